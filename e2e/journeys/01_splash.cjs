@@ -1,0 +1,35 @@
+// The first screens a shop owner sees.
+const assert = require('assert');
+
+async function direction(page, testId) {
+  return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).direction);
+}
+
+module.exports = [
+  {
+    name: 'splash shows the version, then the signed-out landing page',
+    async run({ page, appUrl }) {
+      await page.goto(appUrl);
+      await page.getByText('V 1.2.0').waitFor({ timeout: 20000 });
+      const shownAt = Date.now();
+      await page.getByTestId('placeholder-HomePage').waitFor({ timeout: 10000 });
+      const waited = Date.now() - shownAt;
+      assert.ok(waited > 2000 && waited < 6000, `landing page after ${waited} ms`);
+      assert.strictEqual(await page.getByText('V 1.2.0').count(), 0);
+    },
+  },
+  {
+    name: 'with Arabic stored, splash and landing are laid out right to left',
+    async run({ page, appUrl }) {
+      await page.addInitScript(() => {
+        localStorage.setItem('zorva.app_mobile_language', '"ar"');
+        localStorage.setItem('zorva.app_language_rtl', 'true');
+      });
+      await page.goto(appUrl);
+      await page.getByTestId('splash').waitFor({ timeout: 20000 });
+      assert.strictEqual(await direction(page, 'splash'), 'rtl');
+      await page.getByTestId('placeholder-HomePage').waitFor({ timeout: 10000 });
+      assert.strictEqual(await direction(page, 'placeholder-HomePage'), 'rtl');
+    },
+  },
+];

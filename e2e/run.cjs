@@ -1,0 +1,71 @@
+// Runs the browser journeys against the web build. Each journey gets a fresh page in a phone-
+// sized window; a failing journey leaves a screenshot in artifacts/.
+const fs = require('fs');
+const path = require('path');
+const { execFileSync } = require('child_process');
+const { launchBrowser } = require('./browser.cjs');
+const { startServers } = require('./servers.cjs');
+
+const root = path.resolve(__dirname, '..');
+const artifacts = path.join(root, 'artifacts');
+
+function buildWeb(apiBase) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_PUBLIC_WEB_HOST: apiBase },
+  });
+}
+
+async function main() {
+  fs.mkdirSync(artifacts, { recursive: true });
+  const only = process.argv[2];
+  const files = fs
+    .readdirSync(path.join(__dirname, 'journeys'))
+    .filter((f) => f.endsWith('.cjs') && (!only || f.includes(only)))
+    .sort();
+  const journeys = files.flatMap((f) => require(path.join(__dirname, 'journeys', f)).map((j) => ({ ...j, file: f })));
+
+  const servers = await startServers({ build: buildWeb });
+  const { browser } = await launchBrowser();
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const journey of journeys) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const started = Date.now();
+      try {
+        await servers.reset();
+        await journey.run({ page, appUrl: servers.appUrl, apiUrl: servers.apiUrl, artifacts });
+        passed++;
+        console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
+      } catch (e) {
+        failed++;
+        const shot = path.join(artifacts, `${journey.file.replace(/\.cjs$/, '')}-${passed + failed}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        console.log(`  ✕ ${journey.name}\n    ${String(e && e.stack ? e.stack : e).split('\n').slice(0, 6).join('\n    ')}`);
+        if (errors.length) console.log(`    page errors: ${errors.slice(0, 3).join(' | ')}`);
+        console.log(`    screenshot: ${path.relative(root, shot)}`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+  fs.writeFileSync(path.join(artifacts, 'e2e-results.json'), JSON.stringify({ passed, failed }));
+  console.log(`journeys: ${passed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+main().catch((e) => {
+  console.error(e);
+  fs.mkdirSync(artifacts, { recursive: true });
+  fs.writeFileSync(path.join(artifacts, 'e2e-results.json'), JSON.stringify({ passed: 0, failed: 1 }));
+  console.log('journeys: 0 passed, 1 failed');
+  process.exitCode = 1;
+});

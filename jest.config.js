@@ -1,0 +1,35 @@
+const esmOnly = 'rettime|until-async|@open-draft/deferred-promise';
+const secureStore = { '^expo-secure-store$': '<rootDir>/test/mocks/expo_secure_store.ts' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/{src,test}/**/*.test.tsx'],
+      transform: {
+        '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+      transformIgnorePatterns: [
+        `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|react-native-vector-icons|jotai|${esmOnly}))`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+      resolver: 'react-native-worklets/jest/resolver',
+      moduleNameMapper: secureStore,
+      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup_app_env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup_app.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,test,dev}/**/*.test.ts'],
+      transform: {
+        '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmOnly})/)`],
+      moduleNameMapper: secureStore,
+      setupFilesAfterEnv: ['<rootDir>/test/setup_node.ts'],
+    },
+  ],
+};

@@ -1,0 +1,37 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { app_language_rtl } from './shared_value_helper';
+
+/**
+ * The shell's locale, given to every page so that pages redraw when the language changes.
+ * React Native's global RTL switch needs a reload, so each page lays itself out by direction.
+ */
+export const LocaleContext = createContext<string>('en');
+
+export type TextDirection = 'ltr' | 'rtl';
+
+/** The direction of screens, dialogs and sheets: right to left while `app_language_rtl` is on. */
+export function useScreenDirection(): TextDirection {
+  useContext(LocaleContext);
+  return app_language_rtl.$ ? 'rtl' : 'ltr';
+}
+
+/** The toolkit's own direction, from the locale (Arabic lays out right to left). */
+export function useLocaleDirection(): TextDirection {
+  return useContext(LocaleContext) === 'ar' ? 'rtl' : 'ltr';
+}
+
+export function Directionality(props: {
+  children: ReactNode;
+  direction?: TextDirection;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const screen = useScreenDirection();
+  const direction = props.direction ?? screen;
+  return (
+    <View testID={props.testID} style={[{ flex: 1, direction }, props.style]}>
+      {props.children}
+    </View>
+  );
+}

@@ -1,0 +1,85 @@
+import {
+  SourceSans3_400Regular,
+  SourceSans3_500Medium,
+  SourceSans3_600SemiBold,
+  SourceSans3_700Bold,
+} from '@expo-google-fonts/source-sans-3';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { Provider as StateScope, getDefaultStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ToastHost } from './custom/toast_component';
+import { setInterfaceLanguage } from './gen_l10n/app_localizations';
+import { LocaleContext } from './helpers/direction';
+import { MyTheme, appTheme } from './my_theme';
+import { AppModelsProvider, useAppModel } from './providers/app_models';
+import { LocaleProvider } from './providers/locale_provider';
+import { AppNavigator } from './screens/app_navigator';
+import { DialogHost } from './screens/widget/dialog_host';
+import { navigationRef } from './services/navigation_service';
+import { runStartup } from './startup';
+import { appStartupSteps } from './startup_steps';
+
+/** The application shell; built again whenever the locale changes, keeping the page stack. */
+function AppShell() {
+  const localeProvider = useAppModel(LocaleProvider);
+  const locale = localeProvider.locale;
+  setInterfaceLanguage(locale);
+  const direction = locale === 'ar' ? 'rtl' : 'ltr';
+  return (
+    <LocaleContext.Provider value={locale}>
+      <PaperProvider theme={appTheme}>
+        <View style={{ flex: 1, direction }}>
+          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Zorva' }}>
+            <AppNavigator />
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </View>
+      </PaperProvider>
+    </LocaleContext.Provider>
+  );
+}
+
+export function MyApp() {
+  return (
+    <StateScope store={getDefaultStore()}>
+      <AppModelsProvider>
+        <SafeAreaProvider>
+          <AppShell />
+        </SafeAreaProvider>
+      </AppModelsProvider>
+    </StateScope>
+  );
+}
+
+/** Holds the first build until the saved language and the bundled fonts are there. */
+export function Root(props: { ready: Promise<unknown> }) {
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({
+    SourceSans3_400Regular,
+    SourceSans3_500Medium,
+    SourceSans3_600SemiBold,
+    SourceSans3_700Bold,
+  });
+  useEffect(() => {
+    let active = true;
+    props.ready.finally(() => active && setReady(true));
+    return () => {
+      active = false;
+    };
+  }, [props.ready]);
+  if (!ready || (!fontsLoaded && !fontError)) {
+    return <View style={{ flex: 1, backgroundColor: MyTheme.accent_color }} />;
+  }
+  return <MyApp />;
+}
+
+/** The entry function: starts the services, then resolves when the root may be built. */
+export async function main(): Promise<void> {
+  const { languagesLoaded } = await runStartup(appStartupSteps);
+  await languagesLoaded;
+}

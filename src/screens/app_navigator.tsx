@@ -1,0 +1,49 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StartUpScreen } from '../pos/presentation/screens/start_up_screen';
+import type { RootStackParamList } from './route_types';
+import { Splash } from './splash';
+import { PlaceholderScreen } from './widget/placeholder_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Page = keyof RootStackParamList;
+type PageComponent<P extends Page> = ComponentType<NativeStackScreenProps<RootStackParamList, P>>;
+
+function placeholder<P extends Page>(name: P): PageComponent<P> {
+  const Page = () => <PlaceholderScreen name={name} />;
+  Page.displayName = name;
+  return Page;
+}
+
+// Every page of the app; pages that are not built yet show their name.
+const pages: { [P in Page]: PageComponent<P> } = {
+  StartUpScreen,
+  Splash,
+  PosBottomNavigation: placeholder('PosBottomNavigation'),
+  HomePage: placeholder('HomePage'),
+  CustomBottomNavigation: placeholder('CustomBottomNavigation'),
+  Login: placeholder('Login'),
+  Registration: placeholder('Registration'),
+  PasswordForget: placeholder('PasswordForget'),
+  AboutUs: placeholder('AboutUs'),
+  ChangeLanguage: placeholder('ChangeLanguage'),
+  ProductDetails: placeholder('ProductDetails'),
+  SellerDetails: placeholder('SellerDetails'),
+  OrderList: placeholder('OrderList'),
+  OrderDetails: placeholder('OrderDetails'),
+  NotificationPage: placeholder('NotificationPage'),
+  ApproveDeliveryChanges: placeholder('ApproveDeliveryChanges'),
+  AddressPage: placeholder('AddressPage'),
+  CommonWebViewScreen: placeholder('CommonWebViewScreen'),
+};
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="StartUpScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+      {(Object.keys(pages) as Page[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={pages[name] as ComponentType<object>} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,41 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { DialogService } from '../../services/dialog_service';
+
+/** Draws the open dialogs over the navigator, each above a dimmed barrier. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(DialogService.subscribe, DialogService.entries, DialogService.entries);
+
+  useEffect(() => {
+    if (entries.length === 0) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      DialogService.dismissTop();
+      return true;
+    });
+    return () => sub.remove();
+  }, [entries.length]);
+
+  return (
+    <>
+      {entries.map((e) => (
+        <View key={e.id} style={[StyleSheet.absoluteFill, styles.layer]}>
+          <Pressable
+            testID="dialog-barrier"
+            accessibilityLabel="Dismiss"
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => e.dismissible && DialogService.close(e.id)}
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            {e.render()}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { zIndex: 500 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 40 },
+});

@@ -1,0 +1,80 @@
+import type { ReactElement } from 'react';
+
+// Dialogs opened without a component's own context; the root's DialogHost draws them.
+
+export interface DialogEntry {
+  id: number;
+  render: () => ReactElement;
+  /** Whether a tap outside the dialog or the system back closes it. */
+  dismissible: boolean;
+  resolve: () => void;
+}
+
+export interface DialogHandle {
+  close(): void;
+  /** Resolves when the dialog has closed, however it closed. */
+  closed: Promise<void>;
+  readonly isOpen: boolean;
+}
+
+let nextId = 1;
+let entries: DialogEntry[] = [];
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  listeners.forEach((l) => l());
+}
+
+export const DialogService = {
+  show(render: () => ReactElement, options: { dismissible?: boolean } = {}): DialogHandle {
+    const id = nextId++;
+    let open = true;
+    let resolve!: () => void;
+    const closed = new Promise<void>((r) => (resolve = r));
+    entries = [...entries, { id, render, dismissible: options.dismissible ?? true, resolve }];
+    emit();
+    return {
+      close: () => DialogService.close(id),
+      closed: closed.then(() => {
+        open = false;
+      }),
+      get isOpen() {
+        return open && entries.some((e) => e.id === id);
+      },
+    };
+  },
+  close(id: number): void {
+    const entry = entries.find((e) => e.id === id);
+    if (!entry) return;
+    entries = entries.filter((e) => e.id !== id);
+    emit();
+    entry.resolve();
+  },
+  /** Closes the top dialog when it allows it; true when one closed. */
+  dismissTop(): boolean {
+    const top = entries[entries.length - 1];
+    if (!top || !top.dismissible) return false;
+    DialogService.close(top.id);
+    return true;
+  },
+  /** Closes the top dialog whatever it is; true when one closed. */
+  popTop(): boolean {
+    const top = entries[entries.length - 1];
+    if (!top) return false;
+    DialogService.close(top.id);
+    return true;
+  },
+  entries(): DialogEntry[] {
+    return entries;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  closeAll(): void {
+    const all = entries;
+    entries = [];
+    emit();
+    all.forEach((e) => e.resolve());
+  },
+};

@@ -1,0 +1,53 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { RootStackParamList } from '../screens/route_types';
+
+/** Navigation without a component's own context: services and view-models push pages through it. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type RouteName = keyof RootStackParamList;
+type ParamsOf<R extends RouteName> = RootStackParamList[R];
+type Args<R extends RouteName> = undefined extends ParamsOf<R> ? [params?: ParamsOf<R>] : [params: ParamsOf<R>];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) {
+    action();
+    return;
+  }
+  // The container mounts within a frame of start-up; retry until it is there.
+  const timer = setInterval(() => {
+    if (navigationRef.isReady()) {
+      clearInterval(timer);
+      action();
+    }
+  }, 16);
+}
+
+export const NavigationService = {
+  push<R extends RouteName>(name: R, ...args: Args<R>): void {
+    whenReady(() => navigationRef.dispatch(StackActions.push(name, args[0])));
+  },
+  /** Replaces the current page by a new one. */
+  replace<R extends RouteName>(name: R, ...args: Args<R>): void {
+    whenReady(() => navigationRef.dispatch(StackActions.replace(name, args[0])));
+  },
+  /** Removes every page above the bottom one (the start-up screen) and pushes `name`. */
+  pushAndRemoveUntilFirst<R extends RouteName>(name: R, ...args: Args<R>): void {
+    whenReady(() => {
+      const state = navigationRef.getRootState();
+      const first = state?.routes[0];
+      const routes = first ? [{ name: first.name, params: first.params }] : [];
+      navigationRef.dispatch(
+        CommonActions.reset({ index: routes.length, routes: [...routes, { name, params: args[0] }] }),
+      );
+    });
+  },
+  pop(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  },
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+  currentRouteName(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+};

@@ -1,0 +1,66 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StateScope, createStore } from 'jotai';
+import { View } from 'react-native';
+import { MyApp } from '../src/main';
+import { setInterfaceLanguage } from '../src/gen_l10n/app_localizations';
+import { LocaleContext } from '../src/helpers/direction';
+import { appTheme } from '../src/my_theme';
+import { AppModels, AppModelsProvider } from '../src/providers/app_models';
+import { DialogHost } from '../src/screens/widget/dialog_host';
+import { DialogService } from '../src/services/dialog_service';
+import { ToastComponent, ToastHost } from '../src/custom/toast_component';
+import { app_mobile_language } from '../src/helpers/shared_value_helper';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+afterEach(() => {
+  DialogService.closeAll();
+  ToastComponent.dismiss();
+});
+
+/** Renders the whole app as it starts. */
+export function renderApp(options?: RenderOptions) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MyApp />
+    </SafeAreaProvider>,
+    options,
+  );
+}
+
+/**
+ * Renders one screen with the app's providers, a navigator, the dialog and toast hosts, and
+ * fresh app-wide view-models.
+ */
+export function renderWithProviders(ui: ReactElement, options: { models?: AppModels; navigate?: boolean } = {}) {
+  const locale = app_mobile_language.$ || 'en';
+  setInterfaceLanguage(locale);
+  const models = options.models ?? new AppModels();
+  const wrap = (children: ReactNode) =>
+    options.navigate === false ? children : <NavigationContainer>{children}</NavigationContainer>;
+  const utils = render(
+    <StateScope store={createStore()}>
+      <AppModelsProvider models={models}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <LocaleContext.Provider value={locale}>
+            <PaperProvider theme={appTheme}>
+              <View style={{ flex: 1 }}>
+                {wrap(ui)}
+                <DialogHost />
+                <ToastHost />
+              </View>
+            </PaperProvider>
+          </LocaleContext.Provider>
+        </SafeAreaProvider>
+      </AppModelsProvider>
+    </StateScope>,
+  );
+  return { ...utils, models };
+}
