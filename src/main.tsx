@@ -19,7 +19,13 @@ import { AppModelsProvider, useAppModel } from './providers/app_models';
 import { LocaleProvider } from './providers/locale_provider';
 import { AppNavigator } from './screens/app_navigator';
 import { DialogHost } from './screens/widget/dialog_host';
+import {
+  closeMessageChannels,
+  foregroundNotificationStream,
+  selectNotificationStream,
+} from './services/message_channels';
 import { navigationRef } from './services/navigation_service';
+import { NotificationPresenters } from './services/notification_presenters';
 import { runStartup } from './startup';
 import { appStartupSteps } from './startup_steps';
 
@@ -45,6 +51,15 @@ function AppShell() {
 }
 
 export function MyApp() {
+  useEffect(() => {
+    const stopForeground = foregroundNotificationStream().listen((m) => NotificationPresenters.presentForeground(m));
+    const stopSelect = selectNotificationStream().listen((p) => NotificationPresenters.routeTap(p));
+    return () => {
+      stopForeground();
+      stopSelect();
+      closeMessageChannels();
+    };
+  }, []);
   return (
     <StateScope store={getDefaultStore()}>
       <AppModelsProvider>
