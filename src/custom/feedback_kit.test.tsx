@@ -83,7 +83,10 @@ describe('dialogs', () => {
 
   test('closing the loading dialog after it was dismissed pops nothing', async () => {
     renderWithProviders(<Text>address book</Text>);
-    const other = DialogService.show(() => <Text>other dialog</Text>);
+    let other!: ReturnType<typeof DialogService.show>;
+    act(() => {
+      other = DialogService.show(() => <Text>other dialog</Text>);
+    });
     act(() => MyLoadingDialog.show());
     expect(screen.getByText('Setting default address')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('dialog-barrier')[1]);
