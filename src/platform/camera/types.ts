@@ -1,0 +1,19 @@
+import type { FilePartSource } from '../../pos/repository/app_client';
+
+export interface Photo {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface CameraAdapter {
+  /** Opens the camera (rear preferred); null when the user cancels. */
+  takePhoto(): Promise<Photo | null>;
+  /**
+   * Writes the photo as a JPEG of the given quality (0..1) scaled by `scale`, upright and without
+   * metadata, into the app's documents folder as "<epoch ms>.jpg"; gives its address or null.
+   */
+  saveJpeg(photo: Photo, scale: number, quality: number): Promise<string | null>;
+  /** File parts for uploads, only for files inside the app's own folders. */
+  fileParts: FilePartSource;
+}

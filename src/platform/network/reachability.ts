@@ -1,0 +1,22 @@
+// The reachability check behind the network monitor: any HTTP answer from the host within the
+// time limit means reachable; no answer, a failure or the time limit means not.
+import type { ReachabilityCheck } from '../../pos/core/network/network_info';
+
+export function httpReachabilityCheck(
+  url: () => string,
+  timeoutMs = 5000,
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+): ReachabilityCheck {
+  return async () => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      await fetchFn(url(), { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}

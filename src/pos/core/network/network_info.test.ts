@@ -1,0 +1,62 @@
+import { NetworkInfo, type NetworkEvent } from './network_info';
+
+/** A network-status source the test drives, and checks it answers one by one. */
+function setup() {
+  let emit: (e: NetworkEvent) => void = () => undefined;
+  const pending: ((ok: boolean) => void)[] = [];
+  const info = new NetworkInfo(
+    { subscribe: (l) => ((emit = l), () => undefined) },
+    () => new Promise<boolean>((resolve) => pending.push(resolve)),
+  );
+  const published: boolean[] = [];
+  info.isConnectedStream.listen((v) => published.push(v));
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { info, emit: (type: string) => emit({ type, isConnected: type !== 'none' }), pending, published, settle };
+}
+
+test('false until the first check completes; the first result is not published', async () => {
+  const s = setup();
+  expect(s.info.isConnected).toBe(false);
+  s.pending[0](true);
+  await s.settle();
+  expect(s.info.isConnected).toBe(true);
+  expect(s.published).toEqual([]);
+});
+
+test('"no network" publishes false at once, without a check', async () => {
+  const s = setup();
+  s.pending[0](true);
+  await s.settle();
+  s.emit('none');
+  expect([s.info.isConnected, s.published, s.pending.length]).toEqual([false, [false], 1]);
+});
+
+test('a switch from wifi to mobile data publishes a new check, even when the value is unchanged', async () => {
+  const s = setup();
+  s.emit('wifi');
+  s.pending[1](true);
+  await s.settle();
+  s.emit('cellular');
+  s.pending[2](true);
+  await s.settle();
+  expect(s.published).toEqual([true, true]);
+});
+
+test('a check overtaken by a newer event is dropped', async () => {
+  const s = setup();
+  s.emit('wifi');
+  s.emit('none');
+  s.pending[1](true);
+  await s.settle();
+  expect([s.info.isConnected, s.published]).toEqual([false, [false]]);
+});
+
+test('a late listener gets nothing until the next event; a failing check counts as offline', async () => {
+  const s = setup();
+  const late: boolean[] = [];
+  s.info.isConnectedStream.listen((v) => late.push(v));
+  expect(late).toEqual([]);
+  const failing = new NetworkInfo({ subscribe: () => () => undefined }, () => Promise.reject(new Error('dns')));
+  await s.settle();
+  expect(failing.isConnected).toBe(false);
+});

@@ -1,0 +1,216 @@
+import { asc, between, desc, eq, inArray } from 'drizzle-orm';
+import { PaymentMethod } from '../../../presentation/enums/ui_enums';
+import { Pair } from '../../../utils/pair';
+import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
+import {
+  localPosOrderDetailsTable as dt,
+  localPosOrderTable as t,
+  localProductTable,
+  orderDetailsLinkTable as lt,
+} from '../../db/schema';
+import { LocalPosOrder, LocalPosOrderDetails } from '../../models/local/local_pos_order';
+import { confirmSynced, countRows, page, putRow, selectWhereIn, slices, type SyncConfirmation } from './local_store';
+import { adjustStockIn, type StockChange } from './product_local_data_source';
+
+export type OrderConfirmation = SyncConfirmation<Record<string, never>>;
+
+export interface PosOrderLocalDataSource {
+  /** Lines, order and the link to exactly these lines in one transaction; gives the order's id. */
+  createOrder(order: LocalPosOrder, lines: LocalPosOrderDetails[]): Promise<number>;
+  /**
+   * A sale as one transaction: the lines, the order, its link, and every product's stock
+   * lowered by its lines (two lines of one product lower it by both). A failure writes nothing.
+   */
+  createOrderWithStockUpdate(
+    order: LocalPosOrder,
+    lines: LocalPosOrderDetails[],
+    stockChanges: StockChange[],
+    updatedAt?: number,
+  ): Promise<{ orderId: number; productIds: number[] }>;
+  /** Pulled orders and lines; each order is linked to the lines whose orderId equals its id. */
+  addMany(orders: LocalPosOrder[], lines: LocalPosOrderDetails[]): Promise<number[]>;
+  saveOrderDetails(lines: LocalPosOrderDetails[]): Promise<number[]>;
+  /** Puts the order's confirmed copy (needSync false); its stored lines stay linked. */
+  updateOrderSyncFlag(order: LocalPosOrder, flag: boolean): Promise<number>;
+  updateMany(orders: LocalPosOrder[]): Promise<number[]>;
+  /** Newest first. */
+  fetchOrders(limit: number, offset: number): Promise<LocalPosOrder[]>;
+  /** Stamped within [start, end], both ends included, in store order. */
+  fetchOrdersWithTimeStamp(start: number, end: number, offset: number, limit: number): Promise<LocalPosOrder[]>;
+  /** Marked orders whose order number is one of these. */
+  getUnSyncPosCategoryByRemoteId(orderNumbers: number[]): Promise<LocalPosOrder[]>;
+  getUnSyncedOrders(): Promise<LocalPosOrder[]>;
+  getUnSyncedOrderCounts(): Promise<number>;
+  getOrderCount(): Promise<number>;
+  getImagesByLocalId(productLocalIds: number[]): Promise<Pair<number, string>[]>;
+  /** Clears the mark only of orders unchanged since they were sent; returns those ids. */
+  markSyncedIfUnchanged(confirmations: OrderConfirmation[], confirmedAt?: number): Promise<number[]>;
+  /** Orders (with their links) in one transaction, then the lines in a second. */
+  removeAll(): Promise<void>;
+}
+
+function orderValues(o: LocalPosOrder) {
+  return { ...o.values(), paymentMethod: o.paymentMethod?.id ?? null };
+}
+
+function orderFromRow(r: typeof t.$inferSelect): LocalPosOrder {
+  return LocalPosOrder.fromValue({ ...r, paymentMethod: PaymentMethod.fromId(r.paymentMethod) });
+}
+
+function putOrders(tx: PosDbExecutor, orders: LocalPosOrder[]): number[] {
+  return orders.map((o) => (o.id = putRow(tx, t, orderValues(o))));
+}
+
+/** Puts the lines and gives copies that carry the ids the store holds them under. */
+function saveAndUpdateLocalId(tx: PosDbExecutor, lines: LocalPosOrderDetails[]): LocalPosOrderDetails[] {
+  const ids = lines.map((l) => putRow(tx, dt, l.values()));
+  return lines.map((l, i) => l.copyWith(ids[i]));
+}
+
+/** Replaces the saved link of an order by exactly these lines, in this order. */
+function saveLink(tx: PosDbExecutor, order: LocalPosOrder): void {
+  const orderRowId = order.id as number;
+  tx.delete(lt).where(eq(lt.orderRowId, orderRowId)).run();
+  order.orderDetails.forEach((line, position) => {
+    tx.insert(lt)
+      .values({ orderRowId, detailRowId: line.id as number, position })
+      .onConflictDoNothing()
+      .run();
+  });
+}
+
+export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
+  constructor(private readonly db: PosDatabase) {}
+
+  /** Loads each order's saved link. */
+  private withLines(rows: (typeof t.$inferSelect)[]): LocalPosOrder[] {
+    const orders = rows.map(orderFromRow);
+    const byId = new Map(orders.map((o) => [o.id as number, o]));
+    for (const part of slices([...byId.keys()])) {
+      const linked = this.db
+        .select({ orderRowId: lt.orderRowId, line: dt })
+        .from(lt)
+        .innerJoin(dt, eq(dt.id, lt.detailRowId))
+        .where(inArray(lt.orderRowId, part))
+        .orderBy(asc(lt.orderRowId), asc(lt.position))
+        .all();
+      for (const { orderRowId, line } of linked) {
+        byId.get(orderRowId)?.orderDetails.push(LocalPosOrderDetails.fromValue(line));
+      }
+    }
+    return orders;
+  }
+
+  private writeOrder(tx: PosDbExecutor, order: LocalPosOrder, lines: LocalPosOrderDetails[]): number {
+    order.orderDetails = saveAndUpdateLocalId(tx, lines);
+    const id = putOrders(tx, [order])[0];
+    saveLink(tx, order);
+    return id;
+  }
+
+  async createOrder(order: LocalPosOrder, lines: LocalPosOrderDetails[]) {
+    return this.db.transaction((tx) => this.writeOrder(tx, order, lines));
+  }
+
+  async createOrderWithStockUpdate(
+    order: LocalPosOrder,
+    lines: LocalPosOrderDetails[],
+    stockChanges: StockChange[],
+    updatedAt = Date.now(),
+  ) {
+    return this.db.transaction((tx) => {
+      const orderId = this.writeOrder(tx, order, lines);
+      const productIds = adjustStockIn(tx, stockChanges, updatedAt);
+      return { orderId, productIds };
+    });
+  }
+
+  async addMany(orders: LocalPosOrder[], lines: LocalPosOrderDetails[]) {
+    return this.db.transaction((tx) => {
+      const saved = saveAndUpdateLocalId(tx, lines);
+      const groups = new Map<number | null, LocalPosOrderDetails[]>();
+      for (const line of saved) groups.set(line.orderId, [...(groups.get(line.orderId) ?? []), line]);
+      const relinked = orders.filter((o) => o.id !== null && groups.has(o.id));
+      for (const o of relinked) o.orderDetails = groups.get(o.id) ?? [];
+      const ids = putOrders(tx, orders);
+      // An order without lines of its own keeps whatever link it had.
+      relinked.forEach((o) => saveLink(tx, o));
+      return ids;
+    });
+  }
+
+  async saveOrderDetails(lines: LocalPosOrderDetails[]) {
+    return this.db.transaction((tx) => saveAndUpdateLocalId(tx, lines).map((l) => l.id as number));
+  }
+
+  async updateOrderSyncFlag(order: LocalPosOrder, _flag: boolean) {
+    return (await this.updateMany([order.copyWith()]))[0];
+  }
+
+  async updateMany(orders: LocalPosOrder[]) {
+    return this.db.transaction((tx) => putOrders(tx, orders));
+  }
+
+  async fetchOrders(limit: number, offset: number) {
+    const p = page(offset, limit);
+    return this.withLines(
+      this.db.select().from(t).orderBy(desc(t.timeStamp), asc(t.id)).limit(p.limit).offset(p.offset).all(),
+    );
+  }
+
+  async fetchOrdersWithTimeStamp(start: number, end: number, offset: number, limit: number) {
+    const p = page(offset, limit);
+    return this.withLines(
+      this.db
+        .select()
+        .from(t)
+        .where(between(t.timeStamp, start, end))
+        .orderBy(asc(t.id))
+        .limit(p.limit)
+        .offset(p.offset)
+        .all(),
+    );
+  }
+
+  async getUnSyncPosCategoryByRemoteId(orderNumbers: number[]) {
+    return this.withLines(
+      selectWhereIn<typeof t.$inferSelect>(this.db, t, t.orderId, orderNumbers, eq(t.needSync, true)),
+    );
+  }
+
+  async getUnSyncedOrders() {
+    return this.withLines(this.db.select().from(t).where(eq(t.needSync, true)).orderBy(asc(t.id)).all());
+  }
+
+  async getUnSyncedOrderCounts() {
+    return countRows(this.db, t, eq(t.needSync, true));
+  }
+
+  async getOrderCount() {
+    return countRows(this.db, t);
+  }
+
+  async getImagesByLocalId(productLocalIds: number[]) {
+    const p = localProductTable;
+    const rows = selectWhereIn<{ id: number; productImage: string | null }>(this.db, p, p.id, productLocalIds);
+    const pairs = rows
+      .filter((r) => r.productImage !== null)
+      .map((r) => new Pair<number, string>(r.id ?? 0, r.productImage as string));
+    console.debug(`orderLocalDataSource-getImagesByLocalId list of ids : list : ${pairs.length} images`);
+    return pairs;
+  }
+
+  async markSyncedIfUnchanged(confirmations: OrderConfirmation[], confirmedAt = Date.now()) {
+    return this.db.transaction((tx) => confirmSynced(tx, t, confirmations, confirmedAt));
+  }
+
+  async removeAll() {
+    this.db.transaction((tx) => {
+      tx.delete(t).run();
+      tx.delete(lt).run();
+    });
+    this.db.transaction((tx) => {
+      tx.delete(dt).run();
+    });
+  }
+}

@@ -1,0 +1,204 @@
+import { and, asc, eq, sql, type SQL } from 'drizzle-orm';
+import { ProductType } from '../../../presentation/enums/ui_enums';
+import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
+import { localProductTable as t } from '../../db/schema';
+import type { LocalPosCategory } from '../../models/local/local_pos_category';
+import { LocalProduct } from '../../models/local/local_product';
+import {
+  confirmSynced,
+  containsIgnoringCase,
+  countRows,
+  page,
+  putRow,
+  selectWhereIn,
+  type SyncConfirmation,
+} from './local_store';
+
+/** A relative stock change of one product (negative for a sale). */
+export interface StockChange {
+  productId: number;
+  change: number;
+}
+
+export type ProductConfirmation = SyncConfirmation<{ remoteId: number | null; isUploaded: boolean }>;
+
+export interface ProductLocalDataSource {
+  getAllItem(limit: number, offset: number): Promise<LocalProduct[]>;
+  getItem(id: number): Promise<LocalProduct | null>;
+  getItemsById(ids: number[]): Promise<LocalProduct[]>;
+  getItemsByRemoteId(remoteIds: number[]): Promise<LocalProduct[]>;
+  getUnSyncProductByRemoteId(remoteIds: number[]): Promise<LocalProduct[]>;
+  getUnSyncedProducts(): Promise<LocalProduct[]>;
+  getUnSyncedProductCounts(): Promise<number>;
+  getProductCount(): Promise<number>;
+  getLowStockProductCount(): Promise<number>;
+  getLowStockItem(limit: number, offset: number): Promise<LocalProduct[]>;
+  getFavoriteItem(limit: number, offset: number): Promise<LocalProduct[]>;
+  fetchZorvaProduct(): Promise<LocalProduct[]>;
+  getFilteredProducts(
+    categoryId: number | null,
+    productName: string | null,
+    offset: number,
+    limit: number,
+    productType: ProductType,
+  ): Promise<LocalProduct[]>;
+  /** The category becomes the row's in-memory link target only; it is not stored. */
+  addItem(row: LocalProduct, category?: LocalPosCategory | null): Promise<number>;
+  updateItem(row: LocalProduct): Promise<number>;
+  addMany(rows: LocalProduct[]): Promise<number[]>;
+  updateMany(rows: LocalProduct[]): Promise<number[]>;
+  /**
+   * Adds each change to the stored stock in one transaction (two changes of one product add up),
+   * marks the rows for sync with this updatedAt and returns the ids of the rows that exist.
+   */
+  adjustStock(changes: StockChange[], updatedAt: number): Promise<number[]>;
+  /** Clears the mark only of rows unchanged since they were sent; returns those ids. */
+  markSyncedIfUnchanged(confirmations: ProductConfirmation[], confirmedAt?: number): Promise<number[]>;
+  removeAll(): Promise<void>;
+}
+
+export function productValues(row: LocalProduct) {
+  return { ...row.values(), isLowOnStock: row.isLowOnStock };
+}
+
+export function productFromRow(r: typeof t.$inferSelect): LocalProduct {
+  const { isLowOnStock: _derived, ...v } = r;
+  return LocalProduct.fromValue(v);
+}
+
+export function putProducts(tx: PosDbExecutor, rows: LocalProduct[]): number[] {
+  return rows.map((row) => {
+    row.id = putRow(tx, t, productValues(row));
+    return row.id;
+  });
+}
+
+/** The stock update of a sale or an inventory change; SQL adds to the stored value. */
+export function adjustStockIn(tx: PosDbExecutor, changes: StockChange[], updatedAt: number): number[] {
+  const total = new Map<number, number>();
+  for (const c of changes) total.set(c.productId, (total.get(c.productId) ?? 0) + c.change);
+  const written: number[] = [];
+  for (const [id, change] of total) {
+    const done = tx
+      .update(t)
+      .set({
+        stock: sql`${t.stock} + ${change}`,
+        isLowOnStock: sql`(${t.stock} + ${change}) <= ${t.stockThreshold}`,
+        needSync: true,
+        updatedAt,
+      })
+      .where(eq(t.id, id))
+      .returning({ id: t.id })
+      .all();
+    if (done.length > 0) written.push(id);
+  }
+  return written;
+}
+
+export class ProductLocalDataSourceImpl implements ProductLocalDataSource {
+  constructor(private readonly db: PosDatabase) {}
+
+  private list(where: SQL | undefined, limit?: number, offset = 0): LocalProduct[] {
+    const q = this.db.select().from(t).where(where).orderBy(asc(t.id));
+    if (limit === undefined) return q.all().map(productFromRow);
+    const p = page(offset, limit);
+    return q.limit(p.limit).offset(p.offset).all().map(productFromRow);
+  }
+
+  async getAllItem(limit: number, offset: number) {
+    return this.list(undefined, limit, offset);
+  }
+
+  async getItem(id: number) {
+    const r = this.db.select().from(t).where(eq(t.id, id)).get();
+    return r ? productFromRow(r) : null;
+  }
+
+  async getItemsById(ids: number[]) {
+    return selectWhereIn<typeof t.$inferSelect>(this.db, t, t.id, ids).map(productFromRow);
+  }
+
+  async getItemsByRemoteId(remoteIds: number[]) {
+    return selectWhereIn<typeof t.$inferSelect>(this.db, t, t.remoteId, remoteIds).map(productFromRow);
+  }
+
+  async getUnSyncProductByRemoteId(remoteIds: number[]) {
+    return selectWhereIn<typeof t.$inferSelect>(this.db, t, t.remoteId, remoteIds, eq(t.needSync, true)).map(
+      productFromRow,
+    );
+  }
+
+  async getUnSyncedProducts() {
+    return this.list(eq(t.needSync, true));
+  }
+
+  async getUnSyncedProductCounts() {
+    return countRows(this.db, t, eq(t.needSync, true));
+  }
+
+  async getProductCount() {
+    return countRows(this.db, t);
+  }
+
+  async getLowStockProductCount() {
+    return countRows(this.db, t, eq(t.isLowOnStock, true));
+  }
+
+  async getLowStockItem(limit: number, offset: number) {
+    return this.list(eq(t.isLowOnStock, true), limit, offset);
+  }
+
+  async getFavoriteItem(limit: number, offset: number) {
+    return this.list(eq(t.isFavorite, true), limit, offset);
+  }
+
+  async fetchZorvaProduct() {
+    return this.list(eq(t.isZorvaProduct, true));
+  }
+
+  async getFilteredProducts(
+    categoryId: number | null,
+    productName: string | null,
+    offset: number,
+    limit: number,
+    productType: ProductType,
+  ) {
+    const where = and(
+      categoryId !== null ? eq(t.categoryId, categoryId) : undefined,
+      productName ? containsIgnoringCase(t.productName, productName) : undefined,
+      productType !== ProductType.all ? eq(t.isZorvaProduct, productType === ProductType.zorva) : undefined,
+    );
+    return this.list(where, limit, offset);
+  }
+
+  async addItem(row: LocalProduct, category?: LocalPosCategory | null) {
+    if (category) row.category = category;
+    return this.db.transaction((tx) => putProducts(tx, [row])[0]);
+  }
+
+  async updateItem(row: LocalProduct) {
+    return this.db.transaction((tx) => putProducts(tx, [row])[0]);
+  }
+
+  async addMany(rows: LocalProduct[]) {
+    return this.db.transaction((tx) => putProducts(tx, rows));
+  }
+
+  async updateMany(rows: LocalProduct[]) {
+    return this.addMany(rows);
+  }
+
+  async adjustStock(changes: StockChange[], updatedAt: number) {
+    return this.db.transaction((tx) => adjustStockIn(tx, changes, updatedAt));
+  }
+
+  async markSyncedIfUnchanged(confirmations: ProductConfirmation[], confirmedAt = Date.now()) {
+    return this.db.transaction((tx) => confirmSynced(tx, t, confirmations, confirmedAt));
+  }
+
+  async removeAll() {
+    this.db.transaction((tx) => {
+      tx.delete(t).run();
+    });
+  }
+}

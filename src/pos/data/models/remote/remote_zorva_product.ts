@@ -1,0 +1,51 @@
+// Reply of zorva_products_for_selection: platform items offered for the inventory.
+import type { ZorvaProduct } from '../../../domain/entities/zorva_product';
+import { Fields, intFromText } from './json_reader';
+
+export interface RemoteZorvaProduct {
+  id: number | null;
+  name: string | null;
+  categoryId: number | null;
+  categoryName: string | null;
+  totalQuantity: string | null;
+  buyPrice: number | null;
+  thumbnailImage: string | null;
+}
+
+export interface ZorvaProductResponse {
+  status: string | null;
+  data: { data: RemoteZorvaProduct[] } | null;
+}
+
+function readRemoteZorvaProduct(f: Fields): RemoteZorvaProduct {
+  return {
+    id: f.int('id'),
+    name: f.text('name'),
+    categoryId: f.int('category_id'),
+    categoryName: f.text('category_name'),
+    totalQuantity: f.text('total_quantity'),
+    buyPrice: f.num('buy_price'),
+    thumbnailImage: f.text('thumbnail_image'),
+  };
+}
+
+export function zorvaProductResponseFromJson(json: unknown): ZorvaProductResponse {
+  const f = Fields.of(json, 'ZorvaProductResponse');
+  return {
+    status: f.text('status'),
+    data: f.object('data', (d) => ({ data: d.list('data', readRemoteZorvaProduct) })),
+  };
+}
+
+export function remoteZorvaProductToProduct(p: RemoteZorvaProduct): ZorvaProduct {
+  return {
+    localId: p.id,
+    remoteId: p.id,
+    productName: p.name ?? '',
+    productImage: p.thumbnailImage,
+    categoryId: p.categoryId,
+    categoryName: p.categoryName,
+    totalQuantity: intFromText(p.totalQuantity, '0', 0),
+    buyPrice: p.buyPrice,
+  };
+}

@@ -1,0 +1,11 @@
+/** An item of the platform's catalogue mirrored on the device, offered for picking into the inventory. */
+export interface ZorvaProduct {
+  readonly localId: number | null;
+  readonly remoteId: number | null;
+  readonly productName: string;
+  readonly productImage: string | null;
+  readonly categoryId: number | null;
+  readonly categoryName: string | null;
+  readonly totalQuantity: number | null;
+  readonly buyPrice: number | null;
+}

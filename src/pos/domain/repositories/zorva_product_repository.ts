@@ -1,0 +1,14 @@
+import type { RemoteZorvaProduct } from '../../data/models/remote/remote_zorva_product';
+import type { ZorvaProduct } from '../entities/zorva_product';
+
+export interface ZorvaProductRepository {
+  getFilteredZorvaProducts(
+    categoryId: number | null,
+    productName: string | null,
+    offset: number,
+    limit: number,
+  ): Promise<ZorvaProduct[]>;
+  getZorvaProductCount(): Promise<number>;
+  addMultipleZorvaProduct(products: ZorvaProduct[]): Promise<number[]>;
+  fetchRemoteZorvaProduct(): Promise<RemoteZorvaProduct[]>;
+}

@@ -1,0 +1,12 @@
+import { camera, type Photo } from '../../platform/camera';
+
+export class PickImage {
+  /** The photo taken with the camera, or null when the user cancels. */
+  async pickImage(): Promise<Photo | null> {
+    try {
+      return await camera.takePhoto();
+    } catch (e) {
+      throw new Error(`Failed to pick an image: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,13 @@
+import { parseDecimal } from './number_text';
+
+export const ValidatorUtil = {
+  /** Blank text is a name (no trimming). */
+  validateName(text: string | null | undefined): string | null {
+    return !text ? 'Please enter name' : null;
+  },
+  validatePrice(text: string | null | undefined): string | null {
+    if (!text) return 'Please enter a price';
+    const value = parseDecimal(text) ?? 0;
+    return !(value > 0) ? 'Price should be greater than 0' : null;
+  },
+};
