@@ -1,3 +1,6 @@
+import { AddonsHelper } from './helpers/addons_helper';
+import { AuthHelper } from './helpers/auth_helper';
+import { BusinessSettingHelper } from './helpers/business_setting_helper';
 import { PlatformWrapper, initializeMessagingApp } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { setTransparentSystemBars } from './platform/system_bars';
@@ -12,8 +15,8 @@ export const appStartupSteps: StartupSteps = {
   initializeMessagingApp,
   startPushServices: () => undefined,
   initLocalNotifications: async () => undefined,
-  setAddonsData: async () => undefined,
-  setBusinessSettingData: async () => undefined,
-  fetchAndSet: async () => undefined,
+  setAddonsData: () => new AddonsHelper().setAddonsData(),
+  setBusinessSettingData: () => new BusinessSettingHelper().setBusinessSettingData(),
+  fetchAndSet: () => new AuthHelper().fetch_and_set(),
   setSystemBars: setTransparentSystemBars,
 };

@@ -23,12 +23,24 @@ async function readIndex(): Promise<string[]> {
   }
 }
 
-async function addToIndex(key: string): Promise<void> {
-  const keys = await readIndex();
-  if (!keys.includes(key)) {
-    keys.push(key);
-    await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify(keys));
-  }
+// Index updates run one after another: two saves started together would otherwise both read the
+// old index and one key would be lost from it (and survive a clear()).
+let indexQueue: Promise<unknown> = Promise.resolve();
+
+function updateIndex<T>(change: () => Promise<T>): Promise<T> {
+  const next = indexQueue.then(change, change);
+  indexQueue = next.catch(() => undefined);
+  return next;
+}
+
+function addToIndex(key: string): Promise<void> {
+  return updateIndex(async () => {
+    const keys = await readIndex();
+    if (!keys.includes(key)) {
+      keys.push(key);
+      await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify(keys));
+    }
+  });
 }
 
 export const preferences: PreferencesStore = {
@@ -40,9 +52,11 @@ export const preferences: PreferencesStore = {
   async removeItem(key) {
     await SecureStore.deleteItemAsync(storeKey(key));
   },
-  async clear() {
-    const keys = await readIndex();
-    for (const key of keys) await SecureStore.deleteItemAsync(storeKey(key));
-    await SecureStore.deleteItemAsync(INDEX_KEY);
+  clear() {
+    return updateIndex(async () => {
+      const keys = await readIndex();
+      for (const key of keys) await SecureStore.deleteItemAsync(storeKey(key));
+      await SecureStore.deleteItemAsync(INDEX_KEY);
+    });
   },
 };

@@ -1,0 +1,35 @@
+import {
+  F,
+  linkShape,
+  metaWithLinksShape,
+  model,
+  objectDecoder,
+  pageLinksShape,
+} from '../helpers/json_fields';
+import { productSummaryFields } from './product_mini_response';
+
+export class Link extends model(linkShape) {}
+
+export class Meta extends model(metaWithLinksShape(F.listOrEmpty(Link))) {}
+
+export class NewProductsResponseLinks extends model(pageLinksShape(F.text, F.text, F.any, F.text)) {}
+
+export class DatumLinks extends model({ details: F.text }) {}
+
+/** The new-product summary: the product summary with a looser picture and a stricter struck price. */
+export class Datum extends model({
+  ...productSummaryFields,
+  thumbnail_image: F.any,
+  stroked_price: F.text,
+  links: F.object(DatumLinks),
+}) {}
+
+export class NewProductsResponse extends model({
+  data: F.listOrEmpty(Datum),
+  links: F.object(NewProductsResponseLinks),
+  meta: F.object(Meta),
+  success: F.flag,
+  status: F.integer,
+}) {}
+
+export const newProductsResponseFromJson = objectDecoder(NewProductsResponse);

@@ -1,0 +1,276 @@
+// The storefront's request conventions in one place: addresses, text form of values, header sets,
+// bodies, sending with a time limit, reading the reply text, and the errors a screen can show.
+import { AppConfig } from '../app_config';
+import { access_token, app_language } from './shared_value_helper';
+
+export type ApiErrorKind = 'network' | 'timeout' | 'bad_reply';
+
+const USER_MESSAGES: Record<ApiErrorKind, string> = {
+  network: 'Could not reach the server. Please check your connection and try again.',
+  timeout: 'The server took too long to answer. Please try again.',
+  bad_reply: 'The server sent an answer the app could not read. Please try again later.',
+};
+
+/**
+ * Every failure of a storefront request. `message` is meant for the user; `detail` says what went
+ * wrong for a developer and never holds reply data.
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiErrorKind,
+    public detail: string,
+    options?: { cause?: unknown },
+  ) {
+    super(USER_MESSAGES[kind], options);
+    this.name = 'ApiError';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Text form of values
+
+export type PlainValue = string | number | boolean | null | undefined;
+
+/** Integers in decimal, flags as "true"/"false", texts verbatim, an absent value as "null". */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A real number: the shortest form that reads back the same, with ".0" kept when it is whole. */
+export function realText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Addresses
+
+/**
+ * The address of an operation: `apiUrl\`/products/category/${id}?page=${page}\``. The literal parts
+ * are the path; each inserted value goes in as its text form, percent-encoded, so that a typed
+ * "a&b #" reaches the server as one value. The base address is read at the call.
+ */
+export function apiUrl(literals: TemplateStringsArray, ...values: PlainValue[]): string {
+  return AppConfig.BASE_URL + apiPath(literals, ...values);
+}
+
+/** A path or query part without the base address, its inserted values encoded as in `apiUrl`. */
+export function apiPath(literals: TemplateStringsArray, ...values: PlainValue[]): string {
+  let path = literals[0];
+  values.forEach((value, i) => {
+    path += encodeURIComponent(textOf(value)) + literals[i + 1];
+  });
+  return path;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Headers
+
+export type HeaderName = 'Accept' | 'Content-Type' | 'Authorization' | 'App-Language' | 'accept';
+
+const JSON_TYPE = 'application/json';
+
+function headerValue(name: HeaderName): string {
+  switch (name) {
+    case 'Accept':
+    case 'accept':
+    case 'Content-Type':
+      return JSON_TYPE;
+    case 'Authorization':
+      return `Bearer ${access_token.$}`;
+    case 'App-Language':
+      return app_language.$;
+  }
+}
+
+/** The header map of one operation's set, with the session values as they are now. */
+export function headersOf(names: readonly HeaderName[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of names) out[name] = headerValue(name);
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bodies
+
+const JSON_BODY_TYPE = 'application/json; charset=utf-8';
+const FORM_BODY_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export type RequestBody =
+  | { json: Record<string, unknown> }
+  | { form: Record<string, string> };
+
+// ---------------------------------------------------------------------------------------------
+// Sending
+
+export interface ApiRequest {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  headers: readonly HeaderName[];
+  body?: RequestBody;
+}
+
+export interface ApiReply {
+  status: number;
+  text: string;
+}
+
+function encodeBody(body: RequestBody | undefined, headers: Record<string, string>): string | undefined {
+  if (!body) return undefined;
+  if ('json' in body) {
+    // JSON.stringify writes compactly and leaves non-ASCII characters as they are; fetch sends UTF-8.
+    if ('Content-Type' in headers) headers['Content-Type'] = JSON_BODY_TYPE;
+    return JSON.stringify(body.json);
+  }
+  headers['Content-Type'] = FORM_BODY_TYPE;
+  return new URLSearchParams(body.form).toString();
+}
+
+const DEFAULT_TIME_LIMIT_MS = 30000;
+
+// A mistyped build setting must not make every request time out at once.
+function timeLimit(): number {
+  const ms = AppConfig.REQUEST_TIMEOUT_MS;
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TIME_LIMIT_MS;
+}
+
+/** Sends one request and reads the whole reply as text, within `AppConfig.REQUEST_TIMEOUT_MS`. */
+export async function send(request: ApiRequest): Promise<ApiReply> {
+  const headers = headersOf(request.headers);
+  const body = encodeBody(request.body, headers);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimit());
+  let status: number;
+  let contentType: string | null;
+  let bytes: Uint8Array;
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    status = response.status;
+    contentType = response.headers.get('content-type');
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new ApiError('timeout', `${request.method} ${pathOf(request.url)} gave no answer in time`, {
+        cause: error,
+      });
+    }
+    throw new ApiError('network', `${request.method} ${pathOf(request.url)} failed: ${errorText(error)}`, {
+      cause: error,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
+  return { status, text: decodeText(bytes, charsetOf(contentType)) };
+}
+
+/** Sends the request and decodes the reply text; the HTTP status is not looked at. */
+export async function callApi<T>(request: ApiRequest, decode: (text: string) => T): Promise<T> {
+  const reply = await send(request);
+  return decodeReply(reply, decode, request);
+}
+
+/** Decodes a reply, turning any decoding failure into an `ApiError` that names the operation. */
+export function decodeReply<T>(reply: ApiReply, decode: (text: string) => T, request: ApiRequest): T {
+  try {
+    return decode(reply.text);
+  } catch (error) {
+    const where = `${request.method} ${pathOf(request.url)} (status ${reply.status})`;
+    if (error instanceof ApiError) {
+      error.detail = `${where}: ${error.detail}`;
+      throw error;
+    }
+    throw new ApiError('bad_reply', `${where}: ${errorText(error)}`, { cause: error });
+  }
+}
+
+function pathOf(url: string): string {
+  // The path without the query: the query may carry typed texts or ids of the user.
+  const base = url.split('?')[0];
+  return base.startsWith(AppConfig.BASE_URL) ? base.slice(AppConfig.BASE_URL.length) : base;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading the reply text
+
+export function charsetOf(contentType: string | null): string | null {
+  const match = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  return match ? match[1].toLowerCase() : null;
+}
+
+const LATIN_1 = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso8859-1', 'iso_8859-1', 'us-ascii', 'ascii']);
+
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+function strictDecode(bytes: Uint8Array, charset: string): string {
+  return new TextDecoder(charset, { fatal: true }).decode(bytes);
+}
+
+/**
+ * The reply text in the character set the reply names. A reply that names none is read as UTF-8,
+ * which is what the platform sends (reading it as Latin-1 garbles French and Arabic names); bytes
+ * that are not UTF-8 then fall back to Latin-1, which reads any byte.
+ */
+export function decodeText(bytes: Uint8Array, charset: string | null): string {
+  if (charset === null) {
+    try {
+      return strictDecode(bytes, 'utf-8');
+    } catch {
+      return latin1(bytes);
+    }
+  }
+  if (LATIN_1.has(charset)) return latin1(bytes);
+  try {
+    return strictDecode(bytes, charset);
+  } catch (error) {
+    throw new ApiError('bad_reply', `reply is not valid ${charset} text`, { cause: error });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Debug lines
+
+/** A development-only line on the debug console; never given tokens, passwords or reply bodies. */
+export function debugLine(text: string): void {
+  if ((globalThis as { __DEV__?: boolean }).__DEV__ === true) console.debug(text);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Shorthands for the repositories
+
+type Decode<T> = (text: string) => T;
+
+export function apiGet<T>(url: string, headers: readonly HeaderName[], decode: Decode<T>): Promise<T> {
+  return callApi({ method: 'GET', url, headers }, decode);
+}
+
+/** A POST with a JSON body, or with no body at all when `json` is null. */
+export function apiPost<T>(
+  url: string,
+  headers: readonly HeaderName[],
+  json: Record<string, unknown> | null,
+  decode: Decode<T>,
+): Promise<T> {
+  return callApi({ method: 'POST', url, headers, body: json === null ? undefined : { json } }, decode);
+}
+
+export function apiDelete<T>(url: string, headers: readonly HeaderName[], decode: Decode<T>): Promise<T> {
+  return callApi({ method: 'DELETE', url, headers }, decode);
+}

@@ -1,0 +1,40 @@
+import { apiDelete, apiGet, apiPost, apiUrl, textOf } from '../helpers/api_request';
+import { CartAddResponse, cartAddResponseFromJson } from '../data_model/cart_add_response';
+import { CartDeleteResponse, cartDeleteResponseFromJson } from '../data_model/cart_delete_response';
+import { CartProcessResponse, cartProcessResponseFromJson } from '../data_model/cart_process_response';
+import { CartResponse, cartResponseFromJson } from '../data_model/cart_response';
+import { CartSummaryResponse, cartSummaryResponseFromJson } from '../data_model/cart_summary_response';
+
+const HEADERS = ['Accept', 'Content-Type', 'Authorization', 'App-Language'] as const;
+
+export class CartRepository {
+  /** `sold_by` goes out as a JSON number; the other values as texts. */
+  getCartAddResponse(
+    id: number,
+    variant: string,
+    user_id: number,
+    quantity: number,
+    sold_by: number,
+  ): Promise<CartAddResponse> {
+    const body = { id: textOf(id), variant, user_id: textOf(user_id), quantity: textOf(quantity), sold_by };
+    return apiPost(apiUrl`/carts/add`, HEADERS, body, cartAddResponseFromJson);
+  }
+
+  /** The cart as one group per seller. */
+  getCartResponseList(): Promise<CartResponse[]> {
+    return apiPost(apiUrl`/carts`, HEADERS, null, cartResponseFromJson);
+  }
+
+  getCartSummaryResponse(): Promise<CartSummaryResponse> {
+    return apiGet(apiUrl`/cart-summary`, HEADERS, cartSummaryResponseFromJson);
+  }
+
+  /** Both texts are lists joined by ",", in the same line order. */
+  getCartProcessResponse(cart_ids: string, cart_quantities: string): Promise<CartProcessResponse> {
+    return apiPost(apiUrl`/carts/process`, HEADERS, { cart_ids, cart_quantities }, cartProcessResponseFromJson);
+  }
+
+  getCartDeleteResponse(id: number): Promise<CartDeleteResponse> {
+    return apiDelete(apiUrl`/carts/${id}`, HEADERS, cartDeleteResponseFromJson);
+  }
+}

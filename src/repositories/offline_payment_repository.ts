@@ -1,0 +1,30 @@
+import { apiPost, apiUrl, textOf } from '../helpers/api_request';
+import {
+  OfflinePaymentSubmitResponse,
+  offlinePaymentSubmitResponseFromJson,
+} from '../data_model/offline_payment_submit_response';
+
+export class OfflinePaymentRepository {
+  /** The texts go out as typed; `photo` is the upload id of the receipt. */
+  getOfflinePaymentSubmitResponse({
+    amount,
+    name,
+    order_id,
+    photo,
+    trx_id,
+  }: {
+    amount: string;
+    name: string;
+    order_id: number;
+    photo: number;
+    trx_id: string;
+  }): Promise<OfflinePaymentSubmitResponse> {
+    const body = { order_id: textOf(order_id), amount, name, trx_id, photo: textOf(photo) };
+    return apiPost(
+      apiUrl`/offline/payment/submit`,
+      ['Content-Type', 'Authorization', 'App-Language'],
+      body,
+      offlinePaymentSubmitResponseFromJson,
+    );
+  }
+}

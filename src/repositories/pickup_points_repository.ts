@@ -1,0 +1,11 @@
+import { apiGet, apiUrl } from '../helpers/api_request';
+import {
+  PickupPointListResponse,
+  pickupPointListResponseFromJson,
+} from '../data_model/pickup_points_response';
+
+export class PickupPointRepository {
+  getPickupPointListResponse(): Promise<PickupPointListResponse> {
+    return apiGet(apiUrl`/pickup-list`, [], pickupPointListResponseFromJson);
+  }
+}

@@ -1,0 +1,15 @@
+import { apiGet, apiUrl } from '../helpers/api_request';
+import { WalletBalanceResponse, walletBalanceResponseFromJson } from '../data_model/wallet_balance_response';
+import { WalletRechargeResponse, walletRechargeResponseFromJson } from '../data_model/wallet_recharge_response';
+
+const HEADERS = ['Authorization', 'App-Language'] as const;
+
+export class WalletRepository {
+  getBalance(): Promise<WalletBalanceResponse> {
+    return apiGet(apiUrl`/wallet/balance`, HEADERS, walletBalanceResponseFromJson);
+  }
+
+  getRechargeList(page: number): Promise<WalletRechargeResponse> {
+    return apiGet(apiUrl`/wallet/history?page=${page}`, HEADERS, walletRechargeResponseFromJson);
+  }
+}
