@@ -1,5 +1,5 @@
-// `npm run demo`: installs what is missing, builds the web app and serves it on
-// http://localhost:8081 with the cross-origin isolation headers it needs.
+// `npm run demo`: installs what is missing, starts the local stand-in platform with its sample
+// data, builds the web app against it and serves both on http://localhost:8081.
 const { execFileSync } = require('child_process');
 const path = require('path');
 const { ensureDeps } = require('./ensure_deps.cjs');
@@ -9,16 +9,21 @@ const port = Number(process.env.PORT ?? 8081);
 
 async function main() {
   ensureDeps();
-  const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://localhost:${port}`;
+  const { startPlatform, OWNER_PHONE, OWNER_PASSWORD } = require('../dev/platform/server.cjs');
+  const platform = await startPlatform({ port, host: '0.0.0.0', staticDir: path.join(root, 'dist') });
+  const address = `http://localhost:${platform.port}`;
   console.log('building the web app...');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_PUBLIC_WEB_HOST: apiBase },
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: address, EXPO_PUBLIC_WEB_HOST: address },
   });
-  const { startStaticServer } = require('./static_server.cjs');
-  const server = await startStaticServer({ root: path.join(root, 'dist'), port, host: '0.0.0.0' });
-  console.log(`\nZorva is running: open ${server.url} in Chromium (Ctrl+C stops it).`);
+  console.log(`\nZorva is running: open ${address} in Chromium.`);
+  console.log(`Sign in with phone ${OWNER_PHONE} and password ${OWNER_PASSWORD} (sample data).`);
+  console.log('Ctrl+C stops it; every start begins from the same sample data.');
+  const stop = () => platform.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((e) => {

@@ -1,0 +1,21 @@
+export interface PlatformOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  staticDir?: string;
+  admin?: boolean;
+  log?: boolean;
+  publicUrl?: string;
+}
+
+export interface Platform {
+  url: string;
+  port: number;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export function startPlatform(options?: PlatformOptions): Promise<Platform>;
+export const OWNER: { id: number; name: string; email: string; phone: string; shop_name: string };
+export const OWNER_PHONE: string;
+export const OWNER_PASSWORD: string;
