@@ -1,6 +1,6 @@
-// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built,
-// so the demo and the browser journeys can point the app at a local server.
-const env = process.env;
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built (only when
+// written out as process.env.EXPO_PUBLIC_…), so the demo and the journeys can point the app at a
+// local server.
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
@@ -13,11 +13,11 @@ export const AppConfig = {
   copyright_text: `@ Zorva ${this_year}`,
   this_year,
   /** Scheme and host of the platform's REST service, without "/api/v2". */
-  RAW_BASE_URL: trimSlash(env.EXPO_PUBLIC_API_BASE_URL ?? 'https://zorva.app'),
+  RAW_BASE_URL: trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://zorva.app'),
   /** Scheme and host of the platform's web pages (policy pages, payment gateways). */
-  WEB_HOST: trimSlash(env.EXPO_PUBLIC_WEB_HOST ?? env.EXPO_PUBLIC_API_BASE_URL ?? 'https://zorva.app'),
+  WEB_HOST: trimSlash(process.env.EXPO_PUBLIC_WEB_HOST ?? process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://zorva.app'),
   /** Time limit of one request in milliseconds; a request that never answers must not leave a screen waiting. */
-  REQUEST_TIMEOUT_MS: Number(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
+  REQUEST_TIMEOUT_MS: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
   get BASE_URL(): string {
     return `${this.RAW_BASE_URL}/api/v2`;
   },

@@ -35,7 +35,8 @@ export const NavigationService = {
     whenReady(() => {
       const state = navigationRef.getRootState();
       const first = state?.routes[0];
-      const routes = first ? [{ name: first.name, params: first.params }] : [];
+      // The bottom page keeps its key, so it stays mounted instead of starting over.
+      const routes = first ? [{ key: first.key, name: first.name, params: first.params }] : [];
       navigationRef.dispatch(
         CommonActions.reset({ index: routes.length, routes: [...routes, { name, params: args[0] }] }),
       );
