@@ -1,4 +1,6 @@
 const esmOnly = 'rettime|until-async|@open-draft/deferred-promise';
+// expo/virtual/env is what babel-preset-expo turns process.env.EXPO_PUBLIC_* into outside a bundle.
+const nodeTransformed = `${esmOnly}|expo/virtual`;
 const secureStore = { '^expo-secure-store$': '<rootDir>/test/mocks/expo_secure_store.ts' };
 
 module.exports = {
@@ -27,7 +29,7 @@ module.exports = {
       transform: {
         '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
-      transformIgnorePatterns: [`/node_modules/(?!(${esmOnly})/)`],
+      transformIgnorePatterns: [`/node_modules/(?!(${nodeTransformed})/)`],
       moduleNameMapper: secureStore,
       setupFilesAfterEnv: ['<rootDir>/test/setup_node.ts'],
     },

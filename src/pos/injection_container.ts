@@ -1,7 +1,238 @@
-import { ServiceLocator } from './core/service_locator';
+// The app-wide service locator of the point of sale and its registrations.
+import { NetworkInfo } from './core/network/network_info';
+import { ServiceLocator, token } from './core/service_locator';
+import { MessageManager } from './core/utils/message_manager';
+import {
+  NonZorvaCategoryLocalDataSourceImpl,
+  ZorvaCategoryLocalDataSourceImpl,
+  ZorvaProductLocalDataSourceImpl,
+  type NonZorvaCategoryLocalDataSource,
+  type ZorvaCategoryLocalDataSource,
+  type ZorvaProductLocalDataSource,
+} from './data/datasources/local/catalogue_local_data_sources';
+import { CategoryLocalDataSourceImpl, type CategoryLocalDataSource } from './data/datasources/local/category_local_data_source';
+import { CustomerLocalDataSourceImpl, type CustomerLocalDataSource } from './data/datasources/local/customer_local_data_source';
+import {
+  PaymentRecordLocalDataSourceImpl,
+  type PaymentRecordLocalDataSource,
+} from './data/datasources/local/payment_record_local_data_source';
+import { PosOrderLocalDataSourceImpl, type PosOrderLocalDataSource } from './data/datasources/local/pos_order_local_data_source';
+import { ProductLocalDataSourceImpl, type ProductLocalDataSource } from './data/datasources/local/product_local_data_source';
+import {
+  CategoryRemoteDataSourceImpl,
+  CustomerRemoteDataSourceImpl,
+  NonZorvaCategoryRemoteDatasourceImpl,
+  PosOrderRemoteDataSourceImpl,
+  ProductRemoteDataSourceImpl,
+  ZorvaCategoryRemoteDataSourceImpl,
+  ZorvaProductRemoteDataSourceImpl,
+  type CategoryRemoteDataSource,
+  type CustomerRemoteDataSource,
+  type NonZorvaCategoryRemoteDatasource,
+  type PaymentRecordRemoteDataSource,
+  type PosOrderRemoteDataSource,
+  type ProductRemoteDataSource,
+  type ZorvaProductRemoteDataSource,
+} from './data/datasources/remote/remote_data_sources';
+import type { PosDatabase } from './data/db/pos_database';
+import { PosCategoryRepositoryImpl } from './data/repositories/category_repository_impl';
+import { CustomerRepositoryImpl } from './data/repositories/customer_respository_impl';
+import { NonZorvaCategoryRepositoryImpl } from './data/repositories/non_zorva_category_repository_impl';
+import { PosOrderRepositoryImpl } from './data/repositories/order_repository_impl';
+import { PaymentRecordRemoteDataSourceWithIds } from './data/repositories/payment_record_remote_with_ids';
+import { PaymentRecordRepositoryImpl } from './data/repositories/payment_record_repository_impl';
+import { PosStoreMaintenance } from './data/repositories/pos_store_maintenance';
+import { ProductRepositoryImpl } from './data/repositories/product_repository_impl';
+import { ZorvaPosCategoryRepositoryImpl } from './data/repositories/zorva_pos_category_repository_impl';
+import { ZorvaProductRepositoryImpl } from './data/repositories/zorva_product_repository_impl';
+import type { PosCategoryRepository } from './domain/repositories/category_repository';
+import type { CustomerRepository } from './domain/repositories/customer_repository';
+import type { NonZorvaCategoryRepository } from './domain/repositories/non_zorva_category_repository';
+import type { PosOrderRepository } from './domain/repositories/order_repository';
+import type { PaymentRecordRepository } from './domain/repositories/payment_record_repository';
+import type { ProductRepository } from './domain/repositories/product_repository';
+import type { ZorvaPosCategoryRepository } from './domain/repositories/zorva_category_repository';
+import type { ZorvaProductRepository } from './domain/repositories/zorva_product_repository';
+import { CustomerProvider } from './presentation/providers/customer_provider';
+import { OrderProvider } from './presentation/providers/order_provider';
+import { AppHttpClient, type FilePartSource } from './repository/app_client';
+import type { PreferencesStore } from '../platform/preferences/types';
+
+/** What the locator needs of the platform; the app passes its adapters, tests their fakes. */
+export interface PosPlatform {
+  fetch: typeof fetch;
+  loadPreferences(): Promise<PreferencesStore>;
+  openDatabase(): Promise<PosDatabase>;
+  createNetworkInfo(): NetworkInfo;
+  fileParts: FilePartSource;
+}
+
+export const Tokens = {
+  httpClient: token<typeof fetch>('HttpClient'),
+  preferences: token<PreferencesStore>('PreferencesStore'),
+  database: token<PosDatabase>('PosDatabase'),
+  appHttpClient: token<AppHttpClient>('AppHttpClient'),
+  networkInfo: token<NetworkInfo>('NetworkInfo'),
+  productLocal: token<ProductLocalDataSource>('ProductLocalDataSource'),
+  customerLocal: token<CustomerLocalDataSource>('CustomerLocalDataSource'),
+  paymentRecordLocal: token<PaymentRecordLocalDataSource>('PaymentRecordLocalDataSource'),
+  posOrderLocal: token<PosOrderLocalDataSource>('PosOrderLocalDataSource'),
+  categoryLocal: token<CategoryLocalDataSource>('CategoryLocalDataSource'),
+  zorvaProductLocal: token<ZorvaProductLocalDataSource>('ZorvaProductLocalDataSource'),
+  zorvaCategoryLocal: token<ZorvaCategoryLocalDataSource>('ZorvaCategoryLocalDataSource'),
+  nonZorvaCategoryLocal: token<NonZorvaCategoryLocalDataSource>('NonZorvaCategoryLocalDataSource'),
+  productRemote: token<ProductRemoteDataSource>('ProductRemoteDataSource'),
+  customerRemote: token<CustomerRemoteDataSource>('CustomerRemoteDataSource'),
+  paymentRecordRemote: token<PaymentRecordRemoteDataSource>('PaymentRecordRemoteDataSource'),
+  posOrderRemote: token<PosOrderRemoteDataSource>('PosOrderRemoteDataSource'),
+  categoryRemote: token<CategoryRemoteDataSource>('CategoryRemoteDataSource'),
+  zorvaProductRemote: token<ZorvaProductRemoteDataSource>('ZorvaProductRemoteDataSource'),
+  zorvaCategoryRemote: token<ZorvaCategoryRemoteDataSourceImpl>('ZorvaCategoryRemoteDataSource'),
+  nonZorvaCategoryRemote: token<NonZorvaCategoryRemoteDatasource>('NonZorvaCategoryRemoteDatasource'),
+  productRepository: token<ProductRepository>('ProductRepository'),
+  customerRepository: token<CustomerRepository>('CustomerRepository'),
+  paymentRecordRepository: token<PaymentRecordRepository>('PaymentRecordRepository'),
+  posOrderRepository: token<PosOrderRepository>('PosOrderRepository'),
+  posCategoryRepository: token<PosCategoryRepository>('PosCategoryRepository'),
+  zorvaProductRepository: token<ZorvaProductRepository>('ZorvaProductRepository'),
+  zorvaPosCategoryRepository: token<ZorvaPosCategoryRepository>('ZorvaPosCategoryRepository'),
+  nonZorvaCategoryRepository: token<NonZorvaCategoryRepository>('NonZorvaCategoryRepository'),
+  storeMaintenance: token<PosStoreMaintenance>('PosStoreMaintenance'),
+  customerProvider: token<CustomerProvider>('CustomerProvider'),
+  orderProvider: token<OrderProvider>('OrderProvider'),
+};
 
 /** The app-wide service locator. */
 export const sl = new ServiceLocator();
 
-/** Fills the locator; returns at once. */
-export function initServiceLocator(): void {}
+/* eslint-disable @typescript-eslint/no-require-imports -- native adapters load only in the app */
+function appPlatform(): PosPlatform {
+  return {
+    fetch: (input, init) => fetch(input, init),
+    loadPreferences: async () => (require('../platform/preferences') as typeof import('../platform/preferences')).preferences,
+    openDatabase: async () => (require('../platform/database') as typeof import('../platform/database')).openPosDatabase(),
+    createNetworkInfo: () => (require('../platform/network') as typeof import('../platform/network')).createNetworkInfo(),
+    fileParts: (path) => (require('../platform/camera') as typeof import('../platform/camera')).camera.fileParts(path),
+  };
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function initExternal(p: PosPlatform): void {
+  sl.registerLazySingleton(Tokens.httpClient, () => p.fetch);
+  sl.registerLazySingletonAsync(Tokens.preferences, () => p.loadPreferences());
+  // Opened once: the platform adapter hands out the same open instance on a second call.
+  sl.registerLazySingletonAsync(Tokens.database, () => p.openDatabase());
+  void sl.isReady(Tokens.database).catch(() => undefined);
+  void sl.isReady(Tokens.preferences).catch(() => undefined);
+}
+
+function initCore(p: PosPlatform): void {
+  sl.registerLazySingleton(Tokens.appHttpClient, () => new AppHttpClient({ fileParts: p.fileParts, fetch: sl.get(Tokens.httpClient) }));
+  sl.registerLazySingleton(Tokens.networkInfo, () => p.createNetworkInfo());
+}
+
+function initDataSource(): void {
+  const db = [Tokens.database];
+  sl.registerSingletonWithDependencies(Tokens.productLocal, () => new ProductLocalDataSourceImpl(sl.get(Tokens.database)), db);
+  sl.registerSingletonWithDependencies(Tokens.customerLocal, () => new CustomerLocalDataSourceImpl(sl.get(Tokens.database)), db);
+  sl.registerSingletonWithDependencies(
+    Tokens.paymentRecordLocal,
+    () => new PaymentRecordLocalDataSourceImpl(sl.get(Tokens.database)),
+    db,
+  );
+  sl.registerSingletonWithDependencies(Tokens.posOrderLocal, () => new PosOrderLocalDataSourceImpl(sl.get(Tokens.database)), db);
+  sl.registerSingletonWithDependencies(Tokens.categoryLocal, () => new CategoryLocalDataSourceImpl(sl.get(Tokens.database)), db);
+  sl.registerSingletonWithDependencies(
+    Tokens.zorvaProductLocal,
+    () => new ZorvaProductLocalDataSourceImpl(sl.get(Tokens.database)),
+    db,
+  );
+  sl.registerSingletonWithDependencies(
+    Tokens.zorvaCategoryLocal,
+    () => new ZorvaCategoryLocalDataSourceImpl(sl.get(Tokens.database)),
+    db,
+  );
+  sl.registerSingletonWithDependencies(
+    Tokens.nonZorvaCategoryLocal,
+    () => new NonZorvaCategoryLocalDataSourceImpl(sl.get(Tokens.database)),
+    db,
+  );
+  sl.registerSingletonWithDependencies(Tokens.storeMaintenance, () => new PosStoreMaintenance(sl.get(Tokens.database)), db);
+
+  const http = () => sl.get(Tokens.appHttpClient);
+  sl.registerLazySingleton(Tokens.productRemote, () => new ProductRemoteDataSourceImpl(http()));
+  sl.registerLazySingleton(Tokens.customerRemote, () => new CustomerRemoteDataSourceImpl(http()));
+  sl.registerLazySingleton(Tokens.paymentRecordRemote, () => new PaymentRecordRemoteDataSourceWithIds(http()));
+  sl.registerLazySingleton(Tokens.posOrderRemote, () => new PosOrderRemoteDataSourceImpl(http()));
+  sl.registerLazySingleton(Tokens.categoryRemote, () => new CategoryRemoteDataSourceImpl(http()));
+  sl.registerLazySingleton(Tokens.zorvaProductRemote, () => new ZorvaProductRemoteDataSourceImpl(http()));
+  sl.registerLazySingleton(Tokens.zorvaCategoryRemote, () => new ZorvaCategoryRemoteDataSourceImpl());
+  sl.registerLazySingleton(Tokens.nonZorvaCategoryRemote, () => new NonZorvaCategoryRemoteDatasourceImpl(http()));
+}
+
+function initRepository(): void {
+  const net = () => sl.get(Tokens.networkInfo);
+  sl.registerSingletonWithDependencies(
+    Tokens.productRepository,
+    () => new ProductRepositoryImpl(sl.get(Tokens.productLocal), sl.get(Tokens.productRemote), net(), MessageManager),
+    [Tokens.productLocal],
+  );
+  sl.registerSingletonWithDependencies(
+    Tokens.customerRepository,
+    () => new CustomerRepositoryImpl(sl.get(Tokens.customerLocal), sl.get(Tokens.customerRemote), net(), MessageManager),
+    [Tokens.customerLocal],
+  );
+  sl.registerSingletonWithDependencies(
+    Tokens.paymentRecordRepository,
+    () =>
+      new PaymentRecordRepositoryImpl(sl.get(Tokens.paymentRecordLocal), sl.get(Tokens.paymentRecordRemote), net(), MessageManager),
+    [Tokens.paymentRecordLocal],
+  );
+  sl.registerSingletonWithDependencies(
+    Tokens.posOrderRepository,
+    () => new PosOrderRepositoryImpl(sl.get(Tokens.posOrderLocal), sl.get(Tokens.posOrderRemote), net(), MessageManager),
+    [Tokens.posOrderLocal],
+  );
+  sl.registerSingletonWithDependencies(
+    Tokens.posCategoryRepository,
+    () => new PosCategoryRepositoryImpl(sl.get(Tokens.categoryLocal), sl.get(Tokens.categoryRemote), net(), MessageManager),
+    [Tokens.categoryLocal],
+  );
+  sl.registerSingletonWithDependencies(
+    Tokens.zorvaProductRepository,
+    () => new ZorvaProductRepositoryImpl(sl.get(Tokens.zorvaProductLocal), sl.get(Tokens.zorvaProductRemote)),
+    [Tokens.zorvaProductLocal],
+  );
+  sl.registerSingletonWithDependencies(
+    Tokens.zorvaPosCategoryRepository,
+    () => new ZorvaPosCategoryRepositoryImpl(sl.get(Tokens.zorvaCategoryLocal)),
+    [Tokens.zorvaCategoryLocal],
+  );
+  sl.registerSingletonWithDependencies(
+    Tokens.nonZorvaCategoryRepository,
+    () => new NonZorvaCategoryRepositoryImpl(sl.get(Tokens.nonZorvaCategoryLocal), sl.get(Tokens.nonZorvaCategoryRemote)),
+    [Tokens.nonZorvaCategoryLocal],
+  );
+}
+
+function initProviders(): void {
+  sl.registerSingletonWithDependencies(
+    Tokens.customerProvider,
+    () => new CustomerProvider(sl.get(Tokens.customerRepository), 100, 0),
+    [Tokens.customerRepository],
+  );
+  sl.registerSingletonWithDependencies(
+    Tokens.orderProvider,
+    () => new OrderProvider(sl.get(Tokens.posOrderRepository), 100),
+    [Tokens.posOrderRepository],
+  );
+}
+
+/** Fills the locator; returns at once, before the database or the preferences are ready. */
+export function initServiceLocator(platform: PosPlatform = appPlatform()): void {
+  initExternal(platform);
+  initCore(platform);
+  initDataSource();
+  initRepository();
+  initProviders();
+}

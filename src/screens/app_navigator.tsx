@@ -1,8 +1,12 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { PosBottomNavigation } from '../pos/presentation/screens/pos_bottom_navigation';
 import { StartUpScreen } from '../pos/presentation/screens/start_up_screen';
+import { CustomBottomNavigation } from './custom_bottom_navigation';
+import { Login } from './login/login';
 import type { RootStackParamList } from './route_types';
 import { Splash } from './splash';
+import { LandingPlaceholder } from './widget/landing_placeholder';
 import { PlaceholderScreen } from './widget/placeholder_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,10 +24,10 @@ function placeholder<P extends Page>(name: P): PageComponent<P> {
 const pages: { [P in Page]: PageComponent<P> } = {
   StartUpScreen,
   Splash,
-  PosBottomNavigation: placeholder('PosBottomNavigation'),
-  HomePage: placeholder('HomePage'),
-  CustomBottomNavigation: placeholder('CustomBottomNavigation'),
-  Login: placeholder('Login'),
+  PosBottomNavigation,
+  HomePage: LandingPlaceholder,
+  CustomBottomNavigation,
+  Login,
   Registration: placeholder('Registration'),
   PasswordForget: placeholder('PasswordForget'),
   AboutUs: placeholder('AboutUs'),
@@ -36,6 +40,9 @@ const pages: { [P in Page]: PageComponent<P> } = {
   ApproveDeliveryChanges: placeholder('ApproveDeliveryChanges'),
   AddressPage: placeholder('AddressPage'),
   CommonWebViewScreen: placeholder('CommonWebViewScreen'),
+  Filter: placeholder('Filter'),
+  CategoryProducts: placeholder('CategoryProducts'),
+  WholesalerPromotion: placeholder('WholesalerPromotion'),
 };
 
 export function AppNavigator() {

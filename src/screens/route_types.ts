@@ -1,13 +1,26 @@
+import type { PageFrom } from './home/page_from';
+
 // The pages of the root stack and what each is opened with.
 export type RootStackParamList = {
   StartUpScreen: undefined;
   Splash: undefined;
   PosBottomNavigation: { pageIndex: number };
   HomePage: undefined;
-  CustomBottomNavigation: { pageIndex?: number };
+  /**
+   * `is_base_category` false shows the category tab's product list chosen by `page_from` in place
+   * of the category grid; `title` is that tab's title; `selected_filter` the search tab's option.
+   */
+  CustomBottomNavigation: {
+    pageIndex?: number;
+    is_base_category?: boolean;
+    page_from?: PageFrom;
+    title?: string;
+    selected_filter?: string;
+  };
   Login: undefined;
   Registration: undefined;
-  PasswordForget: undefined;
+  /** The sign-in mode and what was typed in its field (the phone without "+254"). */
+  PasswordForget: { email_mode: boolean; email_or_phone: string } | undefined;
   AboutUs: undefined;
   ChangeLanguage: undefined;
   ProductDetails: { id?: number; sellerId?: number };
@@ -18,4 +31,7 @@ export type RootStackParamList = {
   ApproveDeliveryChanges: { orderId: number };
   AddressPage: { from_shipping_info: boolean };
   CommonWebViewScreen: { url: string; page_name: string };
+  Filter: { selected_filter: string };
+  CategoryProducts: { category_name: string; category_id?: number };
+  WholesalerPromotion: undefined;
 };

@@ -1,0 +1,232 @@
+// Point-of-sale benchmark (not a test): a file database with 10,000 products, 2,000 customers and
+// 5,000 orders; a sale, a product search, the push of 1,000 marked records and the pull of 10,000
+// products, each beside the same work in plain SQL on better-sqlite3. Run: npm run bench
+import fs from 'fs';
+import http from 'http';
+import os from 'os';
+import path from 'path';
+import type { AddressInfo } from 'net';
+import { PosCategoryRepositoryImpl } from '../src/pos/data/repositories/category_repository_impl';
+import { CategoryLocalDataSourceImpl } from '../src/pos/data/datasources/local/category_local_data_source';
+import { CustomerLocalDataSourceImpl } from '../src/pos/data/datasources/local/customer_local_data_source';
+import { PaymentRecordLocalDataSourceImpl } from '../src/pos/data/datasources/local/payment_record_local_data_source';
+import { PosOrderLocalDataSourceImpl } from '../src/pos/data/datasources/local/pos_order_local_data_source';
+import { ProductLocalDataSourceImpl } from '../src/pos/data/datasources/local/product_local_data_source';
+import {
+  CategoryRemoteDataSourceImpl,
+  CustomerRemoteDataSourceImpl,
+  PosOrderRemoteDataSourceImpl,
+  ProductRemoteDataSourceImpl,
+} from '../src/pos/data/datasources/remote/remote_data_sources';
+import { CustomerRepositoryImpl } from '../src/pos/data/repositories/customer_respository_impl';
+import { PosOrderRepositoryImpl } from '../src/pos/data/repositories/order_repository_impl';
+import { PaymentRecordRemoteDataSourceWithIds } from '../src/pos/data/repositories/payment_record_remote_with_ids';
+import { PaymentRecordRepositoryImpl } from '../src/pos/data/repositories/payment_record_repository_impl';
+import { PosStoreMaintenance } from '../src/pos/data/repositories/pos_store_maintenance';
+import { ProductRepositoryImpl } from '../src/pos/data/repositories/product_repository_impl';
+import { ProductType } from '../src/pos/presentation/enums/ui_enums';
+import { pushAllKinds } from '../src/pos/presentation/providers/sync_provider';
+import { AppHttpClient } from '../src/pos/repository/app_client';
+import { openTestDatabaseWithRaw } from '../test/pos_db';
+import { sale } from '../test/pos_harness';
+
+const PRODUCTS = 10_000;
+const CUSTOMERS = 2_000;
+const ORDERS = 5_000;
+const ROUNDS = 300;
+
+class BenchClient extends AppHttpClient {
+  async getBearerToken(): Promise<string> {
+    return 'bench';
+  }
+}
+
+function seed(raw: ReturnType<typeof openTestDatabaseWithRaw>['raw']) {
+  const names = ['Rice', 'Sugar', 'Milk', 'Bread', 'Soap', 'Tea', 'Salt', 'Flour'];
+  raw.transaction(() => {
+    const p = raw.prepare(
+      'INSERT INTO LocalProduct (id, productName, remoteId, price, buyPrice, stock, stockThreshold, needSync, isUploaded, markedForDeletion, isFavorite, isZorvaProduct, createdAt, updatedAt, isLowOnStock) VALUES (?, ?, ?, 50, 30, 1000000, 2, 0, 1, 0, 0, 1, 1, 1, 0)',
+    );
+    for (let i = 1; i <= PRODUCTS; i++) p.run(i, `${names[i % names.length]} ${i}`, 100000 + i);
+    const c = raw.prepare(
+      'INSERT INTO LocalCustomer (id, name, outstandingAmount, creditLimit, creditDays, needSync, markedForDeletion, isUploaded, createdAt, updatedAt) VALUES (?, ?, 0, 5000, 30, 0, 0, 1, 1, 1)',
+    );
+    for (let i = 1; i <= CUSTOMERS; i++) c.run(i, `Customer ${i}`);
+    const o = raw.prepare(
+      'INSERT INTO LocalPosOrder (id, orderId, grandTotal, paymentMethod, timeStamp, needSync, createdAt, updatedAt) VALUES (?, ?, 150, 1, ?, 0, 1, 1)',
+    );
+    const d = raw.prepare('INSERT INTO LocalPosOrderDetails (id, orderId, price, productId, quantity, retailerProductLocalId) VALUES (?, ?, 50, ?, 1, ?)');
+    const l = raw.prepare('INSERT INTO LocalPosOrder_orderDetails (orderRowId, detailRowId, position) VALUES (?, ?, ?)');
+    for (let i = 1; i <= ORDERS; i++) {
+      o.run(i, i + 1_000_000, 1_700_000_000_000 + i);
+      for (let k = 0; k < 3; k++) {
+        const lineId = i * 10 + k;
+        const pid = ((i * 3 + k) % PRODUCTS) + 1;
+        d.run(lineId, i + 1_000_000, pid, pid);
+        l.run(i, lineId, k);
+      }
+    }
+  })();
+}
+
+async function time(n: number, f: (i: number) => unknown): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < n; i++) await f(i);
+  return Number(process.hrtime.bigint() - start) / 1e6 / n;
+}
+
+function line(name: string, ours: number, plain: number, unit = 'ms') {
+  console.log(`${name.padEnd(34)} ${ours.toFixed(3).padStart(9)} ${unit}   plain SQL ${plain.toFixed(3).padStart(9)} ${unit}   ratio ${(ours / plain).toFixed(2)}x`);
+}
+
+function startServer(productRows: unknown[]) {
+  const requests: string[] = [];
+  const body = JSON.stringify({ data: productRows });
+  const srv = http.createServer((req, res) => {
+    requests.push(`${req.method} ${req.url}`);
+    req.resume();
+    req.on('end', () => {
+      res.setHeader('Content-Type', 'application/json');
+    res.setHeader('Connection', 'close');
+      res.end(req.method === 'GET' ? body : JSON.stringify({ message: 'ok', data: [] }));
+    });
+  });
+  return new Promise<{ url: string; requests: string[]; close: () => void }>((resolve) =>
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as AddressInfo).port;
+      resolve({ url: `http://127.0.0.1:${port}/api/v2`, requests, close: () => srv.close() });
+    }),
+  );
+}
+
+function markRecords(raw: ReturnType<typeof openTestDatabaseWithRaw>['raw']) {
+  raw.exec(`UPDATE LocalCustomer SET needSync = 1, updatedAt = 2 WHERE id <= 200;
+    UPDATE LocalProduct SET needSync = 1, updatedAt = 2 WHERE id <= 300;
+    UPDATE LocalPosOrder SET needSync = 1, updatedAt = 2 WHERE id <= 300;`);
+  const r = raw.prepare(
+    'INSERT OR REPLACE INTO LocalPaymentRecord (id, customerId, retailerId, amount, timeStamp, isDebit, needSync, createdAt, updatedAt) VALUES (?, ?, 7, 100, 1, 0, 1, 1, 2)',
+  );
+  raw.transaction(() => {
+    for (let i = 1; i <= 200; i++) r.run(i, i);
+  })();
+}
+
+export async function main(): Promise<void> {
+  console.debug = () => undefined;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-bench-'));
+  const { db, raw } = openTestDatabaseWithRaw(path.join(dir, 'zorva_pos.db'));
+  raw.pragma('journal_mode = WAL');
+  seed(raw);
+  const pulled = Array.from({ length: PRODUCTS }, (_, i) => ({
+    id: i + 1,
+    local_id: 500000 + i,
+    zorva_product_id: 200000 + i,
+    custom_product_name: `Pulled ${i}`,
+    current_qty: 10,
+    sell_price: '55',
+    buy_price: '40',
+    is_zorva_product: 1,
+    is_favorite: 0,
+  }));
+  const srv = await startServer(pulled);
+  const client = new BenchClient({ fileParts: async () => null, baseUrl: () => srv.url });
+  const offline = { isConnected: false };
+  const quiet = { noInternetSnackbar: () => undefined, dataSyncSnackbar: () => undefined };
+  const productRepo = new ProductRepositoryImpl(new ProductLocalDataSourceImpl(db), new ProductRemoteDataSourceImpl(client), offline, quiet);
+  const orderRepo = new PosOrderRepositoryImpl(new PosOrderLocalDataSourceImpl(db), new PosOrderRemoteDataSourceImpl(client), offline, quiet);
+  const repos = {
+    customer: new CustomerRepositoryImpl(new CustomerLocalDataSourceImpl(db), new CustomerRemoteDataSourceImpl(client), offline, quiet),
+    category: new PosCategoryRepositoryImpl(new CategoryLocalDataSourceImpl(db), new CategoryRemoteDataSourceImpl(client), offline, quiet),
+    product: productRepo,
+    order: orderRepo,
+    creditRecords: new PaymentRecordRepositoryImpl(
+      new PaymentRecordLocalDataSourceImpl(db),
+      new PaymentRecordRemoteDataSourceWithIds(client),
+      offline,
+      quiet,
+    ),
+    store: new PosStoreMaintenance(db),
+  };
+
+  console.log(`file database: ${PRODUCTS} products, ${CUSTOMERS} customers, ${ORDERS} orders; mean of ${ROUNDS} rounds`);
+
+  // A sale: order, three lines and the stock of three products.
+  const ours = await time(ROUNDS, (i) => orderRepo.createOrder(sale(9_000_000 + i * 1000, [[1 + i, 1], [2 + i, 2], [3 + i, 1]])));
+  const insO = raw.prepare('INSERT INTO LocalPosOrder (id, orderId, grandTotal, paymentMethod, timeStamp, needSync, createdAt, updatedAt) VALUES (?, ?, ?, 1, ?, 1, ?, ?)');
+  const insD = raw.prepare('INSERT INTO LocalPosOrderDetails (id, orderId, price, productName, productId, quantity, retailerProductLocalId) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insL = raw.prepare('INSERT INTO LocalPosOrder_orderDetails (orderRowId, detailRowId, position) VALUES (?, ?, ?)');
+  const stock = raw.prepare('UPDATE LocalProduct SET stock = stock - ?, isLowOnStock = (stock - ?) <= stockThreshold, needSync = 1, updatedAt = ? WHERE id = ?');
+  const plainSale = raw.transaction((i: number) => {
+    const id = 8_000_000 + i * 1000;
+    const now = Date.now();
+    insO.run(id, id + 5, 200, now, now, now);
+    [[1 + i, 1], [2 + i, 2], [3 + i, 1]].forEach(([pid, q], k) => {
+      insD.run(id + 100 + k, id + 5, 50, `P${pid}`, pid, q, pid);
+      insL.run(id, id + 100 + k, k);
+      stock.run(q, q, now, pid);
+    });
+  });
+  line('sale (order + 3 lines + stock)', ours, await time(ROUNDS, (i) => plainSale(i)));
+
+  // A product name search, one page of 100.
+  const search = raw.prepare('SELECT * FROM LocalProduct WHERE instr(lower(productName), lower(?)) > 0 ORDER BY id LIMIT 100 OFFSET 0');
+  line(
+    'product name search (page of 100)',
+    await time(ROUNDS, () => productRepo.getFilteredProducts(null, 'sugar 1', 0, 100, ProductType.all)),
+    await time(ROUNDS, () => search.all('sugar 1')),
+  );
+
+  // The push of 1,000 marked records: 200 customers, 300 products, 300 orders, 200 credit entries.
+  raw.exec('UPDATE LocalProduct SET needSync = 0; UPDATE LocalPosOrder SET needSync = 0;');
+  markRecords(raw);
+  srv.requests.length = 0;
+  const pushStart = process.hrtime.bigint();
+  const outcomes = await pushAllKinds(repos);
+  const pushMs = Number(process.hrtime.bigint() - pushStart) / 1e6;
+  const pushRequests = srv.requests.length;
+  const left = await repos.store.unsyncedCounts();
+  markRecords(raw);
+  const plainStart = process.hrtime.bigint();
+  for (const table of ['LocalCustomer', 'LocalProduct', 'LocalPosOrder', 'LocalPaymentRecord']) {
+    const rows = raw.prepare(`SELECT * FROM ${table} WHERE needSync = 1`).all();
+    await fetch(`${srv.url}/plain`, { method: 'POST', body: JSON.stringify(rows), headers: { 'Content-Type': 'application/json' } });
+    raw.prepare(`UPDATE ${table} SET needSync = 0 WHERE needSync = 1`).run();
+  }
+  line('push of 1,000 marked records', pushMs, Number(process.hrtime.bigint() - plainStart) / 1e6);
+  console.log(
+    `  push: ${pushRequests} requests (${srv.requests.slice(0, pushRequests).join(', ')}); outcomes ${Object.values(outcomes).join(' ')}; still marked ${JSON.stringify(left)}`,
+  );
+
+  // The pull of 10,000 products, with its peak memory.
+  global.gc?.();
+  const base = process.memoryUsage();
+  let peakRss = base.rss;
+  let peakHeap = base.heapUsed;
+  const sampler = setInterval(() => {
+    const m = process.memoryUsage();
+    peakRss = Math.max(peakRss, m.rss);
+    peakHeap = Math.max(peakHeap, m.heapUsed);
+  }, 2);
+  const pullStart = process.hrtime.bigint();
+  await repos.store.mergePulled({ products: await productRepo.fetchRemoteProductData() });
+  const pullMs = Number(process.hrtime.bigint() - pullStart) / 1e6;
+  clearInterval(sampler);
+  const m = process.memoryUsage();
+  peakRss = Math.max(peakRss, m.rss);
+  peakHeap = Math.max(peakHeap, m.heapUsed);
+  const put = raw.prepare(
+    'INSERT OR REPLACE INTO LocalProduct (id, productName, remoteId, price, buyPrice, stock, stockThreshold, needSync, isUploaded, markedForDeletion, isFavorite, isZorvaProduct, createdAt, updatedAt, isLowOnStock) VALUES (?, ?, ?, ?, ?, ?, 2, 0, 1, 0, 0, 1, ?, ?, 0)',
+  );
+  const plainPullStart = process.hrtime.bigint();
+  const rows = ((await (await fetch(`${srv.url}/retailer-pos/get-retailer-products`)).json()) as { data: typeof pulled }).data;
+  raw.transaction(() => {
+    const now = Date.now();
+    for (const r of rows) put.run(r.local_id, r.custom_product_name, r.zorva_product_id, Number(r.sell_price), Number(r.buy_price), r.current_qty, now, now);
+  })();
+  line('pull of 10,000 products', pullMs, Number(process.hrtime.bigint() - plainPullStart) / 1e6);
+  const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
+  console.log(`  pull peak memory: rss ${mb(peakRss)} MB (before ${mb(base.rss)} MB), heap ${mb(peakHeap)} MB (before ${mb(base.heapUsed)} MB)`);
+  srv.close();
+  raw.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,45 @@
+// A shop owner signs in, opens the storefront from the point of sale, hearts a product and puts
+// one into the cart.
+const assert = require('assert');
+const path = require('path');
+
+const phone = () => process.env.E2E_PHONE || '712345678';
+const password = () => process.env.E2E_PASSWORD || '123456';
+
+async function toast(page, text) {
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
+}
+
+module.exports = [
+  {
+    name: 'sign in, open Buy, heart a product and add one to the cart',
+    async run({ page, appUrl, artifacts }) {
+      await page.goto(appUrl);
+      await page.getByTestId('landing-login').click({ timeout: 20000 });
+
+      await page.getByTestId('login-phone').fill(phone());
+      await page.getByTestId('login-password').fill(password());
+      await page.getByTestId('login-button').click();
+
+      await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
+      await page.getByTestId('home').waitFor({ timeout: 10000 });
+      const latest = page.getByTestId('latest-products');
+      const firstCard = latest.locator('[data-testid^="product-card-"]').first();
+      await firstCard.waitFor({ timeout: 15000 });
+      // Let the pictures fade in before the picture of the tab is taken.
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: path.join(artifacts, 'home_tab.png') });
+
+      const id = (await firstCard.getAttribute('data-testid')).replace('product-card-', '');
+      const heart = page.getByTestId(`heart-${id}`).first();
+      await heart.click();
+      await toast(page, 'Added To Wishlist');
+      await page.getByLabel('In wishlist').first().waitFor({ timeout: 5000 });
+
+      assert.strictEqual(await page.getByTestId('badge').count(), 0, 'the cart starts empty');
+      await page.getByTestId(`add-to-${id}`).first().click();
+      const badge = page.getByTestId('tab-3').getByTestId('badge');
+      await badge.filter({ hasText: '01' }).waitFor({ timeout: 10000 });
+    },
+  },
+];

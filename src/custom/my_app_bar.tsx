@@ -1,0 +1,168 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { debugLine } from '../helpers/api_request';
+import { useScreenDirection } from '../helpers/direction';
+import { is_logged_in } from '../helpers/shared_value_helper';
+import { MyTheme } from '../my_theme';
+import { OrderRepository } from '../repositories/order_repository';
+import { NavigationService } from '../services/navigation_service';
+import { CartBadgeIcon } from './cart_badge_icon';
+import { ToastComponent } from './toast_component';
+
+export class MenuItemModel {
+  constructor(
+    readonly text: string,
+    readonly icon: keyof typeof MaterialIcons.glyphMap,
+  ) {}
+}
+
+export const menuItems = [
+  new MenuItemModel('Download Invoice', 'arrow-circle-down'),
+  new MenuItemModel('Cancel Order', 'cancel'),
+] as const;
+
+export interface MyAppBarProps {
+  title: string;
+  /** Search and notifications; shown unless false. */
+  search?: boolean;
+  share?: boolean;
+  /** True: the drawer's menu button (signed out only); false: a back button. */
+  drawer: boolean;
+  cart?: boolean;
+  onShare?: () => void;
+  popup?: boolean;
+  orderId?: number;
+  completed?: boolean;
+  /** Opens the screen's drawer. */
+  openDrawer?: () => void;
+}
+
+export const MyAppBarHeight = 56;
+
+function Action(props: { label: string; onPress?: () => void; children: React.ReactNode; before?: number; after?: number }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={{ marginStart: props.before ?? 5, marginEnd: props.after ?? 5, padding: 4 }}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+/** "Cancel Order" of the order menu. */
+export async function rejectQuantity(orderId: number, completed: boolean): Promise<void> {
+  if (completed) {
+    ToastComponent.showDialog('Cannot Cancel Completed Orders!', 3, ToastComponent.center);
+    return;
+  }
+  try {
+    const reply = await new OrderRepository().rejectQuantity(orderId);
+    ToastComponent.showDialog(reply.message, 3, ToastComponent.center);
+  } catch {
+    // No network or an unreadable reply: the screen stays as it was.
+  }
+}
+
+/** The top bar of the storefront screens. */
+export function MyAppBar(props: MyAppBarProps) {
+  const direction = useScreenDirection();
+  const insets = useSafeAreaInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const showSearch = props.search !== false;
+
+  let leading: React.ReactNode = null;
+  if (!props.drawer) {
+    leading = (
+      <Action label="Back" onPress={() => NavigationService.pop()}>
+        <MaterialIcons name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'} size={24} color={MyTheme.white} />
+      </Action>
+    );
+  } else if (!is_logged_in.$) {
+    leading = (
+      <View style={{ marginTop: 4 }}>
+        <Action label="Menu" onPress={props.openDrawer}>
+          <MaterialIcons name="menu" size={24} color={MyTheme.white} />
+        </Action>
+      </View>
+    );
+  }
+
+  const choose = (item: MenuItemModel) => {
+    setMenuOpen(false);
+    if (item === menuItems[1]) void rejectQuantity(props.orderId ?? 0, props.completed === true);
+    else debugLine('Download Invoice chosen; invoices are not offered yet');
+  };
+
+  return (
+    <View style={{ direction, backgroundColor: MyTheme.accent_color, paddingTop: insets.top, zIndex: 10 }}>
+      <View style={{ height: MyAppBarHeight, flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ minWidth: 48, flexDirection: 'row' }}>{leading}</View>
+        <Text
+          numberOfLines={1}
+          style={{ flex: 1, textAlign: 'center', fontSize: 18, color: MyTheme.white, fontWeight: '500' }}
+        >
+          {props.title}
+        </Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', minWidth: 48, justifyContent: 'flex-end' }}>
+          {showSearch && (
+            <Action label="Search" onPress={() => NavigationService.push('Filter', { selected_filter: 'product' })}>
+              <MaterialIcons name="search" size={24} color={MyTheme.white} />
+            </Action>
+          )}
+          {props.cart === true && (
+            <Action label="Cart" onPress={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 3 })}>
+              <CartBadgeIcon color={MyTheme.white} size={20} filled={false} />
+            </Action>
+          )}
+          {props.share === true && (
+            <Action label="Share" onPress={props.onShare}>
+              <MaterialIcons name="share" size={24} color={MyTheme.white} />
+            </Action>
+          )}
+          {showSearch && (
+            <Action label="Notifications" before={5} after={10} onPress={() => NavigationService.push('NotificationPage')}>
+              <MaterialCommunityIcons name="bell-outline" size={24} color={MyTheme.white} />
+            </Action>
+          )}
+          {props.popup === true && (
+            <Action label="Order menu" onPress={() => setMenuOpen((open) => !open)}>
+              <MaterialIcons name="more-vert" size={24} color={MyTheme.white} />
+            </Action>
+          )}
+        </View>
+      </View>
+      {menuOpen && (
+        <View
+          style={{
+            position: 'absolute',
+            top: insets.top + MyAppBarHeight - 8,
+            end: 8,
+            backgroundColor: MyTheme.white,
+            borderRadius: 4,
+            paddingVertical: 4,
+            elevation: 4,
+            boxShadow: '0px 2px 8px rgba(0,0,0,0.2)',
+          }}
+        >
+          {menuItems.map((item) => (
+            <Pressable
+              key={item.text}
+              accessibilityRole="menuitem"
+              onPress={() => choose(item)}
+              style={{ height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}
+            >
+              <MaterialIcons name={item.icon} size={24} color={MyTheme.black} />
+              <View style={{ width: 12 }} />
+              <Text>{item.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,26 @@
+// Runtime permissions on the phones: expo-notifications and expo-image-picker.
+import { requestCameraPermissionsAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+import type { PermissionAnswer, PermissionsAdapter } from './types';
+
+export type { PermissionAnswer, PermissionsAdapter } from './types';
+
+function answerOf(response: { status: string; granted: boolean; accessPrivileges?: string }): PermissionAnswer {
+  if (response.accessPrivileges === 'limited') return 'limited';
+  if (response.granted) return 'granted';
+  return response.status === 'undetermined' ? 'undetermined' : 'denied';
+}
+
+export const permissions: PermissionsAdapter = {
+  async requestNotificationPermission() {
+    // Loaded when first asked: the module warns at import where remote notifications are absent.
+    const Notifications = await import('expo-notifications');
+    const response = await Notifications.requestPermissionsAsync();
+    if (response.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+    return answerOf(response);
+  },
+
+  async requestCameraAndStorage() {
+    const [camera, storage] = await Promise.all([requestCameraPermissionsAsync(), requestMediaLibraryPermissionsAsync()]);
+    return { camera: answerOf(camera), storage: answerOf(storage) };
+  },
+};

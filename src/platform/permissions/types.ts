@@ -1,0 +1,9 @@
+/** A permission's answer, as the platforms report it. */
+export type PermissionAnswer = 'granted' | 'denied' | 'undetermined' | 'limited' | 'provisional' | 'unavailable';
+
+export interface PermissionsAdapter {
+  /** Asks to show notifications (push messages). */
+  requestNotificationPermission(): Promise<PermissionAnswer>;
+  /** Asks for the camera and the photo library in one go. */
+  requestCameraAndStorage(): Promise<{ camera: PermissionAnswer; storage: PermissionAnswer }>;
+}

@@ -1,0 +1,114 @@
+import type { PosOrder } from '../../domain/entities/order';
+import type { PosOrderDetails } from '../../domain/entities/pos_order_details';
+import { SyncOutcome, type SyncResult } from '../../domain/entities/sync_result';
+import type { PosOrderRepository } from '../../domain/repositories/order_repository';
+import type { PosOrderLocalDataSource } from '../datasources/local/pos_order_local_data_source';
+import type { PosOrderRemoteDataSource } from '../datasources/remote/remote_data_sources';
+import { LocalEntityTracking } from '../models/local/local_entity_tracking';
+import { LocalPosOrder, LocalPosOrderDetails } from '../models/local/local_pos_order';
+import { remotePosOrderToPosOrder } from '../models/remote/remote_pos_order_response';
+import { PosOrderRequest } from '../models/remote/request_models';
+import { changeTime, debugLog, pushBatch, rowsToPush, sendThrough, type ConnectionFlag, type SyncNotices } from './sync_support';
+
+const toOrders = (rows: LocalPosOrder[]) => rows.map((r) => r.toPosOrder());
+
+/** Every line lowers its product's stock by its quantity; lines of one product add up. */
+function stockChangesOf(order: PosOrder) {
+  return order.details
+    .filter((d) => d.retailerProductLocalId >= 0 && (d.quantity ?? 0) !== 0)
+    .map((d) => ({ productId: d.retailerProductLocalId, change: -(d.quantity ?? 0) }));
+}
+
+export class PosOrderRepositoryImpl implements PosOrderRepository {
+  constructor(
+    private readonly local: PosOrderLocalDataSource,
+    private readonly remote: PosOrderRemoteDataSource,
+    private readonly network: ConnectionFlag,
+    private readonly notices: SyncNotices,
+  ) {}
+
+  async fetchOrders(offset: number, limit: number) {
+    return toOrders(await this.local.fetchOrders(limit, offset));
+  }
+
+  async fetchOrdersWithTimeStamp(start: number, end: number, offset: number, limit: number) {
+    return toOrders(await this.local.fetchOrdersWithTimeStamp(start, end, offset, limit));
+  }
+
+  getOrderCount() {
+    return this.local.getOrderCount();
+  }
+
+  getUnSyncedItemCounts() {
+    return this.local.getUnSyncedOrderCounts();
+  }
+
+  async getUnSyncPosOrderByRemoteId(orderNumbers: number[]) {
+    return toOrders(await this.local.getUnSyncPosCategoryByRemoteId(orderNumbers));
+  }
+
+  /**
+   * A sale: the order, its lines and the stock of every product sold in one transaction, so a
+   * sale is never stored without its stock change or the reverse. Then sent when online.
+   */
+  async createOrder(order: PosOrder) {
+    const updatedAt = changeTime();
+    const row = LocalPosOrder.fromPosOrder(order, { ...LocalEntityTracking.newEntity(), updatedAt });
+    const lines = order.details.map((d) => LocalPosOrderDetails.fromPosOrderDetails(d));
+    const { orderId } = await this.local.createOrderWithStockUpdate(row, lines, stockChangesOf(order), updatedAt);
+    sendThrough({
+      kind: 'order',
+      ids: [orderId],
+      network: this.network,
+      notices: this.notices,
+      where: 'PosOrderRepositoryImpl.createOrder',
+      send: () => this.remote.createOrder(PosOrderRequest.fromPosOrder(order, row.createdAt)),
+      confirm: () => this.local.markSyncedIfUnchanged([{ id: orderId, sentUpdatedAt: updatedAt }], changeTime()),
+    });
+    return orderId;
+  }
+
+  savePosOrderDetails(details: PosOrderDetails[]) {
+    return this.local.saveOrderDetails(details.map((d) => LocalPosOrderDetails.fromPosOrderDetails(d)));
+  }
+
+  savePosOrderDetailsProductImage(productLocalIds: number[]) {
+    return this.local.getImagesByLocalId(productLocalIds);
+  }
+
+  addRemoteItemToLocalDb(orders: PosOrder[], details: PosOrderDetails[]) {
+    return this.local.addMany(
+      orders.map((o) => LocalPosOrder.fromPosOrder(o, LocalEntityTracking.fromRemote())),
+      details.map((d) => LocalPosOrderDetails.fromPosOrderDetails(d)),
+    );
+  }
+
+  /** Errors reach the caller. */
+  async fetchRemotePosOrderData() {
+    const reply = await this.remote.fetchRemotePosOrderRecords();
+    return (reply.data ?? []).map(remotePosOrderToPosOrder);
+  }
+
+  async syncWithRemote(): Promise<SyncResult> {
+    try {
+      const rows = await rowsToPush('order', () => this.local.getUnSyncedOrders());
+      if (rows.length === 0) {
+        return { outcome: (await this.local.getUnSyncedOrderCounts()) === 0 ? SyncOutcome.noDataFound : SyncOutcome.success };
+      }
+      await pushBatch(
+        'order',
+        rows.map((r) => r.id),
+        () => this.remote.createOrders(rows.map((r) => r.toPosOrderRequest())),
+        () =>
+          this.local.markSyncedIfUnchanged(
+            rows.map((r) => ({ id: r.id as number, sentUpdatedAt: r.updatedAt })),
+            changeTime(),
+          ),
+      );
+      return { outcome: SyncOutcome.success };
+    } catch (e) {
+      debugLog('PosOrderRepositoryImpl.syncWithRemote', e);
+      return { outcome: SyncOutcome.failure };
+    }
+  }
+}

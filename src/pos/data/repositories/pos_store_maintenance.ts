@@ -1,0 +1,197 @@
+// Whole-store operations of the point of sale: what is still waiting for the server, the wipe,
+// and the replacement of the shop's data by a pull. Both write operations run in one transaction
+// that first checks that nothing is marked, so no change that has not reached the server is lost.
+import { and, eq, getTableColumns, isNotNull, sql, type SQL } from 'drizzle-orm';
+import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
+import type { PosCategory } from '../../domain/entities/category';
+import type { Customer } from '../../domain/entities/customer';
+import type { PosOrder } from '../../domain/entities/order';
+import type { PaymentRecord } from '../../domain/entities/payment_record';
+import type { Product } from '../../domain/entities/product';
+import { countRows, putRow, selectWhereIn, type KeyedTable } from '../datasources/local/local_store';
+import { productValues } from '../datasources/local/product_local_data_source';
+import type { PosDatabase, PosDbExecutor } from '../db/pos_database';
+import {
+  localCustomerTable,
+  localNonZorvaCategoryTable,
+  localPaymentRecordTable,
+  localPosCategoryTable,
+  localPosOrderDetailsTable,
+  localPosOrderTable,
+  localProductTable,
+  localZorvaPosCategoryTable,
+  localZorvaProductTable,
+  orderDetailsLinkTable,
+} from '../db/schema';
+import { LocalNonZorvaCategory } from '../models/local/local_catalogue';
+import { LocalCustomer } from '../models/local/local_customer';
+import { LocalEntityTracking } from '../models/local/local_entity_tracking';
+import { LocalPaymentRecord } from '../models/local/local_payment_record';
+import { LocalPosCategory } from '../models/local/local_pos_category';
+import { LocalPosOrder, LocalPosOrderDetails } from '../models/local/local_pos_order';
+import { LocalProduct } from '../models/local/local_product';
+
+/** Records still marked for sync, by kind. */
+export interface UnsyncedCounts {
+  customer: number;
+  category: number;
+  product: number;
+  order: number;
+  creditRecords: number;
+}
+
+export function totalUnsynced(c: UnsyncedCounts): number {
+  return c.customer + c.category + c.product + c.order + c.creditRecords;
+}
+
+/** Everything a pull of the shop's data brings, held in memory before it is written. */
+export interface PulledShopData {
+  products: Product[];
+  customers: Customer[];
+  paymentRecords: PaymentRecord[];
+  ownCategories: PosCategory[];
+  categories: PosCategory[];
+  /** Orders with their lines; the lines already carry their product images. */
+  orders: PosOrder[];
+}
+
+export interface StoreGuardResult {
+  /** True when the store was wiped or replaced. */
+  done: boolean;
+  /** What kept it from being done (all zero when done). */
+  waiting: UnsyncedCounts;
+}
+
+function unsyncedIn(tx: PosDbExecutor): UnsyncedCounts {
+  return {
+    customer: countRows(tx, localCustomerTable, eq(localCustomerTable.needSync, true)),
+    category: countRows(tx, localPosCategoryTable, eq(localPosCategoryTable.needSync, true)),
+    product: countRows(tx, localProductTable, eq(localProductTable.needSync, true)),
+    order: countRows(tx, localPosOrderTable, eq(localPosOrderTable.needSync, true)),
+    creditRecords: countRows(tx, localPaymentRecordTable, eq(localPaymentRecordTable.needSync, true)),
+  };
+}
+
+/** Wipe order: categories, customers, platform categories and products, own categories, orders, lines, records, products. */
+function clearAllIn(tx: PosDbExecutor): void {
+  [
+    localPosCategoryTable,
+    localCustomerTable,
+    localZorvaPosCategoryTable,
+    localZorvaProductTable,
+    localNonZorvaCategoryTable,
+    orderDetailsLinkTable,
+    localPosOrderTable,
+    localPosOrderDetailsTable,
+    localPaymentRecordTable,
+    localProductTable,
+  ].forEach((table) => tx.delete(table).run());
+}
+
+/** Insert or replace by id, many rows per statement: a pull writes thousands of rows. */
+function putManyRows(tx: PosDbExecutor, table: KeyedTable, rows: object[]): void {
+  const columns = Object.entries(getTableColumns(table));
+  const set = Object.fromEntries(
+    columns.filter(([key]) => key !== 'id').map(([key, col]) => [key, sql.raw(`excluded."${col.name}"`)]),
+  );
+  for (let i = 0; i < rows.length; i += 200) {
+    tx.insert(table)
+      .values(rows.slice(i, i + 200) as never)
+      .onConflictDoUpdate({ target: table.id, set: set as never })
+      .run();
+  }
+}
+
+/** Keys of the rows still marked for sync: the pull leaves those rows as they are. */
+function markedKeys(tx: PosDbExecutor, table: KeyedTable, key: SQLiteColumn, needSync: SQLiteColumn): Set<number> {
+  const rows = tx
+    .select({ key })
+    .from(table)
+    .where(and(eq(needSync, true), isNotNull(key)) as SQL)
+    .all() as { key: number }[];
+  return new Set(rows.map((r) => r.key));
+}
+
+/** Of several server rows with one key the later one counts; rows without a key are all kept. */
+function notMarked<T>(rows: readonly T[], keyOf: (r: T) => number | null, marked: Set<number>): T[] {
+  const byKey = new Map<number, T>();
+  const keyless: T[] = [];
+  for (const r of rows) {
+    const k = keyOf(r);
+    if (k === null) keyless.push(r);
+    else byKey.set(k, r);
+  }
+  return [...byKey.entries()].filter(([k]) => !marked.has(k)).map(([, r]) => r).concat(keyless);
+}
+
+/** Writes pulled rows as confirmed ones, except where a local row is still marked for sync. */
+function writePulled(tx: PosDbExecutor, data: Partial<PulledShopData>): void {
+  const p = localProductTable;
+  const products = notMarked(data.products ?? [], (r) => r.remoteId, markedKeys(tx, p, p.remoteId, p.needSync));
+  const [withId, withoutId] = [products.filter((r) => r.localId !== null), products.filter((r) => r.localId === null)];
+  putManyRows(tx, p, withId.map((r) => productValues(LocalProduct.fromProduct(r, false, true))));
+  withoutId.forEach((r) => putRow(tx, p, productValues(LocalProduct.fromProduct(r, false, true))));
+  const c = localCustomerTable;
+  notMarked(data.customers ?? [], (r) => r.remoteId, markedKeys(tx, c, c.remoteId, c.needSync)).forEach((r) =>
+    putRow(tx, c, LocalCustomer.fromCustomer(r, LocalEntityTracking.fromRemote()).values()),
+  );
+  const pr = localPaymentRecordTable;
+  notMarked(data.paymentRecords ?? [], (r) => r.remoteId, markedKeys(tx, pr, pr.remoteId, pr.needSync)).forEach((r) =>
+    putRow(tx, pr, LocalPaymentRecord.fromPaymentRecord(r, { ...LocalEntityTracking.fromRemote(), createdAt: null }).values()),
+  );
+  (data.ownCategories ?? []).forEach((r) => putRow(tx, localNonZorvaCategoryTable, LocalNonZorvaCategory.fromPosCategory(r)));
+  const k = localPosCategoryTable;
+  notMarked(data.categories ?? [], (r) => r.remoteId, markedKeys(tx, k, k.remoteId, k.needSync)).forEach((r) =>
+    putRow(tx, k, LocalPosCategory.fromPosCategory(r, true, false).values()),
+  );
+  const o = localPosOrderTable;
+  const orders = notMarked(data.orders ?? [], (r) => r.orderId, markedKeys(tx, o, o.orderId, o.needSync));
+  const productIds = orders.flatMap((r) => r.details.map((d) => d.retailerProductLocalId));
+  const images = new Map(
+    selectWhereIn<{ id: number; productImage: string | null }>(tx, p, p.id, productIds).map((r) => [r.id, r.productImage]),
+  );
+  for (const order of orders) {
+    const row = LocalPosOrder.fromPosOrder(order, LocalEntityTracking.fromRemote());
+    const orderRowId = putRow(tx, o, { ...row.values(), paymentMethod: order.paymentMethod.id });
+    tx.delete(orderDetailsLinkTable).where(eq(orderDetailsLinkTable.orderRowId, orderRowId)).run();
+    order.details.forEach((line, position) => {
+      const withImage = line.copyWith(images.get(line.retailerProductLocalId) ?? null);
+      const detailRowId = putRow(tx, localPosOrderDetailsTable, LocalPosOrderDetails.fromPosOrderDetails(withImage).values());
+      tx.insert(orderDetailsLinkTable).values({ orderRowId, detailRowId, position }).onConflictDoNothing().run();
+    });
+  }
+}
+
+export class PosStoreMaintenance {
+  constructor(private readonly db: PosDatabase) {}
+
+  async unsyncedCounts(): Promise<UnsyncedCounts> {
+    return unsyncedIn(this.db);
+  }
+
+  /** Empties every collection, unless a record is still marked for sync. */
+  async clearAllIfSynced(): Promise<StoreGuardResult> {
+    return this.db.transaction((tx) => {
+      const waiting = unsyncedIn(tx);
+      if (totalUnsynced(waiting) > 0) return { done: false, waiting };
+      clearAllIn(tx);
+      return { done: true, waiting };
+    });
+  }
+
+  /** The pull: server rows written as confirmed, in one transaction; marked local rows stay as they are. */
+  async mergePulled(data: Partial<PulledShopData>): Promise<void> {
+    this.db.transaction((tx) => writePulled(tx, data));
+  }
+
+  /** Replaces the shop's data by the pulled data, unless a record is still marked for sync. */
+  async replaceAllIfSynced(data: PulledShopData): Promise<StoreGuardResult> {
+    return this.db.transaction((tx) => {
+      const waiting = unsyncedIn(tx);
+      if (totalUnsynced(waiting) > 0) return { done: false, waiting };
+      clearAllIn(tx);
+      writePulled(tx, data);
+      return { done: true, waiting };
+    });
+  }
+}

@@ -1,0 +1,231 @@
+import type { PosCategory } from '../../domain/entities/category';
+import type { Product } from '../../domain/entities/product';
+import { SyncOutcome, type SyncResult } from '../../domain/entities/sync_result';
+import type { ProductRepository } from '../../domain/repositories/product_repository';
+import type { ProductType } from '../../presentation/enums/ui_enums';
+import type { ProductLocalDataSource } from '../datasources/local/product_local_data_source';
+import type { ProductRemoteDataSource } from '../datasources/remote/remote_data_sources';
+import { LocalPosCategory } from '../models/local/local_pos_category';
+import { LocalProduct } from '../models/local/local_product';
+import { retailerProductDatumToProduct } from '../models/remote/remote_fetch_retailer_data_model';
+import type { ProductData } from '../models/remote/remote_create_product_response';
+import {
+  changeTime,
+  debugLog,
+  matchedRemoteId,
+  pushBatch,
+  rowsToPush,
+  sendThrough,
+  type ConnectionFlag,
+  type SyncNotices,
+} from './sync_support';
+
+const toProducts = (rows: LocalProduct[]) => rows.map((r) => r.toProduct());
+
+/** A row as it is written by a local change: marked, with a fresh change time. */
+function marked(row: LocalProduct): LocalProduct {
+  return row.copyWith(true, { updatedAt: changeTime() });
+}
+
+function replyRows(data: ProductData[] | null) {
+  return (data ?? []).map((d) => ({ local_id: d.localId, id: d.id }));
+}
+
+export class ProductRepositoryImpl implements ProductRepository {
+  constructor(
+    private readonly local: ProductLocalDataSource,
+    private readonly remote: ProductRemoteDataSource,
+    private readonly network: ConnectionFlag,
+    private readonly notices: SyncNotices,
+  ) {}
+
+  async getAllProduct(offset: number, limit: number) {
+    return toProducts(await this.local.getAllItem(limit, offset));
+  }
+
+  async getFilteredProducts(
+    categoryId: number | null,
+    productName: string | null,
+    offset: number,
+    limit: number,
+    productType: ProductType,
+  ) {
+    return toProducts(await this.local.getFilteredProducts(categoryId, productName, offset, limit, productType));
+  }
+
+  async getLowStockProduct(options: { limit?: number } = {}) {
+    return toProducts(await this.local.getLowStockItem(options.limit ?? 1000, 0));
+  }
+
+  async getFavoriteProduct() {
+    return toProducts(await this.local.getFavoriteItem(1000, 0));
+  }
+
+  async fetchZorvaProduct() {
+    return toProducts(await this.local.fetchZorvaProduct());
+  }
+
+  getProductCount() {
+    return this.local.getProductCount();
+  }
+
+  getLowStockProductCount() {
+    return this.local.getLowStockProductCount();
+  }
+
+  getUnSyncedItemCounts() {
+    return this.local.getUnSyncedProductCounts();
+  }
+
+  async getUnSyncProductByRemoteId(remoteIds: number[]) {
+    return toProducts(await this.local.getUnSyncProductByRemoteId(remoteIds));
+  }
+
+  async addProduct(product: Product, category: PosCategory | null) {
+    const link = category ? LocalPosCategory.fromPosCategory(category, false, false) : null;
+    const row = marked(LocalProduct.fromProduct(product, true, false));
+    const id = await this.local.addItem(row, link);
+    this.sendOne(row, false, 'ProductRepositoryImpl.addProduct');
+    return id;
+  }
+
+  async updateProduct(product: Product) {
+    if (product.localId === null) return -1;
+    const stored = await this.local.getItem(product.localId);
+    const row = LocalProduct.combine(product, stored, {
+      createdAt: null,
+      updatedAt: changeTime(),
+      needSync: true,
+      markedForDeletion: null,
+      isUploaded: null,
+    });
+    const id = await this.local.updateItem(row);
+    this.sendOne(row, row.isUploaded === true, 'ProductRepositoryImpl.updateProduct');
+    return id;
+  }
+
+  /** Create or update one product on the server; the reply never overwrites local values. */
+  private sendOne(row: LocalProduct, isUpdate: boolean, where: string): void {
+    const request = row.toProductRequestModel();
+    sendThrough({
+      kind: 'product',
+      ids: [row.id],
+      network: this.network,
+      notices: this.notices,
+      where,
+      send: () => (isUpdate ? this.remote.updateProduct(request) : this.remote.saveProduct(request)),
+      confirm: (reply) => this.confirm([row], isUpdate ? null : replyRows(reply.data)),
+    });
+  }
+
+  /**
+   * Applies an acknowledgement: a create stores the server's id and the uploaded flag; the mark is
+   * cleared only on rows whose updatedAt is still the one that was sent.
+   */
+  private confirm(rows: LocalProduct[], created: { local_id: string; id: number | null }[] | null) {
+    return this.local.markSyncedIfUnchanged(
+      rows.map((r) => ({
+        id: r.id as number,
+        sentUpdatedAt: r.updatedAt,
+        changes: created ? { isUploaded: true, remoteId: matchedRemoteId(created, r.id) } : undefined,
+      })),
+      changeTime(),
+    );
+  }
+
+  async addItemsWithoutDuplicate(products: Product[]) {
+    console.debug(`Debug ProductRepositoryImpl.addItemsWithoutDuplicate : ${products.length} products`);
+    const rows = products.map((p) => marked(LocalProduct.fromProduct(p, true, false)));
+    const remoteIds = rows.map((r) => r.remoteId).filter((id): id is number => id !== null);
+    const stored = await this.local.getItemsByRemoteId(remoteIds);
+    const inserts: LocalProduct[] = [];
+    const increments = new Map<number, number>();
+    for (const row of rows) {
+      const match = row.remoteId === null ? undefined : stored.find((s) => s.remoteId === row.remoteId);
+      if (!match) inserts.push(row);
+      else increments.set(match.id as number, (increments.get(match.id as number) ?? 0) + row.stock);
+    }
+    const ids: number[] = [];
+    if (increments.size > 0) {
+      // Added to the stored stock in SQL, so a sale between the read and this write is kept.
+      ids.push(
+        ...(await this.local.adjustStock(
+          [...increments].map(([productId, change]) => ({ productId, change })),
+          changeTime(),
+        )),
+      );
+      void this.pushSplit(await this.local.getItemsById([...increments.keys()]));
+    }
+    if (inserts.length > 0) {
+      ids.push(...(await this.local.addMany(inserts)));
+      void this.pushSplit(inserts);
+    }
+    return ids;
+  }
+
+  async updateInventory(changes: Map<number, number>) {
+    const written = await this.local.adjustStock(
+      [...changes].map(([productId, change]) => ({ productId, change })),
+      changeTime(),
+    );
+    if (written.length > 0 && this.network.isConnected) {
+      void this.pushSplit(await this.local.getItemsById(written));
+    }
+    return written.length > 0;
+  }
+
+  /** One batch request for these rows (create or update), confirmed as it was sent. */
+  private pushRows(rows: LocalProduct[], isUpdate: boolean): Promise<void> {
+    if (rows.length === 0) return Promise.resolve();
+    const requests = rows.map((r) => r.toProductRequestModel());
+    return pushBatch(
+      'product',
+      rows.map((r) => r.id),
+      () => (isUpdate ? this.remote.updateProducts(requests) : this.remote.saveProducts(requests)),
+      (reply) => this.confirm(rows, isUpdate ? null : replyRows(reply.data)),
+    );
+  }
+
+  /**
+   * Rows the server does not hold yet go in one create batch, the others in one update batch;
+   * both are sent. True when every batch sent was accepted.
+   */
+  private async pushSplit(rows: LocalProduct[]): Promise<boolean> {
+    const batches = [
+      { rows: rows.filter((r) => r.isUploaded !== true), isUpdate: false },
+      { rows: rows.filter((r) => r.isUploaded === true), isUpdate: true },
+    ];
+    let ok = true;
+    for (const b of batches) {
+      await this.pushRows(b.rows, b.isUpdate).catch((e: unknown) => {
+        debugLog('ProductRepositoryImpl.push', e);
+        ok = false;
+      });
+    }
+    return ok;
+  }
+
+  async syncWithRemote(): Promise<SyncResult> {
+    try {
+      const rows = await rowsToPush('product', () => this.local.getUnSyncedProducts());
+      if (rows.length === 0 && (await this.local.getUnSyncedProductCounts()) === 0) {
+        return { outcome: SyncOutcome.noDataFound };
+      }
+      const ok = await this.pushSplit(rows);
+      return { outcome: ok ? SyncOutcome.success : SyncOutcome.failure };
+    } catch (e) {
+      debugLog('ProductRepositoryImpl.syncWithRemote', e);
+      return { outcome: SyncOutcome.failure };
+    }
+  }
+
+  async fetchRemoteProductData() {
+    const reply = await this.remote.fetchRemoteData();
+    if (!reply.success) throw new Error('The server did not list the products');
+    return (reply.data?.data ?? []).map(retailerProductDatumToProduct);
+  }
+
+  async addRemoteItemToLocalDb(products: Product[]) {
+    return this.local.addMany(products.map((p) => LocalProduct.fromProduct(p, false, true)));
+  }
+}

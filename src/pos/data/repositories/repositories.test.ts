@@ -1,0 +1,182 @@
+import { PosCategory } from '../../domain/entities/category';
+import { SyncOutcome } from '../../domain/entities/sync_result';
+import { pushNow } from '../../presentation/providers/sync_provider';
+import { customer, marks, product, record, sale, withPosHarness, type Harness } from '../../../../test/pos_harness';
+import type { PosServerState } from '../../../../test/pos_server_state';
+import { inFlightSends } from './in_flight';
+
+const t = withPosHarness();
+let h: Harness;
+let remote: PosServerState;
+beforeEach(() => ({ h, remote } = t));
+
+const stockOf = (id: number) => (h.raw.prepare('SELECT stock FROM LocalProduct WHERE id = ?').get(id) as { stock: number }).stock;
+
+describe('write-through', () => {
+  test('online: one request at once; the reply confirms the row with the server id', async () => {
+    await h.customer.addCustomer(customer(11));
+    await inFlightSends.settle();
+    expect(remote.requests).toEqual(['POST create-retailer-customer']);
+    const row = h.raw.prepare('SELECT needSync, isUploaded, remoteId FROM LocalCustomer WHERE id = 11').get();
+    expect(row).toEqual({ needSync: 0, isUploaded: 1, remoteId: 1001 });
+    expect(h.notices).toEqual(['Synced']);
+  });
+
+  test('offline: stored marked, the notice shown, nothing sent', async () => {
+    h.network.isConnected = false;
+    const id = await h.order.createOrder(sale(21, [[1, 1]]));
+    await h.creditRecords.addPaymentRecord(record(31, 11));
+    await inFlightSends.settle();
+    expect(id).toBe(21);
+    expect(remote.requests).toEqual([]);
+    expect(marks(h, 'LocalPosOrder')).toEqual({ 21: true });
+    expect(marks(h, 'LocalPaymentRecord')).toEqual({ 31: true });
+    expect(h.notices).toEqual(['No Internet Connection', 'No Internet Connection']);
+  });
+
+  test('a failed send leaves the row marked and tells nobody', async () => {
+    remote.faults = ['http500'];
+    await h.creditRecords.addPaymentRecord(record(31, 11));
+    await inFlightSends.settle();
+    expect(marks(h, 'LocalPaymentRecord')).toEqual({ 31: true });
+    expect(h.notices).toEqual([]);
+  });
+});
+
+describe('push', () => {
+  test('nothing marked: noDataFound for all five kinds and no request', async () => {
+    const outcomes = await pushNow(h);
+    expect(outcomes).toEqual({
+      customer: SyncOutcome.noDataFound,
+      category: SyncOutcome.noDataFound,
+      product: SyncOutcome.noDataFound,
+      order: SyncOutcome.noDataFound,
+      creditRecords: SyncOutcome.noDataFound,
+    });
+    expect(remote.requests).toEqual([]);
+  });
+
+  test('kinds go in the order customer, category, product, order, credit records, one batch each', async () => {
+    h.network.isConnected = false;
+    await h.product.addProduct(product(1), null);
+    await h.product.addProduct(product(2), null);
+    await h.order.createOrder(sale(21, [[1, 1]]));
+    await h.creditRecords.addPaymentRecord(record(31, 11));
+    await h.customer.addCustomer(customer(11));
+    await h.category.addPosCategory(new PosCategory({ localId: 5, remoteId: null, categoryName: 'Drinks', categoryImage: null, isZorvaCategory: false }));
+    h.network.isConnected = true;
+    expect(Object.values(await pushNow(h))).toEqual(Array(5).fill(SyncOutcome.success));
+    expect(remote.requests).toEqual([
+      'POST create-retailer-customer',
+      'POST custom_categories',
+      'POST product-store',
+      'POST pos-order-multi-create',
+      'POST sync-debit-credits',
+    ]);
+    expect(await h.store.unsyncedCounts()).toEqual({ customer: 0, category: 0, product: 0, order: 0, creditRecords: 0 });
+  });
+
+  test('a failed create batch and a good update batch: failure, the updated row confirmed', async () => {
+    h.network.isConnected = false;
+    await h.product.addProduct(product(1), null);
+    await h.product.addRemoteItemToLocalDb([product(2, { remoteId: 900, isUploaded: true })]);
+    await h.product.updateProduct(product(2, { remoteId: 900, price: 75 }));
+    h.network.isConnected = true;
+    remote.faults = ['http500', 'ok'];
+    expect((await h.product.syncWithRemote()).outcome).toBe(SyncOutcome.failure);
+    expect(remote.requests).toEqual(['POST product-store', 'POST product-update']);
+    expect(marks(h, 'LocalProduct')).toEqual({ 1: true, 2: false });
+  });
+
+  test('a credit-book push that cannot reach the server passes the error on', async () => {
+    h.network.isConnected = false;
+    await h.creditRecords.addPaymentRecord(record(31, 11));
+    h.network.isConnected = true;
+    remote.faults = ['drop'];
+    await expect(pushNow(h)).rejects.toThrow();
+    expect(marks(h, 'LocalPaymentRecord')).toEqual({ 31: true });
+  });
+});
+
+describe('mended faults', () => {
+  test('an acknowledgement keeps the mark and the stock of a sale made while the update was on its way', async () => {
+    await h.product.addRemoteItemToLocalDb([product(1, { remoteId: 900, isUploaded: true, stock: 10 })]);
+    h.network.isConnected = false;
+    await h.product.updateProduct(product(1, { remoteId: 900, stock: 10, price: 60 }));
+    h.network.isConnected = true;
+    remote.faults = ['slow'];
+    const push = h.product.syncWithRemote();
+    await new Promise((r) => setTimeout(r, 20));
+    h.network.isConnected = false;
+    await h.order.createOrder(sale(21, [[1, 3]]));
+    remote.letSlowRepliesGo();
+    expect((await push).outcome).toBe(SyncOutcome.success);
+    expect(stockOf(1)).toBe(7);
+    expect(marks(h, 'LocalProduct')).toEqual({ 1: true });
+  });
+
+  test('a sale lowers the stock by every line in the same transaction as the order', async () => {
+    await h.product.addRemoteItemToLocalDb([product(1, { stock: 10 }), product(2, { stock: 5 })]);
+    h.network.isConnected = false;
+    await h.order.createOrder(sale(21, [[1, 2], [2, 1], [1, 3]]));
+    expect([stockOf(1), stockOf(2)]).toEqual([5, 4]);
+    const failing = sale(21, [[1, 1]]);
+    // A line id clash makes the write fail: neither the order nor the stock change is stored.
+    h.raw.exec('CREATE TRIGGER no_lines BEFORE INSERT ON LocalPosOrderDetails BEGIN SELECT RAISE(ABORT, \'disk full\'); END');
+    await expect(h.order.createOrder({ ...failing, localId: 22, orderId: 27 })).rejects.toThrow('disk full');
+    expect(stockOf(1)).toBe(5);
+    expect(await h.order.getOrderCount()).toBe(1);
+  });
+
+  test('a customer the server does not hold yet is created, never updated', async () => {
+    h.network.isConnected = false;
+    await h.customer.addCustomer(customer(11));
+    h.network.isConnected = true;
+    await h.customer.updateCustomer(customer(11, { outstandingAmount: -1200 }));
+    await inFlightSends.settle();
+    expect(remote.requests).toEqual(['POST create-retailer-customer']);
+    await h.customer.updateCustomer(customer(11, { outstandingAmount: -700, isUploaded: false }));
+    await inFlightSends.settle();
+    // The store knows it is on the server now; a stale entity does not make it a second create.
+    expect(remote.requests).toEqual(['POST create-retailer-customer', 'POST update-retailer-customer']);
+    expect(remote.records.customer.get('11')?.fields.balance).toBe('-700.0');
+  });
+
+  test('the category push creates only the categories the server does not know', async () => {
+    const known = new PosCategory({ localId: 42, remoteId: 42, categoryName: 'Platform', categoryImage: null, isZorvaCategory: true });
+    const own = new PosCategory({ localId: 5, remoteId: null, categoryName: 'Mine', categoryImage: null, isZorvaCategory: false });
+    await h.category.addItemsWithoutDuplicate([known, own]);
+    expect((await h.category.syncWithRemote()).outcome).toBe(SyncOutcome.success);
+    expect(remote.requests).toEqual(['POST custom_categories']);
+    expect([...remote.records.category.values()].map((r) => r.fields.name)).toEqual(['Mine']);
+    expect(await h.category.getUnSyncedItemCounts()).toBe(0);
+  });
+
+  test('a failed pull is an error, not an empty list', async () => {
+    remote.pull.fail = 'customers';
+    await expect(h.customer.fetchRemoteCustomer()).rejects.toThrow('HTTP 500: Internal Server Error');
+  });
+});
+
+describe('pull', () => {
+  test('keeps rows still marked on the device and writes the rest as confirmed', async () => {
+    h.network.isConnected = false;
+    await h.product.addRemoteItemToLocalDb([product(1, { remoteId: 900, isUploaded: true, stock: 10 })]);
+    await h.order.createOrder(sale(21, [[1, 4]]));
+    const row = (id: number, remoteId: number | null, qty: number) => ({
+      id: remoteId ?? id,
+      local_id: id,
+      zorva_product_id: remoteId,
+      custom_product_name: `S${id}`,
+      current_qty: qty,
+      sell_price: '55',
+      buy_price: '40',
+      is_zorva_product: 1,
+      is_favorite: 0,
+    });
+    remote.pull.products = [row(1, 900, 99), row(2, 901, 3), row(3, null, 1), row(4, null, 2)];
+    await h.store.mergePulled({ products: await h.product.fetchRemoteProductData() });
+    expect(stockOf(1)).toBe(6);
+    expect(marks(h, 'LocalProduct')).toEqual({ 1: true, 2: false, 3: false, 4: false });
+  });
+});

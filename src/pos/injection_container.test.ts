@@ -1,0 +1,43 @@
+import { NetworkInfo } from './core/network/network_info';
+import { NotReadyError } from './core/service_locator';
+import { initServiceLocator, sl, Tokens, type PosPlatform } from './injection_container';
+import { openTestDatabase } from '../../test/pos_db';
+import { preferences } from './../platform/preferences';
+
+function platform(openDatabase: PosPlatform['openDatabase']): PosPlatform {
+  return {
+    fetch: (input, init) => fetch(input, init),
+    loadPreferences: async () => preferences,
+    openDatabase,
+    createNetworkInfo: () => new NetworkInfo({ subscribe: () => () => undefined }, async () => false),
+    fileParts: async () => null,
+  };
+}
+
+afterEach(() => sl.reset());
+
+test('lazy services at once; repositories once the database is open, which it is only once', async () => {
+  let finishOpen: () => void = () => undefined;
+  const opened = new Promise<void>((r) => (finishOpen = r));
+  const db = openTestDatabase();
+  const open = jest.fn(async () => {
+    await opened;
+    return db;
+  });
+  initServiceLocator(platform(open));
+  expect(sl.get(Tokens.appHttpClient)).toBe(sl.get(Tokens.appHttpClient));
+  expect(sl.get(Tokens.networkInfo).isConnected).toBe(false);
+  expect(() => sl.get(Tokens.productRepository)).toThrow(NotReadyError);
+  finishOpen();
+  await sl.getAsync(Tokens.orderProvider);
+  await sl.getAsync(Tokens.database);
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(sl.get(Tokens.customerProvider)).toBe(sl.get(Tokens.customerProvider));
+  expect(await sl.get(Tokens.productRepository).getProductCount()).toBe(0);
+});
+
+test('a database that cannot open leaves the repositories never ready', async () => {
+  initServiceLocator(platform(async () => Promise.reject(new Error('no documents folder'))));
+  await expect(sl.getAsync(Tokens.customerRepository)).rejects.toThrow('no documents folder');
+  expect(() => sl.get(Tokens.customerRepository)).toThrow(NotReadyError);
+});

@@ -1,0 +1,108 @@
+import type { CartProduct } from '../../domain/entities/cart_product';
+import type { PosOrder } from '../../domain/entities/order';
+import type { PosOrderDetails } from '../../domain/entities/pos_order_details';
+import type { PosOrderRepository } from '../../domain/repositories/order_repository';
+import { EntityIdHelper, OrderNumberHelper, randomIdPrefix } from '../../utils/order_number_helper';
+import { PaymentMethod } from '../enums/ui_enums';
+import { Notifier } from './container';
+import { cartProvider, paymentRecordProvider, selectedCustomerProvider } from './providers';
+import { retailerIdProvider } from './retailer_id_provider';
+
+type SaleListener = (order: PosOrder) => void;
+
+/** The sales of this run, newest first, and the making of a sale's order. */
+export class OrderProvider extends Notifier<PosOrder[]> {
+  /** Read by nothing here; the order list pages with it. */
+  page = 0;
+  private readonly saleListeners = new Set<SaleListener>();
+
+  constructor(
+    private readonly repository: PosOrderRepository,
+    readonly pageSize = 100,
+  ) {
+    super();
+  }
+
+  build(): PosOrder[] {
+    this.page = 0;
+    return [];
+  }
+
+  /**
+   * Called after each saved sale (the day's figures and the product lists refresh from it). The
+   * stock is already lowered in the sale's own transaction: a listener must not lower it again.
+   */
+  onSaleSaved(listener: SaleListener): () => void {
+    this.saleListeners.add(listener);
+    return () => this.saleListeners.delete(listener);
+  }
+
+  async createPayNowOrder(
+    lines: CartProduct[],
+    method: PaymentMethod,
+    o: { phoneNumber?: string | null; transactionNumber?: string | null } = {},
+  ): Promise<boolean> {
+    const id = await this.createOrderAndClearList(lines, method, o.phoneNumber, o.transactionNumber);
+    return id >= 1;
+  }
+
+  async createPayLaterOrder(lines: CartProduct[], phone: string): Promise<boolean> {
+    const customer = this.ref.get(selectedCustomerProvider.atom);
+    const total = grandTotalOf(lines);
+    const id = await this.createOrderAndClearList(lines, PaymentMethod.credit, phone, null);
+    if (customer?.localId != null && total > 0 && id >= 1) {
+      return this.notifierOf(paymentRecordProvider).addCreditPaymentRecord(total, customer.localId, id);
+    }
+    return id >= 1;
+  }
+
+  async fetchOrdersFromStart(): Promise<PosOrder[]> {
+    const list = await this.repository.fetchOrders(0, this.pageSize);
+    this.state = list;
+    return list;
+  }
+
+  private async createOrderAndClearList(
+    lines: CartProduct[],
+    method: PaymentMethod,
+    phone: string | null | undefined,
+    transaction: string | null | undefined,
+  ): Promise<number> {
+    const id = await this.createOrder(lines, method, transaction ?? '', phone ?? '');
+    if (id > 0) this.notifierOf(cartProvider).clearCart();
+    return id;
+  }
+
+  private async createOrder(lines: CartProduct[], method: PaymentMethod, transaction: string, phone: string): Promise<number> {
+    const customer = this.ref.get(selectedCustomerProvider.atom);
+    const prefix = this.ref.get(retailerIdProvider) ?? randomIdPrefix();
+    const localId = new EntityIdHelper().generateLocalId(prefix);
+    const orderId = new OrderNumberHelper().generateOrderNumber(prefix);
+    const order: PosOrder = {
+      localId,
+      orderId,
+      grandTotal: grandTotalOf(lines),
+      customerId: customer?.localId ?? null,
+      customerName: customer?.name ?? null,
+      timeStamp: Date.now(),
+      transactionNumber: transaction,
+      phoneNumber: phone,
+      paymentMethod: method,
+      details: orderDetailsOf(orderId, lines, localId),
+    };
+    const id = await this.repository.createOrder(order);
+    if (id > 0) {
+      this.state = [order, ...this.state];
+      this.saleListeners.forEach((l) => l(order));
+    }
+    return id;
+  }
+}
+
+function grandTotalOf(lines: CartProduct[]): number {
+  return lines.reduce((sum, l) => sum + l.price * l.quantity, 0);
+}
+
+function orderDetailsOf(orderId: number, lines: CartProduct[], orderLocalId: number): PosOrderDetails[] {
+  return lines.map((l, i) => l.toPosOrderDetails(orderId, orderLocalId + 100 + i, l.productId));
+}

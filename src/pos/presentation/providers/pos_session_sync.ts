@@ -1,0 +1,95 @@
+// The two chains that end in a wipe: logout, and the full refresh of My Shop. Each runs as one
+// job of the sync lock and wipes only when the push left nothing waiting for the server.
+import { inFlightSends } from '../../data/repositories/in_flight';
+import { totalUnsynced, type UnsyncedCounts } from '../../data/repositories/pos_store_maintenance';
+import { sl, Tokens } from '../../injection_container';
+import { getDefaultStore } from 'jotai/vanilla';
+import { resetKeptAliveContainers, type Store } from './container';
+import { pullShopData, type PullRepositories } from './fetch_remote_data';
+import { pushAllKinds, type PushOutcomes, type SyncRepositories } from './sync_provider';
+import { syncLock } from './sync_lock';
+
+export type SessionRepositories = SyncRepositories & PullRepositories;
+
+export interface SessionSyncResult {
+  /** True when the store was wiped (logout) or replaced by the server's data (refresh). */
+  done: boolean;
+  /** Records still marked for sync, by kind; the reason when nothing was wiped. */
+  waiting: UnsyncedCounts;
+  outcomes: PushOutcomes;
+  /** The error that stopped the push or the pull, when one did. */
+  error?: unknown;
+}
+
+const NONE: UnsyncedCounts = { customer: 0, category: 0, product: 0, order: 0, creditRecords: 0 };
+
+export function sessionRepositories(): SessionRepositories {
+  return {
+    customer: sl.get(Tokens.customerRepository),
+    category: sl.get(Tokens.posCategoryRepository),
+    product: sl.get(Tokens.productRepository),
+    order: sl.get(Tokens.posOrderRepository),
+    creditRecords: sl.get(Tokens.paymentRecordRepository),
+    nonZorvaCategory: sl.get(Tokens.nonZorvaCategoryRepository),
+    store: sl.get(Tokens.storeMaintenance),
+  };
+}
+
+/** Pushes everything, waits for the sends on their way, and counts what is still marked. */
+async function pushAndCount(repos: SyncRepositories): Promise<Pick<SessionSyncResult, 'outcomes' | 'waiting' | 'error'>> {
+  let outcomes: PushOutcomes = {};
+  let error: unknown;
+  try {
+    outcomes = await pushAllKinds(repos);
+  } catch (e) {
+    error = e;
+  }
+  await inFlightSends.settle();
+  return { outcomes, error, waiting: await repos.store.unsyncedCounts() };
+}
+
+/**
+ * Logout: push, then wipe the store and reset every kept-alive container, so the next account
+ * sees nothing of this one. Nothing is wiped while a record is still waiting for the server.
+ */
+export function logoutSync(repos: SessionRepositories = sessionRepositories(), store: Store = getDefaultStore()) {
+  return syncLock.run('logout', async (): Promise<SessionSyncResult> => {
+    const pushed = await pushAndCount(repos);
+    if (totalUnsynced(pushed.waiting) > 0) return { ...pushed, done: false };
+    const wiped = await repos.store.clearAllIfSynced();
+    if (wiped.done) resetKeptAliveContainers(store);
+    return { ...pushed, done: wiped.done, waiting: wiped.waiting };
+  });
+}
+
+/**
+ * The full refresh of My Shop: push, pull everything into memory, then replace the shop's data in
+ * one transaction. A failed pull or a record still waiting leaves the store as it was.
+ */
+export function refreshShopData(repos: SessionRepositories = sessionRepositories()) {
+  return syncLock.run('refresh', async (): Promise<SessionSyncResult> => {
+    const pushed = await pushAndCount(repos);
+    if (totalUnsynced(pushed.waiting) > 0) return { ...pushed, done: false };
+    try {
+      const replaced = await repos.store.replaceAllIfSynced(await pullShopData(repos));
+      return { ...pushed, done: replaced.done, waiting: replaced.waiting };
+    } catch (error) {
+      return { ...pushed, done: false, waiting: NONE, error };
+    }
+  });
+}
+
+const KIND_WORDS: [keyof UnsyncedCounts, string, string][] = [
+  ['customer', 'customer', 'customers'],
+  ['category', 'category', 'categories'],
+  ['product', 'product', 'products'],
+  ['order', 'sale', 'sales'],
+  ['creditRecords', 'credit book entry', 'credit book entries'],
+];
+
+/** The text that tells the shop owner what has not reached the server; "" when nothing waits. */
+export function unsyncedMessage(waiting: UnsyncedCounts): string {
+  const parts = KIND_WORDS.filter(([k]) => waiting[k] > 0).map(([k, one, many]) => `${waiting[k]} ${waiting[k] === 1 ? one : many}`);
+  if (parts.length === 0) return '';
+  return `Not yet on the server: ${parts.join(', ')}. Nothing was deleted. Please try again when the internet connection is back.`;
+}

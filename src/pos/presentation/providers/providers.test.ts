@@ -1,0 +1,78 @@
+import { createStore } from 'jotai/vanilla';
+import { NetworkInfo } from '../../core/network/network_info';
+import { initServiceLocator, sl, Tokens } from '../../injection_container';
+import { preferences } from '../../../platform/preferences';
+import { openTestDatabaseWithRaw } from '../../../../test/pos_db';
+import { customer, product, sale } from '../../../../test/pos_harness';
+import { notifierOf, valueOf } from './container';
+import {
+  cartProvider,
+  customerProvider,
+  customerSearchProvider,
+  filteredCustomerProvider,
+  filteredOrderProvider,
+  orderProvider,
+  orderSearchProvider,
+  paymentRecordProvider,
+  retailerIdProvider,
+  selectedCustomerProvider,
+} from './providers';
+
+let raw: ReturnType<typeof openTestDatabaseWithRaw>['raw'];
+beforeEach(async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const t = openTestDatabaseWithRaw();
+  raw = t.raw;
+  initServiceLocator({
+    fetch: (input, init) => fetch(input, init),
+    loadPreferences: async () => preferences,
+    openDatabase: async () => t.db,
+    createNetworkInfo: () => new NetworkInfo({ subscribe: () => () => undefined }, async () => false),
+    fileParts: async () => null,
+  });
+  await sl.allReady();
+});
+afterEach(() => sl.reset());
+
+test('a credit sale: one order, the stock lowered once, a credit entry tied to it, the balance moved', async () => {
+  const store = createStore();
+  store.set(retailerIdProvider, 42);
+  await sl.get(Tokens.productRepository).addRemoteItemToLocalDb([product(1, { stock: 10, price: 600 })]);
+  const customers = notifierOf(customerProvider, store);
+  await customers.settled;
+  await customers.addCustomer(customer(0, { name: 'Amina' }));
+  const amina = valueOf(store.get(customerProvider.atom))?.[0];
+  notifierOf(selectedCustomerProvider, store).select(amina ?? null);
+  await notifierOf(paymentRecordProvider, store).settled;
+  const cart = notifierOf(cartProvider, store);
+  cart.addToCart((await sl.get(Tokens.productRepository).getAllProduct(0, 1))[0]);
+  cart.addToCart((await sl.get(Tokens.productRepository).getAllProduct(0, 1))[0]);
+
+  expect(await notifierOf(orderProvider, store).createPayLaterOrder(store.get(cartProvider.atom), '0700')).toBe(true);
+
+  const [order] = store.get(orderProvider.atom);
+  expect(String(order.localId).startsWith('42')).toBe(true);
+  expect(order.details.map((d) => d.localId)).toEqual([(order.localId as number) + 100]);
+  expect(order.customerName).toBe('Amina');
+  expect(store.get(cartProvider.atom)).toEqual([]);
+  expect(raw.prepare('SELECT stock FROM LocalProduct WHERE id = 1').get()).toEqual({ stock: 8 });
+  const book = valueOf(store.get(paymentRecordProvider.atom)) ?? [];
+  expect(book.map((r) => [r.amount, r.isDebit, r.orderLocalId])).toEqual([[1200, false, order.localId]]);
+  expect(store.get(selectedCustomerProvider.atom)?.outstandingAmount).toBe(-1200);
+});
+
+test('searches: case-insensitive customer names, order numbers by their digits', async () => {
+  const store = createStore();
+  const customers = notifierOf(customerProvider, store);
+  await customers.settled;
+  await customers.addCustomer(customer(0, { name: 'AMINA' }));
+  await customers.addCustomer(customer(0, { name: 'Baraka' }));
+  store.set(customerSearchProvider, 'ami');
+  expect(store.get(filteredCustomerProvider).map((c) => c.name)).toEqual(['AMINA']);
+  const orders = notifierOf(orderProvider, store);
+  orders.state = [sale(4118, []), sale(994, [])];
+  store.set(orderSearchProvider, '12');
+  expect(store.get(filteredOrderProvider).map((o) => o.orderId)).toEqual([4123]);
+  store.set(orderSearchProvider, '1a');
+  expect(store.get(filteredOrderProvider)).toEqual([]);
+});

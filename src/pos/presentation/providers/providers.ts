@@ -1,0 +1,126 @@
+// The point of sale's app-wide state containers, reached by name. Kept-alive containers live as
+// long as the app (until logout resets them); the others are built again once nothing watches them.
+import { atom } from 'jotai/vanilla';
+import { PosCategory } from '../../domain/entities/category';
+import type { CartProduct } from '../../domain/entities/cart_product';
+import type { Customer } from '../../domain/entities/customer';
+import type { PosOrder } from '../../domain/entities/order';
+import type { PaymentRecord } from '../../domain/entities/payment_record';
+import { ZorvaPosCategory } from '../../domain/entities/zorva_pos_category';
+import { sl, Tokens } from '../../injection_container';
+import { CartProvider } from './cart_provider';
+import { ClearDatabase } from './clear_database';
+import { notifierContainer, valueContainer, valueOf, type AsyncValue, type NotifierContainer } from './container';
+import { FetchRemoteData } from './fetch_remote_data';
+import { PaymentRecordProvider } from './payment_record_provider';
+import { SelectedCustomerProvider } from './selected_customer_provider';
+import { SyncProvider, type RepositorySyncState } from './sync_provider';
+
+export { retailerIdProvider } from './retailer_id_provider';
+
+const loading = <T>(): AsyncValue<T> => ({ status: 'loading' });
+
+export const cartProvider = notifierContainer('cartProvider', {
+  keepAlive: true,
+  placeholder: (): CartProduct[] => [],
+  create: () => new CartProvider(),
+});
+
+export const selectedProductsProvider = notifierContainer('selectedProductsProvider', {
+  keepAlive: true,
+  placeholder: (): CartProduct[] => [],
+  create: () => new CartProvider(),
+});
+
+export const customerProvider = notifierContainer('customerProvider', {
+  keepAlive: true,
+  placeholder: loading<Customer[]>,
+  create: () => sl.get(Tokens.customerProvider),
+});
+
+export const paymentRecordProvider: NotifierContainer<AsyncValue<PaymentRecord[]>, PaymentRecordProvider> = notifierContainer('paymentRecordProvider', {
+  keepAlive: true,
+  placeholder: loading<PaymentRecord[]>,
+  create: () => new PaymentRecordProvider(sl.get(Tokens.paymentRecordRepository), () => selectedCustomerProvider),
+});
+
+export const selectedCustomerProvider: NotifierContainer<Customer | null, SelectedCustomerProvider> = notifierContainer('selectedCustomerProvider', {
+  keepAlive: true,
+  placeholder: (): Customer | null => null,
+  create: () => new SelectedCustomerProvider(() => customerProvider, () => paymentRecordProvider),
+});
+
+export const orderProvider = notifierContainer('orderProvider', {
+  keepAlive: true,
+  placeholder: (): PosOrder[] => [],
+  create: () => sl.get(Tokens.orderProvider),
+});
+
+export const selectedZorvaCategoryProvider = valueContainer<ZorvaPosCategory | null>(
+  'selectedZorvaCategoryProvider',
+  new ZorvaPosCategory({ localId: -1, remoteId: -1, categoryName: 'All', categoryImage: null }),
+  { keepAlive: false },
+);
+
+export const selectedCategoryProvider = valueContainer<PosCategory | null>(
+  'selectedCategoryProvider',
+  new PosCategory({ localId: -1, remoteId: -1, categoryName: 'All', categoryImage: null, isZorvaCategory: false }),
+  { keepAlive: false },
+);
+
+export const productSearchProvider = valueContainer('productSearchProvider', '', { keepAlive: false });
+export const customerSearchProvider = valueContainer('customerSearchProvider', '', { keepAlive: false });
+export const orderSearchProvider = valueContainer('orderSearchProvider', '', { keepAlive: false });
+
+/** Customers whose name contains the search text, letters compared without regard to case. */
+export const filteredCustomerProvider = atom((get) => {
+  const customers = valueOf(get(customerProvider.atom)) ?? [];
+  const search = get(customerSearchProvider);
+  if (search === '') return customers;
+  const needle = search.toLowerCase();
+  return customers.filter((c) => (c.name ?? '').toLowerCase().includes(needle));
+});
+
+/** Orders whose number contains the search text. */
+export const filteredOrderProvider = atom((get) => {
+  const orders = get(orderProvider.atom);
+  const search = get(orderSearchProvider);
+  if (search === '') return orders;
+  const needle = search.toLowerCase();
+  return orders.filter((o) => String(o.orderId).includes(needle));
+});
+
+export const syncProvider = notifierContainer('syncProvider', {
+  keepAlive: false,
+  placeholder: (): RepositorySyncState[] => [],
+  create: () =>
+    new SyncProvider({
+      product: sl.get(Tokens.productRepository),
+      order: sl.get(Tokens.posOrderRepository),
+      category: sl.get(Tokens.posCategoryRepository),
+      customer: sl.get(Tokens.customerRepository),
+      creditRecords: sl.get(Tokens.paymentRecordRepository),
+      store: sl.get(Tokens.storeMaintenance),
+    }),
+});
+
+export const fetchRemoteDataProvider = notifierContainer('fetchRemoteDataProvider', {
+  keepAlive: false,
+  placeholder: () => false,
+  create: () =>
+    new FetchRemoteData({
+      product: sl.get(Tokens.productRepository),
+      order: sl.get(Tokens.posOrderRepository),
+      category: sl.get(Tokens.posCategoryRepository),
+      customer: sl.get(Tokens.customerRepository),
+      creditRecords: sl.get(Tokens.paymentRecordRepository),
+      nonZorvaCategory: sl.get(Tokens.nonZorvaCategoryRepository),
+      store: sl.get(Tokens.storeMaintenance),
+    }),
+});
+
+export const clearDatabaseProvider = notifierContainer('clearDatabaseProvider', {
+  keepAlive: false,
+  placeholder: loading<boolean>,
+  create: () => new ClearDatabase(sl.get(Tokens.storeMaintenance)),
+});

@@ -1,0 +1,41 @@
+import type { Customer } from '../../domain/entities/customer';
+import type { PaymentRecord } from '../../domain/entities/payment_record';
+import { Notifier, type AsyncValue, type NotifierContainer } from './container';
+import type { CustomerProvider } from './customer_provider';
+import type { PaymentRecordProvider } from './payment_record_provider';
+
+/** The customer of the credit sale being completed or of the credit book being shown. */
+export class SelectedCustomerProvider extends Notifier<Customer | null> {
+  constructor(
+    private readonly customers: () => NotifierContainer<AsyncValue<Customer[]>, CustomerProvider>,
+    private readonly book: () => NotifierContainer<AsyncValue<PaymentRecord[]>, PaymentRecordProvider>,
+  ) {
+    super();
+  }
+
+  build(): Customer | null {
+    return null;
+  }
+
+  /** Another customer's credit book is read when the selected customer's id changes. */
+  select(customer: Customer | null): void {
+    const before = this.state?.localId ?? null;
+    this.state = customer;
+    const after = customer?.localId ?? null;
+    if (before !== after) void this.existingNotifierOf(this.book())?.refresh();
+  }
+
+  clearSelectedCustomer(): void {
+    this.select(null);
+  }
+
+  /** A repayment raises the customer's balance, a credit sale lowers it; stored without waiting. */
+  updateOutstandingAmount(record: PaymentRecord): void {
+    const customer = this.state;
+    if (!customer) return;
+    const amount = customer.outstandingAmount + (record.isDebit ? record.amount : -record.amount);
+    const updated = customer.copyWith({ outstandingAmount: amount });
+    this.state = updated;
+    void this.notifierOf(this.customers()).updateCustomer(updated);
+  }
+}

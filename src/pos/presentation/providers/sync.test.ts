@@ -1,0 +1,202 @@
+import { createStore } from 'jotai/vanilla';
+import { SyncOutcome } from '../../domain/entities/sync_result';
+import { inFlightSends } from '../../data/repositories/in_flight';
+import { customer, marks, product, record, sale, withPosHarness, type Harness } from '../../../../test/pos_harness';
+import type { Fault, PosServerState } from '../../../../test/pos_server_state';
+import { CartProvider } from './cart_provider';
+import { notifierContainer, notifierOf, readContainer } from './container';
+import { logoutSync, refreshShopData, unsyncedMessage } from './pos_session_sync';
+import { retailerIdProvider } from './retailer_id_provider';
+import { pushNow, SyncProvider, type RepositorySyncState } from './sync_provider';
+import type { CartProduct } from '../../domain/entities/cart_product';
+import { syncLock } from './sync_lock';
+import { ClearDatabase } from './clear_database';
+
+const t = withPosHarness();
+let h: Harness;
+let remote: PosServerState;
+beforeEach(() => ({ h, remote } = t));
+
+const tick = () => new Promise((r) => setTimeout(r, 5));
+
+async function offline(work: () => Promise<unknown>) {
+  h.network.isConnected = false;
+  await work();
+  h.network.isConnected = true;
+}
+
+describe('fault injection', () => {
+  test('every sale, customer and credit entry ends on the server exactly once or still marked', async () => {
+    await h.product.addRemoteItemToLocalDb([1, 2, 3].map((id) => product(id, { remoteId: 900 + id, isUploaded: true, stock: 1000 })));
+    const cycle: Fault[] = ['http500', 'drop', 'lostReply', 'slow', 'ok', 'lostReply', 'http500', 'ok'];
+    remote.faults = Array.from({ length: 200 }, (_, i) => cycle[i % cycle.length]);
+    const pushes: Promise<unknown>[] = [];
+    for (let i = 0; i < 24; i++) {
+      const id = 1000 + i * 10;
+      if (i % 3 === 0) await h.customer.addCustomer(customer(id));
+      if (i % 3 === 1) await h.creditRecords.addPaymentRecord(record(id, 1000));
+      await h.order.createOrder(sale(id + 1, [[1 + (i % 3), 1], [1, 2]]));
+      if (i % 4 === 0) pushes.push(pushNow(h).catch(() => 'push failed'));
+      await tick();
+      if (i % 5 === 0) remote.letSlowRepliesGo();
+    }
+    const settleAll = async () => {
+      while (remote.faults.length > 0 && pushes.length < 60) {
+        remote.letSlowRepliesGo();
+        pushes.push(pushNow(h).catch(() => 'push failed'));
+        await tick();
+      }
+      remote.letSlowRepliesGo();
+      await Promise.all(pushes);
+      await inFlightSends.settle();
+    };
+    // Part way: whatever is not marked on the device must be on the server as it is on the device.
+    remote.faults = remote.faults.slice(0, 30);
+    await settleAll();
+    expect(remote.overlaps).toEqual([]);
+    // The run did meet lost replies: some records reached the server more than once, and stay one record.
+    const resent = [...remote.records.order.values(), ...remote.records.creditRecord.values()].filter((r) => r.writes > 1);
+    expect(resent.length).toBeGreaterThan(0);
+    const checkKind = (table: string, kind: 'customer' | 'order' | 'creditRecord') => {
+      const local = marks(h, table);
+      for (const [id, marked] of Object.entries(local)) {
+        if (!marked) expect(remote.records[kind].has(id)).toBe(true);
+      }
+      for (const key of remote.records[kind].keys()) expect(local).toHaveProperty(key);
+    };
+    checkKind('LocalCustomer', 'customer');
+    checkKind('LocalPosOrder', 'order');
+    checkKind('LocalPaymentRecord', 'creditRecord');
+    // Once the server answers again, one push leaves nothing marked and the stock on the server is the device's.
+    remote.faults = [];
+    await pushNow(h);
+    expect(await h.store.unsyncedCounts()).toEqual({ customer: 0, category: 0, product: 0, order: 0, creditRecords: 0 });
+    expect(remote.count('customer')).toBe(8);
+    expect(remote.count('order')).toBe(24);
+    expect(remote.count('creditRecord')).toBe(8);
+    const stock = h.raw.prepare('SELECT id, stock FROM LocalProduct ORDER BY id').all() as { id: number; stock: number }[];
+    expect(stock.map((s) => remote.records.product.get(String(s.id))?.fields.current_qty)).toEqual(stock.map((s) => String(s.stock)));
+    expect(stock.map((s) => s.stock)).toEqual([1000 - 56, 1000 - 8, 1000 - 8]);
+  });
+});
+
+describe('one synchronisation at a time', () => {
+  test('a sale sent at once is not sent again by a push while it is on its way', async () => {
+    remote.faults = ['slow'];
+    await h.order.createOrder(sale(21, [[1, 1]]));
+    const first = pushNow(h);
+    const second = pushNow(h);
+    await tick();
+    remote.letSlowRepliesGo();
+    await Promise.all([first, second, inFlightSends.settle()]);
+    expect(remote.overlaps).toEqual([]);
+    expect(remote.requests.filter((r) => r.includes('pos-order'))).toEqual(['POST pos-order-multi-create']);
+    expect(marks(h, 'LocalPosOrder')).toEqual({ 21: false });
+  });
+
+  test('a logout asked for during a push waits for it and then pushes what came in meanwhile', async () => {
+    await offline(() => h.customer.addCustomer(customer(11)));
+    remote.faults = ['slow'];
+    const push = pushNow(h);
+    await tick();
+    await offline(() => h.order.createOrder(sale(21, [[1, 1]])));
+    const logout = logoutSync(h, createStore());
+    expect(syncLock.running).toBe('push');
+    remote.letSlowRepliesGo();
+    await push;
+    const result = await logout;
+    expect(result.done).toBe(true);
+    expect(remote.records.order.has('21')).toBe(true);
+  });
+});
+
+describe('logout and full refresh', () => {
+  test('logout wipes nothing while a record could not be sent, and says what waits', async () => {
+    await offline(async () => {
+      await h.customer.addCustomer(customer(11));
+      await h.order.createOrder(sale(21, [[1, 1]]));
+      await h.order.createOrder(sale(31, [[1, 1]]));
+    });
+    remote.faults = ['ok', 'http500'];
+    const result = await logoutSync(h, createStore());
+    expect(result.done).toBe(false);
+    expect(result.outcomes.order).toBe(SyncOutcome.failure);
+    expect(result.waiting).toEqual({ customer: 0, category: 0, product: 0, order: 2, creditRecords: 0 });
+    expect(unsyncedMessage(result.waiting)).toBe(
+      'Not yet on the server: 2 sales. Nothing was deleted. Please try again when the internet connection is back.',
+    );
+    expect(await h.order.getOrderCount()).toBe(2);
+    expect((await h.customer.getAllCustomer(100, 0)).length).toBe(1);
+  });
+
+  test('the wipe of ClearDatabase refuses while a record is marked', async () => {
+    await offline(() => h.creditRecords.addPaymentRecord(record(31, 11)));
+    const clear = new ClearDatabase(h.store);
+    expect(await clear.clearAllData()).toBe(false);
+    expect(clear.waiting?.creditRecords).toBe(1);
+    await pushNow(h);
+    expect(await clear.clearAllData()).toBe(true);
+    expect(marks(h, 'LocalPaymentRecord')).toEqual({});
+  });
+
+  test('logout resets every kept-alive container', async () => {
+    const store = createStore();
+    const cart = notifierContainer('cart', { keepAlive: true, placeholder: (): CartProduct[] => [], create: () => new CartProvider() });
+    notifierOf(cart, store).addToCart(product(1));
+    store.set(retailerIdProvider, 77);
+    expect(readContainer(cart, store)).toHaveLength(1);
+    expect((await logoutSync(h, store)).done).toBe(true);
+    expect(readContainer(cart, store)).toEqual([]);
+    expect(store.get(retailerIdProvider)).toBe(0);
+  });
+
+  test('a refresh whose pull fails leaves the shop data as it was', async () => {
+    await h.product.addRemoteItemToLocalDb([product(1, { remoteId: 901, isUploaded: true })]);
+    await h.customer.addRemoteItemToLocalDb([customer(11, { remoteId: 5, isUploaded: true })]);
+    remote.pull.fail = 'orders';
+    const result = await refreshShopData(h);
+    expect(result.done).toBe(false);
+    expect(String(result.error)).toContain('HTTP 500');
+    expect(await h.product.getProductCount()).toBe(1);
+    expect((await h.customer.getAllCustomer(100, 0)).map((c) => c.localId)).toEqual([11]);
+  });
+
+  test('a refresh replaces the shop data by the server data in one go', async () => {
+    await h.product.addRemoteItemToLocalDb([product(1, { remoteId: 901, isUploaded: true })]);
+    remote.pull.products = [{ id: 5, local_id: 2, zorva_product_id: 902, current_qty: 4, is_zorva_product: 1 }];
+    remote.pull.orders = [
+      { id: 1, local_id: 77, grand_total: '50.0', payment_type: 'cash', details: [{ id: 1, local_id: 701, pos_order_local_id: '77', qty: 1, price: '50', retailer_product_local_id: '2' }] },
+    ];
+    const result = await refreshShopData(h);
+    expect(result.done).toBe(true);
+    expect((await h.product.getAllProduct(0, 10)).map((p) => p.localId)).toEqual([2]);
+    expect((await h.order.fetchOrders(0, 10)).map((o) => [o.orderId, o.details.length])).toEqual([[77, 1]]);
+  });
+});
+
+describe('SyncProvider', () => {
+  test('nothing marked: every row ends noDataFound, counts are read, the guard is released', async () => {
+    await h.product.addRemoteItemToLocalDb([product(1), product(2)]);
+    const store = createStore();
+    const c = notifierContainer('sync', { keepAlive: false, placeholder: (): RepositorySyncState[] => [], create: () => new SyncProvider(h) });
+    const sync = notifierOf(c, store);
+    expect(await sync.syncData()).toBe(true);
+    const rows = store.get(c.atom);
+    expect(rows.map((r) => r.name)).toEqual(['customer', 'creditRecords', 'order', 'product', 'category']);
+    expect(rows.map((r) => r.syncOutcome)).toEqual(Array(5).fill(SyncOutcome.noDataFound));
+    expect(rows.find((r) => r.name === 'product')?.totalItemCounts).toBe(2);
+    expect(sync.busy).toBe(false);
+  });
+
+  test('a credit-book push error reaches the caller and the next syncData runs again', async () => {
+    await offline(() => h.creditRecords.addPaymentRecord(record(31, 11)));
+    remote.faults = ['drop'];
+    const sync = notifierOf(
+      notifierContainer('sync2', { keepAlive: false, placeholder: (): RepositorySyncState[] => [], create: () => new SyncProvider(h) }),
+      createStore(),
+    );
+    await expect(sync.syncData()).rejects.toThrow();
+    expect(await sync.syncData()).toBe(true);
+    expect(marks(h, 'LocalPaymentRecord')).toEqual({ 31: false });
+  });
+});

@@ -1,0 +1,305 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CartBadgeIcon } from '../custom/cart_badge_icon';
+import { InfoDialog } from '../custom/info_dialog';
+import { defineTexts } from '../gen_l10n/app_localizations';
+import { debugLine } from '../helpers/api_request';
+import { Directionality } from '../helpers/direction';
+import { is_logged_in } from '../helpers/shared_value_helper';
+import { StatusBarHelper } from '../helpers/status_bar_helper';
+import { MyTheme, appTheme } from '../my_theme';
+import { useAppModelOnce } from '../providers/app_models';
+import { CartProvider } from '../providers/cart_provider';
+import { AuthRepository } from '../repositories/auth_repository';
+import { NavigationService } from '../services/navigation_service';
+import { Home } from './home/home';
+import type { PageFrom } from './home/page_from';
+import type { RootStackParamList } from './route_types';
+import { PlaceholderScreen } from './widget/placeholder_screen';
+
+const logo = require('../../assets/icon.png');
+
+const { useTexts } = defineTexts('custom_bottom_navigation', {
+  en: { home: 'Home', categories: 'Categories', cart: 'Cart', profile: 'Profile' },
+  fr: { home: 'Accueil', categories: 'Catégories', cart: 'Chariot', profile: 'Profil' },
+  ar: { home: 'مسكن', categories: 'التصنيفات', cart: 'عربة التسوق', profile: 'الملف الشخصي' },
+});
+
+export const APPROVAL_POLL_MS = 10_000;
+
+// The last pending order any shell heard of; later polls that find nothing do not clear it.
+let lastPendingOrderId: number | null = null;
+
+export function rememberedPendingOrderId(): number | null {
+  return lastPendingOrderId;
+}
+
+export function forgetPendingOrderIdForTests(): void {
+  lastPendingOrderId = null;
+}
+
+/** What each tab shows; the pages not built yet show their name. */
+export interface TabConfig {
+  isBaseCategory: boolean;
+  pageFrom?: PageFrom;
+  title: string;
+  selectedFilter: string;
+}
+
+const tabPages: ((c: TabConfig) => ReactElement)[] = [
+  () => <Home />,
+  () => <PlaceholderScreen name="CategoryList" />,
+  () => <PlaceholderScreen name="Filter" />,
+  () => <PlaceholderScreen name="Cart" />,
+  () => <PlaceholderScreen name="ProfileScreen" />,
+];
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CustomBottomNavigation'>;
+
+/**
+ * Asks every 10 seconds whether a delivered order waits for approval, while the shell is on
+ * screen and someone is signed in. Returns the order id of the last answer (null when none).
+ */
+function useDeliveryApprovalPoll(active: boolean, onResult: (id: number | null) => void) {
+  const latest = useRef(onResult);
+  useEffect(() => {
+    latest.current = onResult;
+  });
+  useEffect(() => {
+    if (!active) return;
+    let running = true;
+    const tick = async () => {
+      if (!is_logged_in.$) return;
+      try {
+        const reply = await new AuthRepository().getDeliveryNotification();
+        if (!running) return;
+        const id = reply.status === true && reply.data !== null ? reply.data : null;
+        if (id !== null) lastPendingOrderId = id;
+        latest.current(id);
+      } catch (error) {
+        // The previous answer stays; the next tick asks again.
+        debugLine(`approval poll failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    };
+    const timer = setInterval(() => void tick(), APPROVAL_POLL_MS);
+    return () => {
+      running = false;
+      clearInterval(timer);
+    };
+  }, [active]);
+}
+
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return open;
+}
+
+interface BarItem {
+  index: number;
+  label: string;
+  icon: (color: string) => ReactElement;
+}
+
+/** The storefront shell: five tabs, the centre button, the cart badge and the approval poll. */
+export function CustomBottomNavigation({ route, navigation }: Props) {
+  const t = useTexts();
+  const params = route.params ?? {};
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const keyboardOpen = useKeyboardOpen();
+  const cart = useAppModelOnce(CartProvider);
+  const [currentIndex, setCurrentIndex] = useState(params.pageIndex ?? 0);
+  const [isBaseCategory, setIsBaseCategory] = useState(params.is_base_category ?? true);
+  const pendingId = useRef<number | null>(null);
+  const dialogOpen = useRef(false);
+  const [showDialog, setShowDialog] = useState(false);
+  const [pollAnswers, setPollAnswers] = useState(0);
+  // Each tab tap builds the tab's page anew.
+  const [build, setBuild] = useState(0);
+
+  useEffect(() => {
+    StatusBarHelper.showSystemBars();
+    void cart.init();
+    navigation.setOptions({ gestureEnabled: false });
+  }, [cart, navigation]);
+
+  // A new configuration with another grid flag redraws the shell with it.
+  const [givenGridFlag, setGivenGridFlag] = useState(params.is_base_category);
+  if (givenGridFlag !== params.is_base_category) {
+    setGivenGridFlag(params.is_base_category);
+    setIsBaseCategory(params.is_base_category ?? true);
+  }
+
+  useDeliveryApprovalPoll(focused, (id) => {
+    pendingId.current = id;
+    if (id !== null && !dialogOpen.current) setPollAnswers((n) => n + 1);
+  });
+
+  // After a poll answer and after each tab change: open the approval dialog when an approval is
+  // pending and none is up. Closing the dialog is no reason to open it again at once.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (pendingId.current !== null && !dialogOpen.current) {
+        dialogOpen.current = true;
+        setShowDialog(true);
+      }
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [pollAnswers, currentIndex, build, focused]);
+
+  const closeDialog = () => {
+    dialogOpen.current = false;
+    setShowDialog(false);
+  };
+
+  // System back never closes the shell: off the Home tab it returns to Home in place; on Home it
+  // opens the point of sale above the shell.
+  const latestIndex = useRef(currentIndex);
+  const dialogShown = useRef(showDialog);
+  useEffect(() => {
+    latestIndex.current = currentIndex;
+    dialogShown.current = showDialog;
+  });
+  useEffect(() => {
+    const goBack = () => {
+      if (dialogShown.current) {
+        closeDialog();
+      } else if (latestIndex.current !== 0) {
+        setIsBaseCategory(true);
+        setCurrentIndex(0);
+      } else {
+        NavigationService.push('PosBottomNavigation', { pageIndex: 2 });
+      }
+    };
+    // Android's back and a back button's pop both arrive here as the removal of this page.
+    const unsubscribe = navigation.addListener('beforeRemove', (e) => {
+      const type = e.data.action.type;
+      if (type !== 'GO_BACK' && type !== 'POP') return;
+      e.preventDefault();
+      goBack();
+    });
+    return unsubscribe;
+  }, [navigation]);
+
+  const onTapped = (index: number) => {
+    if (!is_logged_in.$ && (index === 3 || index === 4)) {
+      NavigationService.push('Login');
+      return;
+    }
+    setIsBaseCategory(true);
+    setCurrentIndex(index);
+    setBuild((n) => n + 1);
+  };
+
+  const config: TabConfig = {
+    isBaseCategory,
+    pageFrom: params.page_from,
+    title: params.title ?? 'Category',
+    selectedFilter: params.selected_filter ?? 'product',
+  };
+
+  const selectedColor = appTheme.colors.secondary;
+  const idleColor = '#999999';
+  const items: BarItem[] = [
+    { index: 0, label: t('home'), icon: (c) => <MaterialIcons name="home" size={20} color={c} /> },
+    { index: 1, label: t('categories'), icon: (c) => <MaterialIcons name="category" size={20} color={c} /> },
+    { index: 2, label: '', icon: () => <View style={{ width: 4, height: 4, borderRadius: 2, backgroundColor: 'transparent' }} /> },
+    { index: 3, label: t('cart'), icon: (c) => <CartBadgeIcon color={c} size={20} filled /> },
+    { index: 4, label: t('profile'), icon: (c) => <MaterialIcons name="person-outline" size={20} color={c} /> },
+  ];
+
+  return (
+    <Directionality testID="custom-bottom-navigation" style={{ backgroundColor: MyTheme.white }}>
+      <View style={{ flex: 1 }} key={`tab-${currentIndex}-${build}`}>
+        {tabPages[currentIndex](config)}
+      </View>
+      <View
+        style={{
+          backgroundColor: MyTheme.white,
+          elevation: 5,
+          boxShadow: '0px -1px 5px rgba(0,0,0,0.12)',
+          paddingBottom: insets.bottom,
+          marginHorizontal: 8,
+          marginBottom: 8,
+          borderRadius: 12,
+        }}
+      >
+        <View style={{ flexDirection: 'row', height: 56 }}>
+          {items.map((item) => {
+            const selected = item.index === currentIndex;
+            const color = selected ? selectedColor : idleColor;
+            return (
+              <Pressable
+                key={item.index}
+                testID={`tab-${item.index}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                accessibilityLabel={item.label || undefined}
+                onPress={() => onTapped(item.index)}
+                style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+              >
+                {item.icon(color)}
+                {selected && item.label !== '' && (
+                  <Text style={{ fontSize: 12, color: selectedColor, marginTop: 2 }}>{item.label}</Text>
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+        {!keyboardOpen && (
+          <View pointerEvents="box-none" style={styles.centreHolder}>
+            <Pressable
+              testID="centre-button"
+              accessibilityLabel="start FAB"
+              onPress={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, is_base_category: true })}
+              style={styles.centreButton}
+            >
+              <Image accessibilityLabel="Action" source={logo} style={{ width: 60, height: 60, borderRadius: 30 }} />
+            </Pressable>
+          </View>
+        )}
+      </View>
+      {showDialog && (
+        <View style={[StyleSheet.absoluteFill, { zIndex: 100 }]}>
+          <Pressable testID="approval-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={closeDialog} />
+          <View pointerEvents="box-none" style={styles.dialogCentre}>
+            <InfoDialog
+              title="Delivery Approval Required!"
+              text="Need Your Confirmation For Delivery"
+              onNo={closeDialog}
+              onYes={() => NavigationService.push('ApproveDeliveryChanges', { orderId: lastPendingOrderId ?? 0 })}
+            />
+          </View>
+        </View>
+      )}
+    </Directionality>
+  );
+}
+
+const styles = StyleSheet.create({
+  centreHolder: { position: 'absolute', top: -30, left: 0, right: 0, alignItems: 'center' },
+  centreButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: MyTheme.accent_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 3px 6px rgba(0,0,0,0.25)',
+  },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialogCentre: { flex: 1, justifyContent: 'center', paddingHorizontal: 40 },
+});

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { selected_city_id } from '../../helpers/shared_value_helper';
+import {
+  answer,
+  count,
+  currentRoute,
+  emptyHome,
+  listenForRequests,
+  renderStack,
+  signIn,
+  type Reply,
+} from '../widget/testing/screen_stack';
+
+listenForRequests();
+
+const HOME_REQUESTS = [
+  'GET /sliders',
+  'GET /categories/featured',
+  'GET /products/featured',
+  'GET /products/new',
+  'GET /products/top-selling',
+  'GET /notifications',
+  'POST /get-user-by-access_token',
+];
+
+function product(id: number, name: string) {
+  return { id, name, thumbnail_image: null, main_price: 'KSh 100', seller_id: 3, buy_loose: 0, has_discount: false };
+}
+
+function list(...items: object[]): Reply {
+  return { json: { data: items, success: true, status: 200 } };
+}
+
+const filled: Record<string, Reply> = {
+  ...emptyHome,
+  'GET /sliders': list({ photo: 'https://img.example/s1.png' }),
+  'GET /categories/featured': list({ id: 12, name: 'Cooking oil', banner: null, links: { products: '', sub_categories: '' } }),
+  'GET /products/new': list(product(1, 'Maize flour 2kg')),
+  'GET /products/featured': list(product(2, 'Sugar 1kg')),
+  'GET /products/top-selling': list(product(3, 'Rice 5kg'), product(4, 'Salt 500g')),
+};
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+function openHome(replies: Record<string, Reply>) {
+  const seen = answer(replies);
+  renderStack([{ name: 'StartUpScreen' }, { name: 'CustomBottomNavigation', params: {} }]);
+  return seen;
+}
+
+
+describe('home tab', () => {
+  test('opening the tab sends each of its seven requests once', async () => {
+    const seen = openHome(emptyHome);
+    await flush();
+    for (const key of HOME_REQUESTS) expect([key, count(seen, key)]).toEqual([key, 1]);
+    const best = seen.find((r) => r.path === '/products/top-selling');
+    expect(best?.url).toBe('https://zorva.app/api/v2/products/top-selling?page=null');
+    expect(seen.find((r) => r.path === '/products/new')?.url).toBe('https://zorva.app/api/v2/products/new?page=1');
+  });
+
+  test('shows the sections with their products; featured products only while signed in', async () => {
+    signIn();
+    openHome(filled);
+    expect(await screen.findByText('Maize flour 2kg')).toBeTruthy();
+    expect(screen.getByText('Cooking oil')).toBeTruthy();
+    expect(within(screen.getByTestId('featured-products')).getByText('Sugar 1kg')).toBeTruthy();
+    expect(within(screen.getByTestId('best-selling')).getByText('Rice 5kg')).toBeTruthy();
+    expect(within(screen.getByTestId('best-selling')).getByText('Salt 500g')).toBeTruthy();
+    expect(screen.queryByTestId('carousel-placeholder')).toBeNull();
+    expect(screen.queryByTestId('products-loading')).toBeNull();
+  });
+
+  test('signed out, the featured products are hidden even when the list has some', async () => {
+    openHome(filled);
+    expect(await screen.findByText('Maize flour 2kg')).toBeTruthy();
+    expect(screen.queryByText('Featured Products')).toBeNull();
+    expect(screen.queryByText('Sugar 1kg')).toBeNull();
+  });
+
+  test.each([
+    ['a network failure', 'network-error' as const],
+    ['an HTML error page', { status: 500, text: '<html>error</html>' }],
+    ['an unsuccessful reply', { json: { data: [], success: false } }],
+  ])('%s of a section ends its loading state', async (_, failure) => {
+    openHome({ ...filled, 'GET /products/new': failure, 'GET /categories/featured': failure });
+    expect(await screen.findByText('Rice 5kg')).toBeTruthy();
+    expect(screen.getByText('No product is available')).toBeTruthy();
+    expect(screen.queryByTestId('products-loading')).toBeNull();
+    expect(screen.queryByTestId('featured-categories-loading')).toBeNull();
+  });
+
+  test('no slider pictures leave the carousel placeholder', async () => {
+    openHome(emptyHome);
+    await flush();
+    expect(screen.getByTestId('carousel-placeholder')).toBeTruthy();
+  });
+
+  test.each([
+    [0, 0],
+    [4, 12],
+  ])('a user reply with city %i leaves the selected city at %i', async (city, expected) => {
+    selected_city_id.$ = 12;
+    openHome({ ...emptyHome, 'POST /get-user-by-access_token': { json: { result: true, id: 9, selected_city_id: city } } });
+    await flush();
+    expect(selected_city_id.$).toBe(expected);
+  });
+
+  test('a featured category tile opens that category\'s products', async () => {
+    openHome(filled);
+    fireEvent.press(await screen.findByTestId('featured-category-12'));
+    expect(currentRoute()?.name).toBe('CategoryProducts');
+    expect(currentRoute()?.params).toEqual({ category_name: 'Cooking oil', category_id: 12 });
+  });
+
+  test.each([
+    ['Top Selling', { pageIndex: 1, is_base_category: false, page_from: 'TopSelling', title: 'Top Selling' }],
+    ['New Products', { pageIndex: 1, is_base_category: false, page_from: 'NewProducts', title: 'New Products' }],
+    ['Categories', { pageIndex: 1, is_base_category: true }],
+  ])('"%s" opens the shell on the category tab with %j', async (label, params) => {
+    openHome(emptyHome);
+    await flush();
+    fireEvent.press(screen.getByText(label));
+    expect(currentRoute()?.name).toBe('CustomBottomNavigation');
+    expect(currentRoute()?.params).toEqual(params);
+  });
+});

@@ -1,0 +1,183 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { defineTexts } from '../../gen_l10n/app_localizations';
+import { Directionality, useScreenDirection } from '../../helpers/direction';
+import { is_logged_in } from '../../helpers/shared_value_helper';
+import { MyTheme } from '../../my_theme';
+import { HomePageModel } from '../../new_ui/provider_models/home_page_model';
+import { useAppModel } from '../../providers/app_models';
+import { NavigationService } from '../../services/navigation_service';
+import { HomeFeaturedCategories } from './home_featured_categories';
+import { HomeMenuRow } from './home_menu_row';
+import { HorizontalProductStrip, ProductGrid, SectionHeading } from './home_product_sections';
+import { BuildHomeCarouselSlider } from './my_carousel_slider';
+
+export const homeTexts = defineTexts('home', {
+  en: {
+    search: 'Search',
+    featured_categories: 'Featured Categories',
+    featured_products: 'Featured Products',
+    no_product_is_available: 'No product is available',
+    loading_more_products: 'Loading More Products ...',
+    no_more_products: 'No More Products',
+  },
+  fr: {
+    search: 'Chercher',
+    featured_categories: 'catégories vedettes',
+    featured_products: 'Produits populaires',
+    no_product_is_available: "Aucun produit n'est disponible",
+    loading_more_products: 'Chargement de plus de produits...',
+    no_more_products: 'Plus de produits',
+  },
+  ar: {
+    search: 'بحث',
+    featured_categories: 'فئات مميزة',
+    featured_products: 'منتجات مميزة',
+    no_product_is_available: 'لا يوجد منتج متاح',
+    loading_more_products: 'جارٍ تحميل المزيد من المنتجات ...',
+    no_more_products: 'لا مزيد من المنتجات',
+  },
+});
+
+function HomeAppBar() {
+  const t = homeTexts.useTexts();
+  const insets = useSafeAreaInsets();
+  const rtl = useScreenDirection() === 'rtl';
+  return (
+    <View style={{ backgroundColor: MyTheme.accent_color, paddingTop: insets.top, elevation: 1 }}>
+      <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => NavigationService.push('PosBottomNavigation', { pageIndex: 2 })}
+          style={{ padding: 8 }}
+        >
+          <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={MyTheme.white} />
+        </Pressable>
+        <Pressable
+          testID="home-search-box"
+          accessibilityRole="search"
+          onPress={() =>
+            NavigationService.push('CustomBottomNavigation', {
+              pageIndex: 2,
+              selected_filter: 'product',
+              is_base_category: true,
+            })
+          }
+          style={{
+            flex: 1,
+            height: 36,
+            borderRadius: 18,
+            borderWidth: 1,
+            borderColor: MyTheme.white,
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: 12,
+          }}
+        >
+          <MaterialIcons name="search" size={20} color={MyTheme.white} />
+          <Text style={{ color: MyTheme.white, marginStart: 8, fontSize: 14 }}>{t('search')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          onPress={() => NavigationService.push('NotificationPage')}
+          style={{ padding: 8, marginStart: 4 }}
+        >
+          <MaterialCommunityIcons name="bell-outline" size={20} color={MyTheme.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Tab 0 of the storefront shell: carousel, shortcuts, categories and three product sections. */
+export function Home() {
+  const t = homeTexts.useTexts();
+  const model = useAppModel(HomePageModel);
+  const [loadMore, setLoadMore] = useState(false);
+
+  useEffect(() => {
+    void model.init();
+  }, [model]);
+
+  const onRefresh = () => {
+    setLoadMore(false);
+    void model.refresh();
+  };
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (Math.round(contentOffset.y + layoutMeasurement.height) >= Math.round(contentSize.height)) {
+      // What the end of the list should load is not settled: the next pass asks for the next page.
+      model.raisePageNumber();
+      setLoadMore(true);
+    }
+  };
+
+  const showFeatured = is_logged_in.$ && model.featuredProductList.length > 0;
+
+  return (
+    <Directionality testID="home" style={{ backgroundColor: MyTheme.white }}>
+      <HomeAppBar />
+      <View style={{ flex: 1 }}>
+        <ScrollView
+          testID="home-list"
+          alwaysBounceVertical
+          onMomentumScrollEnd={onScrollEnd}
+          onScrollEndDrag={onScrollEnd}
+          contentContainerStyle={{ paddingBottom: 64 }}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} />}
+        >
+          <BuildHomeCarouselSlider />
+          <HomeMenuRow />
+          <SectionHeading text={t('featured_categories')} />
+          <HomeFeaturedCategories />
+          <SectionHeading text="Latest Products" />
+          <HorizontalProductStrip
+            testID="latest-products"
+            loading={model.isLoading}
+            products={model.newProductList}
+            emptyText={t('no_product_is_available')}
+          />
+          {showFeatured && (
+            <>
+              <SectionHeading text={t('featured_products')} />
+              <HorizontalProductStrip testID="featured-products" loading={model.isLoading} products={model.featuredProductList} />
+            </>
+          )}
+          <SectionHeading text="Best Selling" />
+          <ProductGrid testID="best-selling" loading={model.isLoading} products={model.bestSellingProductList} />
+        </ScrollView>
+        <View
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: loadMore ? 36 : 0,
+            overflow: 'hidden',
+            backgroundColor: MyTheme.white,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {loadMore && (
+            <Text>{model.bestSellingProductList.length > 0 ? t('loading_more_products') : t('no_more_products')}</Text>
+          )}
+        </View>
+      </View>
+    </Directionality>
+  );
+}

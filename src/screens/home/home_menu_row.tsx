@@ -1,0 +1,97 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+import { MyTheme } from '../../my_theme';
+import { NavigationService } from '../../services/navigation_service';
+import { PageFrom } from './page_from';
+
+interface MenuTile {
+  label: string;
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  iconColor: string;
+  shadow: string;
+  inset: number;
+  onTap: () => void;
+}
+
+const tiles: MenuTile[] = [
+  {
+    label: 'Hot Offers',
+    icon: 'fire',
+    iconColor: '#F4511E',
+    shadow: '#9E9E9E',
+    inset: 10,
+    onTap: () => NavigationService.push('WholesalerPromotion'),
+  },
+  {
+    label: 'New Products',
+    icon: 'new-box',
+    iconColor: '#43A047',
+    shadow: '#4CAF50',
+    inset: 10,
+    onTap: () =>
+      NavigationService.push('CustomBottomNavigation', {
+        pageIndex: 1,
+        is_base_category: false,
+        page_from: PageFrom.NewProducts,
+        title: 'New Products',
+      }),
+  },
+  {
+    label: 'Top Selling',
+    icon: 'trending-up',
+    iconColor: '#F9A825',
+    shadow: '#FFEB3B',
+    inset: 10,
+    onTap: () =>
+      NavigationService.push('CustomBottomNavigation', {
+        pageIndex: 1,
+        is_base_category: false,
+        page_from: PageFrom.TopSelling,
+        title: 'Top Selling',
+      }),
+  },
+  {
+    label: 'Categories',
+    icon: 'view-grid-outline',
+    iconColor: '#E53935',
+    shadow: '#FF5252',
+    inset: 14,
+    onTap: () => NavigationService.push('CustomBottomNavigation', { pageIndex: 1, is_base_category: true }),
+  },
+];
+
+/** Four shortcuts under the carousel. */
+export function HomeMenuRow() {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 }}>
+      {tiles.map((tile) => (
+        <Pressable
+          key={tile.label}
+          accessibilityRole="button"
+          onPress={tile.onTap}
+          style={({ pressed }) => ({ alignItems: 'center', opacity: pressed ? 0.7 : 1 })}
+        >
+          <View
+            style={{
+              width: 55,
+              height: 55,
+              borderRadius: 20,
+              backgroundColor: MyTheme.white,
+              elevation: 5,
+              shadowColor: tile.shadow,
+              boxShadow: `0px 3px 6px ${tile.shadow}66`,
+              padding: tile.inset,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <MaterialCommunityIcons name={tile.icon} size={55 - 2 * tile.inset} color={tile.iconColor} />
+          </View>
+          <Text style={{ marginTop: 8, color: MyTheme.dark_grey, fontWeight: '300', textAlign: 'center' }}>
+            {tile.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}

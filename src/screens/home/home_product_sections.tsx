@@ -1,0 +1,107 @@
+import { FlatList, Text, View, useWindowDimensions } from 'react-native';
+import type { Datum } from '../../data_model/new_products_response';
+import type { Product } from '../../data_model/product_mini_response';
+import { useScreenDirection } from '../../helpers/direction';
+import { ShimmerHelper } from '../../helpers/shimmer_helper';
+import { MyTheme } from '../../my_theme';
+import { NewProductCard } from '../widget/product_card_new';
+
+type Summary = Product | Datum;
+
+const shimmer = new ShimmerHelper();
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A product card made from a summary of either list. */
+export function SummaryCard(props: { product: Summary }) {
+  const p = props.product;
+  return (
+    <NewProductCard
+      id={p.id}
+      image={textOrNull(p.thumbnail_image)}
+      name={p.name}
+      mainPrice={p.main_price}
+      sellerId={p.seller_id}
+      buyLoose={p.buy_loose ?? -1}
+    />
+  );
+}
+
+export function SectionHeading(props: { text: string }) {
+  // English-only headings must still start at the start edge of a right-to-left screen.
+  const textAlign = useScreenDirection() === 'rtl' ? 'right' : 'left';
+  return (
+    <Text
+      style={{ fontSize: 16, fontWeight: '600', color: '#000000', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, textAlign }}
+    >
+      {props.text}
+    </Text>
+  );
+}
+
+function ProductStripLoading() {
+  return <View testID="products-loading">{shimmer.buildProductGridShimmer({ crossCount: 3, item_count: 3 })}</View>;
+}
+
+/** A horizontal strip of product cards, screen width / 1.5 high. */
+export function HorizontalProductStrip(props: {
+  testID: string;
+  loading: boolean;
+  products: Summary[];
+  emptyText?: string;
+}) {
+  const { width } = useWindowDimensions();
+  const height = width / 1.5;
+  let body: React.ReactNode;
+  if (props.loading) body = <ProductStripLoading />;
+  else if (props.products.length === 0)
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Text style={{ color: MyTheme.font_grey }}>{props.emptyText ?? ''}</Text>
+      </View>
+    );
+  else
+    body = (
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={props.products}
+        keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
+        contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: 6, gap: 12 }}
+        renderItem={({ item }) => (
+          <View style={{ width: width / 2.7, height: height - 12 }}>
+            <SummaryCard product={item} />
+          </View>
+        )}
+      />
+    );
+  return (
+    <View testID={props.testID} style={{ height }}>
+      {body}
+    </View>
+  );
+}
+
+/** Two columns of cards that scroll with the tab. */
+export function ProductGrid(props: { testID: string; loading: boolean; products: Summary[] }) {
+  const { width } = useWindowDimensions();
+  if (props.loading) return <ProductStripLoading />;
+  const cell = (width - 16 - 10) / 2;
+  const rows: Summary[][] = [];
+  for (let i = 0; i < props.products.length; i += 2) rows.push(props.products.slice(i, i + 2));
+  return (
+    <View testID={props.testID} style={{ padding: 8, gap: 10 }}>
+      {rows.map((row, r) => (
+        <View key={r} style={{ flexDirection: 'row', gap: 10 }}>
+          {row.map((p, c) => (
+            <View key={`${p.id ?? 'x'}-${c}`} style={{ width: cell, height: cell / 0.618 }}>
+              <SummaryCard product={p} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,282 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { CountryCodeWidget } from '../../custom/country_code_widget';
+import { DecoratedTextInput, InputDecorations } from '../../custom/input_decorations';
+import { ToastComponent } from '../../custom/toast_component';
+import type { LoginResponse } from '../../data_model/login_response';
+import { defineTexts } from '../../gen_l10n/app_localizations';
+import { debugLine } from '../../helpers/api_request';
+import { Directionality } from '../../helpers/direction';
+import { allow_facebook_login, allow_google_login, otp_addon_installed } from '../../helpers/shared_value_helper';
+import { StatusBarHelper } from '../../helpers/status_bar_helper';
+import { MyTheme } from '../../my_theme';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { NavigationService } from '../../services/navigation_service';
+import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
+import { applyPhoneRule, isValidEmail } from './login_rules';
+import { completeSignIn, retailerIdOf } from './login_success';
+
+const logo = require('../../../assets/icon.png');
+
+export const loginTexts = defineTexts('login', {
+  en: {
+    login_to: 'Login to',
+    email: 'Email',
+    phone: 'Phone',
+    login_with_email: 'or, Login with an email',
+    login_with_phone: 'or, Login with a phone number',
+    password: 'Password',
+    forgot_password: 'Forgot Password?',
+    log_in: 'Log in',
+    create_account: 'or, create a new account ?',
+    sign_up: 'Sign up',
+    login_with: 'Login with',
+    enter_phone_number: 'Enter phone number',
+    enter_email: 'Enter email',
+    enter_password: 'Enter password',
+  },
+  fr: {
+    login_to: 'Se connecter à',
+    email: 'E-mail',
+    phone: 'Téléphoner',
+    login_with_email: 'ou, Connectez-vous avec un e-mail',
+    login_with_phone: 'ou, Connectez-vous avec un numéro de téléphone',
+    password: 'Mot de passe',
+    forgot_password: 'Mot de passe oublié?',
+    log_in: 'Connexion',
+    create_account: 'ou créer un nouveau compte ?',
+    sign_up: "S'inscrire",
+    login_with: 'Connectez-vous avec',
+    enter_phone_number: 'Entrez le numéro de téléphone',
+    enter_email: "Entrez l'e-mail",
+    enter_password: 'Entrer le mot de passe',
+  },
+  ar: {
+    login_to: 'تسجيل الدخول إلى',
+    email: 'بريد الالكتروني',
+    phone: 'هاتف',
+    login_with_email: 'أو تسجيل الدخول بالبريد الإلكتروني',
+    login_with_phone: 'أو تسجيل الدخول باستخدام رقم هاتف',
+    password: 'كلمة المرور',
+    forgot_password: 'هل نسيت كلمة السر؟',
+    log_in: 'تسجيل الدخول',
+    create_account: 'أو إنشاء حساب جديد؟',
+    sign_up: 'اشتراك',
+    login_with: 'تسجيل الدخول مع',
+    enter_phone_number: 'أدخل رقم الهاتف',
+    enter_email: 'أدخل البريد الإلكتروني',
+    enter_password: 'أدخل كلمة المرور',
+  },
+});
+
+/** Shown when the server accepts the sign-in but names no account the point of sale can use. */
+export const NO_ACCOUNT_ID_MESSAGE = 'Login failed: the server did not send your account. Please try again.';
+
+type Mode = 'phone' | 'email';
+
+function toast(text: string): void {
+  ToastComponent.showDialog(text, 3, ToastComponent.center);
+}
+
+function Label(props: { text: string }) {
+  return <Text style={{ color: MyTheme.accent_color, fontWeight: '600', marginBottom: 4 }}>{props.text}</Text>;
+}
+
+function Link(props: { text: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable onPress={props.onPress} testID={props.testID} style={{ alignSelf: 'flex-end', paddingVertical: 4 }}>
+      <Text style={{ color: MyTheme.font_grey, fontStyle: 'italic', textDecorationLine: 'underline', fontSize: 12 }}>
+        {props.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The sign-in screen: phone (the default) or e-mail, and a password. */
+export function Login() {
+  const t = loginTexts.useTexts();
+  const store = useStore();
+  const [mode, setMode] = useState<Mode>('phone');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  // One sign-in at a time: a second tap while the request is out is ignored.
+  const inFlight = useRef(false);
+
+  useEffect(() => StatusBarHelper.hideStatusBar(), []);
+
+  const checkIdentifier = (): string | null => {
+    if (mode === 'phone') {
+      const rule = applyPhoneRule(phone);
+      if (!rule.ok) {
+        toast(rule.message === 'Enter phone number' ? t('enter_phone_number') : rule.message);
+        return null;
+      }
+      setPhone(rule.cleaned);
+      return rule.identifier;
+    }
+    if (!isValidEmail(email)) {
+      toast(email === '' ? t('enter_email') : 'Invalid Email ');
+      return null;
+    }
+    return email;
+  };
+
+  const onPressedLogin = async () => {
+    if (inFlight.current) return;
+    const identifier = checkIdentifier();
+    if (identifier === null) return;
+    if (password === '') {
+      toast(t('enter_password'));
+      return;
+    }
+    inFlight.current = true;
+    let reply: LoginResponse;
+    try {
+      reply = await new AuthRepository().getLoginResponse(identifier, password);
+    } catch (error) {
+      // No connection or an unreadable reply: nothing is shown and the form stays as it was.
+      debugLine(`sign-in request failed: ${error instanceof Error ? error.message : String(error)}`);
+      inFlight.current = false;
+      return;
+    }
+    if (reply.result !== true) {
+      inFlight.current = false;
+      toast(reply.message ?? ' ');
+      return;
+    }
+    const retailerId = retailerIdOf(reply);
+    if (retailerId === null || reply.user?.id == null || !reply.access_token) {
+      // Without the account ids every point-of-sale record would be made for a wrong shop.
+      inFlight.current = false;
+      toast(NO_ACCOUNT_ID_MESSAGE);
+      return;
+    }
+    try {
+      await completeSignIn(reply, retailerId, store);
+    } catch (error) {
+      inFlight.current = false;
+      debugLine(`sign-in not completed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  const showSocial = allow_google_login.$ || allow_facebook_login.$;
+
+  return (
+    <Directionality testID="login" style={{ backgroundColor: MyTheme.white }}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: 32, paddingTop: 48, paddingBottom: 32 }} keyboardShouldPersistTaps="handled">
+        <View style={{ alignItems: 'center' }}>
+          <Image source={logo} style={{ width: 100, height: 100, borderRadius: 12 }} />
+          <Text style={{ fontSize: 18, fontWeight: '600', color: MyTheme.accent_color, marginTop: 20, marginBottom: 24 }}>
+            {`${t('login_to')} Zorva`}
+          </Text>
+        </View>
+
+        <Label text={mode === 'email' ? t('email') : t('phone')} />
+        {mode === 'phone' && (
+          <Text style={{ color: MyTheme.font_grey, fontSize: 12, marginBottom: 6 }}>
+            {"( Enter 9 digits phone number below, 'without 0' )"}
+          </Text>
+        )}
+        {mode === 'email' ? (
+          <DecoratedTextInput
+            testID="login-email"
+            decoration={InputDecorations.buildInputDecoration_1('johndoe@example.com')}
+            value={email}
+            onChangeText={setEmail}
+            autoCapitalize="none"
+            keyboardType="email-address"
+          />
+        ) : (
+          // A phone number reads left to right in every language, its country code first.
+          <View style={{ flexDirection: 'row', alignItems: 'center', direction: 'ltr' }}>
+            <CountryCodeWidget />
+            <DecoratedTextInput
+              testID="login-phone"
+              decoration={InputDecorations.buildInputDecoration_phone('*** *****')}
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="numeric"
+              style={{ flex: 1 }}
+            />
+          </View>
+        )}
+        {mode === 'phone' ? (
+          <Link testID="login-mode-email" text={t('login_with_email')} onPress={() => setMode('email')} />
+        ) : (
+          otp_addon_installed.$ && (
+            <Link testID="login-mode-phone" text={t('login_with_phone')} onPress={() => setMode('phone')} />
+          )
+        )}
+
+        <View style={{ marginTop: 12 }}>
+          <Label text={t('password')} />
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <DecoratedTextInput
+              testID="login-password"
+              decoration={InputDecorations.buildInputDecoration_1('• • • • • • • •')}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={passwordHidden}
+              autoCorrect={false}
+              autoComplete="off"
+              autoCapitalize="none"
+              spellCheck={false}
+              style={{ flex: 1, paddingEnd: 40 }}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+              onPress={() => setPasswordHidden((hidden) => !hidden)}
+              style={{ position: 'absolute', end: 8, padding: 4 }}
+            >
+              <MaterialCommunityIcons name={passwordHidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={MyTheme.font_grey} />
+            </Pressable>
+          </View>
+          <Link
+            text={t('forgot_password')}
+            onPress={() =>
+              NavigationService.push('PasswordForget', {
+                email_mode: mode === 'email',
+                email_or_phone: mode === 'email' ? email : phone,
+              })
+            }
+          />
+        </View>
+
+        <PrimaryButton
+          testID="login-button"
+          buttonText={t('log_in')}
+          onPressed={() => void onPressedLogin()}
+          margin={{ top: 24 }}
+          padding={{ horizontal: 16, vertical: 10 }}
+          radius={6}
+          backgroundColor={MyTheme.accent_color}
+          minimumSize={{ width: 0, height: 44 }}
+        />
+
+        <Text style={{ textAlign: 'center', color: MyTheme.font_grey, fontSize: 12, marginTop: 20 }}>{t('create_account')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => NavigationService.push('Registration')}
+          style={{
+            marginTop: 8,
+            height: 44,
+            borderRadius: 6,
+            borderWidth: 1,
+            borderColor: MyTheme.light_grey,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ color: MyTheme.font_grey, fontWeight: '600' }}>{t('sign_up')}</Text>
+        </Pressable>
+
+        {showSocial && <Text style={{ textAlign: 'center', color: MyTheme.font_grey, marginTop: 20 }}>{t('login_with')}</Text>}
+      </ScrollView>
+    </Directionality>
+  );
+}

@@ -1,0 +1,80 @@
+import { notifierOf, type Store } from '../../pos/presentation/providers/container';
+import { fetchRemoteDataProvider } from '../../pos/presentation/providers/providers';
+import { ToastComponent } from '../../custom/toast_component';
+import type { LoginResponse } from '../../data_model/login_response';
+import { debugLine } from '../../helpers/api_request';
+import { AuthHelper } from '../../helpers/auth_helper';
+import { is_logged_in } from '../../helpers/shared_value_helper';
+import { permissions } from '../../platform/permissions';
+import { getDeviceToken } from '../../platform/push_token';
+import { sl, Tokens } from '../../pos/injection_container';
+import { retailerIdProvider } from '../../pos/presentation/providers/retailer_id_provider';
+import { ProfileRepository } from '../../repositories/profile_repository';
+import { NavigationService } from '../../services/navigation_service';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The network monitor's flag as it is now; false while the monitor is not there yet. */
+export function isNetworkConnected(): boolean {
+  try {
+    return sl.isRegistered(Tokens.networkInfo) && sl.get(Tokens.networkInfo).isConnected;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts the point of sale's first pull of the shop's data into the local store; not awaited. */
+export function startPosPull(store: Store): void {
+  try {
+    notifierOf(fetchRemoteDataProvider, store)
+      .fetchRemoteData({ fromSyncing: false })
+      .catch((error: unknown) => debugLine(`point-of-sale pull failed: ${describe(error)}`));
+  } catch (error) {
+    debugLine(`point-of-sale pull not started: ${describe(error)}`);
+  }
+}
+
+/** Sends the device's push token to the server; a failure is only logged. */
+export async function registerDeviceToken(): Promise<void> {
+  try {
+    await permissions.requestNotificationPermission();
+    const token = await getDeviceToken();
+    if (token !== null && token !== '' && is_logged_in.$) {
+      await new ProfileRepository().getDeviceTokenUpdateResponse(token);
+    }
+  } catch (error) {
+    debugLine(`device token not sent: ${describe(error)}`);
+  }
+}
+
+export async function _requestingPermission(): Promise<void> {
+  try {
+    const answers = await permissions.requestCameraAndStorage();
+    debugLine(`camera permission: ${answers.camera}, storage permission: ${answers.storage}`);
+  } catch (error) {
+    debugLine(`permissions not asked: ${describe(error)}`);
+  }
+}
+
+/** Whether a successful reply carries what the session and the point of sale need. */
+export function retailerIdOf(reply: LoginResponse): number | null {
+  const id = reply.data?.user_id;
+  return id === null || id === undefined ? null : id;
+}
+
+/**
+ * The steps after the server accepted the sign-in: the session is stored first (the pull reads
+ * the stored token), then the pull, the push registration and the permission requests run on
+ * while the point of sale's start page replaces the whole stack.
+ */
+export async function completeSignIn(reply: LoginResponse, retailerId: number, store: Store): Promise<void> {
+  ToastComponent.showDialog(reply.message, 3, ToastComponent.center);
+  await new AuthHelper().setUserData(reply);
+  startPosPull(store);
+  void registerDeviceToken();
+  void _requestingPermission();
+  if (isNetworkConnected()) store.set(retailerIdProvider, retailerId);
+  NavigationService.pushAndRemoveUntilFirst('PosBottomNavigation', { pageIndex: 2 });
+}
