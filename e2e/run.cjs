@@ -2,20 +2,12 @@
 // sized window; a failing journey leaves a screenshot in artifacts/.
 const fs = require('fs');
 const path = require('path');
-const { execFileSync } = require('child_process');
 const { launchBrowser } = require('./browser.cjs');
 const { startServers } = require('./servers.cjs');
+const { buildWeb } = require('../scripts/build_web.cjs');
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'artifacts');
-
-function buildWeb(apiBase) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_PUBLIC_WEB_HOST: apiBase },
-  });
-}
 
 async function main() {
   fs.mkdirSync(artifacts, { recursive: true });
@@ -36,6 +28,8 @@ async function main() {
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`));
+      page.on('requestfailed', (r) => errors.push(`request failed: ${r.method()} ${r.url().split('?')[0]}`));
       const started = Date.now();
       try {
         await servers.reset();

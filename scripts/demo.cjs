@@ -1,8 +1,8 @@
 // `npm run demo`: installs what is missing, starts the local stand-in platform with its sample
 // data, builds the web app against it and serves both on http://localhost:8081.
-const { execFileSync } = require('child_process');
 const path = require('path');
 const { ensureDeps } = require('./ensure_deps.cjs');
+const { buildWeb } = require('./build_web.cjs');
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.PORT ?? 8081);
@@ -13,11 +13,7 @@ async function main() {
   const platform = await startPlatform({ port, host: '0.0.0.0', staticDir: path.join(root, 'dist') });
   const address = `http://localhost:${platform.port}`;
   console.log('building the web app...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: address, EXPO_PUBLIC_WEB_HOST: address },
-  });
+  buildWeb(address);
   console.log(`\nZorva is running: open ${address} in Chromium.`);
   console.log(`Sign in with phone ${OWNER_PHONE} and password ${OWNER_PASSWORD} (sample data).`);
   console.log('Ctrl+C stops it; every start begins from the same sample data.');
