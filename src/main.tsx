@@ -11,7 +11,10 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { InAppNotification, InAppNotificationHost, NotificationType } from './custom/in_app_notification';
+import { AppSnackbar, SnackbarHost } from './custom/snackbar_host';
 import { ToastHost } from './custom/toast_component';
+import { setNoticePresenter, setSnackbarPresenter, type Notice } from './pos/core/utils/notice_presenter';
 import { setInterfaceLanguage } from './gen_l10n/app_localizations';
 import { LocaleContext } from './helpers/direction';
 import { MyTheme, appTheme } from './my_theme';
@@ -29,6 +32,17 @@ import { NotificationPresenters } from './services/notification_presenters';
 import { runStartup } from './startup';
 import { appStartupSteps } from './startup_steps';
 
+const noticeKinds: Record<Notice['type'], NotificationType> = {
+  success: NotificationType.success,
+  warning: NotificationType.warning,
+  error: NotificationType.error,
+  info: NotificationType.info,
+};
+
+function showNotice(notice: Notice): void {
+  void InAppNotification.show(noticeKinds[notice.type], notice.message, notice.title);
+}
+
 /** The application shell; built again whenever the locale changes, keeping the page stack. */
 function AppShell() {
   const localeProvider = useAppModel(LocaleProvider);
@@ -43,6 +57,8 @@ function AppShell() {
             <AppNavigator />
           </NavigationContainer>
           <DialogHost />
+          <SnackbarHost />
+          <InAppNotificationHost />
           <ToastHost />
         </View>
       </PaperProvider>
@@ -54,7 +70,12 @@ export function MyApp() {
   useEffect(() => {
     const stopForeground = foregroundNotificationStream().listen((m) => NotificationPresenters.presentForeground(m));
     const stopSelect = selectNotificationStream().listen((p) => NotificationPresenters.routeTap(p));
+    // The point of sale's notices show once the root's banner and snackbar hosts exist.
+    setNoticePresenter(showNotice);
+    setSnackbarPresenter(AppSnackbar.show);
     return () => {
+      setNoticePresenter(null);
+      setSnackbarPresenter(null);
       stopForeground();
       stopSelect();
       closeMessageChannels();
