@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MyRippleEffectWidget } from './my_ripple_effect_widget';
@@ -134,11 +134,9 @@ export function InAppNotificationHost() {
   const banner = useSyncExternalStore(InAppNotification.subscribe, InAppNotification.current, InAppNotification.current);
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(0));
-  const shownId = useRef<number | null>(null);
 
   useEffect(() => {
     if (!banner) return;
-    shownId.current = banner.id;
     slide.setValue(0);
     Animated.timing(slide, { toValue: 1, duration: 250, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
     const timer = setTimeout(() => closeBanner(banner.id), 4000);
@@ -149,7 +147,8 @@ export function InAppNotificationHost() {
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 || Math.abs(g.dy) > 10,
       onPanResponderRelease: (_e, g) => {
-        if ((Math.abs(g.dx) > 60 || Math.abs(g.dy) > 30) && shownId.current !== null) closeBanner(shownId.current);
+        const shown = InAppNotification.current();
+        if ((Math.abs(g.dx) > 60 || Math.abs(g.dy) > 30) && shown) closeBanner(shown.id);
       },
     }),
   );
