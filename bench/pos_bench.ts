@@ -1,6 +1,7 @@
 // Point-of-sale benchmark (not a test): a file database with 10,000 products, 2,000 customers and
 // 5,000 orders; a sale, a product search, the push of 1,000 marked records and the pull of 10,000
 // products, each beside the same work in plain SQL on better-sqlite3. Run: npm run bench
+import { spawn } from 'child_process';
 import fs from 'fs';
 import http from 'http';
 import os from 'os';
@@ -15,31 +16,28 @@ import { ProductLocalDataSourceImpl } from '../src/pos/data/datasources/local/pr
 import {
   CategoryRemoteDataSourceImpl,
   CustomerRemoteDataSourceImpl,
+  PaymentRecordRemoteDataSourceImpl,
   PosOrderRemoteDataSourceImpl,
   ProductRemoteDataSourceImpl,
 } from '../src/pos/data/datasources/remote/remote_data_sources';
 import { CustomerRepositoryImpl } from '../src/pos/data/repositories/customer_respository_impl';
 import { PosOrderRepositoryImpl } from '../src/pos/data/repositories/order_repository_impl';
-import { PaymentRecordRemoteDataSourceWithIds } from '../src/pos/data/repositories/payment_record_remote_with_ids';
 import { PaymentRecordRepositoryImpl } from '../src/pos/data/repositories/payment_record_repository_impl';
 import { PosStoreMaintenance } from '../src/pos/data/repositories/pos_store_maintenance';
 import { ProductRepositoryImpl } from '../src/pos/data/repositories/product_repository_impl';
 import { ProductType } from '../src/pos/presentation/enums/ui_enums';
 import { pushAllKinds } from '../src/pos/presentation/providers/sync_provider';
-import { AppHttpClient } from '../src/pos/repository/app_client';
 import { openTestDatabaseWithRaw } from '../test/pos_db';
 import { sale } from '../test/pos_harness';
+import { BenchClient, offline, quiet, type PullMemory } from './pos_pull';
 
 const PRODUCTS = 10_000;
 const CUSTOMERS = 2_000;
 const ORDERS = 5_000;
-const ROUNDS = 300;
-
-class BenchClient extends AppHttpClient {
-  async getBearerToken(): Promise<string> {
-    return 'bench';
-  }
-}
+const ROUNDS = 500;
+/** Untimed rounds first, on both sides, so neither is measured while still cold. */
+const WARM_UP = 300;
+const MEMORY_GOAL_MB = 200;
 
 function seed(raw: ReturnType<typeof openTestDatabaseWithRaw>['raw']) {
   const names = ['Rice', 'Sugar', 'Milk', 'Bread', 'Soap', 'Tea', 'Salt', 'Flour'];
@@ -69,10 +67,46 @@ function seed(raw: ReturnType<typeof openTestDatabaseWithRaw>['raw']) {
   })();
 }
 
-async function time(n: number, f: (i: number) => unknown): Promise<number> {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < n; i++) await f(i);
-  return Number(process.hrtime.bigint() - start) / 1e6 / n;
+/**
+ * Mean times of `ours` and `plain`, WARM_UP untimed rounds of each first, then ROUNDS timed ones
+ * taken in turns, so that both meet the same state of the database file and of the machine.
+ */
+async function compare(
+  ours: (i: number) => unknown,
+  plain: (i: number) => unknown,
+): Promise<{ ours: number; plain: number }> {
+  for (let i = 0; i < WARM_UP; i++) {
+    await ours(i);
+    await plain(i);
+  }
+  let a = 0n;
+  let b = 0n;
+  for (let i = WARM_UP; i < WARM_UP + ROUNDS; i++) {
+    const t0 = process.hrtime.bigint();
+    await ours(i);
+    const t1 = process.hrtime.bigint();
+    await plain(i);
+    b += process.hrtime.bigint() - t1;
+    a += t1 - t0;
+  }
+  return { ours: Number(a) / 1e6 / ROUNDS, plain: Number(b) / 1e6 / ROUNDS };
+}
+
+/** The pull alone in a child process (files already compiled), on a copy of the database. */
+function pullInChild(dbFile: string, baseUrl: string): Promise<PullMemory> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--expose-gc', path.join(__dirname, 'run.cjs'), 'bench/pos_pull.ts', dbFile, baseUrl],
+      { env: process.env, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as PullMemory) : reject(new Error(`pull child exited with ${code}`)),
+    );
+  });
 }
 
 function line(name: string, ours: number, plain: number, unit = 'ms') {
@@ -130,8 +164,6 @@ export async function main(): Promise<void> {
   }));
   const srv = await startServer(pulled);
   const client = new BenchClient({ fileParts: async () => null, baseUrl: () => srv.url });
-  const offline = { isConnected: false };
-  const quiet = { noInternetSnackbar: () => undefined, dataSyncSnackbar: () => undefined };
   const productRepo = new ProductRepositoryImpl(new ProductLocalDataSourceImpl(db), new ProductRemoteDataSourceImpl(client), offline, quiet);
   const orderRepo = new PosOrderRepositoryImpl(new PosOrderLocalDataSourceImpl(db), new PosOrderRemoteDataSourceImpl(client), offline, quiet);
   const repos = {
@@ -141,17 +173,18 @@ export async function main(): Promise<void> {
     order: orderRepo,
     creditRecords: new PaymentRecordRepositoryImpl(
       new PaymentRecordLocalDataSourceImpl(db),
-      new PaymentRecordRemoteDataSourceWithIds(client),
+      new PaymentRecordRemoteDataSourceImpl(client),
       offline,
       quiet,
     ),
     store: new PosStoreMaintenance(db),
   };
 
-  console.log(`file database: ${PRODUCTS} products, ${CUSTOMERS} customers, ${ORDERS} orders; mean of ${ROUNDS} rounds`);
+  console.log(
+    `file database: ${PRODUCTS} products, ${CUSTOMERS} customers, ${ORDERS} orders; mean of ${ROUNDS} rounds in turns with plain SQL, after ${WARM_UP} untimed ones`,
+  );
 
   // A sale: order, three lines and the stock of three products.
-  const ours = await time(ROUNDS, (i) => orderRepo.createOrder(sale(9_000_000 + i * 1000, [[1 + i, 1], [2 + i, 2], [3 + i, 1]])));
   const insO = raw.prepare('INSERT INTO LocalPosOrder (id, orderId, grandTotal, paymentMethod, timeStamp, needSync, createdAt, updatedAt) VALUES (?, ?, ?, 1, ?, 1, ?, ?)');
   const insD = raw.prepare('INSERT INTO LocalPosOrderDetails (id, orderId, price, productName, productId, quantity, retailerProductLocalId) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const insL = raw.prepare('INSERT INTO LocalPosOrder_orderDetails (orderRowId, detailRowId, position) VALUES (?, ?, ?)');
@@ -166,15 +199,19 @@ export async function main(): Promise<void> {
       stock.run(q, q, now, pid);
     });
   });
-  line('sale (order + 3 lines + stock)', ours, await time(ROUNDS, (i) => plainSale(i)));
+  const sales = await compare(
+    (i) => orderRepo.createOrder(sale(9_000_000 + i * 1000, [[1 + i, 1], [2 + i, 2], [3 + i, 1]])),
+    (i) => plainSale(i),
+  );
+  line('sale (order + 3 lines + stock)', sales.ours, sales.plain);
 
   // A product name search, one page of 100.
   const search = raw.prepare('SELECT * FROM LocalProduct WHERE instr(lower(productName), lower(?)) > 0 ORDER BY id LIMIT 100 OFFSET 0');
-  line(
-    'product name search (page of 100)',
-    await time(ROUNDS, () => productRepo.getFilteredProducts(null, 'sugar 1', 0, 100, ProductType.all)),
-    await time(ROUNDS, () => search.all('sugar 1')),
+  const searches = await compare(
+    () => productRepo.getFilteredProducts(null, 'sugar 1', 0, 100, ProductType.all),
+    () => search.all('sugar 1'),
   );
+  line('product name search (page of 100)', searches.ours, searches.plain);
 
   // The push of 1,000 marked records: 200 customers, 300 products, 300 orders, 200 credit entries.
   raw.exec('UPDATE LocalProduct SET needSync = 0; UPDATE LocalPosOrder SET needSync = 0;');
@@ -197,23 +234,15 @@ export async function main(): Promise<void> {
     `  push: ${pushRequests} requests (${srv.requests.slice(0, pushRequests).join(', ')}); outcomes ${Object.values(outcomes).join(' ')}; still marked ${JSON.stringify(left)}`,
   );
 
-  // The pull of 10,000 products, with its peak memory.
-  global.gc?.();
-  const base = process.memoryUsage();
-  let peakRss = base.rss;
-  let peakHeap = base.heapUsed;
-  const sampler = setInterval(() => {
-    const m = process.memoryUsage();
-    peakRss = Math.max(peakRss, m.rss);
-    peakHeap = Math.max(peakHeap, m.heapUsed);
-  }, 2);
+  // The pull of 10,000 products. Its memory is measured alone in a child process, on a copy of the
+  // database as it is now; the time here, beside plain SQL in this same process.
+  raw.pragma('wal_checkpoint(TRUNCATE)');
+  const copy = path.join(dir, 'zorva_pos_pull.db');
+  fs.copyFileSync(path.join(dir, 'zorva_pos.db'), copy);
+  const memory = await pullInChild(copy, srv.url);
   const pullStart = process.hrtime.bigint();
   await repos.store.mergePulled({ products: await productRepo.fetchRemoteProductData() });
   const pullMs = Number(process.hrtime.bigint() - pullStart) / 1e6;
-  clearInterval(sampler);
-  const m = process.memoryUsage();
-  peakRss = Math.max(peakRss, m.rss);
-  peakHeap = Math.max(peakHeap, m.heapUsed);
   const put = raw.prepare(
     'INSERT OR REPLACE INTO LocalProduct (id, productName, remoteId, price, buyPrice, stock, stockThreshold, needSync, isUploaded, markedForDeletion, isFavorite, isZorvaProduct, createdAt, updatedAt, isLowOnStock) VALUES (?, ?, ?, ?, ?, ?, 2, 0, 1, 0, 0, 1, ?, ?, 0)',
   );
@@ -225,7 +254,13 @@ export async function main(): Promise<void> {
   })();
   line('pull of 10,000 products', pullMs, Number(process.hrtime.bigint() - plainPullStart) / 1e6);
   const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
-  console.log(`  pull peak memory: rss ${mb(peakRss)} MB (before ${mb(base.rss)} MB), heap ${mb(peakHeap)} MB (before ${mb(base.heapUsed)} MB)`);
+  const verdict = memory.peakRss < MEMORY_GOAL_MB * 1024 * 1024 ? 'met' : 'MISSED';
+  console.log(
+    `  pull peak memory (child process, ${memory.products} products, ${memory.pullMs.toFixed(0)} ms): peak rss ${mb(memory.peakRss)} MB for the whole process ` +
+      `(rss ${mb(memory.rssBefore)} MB when the pull began, so the pull adds at most ${mb(memory.peakRss - memory.rssBefore)} MB); ` +
+      `heap ${mb(memory.heapBefore)} MB before, ${mb(memory.heapAfterFetch)} MB with the reply decoded; goal < ${MEMORY_GOAL_MB} MB: ${verdict}` +
+      (memory.babelLoaded ? ' (Babel was loaded in the child: figure includes it)' : ''),
+  );
   srv.close();
   raw.close();
   fs.rmSync(dir, { recursive: true, force: true });

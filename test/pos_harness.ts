@@ -12,6 +12,7 @@ import {
   CategoryRemoteDataSourceImpl,
   CustomerRemoteDataSourceImpl,
   NonZorvaCategoryRemoteDatasourceImpl,
+  PaymentRecordRemoteDataSourceImpl,
   PosOrderRemoteDataSourceImpl,
   ProductRemoteDataSourceImpl,
 } from '../src/pos/data/datasources/remote/remote_data_sources';
@@ -20,7 +21,6 @@ import { PosCategoryRepositoryImpl } from '../src/pos/data/repositories/category
 import { CustomerRepositoryImpl } from '../src/pos/data/repositories/customer_respository_impl';
 import { NonZorvaCategoryRepositoryImpl } from '../src/pos/data/repositories/non_zorva_category_repository_impl';
 import { PosOrderRepositoryImpl } from '../src/pos/data/repositories/order_repository_impl';
-import { PaymentRecordRemoteDataSourceWithIds } from '../src/pos/data/repositories/payment_record_remote_with_ids';
 import { PaymentRecordRepositoryImpl } from '../src/pos/data/repositories/payment_record_repository_impl';
 import { PosStoreMaintenance } from '../src/pos/data/repositories/pos_store_maintenance';
 import { ProductRepositoryImpl } from '../src/pos/data/repositories/product_repository_impl';
@@ -63,7 +63,7 @@ export function posHarness(): Harness {
     customer: new CustomerRepositoryImpl(new CustomerLocalDataSourceImpl(db), new CustomerRemoteDataSourceImpl(http), network, n),
     creditRecords: new PaymentRecordRepositoryImpl(
       new PaymentRecordLocalDataSourceImpl(db),
-      new PaymentRecordRemoteDataSourceWithIds(http),
+      new PaymentRecordRemoteDataSourceImpl(http),
       network,
       n,
     ),

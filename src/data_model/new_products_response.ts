@@ -1,15 +1,9 @@
-import {
-  F,
-  linkShape,
-  metaWithLinksShape,
-  model,
-  objectDecoder,
-  pageLinksShape,
-} from '../helpers/json_fields';
-import { productSummaryFields } from './product_mini_response';
+import { F, metaWithLinksShape, model, objectDecoder, pageLinksShape } from '../helpers/json_fields';
+import { Link, productSummaryFields } from './product_mini_response';
 
-export class Link extends model(linkShape) {}
+export { Link };
 
+/** Page facts whose page links may be absent (an empty list then). */
 export class Meta extends model(metaWithLinksShape(F.listOrEmpty(Link))) {}
 
 export class NewProductsResponseLinks extends model(pageLinksShape(F.text, F.text, F.any, F.text)) {}

@@ -1,20 +1,9 @@
-import {
-  asText,
-  dateText,
-  F,
-  JsonObject,
-  linkShape,
-  metaWithLinksShape,
-  model,
-  objectDecoder,
-  pageLinksShape,
-} from '../helpers/json_fields';
+import { asText, dateText, F, JsonObject, model, objectDecoder } from '../helpers/json_fields';
+import { Link, Meta } from './new_products_response';
+import { ProductMiniResponseLinks as Links } from './product_mini_response';
 
-export class Link extends model(linkShape) {}
-
-export class Meta extends model(metaWithLinksShape(F.listOrEmpty(Link))) {}
-
-export class Links extends model(pageLinksShape(F.text, F.text, F.any, F.any)) {}
+// The page parts are those of the product lists.
+export { Link, Links, Meta };
 
 /** One coupon. */
 export class Datum extends model({

@@ -26,6 +26,7 @@ import {
   ProductRemoteDataSourceImpl,
   ZorvaCategoryRemoteDataSourceImpl,
   ZorvaProductRemoteDataSourceImpl,
+  PaymentRecordRemoteDataSourceImpl,
   type CategoryRemoteDataSource,
   type CustomerRemoteDataSource,
   type NonZorvaCategoryRemoteDatasource,
@@ -39,7 +40,6 @@ import { PosCategoryRepositoryImpl } from './data/repositories/category_reposito
 import { CustomerRepositoryImpl } from './data/repositories/customer_respository_impl';
 import { NonZorvaCategoryRepositoryImpl } from './data/repositories/non_zorva_category_repository_impl';
 import { PosOrderRepositoryImpl } from './data/repositories/order_repository_impl';
-import { PaymentRecordRemoteDataSourceWithIds } from './data/repositories/payment_record_remote_with_ids';
 import { PaymentRecordRepositoryImpl } from './data/repositories/payment_record_repository_impl';
 import { PosStoreMaintenance } from './data/repositories/pos_store_maintenance';
 import { ProductRepositoryImpl } from './data/repositories/product_repository_impl';
@@ -162,7 +162,7 @@ function initDataSource(): void {
   const http = () => sl.get(Tokens.appHttpClient);
   sl.registerLazySingleton(Tokens.productRemote, () => new ProductRemoteDataSourceImpl(http()));
   sl.registerLazySingleton(Tokens.customerRemote, () => new CustomerRemoteDataSourceImpl(http()));
-  sl.registerLazySingleton(Tokens.paymentRecordRemote, () => new PaymentRecordRemoteDataSourceWithIds(http()));
+  sl.registerLazySingleton(Tokens.paymentRecordRemote, () => new PaymentRecordRemoteDataSourceImpl(http()));
   sl.registerLazySingleton(Tokens.posOrderRemote, () => new PosOrderRemoteDataSourceImpl(http()));
   sl.registerLazySingleton(Tokens.categoryRemote, () => new CategoryRemoteDataSourceImpl(http()));
   sl.registerLazySingleton(Tokens.zorvaProductRemote, () => new ZorvaProductRemoteDataSourceImpl(http()));

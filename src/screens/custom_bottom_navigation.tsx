@@ -34,10 +34,6 @@ export const APPROVAL_POLL_MS = 10_000;
 // The last pending order any shell heard of; later polls that find nothing do not clear it.
 let lastPendingOrderId: number | null = null;
 
-export function rememberedPendingOrderId(): number | null {
-  return lastPendingOrderId;
-}
-
 export function forgetPendingOrderIdForTests(): void {
   lastPendingOrderId = null;
 }

@@ -125,7 +125,8 @@ export class HomePageModel extends ChangeNotifier {
   async _getNotificationData(): Promise<LoadOutcome> {
     const reply = await new AuthRepository().getNotificationResponse();
     this.notificationResponse = reply;
-    if (!reply.data) return `notificationResponse failed to load : ${JSON.stringify(reply.toJson())}`;
+    // The reply itself stays out of the diagnostic: it goes to the debug console.
+    if (!reply.data) return 'notificationResponse failed to load : no data';
     return null;
   }
 

@@ -94,6 +94,14 @@ describe('home tab', () => {
     expect(screen.queryByTestId('featured-categories-loading')).toBeNull();
   });
 
+  test('a notification reply without data is not written to the debug console', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    openHome({ ...emptyHome, 'GET /notifications': { json: { data: null, path: 'https://zorva.app/notifications/jane-doe' } } });
+    await flush();
+    expect(debug.mock.calls.flat().join('\n')).not.toContain('jane-doe');
+    debug.mockRestore();
+  });
+
   test('no slider pictures leave the carousel placeholder', async () => {
     openHome(emptyHome);
     await flush();

@@ -1,7 +1,7 @@
 // Whole-store operations of the point of sale: what is still waiting for the server, the wipe,
 // and the replacement of the shop's data by a pull. Both write operations run in one transaction
 // that first checks that nothing is marked, so no change that has not reached the server is lost.
-import { and, eq, getTableColumns, isNotNull, sql, type SQL } from 'drizzle-orm';
+import { eq, getTableColumns, sql } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import type { PosCategory } from '../../domain/entities/category';
 import type { Customer } from '../../domain/entities/customer';
@@ -102,50 +102,66 @@ function putManyRows(tx: PosDbExecutor, table: KeyedTable, rows: object[]): void
   }
 }
 
-/** Keys of the rows still marked for sync: the pull leaves those rows as they are. */
-function markedKeys(tx: PosDbExecutor, table: KeyedTable, key: SQLiteColumn, needSync: SQLiteColumn): Set<number> {
-  const rows = tx
-    .select({ key })
-    .from(table)
-    .where(and(eq(needSync, true), isNotNull(key)) as SQL)
-    .all() as { key: number }[];
-  return new Set(rows.map((r) => r.key));
+/** The server keys and the local ids of the rows still marked for sync. */
+interface MarkedRows {
+  keys: Set<number>;
+  ids: Set<number>;
 }
 
-/** Of several server rows with one key the later one counts; rows without a key are all kept. */
-function notMarked<T>(rows: readonly T[], keyOf: (r: T) => number | null, marked: Set<number>): T[] {
+/** The rows still marked for sync: the pull leaves those rows as they are. */
+function markedRows(tx: PosDbExecutor, table: KeyedTable, key: SQLiteColumn, needSync: SQLiteColumn): MarkedRows {
+  const rows = tx.select({ id: table.id, key }).from(table).where(eq(needSync, true)).all() as {
+    id: number;
+    key: number | null;
+  }[];
+  return {
+    keys: new Set(rows.flatMap((r) => (r.key === null ? [] : [r.key]))),
+    ids: new Set(rows.map((r) => r.id)),
+  };
+}
+
+/**
+ * Of several server rows with one key the later one counts; rows without a key are all kept.
+ * A row is left out when a marked local row has its key or its local id: a create whose reply
+ * was lost is listed by the server under the device's id before the device knows the server key.
+ */
+function notMarked<T extends { localId: number | null }>(
+  rows: readonly T[],
+  keyOf: (r: T) => number | null,
+  marked: MarkedRows,
+): T[] {
   const byKey = new Map<number, T>();
   const keyless: T[] = [];
   for (const r of rows) {
     const k = keyOf(r);
     if (k === null) keyless.push(r);
-    else byKey.set(k, r);
+    else if (!marked.keys.has(k)) byKey.set(k, r);
   }
-  return [...byKey.entries()].filter(([k]) => !marked.has(k)).map(([, r]) => r).concat(keyless);
+  return [...byKey.values()].concat(keyless).filter((r) => r.localId === null || !marked.ids.has(r.localId));
 }
 
 /** Writes pulled rows as confirmed ones, except where a local row is still marked for sync. */
 function writePulled(tx: PosDbExecutor, data: Partial<PulledShopData>): void {
   const p = localProductTable;
-  const products = notMarked(data.products ?? [], (r) => r.remoteId, markedKeys(tx, p, p.remoteId, p.needSync));
+  const products = notMarked(data.products ?? [], (r) => r.remoteId, markedRows(tx, p, p.remoteId, p.needSync));
   const [withId, withoutId] = [products.filter((r) => r.localId !== null), products.filter((r) => r.localId === null)];
   putManyRows(tx, p, withId.map((r) => productValues(LocalProduct.fromProduct(r, false, true))));
   withoutId.forEach((r) => putRow(tx, p, productValues(LocalProduct.fromProduct(r, false, true))));
   const c = localCustomerTable;
-  notMarked(data.customers ?? [], (r) => r.remoteId, markedKeys(tx, c, c.remoteId, c.needSync)).forEach((r) =>
+  notMarked(data.customers ?? [], (r) => r.remoteId, markedRows(tx, c, c.remoteId, c.needSync)).forEach((r) =>
     putRow(tx, c, LocalCustomer.fromCustomer(r, LocalEntityTracking.fromRemote()).values()),
   );
   const pr = localPaymentRecordTable;
-  notMarked(data.paymentRecords ?? [], (r) => r.remoteId, markedKeys(tx, pr, pr.remoteId, pr.needSync)).forEach((r) =>
+  notMarked(data.paymentRecords ?? [], (r) => r.remoteId, markedRows(tx, pr, pr.remoteId, pr.needSync)).forEach((r) =>
     putRow(tx, pr, LocalPaymentRecord.fromPaymentRecord(r, { ...LocalEntityTracking.fromRemote(), createdAt: null }).values()),
   );
   (data.ownCategories ?? []).forEach((r) => putRow(tx, localNonZorvaCategoryTable, LocalNonZorvaCategory.fromPosCategory(r)));
   const k = localPosCategoryTable;
-  notMarked(data.categories ?? [], (r) => r.remoteId, markedKeys(tx, k, k.remoteId, k.needSync)).forEach((r) =>
+  notMarked(data.categories ?? [], (r) => r.remoteId, markedRows(tx, k, k.remoteId, k.needSync)).forEach((r) =>
     putRow(tx, k, LocalPosCategory.fromPosCategory(r, true, false).values()),
   );
   const o = localPosOrderTable;
-  const orders = notMarked(data.orders ?? [], (r) => r.orderId, markedKeys(tx, o, o.orderId, o.needSync));
+  const orders = notMarked(data.orders ?? [], (r) => r.orderId, markedRows(tx, o, o.orderId, o.needSync));
   const productIds = orders.flatMap((r) => r.details.map((d) => d.retailerProductLocalId));
   const images = new Map(
     selectWhereIn<{ id: number; productImage: string | null }>(tx, p, p.id, productIds).map((r) => [r.id, r.productImage]),

@@ -9,6 +9,7 @@ import { LocalPosCategory } from '../models/local/local_pos_category';
 import { LocalProduct } from '../models/local/local_product';
 import { retailerProductDatumToProduct } from '../models/remote/remote_fetch_retailer_data_model';
 import type { ProductData } from '../models/remote/remote_create_product_response';
+import { inFlightSends } from './in_flight';
 import {
   changeTime,
   debugLog,
@@ -188,9 +189,11 @@ export class ProductRepositoryImpl implements ProductRepository {
 
   /**
    * Rows the server does not hold yet go in one create batch, the others in one update batch;
-   * both are sent. True when every batch sent was accepted.
+   * both are sent. A row already on its way is left out: it stays marked for the next push.
+   * True when every batch sent was accepted.
    */
-  private async pushSplit(rows: LocalProduct[]): Promise<boolean> {
+  private async pushSplit(all: LocalProduct[]): Promise<boolean> {
+    const rows = all.filter((r) => !inFlightSends.isSending('product', r.id));
     const batches = [
       { rows: rows.filter((r) => r.isUploaded !== true), isUpdate: false },
       { rows: rows.filter((r) => r.isUploaded === true), isUpdate: true },

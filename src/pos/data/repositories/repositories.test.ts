@@ -115,6 +115,23 @@ describe('mended faults', () => {
     expect(marks(h, 'LocalProduct')).toEqual({ 1: true });
   });
 
+  test('a stock change of a product whose create is on its way does not send it a second time', async () => {
+    remote.faults = ['slow'];
+    await h.product.addProduct(product(3, { stock: 10 }), null);
+    while (remote.requests.length === 0) await new Promise((r) => setTimeout(r, 1));
+    await h.product.updateInventory(new Map([[3, 5]]));
+    await new Promise((r) => setTimeout(r, 10));
+    remote.letSlowRepliesGo();
+    await inFlightSends.settle();
+    expect(remote.overlaps).toEqual([]);
+    expect(remote.requests).toEqual(['POST product-store']);
+    expect(marks(h, 'LocalProduct')).toEqual({ 3: true });
+    expect((await h.product.syncWithRemote()).outcome).toBe(SyncOutcome.success);
+    expect(remote.requests).toEqual(['POST product-store', 'POST product-update']);
+    expect(remote.records.product.get('3')).toMatchObject({ writes: 2 });
+    expect(marks(h, 'LocalProduct')).toEqual({ 3: false });
+  });
+
   test('a sale lowers the stock by every line in the same transaction as the order', async () => {
     await h.product.addRemoteItemToLocalDb([product(1, { stock: 10 }), product(2, { stock: 5 })]);
     h.network.isConnected = false;
@@ -178,5 +195,23 @@ describe('pull', () => {
     await h.store.mergePulled({ products: await h.product.fetchRemoteProductData() });
     expect(stockOf(1)).toBe(6);
     expect(marks(h, 'LocalProduct')).toEqual({ 1: true, 2: false, 3: false, 4: false });
+  });
+
+  // A create whose reply was lost: the server lists the row under the device's id, without the
+  // device knowing its server id yet. Changes made since must not be replaced by the server's copy.
+  test('a marked row the server lists only by its local id keeps its values and its mark', async () => {
+    h.network.isConnected = false;
+    await h.product.addProduct(product(3, { stock: 10 }), null);
+    await h.customer.addCustomer(customer(11, { name: 'Local name' }));
+    await h.order.createOrder(sale(21, [[3, 4]]));
+    remote.pull.products = [{ id: 3, local_id: 3, zorva_product_id: null, custom_product_name: 'P3', current_qty: 10, is_zorva_product: 0 }];
+    remote.pull.customers = [{ id: 1001, local_id: 11, customer_name: 'Server name', customer_contact: '0700', balance: '0' }];
+    await h.store.mergePulled({
+      products: await h.product.fetchRemoteProductData(),
+      customers: await h.customer.fetchRemoteCustomer(),
+    });
+    expect(stockOf(3)).toBe(6);
+    expect(marks(h, 'LocalProduct')).toEqual({ 3: true });
+    expect(h.raw.prepare('SELECT name, needSync FROM LocalCustomer WHERE id = 11').get()).toEqual({ name: 'Local name', needSync: 1 });
   });
 });

@@ -3,7 +3,7 @@ import { and, asc, eq } from 'drizzle-orm';
 import type { PosDatabase } from '../../db/pos_database';
 import { localNonZorvaCategoryTable, localZorvaPosCategoryTable, localZorvaProductTable } from '../../db/schema';
 import type { LocalCategoryMirror, LocalZorvaProduct } from '../../models/local/local_catalogue';
-import { containsIgnoringCase, countRows, page, putRow, selectWhereIn, type KeyedTable } from './local_store';
+import { containsIgnoringCase, countRows, inTransaction, type KeyedTable, page, putRow, selectWhereIn } from './local_store';
 
 export interface ZorvaProductLocalDataSource {
   getFilteredProducts(
@@ -43,7 +43,7 @@ class MirrorTable<R extends { id: number | null }> {
   }
 
   putAll(rows: R[]): number[] {
-    return this.db.transaction((tx) => rows.map((row) => (row.id = putRow(tx, this.table, row))));
+    return inTransaction(this.db, (tx) => rows.map((row) => (row.id = putRow(tx, this.table, row))));
   }
 
   clear(): void {

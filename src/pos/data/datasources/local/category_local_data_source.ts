@@ -2,7 +2,7 @@ import { asc, eq } from 'drizzle-orm';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
 import { localPosCategoryTable as t } from '../../db/schema';
 import { LocalPosCategory } from '../../models/local/local_pos_category';
-import { confirmSynced, countRows, putRow, selectWhereIn, type SyncConfirmation } from './local_store';
+import { confirmSynced, countRows, inTransaction, putRow, selectWhereIn, type SyncConfirmation } from './local_store';
 
 export type CategoryConfirmation = SyncConfirmation<{ remoteId: number | null; isUploaded: boolean }>;
 
@@ -69,7 +69,7 @@ export class CategoryLocalDataSourceImpl implements CategoryLocalDataSource {
   }
 
   async addMany(rows: LocalPosCategory[]) {
-    return this.db.transaction((tx) => putAll(tx, rows));
+    return inTransaction(this.db, (tx) => putAll(tx, rows));
   }
 
   async updateMany(rows: LocalPosCategory[]) {
@@ -77,7 +77,7 @@ export class CategoryLocalDataSourceImpl implements CategoryLocalDataSource {
   }
 
   async markSyncedIfUnchanged(confirmations: CategoryConfirmation[], confirmedAt = Date.now()) {
-    return this.db.transaction((tx) => confirmSynced(tx, t, confirmations, confirmedAt));
+    return inTransaction(this.db, (tx) => confirmSynced(tx, t, confirmations, confirmedAt));
   }
 
   async removeAll() {

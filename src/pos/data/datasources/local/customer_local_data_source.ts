@@ -2,7 +2,7 @@ import { asc, eq } from 'drizzle-orm';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
 import { localCustomerTable as t } from '../../db/schema';
 import { LocalCustomer } from '../../models/local/local_customer';
-import { confirmSynced, page, putRow, selectWhereIn, type SyncConfirmation } from './local_store';
+import { confirmSynced, inTransaction, page, putRow, selectWhereIn, type SyncConfirmation } from './local_store';
 
 export type CustomerConfirmation = SyncConfirmation<{ remoteId: number | null; isUploaded: boolean }>;
 
@@ -62,7 +62,7 @@ export class CustomerLocalDataSourceImpl implements CustomerLocalDataSource {
   }
 
   async addMany(rows: LocalCustomer[]) {
-    return this.db.transaction((tx) => putAll(tx, rows));
+    return inTransaction(this.db, (tx) => putAll(tx, rows));
   }
 
   async updateMany(rows: LocalCustomer[]) {
@@ -70,7 +70,7 @@ export class CustomerLocalDataSourceImpl implements CustomerLocalDataSource {
   }
 
   async markSyncedIfUnchanged(confirmations: CustomerConfirmation[], confirmedAt = Date.now()) {
-    return this.db.transaction((tx) => confirmSynced(tx, t, confirmations, confirmedAt));
+    return inTransaction(this.db, (tx) => confirmSynced(tx, t, confirmations, confirmedAt));
   }
 
   async removeAll() {

@@ -1,5 +1,6 @@
 import { openTestDatabaseWithRaw, type TestDatabase } from '../../../../../test/pos_db';
 import { PaymentMethod, ProductType } from '../../../presentation/enums/ui_enums';
+import { localProductTable } from '../../db/schema';
 import { LocalCustomer } from '../../models/local/local_customer';
 import { LocalEntityTracking } from '../../models/local/local_entity_tracking';
 import { LocalPaymentRecord } from '../../models/local/local_payment_record';
@@ -10,8 +11,9 @@ import { CategoryLocalDataSourceImpl } from './category_local_data_source';
 import { CustomerLocalDataSourceImpl } from './customer_local_data_source';
 import { PaymentRecordLocalDataSourceImpl } from './payment_record_local_data_source';
 import { PosOrderLocalDataSourceImpl } from './pos_order_local_data_source';
-import { ProductLocalDataSourceImpl } from './product_local_data_source';
+import { ProductLocalDataSourceImpl, productValues as productValuesOf } from './product_local_data_source';
 import { ZorvaProductLocalDataSourceImpl } from './catalogue_local_data_sources';
+import { putRow } from './local_store';
 import { PosCategory } from '../../../domain/entities/category';
 
 let t: TestDatabase;
@@ -105,6 +107,28 @@ describe('store writes', () => {
     const stored = (await products.getItem(1)) as LocalProduct;
     await products.updateItem(stored.copyWith(true, { stock: 2 }));
     expect((await products.getLowStockItem(1000, 0)).map((p) => p.id)).toEqual([1]);
+  });
+
+  test('an absent flag is stored as null, not false, on insert and on replace', async () => {
+    await products.addItem(product({ id: 1, isFavorite: true, needSync: true }));
+    await products.updateItem(product({ id: 1 }));
+    await products.addItem(product({ productName: 'no id' }));
+    expect(t.raw.prepare('SELECT id, isFavorite, needSync FROM LocalProduct ORDER BY id').all()).toEqual([
+      { id: 1, isFavorite: null, needSync: null },
+      { id: 2, isFavorite: null, needSync: null },
+    ]);
+  });
+
+  test('a put that leaves a column out keeps its stored value; one that gives it replaces it', () => {
+    const row = { ...productValuesOf(product({ id: 1, productName: 'Milk', price: 10, stock: 5 })) };
+    putRow(t.db, localProductTable, row);
+    const { price: _left, ...withoutPrice } = { ...row, productName: 'Milk 1L' };
+    expect(putRow(t.db, localProductTable, withoutPrice)).toBe(1);
+    putRow(t.db, localProductTable, { ...row, id: null, productName: 'Tea' });
+    expect(t.raw.prepare('SELECT id, productName, price FROM LocalProduct ORDER BY id').all()).toEqual([
+      { id: 1, productName: 'Milk 1L', price: 10 },
+      { id: 2, productName: 'Tea', price: 10 },
+    ]);
   });
 
   test('a list write is all or nothing', async () => {

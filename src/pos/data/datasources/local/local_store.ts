@@ -1,8 +1,8 @@
 // The few store operations every local data source shares: put by key, lookups by key lists,
 // counts and the sync-mark confirmation. Every value reaches SQL as a bound parameter.
-import { and, count, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
+import { and, count, eq, getTableColumns, getTableName, inArray, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
-import type { PosDbExecutor } from '../../db/pos_database';
+import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
 
 export type KeyedTable = SQLiteTable & { id: SQLiteColumn };
 type Row = Record<string, unknown>;
@@ -16,8 +16,107 @@ export function slices<T>(list: readonly T[]): T[][] {
   return out;
 }
 
+const preparedOn = new WeakMap<object, Map<string, unknown>>();
+
+/**
+ * The statement stored under `key`, built and prepared on first use for this executor. Given the
+ * database itself, it is prepared once for the connection and reused in every later transaction.
+ */
+export function prepared<P>(on: PosDbExecutor, key: string, build: () => P): P {
+  let statements = preparedOn.get(on);
+  if (!statements) preparedOn.set(on, (statements = new Map()));
+  if (!statements.has(key)) statements.set(key, build());
+  return statements.get(key) as P;
+}
+
+type Transaction = <T>(work: () => T) => T;
+
+const reusableTransactions = new WeakMap<PosDatabase, Transaction | null>();
+
+/**
+ * better-sqlite3's transaction function, made once for the connection: drizzle makes a new one on
+ * every call, which costs a sale as much as two of its statements. Other drivers: null.
+ */
+function reusableTransaction(db: PosDatabase): Transaction | null {
+  if (!reusableTransactions.has(db)) {
+    const client = (db as { $client?: { transaction?: unknown } }).$client;
+    const native =
+      typeof client?.transaction === 'function'
+        ? ((client.transaction as (f: (work: () => unknown) => unknown) => (work: () => unknown) => unknown).call(
+            client,
+            (work) => work(),
+          ) as Transaction)
+        : null;
+    reusableTransactions.set(db, native);
+  }
+  return reusableTransactions.get(db) ?? null;
+}
+
+/**
+ * Runs `work` in one transaction (all of it or, on an error, none of it). The work writes through
+ * the database handle itself (one connection, so inside the transaction), which lets it reuse the
+ * statements prepared on it.
+ */
+export function inTransaction<T>(db: PosDatabase, work: (db: PosDatabase) => T): T {
+  const native = reusableTransaction(db);
+  return native ? native(() => work(db)) : db.transaction(() => work(db));
+}
+
+/** A value as the driver binds it: the column's own encoding, null kept as null. */
+export function driverValue(column: SQLiteColumn, value: unknown): unknown {
+  return value === null || value === undefined ? null : column.mapToDriverValue(value);
+}
+
+const columnsByTable = new WeakMap<KeyedTable, Record<string, SQLiteColumn>>();
+
+function columnsOf(table: KeyedTable): Record<string, SQLiteColumn> {
+  let columns = columnsByTable.get(table);
+  if (!columns) columnsByTable.set(table, (columns = getTableColumns(table) as Record<string, SQLiteColumn>));
+  return columns;
+}
+
+/** The placeholder values of one row: every column, encoded; null when a column has no value. */
+function rowParams(columns: Record<string, SQLiteColumn>, values: Row): Record<string, unknown> | null {
+  const out: Record<string, unknown> = {};
+  for (const key in columns) {
+    const value = values[key];
+    if (value === undefined && key !== 'id') return null;
+    out[key] = driverValue(columns[key], value);
+  }
+  return out;
+}
+
+/**
+ * INSERT of every column (a null id takes the next free one), or on a taken id the update of all;
+ * `returning` adds the id to the result, needed only when the row came without one.
+ */
+function preparedPut(tx: PosDbExecutor, table: KeyedTable, columns: Record<string, SQLiteColumn>, returning: boolean) {
+  return prepared(tx, `put:${getTableName(table)}:${returning}`, () => {
+    const values: Record<string, SQL> = {};
+    const set: Record<string, SQL> = {};
+    for (const key in columns) {
+      values[key] = sql`${sql.placeholder(key)}`;
+      if (key !== 'id') set[key] = sql`excluded.${sql.identifier(columns[key].name)}`;
+    }
+    const upsert = tx
+      .insert(table)
+      .values(values as never)
+      .onConflictDoUpdate({ target: table.id, set: set as never });
+    return returning ? upsert.returning({ id: table.id }).prepare() : upsert.prepare();
+  });
+}
+
 /** Insert or replace by id; a row without id gets the next free one. Returns the id. */
 export function putRow(tx: PosDbExecutor, table: KeyedTable, values: object): number {
+  const columns = columnsOf(table);
+  const params = rowParams(columns, values as Row);
+  if (params !== null && params.id !== null) {
+    // A given id is the row's id, inserted or updated.
+    preparedPut(tx, table, columns, false).run(params);
+    return params.id as number;
+  }
+  if (params !== null) return (preparedPut(tx, table, columns, true).get(params) as { id: number }).id;
+  // A value left out keeps the stored one on update: the statement is built for this row.
   const { id, ...rest } = values as Row;
   const insert = tx.insert(table).values((id === null || id === undefined ? rest : values) as never);
   const written = insert
@@ -25,6 +124,11 @@ export function putRow(tx: PosDbExecutor, table: KeyedTable, values: object): nu
     .returning({ id: table.id })
     .get() as { id: number };
   return written.id;
+}
+
+/** Rows changed by a statement run, as both drivers report it. */
+export function changedRows(result: unknown): number {
+  return (result as { changes?: number }).changes ?? 0;
 }
 
 /** Rows whose `column` is one of `keys`; an empty list matches nothing. */
@@ -84,21 +188,31 @@ export function confirmSynced<C extends Row>(
   confirmations: readonly SyncConfirmation<C>[],
   confirmedAt: number,
 ): number[] {
+  const name = getTableName(table);
+  const columns = columnsOf(table);
+  // `IS` matches a null updatedAt as well as an equal one.
+  const clear = prepared(tx, `confirm:${name}`, () =>
+    tx
+      .update(table)
+      .set({ needSync: false, updatedAt: sql`${sql.placeholder('confirmedAt')}` } as never)
+      .where(and(eq(table.id, sql.placeholder('id')), sql`${table.updatedAt} IS ${sql.placeholder('sent')}`))
+      .prepare(),
+  );
   const cleared: number[] = [];
   for (const c of confirmations) {
-    const changes = Object.fromEntries(Object.entries(c.changes ?? {}).filter(([, v]) => v !== undefined));
-    if (Object.keys(changes).length > 0) {
-      tx.update(table).set(changes as never).where(eq(table.id, c.id)).run();
+    const keys = Object.keys(c.changes ?? {}).filter((k) => k in columns && (c.changes as Row)[k] !== undefined);
+    if (keys.length > 0) {
+      keys.sort();
+      const store = prepared(tx, `changes:${name}:${keys.join(',')}`, () =>
+        tx
+          .update(table)
+          .set(Object.fromEntries(keys.map((k) => [k, sql`${sql.placeholder(k)}`])) as never)
+          .where(eq(table.id, sql.placeholder('id')))
+          .prepare(),
+      );
+      store.run({ id: c.id, ...Object.fromEntries(keys.map((k) => [k, driverValue(columns[k], (c.changes as Row)[k])])) });
     }
-    const sameVersion =
-      c.sentUpdatedAt === null ? isNull(table.updatedAt) : eq(table.updatedAt, c.sentUpdatedAt);
-    const done = tx
-      .update(table)
-      .set({ needSync: false, updatedAt: confirmedAt } as never)
-      .where(and(eq(table.id, c.id), sameVersion))
-      .returning({ id: table.id })
-      .all() as { id: number }[];
-    if (done.length > 0) cleared.push(c.id);
+    if (changedRows(clear.run({ id: c.id, sent: c.sentUpdatedAt, confirmedAt })) > 0) cleared.push(c.id);
   }
   return cleared;
 }

@@ -2,7 +2,7 @@ import { and, asc, between, desc, eq } from 'drizzle-orm';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
 import { localPaymentRecordTable as t } from '../../db/schema';
 import { LocalPaymentRecord } from '../../models/local/local_payment_record';
-import { confirmSynced, page, putRow, selectWhereIn, type SyncConfirmation } from './local_store';
+import { confirmSynced, inTransaction, page, putRow, selectWhereIn, type SyncConfirmation } from './local_store';
 
 export type PaymentRecordConfirmation = SyncConfirmation<{ remoteId: number | null }>;
 
@@ -74,7 +74,7 @@ export class PaymentRecordLocalDataSourceImpl implements PaymentRecordLocalDataS
   }
 
   async addMany(rows: LocalPaymentRecord[]) {
-    return this.db.transaction((tx) => putAll(tx, rows));
+    return inTransaction(this.db, (tx) => putAll(tx, rows));
   }
 
   async updateMany(rows: LocalPaymentRecord[]) {
@@ -82,7 +82,7 @@ export class PaymentRecordLocalDataSourceImpl implements PaymentRecordLocalDataS
   }
 
   async markSyncedIfUnchanged(confirmations: PaymentRecordConfirmation[], confirmedAt = Date.now()) {
-    return this.db.transaction((tx) => confirmSynced(tx, t, confirmations, confirmedAt));
+    return inTransaction(this.db, (tx) => confirmSynced(tx, t, confirmations, confirmedAt));
   }
 
   async removeAll() {

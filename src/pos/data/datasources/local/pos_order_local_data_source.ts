@@ -1,4 +1,4 @@
-import { asc, between, desc, eq, inArray } from 'drizzle-orm';
+import { asc, between, desc, eq, inArray, sql } from 'drizzle-orm';
 import { PaymentMethod } from '../../../presentation/enums/ui_enums';
 import { Pair } from '../../../utils/pair';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
@@ -9,7 +9,7 @@ import {
   orderDetailsLinkTable as lt,
 } from '../../db/schema';
 import { LocalPosOrder, LocalPosOrderDetails } from '../../models/local/local_pos_order';
-import { confirmSynced, countRows, page, putRow, selectWhereIn, slices, type SyncConfirmation } from './local_store';
+import { confirmSynced, countRows, inTransaction, page, prepared, putRow, selectWhereIn, slices, type SyncConfirmation } from './local_store';
 import { adjustStockIn, type StockChange } from './product_local_data_source';
 
 export type OrderConfirmation = SyncConfirmation<Record<string, never>>;
@@ -70,12 +70,23 @@ function saveAndUpdateLocalId(tx: PosDbExecutor, lines: LocalPosOrderDetails[]):
 /** Replaces the saved link of an order by exactly these lines, in this order. */
 function saveLink(tx: PosDbExecutor, order: LocalPosOrder): void {
   const orderRowId = order.id as number;
-  tx.delete(lt).where(eq(lt.orderRowId, orderRowId)).run();
-  order.orderDetails.forEach((line, position) => {
-    tx.insert(lt)
-      .values({ orderRowId, detailRowId: line.id as number, position })
+  const unlink = prepared(tx, 'unlink:order', () =>
+    tx.delete(lt).where(eq(lt.orderRowId, sql.placeholder('orderRowId'))).prepare(),
+  );
+  const link = prepared(tx, 'link:order', () =>
+    tx
+      .insert(lt)
+      .values({
+        orderRowId: sql`${sql.placeholder('orderRowId')}`,
+        detailRowId: sql`${sql.placeholder('detailRowId')}`,
+        position: sql`${sql.placeholder('position')}`,
+      })
       .onConflictDoNothing()
-      .run();
+      .prepare(),
+  );
+  unlink.run({ orderRowId });
+  order.orderDetails.forEach((line, position) => {
+    link.run({ orderRowId, detailRowId: line.id as number, position });
   });
 }
 
@@ -109,7 +120,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
   }
 
   async createOrder(order: LocalPosOrder, lines: LocalPosOrderDetails[]) {
-    return this.db.transaction((tx) => this.writeOrder(tx, order, lines));
+    return inTransaction(this.db, (tx) => this.writeOrder(tx, order, lines));
   }
 
   async createOrderWithStockUpdate(
@@ -118,7 +129,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
     stockChanges: StockChange[],
     updatedAt = Date.now(),
   ) {
-    return this.db.transaction((tx) => {
+    return inTransaction(this.db, (tx) => {
       const orderId = this.writeOrder(tx, order, lines);
       const productIds = adjustStockIn(tx, stockChanges, updatedAt);
       return { orderId, productIds };
@@ -126,7 +137,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
   }
 
   async addMany(orders: LocalPosOrder[], lines: LocalPosOrderDetails[]) {
-    return this.db.transaction((tx) => {
+    return inTransaction(this.db, (tx) => {
       const saved = saveAndUpdateLocalId(tx, lines);
       const groups = new Map<number | null, LocalPosOrderDetails[]>();
       for (const line of saved) groups.set(line.orderId, [...(groups.get(line.orderId) ?? []), line]);
@@ -140,7 +151,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
   }
 
   async saveOrderDetails(lines: LocalPosOrderDetails[]) {
-    return this.db.transaction((tx) => saveAndUpdateLocalId(tx, lines).map((l) => l.id as number));
+    return inTransaction(this.db, (tx) => saveAndUpdateLocalId(tx, lines).map((l) => l.id as number));
   }
 
   async updateOrderSyncFlag(order: LocalPosOrder, _flag: boolean) {
@@ -148,7 +159,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
   }
 
   async updateMany(orders: LocalPosOrder[]) {
-    return this.db.transaction((tx) => putOrders(tx, orders));
+    return inTransaction(this.db, (tx) => putOrders(tx, orders));
   }
 
   async fetchOrders(limit: number, offset: number) {
@@ -201,7 +212,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
   }
 
   async markSyncedIfUnchanged(confirmations: OrderConfirmation[], confirmedAt = Date.now()) {
-    return this.db.transaction((tx) => confirmSynced(tx, t, confirmations, confirmedAt));
+    return inTransaction(this.db, (tx) => confirmSynced(tx, t, confirmations, confirmedAt));
   }
 
   async removeAll() {

@@ -5,10 +5,13 @@ import { localProductTable as t } from '../../db/schema';
 import type { LocalPosCategory } from '../../models/local/local_pos_category';
 import { LocalProduct } from '../../models/local/local_product';
 import {
+  changedRows,
   confirmSynced,
   containsIgnoringCase,
   countRows,
+  inTransaction,
   page,
+  prepared,
   putRow,
   selectWhereIn,
   type SyncConfirmation,
@@ -77,20 +80,21 @@ export function putProducts(tx: PosDbExecutor, rows: LocalProduct[]): number[] {
 export function adjustStockIn(tx: PosDbExecutor, changes: StockChange[], updatedAt: number): number[] {
   const total = new Map<number, number>();
   for (const c of changes) total.set(c.productId, (total.get(c.productId) ?? 0) + c.change);
-  const written: number[] = [];
-  for (const [id, change] of total) {
-    const done = tx
+  const update = prepared(tx, 'stock:LocalProduct', () =>
+    tx
       .update(t)
       .set({
-        stock: sql`${t.stock} + ${change}`,
-        isLowOnStock: sql`(${t.stock} + ${change}) <= ${t.stockThreshold}`,
+        stock: sql`${t.stock} + ${sql.placeholder('change')}`,
+        isLowOnStock: sql`(${t.stock} + ${sql.placeholder('change')}) <= ${t.stockThreshold}`,
         needSync: true,
-        updatedAt,
+        updatedAt: sql`${sql.placeholder('updatedAt')}`,
       })
-      .where(eq(t.id, id))
-      .returning({ id: t.id })
-      .all();
-    if (done.length > 0) written.push(id);
+      .where(eq(t.id, sql.placeholder('id')))
+      .prepare(),
+  );
+  const written: number[] = [];
+  for (const [id, change] of total) {
+    if (changedRows(update.run({ id, change, updatedAt })) > 0) written.push(id);
   }
   return written;
 }
@@ -173,15 +177,15 @@ export class ProductLocalDataSourceImpl implements ProductLocalDataSource {
 
   async addItem(row: LocalProduct, category?: LocalPosCategory | null) {
     if (category) row.category = category;
-    return this.db.transaction((tx) => putProducts(tx, [row])[0]);
+    return inTransaction(this.db, (tx) => putProducts(tx, [row])[0]);
   }
 
   async updateItem(row: LocalProduct) {
-    return this.db.transaction((tx) => putProducts(tx, [row])[0]);
+    return inTransaction(this.db, (tx) => putProducts(tx, [row])[0]);
   }
 
   async addMany(rows: LocalProduct[]) {
-    return this.db.transaction((tx) => putProducts(tx, rows));
+    return inTransaction(this.db, (tx) => putProducts(tx, rows));
   }
 
   async updateMany(rows: LocalProduct[]) {
@@ -189,11 +193,11 @@ export class ProductLocalDataSourceImpl implements ProductLocalDataSource {
   }
 
   async adjustStock(changes: StockChange[], updatedAt: number) {
-    return this.db.transaction((tx) => adjustStockIn(tx, changes, updatedAt));
+    return inTransaction(this.db, (tx) => adjustStockIn(tx, changes, updatedAt));
   }
 
   async markSyncedIfUnchanged(confirmations: ProductConfirmation[], confirmedAt = Date.now()) {
-    return this.db.transaction((tx) => confirmSynced(tx, t, confirmations, confirmedAt));
+    return inTransaction(this.db, (tx) => confirmSynced(tx, t, confirmations, confirmedAt));
   }
 
   async removeAll() {

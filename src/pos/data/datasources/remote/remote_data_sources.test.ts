@@ -252,12 +252,13 @@ describe('categories, customers and credit records', () => {
     expect(seen[0].parts[15]).toEqual(['customers[1][created_local_at]', '2024-03-05 14:05:07']);
   });
 
-  test('credit records: a repayment sends "null" as its order, a credit sale its order id', async () => {
+  test('credit records: a repayment sends "null" as its order, a credit sale its order id; each its own local id', async () => {
     const seen = answer({ message: 'ok', data: [] });
-    const rec = (isDebit: boolean, orderLocalId: number | null) =>
-      new PaymentRecordRequest({ localId: 1, remoteId: null, customerId: 21, retailerId: 7, amount: 300, timeStamp: 1, isDebit, orderLocalId }, created);
-    await new PaymentRecordRemoteDataSourceImpl(client()).saveRecords([rec(true, null), rec(false, 9001)]);
+    const rec = (localId: number, isDebit: boolean, orderLocalId: number | null) =>
+      new PaymentRecordRequest({ localId, remoteId: null, customerId: 21, retailerId: 7, amount: 300, timeStamp: 1, isDebit, orderLocalId }, created);
+    await new PaymentRecordRemoteDataSourceImpl(client()).saveRecords([rec(1, true, null), rec(2, false, 9001)]);
     expect(seen[0].url).toBe(`${BASE}/retailer-pos/sync-debit-credits`);
+    expect(seen[0].files).toEqual([]);
     expect(seen[0].parts).toEqual([
       ['accounts[0][customer_local_id]', '21'],
       ['accounts[0][retailer_id]', '7'],
@@ -265,12 +266,14 @@ describe('categories, customers and credit records', () => {
       ['accounts[0][is_debit]', '1'],
       ['accounts[0][retailer_pos_order_local_id]', 'null'],
       ['accounts[0][created_local_at]', '2024-03-05 9:05:07'],
+      ['accounts[0][local_id]', '1'],
       ['accounts[1][customer_local_id]', '21'],
       ['accounts[1][retailer_id]', '7'],
       ['accounts[1][amount]', '300.0'],
       ['accounts[1][is_debit]', '0'],
       ['accounts[1][retailer_pos_order_local_id]', '9001'],
       ['accounts[1][created_local_at]', '2024-03-05 9:05:07'],
+      ['accounts[1][local_id]', '2'],
     ]);
   });
 });

@@ -241,7 +241,11 @@ export class CustomerRemoteDataSourceImpl implements CustomerRemoteDataSource {
 
 // ---- credit records
 
-/** The keys of one credit record, in the server's order. */
+/**
+ * The keys of one credit record, in the server's order, ending with the record's own local id:
+ * without it the server cannot tell a record it already accepted (a reply lost on the way back)
+ * from a new one, and a resend would book the same sale or repayment twice.
+ */
 export function paymentRecordKeys(r: PaymentRecordRequest): (readonly [string, string])[] {
   return [
     ['customer_local_id', intField(r.customerId)],
@@ -250,6 +254,7 @@ export function paymentRecordKeys(r: PaymentRecordRequest): (readonly [string, s
     ['is_debit', flagField(r.isDebit)],
     ['retailer_pos_order_local_id', intField(r.orderLocalId)],
     ['created_local_at', dateField(r.createdAt)],
+    ['local_id', intField(r.localId)],
   ];
 }
 
