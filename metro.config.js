@@ -1,8 +1,19 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite on web loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+// expo-sqlite's web worker channel cuts synchronous replies longer than 255 bytes; both the page
+// and the worker take the app's own channel instead.
+const sqliteWebDir = `${path.sep}expo-sqlite${path.sep}web${path.sep}`;
+const workerChannel = path.resolve(__dirname, 'src/platform/database/web_worker_channel.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './WorkerChannel' && context.originModulePath.includes(sqliteWebDir)) {
+    return { type: 'sourceFile', filePath: workerChannel };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 // The local stand-in platform and the tests are not part of the app bundle.
 config.resolver.blockList = [/\/dev\/platform\/.*/, /\/e2e\/.*/, /\.test\.tsx?$/];
 // The synchronous SQLite API on web needs SharedArrayBuffer, which needs cross-origin isolation.

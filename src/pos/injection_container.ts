@@ -117,13 +117,18 @@ function appPlatform(): PosPlatform {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+function reportOpenFailure(what: string, error: unknown): void {
+  // Without the database every point-of-sale screen fails; say why in the console.
+  console.error(`initServiceLocator: the ${what} could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+}
+
 function initExternal(p: PosPlatform): void {
   sl.registerLazySingleton(Tokens.httpClient, () => p.fetch);
   sl.registerLazySingletonAsync(Tokens.preferences, () => p.loadPreferences());
   // Opened once: the platform adapter hands out the same open instance on a second call.
   sl.registerLazySingletonAsync(Tokens.database, () => p.openDatabase());
-  void sl.isReady(Tokens.database).catch(() => undefined);
-  void sl.isReady(Tokens.preferences).catch(() => undefined);
+  void sl.isReady(Tokens.database).catch((e: unknown) => reportOpenFailure('local database', e));
+  void sl.isReady(Tokens.preferences).catch((e: unknown) => reportOpenFailure('preferences', e));
 }
 
 function initCore(p: PosPlatform): void {

@@ -1,0 +1,121 @@
+// The message channel between the browser's SQLite worker and the page, used by expo-sqlite's web
+// build in place of its own (metro.config.js points the library's "./WorkerChannel" here). The
+// library's channel writes the reply length into one byte, so every synchronous reply longer than
+// 255 bytes comes back cut, and gives up after about a million spins, which is shorter than the
+// worker's start or a large write. This one writes the length as 32 bits and waits by the clock.
+
+const PENDING = 1;
+const RESOLVED = 2;
+const RESULT_CAPACITY = 8 * 1024 * 1024;
+const HEADER_BYTES = 4;
+/** How long the page waits for one synchronous reply before it gives up. */
+const SYNC_TIMEOUT_MS = 60_000;
+const BYTES_MARK = '__uint8array__';
+
+interface SyncTrait {
+  lockBuffer: SharedArrayBuffer;
+  resultBuffer: SharedArrayBuffer;
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+let messageId = 0;
+let shared: SyncTrait | null = null;
+const pending = new Map<number, Pending>();
+
+/** JSON that keeps byte arrays (blobs) as such. */
+export function serialize(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) =>
+    v instanceof Uint8Array ? { [BYTES_MARK]: true, data: Array.from(v) } : v,
+  );
+}
+
+export function deserialize<T>(json: string): T {
+  return JSON.parse(json, (_key, v: unknown) => {
+    if (v !== null && typeof v === 'object' && BYTES_MARK in v) {
+      return new Uint8Array((v as unknown as { data: number[] }).data);
+    }
+    return v;
+  }) as T;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+/** In the worker: hands a result (or an error) back to the page. */
+export function sendWorkerResult({
+  id,
+  result,
+  error,
+  syncTrait,
+}: {
+  id: number;
+  result: unknown;
+  error: unknown;
+  syncTrait?: SyncTrait;
+}): void {
+  if (!syncTrait) {
+    const post = (self as unknown as { postMessage(message: unknown): void }).postMessage.bind(self);
+    post(result ? { id, result } : { id, error });
+    return;
+  }
+  const lock = new Int32Array(syncTrait.lockBuffer);
+  let bytes = new TextEncoder().encode(error != null ? serialize({ error: errorText(error) }) : serialize({ result }));
+  if (bytes.length > syncTrait.resultBuffer.byteLength - HEADER_BYTES) {
+    bytes = new TextEncoder().encode(serialize({ error: `SQLite reply too large (${bytes.length} bytes)` }));
+  }
+  new DataView(syncTrait.resultBuffer).setUint32(0, bytes.length, true);
+  new Uint8Array(syncTrait.resultBuffer, HEADER_BYTES, bytes.length).set(bytes);
+  Atomics.store(lock, 0, RESOLVED);
+}
+
+/** On the page: settles the asynchronous call a worker message answers. */
+export function workerMessageHandler(event: MessageEvent): void {
+  const { id, result, error, isSync } = event.data as { id: number; result?: unknown; error?: unknown; isSync?: boolean };
+  if (isSync) return;
+  const call = pending.get(id);
+  if (!call) return;
+  pending.delete(id);
+  if (error) call.reject(new Error(errorText(error)));
+  else call.resolve(result);
+}
+
+export function invokeWorkerAsync<T = unknown>(worker: Worker, type: string, data: unknown): Promise<T> {
+  const id = messageId++;
+  return new Promise<T>((resolve, reject) => {
+    pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+    worker.postMessage({ type, id, data, isSync: false });
+  });
+}
+
+/** Blocks the page until the worker answers; a page thread may not sleep, so it spins. */
+export function invokeWorkerSync<T = unknown>(
+  worker: Pick<Worker, 'postMessage'>,
+  type: string,
+  data: unknown,
+): T {
+  const id = messageId++;
+  // The page is blocked while a synchronous call runs, so one pair of buffers serves them all.
+  shared ??= { lockBuffer: new SharedArrayBuffer(4), resultBuffer: new SharedArrayBuffer(RESULT_CAPACITY) };
+  const { lockBuffer, resultBuffer } = shared;
+  const lock = new Int32Array(lockBuffer);
+  Atomics.store(lock, 0, PENDING);
+  worker.postMessage({ type, id, data, isSync: true, lockBuffer, resultBuffer });
+
+  const deadline = Date.now() + SYNC_TIMEOUT_MS;
+  let spins = 0;
+  while (Atomics.load(lock, 0) === PENDING) {
+    if (++spins % 4096 === 0 && Date.now() > deadline) throw new Error('Sync operation timeout');
+  }
+
+  const length = new DataView(resultBuffer).getUint32(0, true);
+  const json = new TextDecoder().decode(new Uint8Array(resultBuffer, HEADER_BYTES, length).slice());
+  const { result, error } = deserialize<{ result: T; error?: string }>(json);
+  if (error) throw new Error(error);
+  return result;
+}
