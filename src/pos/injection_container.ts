@@ -1,23 +1,19 @@
 // The app-wide service locator of the point of sale and its registrations.
 import { NetworkInfo } from './core/network/network_info';
-import { ServiceLocator, token } from './core/service_locator';
+import { sl, Tokens } from './locator';
 import { MessageManager } from './core/utils/message_manager';
 import {
   NonZorvaCategoryLocalDataSourceImpl,
   ZorvaCategoryLocalDataSourceImpl,
   ZorvaProductLocalDataSourceImpl,
-  type NonZorvaCategoryLocalDataSource,
-  type ZorvaCategoryLocalDataSource,
-  type ZorvaProductLocalDataSource,
 } from './data/datasources/local/catalogue_local_data_sources';
-import { CategoryLocalDataSourceImpl, type CategoryLocalDataSource } from './data/datasources/local/category_local_data_source';
-import { CustomerLocalDataSourceImpl, type CustomerLocalDataSource } from './data/datasources/local/customer_local_data_source';
+import { CategoryLocalDataSourceImpl } from './data/datasources/local/category_local_data_source';
+import { CustomerLocalDataSourceImpl } from './data/datasources/local/customer_local_data_source';
 import {
   PaymentRecordLocalDataSourceImpl,
-  type PaymentRecordLocalDataSource,
 } from './data/datasources/local/payment_record_local_data_source';
-import { PosOrderLocalDataSourceImpl, type PosOrderLocalDataSource } from './data/datasources/local/pos_order_local_data_source';
-import { ProductLocalDataSourceImpl, type ProductLocalDataSource } from './data/datasources/local/product_local_data_source';
+import { PosOrderLocalDataSourceImpl } from './data/datasources/local/pos_order_local_data_source';
+import { ProductLocalDataSourceImpl } from './data/datasources/local/product_local_data_source';
 import {
   CategoryRemoteDataSourceImpl,
   CustomerRemoteDataSourceImpl,
@@ -27,13 +23,6 @@ import {
   ZorvaCategoryRemoteDataSourceImpl,
   ZorvaProductRemoteDataSourceImpl,
   PaymentRecordRemoteDataSourceImpl,
-  type CategoryRemoteDataSource,
-  type CustomerRemoteDataSource,
-  type NonZorvaCategoryRemoteDatasource,
-  type PaymentRecordRemoteDataSource,
-  type PosOrderRemoteDataSource,
-  type ProductRemoteDataSource,
-  type ZorvaProductRemoteDataSource,
 } from './data/datasources/remote/remote_data_sources';
 import type { PosDatabase } from './data/db/pos_database';
 import { PosCategoryRepositoryImpl } from './data/repositories/category_repository_impl';
@@ -45,14 +34,6 @@ import { PosStoreMaintenance } from './data/repositories/pos_store_maintenance';
 import { ProductRepositoryImpl } from './data/repositories/product_repository_impl';
 import { ZorvaPosCategoryRepositoryImpl } from './data/repositories/zorva_pos_category_repository_impl';
 import { ZorvaProductRepositoryImpl } from './data/repositories/zorva_product_repository_impl';
-import type { PosCategoryRepository } from './domain/repositories/category_repository';
-import type { CustomerRepository } from './domain/repositories/customer_repository';
-import type { NonZorvaCategoryRepository } from './domain/repositories/non_zorva_category_repository';
-import type { PosOrderRepository } from './domain/repositories/order_repository';
-import type { PaymentRecordRepository } from './domain/repositories/payment_record_repository';
-import type { ProductRepository } from './domain/repositories/product_repository';
-import type { ZorvaPosCategoryRepository } from './domain/repositories/zorva_category_repository';
-import type { ZorvaProductRepository } from './domain/repositories/zorva_product_repository';
 import { CustomerProvider } from './presentation/providers/customer_provider';
 import { OrderProvider } from './presentation/providers/order_provider';
 import { AppHttpClient, type FilePartSource } from './repository/app_client';
@@ -67,43 +48,9 @@ export interface PosPlatform {
   fileParts: FilePartSource;
 }
 
-export const Tokens = {
-  httpClient: token<typeof fetch>('HttpClient'),
-  preferences: token<PreferencesStore>('PreferencesStore'),
-  database: token<PosDatabase>('PosDatabase'),
-  appHttpClient: token<AppHttpClient>('AppHttpClient'),
-  networkInfo: token<NetworkInfo>('NetworkInfo'),
-  productLocal: token<ProductLocalDataSource>('ProductLocalDataSource'),
-  customerLocal: token<CustomerLocalDataSource>('CustomerLocalDataSource'),
-  paymentRecordLocal: token<PaymentRecordLocalDataSource>('PaymentRecordLocalDataSource'),
-  posOrderLocal: token<PosOrderLocalDataSource>('PosOrderLocalDataSource'),
-  categoryLocal: token<CategoryLocalDataSource>('CategoryLocalDataSource'),
-  zorvaProductLocal: token<ZorvaProductLocalDataSource>('ZorvaProductLocalDataSource'),
-  zorvaCategoryLocal: token<ZorvaCategoryLocalDataSource>('ZorvaCategoryLocalDataSource'),
-  nonZorvaCategoryLocal: token<NonZorvaCategoryLocalDataSource>('NonZorvaCategoryLocalDataSource'),
-  productRemote: token<ProductRemoteDataSource>('ProductRemoteDataSource'),
-  customerRemote: token<CustomerRemoteDataSource>('CustomerRemoteDataSource'),
-  paymentRecordRemote: token<PaymentRecordRemoteDataSource>('PaymentRecordRemoteDataSource'),
-  posOrderRemote: token<PosOrderRemoteDataSource>('PosOrderRemoteDataSource'),
-  categoryRemote: token<CategoryRemoteDataSource>('CategoryRemoteDataSource'),
-  zorvaProductRemote: token<ZorvaProductRemoteDataSource>('ZorvaProductRemoteDataSource'),
-  zorvaCategoryRemote: token<ZorvaCategoryRemoteDataSourceImpl>('ZorvaCategoryRemoteDataSource'),
-  nonZorvaCategoryRemote: token<NonZorvaCategoryRemoteDatasource>('NonZorvaCategoryRemoteDatasource'),
-  productRepository: token<ProductRepository>('ProductRepository'),
-  customerRepository: token<CustomerRepository>('CustomerRepository'),
-  paymentRecordRepository: token<PaymentRecordRepository>('PaymentRecordRepository'),
-  posOrderRepository: token<PosOrderRepository>('PosOrderRepository'),
-  posCategoryRepository: token<PosCategoryRepository>('PosCategoryRepository'),
-  zorvaProductRepository: token<ZorvaProductRepository>('ZorvaProductRepository'),
-  zorvaPosCategoryRepository: token<ZorvaPosCategoryRepository>('ZorvaPosCategoryRepository'),
-  nonZorvaCategoryRepository: token<NonZorvaCategoryRepository>('NonZorvaCategoryRepository'),
-  storeMaintenance: token<PosStoreMaintenance>('PosStoreMaintenance'),
-  customerProvider: token<CustomerProvider>('CustomerProvider'),
-  orderProvider: token<OrderProvider>('OrderProvider'),
-};
 
-/** The app-wide service locator. */
-export const sl = new ServiceLocator();
+
+export { sl, Tokens } from './locator';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- native adapters load only in the app */
 function appPlatform(): PosPlatform {

@@ -2,7 +2,7 @@
 // job of the sync lock and wipes only when the push left nothing waiting for the server.
 import { inFlightSends } from '../../data/repositories/in_flight';
 import { totalUnsynced, type UnsyncedCounts } from '../../data/repositories/pos_store_maintenance';
-import { sl, Tokens } from '../../injection_container';
+import { sl, Tokens } from '../../locator';
 import { getDefaultStore } from 'jotai/vanilla';
 import { resetKeptAliveContainers, type Store } from './container';
 import { pullShopData, type PullRepositories } from './fetch_remote_data';

@@ -7,7 +7,7 @@ import type { Customer } from '../../domain/entities/customer';
 import type { PosOrder } from '../../domain/entities/order';
 import type { PaymentRecord } from '../../domain/entities/payment_record';
 import { ZorvaPosCategory } from '../../domain/entities/zorva_pos_category';
-import { sl, Tokens } from '../../injection_container';
+import { sl, Tokens } from '../../locator';
 import { CartProvider } from './cart_provider';
 import { ClearDatabase } from './clear_database';
 import { notifierContainer, valueContainer, valueOf, type AsyncValue, type NotifierContainer } from './container';

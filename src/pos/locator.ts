@@ -1,0 +1,77 @@
+// The app-wide service locator and the names of what it holds. The registrations live in
+// injection_container.ts; modules that only look services up import this file, so the locator's
+// users and the classes it registers never import each other in a circle.
+import type { NetworkInfo } from './core/network/network_info';
+import { ServiceLocator, token } from './core/service_locator';
+import type {
+  NonZorvaCategoryLocalDataSource,
+  ZorvaCategoryLocalDataSource,
+  ZorvaProductLocalDataSource,
+} from './data/datasources/local/catalogue_local_data_sources';
+import type { CategoryLocalDataSource } from './data/datasources/local/category_local_data_source';
+import type { CustomerLocalDataSource } from './data/datasources/local/customer_local_data_source';
+import type { PaymentRecordLocalDataSource } from './data/datasources/local/payment_record_local_data_source';
+import type { PosOrderLocalDataSource } from './data/datasources/local/pos_order_local_data_source';
+import type { ProductLocalDataSource } from './data/datasources/local/product_local_data_source';
+import type {
+  CategoryRemoteDataSource,
+  CustomerRemoteDataSource,
+  NonZorvaCategoryRemoteDatasource,
+  PaymentRecordRemoteDataSource,
+  PosOrderRemoteDataSource,
+  ProductRemoteDataSource,
+  ZorvaCategoryRemoteDataSourceImpl,
+  ZorvaProductRemoteDataSource,
+} from './data/datasources/remote/remote_data_sources';
+import type { PosDatabase } from './data/db/pos_database';
+import type { PosStoreMaintenance } from './data/repositories/pos_store_maintenance';
+import type { PosCategoryRepository } from './domain/repositories/category_repository';
+import type { CustomerRepository } from './domain/repositories/customer_repository';
+import type { NonZorvaCategoryRepository } from './domain/repositories/non_zorva_category_repository';
+import type { PosOrderRepository } from './domain/repositories/order_repository';
+import type { PaymentRecordRepository } from './domain/repositories/payment_record_repository';
+import type { ProductRepository } from './domain/repositories/product_repository';
+import type { ZorvaPosCategoryRepository } from './domain/repositories/zorva_category_repository';
+import type { ZorvaProductRepository } from './domain/repositories/zorva_product_repository';
+import type { CustomerProvider } from './presentation/providers/customer_provider';
+import type { OrderProvider } from './presentation/providers/order_provider';
+import type { AppHttpClient } from './repository/app_client';
+import type { PreferencesStore } from '../platform/preferences/types';
+
+export const Tokens = {
+  httpClient: token<typeof fetch>('HttpClient'),
+  preferences: token<PreferencesStore>('PreferencesStore'),
+  database: token<PosDatabase>('PosDatabase'),
+  appHttpClient: token<AppHttpClient>('AppHttpClient'),
+  networkInfo: token<NetworkInfo>('NetworkInfo'),
+  productLocal: token<ProductLocalDataSource>('ProductLocalDataSource'),
+  customerLocal: token<CustomerLocalDataSource>('CustomerLocalDataSource'),
+  paymentRecordLocal: token<PaymentRecordLocalDataSource>('PaymentRecordLocalDataSource'),
+  posOrderLocal: token<PosOrderLocalDataSource>('PosOrderLocalDataSource'),
+  categoryLocal: token<CategoryLocalDataSource>('CategoryLocalDataSource'),
+  zorvaProductLocal: token<ZorvaProductLocalDataSource>('ZorvaProductLocalDataSource'),
+  zorvaCategoryLocal: token<ZorvaCategoryLocalDataSource>('ZorvaCategoryLocalDataSource'),
+  nonZorvaCategoryLocal: token<NonZorvaCategoryLocalDataSource>('NonZorvaCategoryLocalDataSource'),
+  productRemote: token<ProductRemoteDataSource>('ProductRemoteDataSource'),
+  customerRemote: token<CustomerRemoteDataSource>('CustomerRemoteDataSource'),
+  paymentRecordRemote: token<PaymentRecordRemoteDataSource>('PaymentRecordRemoteDataSource'),
+  posOrderRemote: token<PosOrderRemoteDataSource>('PosOrderRemoteDataSource'),
+  categoryRemote: token<CategoryRemoteDataSource>('CategoryRemoteDataSource'),
+  zorvaProductRemote: token<ZorvaProductRemoteDataSource>('ZorvaProductRemoteDataSource'),
+  zorvaCategoryRemote: token<ZorvaCategoryRemoteDataSourceImpl>('ZorvaCategoryRemoteDataSource'),
+  nonZorvaCategoryRemote: token<NonZorvaCategoryRemoteDatasource>('NonZorvaCategoryRemoteDatasource'),
+  productRepository: token<ProductRepository>('ProductRepository'),
+  customerRepository: token<CustomerRepository>('CustomerRepository'),
+  paymentRecordRepository: token<PaymentRecordRepository>('PaymentRecordRepository'),
+  posOrderRepository: token<PosOrderRepository>('PosOrderRepository'),
+  posCategoryRepository: token<PosCategoryRepository>('PosCategoryRepository'),
+  zorvaProductRepository: token<ZorvaProductRepository>('ZorvaProductRepository'),
+  zorvaPosCategoryRepository: token<ZorvaPosCategoryRepository>('ZorvaPosCategoryRepository'),
+  nonZorvaCategoryRepository: token<NonZorvaCategoryRepository>('NonZorvaCategoryRepository'),
+  storeMaintenance: token<PosStoreMaintenance>('PosStoreMaintenance'),
+  customerProvider: token<CustomerProvider>('CustomerProvider'),
+  orderProvider: token<OrderProvider>('OrderProvider'),
+};
+
+/** The app-wide service locator. */
+export const sl = new ServiceLocator();
