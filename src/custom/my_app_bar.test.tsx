@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { is_logged_in } from '../helpers/shared_value_helper';
-import { answer, currentRoute, listenForRequests, renderStack } from '../screens/widget/testing/screen_stack';
+import { answer, currentRoute, listenForRequests, renderStack } from '../../test/screen_stack';
 import { CustomTags, SetTags } from './custom_tags';
 import { MyAppBar, type MyAppBarProps } from './my_app_bar';
 import { ToastComponent } from './toast_component';

@@ -12,7 +12,7 @@ import {
   signIn,
   stackNames,
   type Reply,
-} from './widget/testing/screen_stack';
+} from '../../test/screen_stack';
 
 listenForRequests();
 

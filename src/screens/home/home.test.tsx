@@ -9,7 +9,7 @@ import {
   renderStack,
   signIn,
   type Reply,
-} from '../widget/testing/screen_stack';
+} from '../../../test/screen_stack';
 
 listenForRequests();
 

@@ -21,7 +21,7 @@ import {
   stackNames,
   type Reply,
   type SeenRequest,
-} from '../widget/testing/screen_stack';
+} from '../../../test/screen_stack';
 import { NO_ACCOUNT_ID_MESSAGE } from './login';
 
 jest.mock('../../platform/permissions', () => ({

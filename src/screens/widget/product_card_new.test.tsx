@@ -14,7 +14,7 @@ import {
   signIn,
   type Reply,
   type SeenRequest,
-} from './testing/screen_stack';
+} from '../../../test/screen_stack';
 
 listenForRequests();
 

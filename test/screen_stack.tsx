@@ -5,15 +5,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider as StateScope, createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
-import { renderWithProviders } from '../../../../test/render';
-import { access_token, is_logged_in, user_id } from '../../../helpers/shared_value_helper';
+import { renderWithProviders } from './render';
+import { access_token, is_logged_in, user_id } from '../src/helpers/shared_value_helper';
 import { setupServer } from 'msw/native';
-import { PosBottomNavigation } from '../../../pos/presentation/screens/pos_bottom_navigation';
-import { navigationRef } from '../../../services/navigation_service';
-import { CustomBottomNavigation } from '../../custom_bottom_navigation';
-import { Login } from '../../login/login';
-import type { RootStackParamList } from '../../route_types';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { PosBottomNavigation } from '../src/pos/presentation/screens/pos_bottom_navigation';
+import { navigationRef } from '../src/services/navigation_service';
+import { CustomBottomNavigation } from '../src/screens/custom_bottom_navigation';
+import { Login } from '../src/screens/login/login';
+import type { RootStackParamList } from '../src/screens/route_types';
+import { PlaceholderScreen } from '../src/screens/widget/placeholder_screen';
 
 export const BASE = 'https://zorva.app/api/v2';
 
