@@ -69,6 +69,17 @@ describe('start-up', () => {
     expect(calls).toContain('restore token="tok"');
   });
 
+  test('a messaging client that cannot start leaves out the push services only', async () => {
+    storeEntry('access_token', '"tok"');
+    const { steps, calls } = recordingSteps({
+      initializeMessagingApp: () => (calls.push('messaging'), Promise.reject(new Error('no play services'))),
+    });
+    const { languagesLoaded } = await runStartup(steps);
+    await languagesLoaded;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['locator', 'portrait', 'messaging', 'notifications', 'addons', 'business', 'bars', 'restore token="tok"']);
+  });
+
   test('a malformed stored value or a failing fetch does not stop start-up', async () => {
     storeEntry('app_language_rtl', 'yes');
     const { steps, calls } = recordingSteps({

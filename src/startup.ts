@@ -42,11 +42,12 @@ export async function runStartup(steps: StartupSteps): Promise<{ languagesLoaded
   steps.initServiceLocator();
   quietly(steps.lockPortrait());
   if (steps.shouldInitializeFirebase) {
-    await steps.initializeMessagingApp();
     try {
+      await steps.initializeMessagingApp();
       steps.startPushServices();
     } catch {
-      // permission, token or listener failures do not stop start-up
+      // Without cloud messaging the app still starts, in the saved language and session; only
+      // push messages are missing. Permission, token or listener failures land here too.
     }
   }
   quietly(steps.initLocalNotifications());
