@@ -103,7 +103,8 @@ export function Root(props: { ready: Promise<unknown> }) {
   });
   useEffect(() => {
     let active = true;
-    props.ready.finally(() => active && setReady(true));
+    // Build the app whether start-up ended well or not: a failed step must not leave a blank screen.
+    void props.ready.catch(() => undefined).then(() => active && setReady(true));
     return () => {
       active = false;
     };
