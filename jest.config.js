@@ -1,15 +1,16 @@
 const esmOnly = 'rettime|until-async|@open-draft/deferred-promise';
 // expo/virtual/env is what babel-preset-expo turns process.env.EXPO_PUBLIC_* into outside a bundle.
 // Generous per-test limit: a loaded CI machine runs the long sync and screen tests several times slower.
-const testTimeout = 30000;
+const testTimeout = 60000;
 const nodeTransformed = `${esmOnly}|expo/virtual`;
 const secureStore = { '^expo-secure-store$': '<rootDir>/test/mocks/expo_secure_store.ts' };
 
 module.exports = {
+  // Only read at the top level: a per-project value is ignored.
+  testTimeout,
   projects: [
     {
       displayName: 'app',
-      testTimeout,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/{src,test}/**/*.test.tsx'],
       transform: {
@@ -27,7 +28,6 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testTimeout,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,test,dev}/**/*.test.ts'],
       transform: {
