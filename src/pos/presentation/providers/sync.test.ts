@@ -8,6 +8,7 @@ import { notifierContainer, notifierOf, readContainer } from './container';
 import { logoutSync, refreshShopData, unsyncedMessage } from './pos_session_sync';
 import { retailerIdProvider } from './retailer_id_provider';
 import { pushNow, SyncProvider, type RepositorySyncState } from './sync_provider';
+import { RepositoryState } from '../enums/ui_enums';
 import type { CartProduct } from '../../domain/entities/cart_product';
 import { syncLock } from './sync_lock';
 import { ClearDatabase } from './clear_database';
@@ -191,11 +192,13 @@ describe('SyncProvider', () => {
   test('a credit-book push error reaches the caller and the next syncData runs again', async () => {
     await offline(() => h.creditRecords.addPaymentRecord(record(31, 11)));
     remote.faults = ['drop'];
-    const sync = notifierOf(
-      notifierContainer('sync2', { keepAlive: false, placeholder: (): RepositorySyncState[] => [], create: () => new SyncProvider(h) }),
-      createStore(),
-    );
+    const store = createStore();
+    const c = notifierContainer('sync2', { keepAlive: false, placeholder: (): RepositorySyncState[] => [], create: () => new SyncProvider(h) });
+    const sync = notifierOf(c, store);
     await expect(sync.syncData()).rejects.toThrow();
+    // The failed kind does not stay "syncing" on the screen.
+    const credit = store.get(c.atom).find((r) => r.name === 'creditRecords');
+    expect([credit?.state, credit?.syncOutcome]).toEqual([RepositoryState.none, SyncOutcome.failure]);
     expect(await sync.syncData()).toBe(true);
     expect(marks(h, 'LocalPaymentRecord')).toEqual({ 31: false });
   });

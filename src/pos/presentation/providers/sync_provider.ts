@@ -64,7 +64,14 @@ export async function pushAllKinds(
   const outcomes: PushOutcomes = {};
   for (const kind of PUSH_ORDER) {
     onStep(kind, RepositoryState.syncing);
-    const { outcome } = await repos[kind].syncWithRemote();
+    let outcome: SyncOutcome;
+    try {
+      ({ outcome } = await repos[kind].syncWithRemote());
+    } catch (e) {
+      // The error still stops the push, but the kind must not be left showing "syncing".
+      onStep(kind, RepositoryState.none, SyncOutcome.failure);
+      throw e;
+    }
     outcomes[kind] = outcome;
     onStep(kind, RepositoryState.none, outcome);
   }
