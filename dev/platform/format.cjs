@@ -22,6 +22,12 @@ function displayDate(stored) {
   return `${d}-${m}-${y}`;
 }
 
+/** A whole number from a form or query value; 0 when there is none. */
+function int(value) {
+  const n = Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
 function nowStored() {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -79,4 +85,4 @@ function paginatePlainMeta(rows, page, perPage, path, extraQuery = '') {
   return p;
 }
 
-module.exports = { money, decimal, isoDate, displayDate, nowStored, img, pageNumber, paginate, paginatePlainMeta };
+module.exports = { money, decimal, int, isoDate, displayDate, nowStored, img, pageNumber, paginate, paginatePlainMeta };

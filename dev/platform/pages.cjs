@@ -1,8 +1,8 @@
 // Plain HTML pages: the payment gateways' pages (ending at each gateway's result address, whose
 // visible text is the JSON result) and the policy pages.
 const crypto = require('node:crypto');
-const { applyGatewayPayment, gatewayCheck, int } = require('./shopping.cjs');
-const { money } = require('./format.cjs');
+const { applyGatewayPayment, gatewayCheck } = require('./checkout.cjs');
+const { money, int } = require('./format.cjs');
 
 // start: the page the app opens; done: the result address; cancel: where "Cancel" leads;
 // call: the gateway reports success through its own call, so the result page only hands over the details.

@@ -59,7 +59,13 @@ function buildRoutes() {
   };
   require('./catalogue.cjs').routes(route);
   require('./account.cjs').routes(route);
-  require('./shopping.cjs').routes(route);
+  require('./cart.cjs').routes(route);
+  require('./addresses.cjs').routes(route);
+  require('./checkout.cjs').routes(route);
+  require('./orders.cjs').routes(route);
+  require('./wallet.cjs').routes(route);
+  require('./wishlist.cjs').routes(route);
+  require('./notifications.cjs').routes(route);
   require('./pos.cjs').routes(route);
   require('./pages.cjs').routes(route);
   return table;
