@@ -252,6 +252,7 @@ function routes(route) {
       const order = c.order_local_id ? ctx.db.prepare('SELECT id FROM pos_orders WHERE retailer_id = ? AND local_id = ?').get(c.retailer_id, c.order_local_id) : null;
       return {
         id: c.id,
+        local_id: c.local_id,
         customer_id: c.customer_id,
         customer_local_id: c.customer_local_id,
         retailer_id: c.retailer_id,
@@ -271,7 +272,9 @@ function routes(route) {
     const rid = ctx.user.id;
     const rows = db.transaction(() =>
       records.map((r) => {
-        // Credit entries carry no local id of their own: customer, time, amount, kind and order name one entry.
+        // An entry is the device's local id; a device that sends none is matched on customer, time,
+        // amount, kind and order (two equal repayments in one second then count once).
+        const localId = intOrNull(r.local_id);
         const entry = {
           customer_local_id: intOrNull(r.customer_local_id),
           amount: realOr(r.amount, 0),
@@ -279,16 +282,20 @@ function routes(route) {
           order_local_id: intOrNull(r.retailer_pos_order_local_id),
           created_local_at: localTime(r.created_local_at),
         };
-        let row = db
-          .prepare('SELECT * FROM pos_credits WHERE retailer_id = ? AND customer_local_id IS ? AND amount = ? AND is_debit = ? AND order_local_id IS ? AND created_local_at IS ?')
-          .get(rid, entry.customer_local_id, entry.amount, entry.is_debit, entry.order_local_id, entry.created_local_at);
+        let row =
+          localId !== null
+            ? existing(db, 'pos_credits', rid, localId)
+            : db
+                .prepare('SELECT * FROM pos_credits WHERE retailer_id = ? AND local_id IS NULL AND customer_local_id IS ? AND amount = ? AND is_debit = ? AND order_local_id IS ? AND created_local_at IS ?')
+                .get(rid, entry.customer_local_id, entry.amount, entry.is_debit, entry.order_local_id, entry.created_local_at);
         if (!row) {
           const now = nowStored();
-          const info = db.prepare('INSERT INTO pos_credits (retailer_id, customer_local_id, amount, is_debit, order_local_id, created_local_at, created_at, updated_at) VALUES (@rid, @customer_local_id, @amount, @is_debit, @order_local_id, @created_local_at, @now, @now)').run({ ...entry, rid, now });
+          const info = db.prepare('INSERT INTO pos_credits (retailer_id, local_id, customer_local_id, amount, is_debit, order_local_id, created_local_at, created_at, updated_at) VALUES (@rid, @localId, @customer_local_id, @amount, @is_debit, @order_local_id, @created_local_at, @now, @now)').run({ ...entry, rid, localId, now });
           row = db.prepare('SELECT * FROM pos_credits WHERE id = ?').get(Number(info.lastInsertRowid));
         }
         const customer = db.prepare('SELECT id FROM pos_customers WHERE retailer_id = ? AND local_id = ?').get(rid, row.customer_local_id);
         return {
+          local_id: row.local_id === null ? null : String(row.local_id),
           customer_id: customer ? customer.id : null,
           customer_local_id: row.customer_local_id === null ? null : String(row.customer_local_id),
           retailer_id: rid,

@@ -143,6 +143,24 @@ describe('pushes are idempotent by local id', () => {
     expect(all.filter((c) => c.customer_local_id === 1748850000302)).toEqual([expect.objectContaining({ is_debit: 1, retailer_pos_order_local_id: null })]);
   });
 
+  test('credit entries with local ids: two equal repayments in one second stay two, a resend stays one', async () => {
+    const entry = (i: number, localId: string) => ({
+      [`accounts[${i}][customer_local_id]`]: '1748850000303',
+      [`accounts[${i}][retailer_id]`]: '1',
+      [`accounts[${i}][amount]`]: '200.0',
+      [`accounts[${i}][is_debit]`]: '1',
+      [`accounts[${i}][retailer_pos_order_local_id]`]: 'null',
+      [`accounts[${i}][created_local_at]`]: '2025-06-05 15:05:07',
+      [`accounts[${i}][local_id]`]: localId,
+    });
+    const both = { ...entry(0, '11750000000001'), ...entry(1, '11750000000002') };
+    const first = await sf.api('POST', '/retailer-pos/sync-debit-credits', { token, form: form(both) });
+    expect(S.shapeProblems(first.body, S.posCreditSaved)).toEqual([]);
+    await sf.api('POST', '/retailer-pos/sync-debit-credits', { token, form: form(entry(0, '11750000000002')) });
+    const all = ((await sf.api('GET', '/retailer-pos/get-debit-credits', { token })).body as { data: { customer_local_id: number; local_id: number }[] }).data;
+    expect(all.filter((c) => c.customer_local_id === 1748850000303 && c.local_id !== null).map((c) => c.local_id)).toEqual([11750000000001, 11750000000002]);
+  });
+
   test('an order batch sent twice keeps one order with one set of lines', async () => {
     const orders = [
       {
@@ -192,5 +210,51 @@ describe('pushes are idempotent by local id', () => {
     expect(r.body).toEqual({ message: 'Orders saved successfully', data: [] });
     const p = await sf.api('POST', '/retailer-pos/product-store', { token, form: new FormData() });
     expect((p.body as { data: unknown[] }).data).toEqual([]);
+  });
+});
+
+describe('admin hooks for failure paths', () => {
+  let token = '';
+  beforeAll(async () => {
+    token = await sf.signIn();
+  });
+  afterEach(() => sf.call('DELETE', '/__admin/faults'));
+
+  const customers = '/retailer-pos/retailer-customers';
+
+  test('a status fault answers with that status for the chosen number of requests, then the operation works', async () => {
+    await sf.call('POST', '/__admin/faults', { json: { path: customers, kind: 'status', status: 503, times: 1 } });
+    expect((await sf.api('GET', customers, { token })).status).toBe(503);
+    expect((await sf.api('GET', customers, { token })).status).toBe(200);
+  });
+
+  test('a dropped connection fails the fetch itself', async () => {
+    await sf.call('POST', '/__admin/faults', { json: { method: 'GET', path: customers, kind: 'drop' } });
+    await expect(sf.api('GET', customers, { token })).rejects.toThrow();
+    await sf.call('DELETE', '/__admin/faults');
+    expect((await sf.api('GET', customers, { token })).status).toBe(200);
+  });
+
+  test('a slow fault delays the reply', async () => {
+    await sf.call('POST', '/__admin/faults', { json: { path: customers, kind: 'slow', delayMs: 300, times: 1 } });
+    const started = Date.now();
+    expect((await sf.api('GET', customers, { token })).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  test.each([
+    [{ path: 'no-slash', kind: 'drop' }],
+    [{ path: customers, kind: 'explode' }],
+  ])('a malformed fault %j is refused', async (spec) => {
+    expect((await sf.call('POST', '/__admin/faults', { json: spec })).status).toBe(422);
+  });
+
+  test('the request log and the point-of-sale rows are readable', async () => {
+    await sf.api('GET', customers, { token });
+    const log = (await sf.call('GET', '/__admin/requests')).body as { data: { method: string; path: string }[] };
+    expect(log.data).toContainEqual({ method: 'GET', path: customers });
+    const rows = (await sf.call('GET', '/__admin/pos/customers')).body as { data: unknown[] };
+    expect(rows.data.length).toBeGreaterThan(0);
+    expect((await sf.call('GET', '/__admin/pos/users')).status).toBe(404);
   });
 });

@@ -95,8 +95,9 @@ CREATE TABLE pos_customers (
 CREATE UNIQUE INDEX pos_customers_local ON pos_customers(retailer_id, local_id);
 CREATE TABLE pos_credits (
   id INTEGER PRIMARY KEY, retailer_id INTEGER, customer_local_id INTEGER, amount REAL, is_debit INTEGER,
-  order_local_id INTEGER, created_local_at TEXT, created_at TEXT, updated_at TEXT
+  order_local_id INTEGER, created_local_at TEXT, created_at TEXT, updated_at TEXT, local_id INTEGER
 );
+CREATE UNIQUE INDEX pos_credits_local ON pos_credits(retailer_id, local_id);
 CREATE TABLE pos_orders (
   id INTEGER PRIMARY KEY, retailer_id INTEGER, local_id INTEGER, customer_local_id INTEGER, grand_total REAL,
   payment_type TEXT, transaction_number TEXT, is_pay_later INTEGER, customer_phone TEXT, created_local_at TEXT,

@@ -11,6 +11,7 @@ const { parseBody } = require('./body.cjs');
 const { picture } = require('./png.cjs');
 const { IMAGE_TYPES } = require('./uploads.cjs');
 const { policyPage } = require('./pages.cjs');
+const { createFaults } = require('./faults.cjs');
 
 const API = '/api/v2';
 
@@ -122,6 +123,7 @@ async function startPlatform(options = {}) {
 
   buildSeed(seedFile);
   const tokens = new Map();
+  const faults = createFaults();
   const state = {
     db: null,
     uploadsDir,
@@ -147,6 +149,7 @@ async function startPlatform(options = {}) {
     fs.copyFileSync(seedFile, workFile);
     fs.rmSync(uploadsDir, { recursive: true, force: true });
     state.outbox.length = 0;
+    faults.reset();
     state.db = new Database(workFile);
   }
   load();
@@ -156,6 +159,8 @@ async function startPlatform(options = {}) {
   async function handleApi(req, res, url, pathname) {
     const found = match(table, req.method === 'HEAD' ? 'GET' : req.method, pathname);
     if (!found) return sendJson(res, 404, { result: false, message: 'Not found' });
+    faults.record(req.method, pathname);
+    if (await faults.apply(req, res, pathname, sendJson)) return undefined;
     const { route, params } = found;
     const token = bearer(req);
     let user = null;
@@ -187,6 +192,8 @@ async function startPlatform(options = {}) {
   }
 
   function handleAdmin(req, res, pathname) {
+    const handled = faults.handleAdmin(req, res, pathname, { sendJson, parseBody, db: () => state.db, ownerId: OWNER.id });
+    if (handled !== false) return handled;
     if (req.method === 'POST' && pathname === '/__admin/reset') {
       load();
       return sendJson(res, 200, { result: true, message: 'Seed reloaded' });
