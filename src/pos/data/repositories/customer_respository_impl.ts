@@ -13,6 +13,7 @@ import {
   pushBatch,
   rowsToPush,
   sendThrough,
+  unsentRows,
   type ConnectionFlag,
   type SyncNotices,
 } from './sync_support';
@@ -87,12 +88,14 @@ export class CustomerRepositoryImpl implements CustomerRepository {
 
   async syncWithRemote(): Promise<SyncResult> {
     try {
-      const rows = await rowsToPush('customer', () => this.local.getUnSyncedCustomers());
-      if (rows.length === 0 && (await this.local.getUnSyncedCustomers()).length === 0) {
+      const read = () => this.local.getUnSyncedCustomers();
+      let rows = await rowsToPush('customer', read);
+      if (rows.length === 0 && (await read()).length === 0) {
         return { outcome: SyncOutcome.noDataFound };
       }
       let ok = true;
       for (const isUpdate of [false, true]) {
+        if (isUpdate) rows = await unsentRows('customer', read);
         const batch = rows.filter((r) => r.isUploaded === isUpdate);
         if (batch.length === 0) continue;
         const requests = batch.map((r) => r.toCustomerRequest());

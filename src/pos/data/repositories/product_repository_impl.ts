@@ -9,7 +9,6 @@ import { LocalPosCategory } from '../models/local/local_pos_category';
 import { LocalProduct } from '../models/local/local_product';
 import { retailerProductDatumToProduct } from '../models/remote/remote_fetch_retailer_data_model';
 import type { ProductData } from '../models/remote/remote_create_product_response';
-import { inFlightSends } from './in_flight';
 import {
   changeTime,
   debugLog,
@@ -17,6 +16,7 @@ import {
   pushBatch,
   rowsToPush,
   sendThrough,
+  unsentRows,
   type ConnectionFlag,
   type SyncNotices,
 } from './sync_support';
@@ -155,11 +155,11 @@ export class ProductRepositoryImpl implements ProductRepository {
           changeTime(),
         )),
       );
-      void this.pushSplit(await this.local.getItemsById([...increments.keys()]));
+      void this.pushSplit([...increments.keys()]);
     }
     if (inserts.length > 0) {
       ids.push(...(await this.local.addMany(inserts)));
-      void this.pushSplit(inserts);
+      void this.pushSplit(inserts.map((r) => r.id));
     }
     return ids;
   }
@@ -170,7 +170,7 @@ export class ProductRepositoryImpl implements ProductRepository {
       changeTime(),
     );
     if (written.length > 0 && this.network.isConnected) {
-      void this.pushSplit(await this.local.getItemsById(written));
+      void this.pushSplit(written);
     }
     return written.length > 0;
   }
@@ -188,19 +188,19 @@ export class ProductRepositoryImpl implements ProductRepository {
   }
 
   /**
-   * Rows the server does not hold yet go in one create batch, the others in one update batch;
-   * both are sent. A row already on its way is left out: it stays marked for the next push.
+   * Of these rows, those the server does not hold yet go in one create batch, the others in one
+   * update batch; both are sent. Each batch reads its rows as they stand when it goes (see
+   * `unsentRows`): still marked, and not already on their way (those stay marked for the next push).
    * True when every batch sent was accepted.
    */
-  private async pushSplit(all: LocalProduct[]): Promise<boolean> {
-    const rows = all.filter((r) => !inFlightSends.isSending('product', r.id));
-    const batches = [
-      { rows: rows.filter((r) => r.isUploaded !== true), isUpdate: false },
-      { rows: rows.filter((r) => r.isUploaded === true), isUpdate: true },
-    ];
+  private async pushSplit(ids: readonly (number | null)[]): Promise<boolean> {
+    const own = ids.filter((id): id is number => id !== null);
     let ok = true;
-    for (const b of batches) {
-      await this.pushRows(b.rows, b.isUpdate).catch((e: unknown) => {
+    for (const isUpdate of [false, true]) {
+      const rows = (await unsentRows('product', () => this.local.getItemsById(own))).filter(
+        (r) => r.needSync === true && (r.isUploaded === true) === isUpdate,
+      );
+      await this.pushRows(rows, isUpdate).catch((e: unknown) => {
         debugLog('ProductRepositoryImpl.push', e);
         ok = false;
       });
@@ -214,7 +214,7 @@ export class ProductRepositoryImpl implements ProductRepository {
       if (rows.length === 0 && (await this.local.getUnSyncedProductCounts()) === 0) {
         return { outcome: SyncOutcome.noDataFound };
       }
-      const ok = await this.pushSplit(rows);
+      const ok = await this.pushSplit(rows.map((r) => r.id));
       return { outcome: ok ? SyncOutcome.success : SyncOutcome.failure };
     } catch (e) {
       debugLog('ProductRepositoryImpl.syncWithRemote', e);

@@ -215,3 +215,49 @@ describe('pull', () => {
     expect(h.raw.prepare('SELECT name, needSync FROM LocalCustomer WHERE id = 11').get()).toEqual({ name: 'Local name', needSync: 1 });
   });
 });
+
+const until = async (cond: () => boolean) => {
+  while (!cond()) await new Promise((r) => setTimeout(r, 1));
+};
+
+describe('a push racing a write-through', () => {
+  // The create batch is held; meanwhile a newer version of a record of the update batch goes
+  // through at once and is acknowledged. The update batch must not send the older version after it.
+  test('customers: the server ends with the newest balance', async () => {
+    await h.customer.addRemoteItemToLocalDb([customer(11, { remoteId: 5, isUploaded: true })]);
+    h.network.isConnected = false;
+    await h.customer.addCustomer(customer(12));
+    await h.creditRecords.addPaymentRecord(record(31, 11, 100));
+    await h.customer.updateCustomer(customer(11, { remoteId: 5, isUploaded: true, outstandingAmount: 100 }));
+    h.network.isConnected = true;
+    remote.faults = ['slow'];
+    const push = h.customer.syncWithRemote();
+    await until(() => remote.requests.length === 1);
+    await h.customer.updateCustomer(customer(11, { remoteId: 5, isUploaded: true, outstandingAmount: 150 }));
+    await until(() => remote.records.customer.get('11')?.fields.balance === '150.0');
+    remote.letSlowRepliesGo();
+    expect((await push).outcome).toBe(SyncOutcome.success);
+    await inFlightSends.settle();
+    expect(remote.records.customer.get('11')?.fields.balance).toBe('150.0');
+    expect(h.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get()).toEqual({ outstandingAmount: 150 });
+    expect(marks(h, 'LocalCustomer')).toEqual({ 11: false, 12: false });
+  });
+
+  test('products: the server ends with the stock and price of the last edit', async () => {
+    await h.product.addRemoteItemToLocalDb([product(1, { remoteId: 900, isUploaded: true, stock: 100, price: 50 })]);
+    h.network.isConnected = false;
+    await h.product.addProduct(product(2), null);
+    await h.order.createOrder(sale(21, [[1, 2]]));
+    h.network.isConnected = true;
+    remote.faults = ['slow'];
+    const push = h.product.syncWithRemote();
+    await until(() => remote.requests.length === 1);
+    await h.product.updateProduct(product(1, { remoteId: 900, isUploaded: true, stock: 95, price: 65 }));
+    await until(() => remote.records.product.get('1')?.fields.sell_price === '65.0');
+    remote.letSlowRepliesGo();
+    expect((await push).outcome).toBe(SyncOutcome.success);
+    await inFlightSends.settle();
+    expect(remote.records.product.get('1')?.fields).toMatchObject({ current_qty: '95', sell_price: '65.0' });
+    expect(marks(h, 'LocalProduct')).toEqual({ 1: false, 2: false });
+  });
+});

@@ -61,8 +61,16 @@ export function sendThrough<R>(o: {
  */
 export async function rowsToPush<T extends { id: number | null }>(kind: RecordKind, read: () => Promise<T[]>): Promise<T[]> {
   await inFlightSends.settle(kind);
-  const rows = await read();
-  return rows.filter((r) => !inFlightSends.isSending(kind, r.id));
+  return unsentRows(kind, read);
+}
+
+/**
+ * The rows as they stand now, less those on their way. A push reads its rows again right before
+ * each batch: a record sent through at once and acknowledged meanwhile is no longer marked, and
+ * one changed meanwhile goes with its newer version, so an older version never follows a newer one.
+ */
+export async function unsentRows<T extends { id: number | null }>(kind: RecordKind, read: () => Promise<T[]>): Promise<T[]> {
+  return (await read()).filter((r) => !inFlightSends.isSending(kind, r.id));
 }
 
 /** Sends one push batch and confirms it; true when the server accepted it. Errors propagate. */
