@@ -9,6 +9,7 @@ import { LocalPosCategory } from '../models/local/local_pos_category';
 import { LocalProduct } from '../models/local/local_product';
 import { retailerProductDatumToProduct } from '../models/remote/remote_fetch_retailer_data_model';
 import type { ProductData } from '../models/remote/remote_create_product_response';
+import { inFlightSends } from './in_flight';
 import {
   changeTime,
   debugLog,
@@ -115,20 +116,24 @@ export class ProductRepositoryImpl implements ProductRepository {
       notices: this.notices,
       where,
       send: () => (isUpdate ? this.remote.updateProduct(request) : this.remote.saveProduct(request)),
-      confirm: (reply) => this.confirm([row], isUpdate ? null : replyRows(reply.data)),
+      confirm: (reply) => this.confirm([row], isUpdate ? null : replyRows(reply.data), !isUpdate),
     });
   }
 
   /**
-   * Applies an acknowledgement: a create stores the server's id and the uploaded flag; the mark is
-   * cleared only on rows whose updatedAt is still the one that was sent.
+   * Applies an acknowledgement: a create sets the uploaded flag, and the mark is cleared only on
+   * rows whose updatedAt is still the one that was sent. A platform item's remoteId is its platform
+   * product id and is never replaced; an own product made through a single create takes the id of
+   * its reply row (`takeReplyId`), while a batch create leaves every remoteId as it was.
    */
-  private confirm(rows: LocalProduct[], created: { local_id: string; id: number | null }[] | null) {
+  private confirm(rows: LocalProduct[], created: { local_id: string; id: number | null }[] | null, takeReplyId = false) {
     return this.local.markSyncedIfUnchanged(
       rows.map((r) => ({
         id: r.id as number,
         sentUpdatedAt: r.updatedAt,
-        changes: created ? { isUploaded: true, remoteId: matchedRemoteId(created, r.id) } : undefined,
+        changes: created
+          ? { isUploaded: true, remoteId: takeReplyId && r.isZorvaProduct !== true ? matchedRemoteId(created, r.id) : undefined }
+          : undefined,
       })),
       changeTime(),
     );
@@ -155,11 +160,11 @@ export class ProductRepositoryImpl implements ProductRepository {
           changeTime(),
         )),
       );
-      void this.pushSplit([...increments.keys()]);
+      this.startPush([...increments.keys()]);
     }
     if (inserts.length > 0) {
       ids.push(...(await this.local.addMany(inserts)));
-      void this.pushSplit(inserts.map((r) => r.id));
+      this.startPush(inserts.map((r) => r.id));
     }
     return ids;
   }
@@ -170,7 +175,7 @@ export class ProductRepositoryImpl implements ProductRepository {
       changeTime(),
     );
     if (written.length > 0 && this.network.isConnected) {
-      void this.pushSplit(written);
+      this.startPush(written);
     }
     return written.length > 0;
   }
@@ -185,6 +190,11 @@ export class ProductRepositoryImpl implements ProductRepository {
       () => (isUpdate ? this.remote.updateProducts(requests) : this.remote.saveProducts(requests)),
       (reply) => this.confirm(rows, isUpdate ? null : replyRows(reply.data)),
     );
+  }
+
+  /** A push of these rows that nobody waits for; a later push of products waits for it first. */
+  private startPush(ids: readonly (number | null)[]): void {
+    void inFlightSends.track('product', [], () => this.pushSplit(ids));
   }
 
   /**

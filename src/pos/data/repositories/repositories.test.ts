@@ -261,3 +261,30 @@ describe('a push racing a write-through', () => {
     expect(marks(h, 'LocalProduct')).toEqual({ 1: false, 2: false });
   });
 });
+
+describe('a platform item picked into the inventory', () => {
+  const picked = (localId: number, stock: number) => product(localId, { remoteId: 9201, isZorvaProduct: true, stock, price: 0 });
+  const rows = () => h.raw.prepare('SELECT remoteId, stock FROM LocalProduct ORDER BY id').all();
+
+  test('keeps its platform product id after the batch create, in later updates and when picked again', async () => {
+    const [id] = await h.product.addItemsWithoutDuplicate([picked(81, 20)]);
+    await inFlightSends.settle();
+    expect(remote.requests).toEqual(['POST product-store']);
+    expect(rows()).toEqual([{ remoteId: 9201, stock: 20 }]);
+    await h.product.updateInventory(new Map([[id, -1]]));
+    await inFlightSends.settle();
+    expect(remote.records.product.get('81')?.fields.zorva_product_id).toBe('9201');
+    await h.product.addItemsWithoutDuplicate([picked(82, 5)]);
+    await inFlightSends.settle();
+    expect(rows()).toEqual([{ remoteId: 9201, stock: 24 }]);
+  });
+
+  test('keeps it when an edit before its first upload creates it on the server', async () => {
+    remote.faults = ['http500'];
+    await h.product.addItemsWithoutDuplicate([picked(81, 20)]);
+    await inFlightSends.settle();
+    await h.product.updateProduct(picked(81, 20).copyWith({ price: 35 }));
+    await inFlightSends.settle();
+    expect(h.raw.prepare('SELECT remoteId, isUploaded, needSync FROM LocalProduct').get()).toEqual({ remoteId: 9201, isUploaded: 1, needSync: 0 });
+  });
+});
