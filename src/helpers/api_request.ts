@@ -2,6 +2,7 @@
 // bodies, sending with a time limit, reading the reply text, and the errors a screen can show.
 import { AppConfig } from '../app_config';
 import { access_token, app_language } from './shared_value_helper';
+import { textOf, type PlainValue } from './value_text';
 
 export type ApiErrorKind = 'network' | 'timeout' | 'bad_reply';
 
@@ -27,23 +28,9 @@ export class ApiError extends Error {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Text form of values
+// Text form of values (one implementation for both halves of the app)
 
-export type PlainValue = string | number | boolean | null | undefined;
-
-/** Integers in decimal, flags as "true"/"false", texts verbatim, an absent value as "null". */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** A real number: the shortest form that reads back the same, with ".0" kept when it is whole. */
-export function realText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
+export { realText, textOf, type PlainValue } from './value_text';
 
 // ---------------------------------------------------------------------------------------------
 // Addresses
@@ -247,10 +234,7 @@ export function decodeText(bytes: Uint8Array, charset: string | null): string {
 // ---------------------------------------------------------------------------------------------
 // Debug lines
 
-/** A development-only line on the debug console; never given tokens, passwords or reply bodies. */
-export function debugLine(text: string): void {
-  if ((globalThis as { __DEV__?: boolean }).__DEV__ === true) console.debug(text);
-}
+export { debugLine } from './logger';
 
 // ---------------------------------------------------------------------------------------------
 // Shorthands for the repositories

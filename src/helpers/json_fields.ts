@@ -1,6 +1,8 @@
 // Field readers for the reply models: one reader per field kind, in optional, defaulted and
 // required forms, and `model()` which turns a list of fields into a reply class with a decoder.
-import { ApiError, textOf } from './api_request';
+import { ApiError } from './api_request';
+import { parseIsoDateTime } from './iso_date_time';
+import { isDecimalText, textOf } from './value_text';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -33,6 +35,16 @@ export class DecodeError extends ApiError {
   }
 }
 
+/** A value of the wrong kind: `what` names the kind that was expected, `value` is what came. */
+export class KindError extends DecodeError {
+  constructor(
+    readonly what: string,
+    readonly value: unknown,
+  ) {
+    super(`expected ${what}, got ${kindOf(value)}`);
+  }
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -43,7 +55,7 @@ function kindOf(value: unknown): string {
 }
 
 function expected(what: string, value: unknown): never {
-  throw new DecodeError(`expected ${what}, got ${kindOf(value)}`);
+  throw new KindError(what, value);
 }
 
 function at<T>(step: string | number, read: () => T): T {
@@ -77,45 +89,19 @@ export const asDateTime: Kind<Date> = (v) => {
   return date ?? expected('an ISO 8601 date-time', v);
 };
 export const asObject: Kind<JsonObject> = (v) => (isJsonObject(v) ? v : expected('an object', v));
-
-const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+export const asList: Kind<unknown[]> = (v) => (Array.isArray(v) ? v : expected('a list', v));
 
 /** A real number from the text form of a number or of a numeric text ("125", 125.5, "125.5"). */
 export const asRealFromText: Kind<number> = (v) => {
   const text = textOf(v);
-  if (typeof v === 'number' || (typeof v === 'string' && PLAIN_NUMBER.test(text))) return Number(text);
+  if (typeof v === 'number' || (typeof v === 'string' && isDecimalText(text))) return Number(text);
   return expected('a plain number', v);
 };
 
-const DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** ISO 8601: a date alone or with a time, "T" or a space between; local time when no zone is named. */
+/** ISO 8601 as a Date: a date alone or with a time, "T" or a space between; local time when no zone is named. */
 export function parseDateTime(text: string): Date | null {
-  const m = DATE_TIME.exec(text);
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-    return null;
-  }
-  const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    local.setFullYear(year); // years below 100 would otherwise be read as 19xx
-    return local;
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const digits = zone.replace(':', '');
-    const sign = digits[0] === '-' ? -1 : 1;
-    offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute - offsetMinutes, second, ms);
-  return utc;
+  const ms = parseIsoDateTime(text);
+  return ms === null ? null : new Date(ms);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -140,8 +126,8 @@ function kindOfElement<T>(element: Element<T>): Kind<T> {
 function listKind<T>(element: Element<T>, dropNulls: boolean): Kind<T[]> {
   const kind = kindOfElement(element);
   return (value) => {
-    if (!Array.isArray(value)) return expected('a list', value);
-    const items = dropNulls ? value.filter((v) => v !== null) : value;
+    const list = asList(value);
+    const items = dropNulls ? list.filter((v) => v !== null) : list;
     return items.map((item, i) => at(i, () => kind(item)));
   };
 }

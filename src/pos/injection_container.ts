@@ -38,6 +38,7 @@ import { CustomerProvider } from './presentation/providers/customer_provider';
 import { OrderProvider } from './presentation/providers/order_provider';
 import { AppHttpClient, type FilePartSource } from './repository/app_client';
 import type { PreferencesStore } from '../platform/preferences/types';
+import { errorLine, errorText } from '../helpers/logger';
 
 /** What the locator needs of the platform; the app passes its adapters, tests their fakes. */
 export interface PosPlatform {
@@ -66,7 +67,7 @@ function appPlatform(): PosPlatform {
 
 function reportOpenFailure(what: string, error: unknown): void {
   // Without the database every point-of-sale screen fails; say why in the console.
-  console.error(`initServiceLocator: the ${what} could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+  errorLine(`initServiceLocator: the ${what} could not be opened: ${errorText(error)}`);
 }
 
 function initExternal(p: PosPlatform): void {

@@ -3,6 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { fileNameOf, isInsideAppFolders } from './app_files';
 import { renderJpeg, takePhoto } from './expo_camera';
 import type { CameraAdapter } from './types';
+import { debugLine } from '../../helpers/logger';
 
 export type { CameraAdapter, Photo } from './types';
 
@@ -14,7 +15,7 @@ export const camera: CameraAdapter = {
   async saveJpeg(photo, scale, quality) {
     const saved = await renderJpeg(photo, scale, quality);
     const target = new File(Paths.document, `${Date.now()}.jpg`);
-    console.debug(`Debug ImageCompressor.compressImage : ${target.uri}`);
+    debugLine(`Debug ImageCompressor.compressImage : ${target.uri}`);
     new File(saved.uri).move(target);
     return target.uri;
   },

@@ -3,6 +3,7 @@
 import { AppConfig } from '../../app_config';
 import { access_token, getPlainToken } from '../../helpers/shared_value_helper';
 import { PosAppConfig } from '../app_config';
+import { debugLine } from '../../helpers/logger';
 
 /** A file ready to be attached to a form: bytes (web, tests) or a device file address (native). */
 export type FilePart = { blob: Blob; fileName: string } | { uri: string; fileName: string; type: string };
@@ -83,7 +84,7 @@ export class AppHttpClient {
     try {
       for (const [name, value] of fields) form.append(name, value);
       for (const [name, filePath] of files) {
-        console.debug(`App client fieldName & filePath : ${filePath} ${name}`);
+        debugLine(`App client fieldName & filePath : ${filePath} ${name}`);
         const part = await this.fileParts(filePath);
         if (!part) continue;
         if ('blob' in part) form.append(name, part.blob, part.fileName);
@@ -93,7 +94,7 @@ export class AppHttpClient {
     } catch (e) {
       throw new Error(prefix + describe(e));
     }
-    console.debug(
+    debugLine(
       `App client :Debug AppHttpClient.postMultipartWithToken request.fields: ${fields.map(([n]) => n).join(', ')} `,
     );
     return this.send(prefix, path, {
@@ -137,7 +138,7 @@ function describe(e: unknown): string {
 
 function handleResponse(url: string, reply: Response, body: string): unknown {
   // Reply bodies carry customers' names and phone numbers: only the address and status are logged.
-  console.debug(`App client : Debug AppHttpClient._handleResponse URL : ${url} status ${reply.status}`);
+  debugLine(`App client : Debug AppHttpClient._handleResponse URL : ${url} status ${reply.status}`);
   if (reply.status < 200 || reply.status > 299) {
     throw new HttpStatusError(reply.status, reply.statusText || REASONS[reply.status] || 'Unknown Status');
   }

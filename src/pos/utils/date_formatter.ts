@@ -1,41 +1,9 @@
 // Dates of the point of sale, in the device's local time.
+import { parseIsoDateTime } from '../../helpers/iso_date_time';
+
+export { parseIsoDateTime };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-const ISO =
-  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d?)(?::(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
-
-/**
- * Reads "yyyy-MM-dd", optionally followed by a blank or "T" and a time (hour of one or two digits,
- * so that the text this app sends reads back), optional minutes, seconds, fraction and zone.
- * Without a zone the time is local. Gives epoch milliseconds, or null when the text does not read.
- */
-export function parseIsoDateTime(text: string): number | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const ms = Number((frac + '000').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (day > daysInMonth) return null;
-  if (zone) {
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    if (zone.toUpperCase() === 'Z') return utc;
-    const sign = zone[0] === '-' ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    return utc - sign * offset * 60000;
-  }
-  const local = new Date(year, month - 1, day, hour, minute, second, ms);
-  local.setFullYear(year);
-  return local.getTime();
-}
 
 export class AppDateFormatter {
   /** "yyyy-MM-dd H:mm:ss": the hour without a leading zero; the form the server receives. */

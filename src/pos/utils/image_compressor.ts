@@ -1,5 +1,6 @@
 import { camera, type Photo } from '../../platform/camera';
 import { scaleToAtLeast } from '../../platform/camera/app_files';
+import { errorLine, errorText } from '../../helpers/logger';
 
 export const ImageCompressor = {
   /**
@@ -11,7 +12,7 @@ export const ImageCompressor = {
       const saved = await camera.saveJpeg(photo, scaleToAtLeast(photo.width, photo.height), 0.8);
       return saved ?? photo.uri;
     } catch (e) {
-      console.error(`Error compressing image: ${e instanceof Error ? e.message : String(e)}`);
+      errorLine(`Error compressing image: ${errorText(e)}`);
       return photo.uri;
     }
   },

@@ -1,4 +1,5 @@
-import { BroadcastStream } from '../utils/broadcast_stream';
+import { BroadcastStream } from '../../../helpers/broadcast_stream';
+import { debugLine } from '../../../helpers/logger';
 
 /** One network-status change of the platform: its kind ("none", "wifi", "cellular", ...). */
 export interface NetworkEvent {
@@ -50,13 +51,13 @@ export class NetworkInfo {
     void this.isConnectedToInternet().then((ok) => {
       if (generation !== this.generation) return;
       this.connected = ok;
-      console.debug(`Debug NetworkInfo._initialize : IsConnected : ${ok} `);
+      debugLine(`Debug NetworkInfo._initialize : IsConnected : ${ok} `);
     });
     return unsubscribe;
   }
 
   private onEvent(e: NetworkEvent): void {
-    console.debug(`Debug NetworkInfo._initialize : IsConnected : ${e.type} `);
+    debugLine(`Debug NetworkInfo._initialize : IsConnected : ${e.type} `);
     const generation = ++this.generation;
     if (e.type === 'none' || e.isConnected === false) {
       this.connected = false;

@@ -7,6 +7,7 @@ import { LocalEntityTracking } from '../models/local/local_entity_tracking';
 import { LocalPaymentRecord } from '../models/local/local_payment_record';
 import { customerRecordDatumToPaymentRecord } from '../models/remote/remote_payment_record_response';
 import { changeTime, debugLog, pushBatch, rowsToPush, sendThrough, type ConnectionFlag, type SyncNotices } from './sync_support';
+import { debugLine } from '../../../helpers/logger';
 
 export class PaymentRecordRepositoryImpl implements PaymentRecordRepository {
   constructor(
@@ -53,7 +54,7 @@ export class PaymentRecordRepositoryImpl implements PaymentRecordRepository {
   /** Unlike the other pushes, a request error reaches the caller. */
   async syncWithRemote(): Promise<SyncResult> {
     const rows = await rowsToPush('creditRecord', () => this.local.getUnSyncedPaymentRecords());
-    console.debug(`Debug PaymentRecordRepositoryImpl.syncWithRemote : ${rows.length} records`);
+    debugLine(`Debug PaymentRecordRepositoryImpl.syncWithRemote : ${rows.length} records`);
     if (rows.length === 0) {
       const left = (await this.local.getUnSyncedPaymentRecords()).length;
       return { outcome: left === 0 ? SyncOutcome.noDataFound : SyncOutcome.success };

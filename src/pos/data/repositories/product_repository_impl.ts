@@ -21,6 +21,7 @@ import {
   type ConnectionFlag,
   type SyncNotices,
 } from './sync_support';
+import { debugLine } from '../../../helpers/logger';
 
 const toProducts = (rows: LocalProduct[]) => rows.map((r) => r.toProduct());
 
@@ -140,7 +141,7 @@ export class ProductRepositoryImpl implements ProductRepository {
   }
 
   async addItemsWithoutDuplicate(products: Product[]) {
-    console.debug(`Debug ProductRepositoryImpl.addItemsWithoutDuplicate : ${products.length} products`);
+    debugLine(`Debug ProductRepositoryImpl.addItemsWithoutDuplicate : ${products.length} products`);
     const rows = products.map((p) => marked(LocalProduct.fromProduct(p, true, false)));
     const remoteIds = rows.map((r) => r.remoteId).filter((id): id is number => id !== null);
     const stored = await this.local.getItemsByRemoteId(remoteIds);

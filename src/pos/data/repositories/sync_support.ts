@@ -1,6 +1,7 @@
 // What every repository does the same way when it talks to the server: the write-through of one
 // record, a push batch, and the confirmation that clears a mark only on rows unchanged since sent.
 import { inFlightSends, type RecordKind } from './in_flight';
+import { debugLine, errorText } from '../../../helpers/logger';
 
 export interface ConnectionFlag {
   readonly isConnected: boolean;
@@ -24,7 +25,7 @@ export function changeTime(): number {
 }
 
 export function debugLog(where: string, error: unknown): void {
-  console.debug(`Debug ${where} : ${error instanceof Error ? error.message : String(error)}`);
+  debugLine(`Debug ${where} : ${errorText(error)}`);
 }
 
 /**

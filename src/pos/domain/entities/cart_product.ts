@@ -1,6 +1,7 @@
 import { Product } from './product';
 import { PosOrderDetails } from './pos_order_details';
 import type { ZorvaProduct } from './zorva_product';
+import { valueClass, type FieldList } from '../../../helpers/value_class';
 
 export interface CartProductValues {
   localId: number | null;
@@ -17,32 +18,13 @@ export interface CartProductValues {
   categoryId: number | null;
 }
 
+const CART_PRODUCT_FIELDS: FieldList<CartProductValues> = {
+  localId: true, remoteId: true, productName: true, productImage: true, productId: true, price: true,
+  buyPrice: true, quantity: true, stock: true, categoryId: true,
+};
+
 /** One line of the point-of-sale cart, also a platform item picked for the inventory. */
-export class CartProduct implements CartProductValues {
-  readonly localId: number | null;
-  readonly remoteId: number | null;
-  readonly productName: string | null;
-  readonly productImage: string | null;
-  readonly productId: number;
-  readonly price: number;
-  readonly buyPrice: number;
-  readonly quantity: number;
-  readonly stock: number;
-  readonly categoryId: number | null;
-
-  constructor(v: CartProductValues) {
-    this.localId = v.localId;
-    this.remoteId = v.remoteId;
-    this.productName = v.productName;
-    this.productImage = v.productImage;
-    this.productId = v.productId;
-    this.price = v.price;
-    this.buyPrice = v.buyPrice;
-    this.quantity = v.quantity;
-    this.stock = v.stock;
-    this.categoryId = v.categoryId;
-  }
-
+export class CartProduct extends valueClass<CartProductValues>(CART_PRODUCT_FIELDS) implements CartProductValues {
   static fromProduct(p: Product): CartProduct {
     return new CartProduct({
       localId: p.localId,

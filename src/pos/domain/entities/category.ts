@@ -1,3 +1,5 @@
+import { valueClass, type FieldList } from '../../../helpers/value_class';
+
 export interface PosCategoryValues {
   localId: number | null;
   remoteId: number | null;
@@ -6,22 +8,12 @@ export interface PosCategoryValues {
   isZorvaCategory: boolean;
 }
 
+const POS_CATEGORY_FIELDS: FieldList<PosCategoryValues> = {
+  localId: true, remoteId: true, categoryName: true, categoryImage: true, isZorvaCategory: true,
+};
+
 /** A category of the inventory. Two categories are equal when their local ids are. */
-export class PosCategory implements PosCategoryValues {
-  readonly localId: number | null;
-  readonly remoteId: number | null;
-  readonly categoryName: string | null;
-  readonly categoryImage: string | null;
-  readonly isZorvaCategory: boolean;
-
-  constructor(v: PosCategoryValues) {
-    this.localId = v.localId;
-    this.remoteId = v.remoteId;
-    this.categoryName = v.categoryName;
-    this.categoryImage = v.categoryImage;
-    this.isZorvaCategory = v.isZorvaCategory;
-  }
-
+export class PosCategory extends valueClass<PosCategoryValues>(POS_CATEGORY_FIELDS) implements PosCategoryValues {
   equals(other: unknown): boolean {
     return other === this || (other instanceof PosCategory && other.localId === this.localId);
   }

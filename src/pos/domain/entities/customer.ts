@@ -1,3 +1,5 @@
+import { valueClass, type FieldList } from '../../../helpers/value_class';
+
 export interface CustomerValues {
   localId: number | null;
   remoteId: number | null;
@@ -11,30 +13,13 @@ export interface CustomerValues {
   isUploaded: boolean | null;
 }
 
+const CUSTOMER_FIELDS: FieldList<CustomerValues> = {
+  localId: true, remoteId: true, name: true, contact: true, address: true, creditDays: true,
+  creditLimit: true, outstandingAmount: true, isUploaded: true,
+};
+
 /** A credit customer of the shop. */
-export class Customer implements CustomerValues {
-  readonly localId: number | null;
-  readonly remoteId: number | null;
-  readonly name: string | null;
-  readonly contact: string | null;
-  readonly address: string | null;
-  readonly creditDays: number | null;
-  readonly creditLimit: number;
-  readonly outstandingAmount: number;
-  readonly isUploaded: boolean | null;
-
-  constructor(v: CustomerValues) {
-    this.localId = v.localId;
-    this.remoteId = v.remoteId;
-    this.name = v.name;
-    this.contact = v.contact;
-    this.address = v.address;
-    this.creditDays = v.creditDays;
-    this.creditLimit = v.creditLimit;
-    this.outstandingAmount = v.outstandingAmount;
-    this.isUploaded = v.isUploaded;
-  }
-
+export class Customer extends valueClass<CustomerValues>(CUSTOMER_FIELDS) implements CustomerValues {
   /** What the shop is owed; never a negative zero. */
   get outStandingAmountFromRetailerPoint(): number {
     return this.outstandingAmount === 0 ? 0 : -this.outstandingAmount;

@@ -1,3 +1,5 @@
+import { valueClass, type FieldList } from '../../../helpers/value_class';
+
 export interface PaymentRecordValues {
   localId: number | null;
   remoteId: number | null;
@@ -12,28 +14,16 @@ export interface PaymentRecordValues {
   orderLocalId: number | null;
 }
 
+const PAYMENT_RECORD_FIELDS: FieldList<PaymentRecordValues> = {
+  localId: true, remoteId: true, customerId: true, retailerId: true, amount: true, timeStamp: true,
+  isDebit: true, orderLocalId: true,
+};
+
 /** One entry of a customer's credit book. */
-export class PaymentRecord implements PaymentRecordValues {
-  readonly localId: number | null;
-  readonly remoteId: number | null;
-  readonly customerId: number;
-  readonly retailerId: number;
-  readonly amount: number;
-  readonly timeStamp: number;
-  readonly isDebit: boolean;
-  readonly orderLocalId: number | null;
-
-  constructor(v: PaymentRecordValues) {
-    this.localId = v.localId;
-    this.remoteId = v.remoteId;
-    this.customerId = v.customerId;
-    this.retailerId = v.retailerId;
-    this.amount = v.amount;
-    this.timeStamp = v.timeStamp;
-    this.isDebit = v.isDebit;
-    this.orderLocalId = v.orderLocalId;
-  }
-
+export class PaymentRecord
+  extends valueClass<PaymentRecordValues>(PAYMENT_RECORD_FIELDS)
+  implements PaymentRecordValues
+{
   copyWith(localId: number | null): PaymentRecord {
     return new PaymentRecord({ ...this, localId });
   }

@@ -1,4 +1,5 @@
 import { textForm } from '../../utils/text_form';
+import { valueClass, type FieldList } from '../../../helpers/value_class';
 
 export interface PosOrderDetailsValues {
   localId: number | null;
@@ -12,28 +13,16 @@ export interface PosOrderDetailsValues {
   retailerProductLocalId: number;
 }
 
+const POS_ORDER_DETAILS_FIELDS: FieldList<PosOrderDetailsValues> = {
+  localId: true, orderId: true, productId: true, price: true, productName: true, quantity: true,
+  productImage: true, retailerProductLocalId: true,
+};
+
 /** One line of an order. */
-export class PosOrderDetails implements PosOrderDetailsValues {
-  readonly localId: number | null;
-  readonly orderId: number;
-  readonly productId: number;
-  readonly price: number | null;
-  readonly productName: string | null;
-  readonly quantity: number | null;
-  readonly productImage: string | null;
-  readonly retailerProductLocalId: number;
-
-  constructor(v: PosOrderDetailsValues) {
-    this.localId = v.localId;
-    this.orderId = v.orderId;
-    this.productId = v.productId;
-    this.price = v.price;
-    this.productName = v.productName;
-    this.quantity = v.quantity;
-    this.productImage = v.productImage;
-    this.retailerProductLocalId = v.retailerProductLocalId;
-  }
-
+export class PosOrderDetails
+  extends valueClass<PosOrderDetailsValues>(POS_ORDER_DETAILS_FIELDS)
+  implements PosOrderDetailsValues
+{
   copyWith(productImage: string | null): PosOrderDetails {
     return new PosOrderDetails({ ...this, productImage });
   }

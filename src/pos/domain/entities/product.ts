@@ -1,4 +1,5 @@
 import { textForm } from '../../utils/text_form';
+import { valueClass, type FieldList } from '../../../helpers/value_class';
 
 export interface ProductValues {
   localId: number | null;
@@ -15,36 +16,14 @@ export interface ProductValues {
   isFavorite: boolean;
 }
 
+const PRODUCT_FIELDS: FieldList<ProductValues> = {
+  localId: true, remoteId: true, productName: true, productImage: true, price: true, buyPrice: true,
+  stock: true, stockThreshold: true, categoryId: true, isZorvaProduct: true, isUploaded: true,
+  isFavorite: true,
+};
+
 /** One item of the shop's inventory. Equal only to itself. */
-export class Product implements ProductValues {
-  readonly localId: number | null;
-  readonly remoteId: number | null;
-  readonly productName: string;
-  readonly productImage: string | null;
-  readonly price: number;
-  readonly buyPrice: number;
-  readonly stock: number;
-  readonly stockThreshold: number;
-  readonly categoryId: number | null;
-  readonly isZorvaProduct: boolean;
-  readonly isUploaded: boolean;
-  readonly isFavorite: boolean;
-
-  constructor(v: ProductValues) {
-    this.localId = v.localId;
-    this.remoteId = v.remoteId;
-    this.productName = v.productName;
-    this.productImage = v.productImage;
-    this.price = v.price;
-    this.buyPrice = v.buyPrice;
-    this.stock = v.stock;
-    this.stockThreshold = v.stockThreshold;
-    this.categoryId = v.categoryId;
-    this.isZorvaProduct = v.isZorvaProduct;
-    this.isUploaded = v.isUploaded;
-    this.isFavorite = v.isFavorite;
-  }
-
+export class Product extends valueClass<ProductValues>(PRODUCT_FIELDS) implements ProductValues {
   get isLowOnStock(): boolean {
     return this.stock <= this.stockThreshold;
   }

@@ -1,5 +1,6 @@
 import { textForm } from '../../utils/text_form';
 import { PosCategory } from './category';
+import { valueClass, type FieldList } from '../../../helpers/value_class';
 
 export interface ZorvaPosCategoryValues {
   localId: number | null;
@@ -8,20 +9,15 @@ export interface ZorvaPosCategoryValues {
   categoryImage: string | null;
 }
 
+const ZORVA_POS_CATEGORY_FIELDS: FieldList<ZorvaPosCategoryValues> = {
+  localId: true, remoteId: true, categoryName: true, categoryImage: true,
+};
+
 /** A category of the platform's catalogue mirrored on the device. */
-export class ZorvaPosCategory implements ZorvaPosCategoryValues {
-  readonly localId: number | null;
-  readonly remoteId: number | null;
-  readonly categoryName: string | null;
-  readonly categoryImage: string | null;
-
-  constructor(v: ZorvaPosCategoryValues) {
-    this.localId = v.localId;
-    this.remoteId = v.remoteId;
-    this.categoryName = v.categoryName;
-    this.categoryImage = v.categoryImage;
-  }
-
+export class ZorvaPosCategory
+  extends valueClass<ZorvaPosCategoryValues>(ZORVA_POS_CATEGORY_FIELDS)
+  implements ZorvaPosCategoryValues
+{
   toPosCategory(localId: number | null): PosCategory {
     return new PosCategory({
       localId,

@@ -8,6 +8,7 @@ import type { PosStoreMaintenance, PulledShopData } from '../../data/repositorie
 import { access_token } from '../../../helpers/shared_value_helper';
 import { Notifier } from './container';
 import { syncLock } from './sync_lock';
+import { debugLine, errorText } from '../../../helpers/logger';
 
 export interface PullRepositories {
   product: ProductRepository;
@@ -41,7 +42,7 @@ export function pullNow(repos: PullRepositories): Promise<void> {
     try {
       await repos.store.mergePulled(await pullShopData(repos));
     } catch (e) {
-      console.debug(`Debug FetchRemoteData.fetchRemoteData : ${e instanceof Error ? e.message : String(e)}`);
+      debugLine(`Debug FetchRemoteData.fetchRemoteData : ${errorText(e)}`);
       throw e;
     }
   });

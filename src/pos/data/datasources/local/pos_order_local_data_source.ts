@@ -11,6 +11,7 @@ import {
 import { LocalPosOrder, LocalPosOrderDetails } from '../../models/local/local_pos_order';
 import { confirmSynced, countRows, inTransaction, page, prepared, putRow, selectWhereIn, slices, type SyncConfirmation } from './local_store';
 import { adjustStockIn, type StockChange } from './product_local_data_source';
+import { debugLine } from '../../../../helpers/logger';
 
 export type OrderConfirmation = SyncConfirmation<Record<string, never>>;
 
@@ -207,7 +208,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
     const pairs = rows
       .filter((r) => r.productImage !== null)
       .map((r) => new Pair<number, string>(r.id ?? 0, r.productImage as string));
-    console.debug(`orderLocalDataSource-getImagesByLocalId list of ids : list : ${pairs.length} images`);
+    debugLine(`orderLocalDataSource-getImagesByLocalId list of ids : list : ${pairs.length} images`);
     return pairs;
   }
 

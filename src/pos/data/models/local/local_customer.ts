@@ -1,6 +1,7 @@
 import { Customer } from '../../../domain/entities/customer';
 import { CustomerRequest } from '../remote/request_models';
 import type { LocalEntityTracking } from './local_entity_tracking';
+import { valueClass, type FieldList } from '../../../../helpers/value_class';
 
 export interface LocalCustomerValues {
   id: number | null;
@@ -18,36 +19,19 @@ export interface LocalCustomerValues {
   updatedAt: number | null;
 }
 
-/** A row of the credit customers. */
-export class LocalCustomer implements LocalCustomerValues {
-  id: number | null;
-  readonly remoteId: number | null;
-  readonly name: string | null;
-  readonly contact: string | null;
-  readonly address: string | null;
-  readonly outstandingAmount: number;
-  readonly creditLimit: number;
-  readonly creditDays: number;
-  readonly needSync: boolean;
-  readonly markedForDeletion: boolean;
-  readonly isUploaded: boolean;
-  readonly createdAt: number | null;
-  readonly updatedAt: number | null;
+const LOCAL_CUSTOMER_FIELDS: FieldList<LocalCustomerValues> = {
+  id: true, remoteId: true, name: true, contact: true, address: true, outstandingAmount: true,
+  creditLimit: true, creditDays: true, needSync: true, markedForDeletion: true, isUploaded: true,
+  createdAt: true, updatedAt: true,
+};
 
+/** A row of the credit customers. */
+export class LocalCustomer
+  extends valueClass<LocalCustomerValues, 'id'>(LOCAL_CUSTOMER_FIELDS)
+  implements LocalCustomerValues
+{
   private constructor(v: LocalCustomerValues) {
-    this.id = v.id;
-    this.remoteId = v.remoteId;
-    this.name = v.name;
-    this.contact = v.contact;
-    this.address = v.address;
-    this.outstandingAmount = v.outstandingAmount;
-    this.creditLimit = v.creditLimit;
-    this.creditDays = v.creditDays;
-    this.needSync = v.needSync;
-    this.markedForDeletion = v.markedForDeletion;
-    this.isUploaded = v.isUploaded;
-    this.createdAt = v.createdAt;
-    this.updatedAt = v.updatedAt;
+    super(v);
   }
 
   static fromValue(v: LocalCustomerValues): LocalCustomer {

@@ -1,6 +1,7 @@
 import { PaymentRecord } from '../../../domain/entities/payment_record';
 import { PaymentRecordRequest } from '../remote/request_models';
 import type { LocalEntityTracking } from './local_entity_tracking';
+import { valueClass, type FieldList } from '../../../../helpers/value_class';
 
 export interface LocalPaymentRecordValues {
   id: number | null;
@@ -16,32 +17,18 @@ export interface LocalPaymentRecordValues {
   updatedAt: number | null;
 }
 
-/** A row of the customers' credit books. */
-export class LocalPaymentRecord implements LocalPaymentRecordValues {
-  id: number | null;
-  readonly remoteId: number | null;
-  readonly customerId: number | null;
-  readonly retailerId: number | null;
-  readonly amount: number | null;
-  readonly timeStamp: number | null;
-  readonly orderLocalId: number | null;
-  readonly isDebit: boolean;
-  readonly needSync: boolean;
-  readonly createdAt: number | null;
-  readonly updatedAt: number | null;
+const LOCAL_PAYMENT_RECORD_FIELDS: FieldList<LocalPaymentRecordValues> = {
+  id: true, remoteId: true, customerId: true, retailerId: true, amount: true, timeStamp: true,
+  orderLocalId: true, isDebit: true, needSync: true, createdAt: true, updatedAt: true,
+};
 
+/** A row of the customers' credit books. */
+export class LocalPaymentRecord
+  extends valueClass<LocalPaymentRecordValues, 'id'>(LOCAL_PAYMENT_RECORD_FIELDS)
+  implements LocalPaymentRecordValues
+{
   private constructor(v: LocalPaymentRecordValues) {
-    this.id = v.id;
-    this.remoteId = v.remoteId;
-    this.customerId = v.customerId;
-    this.retailerId = v.retailerId;
-    this.amount = v.amount;
-    this.timeStamp = v.timeStamp;
-    this.orderLocalId = v.orderLocalId;
-    this.isDebit = v.isDebit;
-    this.needSync = v.needSync;
-    this.createdAt = v.createdAt;
-    this.updatedAt = v.updatedAt;
+    super(v);
   }
 
   static fromValue(v: LocalPaymentRecordValues): LocalPaymentRecord {

@@ -1,6 +1,7 @@
 import { PosCategory } from '../../../domain/entities/category';
 import { textForm } from '../../../utils/text_form';
 import { CategoryRequestModel } from '../remote/request_models';
+import { valueClass, type FieldList } from '../../../../helpers/value_class';
 
 export interface LocalPosCategoryValues {
   id: number | null;
@@ -15,32 +16,16 @@ export interface LocalPosCategoryValues {
   updatedAt: number | null;
 }
 
+const LOCAL_POS_CATEGORY_FIELDS: FieldList<LocalPosCategoryValues> = {
+  id: true, remoteId: true, categoryName: true, categoryImage: true, isZorvaCategory: true, needSync: true,
+  isUploaded: true, markedForDeletion: true, createdAt: true, updatedAt: true,
+};
+
 /** A row of the inventory's categories, keyed by the server's category id. */
-export class LocalPosCategory implements LocalPosCategoryValues {
-  id: number | null;
-  readonly remoteId: number | null;
-  readonly categoryName: string | null;
-  readonly categoryImage: string | null;
-  readonly isZorvaCategory: boolean | null;
-  readonly needSync: boolean;
-  readonly isUploaded: boolean;
-  readonly markedForDeletion: boolean;
-  readonly createdAt: number | null;
-  readonly updatedAt: number | null;
-
-  constructor(v: LocalPosCategoryValues) {
-    this.id = v.id;
-    this.remoteId = v.remoteId;
-    this.categoryName = v.categoryName;
-    this.categoryImage = v.categoryImage;
-    this.isZorvaCategory = v.isZorvaCategory;
-    this.needSync = v.needSync;
-    this.isUploaded = v.isUploaded;
-    this.markedForDeletion = v.markedForDeletion;
-    this.createdAt = v.createdAt;
-    this.updatedAt = v.updatedAt;
-  }
-
+export class LocalPosCategory
+  extends valueClass<LocalPosCategoryValues, 'id'>(LOCAL_POS_CATEGORY_FIELDS)
+  implements LocalPosCategoryValues
+{
   static fromValue(v: LocalPosCategoryValues): LocalPosCategory {
     return new LocalPosCategory(v);
   }

@@ -3,6 +3,7 @@ import { PosOrderDetails } from '../../../domain/entities/pos_order_details';
 import { PaymentMethod } from '../../../presentation/enums/ui_enums';
 import type { PosOrderRequest } from '../remote/request_models';
 import type { LocalEntityTracking } from './local_entity_tracking';
+import { valueClass, type FieldList } from '../../../../helpers/value_class';
 
 export interface LocalPosOrderDetailsValues {
   id: number | null;
@@ -15,26 +16,18 @@ export interface LocalPosOrderDetailsValues {
   retailerProductLocalId: number | null;
 }
 
-/** A row of the sale lines. */
-export class LocalPosOrderDetails implements LocalPosOrderDetailsValues {
-  id: number | null;
-  readonly orderId: number | null;
-  readonly price: number | null;
-  readonly productName: string | null;
-  readonly productId: number | null;
-  readonly quantity: number | null;
-  readonly productImage: string | null;
-  readonly retailerProductLocalId: number | null;
+const LOCAL_POS_ORDER_DETAILS_FIELDS: FieldList<LocalPosOrderDetailsValues> = {
+  id: true, orderId: true, price: true, productName: true, productId: true, quantity: true,
+  productImage: true, retailerProductLocalId: true,
+};
 
+/** A row of the sale lines. */
+export class LocalPosOrderDetails
+  extends valueClass<LocalPosOrderDetailsValues, 'id'>(LOCAL_POS_ORDER_DETAILS_FIELDS)
+  implements LocalPosOrderDetailsValues
+{
   private constructor(v: LocalPosOrderDetailsValues) {
-    this.id = v.id;
-    this.orderId = v.orderId;
-    this.price = v.price;
-    this.productName = v.productName;
-    this.productId = v.productId;
-    this.quantity = v.quantity;
-    this.productImage = v.productImage;
-    this.retailerProductLocalId = v.retailerProductLocalId;
+    super(v);
   }
 
   static fromValue(v: LocalPosOrderDetailsValues): LocalPosOrderDetails {
@@ -91,40 +84,26 @@ export interface LocalPosOrderValues {
   phoneNumber: string | null;
 }
 
+const LOCAL_POS_ORDER_FIELDS: FieldList<LocalPosOrderValues> = {
+  id: true, orderId: true, grandTotal: true, customerId: true, customerName: true, paymentMethod: true,
+  timeStamp: true, needSync: true, createdAt: true, updatedAt: true, transactionNumber: true,
+  phoneNumber: true,
+};
+
 /**
  * A row of the completed sales. `orderDetails` holds the lines of the saved link when the row
  * was read from the store; a row built in memory starts with an empty link, and writing a row
  * never changes the stored link (only the data source's link save does).
  */
-export class LocalPosOrder implements LocalPosOrderValues {
-  id: number | null;
-  readonly orderId: number | null;
-  readonly grandTotal: number | null;
-  readonly customerId: number | null;
-  readonly customerName: string | null;
-  readonly paymentMethod: PaymentMethod | null;
-  readonly timeStamp: number | null;
-  readonly needSync: boolean | null;
-  readonly createdAt: number | null;
-  readonly updatedAt: number | null;
-  readonly transactionNumber: string | null;
-  readonly phoneNumber: string | null;
-  orderDetails: LocalPosOrderDetails[] = [];
-
+export class LocalPosOrder
+  extends valueClass<LocalPosOrderValues, 'id'>(LOCAL_POS_ORDER_FIELDS)
+  implements LocalPosOrderValues
+{
   private constructor(v: LocalPosOrderValues) {
-    this.id = v.id;
-    this.orderId = v.orderId;
-    this.grandTotal = v.grandTotal;
-    this.customerId = v.customerId;
-    this.customerName = v.customerName;
-    this.paymentMethod = v.paymentMethod;
-    this.timeStamp = v.timeStamp;
-    this.needSync = v.needSync;
-    this.createdAt = v.createdAt;
-    this.updatedAt = v.updatedAt;
-    this.transactionNumber = v.transactionNumber;
-    this.phoneNumber = v.phoneNumber;
+    super(v);
   }
+
+  orderDetails: LocalPosOrderDetails[] = [];
 
   static fromValue(v: LocalPosOrderValues): LocalPosOrder {
     return new LocalPosOrder(v);

@@ -2,6 +2,7 @@ import { Product } from '../../../domain/entities/product';
 import { ProductRequestModel } from '../remote/request_models';
 import type { LocalEntityTracking } from './local_entity_tracking';
 import type { LocalPosCategory } from './local_pos_category';
+import { valueClass, type FieldList } from '../../../../helpers/value_class';
 
 export interface LocalProductValues {
   id: number | null;
@@ -22,45 +23,23 @@ export interface LocalProductValues {
   updatedAt: number | null;
 }
 
+const LOCAL_PRODUCT_FIELDS: FieldList<LocalProductValues> = {
+  id: true, productName: true, productImage: true, remoteId: true, price: true, buyPrice: true, stock: true,
+  stockThreshold: true, needSync: true, isUploaded: true, markedForDeletion: true, isFavorite: true,
+  categoryId: true, isZorvaProduct: true, createdAt: true, updatedAt: true,
+};
+
 /** A row of the shop's inventory. */
-export class LocalProduct implements LocalProductValues {
-  id: number | null;
-  readonly productName: string | null;
-  readonly productImage: string | null;
-  readonly remoteId: number | null;
-  readonly price: number | null;
-  readonly buyPrice: number | null;
-  readonly stock: number;
-  readonly stockThreshold: number;
-  readonly needSync: boolean | null;
-  readonly isUploaded: boolean | null;
-  readonly markedForDeletion: boolean | null;
-  readonly isFavorite: boolean | null;
-  readonly categoryId: number | null;
-  readonly isZorvaProduct: boolean | null;
-  readonly createdAt: number | null;
-  readonly updatedAt: number | null;
+export class LocalProduct
+  extends valueClass<LocalProductValues, 'id'>(LOCAL_PRODUCT_FIELDS)
+  implements LocalProductValues
+{
+  private constructor(v: LocalProductValues) {
+    super(v);
+  }
+
   /** In-memory link target only: never stored; products refer to their category by categoryId. */
   category: LocalPosCategory | null = null;
-
-  private constructor(v: LocalProductValues) {
-    this.id = v.id;
-    this.productName = v.productName;
-    this.productImage = v.productImage;
-    this.remoteId = v.remoteId;
-    this.price = v.price;
-    this.buyPrice = v.buyPrice;
-    this.stock = v.stock;
-    this.stockThreshold = v.stockThreshold;
-    this.needSync = v.needSync;
-    this.isUploaded = v.isUploaded;
-    this.markedForDeletion = v.markedForDeletion;
-    this.isFavorite = v.isFavorite;
-    this.categoryId = v.categoryId;
-    this.isZorvaProduct = v.isZorvaProduct;
-    this.createdAt = v.createdAt;
-    this.updatedAt = v.updatedAt;
-  }
 
   /** A row with default stock 0 and threshold 2 for the values not given. */
   static create(v: Partial<LocalProductValues> = {}): LocalProduct {

@@ -1,7 +1,9 @@
-// Field readers for the point-of-sale replies. A missing key and JSON null both read as absent;
-// a value of another JSON kind fails the whole reply with a ReplyFormatError naming the field.
-import { parseIsoDateTime } from '../../../utils/date_formatter';
-import { parseDecimal, parseInteger } from '../../../utils/number_text';
+// Field readers for the point-of-sale replies, on the app's one set of value kinds
+// (helpers/json_fields.ts). A missing key and JSON null both read as absent; a value of another
+// JSON kind fails the whole reply with a ReplyFormatError naming the record and the field.
+import { asFlag, asInteger, asList, asNumber, asObject as objectKind, asText, KindError, type Kind } from '../../../../helpers/json_fields';
+import { parseIsoDateTime } from '../../../../helpers/iso_date_time';
+import { parseDecimal, parseInteger, textOf } from '../../../../helpers/value_text';
 
 export class ReplyFormatError extends Error {
   constructor(message: string) {
@@ -18,16 +20,22 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
-export function asObject(v: unknown, what: string): JsonObject {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) {
-    throw new ReplyFormatError(`${what}: expected an object, got ${kindOf(v)}`);
+/** The value read as `kind`; a value of another kind fails with `what` naming where it was. */
+function checked<T>(v: unknown, kind: Kind<T>, what: string, expected?: string): T {
+  try {
+    return kind(v);
+  } catch (error) {
+    if (error instanceof KindError) throw new ReplyFormatError(`${what}: expected ${expected ?? error.what}, got ${kindOf(v)}`);
+    throw error;
   }
-  return v as JsonObject;
+}
+
+export function asObject(v: unknown, what: string): JsonObject {
+  return checked(v, objectKind, what);
 }
 
 export function asArray(v: unknown, what: string): unknown[] {
-  if (!Array.isArray(v)) throw new ReplyFormatError(`${what}: expected an array, got ${kindOf(v)}`);
-  return v;
+  return checked(v, asList, what, 'an array');
 }
 
 /** Reads the fields of one JSON object; `where` names it in errors (e.g. "RemotePosOrder"). */
@@ -41,41 +49,30 @@ export class Fields {
     return new Fields(asObject(v, where), where);
   }
 
-  private fail(key: string, expected: string, v: unknown): never {
-    throw new ReplyFormatError(`${this.where}.${key}: expected ${expected}, got ${kindOf(v)}`);
-  }
-
   private value(key: string): unknown {
     const v = this.o[key];
     return v === undefined ? null : v;
   }
 
-  int(key: string): number | null {
+  private read<T>(key: string, kind: Kind<T>): T | null {
     const v = this.value(key);
-    if (v === null) return null;
-    if (typeof v !== 'number' || !Number.isInteger(v)) return this.fail(key, 'an integer', v);
-    return v;
+    return v === null ? null : checked(v, kind, `${this.where}.${key}`);
+  }
+
+  int(key: string): number | null {
+    return this.read(key, asInteger);
   }
 
   num(key: string): number | null {
-    const v = this.value(key);
-    if (v === null) return null;
-    if (typeof v !== 'number') return this.fail(key, 'a number', v);
-    return v;
+    return this.read(key, asNumber);
   }
 
   text(key: string): string | null {
-    const v = this.value(key);
-    if (v === null) return null;
-    if (typeof v !== 'string') return this.fail(key, 'a text', v);
-    return v;
+    return this.read(key, asText);
   }
 
   flag(key: string): boolean | null {
-    const v = this.value(key);
-    if (v === null) return null;
-    if (typeof v !== 'boolean') return this.fail(key, 'a flag', v);
-    return v;
+    return this.read(key, asFlag);
   }
 
   /** Kept as it is; a conversion that uses it checks its kind. */
@@ -85,9 +82,7 @@ export class Fields {
 
   /** The value as text: 17 gives "17", an absent value "null". */
   textOfAny(key: string): string {
-    const v = this.value(key);
-    if (v === null) return 'null';
-    return typeof v === 'string' ? v : JSON.stringify(v);
+    return textOf(this.value(key));
   }
 
   /** An ISO 8601 date and time as epoch milliseconds; text that does not parse fails. */
@@ -108,9 +103,7 @@ export class Fields {
   textList(key: string): string[] {
     const v = this.value(key);
     if (v === null) return [];
-    return asArray(v, `${this.where}.${key}`).map((e, i) =>
-      typeof e === 'string' ? e : this.fail(`${key}[${i}]`, 'a text', e),
-    );
+    return asArray(v, `${this.where}.${key}`).map((e, i) => checked(e, asText, `${this.where}.${key}[${i}]`));
   }
 
   object<T>(key: string, read: (f: Fields) => T): T | null {
@@ -121,15 +114,11 @@ export class Fields {
 
 /** For conversions: a kept `any` value that must be an integer, a text or absent. */
 export function intOrAbsent(v: unknown, what: string): number | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ReplyFormatError(`${what}: expected an integer, got ${kindOf(v)}`);
-  return v;
+  return v === null || v === undefined ? null : checked(v, asInteger, what);
 }
 
 export function textOrAbsent(v: unknown, what: string): string | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'string') throw new ReplyFormatError(`${what}: expected a text, got ${kindOf(v)}`);
-  return v;
+  return v === null || v === undefined ? null : checked(v, asText, what);
 }
 
 /** Text read as a number; absent reads the default text, unreadable text gives the fallback. */
