@@ -55,6 +55,9 @@ export class PosServerState {
     fail?: 'products' | 'orders' | 'customers';
   } = { products: [], customers: [], records: [], orders: [], categories: { categories: [], custom_categories: [] }, ownCategories: [] };
 
+  /** Bodies that replace the usual reply of a GET operation, by path ("get-retailer-products"). */
+  replies: Record<string, JsonBodyType> = {};
+
   /** Lets every slow reply held so far go. */
   letSlowRepliesGo(): void {
     this.releaseSlow.splice(0).forEach((r) => r());
@@ -117,7 +120,7 @@ export class PosServerState {
       if (failKey && this.pull.fail === failKey) {
         return new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' });
       }
-      return HttpResponse.json(body());
+      return HttpResponse.json(path in this.replies ? this.replies[path] : body());
     });
   }
 

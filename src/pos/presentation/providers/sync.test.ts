@@ -12,6 +12,7 @@ import { RepositoryState } from '../enums/ui_enums';
 import type { CartProduct } from '../../domain/entities/cart_product';
 import { syncLock } from './sync_lock';
 import { ClearDatabase } from './clear_database';
+import { pullNow } from './fetch_remote_data';
 
 const t = withPosHarness();
 let h: Harness;
@@ -160,6 +161,31 @@ describe('logout and full refresh', () => {
     expect(String(result.error)).toContain('HTTP 500');
     expect(await h.product.getProductCount()).toBe(1);
     expect((await h.customer.getAllCustomer(100, 0)).map((c) => c.localId)).toEqual([11]);
+  });
+
+  // A refresh replaces every row of a kind by the pulled list: a reply that does not hold the
+  // list is not an empty list.
+  test.each([
+    ['get-retailer-products', { message: 'ok' }, 'RetailerDataResponse.data'],
+    ['get-debit-credits', {}, 'RetailerCustomerDetailModel.data'],
+    ['get-retailer-product-categories', { status: true, data: { categories: [] } }, 'RetailerWiseCategoryResponse.data.custom_categories'],
+    ['custom_categories-list', { message: 'ok' }, 'RemoteCreateCategoryResponse.data'],
+  ])('a pull whose %s reply lacks its list fails and replaces nothing', async (path, body, field) => {
+    await h.product.addRemoteItemToLocalDb([product(1, { remoteId: 901, isUploaded: true }), product(2, { remoteId: 902, isUploaded: true })]);
+    await h.creditRecords.addRemoteItemToLocalDb([record(31, 11)]);
+    remote.replies[path] = body;
+    const result = await refreshShopData(h);
+    expect(result.done).toBe(false);
+    expect(String(result.error)).toContain(field);
+    await expect(pullNow(h)).rejects.toThrow(field);
+    expect(await h.product.getProductCount()).toBe(2);
+    expect(marks(h, 'LocalPaymentRecord')).toEqual({ 31: false });
+  });
+
+  test('a pull whose lists are present but empty empties the store', async () => {
+    await h.product.addRemoteItemToLocalDb([product(1, { remoteId: 901, isUploaded: true })]);
+    expect((await refreshShopData(h)).done).toBe(true);
+    expect(await h.product.getProductCount()).toBe(0);
   });
 
   test('a refresh replaces the shop data by the server data in one go', async () => {

@@ -4,6 +4,7 @@ import type { AppHttpClient, FormFields } from '../../../repository/app_client';
 import { AppApiResponse } from '../../../utils/app_api_response';
 import { PaymentMethod } from '../../../presentation/enums/ui_enums';
 import {
+  categoryListResponseFromJson,
   remoteCreateCategoryResponseFromJson,
   type RemoteCreateCategoryResponse,
 } from '../../models/remote/remote_create_category_response';
@@ -168,7 +169,7 @@ export class NonZorvaCategoryRemoteDatasourceImpl implements NonZorvaCategoryRem
   constructor(private readonly http: AppHttpClient) {}
 
   fetchNonZorvaCategories() {
-    return get(this.http, '/retailer-pos/custom_categories-list', remoteCreateCategoryResponseFromJson);
+    return get(this.http, '/retailer-pos/custom_categories-list', categoryListResponseFromJson);
   }
 }
 

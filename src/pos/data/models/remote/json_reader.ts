@@ -131,3 +131,12 @@ export function realFromText(text: string | null, defaultText: string, fallback:
 export function intFromText(text: string | null, defaultText: string, fallback: number): number {
   return parseInteger(text ?? defaultText) ?? fallback;
 }
+
+/**
+ * A list that a pull replaces local rows with: a missing key or JSON null fails the reply (a pull
+ * that did not get the list must not stand for an empty one); an empty list is read as it is.
+ */
+export function pulledList<T>(f: Fields, where: string, key: string, read: (f: Fields) => T): T[] {
+  if (f.any(key) === null) throw new ReplyFormatError(`${where}.${key}: the list is missing`);
+  return f.list(key, read);
+}

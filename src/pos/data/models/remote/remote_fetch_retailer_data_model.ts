@@ -1,6 +1,6 @@
 // Reply of get-retailer-products.
 import { Product } from '../../../domain/entities/product';
-import { Fields, intOrAbsent, realFromText, textOrAbsent } from './json_reader';
+import { Fields, intOrAbsent, pulledList, realFromText, textOrAbsent } from './json_reader';
 
 export interface Photo {
   variant: string | null;
@@ -60,7 +60,7 @@ function readDatum(f: Fields): RetailerProductDatum {
 }
 
 export function retailerDataResponseFromJson(json: unknown): RetailerDataResponse {
-  return { data: Fields.of(json, 'RetailerDataResponse').list('data', readDatum) };
+  return { data: pulledList(Fields.of(json, 'RetailerDataResponse'), 'RetailerDataResponse', 'data', readDatum) };
 }
 
 export function retailerProductDatumToProduct(d: RetailerProductDatum): Product {

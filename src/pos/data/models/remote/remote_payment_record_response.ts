@@ -1,7 +1,7 @@
 // Replies of the credit-book operations: sync-debit-credits and get-debit-credits.
 import { PaymentRecord } from '../../../domain/entities/payment_record';
 import { AppDateFormatter } from '../../../utils/date_formatter';
-import { Fields, intOrAbsent, realFromText } from './json_reader';
+import { Fields, intOrAbsent, pulledList, realFromText } from './json_reader';
 
 export interface SavedStatementData {
   customerId: number | null;
@@ -58,7 +58,7 @@ export interface RetailerCustomerDetailModel {
 
 export function retailerCustomerDetailModelFromJson(json: unknown): RetailerCustomerDetailModel {
   return {
-    data: Fields.of(json, 'RetailerCustomerDetailModel').list('data', (d) => ({
+    data: pulledList(Fields.of(json, 'RetailerCustomerDetailModel'), 'RetailerCustomerDetailModel', 'data', (d) => ({
       id: d.int('id'),
       customerId: d.int('customer_id'),
       customerLocalId: d.int('customer_local_id'),

@@ -1,6 +1,6 @@
 // Reply of get-retailer-product-categories: platform and own categories of the shop.
 import { PosCategory } from '../../../domain/entities/category';
-import { Fields } from './json_reader';
+import { Fields, pulledList, ReplyFormatError } from './json_reader';
 
 export interface RemoteCategory {
   categoryId: number | null;
@@ -25,13 +25,15 @@ function readRemoteCategory(f: Fields): RemoteCategory {
   };
 }
 
+/** The pull replaces the shop's categories by these lists: both must be in the reply. */
 export function retailerWiseCategoryResponseFromJson(json: unknown): RetailerWiseCategoryResponse {
   const f = Fields.of(json, 'RetailerWiseCategoryResponse');
+  if (f.any('data') === null) throw new ReplyFormatError('RetailerWiseCategoryResponse.data: the lists are missing');
   return {
     status: f.flag('status'),
     data: f.object('data', (d) => ({
-      categories: d.list('categories', readRemoteCategory),
-      customCategories: d.list('custom_categories', readRemoteCategory),
+      categories: pulledList(d, 'RetailerWiseCategoryResponse.data', 'categories', readRemoteCategory),
+      customCategories: pulledList(d, 'RetailerWiseCategoryResponse.data', 'custom_categories', readRemoteCategory),
     })),
   };
 }
