@@ -2,6 +2,7 @@ import type { ChangeNotifier } from '../helpers/change_notifier';
 import { CarouselSliderProvider } from '../new_ui/provider_models/carousel_slider_provider';
 import { FeatureCategoryProvider } from '../new_ui/provider_models/feature_category_provider';
 import { HomePageModel } from '../new_ui/provider_models/home_page_model';
+import { AddressModel } from '../newModel/address_model';
 import { ChatModel } from '../newModel/chat_model';
 import { ClubPointsModel } from '../newModel/club_points_model';
 import { CustomBottomNavigationModel } from '../newModel/custom_bottom_navigation_model';
@@ -25,6 +26,7 @@ export const ChangeNotifierProvidersList = {
       CarouselSliderProvider,
       FeatureCategoryProvider,
       HomePageModel,
+      AddressModel,
     ];
   },
 };

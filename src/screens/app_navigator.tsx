@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ComponentType } from 'react';
 import { PosBottomNavigation } from '../pos/presentation/screens/pos_bottom_navigation';
 import { StartUpScreen } from '../pos/presentation/screens/start_up_screen';
+import { PosMainWithDaySalesPage } from '../pos/presentation/screens/test_pos_and_day_sale';
 import { CustomBottomNavigation } from './custom_bottom_navigation';
 import { Login } from './login/login';
 import type { RootStackParamList } from './route_types';
@@ -43,6 +44,16 @@ const pages: { [P in Page]: PageComponent<P> } = {
   Filter: placeholder('Filter'),
   CategoryProducts: placeholder('CategoryProducts'),
   WholesalerPromotion: placeholder('WholesalerPromotion'),
+  PosMainWithDaySales: PosMainWithDaySalesPage,
+  CartScreenV2: placeholder('CartScreenV2'),
+  PaymentSuccessScreen: placeholder('PaymentSuccessScreen'),
+  PayLaterSuccessScreen: placeholder('PayLaterSuccessScreen'),
+  SelectableCustomerListScreen: placeholder('SelectableCustomerListScreen'),
+  CustomerTransactionListScreen: placeholder('CustomerTransactionListScreen'),
+  AddCustomerScreen: placeholder('AddCustomerScreen'),
+  SearchScreenV2: placeholder('SearchScreenV2'),
+  EditProductScreen: placeholder('EditProductScreen'),
+  CustomerTransactionDetailsScreen: placeholder('CustomerTransactionDetailsScreen'),
 };
 
 export function AppNavigator() {

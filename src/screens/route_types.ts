@@ -34,4 +34,16 @@ export type RootStackParamList = {
   Filter: { selected_filter: string };
   CategoryProducts: { category_name: string; category_id?: number };
   WholesalerPromotion: undefined;
+  // The point of sale's sale road.
+  PosMainWithDaySales: undefined;
+  CartScreenV2: undefined;
+  PaymentSuccessScreen: { amount: number };
+  PayLaterSuccessScreen: { amount: number };
+  SelectableCustomerListScreen: undefined;
+  CustomerTransactionListScreen: undefined;
+  AddCustomerScreen: undefined;
+  SearchScreenV2: undefined;
+  /** The product to edit, by its local id. */
+  EditProductScreen: { productLocalId: number };
+  CustomerTransactionDetailsScreen: { customerLocalId: number };
 };

@@ -37,7 +37,7 @@ describe('splash', () => {
     storeEntry('is_logged_in', 'true');
     renderApp();
     await advance(3200);
-    expect(screen.getByText('PosBottomNavigation')).toBeTruthy();
+    expect(screen.getByTestId('pos-start-page')).toBeTruthy();
   });
 
   test('an unreadable stored flag counts as signed out', async () => {

@@ -11,6 +11,13 @@ export class Debouncer {
     this.timer = setTimeout(() => this.onTimeout(), this.milliseconds);
   }
 
+  /** Drops the action that is waiting. */
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.action = null;
+  }
+
   private onTimeout(): void {
     this.timer = null;
     this.action?.();

@@ -71,9 +71,9 @@ const accepted = {
   user: { id: 9, name: 'Amina', phone: '+254712345678', shop_name: 'Amina Shop' },
 };
 
-function openLogin(replies: Record<string, Reply> = {}) {
+function openLogin(replies: Record<string, Reply> = {}, pages: Parameters<typeof renderStack>[1] = {}) {
   const seen = answer({ [LOGIN]: { json: accepted }, 'POST /profile/update-device-token': { json: { result: true } }, ...replies });
-  const utils = renderStack([{ name: 'StartUpScreen' }, { name: 'HomePage' }, { name: 'Login' }]);
+  const utils = renderStack([{ name: 'StartUpScreen' }, { name: 'HomePage' }, { name: 'Login' }], pages);
   return { ...utils, seen };
 }
 
@@ -243,7 +243,8 @@ describe('signing in', () => {
     [false, 0],
   ])('connected %s: the retailer id becomes %i', async (connected, expected) => {
     sl.registerLazySingleton(Tokens.networkInfo, () => ({ isConnected: connected }) as NetworkInfo);
-    const { store } = openLogin();
+    // The start page reads the stored id again on its own; this is sign-in's part alone.
+    const { store } = openLogin({}, { PosBottomNavigation: () => null });
     type('login-phone', '712345678');
     type('login-password', 'secret1');
     await logIn();

@@ -1,35 +1,73 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { MyTheme } from '../../../my_theme';
 import type { RootStackParamList } from '../../../screens/route_types';
-import { PlaceholderScreen } from '../../../screens/widget/placeholder_screen';
-import { NavigationService } from '../../../services/navigation_service';
+import { PosHomeScreen } from './pos_home_screen';
+import { MyStartPage } from './start_page';
+import { PosMainWithDaySales } from './test_pos_and_day_sale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PosBottomNavigation'>;
 
-/** The point of sale's navigation; until its pages arrive, its start page offers the storefront. */
-export function PosBottomNavigation(_props: Props) {
+export const START_PAGE = 2;
+const BAR_HEIGHT = 70;
+
+/** The bar's white shape with a notch in the middle of its top edge. */
+function MyBottomNavigationCustomPainter(props: { width: number }) {
+  const w = props.width;
+  const h = BAR_HEIGHT;
+  const c = w / 2;
+  const d = `M0 20 Q${w * 0.2} 0 ${c - 60} 0 Q${c - 40} 0 ${c - 35} 20 A36 36 0 0 0 ${c + 35} 20 Q${c + 40} 0 ${c + 60} 0 Q${w * 0.8} 0 ${w} 20 L${w} ${h} L0 ${h} Z`;
   return (
-    <PlaceholderScreen name="PosBottomNavigation">
-      <View style={{ marginTop: 24 }}>
+    <Svg width={w} height={h} style={{ position: 'absolute', bottom: 0 }}>
+      <Path d={d} fill="#FFFFFF" stroke="#E0E0E0" strokeWidth={1} />
+    </Svg>
+  );
+}
+
+/** The point of sale's shell: its three pages under a bar whose centre button opens My Shop. */
+export function PosBottomNavigation(props: Props) {
+  const asked = props.route.params?.pageIndex ?? START_PAGE;
+  const [index, setIndex] = useState(asked);
+  const { width } = useWindowDimensions();
+  // Opening the shell again with a page index shows that page.
+  const [seen, setSeen] = useState(asked);
+  if (seen !== asked) {
+    setSeen(asked);
+    setIndex(asked);
+  }
+
+  const toStart = () => setIndex(START_PAGE);
+  const page =
+    index === 0 ? <PosMainWithDaySales embedded onBack={toStart} /> : index === 1 ? <PosHomeScreen onBack={toStart} /> : <MyStartPage />;
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <View style={{ flex: 1, paddingBottom: index === START_PAGE ? 0 : BAR_HEIGHT - 20 }}>{page}</View>
+      <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT + 30 }}>
+        <MyBottomNavigationCustomPainter width={width} />
         <Pressable
-          testID="pos-buy-tile"
+          testID="pos-my-shop-button"
           accessibilityRole="button"
-          onPress={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 0, is_base_category: true })}
+          accessibilityLabel="My Shop"
+          onPress={() => setIndex(1)}
           style={{
-            width: 120,
-            height: 100,
-            borderRadius: 12,
+            position: 'absolute',
+            left: width / 2 - 30,
+            top: 0,
+            width: 60,
+            height: 60,
+            borderRadius: 30,
             backgroundColor: MyTheme.accent_color,
             alignItems: 'center',
             justifyContent: 'center',
+            elevation: 4,
           }}
         >
-          <MaterialCommunityIcons name="cart-outline" size={36} color={MyTheme.white} />
-          <Text style={{ color: MyTheme.white, fontSize: 16, fontWeight: '600', marginTop: 6 }}>Buy</Text>
+          <MaterialCommunityIcons name="store-cog-outline" size={22} color="#FFFFFF" />
         </Pressable>
       </View>
-    </PlaceholderScreen>
+    </View>
   );
 }

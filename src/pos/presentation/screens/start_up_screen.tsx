@@ -1,15 +1,32 @@
+import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { NavigationService } from '../../../services/navigation_service';
+import { sl, Tokens } from '../../locator';
+import { startTimedSync } from '../providers/timed_sync';
+
+function connectionStream() {
+  try {
+    return sl.isRegistered(Tokens.networkInfo) ? sl.get(Tokens.networkInfo).isConnectedStream : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
- * The bottom page of the stack for the app's life. It draws nothing itself and, after its first
- * frame, pushes its child page (the splash).
+ * The bottom page of the stack for the app's life. It draws nothing, pushes the splash after its
+ * first frame, and pushes the point of sale's changes every 15 minutes and on reconnection.
  */
 export function StartUpScreen() {
+  const store = useStore();
   useEffect(() => {
+    console.debug('Debug _StartUpScreenState.initState : started ');
+    const stop = startTimedSync(store, connectionStream());
     const frame = requestAnimationFrame(() => NavigationService.push('Splash'));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [store]);
   return <View testID="start-up-screen" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
 }

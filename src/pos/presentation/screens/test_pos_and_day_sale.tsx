@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { MyTheme } from '../../../my_theme';
+import { NavigationService } from '../../../services/navigation_service';
+import { PosAppBar } from '../widgets/pos_app_bar';
+import { DaySaleScreen } from './day_sale_screen';
+import { PosMostFavorite } from './pos_most_favorite';
+import { backToStartPage } from './pos_navigation';
+import { PosProductPage } from './pos_product_page';
+
+const TABS = ['Point Of Sale', 'Day Sale', 'Most Favorite'] as const;
+
+/** The Sell screen: the sale grid, the day's figures and the favourites in three tabs. */
+export function PosMainWithDaySales(props: { embedded?: boolean; onBack?: () => void }) {
+  const [tab, setTab] = useState(0);
+  const back = props.onBack ?? backToStartPage;
+  return (
+    <View testID="pos-sell-screen" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <PosAppBar
+        title="Sell"
+        backTo={back}
+        trailing={
+          <Pressable
+            testID="sell-search"
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            hitSlop={10}
+            style={{ paddingHorizontal: 12 }}
+            onPress={() => NavigationService.push('SearchScreenV2')}
+          >
+            <MaterialIcons name="search" size={24} color="#101010" />
+          </Pressable>
+        }
+      />
+      <View
+        style={{
+          marginTop: 10,
+          marginHorizontal: 12,
+          height: 35,
+          borderRadius: 8,
+          backgroundColor: '#F1F1F1',
+          flexDirection: 'row',
+          elevation: 2,
+          shadowOpacity: 0.1,
+          shadowRadius: 4,
+        }}
+      >
+        {TABS.map((label, i) => (
+          <Pressable
+            key={label}
+            testID={`sell-tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === i }}
+            onPress={() => setTab(i)}
+            style={{ flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: tab === i ? MyTheme.accent_color : 'transparent' }}
+          >
+            <Text style={{ fontSize: 12, fontWeight: '500', color: tab === i ? '#FFFFFF' : '#000000' }}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={{ flex: 1 }}>{tab === 0 ? <PosProductPage /> : tab === 1 ? <DaySaleScreen /> : <PosMostFavorite />}</View>
+    </View>
+  );
+}
+
+/** The Sell screen as a page of the root stack. */
+export function PosMainWithDaySalesPage() {
+  return <PosMainWithDaySales />;
+}

@@ -1,0 +1,17 @@
+import { Text, View } from 'react-native';
+
+export function MyLowStockWidget() {
+  return (
+    <View style={{ backgroundColor: '#FFE5E5', borderTopLeftRadius: 12, borderBottomRightRadius: 12, paddingHorizontal: 6, paddingVertical: 2 }}>
+      <Text style={{ color: '#F44336', fontSize: 8, fontWeight: '600' }}>Low Stock</Text>
+    </View>
+  );
+}
+
+export function MyNeedSyncWidget() {
+  return (
+    <View style={{ backgroundColor: 'rgba(244,67,54,0.5)', borderTopRightRadius: 15, paddingHorizontal: 6, paddingVertical: 2 }}>
+      <Text style={{ color: '#FFFFFF', fontSize: 8, fontWeight: '600' }}>Need Sync</Text>
+    </View>
+  );
+}

@@ -1,0 +1,38 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NavigationService } from '../../../services/navigation_service';
+
+export interface PosAppBarProps {
+  title: string;
+  trailing?: ReactNode;
+  /** Runs before the page closes; the page closes whenever the navigator can go back. */
+  onBack?: () => void;
+  /** Replaces closing the page (a page at the bottom of its stack goes somewhere else). */
+  backTo?: () => void;
+}
+
+/** The top bar of a point-of-sale page: back arrow, title at the left, optional trailing element. */
+export function PosAppBar(props: PosAppBarProps) {
+  const insets = useSafeAreaInsets();
+  const back = () => {
+    props.onBack?.();
+    if (props.backTo) props.backTo();
+    else if (NavigationService.canPop()) NavigationService.pop();
+  };
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
+      <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ width: 8 }} />
+        <Pressable testID="pos-app-bar-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={back}>
+          <MaterialIcons name="arrow-back-ios-new" size={22} color="#101010" />
+        </Pressable>
+        <Text numberOfLines={1} style={{ flex: 1, marginHorizontal: 8, color: '#101010', fontSize: 16, fontWeight: '600' }}>
+          {props.title}
+        </Text>
+        {props.trailing ?? <View style={{ width: 32 }} />}
+      </View>
+    </View>
+  );
+}
