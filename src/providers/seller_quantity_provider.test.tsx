@@ -1,64 +1,95 @@
 import { ToastComponent } from '../custom/toast_component';
 import { MyQuantitySlab, MySeller, Seller } from '../data_model/product_details_response';
-import { SellerQuantityProvider } from './seller_quantity_provider';
+import { formatCents, SellerQuantityProvider } from './seller_quantity_provider';
 
 function sellerWith(slabs: [min: number | null, max: number | null, price: number | null][] | null): MySeller {
   const entry = new Seller({ sold_by: 3, seller_name: 'Seller 3', price: 0, out_of_stock: 0 });
   return new MySeller('Seller 3', 3, slabs && slabs.map(([min, max, price]) => new MyQuantitySlab(min, max, price, entry)), false);
 }
 
+const toast = () => ToastComponent.current()?.text;
+
 afterEach(() => ToastComponent.dismiss());
 
 describe('seller quantity', () => {
-  test('starts with quantity 1, total 1 and no seller', () => {
-    const state = new SellerQuantityProvider();
-    expect([state.selectedSeller, state.selectedQuantity, state.selectedSlab, state.totalPrice]).toEqual([null, 1, null, 1]);
-  });
-
   test('two slabs: the quantity starts at the first minimum and the total follows the slab', () => {
     const state = new SellerQuantityProvider();
     state.selectedSeller = sellerWith([
       [10, 49, 5],
       [50, 999999999, 4.5],
     ]);
-    expect([state.selectedQuantity, state.totalPrice]).toEqual([10, 50]);
+    expect([state.selectedQuantity, state.totalCents]).toEqual([10, 5000]);
     state.selectedQuantity = 49;
-    expect(state.totalPrice).toBe(245);
+    expect(state.totalCents).toBe(24500);
     state.incrementQuantity();
-    expect([state.selectedQuantity, state.totalPrice]).toEqual([50, 225]);
+    expect([state.selectedQuantity, state.unitCents, state.totalCents]).toEqual([50, 450, 22500]);
     state.selectedQuantity = 10;
     state.decrementQuantity();
     expect(state.selectedQuantity).toBe(10);
-    expect(ToastComponent.current()?.text).toBe('Quantity cannot be less then 10');
+    expect(toast()).toBe('Quantity cannot be less then 10');
   });
 
-  test('past the last maximum no slab applies; back inside it applies again', () => {
+  test('the last maximum stops "+": the price never drops to 0.00 for a priced quantity', () => {
     const state = new SellerQuantityProvider();
     state.selectedSeller = sellerWith([[1, 5, 2]]);
     state.selectedQuantity = 5;
     state.incrementQuantity();
-    expect([state.selectedQuantity, state.selectedSlab, state.totalPrice]).toEqual([6, null, 0]);
-    state.decrementQuantity();
-    expect([state.selectedQuantity, state.totalPrice]).toEqual([5, 10]);
+    expect([state.selectedQuantity, state.totalCents]).toEqual([5, 1000]);
+    expect(toast()).toBe('Quantity cannot be more than 5');
   });
 
   test.each([
-    ['the unit price is rounded to cents first', [[1, 10, 3.333]] as const, 3, 9.99],
-    ['a slab without a maximum never applies', [[1, null, 4]] as const, 2, 0],
-    ['a quantity of 0 applies the first slab', [[1, 10, 4]] as const, 0, 0],
-  ])('%s', (_, slabs, quantity, total) => {
+    ['0 is raised to the first minimum', 0, 10],
+    ['a negative number is raised to the first minimum', -4, 10],
+    ['a number past the last maximum is lowered to it', 5000, 500],
+    ['a number inside the slabs stays', 120, 120],
+  ])('setting the quantity: %s', (_, typed, kept) => {
     const state = new SellerQuantityProvider();
-    state.selectedSeller = sellerWith(slabs.map((s) => [...s]));
-    state.selectedQuantity = quantity;
-    expect(state.totalPrice).toBeCloseTo(total, 10);
+    state.selectedSeller = sellerWith([
+      [10, 49, 5],
+      [50, 500, 4],
+    ]);
+    state.selectedQuantity = typed;
+    expect(state.selectedQuantity).toBe(kept);
+    expect(state.selectedSlab).not.toBeNull();
+    expect(state.totalCents).toBeGreaterThan(0);
+  });
+
+  test('money is whole cents: 3.333 a unit for 3 units is 9.99, and many units add up exactly', () => {
+    const state = new SellerQuantityProvider();
+    state.selectedSeller = sellerWith([[1, 100000, 3.333]]);
+    state.selectedQuantity = 3;
+    expect(formatCents(state.totalCents)).toBe('9.99');
+    const tenths = new SellerQuantityProvider();
+    tenths.selectedSeller = sellerWith([[1, 100000, 0.1]]);
+    tenths.selectedQuantity = 3;
+    // 0.1 * 3 in floating point is 0.30000000000000004.
+    expect([tenths.totalCents, formatCents(tenths.totalCents)]).toEqual([30, '0.30']);
   });
 
   test('a seller without slabs gives quantity 1 and total 0; decreasing only shows the message', () => {
     const state = new SellerQuantityProvider();
     state.selectedSeller = sellerWith(null);
-    expect([state.selectedQuantity, state.totalPrice]).toEqual([1, 0]);
+    expect([state.selectedQuantity, state.totalCents]).toEqual([1, 0]);
     state.decrementQuantity();
     expect(state.selectedQuantity).toBe(1);
-    expect(ToastComponent.current()?.text).toBe('Quantity cannot be less then 1');
+    expect(toast()).toBe('Quantity cannot be less then 1');
   });
+
+  test('choosing another seller restarts at its first minimum', () => {
+    const state = new SellerQuantityProvider();
+    state.selectedSeller = sellerWith([[6, 9, 2]]);
+    state.incrementQuantity();
+    state.selectedSeller = sellerWith([[1, 9, 3]]);
+    expect([state.selectedQuantity, state.totalCents]).toEqual([1, 300]);
+  });
+});
+
+describe('formatCents', () => {
+  test.each([
+    [0, '0.00'],
+    [5, '0.05'],
+    [12345, '123.45'],
+    [-250, '-2.50'],
+  ])('%d cents read %s', (cents, text) => expect(formatCents(cents)).toBe(text));
 });

@@ -1,16 +1,36 @@
 import { ToastComponent } from '../custom/toast_component';
 import type { MyQuantitySlab, MySeller } from '../data_model/product_details_response';
+import { defineTexts } from '../gen_l10n/app_localizations';
 import { ChangeNotifier } from '../helpers/change_notifier';
 
+export const sellerQuantityTexts = defineTexts('seller_quantity', {
+  en: { more_than: 'Quantity cannot be more than ' },
+  fr: { more_than: 'La quantité ne peut pas dépasser ' },
+  ar: { more_than: 'لا يمكن أن تتجاوز الكمية ' },
+});
+
+/** A price as sent by the server, in whole cents. */
+export function toCents(price: number | null | undefined): number {
+  return typeof price === 'number' && Number.isFinite(price) ? Math.round(price * 100) : 0;
+}
+
+/** Cents shown with two decimals. */
+export function formatCents(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(cents));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
 /**
- * The one product being bought, app-wide: the chosen seller, the quantity, the seller's slab that
- * the quantity falls into and the total. The last writer wins (product pages and product cards).
+ * One purchase of one product: the chosen seller, the quantity, the seller's slab that the
+ * quantity falls into and the total. Each product page keeps its own, so nothing that loads
+ * elsewhere can change what its "Add to Cart" sends.
  */
 export class SellerQuantityProvider extends ChangeNotifier {
   private _selectedSeller: MySeller | null = null;
   private _selectedQuantity = 1;
   private _selectedSlab: MyQuantitySlab | null = null;
-  private _totalPrice = 1;
+  private _totalCents = 0;
 
   get selectedSeller(): MySeller | null {
     return this._selectedSeller;
@@ -18,9 +38,8 @@ export class SellerQuantityProvider extends ChangeNotifier {
 
   set selectedSeller(seller: MySeller | null) {
     this._selectedSeller = seller;
-    const first = seller?.myQuantitySlabList?.[0] ?? null;
-    this._selectedQuantity = first?.minQuantity ?? 1;
-    this._selectedSlab = first;
+    this._selectedQuantity = this.lowerBound;
+    this._selectedSlab = seller?.myQuantitySlabList?.[0] ?? null;
     this._updatePrice();
     this.notifyListeners();
   }
@@ -29,10 +48,10 @@ export class SellerQuantityProvider extends ChangeNotifier {
     return this._selectedQuantity;
   }
 
-  /** Stored as given: no bounds are checked. */
+  /** Kept within the seller's slabs: below the first minimum or above the last maximum is clamped. */
   set selectedQuantity(quantity: number) {
-    this._selectedQuantity = quantity;
-    this._selectedSlab = this.slabFor(quantity);
+    this._selectedQuantity = this.clamp(quantity);
+    this._selectedSlab = this.slabFor(this._selectedQuantity);
     this._updatePrice();
     this.notifyListeners();
   }
@@ -41,25 +60,55 @@ export class SellerQuantityProvider extends ChangeNotifier {
     return this._selectedSlab;
   }
 
+  get unitCents(): number {
+    return toCents(this._selectedSlab?.sellerPrice);
+  }
+
+  get totalCents(): number {
+    return this._totalCents;
+  }
+
   get totalPrice(): number {
-    return this._totalPrice;
+    return this._totalCents / 100;
+  }
+
+  /** The first slab's minimum, at least 1. */
+  get lowerBound(): number {
+    const min = this._selectedSeller?.myQuantitySlabList?.[0]?.minQuantity ?? 1;
+    return Math.max(1, min);
+  }
+
+  /** The last slab's maximum; no limit when it has none. */
+  get upperBound(): number {
+    const slabs = this._selectedSeller?.myQuantitySlabList ?? [];
+    const max = slabs[slabs.length - 1]?.maxQuantity;
+    return typeof max === 'number' && max >= this.lowerBound ? max : Number.POSITIVE_INFINITY;
+  }
+
+  clamp(quantity: number): number {
+    const whole = Number.isFinite(quantity) ? Math.trunc(quantity) : this.lowerBound;
+    return Math.min(this.upperBound, Math.max(this.lowerBound, whole));
   }
 
   incrementQuantity(): void {
-    this._selectedQuantity += 1;
-    this._selectedSlab = this.slabFor(this._selectedQuantity);
-    this._updatePrice();
+    if (this._selectedQuantity < this.upperBound) {
+      this._selectedQuantity += 1;
+      this._selectedSlab = this.slabFor(this._selectedQuantity);
+      this._updatePrice();
+    } else {
+      toast(`${sellerQuantityTexts.text('more_than')}${this.upperBound}`);
+    }
     this.notifyListeners();
   }
 
   decrementQuantity(): void {
-    const lowerBound = this._selectedSeller?.myQuantitySlabList?.[0]?.minQuantity ?? 1;
+    const lowerBound = this.lowerBound;
     if (lowerBound < this._selectedQuantity) {
       this._selectedQuantity -= 1;
       this._selectedSlab = this.slabFor(this._selectedQuantity);
       this._updatePrice();
     } else {
-      ToastComponent.showDialog(`Quantity cannot be less then ${lowerBound}`, 3, ToastComponent.center);
+      toast(`Quantity cannot be less then ${lowerBound}`);
     }
     this.notifyListeners();
   }
@@ -69,9 +118,12 @@ export class SellerQuantityProvider extends ChangeNotifier {
     return slabs.find((s) => (s.maxQuantity ?? 0) >= quantity) ?? null;
   }
 
-  // The unit price is rounded to cents before it is multiplied.
+  // Whole cents times the quantity: the total agrees with the unit price shown.
   private _updatePrice(): void {
-    const unit = Number((this._selectedSlab?.sellerPrice ?? 0).toFixed(2));
-    this._totalPrice = unit * this._selectedQuantity;
+    this._totalCents = this.unitCents * this._selectedQuantity;
   }
+}
+
+function toast(text: string): void {
+  ToastComponent.showDialog(text, 3, ToastComponent.center);
 }

@@ -5,7 +5,10 @@ import { StartUpScreen } from '../pos/presentation/screens/start_up_screen';
 import { PosMainWithDaySalesPage } from '../pos/presentation/screens/test_pos_and_day_sale';
 import { CustomBottomNavigation } from './custom_bottom_navigation';
 import { Login } from './login/login';
+import { ProductDetails } from './product_details/product_details';
+import { ProductDetailsV2 } from './product_details/product_details_v2';
 import type { RootStackParamList } from './route_types';
+import { SellerDetails } from './seller_details/seller_details';
 import { Splash } from './splash';
 import { LandingPlaceholder } from './widget/landing_placeholder';
 import { PlaceholderScreen } from './widget/placeholder_screen';
@@ -33,8 +36,10 @@ const pages: { [P in Page]: PageComponent<P> } = {
   PasswordForget: placeholder('PasswordForget'),
   AboutUs: placeholder('AboutUs'),
   ChangeLanguage: placeholder('ChangeLanguage'),
-  ProductDetails: placeholder('ProductDetails'),
-  SellerDetails: placeholder('SellerDetails'),
+  ProductDetails,
+  ProductDetailsV2,
+  BrandProducts: placeholder('BrandProducts'),
+  SellerDetails,
   OrderList: placeholder('OrderList'),
   OrderDetails: placeholder('OrderDetails'),
   NotificationPage: placeholder('NotificationPage'),

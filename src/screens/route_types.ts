@@ -24,6 +24,9 @@ export type RootStackParamList = {
   AboutUs: undefined;
   ChangeLanguage: undefined;
   ProductDetails: { id?: number; sellerId?: number };
+  /** Opened by the point of sale with a product's platform id (-1 when it has none). */
+  ProductDetailsV2: { id: number };
+  BrandProducts: { id: number; brand_name: string };
   SellerDetails: { id: number };
   OrderList: { from_checkout: boolean };
   OrderDetails: { id: number };

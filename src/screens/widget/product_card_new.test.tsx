@@ -82,8 +82,8 @@ describe('NewProductCard', () => {
     expect(seen.find((r) => r.path === '/products/variant/price')?.url).toBe(
       'https://zorva.app/api/v2/products/variant/price?id=5&color=&variants=',
     );
-    expect(models.get(SellerQuantityProvider).selectedSeller?.sellerId).toBe(3);
-    expect(models.get(SellerQuantityProvider).selectedQuantity).toBe(10);
+    // The card keeps its quantity to itself: no shared purchase is written.
+    expect(models.has(SellerQuantityProvider)).toBe(false);
   });
 
   test('"Add to" sends the line with the seller as a JSON number and counts one more cart line', async () => {

@@ -37,7 +37,6 @@ export interface NewProductCardProps {
 /** The product card of the storefront's own lists: heart, price and "Add to". */
 export function NewProductCard(props: NewProductCardProps) {
   const { id } = props;
-  const sellerQuantity = useAppModelOnce(SellerQuantityProvider);
   const cart = useAppModelOnce(CartProvider);
   const alive = useAlive();
   const heart = useWishlistHeart(id, { checkAtStart: true });
@@ -63,13 +62,10 @@ export function NewProductCard(props: NewProductCardProps) {
         const product = reply.data?.[0];
         const first = product?.getMySellerList()[0];
         if (!first) return;
-        sellerQuantity.selectedSeller = new MySeller(
-          first.sellerName,
-          first.sellerId,
-          first.myQuantitySlabList,
-          first.isOutOfStock,
-        );
-        if (alive()) setQuantity(sellerQuantity.selectedQuantity);
+        // The card's own purchase: it never touches what a product page has chosen.
+        const purchase = new SellerQuantityProvider();
+        purchase.selectedSeller = new MySeller(first.sellerName, first.sellerId, first.myQuantitySlabList, first.isOutOfStock);
+        if (alive()) setQuantity(purchase.selectedQuantity);
       })
       .catch((error: unknown) => debugLine(`product details failed: ${describe(error)}`));
   };

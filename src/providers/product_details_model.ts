@@ -1,0 +1,461 @@
+import { MySeller, type DetailedProduct, type ProductDetailsResponse } from '../data_model/product_details_response';
+import type { Product } from '../data_model/product_mini_response';
+import { debugLine } from '../helpers/api_request';
+import { ChangeNotifier } from '../helpers/change_notifier';
+import { is_logged_in, user_id } from '../helpers/shared_value_helper';
+import { CartRepository } from '../repositories/cart_repository';
+import { ProductRepository } from '../repositories/product_repository';
+import { WishListRepository } from '../repositories/wish_list_repository';
+import { SellerQuantityProvider, toCents } from './seller_quantity_provider';
+
+/** Where the product itself stands: loading, shown, refused or missing, or failed to load. */
+export type ProductLoadState = 'loading' | 'loaded' | 'unavailable' | 'failed';
+
+/** What the page reports to the person; the screen turns each into its text. */
+export type ProductNotice =
+  | { kind: 'cart_refused'; message: string }
+  | { kind: 'cart_added' }
+  | { kind: 'cart_failed' }
+  | { kind: 'wishlist'; added: boolean }
+  | { kind: 'wishlist_failed' }
+  | { kind: 'variant_failed' }
+  | { kind: 'out_of_stock' };
+
+export interface ChoiceOption {
+  title: string;
+  options: string[];
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function choiceOptionsOf(product: DetailedProduct): ChoiceOption[] {
+  return (product.choice_options ?? []).map((raw) => {
+    const entry = (raw ?? {}) as { title?: unknown; options?: unknown };
+    const options = Array.isArray(entry.options) ? entry.options.map((o) => String(o)) : [];
+    return { title: typeof entry.title === 'string' ? entry.title : '', options };
+  });
+}
+
+function colorCodesOf(product: DetailedProduct): string[] {
+  return (product.colors ?? []).filter((c): c is string => typeof c === 'string');
+}
+
+function copyOf(seller: MySeller): MySeller {
+  return new MySeller(seller.sellerName, seller.sellerId, seller.myQuantitySlabList, seller.isOutOfStock);
+}
+
+/** The price of a seller for the strip's order: its first slab's unit price in cents. */
+function firstPriceCents(seller: MySeller): number {
+  return toCents(seller.myQuantitySlabList?.[0]?.sellerPrice);
+}
+
+/**
+ * The strip's order: each seller moves forward past the dearer sellers in stock directly before
+ * it and stops behind an out-of-stock or cheaper-or-equal one.
+ */
+export function orderSellersByPrice(sellers: MySeller[]): MySeller[] {
+  const list = [...sellers];
+  for (let i = 1; i < list.length; i++) {
+    const moving = list[i];
+    let j = i;
+    while (j > 0 && !list[j - 1].isOutOfStock && firstPriceCents(list[j - 1]) > firstPriceCents(moving)) {
+      list[j] = list[j - 1];
+      j--;
+    }
+    list[j] = moving;
+  }
+  return list;
+}
+
+export interface ProductDetailsOptions {
+  id: number | null | undefined;
+  sellerId?: number | null;
+  /** The second form asks by product id alone. */
+  byIdOnly?: boolean;
+  /** Counts one more cart line once the server took one. */
+  onCartLineAdded?: (productId: number) => void;
+}
+
+/**
+ * The state of one product page: the product, its choices, its own purchase (seller, quantity,
+ * slab, total) and its lists. Replies of a load that a refresh replaced are dropped.
+ */
+export class ProductDetailsModel extends ChangeNotifier {
+  readonly id: number | null;
+  readonly sellerId: number | null;
+  readonly purchase = new SellerQuantityProvider();
+
+  loadState: ProductLoadState = 'loading';
+  /** True until the first reply; the second form draws nothing in the meantime. */
+  neverAnswered = true;
+  product: DetailedProduct | null = null;
+  /** The strip's sellers, in their shown order. */
+  sellers: MySeller[] = [];
+  imagePaths: string[] = [];
+  currentImageIndex = 0;
+  colorCodes: string[] = [];
+  selectedColorIndex = 0;
+  choiceOptions: ChoiceOption[] = [];
+  selectedOptions: string[] = [];
+  /** The variant name of the latest answered choice; null while it is not known. */
+  variant: string | null = '';
+  variantBusy = false;
+  isInWishList = false;
+  relatedProducts: Product[] = [];
+  relatedLoaded = false;
+  sameBrandProducts: Product[] = [];
+  sameCategoryProducts: Product[] = [];
+  addingToCart = false;
+  notice: ProductNotice | null = null;
+
+  private readonly byIdOnly: boolean;
+  private readonly onCartLineAdded?: (productId: number) => void;
+  private generation = 0;
+  private variantTicket = 0;
+  private wishBusy = false;
+  // The choice that the latest successful variant reply answered, to fall back on after a failure.
+  private appliedChoice: { options: string[]; colorIndex: number } | null = null;
+
+  constructor(options: ProductDetailsOptions) {
+    super();
+    this.id = typeof options.id === 'number' && Number.isInteger(options.id) ? options.id : null;
+    this.sellerId = typeof options.sellerId === 'number' && Number.isInteger(options.sellerId) ? options.sellerId : null;
+    this.byIdOnly = options.byIdOnly === true || this.sellerId === null;
+    this.onCartLineAdded = options.onCartLineAdded;
+    // The strip redraws with the page when the chosen seller changes.
+    this.purchase.addListener(() => this.notifyListeners());
+  }
+
+  get choiceString(): string {
+    return this.selectedOptions.join(',');
+  }
+
+  get hasVariants(): boolean {
+    return this.colorCodes.length > 0 || this.choiceOptions.length > 0;
+  }
+
+  /** The page's total is the slab price alone when a variant surcharge or a discount may apply. */
+  get totalIsBasePrice(): boolean {
+    return this.hasVariants || this.product?.has_discount === true;
+  }
+
+  get hasSellerInStock(): boolean {
+    return this.sellers.some((s) => !s.isOutOfStock);
+  }
+
+  /** "Add to Cart" sends only what this page shows, once its product, seller and variant are known. */
+  get canAddToCart(): boolean {
+    const seller = this.purchase.selectedSeller;
+    return (
+      this.loadState === 'loaded' &&
+      this.product !== null &&
+      seller !== null &&
+      seller.sellerId !== null &&
+      !seller.isOutOfStock &&
+      this.purchase.selectedSlab !== null &&
+      this.variant !== null &&
+      !this.variantBusy &&
+      !this.addingToCart
+    );
+  }
+
+  private isCurrent(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  fetchAll(): void {
+    const generation = this.generation;
+    void this.fetchProductDetails(generation);
+    if (this.id === null || this.id < 1) return;
+    if (is_logged_in.$) void this.fetchWishListCheckInfo(generation);
+    void this.fetchRelatedProducts(generation);
+  }
+
+  /** Pull-to-refresh, the return from the cart and a successful addition all reload the page. */
+  refresh(): void {
+    this.reset();
+    this.fetchAll();
+  }
+
+  reset(): void {
+    this.generation++;
+    this.variantTicket++;
+    this.loadState = 'loading';
+    this.product = null;
+    this.sellers = [];
+    this.imagePaths = [];
+    this.currentImageIndex = 0;
+    this.colorCodes = [];
+    this.selectedColorIndex = 0;
+    this.choiceOptions = [];
+    this.selectedOptions = [];
+    this.variant = '';
+    this.variantBusy = false;
+    this.appliedChoice = null;
+    this.isInWishList = false;
+    this.relatedProducts = [];
+    this.relatedLoaded = false;
+    this.sameBrandProducts = [];
+    this.sameCategoryProducts = [];
+    this.notifyListeners();
+  }
+
+  private requestProduct(id: number): Promise<ProductDetailsResponse> {
+    const repository = new ProductRepository();
+    return this.byIdOnly || this.sellerId === null
+      ? repository.getProductDetailsV2(id)
+      : repository.getProductDetails(id, this.sellerId);
+  }
+
+  async fetchProductDetails(generation = this.generation): Promise<void> {
+    // No product id (the point of sale's -1 for a product of its own) has nothing to ask for.
+    if (this.id === null || this.id < 1) {
+      this.neverAnswered = false;
+      this.loadState = 'unavailable';
+      this.notifyListeners();
+      return;
+    }
+    let reply: ProductDetailsResponse;
+    try {
+      reply = await this.requestProduct(this.id);
+    } catch (error) {
+      if (!this.isCurrent(generation)) return;
+      debugLine(`product details failed: ${describe(error)}`);
+      this.neverAnswered = false;
+      this.loadState = 'failed';
+      this.notifyListeners();
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    this.neverAnswered = false;
+    const product = reply.data?.[0];
+    if (reply.success === false || !product) {
+      this.loadState = 'unavailable';
+      this.notifyListeners();
+      return;
+    }
+    this.product = product;
+    this.loadState = 'loaded';
+    const sellers = product.getMySellerList();
+    const chosen = sellers.find((s) => !s.isOutOfStock) ?? sellers[0];
+    this.sellers = orderSellersByPrice(sellers);
+    this.purchase.selectedSeller = chosen ? copyOf(chosen) : new MySeller(null, null, null, false);
+    this.moveChosenSellerFirst();
+    this.setProductDetailValues(product);
+    if (product.brand?.id !== null && product.brand?.id !== undefined) void this.fetchSimilarBrandProducts(product.brand.id, generation);
+    if (product.category?.id !== null && product.category?.id !== undefined) void this.fetchAnotherBrandProducts(product.category.id, generation);
+    this.notifyListeners();
+  }
+
+  private setProductDetailValues(product: DetailedProduct): void {
+    this.imagePaths = (product.photos ?? []).map((p) => p.path ?? '');
+    this.choiceOptions = choiceOptionsOf(product);
+    this.selectedOptions = this.choiceOptions.map((c) => c.options[0] ?? '');
+    this.colorCodes = colorCodesOf(product);
+    if (this.hasVariants) void this.fetchAndSetVariantWiseInfo();
+  }
+
+  /** The chosen seller stands first in the strip; the one it replaces takes its place. */
+  private moveChosenSellerFirst(): void {
+    const chosenId = this.purchase.selectedSeller?.sellerId;
+    if (chosenId === null || chosenId === undefined || this.sellers.length === 0) return;
+    if (this.sellers[0].sellerId === chosenId) return;
+    const at = this.sellers.findIndex((s) => s.sellerId === chosenId);
+    if (at < 0) return;
+    const list = [...this.sellers];
+    [list[0], list[at]] = [list[at], list[0]];
+    this.sellers = list;
+  }
+
+  /** A tap on a seller card. */
+  chooseSeller(seller: MySeller): void {
+    if (seller.isOutOfStock) {
+      this.notice = { kind: 'out_of_stock' };
+      this.notifyListeners();
+      return;
+    }
+    this.purchase.selectedSeller = seller;
+    this.moveChosenSellerFirst();
+    this.notifyListeners();
+  }
+
+  selectImage(index: number): void {
+    if (index < 0 || index >= this.imagePaths.length) return;
+    this.currentImageIndex = index;
+    this.notifyListeners();
+  }
+
+  onVariantChange(entry: number, option: string): void {
+    if (entry < 0 || entry >= this.selectedOptions.length) return;
+    const options = [...this.selectedOptions];
+    options[entry] = option;
+    this.selectedOptions = options;
+    this.notifyListeners();
+    void this.fetchAndSetVariantWiseInfo();
+  }
+
+  onColorChange(index: number): void {
+    if (index < 0 || index >= this.colorCodes.length) return;
+    this.selectedColorIndex = index;
+    this.notifyListeners();
+    void this.fetchAndSetVariantWiseInfo();
+  }
+
+  /** Only the reply to the latest choice applies; "Add to Cart" waits for it. */
+  async fetchAndSetVariantWiseInfo(): Promise<void> {
+    if (this.id === null || !this.product) return;
+    const ticket = ++this.variantTicket;
+    const generation = this.generation;
+    const choice = { options: [...this.selectedOptions], colorIndex: this.selectedColorIndex };
+    const color = this.colorCodes.length === 0 ? '' : (this.colorCodes[choice.colorIndex] ?? '').replace(/#/g, '');
+    this.variantBusy = true;
+    this.notifyListeners();
+    try {
+      const reply = await new ProductRepository().getVariantWiseInfo({ id: this.id, color, variants: choice.options.join(',') });
+      if (ticket !== this.variantTicket || !this.isCurrent(generation)) return;
+      this.variant = reply.variant ?? '';
+      this.appliedChoice = choice;
+      if (reply.image !== null && reply.image !== '') {
+        const photos = this.product?.photos ?? [];
+        let last = -1;
+        photos.forEach((p, i) => {
+          if (p.variant === this.variant) last = i;
+        });
+        if (last >= 0) this.currentImageIndex = last;
+      }
+    } catch (error) {
+      if (ticket !== this.variantTicket || !this.isCurrent(generation)) return;
+      debugLine(`variant price failed: ${describe(error)}`);
+      // The chips go back to the choice whose variant is known, so the page never shows one
+      // choice and sends another; with none known yet, "Add to Cart" stays off.
+      if (this.appliedChoice) {
+        this.selectedOptions = [...this.appliedChoice.options];
+        this.selectedColorIndex = this.appliedChoice.colorIndex;
+      } else {
+        this.variant = null;
+      }
+      this.notice = { kind: 'variant_failed' };
+    } finally {
+      if (ticket === this.variantTicket) {
+        this.variantBusy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private async fetchWishListCheckInfo(generation: number): Promise<void> {
+    if (this.id === null) return;
+    try {
+      const reply = await new WishListRepository().isProductInUserWishList(this.id);
+      if (!this.isCurrent(generation) || this.wishBusy) return;
+      this.isInWishList = reply.is_in_wishlist === true;
+      this.notifyListeners();
+    } catch (error) {
+      debugLine(`wishlist check failed: ${describe(error)}`);
+    }
+  }
+
+  private async fetchRelatedProducts(generation: number): Promise<void> {
+    if (this.id === null) return;
+    try {
+      const reply = await new ProductRepository().getRelatedProducts(this.id);
+      if (!this.isCurrent(generation)) return;
+      this.relatedProducts = reply.data ?? [];
+    } catch (error) {
+      if (!this.isCurrent(generation)) return;
+      debugLine(`related products failed: ${describe(error)}`);
+      this.relatedProducts = [];
+    }
+    this.relatedLoaded = true;
+    this.notifyListeners();
+  }
+
+  private async fetchSimilarBrandProducts(brandId: number, generation: number): Promise<void> {
+    try {
+      const reply = await new ProductRepository().getBrandProducts(brandId, { page: 1, name: '' });
+      if (!this.isCurrent(generation)) return;
+      this.sameBrandProducts = reply.data ?? [];
+      this.notifyListeners();
+    } catch (error) {
+      debugLine(`same-brand products failed: ${describe(error)}`);
+    }
+  }
+
+  private async fetchAnotherBrandProducts(categoryId: number, generation: number): Promise<void> {
+    try {
+      const reply = await new ProductRepository().getCategoryProducts(categoryId, '1', { name: '' });
+      if (!this.isCurrent(generation)) return;
+      this.sameCategoryProducts = reply.data ?? [];
+      this.notifyListeners();
+    } catch (error) {
+      debugLine(`same-category products failed: ${describe(error)}`);
+    }
+  }
+
+  /** The heart turns at once, then follows the reply; a failure turns it back. */
+  async onWishTap(): Promise<void> {
+    if (this.id === null || this.wishBusy) return;
+    const adding = !this.isInWishList;
+    this.wishBusy = true;
+    this.isInWishList = adding;
+    this.notifyListeners();
+    const repository = new WishListRepository();
+    try {
+      const reply = await (adding ? repository.add(this.id) : repository.remove(this.id));
+      this.isInWishList = reply.is_in_wishlist === true;
+      this.notice = { kind: 'wishlist', added: this.isInWishList };
+    } catch (error) {
+      debugLine(`wishlist change failed: ${describe(error)}`);
+      this.isInWishList = !adding;
+      this.notice = { kind: 'wishlist_failed' };
+    } finally {
+      this.wishBusy = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** One request per press: presses while a line is on its way are ignored. */
+  async addToCart(): Promise<boolean> {
+    if (!this.canAddToCart || this.id === null) return false;
+    const seller = this.purchase.selectedSeller;
+    if (!seller || seller.sellerId === null || this.variant === null) return false;
+    const productId = this.id;
+    this.addingToCart = true;
+    this.notifyListeners();
+    let added = false;
+    try {
+      const reply = await new CartRepository().getCartAddResponse(
+        productId,
+        this.variant,
+        user_id.$,
+        this.purchase.selectedQuantity,
+        seller.sellerId,
+      );
+      if (reply.result === true) {
+        added = true;
+        this.notice = { kind: 'cart_added' };
+        this.onCartLineAdded?.(productId);
+      } else {
+        this.notice = { kind: 'cart_refused', message: reply.message ?? '' };
+      }
+    } catch (error) {
+      debugLine(`add to cart failed: ${describe(error)}`);
+      this.notice = { kind: 'cart_failed' };
+    } finally {
+      this.addingToCart = false;
+      this.notifyListeners();
+    }
+    // The page loads again, so the next purchase starts at the first seller's minimum.
+    if (added) this.refresh();
+    return added;
+  }
+
+  /** The screen reads a notice once and shows it. */
+  takeNotice(): ProductNotice | null {
+    const notice = this.notice;
+    this.notice = null;
+    return notice;
+  }
+}

@@ -1,0 +1,214 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ToastComponent } from '../../custom/toast_component';
+import { ColorHelper } from '../../helpers/color_helper';
+import { useNotifier } from '../../helpers/change_notifier';
+import { MyTheme } from '../../my_theme';
+import type { ProductDetailsModel } from '../../providers/product_details_model';
+import { formatCents, sellerQuantityTexts, type SellerQuantityProvider } from '../../providers/seller_quantity_provider';
+import { DialogService } from '../../services/dialog_service';
+import { productDetailsTexts } from './product_details_texts';
+
+const LABEL_WIDTH = 75;
+
+function Label(props: { text: string }) {
+  return <Text style={{ width: LABEL_WIDTH, color: MyTheme.font_grey }}>{props.text}</Text>;
+}
+
+function Row(props: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View testID={props.testID} style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 }}>
+      {props.children}
+    </View>
+  );
+}
+
+export function UnitPriceRow(props: { model: ProductDetailsModel }) {
+  const purchase = useNotifier(props.model.purchase);
+  const currency = props.model.product?.currency_symbol ?? '';
+  return (
+    <Row testID="unit-price-row">
+      <Label text="Unit Price" />
+      <Text style={{ color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }}>
+        {`${formatCents(purchase.unitCents)} ${currency}`}
+      </Text>
+    </Row>
+  );
+}
+
+export function ChoiceOptionRows(props: { model: ProductDetailsModel }) {
+  const { model } = props;
+  const { width } = useWindowDimensions();
+  return (
+    <>
+      {model.choiceOptions.map((entry, e) => (
+        <Row key={e}>
+          <Label text={entry.title} />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 40, maxWidth: width - 115 }}>
+            {entry.options.map((option) => {
+              const selected = model.selectedOptions[e] === option;
+              const color = selected ? MyTheme.accent_color : MyTheme.medium_grey;
+              return (
+                <Pressable
+                  key={option}
+                  testID={`option-${e}-${option}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => model.onVariantChange(e, option)}
+                  style={{ borderWidth: 1.5, borderColor: color, borderRadius: 3, paddingHorizontal: 8, justifyContent: 'center', marginEnd: 6, height: 32, marginTop: 4 }}
+                >
+                  <Text style={{ color }}>{option}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </Row>
+      ))}
+    </>
+  );
+}
+
+export function ColorRow(props: { model: ProductDetailsModel }) {
+  const { model } = props;
+  const { width } = useWindowDimensions();
+  const t = productDetailsTexts.useTexts();
+  if (model.colorCodes.length === 0) return null;
+  return (
+    <Row>
+      <Label text={t('color')} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 40, maxWidth: width - 115 }}>
+        {model.colorCodes.map((code, i) => {
+          const selected = model.selectedColorIndex === i;
+          return (
+            <Pressable
+              key={`${code}-${i}`}
+              testID={`color-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={code}
+              accessibilityState={{ selected }}
+              onPress={() => model.onColorChange(i)}
+              style={{ width: 30, height: 30, marginEnd: 6, marginTop: 5, borderWidth: 1, borderColor: selected ? 'purple' : MyTheme.white, backgroundColor: MyTheme.white, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <View style={{ width: 24, height: 24, borderWidth: 1, borderColor: MyTheme.light_grey, backgroundColor: ColorHelper.toStyleColor(ColorHelper.getColorFromColorCode(code)), alignItems: 'center', justifyContent: 'center' }}>
+                {selected && <MaterialIcons name="check" size={16} color={MyTheme.white} />}
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </Row>
+  );
+}
+
+/** The quantity dialog: it starts at the current quantity and keeps the last whole number typed. */
+export function editQuantity(purchase: SellerQuantityProvider): void {
+  const handle = DialogService.show(() => <QuantityDialog purchase={purchase} close={() => handle.close()} />);
+}
+
+/** Sets the typed quantity; one outside the seller's slabs is clamped, and the toast says so. */
+export function checkUserInput(purchase: SellerQuantityProvider, wanted: number): void {
+  purchase.selectedQuantity = wanted;
+  const got = purchase.selectedQuantity;
+  if (got > wanted) ToastComponent.showDialog(`Quantity cannot be less then ${got}`, 3, ToastComponent.center);
+  else if (got < wanted) ToastComponent.showDialog(`${sellerQuantityTexts.text('more_than')}${got}`, 3, ToastComponent.center);
+  else ToastComponent.showDialog('Quantity Updated', 3, ToastComponent.center);
+}
+
+function QuantityDialog(props: { purchase: SellerQuantityProvider; close: () => void }) {
+  const { purchase } = props;
+  const [typed, setTyped] = useState(purchase.selectedQuantity);
+  const [text, setText] = useState(String(purchase.selectedQuantity));
+  const onChange = (value: string) => {
+    setText(value);
+    if (/^[+-]?\d+$/.test(value.trim())) setTyped(Number(value.trim()));
+  };
+  const submit = () => {
+    checkUserInput(purchase, typed);
+    props.close();
+  };
+  return (
+    <View testID="quantity-dialog" style={{ backgroundColor: MyTheme.white, borderRadius: 8, padding: 20 }}>
+      <Text style={{ fontSize: 18, fontWeight: '600', color: MyTheme.dark_grey }}>Change quantity</Text>
+      <Text style={{ color: MyTheme.medium_grey, marginTop: 6 }}>Update Quantity as Per Selected Slab</Text>
+      <TextInput
+        testID="quantity-input"
+        autoFocus
+        keyboardType="number-pad"
+        value={text}
+        onChangeText={onChange}
+        placeholder={`current quantity: ${purchase.selectedQuantity}`}
+        style={{ borderBottomWidth: 1, borderColor: MyTheme.accent_color, marginTop: 12, paddingVertical: 6, fontSize: 16 }}
+      />
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 }}>
+        <Pressable accessibilityRole="button" onPress={props.close} style={{ padding: 8, marginEnd: 8 }}>
+          <Text style={{ color: MyTheme.font_grey }}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" testID="quantity-submit" onPress={submit} style={{ padding: 8 }}>
+          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>Submit</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function QuantityRows(props: { model: ProductDetailsModel }) {
+  const { model } = props;
+  const purchase = useNotifier(model.purchase);
+  const t = productDetailsTexts.useTexts();
+  const button = { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' } as const;
+  return (
+    <>
+      <Row>
+        <Label text={t('quantity')} />
+        <View style={{ width: 120, height: 36, borderRadius: 18, borderWidth: 1, borderColor: MyTheme.light_grey, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Pressable testID="quantity-minus" accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={() => purchase.decrementQuantity()} style={button}>
+            <MaterialIcons name="remove" size={18} color={MyTheme.dark_grey} />
+          </Pressable>
+          <Text testID="quantity-value" style={{ fontSize: 16, color: MyTheme.dark_grey }}>
+            {purchase.selectedQuantity}
+          </Text>
+          <Pressable testID="quantity-plus" accessibilityRole="button" accessibilityLabel="Increase quantity" onPress={() => purchase.incrementQuantity()} style={button}>
+            <MaterialIcons name="add" size={18} color={MyTheme.dark_grey} />
+          </Pressable>
+        </View>
+        <Pressable
+          testID="quantity-edit"
+          accessibilityRole="button"
+          accessibilityLabel="Change quantity"
+          onPress={() => editQuantity(purchase)}
+          style={{ ...button, borderRadius: 18, marginStart: 10, backgroundColor: MyTheme.light_grey }}
+        >
+          <MaterialIcons name="edit" size={18} color={MyTheme.dark_grey} />
+        </Pressable>
+      </Row>
+      <Row>
+        <Label text="Package :   " />
+        <Text style={{ color: MyTheme.dark_grey }}>{`(${model.product?.packing ?? '-'})`}</Text>
+      </Row>
+    </>
+  );
+}
+
+export function TotalPriceRow(props: { model: ProductDetailsModel }) {
+  const { model } = props;
+  const purchase = useNotifier(model.purchase);
+  const t = productDetailsTexts.useTexts();
+  const currency = model.product?.currency_symbol ?? '';
+  return (
+    <View testID="total-price-row">
+      <Row>
+        <Label text={t('total_price')} />
+        <Text testID="total-price" style={{ color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }}>
+          {` ${formatCents(purchase.totalCents)} ${currency}`}
+        </Text>
+      </Row>
+      <View style={{ flexDirection: 'row', paddingHorizontal: 16 }}>
+        <View style={{ width: LABEL_WIDTH }} />
+        <Text style={{ flex: 1, color: MyTheme.medium_grey, fontSize: 12 }}>
+          {model.totalIsBasePrice ? `${t('base_price_note')} (Inclusive of all tax)` : '(Inclusive of all tax)'}
+        </Text>
+      </View>
+    </View>
+  );
+}

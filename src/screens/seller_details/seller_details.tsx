@@ -1,0 +1,300 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NetworkImage } from '../../custom/network_image';
+import { defineTexts } from '../../gen_l10n/app_localizations';
+import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
+import { useScreenDirection } from '../../helpers/direction';
+import { ShimmerHelper } from '../../helpers/shimmer_helper';
+import { MyTheme } from '../../my_theme';
+import { SellerDetailsModel, type ProductSection } from '../../providers/seller_details_model';
+import { DialogService } from '../../services/dialog_service';
+import { NavigationService } from '../../services/navigation_service';
+import { ListProductCard } from '../../ui_elements/list_product_card';
+import { MiniProductCard } from '../../ui_elements/mini_product_card';
+import { ProductCard } from '../../ui_elements/product_card';
+import type { ProductSummaryCardProps } from '../../ui_elements/product_card_parts';
+import type { Product } from '../../data_model/product_mini_response';
+import type { RootStackParamList } from '../route_types';
+
+export const sellerDetailsTexts = defineTexts('seller_details', {
+  en: {
+    new_arrivals: 'New Arrivals',
+    no_new_arrivals: 'No new arrivals',
+    top_selling: 'Top Selling',
+    no_top_selling: 'No top selling products from this seller',
+    featured_products: 'Featured Products',
+    no_featured: 'No featured product is available from this seller',
+    close: 'CLOSE',
+    unknown_shop: 'This shop could not be found',
+    shop_failed: 'The shop could not be loaded. Pull down to try again.',
+    section_failed: 'Could not load these products. Pull down to try again.',
+    no_address: 'No address given',
+  },
+  fr: {
+    new_arrivals: 'Nouvelles Arrivées',
+    no_new_arrivals: 'Pas de nouveautés',
+    top_selling: 'Meilleures ventes',
+    no_top_selling: 'Aucun produit le plus vendu de ce vendeur',
+    featured_products: 'Produits populaires',
+    no_featured: "Aucun produit vedette n'est disponible chez ce vendeur",
+    close: 'FERMER',
+    unknown_shop: 'Cette boutique est introuvable',
+    shop_failed: 'La boutique n’a pas pu être chargée. Tirez vers le bas pour réessayer.',
+    section_failed: 'Ces produits n’ont pas pu être chargés. Tirez vers le bas pour réessayer.',
+    no_address: 'Aucune adresse indiquée',
+  },
+  ar: {
+    new_arrivals: 'القادمون الجدد',
+    no_new_arrivals: 'ما من وافدين جدد',
+    top_selling: 'الأكثر مبيعا',
+    no_top_selling: 'لا توجد منتجات مبيعا من هذا البائع',
+    featured_products: 'منتجات مميزة',
+    no_featured: 'لا يوجد منتج مميز متاح من هذا البائع',
+    close: 'أغلق',
+    unknown_shop: 'تعذر العثور على هذا المتجر',
+    shop_failed: 'تعذر تحميل المتجر. اسحب للأسفل للمحاولة مرة أخرى.',
+    section_failed: 'تعذر تحميل هذه المنتجات. اسحب للأسفل للمحاولة مرة أخرى.',
+    no_address: 'لا يوجد عنوان',
+  },
+});
+
+const shimmer = new ShimmerHelper();
+
+function cardProps(p: Product): ProductSummaryCardProps {
+  return {
+    id: p.id,
+    image: p.thumbnail_image,
+    name: p.name,
+    main_price: p.main_price,
+    stroked_price: p.stroked_price,
+    has_discount: p.has_discount,
+    sellerId: p.seller_id,
+  };
+}
+
+function Stars(props: { rating: number | null }) {
+  const filled = Math.max(0, Math.min(5, Math.round(props.rating ?? 0)));
+  return (
+    <View testID="shop-rating" accessibilityLabel={`${filled} of 5 stars`} style={{ flexDirection: 'row', gap: 4 }}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <MaterialIcons key={i} name="star" size={14} color={i < filled ? '#FFC107' : '#E0E0E0'} />
+      ))}
+    </View>
+  );
+}
+
+function showAddress(address: string | null, texts: { close: string; none: string }, direction: 'ltr' | 'rtl'): void {
+  const handle = DialogService.show(() => (
+    <View testID="address-dialog" style={{ direction, backgroundColor: MyTheme.white, borderRadius: 8, padding: 20 }}>
+      <Text numberOfLines={3} style={{ fontSize: 14, color: MyTheme.dark_grey }}>
+        {address && address.trim() !== '' ? address : texts.none}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={() => handle.close()} style={{ alignSelf: 'flex-end', marginTop: 14, padding: 6 }}>
+        <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{texts.close}</Text>
+      </Pressable>
+    </View>
+  ));
+}
+
+function AppBar(props: { model: SellerDetailsModel }) {
+  const { model } = props;
+  const insets = useSafeAreaInsets();
+  const direction = useScreenDirection();
+  const t = sellerDetailsTexts.useTexts();
+  const shop = model.shop;
+  let title: React.ReactNode;
+  if (shop) {
+    title = (
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <NetworkImage uri={shop.logo} style={{ width: 60, height: 60, borderRadius: 5, borderWidth: 0.5, borderColor: 'rgba(128,128,128,0.5)' }} />
+        <View style={{ width: 220, marginStart: 8 }}>
+          <Text testID="shop-name" numberOfLines={2} style={{ fontSize: 14, fontWeight: '600', lineHeight: 22, color: MyTheme.dark_grey }}>
+            {shop.name ?? ''}
+          </Text>
+          <Stars rating={shop.rating} />
+        </View>
+      </View>
+    );
+  } else if (model.shopState === 'loading') {
+    title = (
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {shimmer.buildBasicShimmer({ height: 60, width: 60 })}
+        <View style={{ marginStart: 8, gap: 8 }}>
+          {shimmer.buildBasicShimmer({ height: 25, width: 150 })}
+          {shimmer.buildBasicShimmer({ height: 20, width: 100 })}
+        </View>
+      </View>
+    );
+  } else {
+    title = null;
+  }
+  return (
+    <View style={{ direction, backgroundColor: MyTheme.white, paddingTop: insets.top, elevation: 1, boxShadow: '0px 1px 2px rgba(0,0,0,0.12)', zIndex: 10 }}>
+      <View style={{ height: 75, flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationService.pop()} style={{ padding: 12 }}>
+          <MaterialIcons name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'} size={24} color={MyTheme.dark_grey} />
+        </Pressable>
+        <View style={{ flex: 1, maxWidth: 350 }}>{title}</View>
+        <Pressable
+          testID="shop-address"
+          accessibilityRole="button"
+          accessibilityLabel="Address"
+          disabled={!shop}
+          onPress={() => showAddress(shop?.address ?? null, { close: t('close'), none: t('no_address') }, direction)}
+          style={{ padding: 12, opacity: shop ? 1 : 0.4 }}
+        >
+          <MaterialIcons name="location-on" size={24} color={MyTheme.dark_grey} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The shop's pictures one at a time; they turn by themselves every 5 seconds. */
+function Banner(props: { images: string[] }) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const count = props.images.length;
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % count), 5000);
+    return () => clearInterval(timer);
+  }, [count]);
+  if (count === 0) return null;
+  const height = (width - 10) / 3.2;
+  return (
+    <View testID="shop-banner" style={{ paddingHorizontal: 5, paddingTop: 8 }}>
+      <View style={{ height, borderRadius: 8, overflow: 'hidden' }}>
+        <NetworkImage uri={props.images[index % count]} style={{ flex: 1 }} />
+        <View style={{ position: 'absolute', bottom: 6, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 }}>
+          {props.images.map((_, i) => (
+            <Pressable key={i} accessibilityLabel={`Picture ${i + 1}`} onPress={() => setIndex(i)}>
+              <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: i === index % count ? MyTheme.white : 'rgba(128,128,128,0.6)' }} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Heading(props: { text: string }) {
+  return <Text style={{ fontSize: 16, fontWeight: '600', color: MyTheme.dark_grey, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 }}>{props.text}</Text>;
+}
+
+function EmptyLine(props: { text: string; testID: string }) {
+  return (
+    <View testID={props.testID} style={{ height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 }}>
+      <Text style={{ color: MyTheme.font_grey, textAlign: 'center' }}>{props.text}</Text>
+    </View>
+  );
+}
+
+function Section(props: {
+  testID: string;
+  section: ProductSection;
+  emptyText: string;
+  loading: React.ReactNode;
+  children: (products: Product[]) => React.ReactNode;
+}) {
+  const t = sellerDetailsTexts.useTexts();
+  const { section } = props;
+  if (section.state === 'loading') return <View testID={`${props.testID}-loading`}>{props.loading}</View>;
+  if (section.state === 'failed') return <EmptyLine testID={`${props.testID}-failed`} text={t('section_failed')} />;
+  if (section.products.length === 0) return <EmptyLine testID={`${props.testID}-empty`} text={props.emptyText} />;
+  return <View testID={props.testID}>{props.children(section.products)}</View>;
+}
+
+export function SellerDetails({ route }: NativeStackScreenProps<RootStackParamList, 'SellerDetails'>) {
+  const id = route.params?.id;
+  const model = useNotifier(useLocalModel(() => new SellerDetailsModel(typeof id === 'number' && Number.isInteger(id) ? id : null)));
+  const direction = useScreenDirection();
+  const t = sellerDetailsTexts.useTexts();
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    model.fetchAll();
+    return () => model.dispose();
+  }, [model]);
+
+  const tileWidth = width / 3 - 32;
+  const cell = (width - 32 - 10) / 2;
+  return (
+    <View testID="seller-details" style={{ flex: 1, backgroundColor: MyTheme.white, direction }}>
+      <AppBar model={model} />
+      <ScrollView
+        style={{ flex: 1 }}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => model.refresh()} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} />}
+      >
+        {model.shopState === 'loading' && <View style={{ padding: 5 }}>{shimmer.buildBasicShimmer({ height: 190 })}</View>}
+        {model.shopState === 'unknown' && <EmptyLine testID="shop-unknown" text={t('unknown_shop')} />}
+        {model.shopState === 'failed' && <EmptyLine testID="shop-failed" text={t('shop_failed')} />}
+        {model.shop && <Banner images={model.bannerImages} />}
+
+        <Heading text={t('new_arrivals')} />
+        <Section
+          testID="new-arrivals"
+          section={model.newArrivals}
+          emptyText={t('no_new_arrivals')}
+          loading={
+            <View style={{ flexDirection: 'row', gap: 8, paddingHorizontal: 16 }}>
+              {[0, 1, 2].map((i) => (
+                <View key={i}>{shimmer.buildBasicShimmer({ height: 120, width: tileWidth })}</View>
+              ))}
+            </View>
+          }
+        >
+          {(products) => (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 175 }} contentContainerStyle={{ paddingHorizontal: 16, gap: 3 }}>
+              {products.map((p, i) => (
+                <View key={`${p.id}-${i}`} style={{ width: 120 }}>
+                  <MiniProductCard {...cardProps(p)} />
+                </View>
+              ))}
+            </ScrollView>
+          )}
+        </Section>
+
+        <Heading text={t('top_selling')} />
+        <Section
+          testID="top-selling"
+          section={model.topSelling}
+          emptyText={t('no_top_selling')}
+          loading={
+            <View style={{ gap: 8, paddingHorizontal: 16 }}>
+              {[0, 1, 2].map((i) => (
+                <View key={i}>{shimmer.buildBasicShimmer({ height: 75 })}</View>
+              ))}
+            </View>
+          }
+        >
+          {(products) => (
+            <View style={{ paddingHorizontal: 16, gap: 3 }}>
+              {products.map((p, i) => (
+                <ListProductCard key={`${p.id}-${i}`} {...cardProps(p)} />
+              ))}
+            </View>
+          )}
+        </Section>
+
+        <Heading text={t('featured_products')} />
+        <Section testID="featured" section={model.featured} emptyText={t('no_featured')} loading={shimmer.buildProductGridShimmer()}>
+          {(products) => (
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 16 }}>
+              {products.map((p, i) => (
+                <View key={`${p.id}-${i}`} style={{ width: cell, height: cell / 0.618 }}>
+                  <ProductCard {...cardProps(p)} />
+                </View>
+              ))}
+            </View>
+          )}
+        </Section>
+        <View style={{ height: 24 }} />
+      </ScrollView>
+    </View>
+  );
+}
