@@ -26,12 +26,6 @@ import { PosStoreMaintenance } from '../src/pos/data/repositories/pos_store_main
 import { ProductRepositoryImpl } from '../src/pos/data/repositories/product_repository_impl';
 import type { SessionRepositories } from '../src/pos/presentation/providers/pos_session_sync';
 import { AppHttpClient } from '../src/pos/repository/app_client';
-import { Customer } from '../src/pos/domain/entities/customer';
-import type { PosOrder } from '../src/pos/domain/entities/order';
-import { PaymentRecord } from '../src/pos/domain/entities/payment_record';
-import { PosOrderDetails } from '../src/pos/domain/entities/pos_order_details';
-import { Product } from '../src/pos/domain/entities/product';
-import { PaymentMethod } from '../src/pos/presentation/enums/ui_enums';
 import { openTestDatabaseWithRaw } from './pos_db';
 import { PosServerState } from './pos_server_state';
 import { listenForRequests, server } from './server';
@@ -83,67 +77,7 @@ export function marks(h: Harness, table: string): Record<number, boolean> {
   return Object.fromEntries(rows.map((r) => [r.id, r.needSync === 1]));
 }
 
-export const product = (localId: number, o: Partial<ConstructorParameters<typeof Product>[0]> = {}) =>
-  new Product({
-    localId,
-    remoteId: null,
-    productName: `P${localId}`,
-    productImage: null,
-    price: 50,
-    buyPrice: 30,
-    stock: 10,
-    stockThreshold: 2,
-    categoryId: null,
-    isZorvaProduct: false,
-    isUploaded: false,
-    isFavorite: false,
-    ...o,
-  });
-
-export const customer = (localId: number, o: Partial<ConstructorParameters<typeof Customer>[0]> = {}) =>
-  new Customer({
-    localId,
-    remoteId: null,
-    name: `C${localId}`,
-    contact: '0700',
-    address: null,
-    creditDays: 30,
-    creditLimit: 5000,
-    outstandingAmount: 0,
-    isUploaded: false,
-    ...o,
-  });
-
-export const record = (localId: number, customerId: number, amount = 100) =>
-  new PaymentRecord({ localId, remoteId: null, customerId, retailerId: 7, amount, timeStamp: 1_700_000_000_000, isDebit: false, orderLocalId: null });
-
-export function sale(localId: number, lines: [productId: number, quantity: number][]): PosOrder {
-  return {
-    localId,
-    orderId: localId + 5,
-    grandTotal: lines.reduce((s, [, q]) => s + q * 50, 0),
-    customerId: null,
-    customerName: null,
-    timeStamp: 1_700_000_000_000,
-    transactionNumber: '',
-    phoneNumber: '',
-    paymentMethod: PaymentMethod.cash,
-    details: lines.map(
-      ([productId, quantity], i) =>
-        new PosOrderDetails({
-          localId: localId + 100 + i,
-          orderId: localId + 5,
-          productId,
-          price: 50,
-          productName: `P${productId}`,
-          quantity,
-          productImage: null,
-          retailerProductLocalId: productId,
-        }),
-    ),
-  };
-}
-
+export { customer, product, record, sale } from './pos_factories';
 
 /** Per test: a fresh harness and mock server state behind msw; console.debug is silenced. */
 export function withPosHarness(): { h: Harness; remote: PosServerState } {

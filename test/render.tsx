@@ -13,6 +13,7 @@ import { AppModels, AppModelsProvider } from '../src/providers/app_models';
 import { DialogHost } from '../src/screens/widget/dialog_host';
 import { DialogService } from '../src/services/dialog_service';
 import { ToastComponent, ToastHost } from '../src/custom/toast_component';
+import { SnackbarHost } from '../src/custom/snackbar_host';
 import { app_mobile_language } from '../src/helpers/shared_value_helper';
 
 const metrics = {
@@ -55,6 +56,7 @@ export function renderWithProviders(ui: ReactElement, options: { models?: AppMod
                 {wrap(ui)}
                 <DialogHost />
                 <ToastHost />
+                <SnackbarHost />
               </View>
             </PaperProvider>
           </LocaleContext.Provider>

@@ -52,6 +52,14 @@ const allPages: Page[] = [
   'Filter',
   'CategoryProducts',
   'WholesalerPromotion',
+  'CustomerTransactionDetailsScreen',
+  'PosOrderListScreen',
+  'PosOrderDetailsScreen',
+  'InventoryManagementScreen',
+  'LowStockScreen',
+  'EditProductScreen',
+  'AddNewProductsScreen',
+  'SearchScreenV2',
 ];
 
 function placeholderOf(name: Page): ComponentType<never> {

@@ -1,5 +1,8 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { CustomerTransactionDetailsScreen } from '../pos/presentation/screens/customer_transaction_detail_screen';
+import { OrderDetailsScreen } from '../pos/presentation/screens/order_details_screen';
+import { PosOrderListScreen } from '../pos/presentation/screens/order_list_screen';
 import { PosBottomNavigation } from '../pos/presentation/screens/pos_bottom_navigation';
 import { StartUpScreen } from '../pos/presentation/screens/start_up_screen';
 import { PosMainWithDaySalesPage } from '../pos/presentation/screens/test_pos_and_day_sale';
@@ -58,7 +61,12 @@ const pages: { [P in Page]: PageComponent<P> } = {
   AddCustomerScreen: placeholder('AddCustomerScreen'),
   SearchScreenV2: placeholder('SearchScreenV2'),
   EditProductScreen: placeholder('EditProductScreen'),
-  CustomerTransactionDetailsScreen: placeholder('CustomerTransactionDetailsScreen'),
+  CustomerTransactionDetailsScreen,
+  PosOrderListScreen,
+  PosOrderDetailsScreen: OrderDetailsScreen,
+  InventoryManagementScreen: placeholder('InventoryManagementScreen'),
+  LowStockScreen: placeholder('LowStockScreen'),
+  AddNewProductsScreen: placeholder('AddNewProductsScreen'),
 };
 
 export function AppNavigator() {

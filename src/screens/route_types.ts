@@ -49,4 +49,9 @@ export type RootStackParamList = {
   /** The product to edit, by its local id. */
   EditProductScreen: { productLocalId: number };
   CustomerTransactionDetailsScreen: { customerLocalId: number };
+  PosOrderListScreen: undefined;
+  PosOrderDetailsScreen: { orderLocalId: number };
+  InventoryManagementScreen: undefined;
+  LowStockScreen: undefined;
+  AddNewProductsScreen: undefined;
 };

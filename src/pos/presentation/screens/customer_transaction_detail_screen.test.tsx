@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { sl, Tokens } from '../../locator';
+import { customer, record } from '../../../../test/pos_factories';
+import { posScreenKit, renderPosStack } from '../../../../test/pos_screen_kit';
+import { notifierOf } from '../providers/container';
+import { selectedCustomerProvider } from '../providers/providers';
+
+const kit = posScreenKit();
+
+async function seed() {
+  await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb([
+    customer(11, { name: 'Amina Njeri', contact: '712345678', outstandingAmount: -1200 }),
+    customer(12, { name: 'Baraka', contact: '' }),
+  ]);
+  const credit = record(501, 11, 1200);
+  await sl.get(Tokens.paymentRecordRepository).addRemoteItemToLocalDb([credit]);
+}
+
+function openBook(customerLocalId: number) {
+  return renderPosStack([{ name: 'PosBottomNavigation', params: { pageIndex: 1 } }, { name: 'CustomerTransactionDetailsScreen', params: { customerLocalId } }]);
+}
+
+describe('the credit book', () => {
+  beforeEach(seed);
+  afterEach(() => jest.restoreAllMocks());
+
+  test('opens on the given customer even when another was selected, and reads the book once', async () => {
+    const read = jest.spyOn(sl.get(Tokens.paymentRecordRepository), 'getAllPaymentRecordOfCustomer');
+    const { store } = openBook(11);
+    act(() => notifierOf(selectedCustomerProvider, store).select(customer(12)));
+    await screen.findByText('Amina Njeri');
+    expect(screen.getByTestId('you-will-get')).toHaveTextContent('1,200.00 KSH');
+    const row = await screen.findByTestId('payment-record-501');
+    expect(within(row).getByTestId('credit-amount')).toHaveTextContent('1,200.00 KSH');
+    expect(within(row).queryByTestId('debit-amount')).toBeNull();
+    // Let several frames pass: a read that publishes on every build would keep reading.
+    const reads = read.mock.calls.length;
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(read.mock.calls.length).toBe(reads);
+    expect(read.mock.calls.every(([id]) => id === 11 || id === 12)).toBe(true);
+    expect(store.get(selectedCustomerProvider.atom)?.localId).toBe(11);
+  });
+
+  test('a double-pressed SUBMIT stores one repayment, moves the balance and reaches the server once', async () => {
+    openBook(11);
+    await screen.findByText('Amina Njeri');
+    fireEvent.press(screen.getByTestId('you-got'));
+    fireEvent.changeText(screen.getByTestId('repayment-amount'), '5x00');
+    expect(screen.getByTestId('repayment-amount').props.value).toBe('500');
+    fireEvent.press(screen.getByTestId('repayment-submit'));
+    fireEvent.press(screen.getByTestId('repayment-submit'));
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull());
+    expect(screen.getByTestId('you-will-get')).toHaveTextContent('700.00 KSH');
+    const rows = screen.getAllByTestId(/^payment-record-/);
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]).getByTestId('debit-amount')).toHaveTextContent('500.00 KSH');
+    expect(kit.raw.prepare('SELECT COUNT(*) AS n FROM LocalPaymentRecord WHERE isDebit = 1').get()).toEqual({ n: 1 });
+    await waitFor(() => expect(kit.remote.count('creditRecord')).toBe(1));
+    const stored = kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get();
+    expect(stored).toEqual({ outstandingAmount: -700 });
+  });
+
+  test.each([
+    ['', 'Please enter Amount'],
+    ['0', null],
+  ])('the amount %p is refused (%p) and nothing is stored', async (typed, message) => {
+    openBook(11);
+    await screen.findByText('Amina Njeri');
+    fireEvent.press(screen.getByTestId('you-got'));
+    fireEvent.changeText(screen.getByTestId('repayment-amount'), typed);
+    fireEvent.press(screen.getByTestId('repayment-submit'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByTestId('repayment-amount')).toBeTruthy();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(kit.raw.prepare('SELECT COUNT(*) AS n FROM LocalPaymentRecord WHERE isDebit = 1').get()).toEqual({ n: 0 });
+  });
+
+  test('the call button dials the stored number with +254; a customer without contact cannot be called', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    openBook(11);
+    await screen.findByText('Amina Njeri');
+    fireEvent.press(screen.getByTestId('credit-book-call'));
+    expect(open).toHaveBeenCalledWith('tel:+254712345678');
+  });
+
+  test('a customer without entries shows "No data found" and nothing owed', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    openBook(12);
+    await screen.findByText('Baraka');
+    expect(await screen.findByText('No data found')).toBeTruthy();
+    expect(screen.getByTestId('you-will-get')).toHaveTextContent('0.00 KSH');
+    fireEvent.press(screen.getByTestId('credit-book-call'));
+    expect(open.mock.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,192 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { MyTheme } from '../../../my_theme';
+import { dialer } from '../../../platform/dialer';
+import type { RootStackParamList } from '../../../screens/route_types';
+import { CurrencyFormatter } from '../../utils/currency_formatter';
+import { telAddressOf } from '../../utils/phone_number';
+import { notifierOf, valueOf } from '../providers/container';
+import { customerProvider, paymentRecordProvider, selectedCustomerProvider } from '../providers/providers';
+import { PosAppBar } from '../widgets/pos_app_bar';
+import { PosPrimaryButton } from '../widgets/pos_button';
+import { PaymentRecordWidgetV2 } from './test_payment_list_screen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CustomerTransactionDetailsScreen'>;
+
+const GREEN = '#34A853';
+const money = new CurrencyFormatter();
+
+/** A customer's credit book: what the shop is owed, the entries, and the repayment ("You Got"). */
+export function CustomerTransactionDetailsScreen({ route }: Props) {
+  const { customerLocalId } = route.params;
+  const store = useStore();
+  const selected = useAtomValue(selectedCustomerProvider.atom);
+  const customers = useAtomValue(customerProvider.atom);
+  const book = useAtomValue(paymentRecordProvider.atom);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  // The book is the given customer's: select it once it is known, so a repayment moves its balance.
+  const list = valueOf(customers);
+  useEffect(() => {
+    const current = store.get(selectedCustomerProvider.atom);
+    if (current?.localId === customerLocalId) {
+      void notifierOf(paymentRecordProvider, store).fetchData(customerLocalId);
+      return;
+    }
+    const given = list?.find((c) => c.localId === customerLocalId);
+    if (given) notifierOf(selectedCustomerProvider, store).select(given);
+    // Reading the book again on every redraw would redraw for ever; only the customer counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [customerLocalId, list === undefined]);
+
+  const customer = selected?.localId === customerLocalId ? selected : null;
+  const tel = telAddressOf(customer?.contact);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#F6F7F8' }}>
+      <PosAppBar
+        title={customer?.name || '-'}
+        trailing={
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Pressable
+              testID="credit-book-call"
+              accessibilityRole="button"
+              accessibilityLabel="Call"
+              disabled={tel === null}
+              onPress={() => {
+                if (tel) void dialer.open(tel);
+              }}
+              style={{ width: 50, height: 50, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <View style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: '#E8F6E0', alignItems: 'center', justifyContent: 'center' }}>
+                <MaterialIcons name="call" size={20} color={tel ? GREEN : '#9D9DAC'} />
+              </View>
+            </Pressable>
+            <PosPrimaryButton
+              testID="you-got"
+              label="You Got"
+              backgroundColor={GREEN}
+              radius={6}
+              padding={{ paddingHorizontal: 16, paddingVertical: 10 }}
+              margin={{ marginHorizontal: 16 }}
+              disabled={customer === null}
+              onPressed={() => setDialogOpen(true)}
+            />
+          </View>
+        }
+      />
+      <View style={{ padding: 16, flex: 1 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            padding: 16,
+            borderRadius: 10,
+            backgroundColor: '#FFFFFF',
+            borderWidth: 1,
+            borderColor: 'rgba(13,23,8,0.1)',
+          }}
+        >
+          <Text style={{ fontSize: 14, fontWeight: '600', color: '#1A1A1A' }}>You Will Get</Text>
+          <Text testID="you-will-get" style={{ fontSize: 14, fontWeight: '700', color: '#F44336' }}>
+            {money.formatCurrency(customer?.outStandingAmountFromRetailerPoint ?? 0)}
+          </Text>
+        </View>
+        <View style={{ flexDirection: 'row', marginTop: 16, marginBottom: 8 }}>
+          <Text style={[heading, { flex: 3 }]}>ENTRIES</Text>
+          <Text style={[heading, { flex: 2, textAlign: 'right' }]}>CREDIT</Text>
+          <Text style={[heading, { flex: 2, textAlign: 'right' }]}>DEBIT</Text>
+        </View>
+        {book.status === 'loading' && valueOf(book) === undefined ? (
+          <View style={{ alignItems: 'center', marginTop: 24 }}>
+            <Text>Consumer Loader</Text>
+            <ActivityIndicator color={MyTheme.accent_color} />
+          </View>
+        ) : book.status === 'error' ? (
+          <Text style={{ color: '#F44336' }}>{`Error: ${book.error instanceof Error ? book.error.message : String(book.error)}`}</Text>
+        ) : (valueOf(book) ?? []).length === 0 ? (
+          <Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>
+        ) : (
+          <FlatList data={valueOf(book)} keyExtractor={(r) => String(r.localId)} renderItem={({ item }) => <PaymentRecordWidgetV2 record={item} />} />
+        )}
+      </View>
+      {dialogOpen && customer?.localId != null ? (
+        <RepaymentDialog customerLocalId={customer.localId} onClose={() => setDialogOpen(false)} />
+      ) : null}
+    </View>
+  );
+}
+
+const heading = { color: '#9D9DAC', fontSize: 14, fontWeight: '500' as const };
+
+/** Longest amount the field takes: twelve digits of shillings. */
+const AMOUNT_DIGITS = 12;
+
+function RepaymentDialog({ customerLocalId, onClose }: { customerLocalId: number; onClose: () => void }) {
+  const store = useStore();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // A second press while the first repayment is being stored must not store a second one.
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    if (text === '') {
+      setError('Please enter Amount');
+      return;
+    }
+    setError(null);
+    const amount = Number(text);
+    if (amount === 0) return;
+    running.current = true;
+    setBusy(true);
+    let stored = false;
+    try {
+      stored = await notifierOf(paymentRecordProvider, store).addDebitPaymentRecord(amount, customerLocalId);
+    } catch {
+      stored = false;
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+    if (stored) onClose();
+    else setError('Something went wrong');
+  };
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => (running.current ? undefined : onClose())}>
+      <Pressable
+        style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 }}
+        onPress={() => (running.current ? undefined : onClose())}
+      >
+        <Pressable style={{ backgroundColor: '#FFFFFF', borderRadius: 5, padding: 16 }} onPress={() => undefined}>
+          <Text style={{ color: '#1A1A1A', fontSize: 16, fontWeight: '600', marginBottom: 12 }}>You Received</Text>
+          <TextInput
+            testID="repayment-amount"
+            value={text}
+            onChangeText={(t) => setText(t.replace(/[^0-9]/g, '').slice(0, AMOUNT_DIGITS))}
+            keyboardType="number-pad"
+            placeholder="Enter Amount"
+            placeholderTextColor="rgba(0,0,0,0.54)"
+            style={{ borderWidth: 1, borderColor: error ? '#F44336' : '#9E9E9E', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 }}
+          />
+          {error ? <Text style={{ color: '#F44336', fontSize: 12, marginTop: 4 }}>{error}</Text> : null}
+          <PosPrimaryButton
+            testID="repayment-submit"
+            label="SUBMIT"
+            backgroundColor={GREEN}
+            radius={6}
+            padding={{ padding: 14 }}
+            margin={{ marginTop: 16 }}
+            busy={busy}
+            onPressed={() => void submit()}
+          />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}

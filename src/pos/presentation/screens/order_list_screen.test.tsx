@@ -1,0 +1,56 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { PosOrderDetails } from '../../domain/entities/pos_order_details';
+import { sl, Tokens } from '../../locator';
+import { sale } from '../../../../test/pos_factories';
+import { posScreenKit, renderPosStack } from '../../../../test/pos_screen_kit';
+import { stackNames } from '../../../../test/screen_stack';
+
+posScreenKit();
+
+const open = () => renderPosStack([{ name: 'PosBottomNavigation', params: { pageIndex: 1 } }, { name: 'PosOrderListScreen' }]);
+
+describe('My Transactions', () => {
+  test('lists the sales newest first, finds one by a part of its number and opens its lines', async () => {
+    const orders = sl.get(Tokens.posOrderRepository);
+    const older = { ...sale(1200, [[1, 3]]), timeStamp: 1_700_000_000_000 };
+    const newer = { ...sale(3400, [[2, 1], [3, 2]]), timeStamp: 1_700_000_100_000 };
+    await orders.createOrder(older);
+    await orders.createOrder({ ...newer, details: newer.details.map((d, i) => (i === 1 ? new PosOrderDetails({ ...d, price: null, productName: null }) : d)) });
+    open();
+    const rows = await screen.findAllByTestId(/^order-\d+$/);
+    expect(rows.map((r) => within(r).getByText(/^Order #/).props.children)).toEqual(['Order #3405', 'Order #1205']);
+    expect(within(rows[0]).getByText('items 2')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('order-search'), '20');
+    expect(screen.getAllByTestId(/^order-\d+$/)).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('order-search'), '9');
+    expect(await screen.findByText('No data found')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('order-search'), '');
+    fireEvent.press(screen.getByTestId('order-3405'));
+
+    expect(await screen.findByText('Order #3405')).toBeTruthy();
+    expect(stackNames().at(-1)).toBe('PosOrderDetailsScreen');
+    expect(screen.getByText('P2')).toBeTruthy();
+    expect(screen.getByText('1x Quantity')).toBeTruthy();
+    expect(screen.getByText('50.00 KSH')).toBeTruthy();
+    // A line without a name or a price.
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByText('0.00 KSH')).toBeTruthy();
+  });
+
+  test('a failed read shows an error and a retry, not a spinner', async () => {
+    const orders = sl.get(Tokens.posOrderRepository);
+    const read = jest.spyOn(orders, 'fetchOrders').mockRejectedValueOnce(new Error('disk'));
+    await orders.createOrder(sale(1200, [[1, 3]]));
+    open();
+    expect(await screen.findByText('The sales could not be read.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('orders-retry'));
+    expect(await screen.findByText('Order #1205')).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  test('an empty shop shows "No data found"', async () => {
+    open();
+    expect(await screen.findByText('No data found')).toBeTruthy();
+  });
+});

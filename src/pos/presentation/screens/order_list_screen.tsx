@@ -1,0 +1,117 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { MyTheme } from '../../../my_theme';
+import { NavigationService } from '../../../services/navigation_service';
+import type { PosOrder } from '../../domain/entities/order';
+import { AppDateFormatter } from '../../utils/date_formatter';
+import { notifierOf } from '../providers/container';
+import { filteredOrderProvider, orderProvider, orderSearchProvider } from '../providers/providers';
+import { PosAppBar } from '../widgets/pos_app_bar';
+import { PosPrimaryButton } from '../widgets/pos_button';
+
+type Load = 'loading' | 'done' | 'failed';
+
+/** "My Transactions": the shop's past sales, newest first, found by order number. */
+export function PosOrderListScreen() {
+  const store = useStore();
+  const orders = useAtomValue(filteredOrderProvider);
+  const search = useAtomValue(orderSearchProvider);
+  const setSearch = useSetAtom(orderSearchProvider);
+  const [load, setLoad] = useState<Load>('loading');
+  const generation = useRef(0);
+
+  const fetchOrders = useCallback(() => {
+    const mine = ++generation.current;
+    setLoad('loading');
+    notifierOf(orderProvider, store)
+      .fetchOrdersFromStart()
+      .then(
+        () => mine === generation.current && setLoad('done'),
+        () => mine === generation.current && setLoad('failed'),
+      );
+  }, [store]);
+
+  useEffect(() => {
+    fetchOrders();
+    return () => {
+      generation.current += 1;
+    };
+  }, [fetchOrders]);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <PosAppBar title="My Transactions" />
+      <View style={{ flex: 1, paddingHorizontal: 16, paddingTop: 12 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            marginTop: 12,
+            marginBottom: 16,
+            borderWidth: 1,
+            borderColor: '#D9D9D9',
+            borderRadius: 6,
+            paddingHorizontal: 12,
+          }}
+        >
+          <Text style={{ width: 64, fontWeight: '600', color: '#1A1A1A' }}>Order #</Text>
+          <TextInput
+            testID="order-search"
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search Code"
+            placeholderTextColor="#9D9DAC"
+            keyboardType="number-pad"
+            style={{ flex: 1, paddingVertical: 12, fontSize: 14 }}
+          />
+        </View>
+        {load === 'loading' && orders.length === 0 ? (
+          <ActivityIndicator color={MyTheme.accent_color} style={{ marginTop: 24 }} />
+        ) : load === 'failed' && orders.length === 0 ? (
+          <View style={{ alignItems: 'center', marginTop: 24 }}>
+            <Text style={{ color: '#F44336', marginBottom: 12 }}>The sales could not be read.</Text>
+            <PosPrimaryButton testID="orders-retry" label="Retry" onPressed={fetchOrders} />
+          </View>
+        ) : orders.length === 0 ? (
+          <Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>
+        ) : (
+          <FlatList
+            data={orders}
+            keyExtractor={(o) => String(o.localId ?? o.orderId)}
+            renderItem={({ item }) => (
+              <OrderWidget order={item} onTap={(o) => o.localId !== null && NavigationService.push('PosOrderDetailsScreen', { orderLocalId: o.localId })} />
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function parseDateTime(timeStamp: number): string {
+  return new AppDateFormatter().parseFromTimeStamp(timeStamp, 'dd MMM yy  hh:mm a');
+}
+
+export function OrderWidget({ order, onTap }: { order: PosOrder; onTap: (order: PosOrder) => void }) {
+  return (
+    <Pressable
+      testID={`order-${order.orderId}`}
+      accessibilityRole="button"
+      onPress={() => onTap(order)}
+      android_ripple={{ color: '#E8F6E0' }}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 10 }}
+    >
+      <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: '#E8F6E0', alignItems: 'center', justifyContent: 'center' }}>
+        <MaterialCommunityIcons name="package-variant" size={22} color={MyTheme.accent_color} />
+      </View>
+      <View style={{ flex: 1, marginLeft: 12 }}>
+        <Text style={{ fontWeight: '600', color: '#1A1A1A' }}>{`Order #${order.orderId}`}</Text>
+        <Text style={{ fontSize: 12, color: '#9D9DAC' }}>{`Placed on ${parseDateTime(order.timeStamp)}`}</Text>
+        <Text style={{ fontSize: 12, color: '#1A1A1A' }}>{`items ${order.details.length}`}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color="#9D9DAC" />
+    </Pressable>
+  );
+}
