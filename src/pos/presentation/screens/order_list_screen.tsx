@@ -24,7 +24,6 @@ export function PosOrderListScreen() {
 
   const fetchOrders = useCallback(() => {
     const mine = ++generation.current;
-    setLoad('loading');
     notifierOf(orderProvider, store)
       .fetchOrdersFromStart()
       .then(
@@ -72,7 +71,14 @@ export function PosOrderListScreen() {
         ) : load === 'failed' && orders.length === 0 ? (
           <View style={{ alignItems: 'center', marginTop: 24 }}>
             <Text style={{ color: '#F44336', marginBottom: 12 }}>The sales could not be read.</Text>
-            <PosPrimaryButton testID="orders-retry" label="Retry" onPressed={fetchOrders} />
+            <PosPrimaryButton
+              testID="orders-retry"
+              label="Retry"
+              onPressed={() => {
+                setLoad('loading');
+                fetchOrders();
+              }}
+            />
           </View>
         ) : orders.length === 0 ? (
           <Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>
