@@ -7,6 +7,8 @@ export type ServerKind = 'customer' | 'category' | 'product' | 'order' | 'credit
 export type Fault = 'ok' | 'http500' | 'drop' | 'lostReply' | 'slow';
 
 export interface StoredRecord {
+  /** The server's own id, given when the record was first stored. */
+  id: number;
   fields: Record<string, string>;
   /** How many accepted requests carried this record (creates and updates). */
   writes: number;
@@ -44,6 +46,7 @@ export class PosServerState {
   private open = new Map<string, number>();
   private releaseSlow: (() => void)[] = [];
   private nextId = 1000;
+  private nextRecordId = 5000;
   /** Rows that the GET operations return. */
   pull: {
     products: JsonBodyType[];
@@ -55,6 +58,8 @@ export class PosServerState {
     fail?: 'products' | 'orders' | 'customers';
   } = { products: [], customers: [], records: [], orders: [], categories: { categories: [], custom_categories: [] }, ownCategories: [] };
 
+  /** When set, get-debit-credits lists the credit entries this server holds, as a platform would. */
+  listsStoredCredits = false;
   /** Bodies that replace the usual reply of a GET operation, by path ("get-retailer-products"). */
   replies: Record<string, JsonBodyType> = {};
 
@@ -93,7 +98,7 @@ export class PosServerState {
       rows.forEach((row) => {
         const key = this.keyOf(kind, row);
         const stored = this.records[kind].get(key);
-        this.records[kind].set(key, { fields: { ...row }, writes: (stored?.writes ?? 0) + 1 });
+        this.records[kind].set(key, { id: stored?.id ?? (this.nextRecordId += 1), fields: { ...row }, writes: (stored?.writes ?? 0) + 1 });
       });
       if (fault === 'lostReply') return HttpResponse.error();
       return HttpResponse.json(reply(rows));
@@ -124,6 +129,21 @@ export class PosServerState {
     });
   }
 
+  /** The stored credit entries as get-debit-credits lists them, with the local id they were sent with. */
+  private storedCredits(): JsonBodyType[] {
+    const int = (v: string | undefined) => (v === undefined || v === 'null' ? null : Number(v));
+    return [...this.records.creditRecord.values()].map(({ id, fields: f }) => ({
+      id,
+      local_id: int(f.local_id),
+      customer_local_id: int(f.customer_local_id),
+      retailer_id: int(f.retailer_id),
+      amount: f.amount,
+      is_debit: int(f.is_debit),
+      retailer_pos_order_local_id: int(f.retailer_pos_order_local_id),
+      created_local_at: f.created_local_at,
+    }));
+  }
+
   handlers() {
     const withIds = (rows: Record<string, string>[]) => ({
       message: 'ok',
@@ -152,7 +172,7 @@ export class PosServerState {
       }),
       this.get('get-retailer-products', () => ({ data: this.pull.products }), 'products'),
       this.get('retailer-customers', () => this.pull.customers, 'customers'),
-      this.get('get-debit-credits', () => ({ data: this.pull.records })),
+      this.get('get-debit-credits', () => ({ data: this.listsStoredCredits ? this.storedCredits() : this.pull.records })),
       this.get('get-retailer-product-categories', () => ({ status: true, data: this.pull.categories })),
       this.get('custom_categories-list', () => ({ message: 'ok', data: this.pull.ownCategories })),
       this.get('pos-orders', () => this.pull.orders, 'orders'),

@@ -1,6 +1,8 @@
 import { PosCategory } from '../../domain/entities/category';
 import { SyncOutcome } from '../../domain/entities/sync_result';
 import { pushNow } from '../../presentation/providers/sync_provider';
+import { pullNow } from '../../presentation/providers/fetch_remote_data';
+import { PaymentRecord } from '../../domain/entities/payment_record';
 import { customer, marks, product, record, sale, withPosHarness, type Harness } from '../../../../test/pos_harness';
 import type { PosServerState } from '../../../../test/pos_server_state';
 import { inFlightSends } from './in_flight';
@@ -176,6 +178,32 @@ describe('mended faults', () => {
 });
 
 describe('pull', () => {
+  test('credit entries pulled after their push replace the device rows instead of doubling them', async () => {
+    const entry = (localId: number, amount: number, isDebit: boolean, orderLocalId: number | null) =>
+      new PaymentRecord({ localId, remoteId: null, customerId: 11, retailerId: 7, amount, timeStamp: 1_700_000_000_000, isDebit, orderLocalId });
+    h.network.isConnected = false;
+    await h.creditRecords.addPaymentRecord(entry(31, 300, false, 21));
+    await h.creditRecords.addPaymentRecord(entry(32, 100, true, null));
+    h.network.isConnected = true;
+    await pushNow(h);
+    // A third entry reaches the server, but its reply is lost: it stays marked on the device.
+    remote.faults = ['lostReply'];
+    await h.creditRecords.addPaymentRecord(entry(33, 50, true, null));
+    await inFlightSends.settle();
+    remote.listsStoredCredits = true;
+    await pullNow(h);
+    const ids = [...remote.records.creditRecord.values()].map((r) => r.id);
+    expect(h.raw.prepare('SELECT id, remoteId, needSync, amount FROM LocalPaymentRecord ORDER BY id').all()).toEqual([
+      { id: 31, remoteId: ids[0], needSync: 0, amount: 300 },
+      { id: 32, remoteId: ids[1], needSync: 0, amount: 100 },
+      { id: 33, remoteId: null, needSync: 1, amount: 50 },
+    ]);
+    expect((await h.creditRecords.getAllPaymentRecordOfCustomer(11, 0, 100000)).map((r) => r.localId).sort()).toEqual([31, 32, 33]);
+    // A second pull changes nothing.
+    await pullNow(h);
+    expect(await h.creditRecords.getAllPaymentRecordOfCustomer(11, 0, 100000)).toHaveLength(3);
+  });
+
   test('keeps rows still marked on the device and writes the rest as confirmed', async () => {
     h.network.isConnected = false;
     await h.product.addRemoteItemToLocalDb([product(1, { remoteId: 900, isUploaded: true, stock: 10 })]);

@@ -182,6 +182,23 @@ describe('logout and full refresh', () => {
     expect(marks(h, 'LocalPaymentRecord')).toEqual({ 31: false });
   });
 
+  // Rows are stored under the id the device gave them; one the server lists without it would be
+  // stored as a new record on every pull.
+  test.each([
+    ['a sale', 'orders', [{ id: 4, grand_total: '50.0', payment_type: 'cash', details: [] }], 'RemotePosOrder.local_id'],
+    ['a product', 'products', [{ id: 5, zorva_product_id: 902, current_qty: 4, is_zorva_product: 1 }], 'RetailerDataResponse.data.local_id'],
+    ['a customer', 'customers', [{ id: 6, customer_name: 'Amina', balance: '0' }], 'RetailerCustomerModel.local_id'],
+    ['a credit entry', 'records', [{ customer_local_id: 11, amount: '100', is_debit: 0 }], 'RetailerCustomerDetailModel.data.local_id'],
+  ] as const)('a pull that lists %s without the ids that identify it fails and writes nothing', async (_what, kind, rows, field) => {
+    remote.pull.products = [{ id: 1, local_id: 1, zorva_product_id: 901, current_qty: 4, is_zorva_product: 1 }];
+    remote.pull[kind] = [...rows];
+    await expect(pullNow(h)).rejects.toThrow(field);
+    const stored = ['LocalProduct', 'LocalCustomer', 'LocalPaymentRecord', 'LocalPosOrder', 'LocalPosOrderDetails'].map(
+      (table) => (h.raw.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+    );
+    expect(stored).toEqual([0, 0, 0, 0, 0]);
+  });
+
   test('a pull whose lists are present but empty empties the store', async () => {
     await h.product.addRemoteItemToLocalDb([product(1, { remoteId: 901, isUploaded: true })]);
     expect((await refreshShopData(h)).done).toBe(true);

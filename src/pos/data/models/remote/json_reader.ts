@@ -133,6 +133,15 @@ export function intFromText(text: string | null, defaultText: string, fallback: 
 }
 
 /**
+ * The id a pulled record is stored under: without it the record would be stored as a new one on
+ * every pull, so its absence fails the reply.
+ */
+export function pulledKey(v: number | null, what: string): number {
+  if (v === null) throw new ReplyFormatError(`${what}: missing; a pulled record is stored under this id`);
+  return v;
+}
+
+/**
  * A list that a pull replaces local rows with: a missing key or JSON null fails the reply (a pull
  * that did not get the list must not stand for an empty one); an empty list is read as it is.
  */

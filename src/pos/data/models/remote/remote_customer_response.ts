@@ -1,6 +1,6 @@
 // Replies of the customer operations: create/update (an object) and the customer list (an array).
 import { Customer } from '../../../domain/entities/customer';
-import { asArray, Fields, realFromText, textOrAbsent } from './json_reader';
+import { asArray, Fields, pulledKey, realFromText, textOrAbsent } from './json_reader';
 
 export interface CustomerData {
   localId: string;
@@ -79,7 +79,7 @@ export function retailerCustomerModelFromJsonMap(json: unknown): RetailerCustome
 
 export function retailerCustomerModelToCustomer(c: RetailerCustomerModel): Customer {
   return new Customer({
-    localId: c.localId,
+    localId: pulledKey(c.localId, 'RetailerCustomerModel.local_id'),
     remoteId: c.id,
     name: c.customerName,
     contact: c.customerContact,

@@ -1,6 +1,6 @@
 // Reply of get-retailer-products.
 import { Product } from '../../../domain/entities/product';
-import { Fields, intOrAbsent, pulledList, realFromText, textOrAbsent } from './json_reader';
+import { Fields, intOrAbsent, pulledKey, pulledList, realFromText, textOrAbsent } from './json_reader';
 
 export interface Photo {
   variant: string | null;
@@ -66,7 +66,7 @@ export function retailerDataResponseFromJson(json: unknown): RetailerDataRespons
 export function retailerProductDatumToProduct(d: RetailerProductDatum): Product {
   const where = 'RetailerDataResponse.data';
   return new Product({
-    localId: d.localId,
+    localId: pulledKey(d.localId, `${where}.local_id`),
     remoteId: d.zorvaProductId,
     productName: textOrAbsent(d.customProductName, `${where}.custom_product_name`) ?? d.zorvaProductName ?? '-',
     productImage: textOrAbsent(d.customProductImages, `${where}.custom_product_images`) ?? d.thumbnailImage,

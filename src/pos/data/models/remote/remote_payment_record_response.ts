@@ -1,7 +1,7 @@
 // Replies of the credit-book operations: sync-debit-credits and get-debit-credits.
 import { PaymentRecord } from '../../../domain/entities/payment_record';
 import { AppDateFormatter } from '../../../utils/date_formatter';
-import { Fields, intOrAbsent, pulledList, realFromText } from './json_reader';
+import { Fields, intOrAbsent, pulledKey, pulledList, realFromText } from './json_reader';
 
 export interface SavedStatementData {
   customerId: number | null;
@@ -40,6 +40,8 @@ export function saveCustomerStatementResponseFromJson(json: unknown): SaveCustom
 
 export interface CustomerRecordDatum {
   id: number | null;
+  /** The id the device gave the entry when it made it; absent for entries made elsewhere. */
+  localId: number | null;
   customerId: number | null;
   customerLocalId: number | null;
   retailerId: number | null;
@@ -60,6 +62,7 @@ export function retailerCustomerDetailModelFromJson(json: unknown): RetailerCust
   return {
     data: pulledList(Fields.of(json, 'RetailerCustomerDetailModel'), 'RetailerCustomerDetailModel', 'data', (d) => ({
       id: d.int('id'),
+      localId: d.int('local_id'),
       customerId: d.int('customer_id'),
       customerLocalId: d.int('customer_local_id'),
       retailerId: d.int('retailer_id'),
@@ -74,9 +77,14 @@ export function retailerCustomerDetailModelFromJson(json: unknown): RetailerCust
   };
 }
 
+/**
+ * An entry the device sent comes back with the local id it was sent with, and is stored under it
+ * (so a pull after a push replaces the entry instead of adding a second one); an entry made
+ * elsewhere is stored under its server id.
+ */
 export function customerRecordDatumToPaymentRecord(d: CustomerRecordDatum): PaymentRecord {
   return new PaymentRecord({
-    localId: d.id,
+    localId: pulledKey(d.localId ?? d.id, 'RetailerCustomerDetailModel.data.local_id'),
     remoteId: d.id,
     customerId: d.customerLocalId ?? -1,
     retailerId: d.retailerId ?? -1,

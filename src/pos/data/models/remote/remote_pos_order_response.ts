@@ -3,7 +3,7 @@ import type { PosOrder } from '../../../domain/entities/order';
 import { PosOrderDetails } from '../../../domain/entities/pos_order_details';
 import { PaymentMethod } from '../../../presentation/enums/ui_enums';
 import { AppDateFormatter } from '../../../utils/date_formatter';
-import { asArray, Fields, intFromText, realFromText } from './json_reader';
+import { asArray, Fields, intFromText, pulledKey, realFromText } from './json_reader';
 
 export interface OrderData {
   localId: string | null;
@@ -141,10 +141,12 @@ export function remotePosOrderDetailToPosOrderDetails(d: RemotePosOrderDetail): 
   });
 }
 
+/** A sale is stored under its local id, which is also its order number. */
 export function remotePosOrderToPosOrder(o: RemotePosOrder): PosOrder {
+  const localId = pulledKey(o.localId, 'RemotePosOrder.local_id');
   return {
-    localId: o.localId,
-    orderId: o.localId ?? -1,
+    localId,
+    orderId: localId,
     paymentMethod: paymentMethodFromName(o.paymentType),
     grandTotal: realFromText(o.grandTotal, '-1.0', -1),
     customerId: o.retailerCustomerId,

@@ -5,7 +5,7 @@ import { retailerDataResponseFromJson, retailerProductDatumToProduct } from './r
 import { customerRecordDatumToPaymentRecord, retailerCustomerDetailModelFromJson } from './remote_payment_record_response';
 import { remoteDataPosOrderFromJson, remotePosOrderToPosOrder } from './remote_pos_order_response';
 
-const product = (row: object) => retailerProductDatumToProduct(retailerDataResponseFromJson({ data: [row] }).data[0]);
+const product = (row: object) => retailerProductDatumToProduct(retailerDataResponseFromJson({ data: [{ local_id: 1, ...row }] }).data[0]);
 const order = (row: object) => remotePosOrderToPosOrder(remoteDataPosOrderFromJson([row])[0]);
 
 describe('products', () => {
@@ -54,7 +54,7 @@ describe('orders', () => {
 
 describe('customers and credit records', () => {
   test('credit_limit 5000 converts to 5000.0; 5000.5 fails the reader', () => {
-    expect(retailerCustomerModelToCustomer(retailerCustomerModelFromJsonMap([{ credit_limit: 5000 }])[0]).creditLimit).toBe(5000);
+    expect(retailerCustomerModelToCustomer(retailerCustomerModelFromJsonMap([{ local_id: 1, credit_limit: 5000 }])[0]).creditLimit).toBe(5000);
     expect(() => retailerCustomerModelFromJsonMap([{ credit_limit: 5000.5 }])).toThrow('credit_limit: expected an integer');
   });
 
