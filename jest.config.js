@@ -3,7 +3,11 @@ const esmOnly = 'rettime|until-async|@open-draft/deferred-promise';
 // Generous per-test limit: a loaded CI machine runs the long sync and screen tests several times slower.
 const testTimeout = 60000;
 const nodeTransformed = `${esmOnly}|expo/virtual`;
-const secureStore = { '^expo-secure-store$': '<rootDir>/test/mocks/expo_secure_store.ts' };
+const nativeMocks = {
+  '^expo-secure-store$': '<rootDir>/test/mocks/expo_secure_store.ts',
+  '^@react-native-firebase/app$': '<rootDir>/test/mocks/firebase_app.ts',
+  '^@react-native-firebase/messaging$': '<rootDir>/test/mocks/firebase_messaging.ts',
+};
 
 module.exports = {
   // Only read at the top level: a per-project value is ignored.
@@ -22,7 +26,7 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
       resolver: 'react-native-worklets/jest/resolver',
-      moduleNameMapper: secureStore,
+      moduleNameMapper: nativeMocks,
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup_app_env.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup_app.ts'],
     },
@@ -34,7 +38,7 @@ module.exports = {
         '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
       transformIgnorePatterns: [`/node_modules/(?!(${nodeTransformed})/)`],
-      moduleNameMapper: secureStore,
+      moduleNameMapper: nativeMocks,
       setupFilesAfterEnv: ['<rootDir>/test/setup_node.ts'],
     },
   ],

@@ -27,7 +27,6 @@ describe('app root', () => {
   });
 
   test('a language change rebuilds the shell and keeps the page stack', async () => {
-    CommonFunctions.resetForTests();
     renderApp();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3500);

@@ -14,6 +14,7 @@ import { DialogHost } from '../src/screens/widget/dialog_host';
 import { DialogService } from '../src/services/dialog_service';
 import { ToastComponent, ToastHost } from '../src/custom/toast_component';
 import { SnackbarHost } from '../src/custom/snackbar_host';
+import { InAppNotification } from '../src/custom/in_app_notification';
 import { app_mobile_language } from '../src/helpers/shared_value_helper';
 
 const metrics = {
@@ -21,9 +22,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// What one test left on screen is closed through the hosts' own surface before the next.
 afterEach(() => {
   DialogService.closeAll();
   ToastComponent.dismiss();
+  InAppNotification.dismiss();
 });
 
 /** Renders the whole app as it starts. */

@@ -9,8 +9,6 @@ import { CommonFunctions } from './common_functions';
 import { InfoDialog } from './info_dialog';
 import { ToastComponent } from './toast_component';
 
-beforeEach(() => CommonFunctions.resetForTests());
-
 describe('toast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

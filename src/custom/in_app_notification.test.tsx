@@ -11,10 +11,7 @@ async function started() {
 }
 
 describe('in-app banner', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    InAppNotification.resetForTests();
-  });
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   test('"No Internet Connection" shows as a banner for 4 s; a second notice meanwhile is dropped', async () => {

@@ -77,11 +77,9 @@ export const InAppNotification = {
     return () => listeners.delete(listener);
   },
 
-  /** Test hook: back to idle. */
-  resetForTests(): void {
-    current = null;
-    showing = false;
-    emit();
+  /** Closes the banner on screen, if any, as its close icon does. */
+  dismiss(): void {
+    if (current) closeBanner(current.id);
   },
 };
 

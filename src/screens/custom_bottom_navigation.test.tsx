@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { app_language_rtl, app_mobile_language } from '../helpers/shared_value_helper';
 import { navigationRef } from '../services/navigation_service';
-import { forgetPendingOrderIdForTests } from './custom_bottom_navigation';
 import {
   answer,
   count,
@@ -31,10 +30,7 @@ async function advance(ms: number) {
   });
 }
 
-beforeEach(() => {
-  forgetPendingOrderIdForTests();
-  jest.useFakeTimers();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('storefront shell', () => {

@@ -12,6 +12,7 @@ import { Directionality } from '../helpers/direction';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { StatusBarHelper } from '../helpers/status_bar_helper';
 import { MyTheme, appTheme } from '../my_theme';
+import { CustomBottomNavigationModel } from '../newModel/custom_bottom_navigation_model';
 import { useAppModelOnce } from '../providers/app_models';
 import { CartProvider } from '../providers/cart_provider';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -30,13 +31,6 @@ const { useTexts } = defineTexts('custom_bottom_navigation', {
 });
 
 export const APPROVAL_POLL_MS = 10_000;
-
-// The last pending order any shell heard of; later polls that find nothing do not clear it.
-let lastPendingOrderId: number | null = null;
-
-export function forgetPendingOrderIdForTests(): void {
-  lastPendingOrderId = null;
-}
 
 /** What each tab shows; the pages not built yet show their name. */
 export interface TabConfig {
@@ -74,7 +68,6 @@ function useDeliveryApprovalPoll(active: boolean, onResult: (id: number | null) 
         const reply = await new AuthRepository().getDeliveryNotification();
         if (!running) return;
         const id = reply.status === true && reply.data !== null ? reply.data : null;
-        if (id !== null) lastPendingOrderId = id;
         latest.current(id);
       } catch (error) {
         // The previous answer stays; the next tick asks again.
@@ -116,6 +109,7 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
   const focused = useIsFocused();
   const keyboardOpen = useKeyboardOpen();
   const cart = useAppModelOnce(CartProvider);
+  const shellModel = useAppModelOnce(CustomBottomNavigationModel);
   const [currentIndex, setCurrentIndex] = useState(params.pageIndex ?? 0);
   const [isBaseCategory, setIsBaseCategory] = useState(params.is_base_category ?? true);
   const pendingId = useRef<number | null>(null);
@@ -139,6 +133,7 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
   }
 
   useDeliveryApprovalPoll(focused, (id) => {
+    shellModel.heardPendingOrder(id);
     pendingId.current = id;
     if (id !== null && !dialogOpen.current) setPollAnswers((n) => n + 1);
   });
@@ -275,7 +270,7 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
               title="Delivery Approval Required!"
               text="Need Your Confirmation For Delivery"
               onNo={closeDialog}
-              onYes={() => NavigationService.push('ApproveDeliveryChanges', { orderId: lastPendingOrderId ?? 0 })}
+              onYes={() => NavigationService.push('ApproveDeliveryChanges', { orderId: shellModel.orderId ?? 0 })}
             />
           </View>
         </View>

@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 export const PlatformWrapper = {
   /** Cloud messaging exists only on the phones. */
   get shouldInitializeFirebase(): boolean {
-    if (process.env.NODE_ENV === 'test') return false;
     return Platform.OS === 'android' || Platform.OS === 'ios';
   },
 };
