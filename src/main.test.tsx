@@ -31,7 +31,7 @@ describe('app root', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3500);
     });
-    expect(screen.getByText('HomePage')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
     act(() => NavigationService.push('Login'));
     act(() => CommonFunctions.shared.appExitDialog());
     expect(screen.getByText('Do you want close the app?')).toBeTruthy();

@@ -60,6 +60,15 @@ const allPages: Page[] = [
   'EditProductScreen',
   'AddNewProductsScreen',
   'SearchScreenV2',
+  'Wishlist',
+  'BrandProducts',
+  'CategoryList',
+  'AddressPage',
+  'ChangeLanguage',
+  'OrderList',
+  'AboutUs',
+  'CommonWebViewScreen',
+  'SellerDetails',
 ];
 
 function placeholderOf(name: Page): ComponentType<never> {

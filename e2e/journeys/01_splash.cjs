@@ -12,7 +12,7 @@ module.exports = [
       await page.goto(appUrl);
       await page.getByText('V 1.2.0').waitFor({ timeout: 20000 });
       const shownAt = Date.now();
-      await page.getByTestId('placeholder-HomePage').waitFor({ timeout: 10000 });
+      await page.getByTestId('home-page').waitFor({ timeout: 10000 });
       const waited = Date.now() - shownAt;
       assert.ok(waited > 2000 && waited < 6000, `landing page after ${waited} ms`);
       assert.strictEqual(await page.getByText('V 1.2.0').count(), 0);
@@ -28,8 +28,8 @@ module.exports = [
       await page.goto(appUrl);
       await page.getByTestId('splash').waitFor({ timeout: 20000 });
       assert.strictEqual(await direction(page, 'splash'), 'rtl');
-      await page.getByTestId('placeholder-HomePage').waitFor({ timeout: 10000 });
-      assert.strictEqual(await direction(page, 'placeholder-HomePage'), 'rtl');
+      await page.getByTestId('home-page').waitFor({ timeout: 10000 });
+      assert.strictEqual(await direction(page, 'home-page'), 'rtl');
     },
   },
 ];

@@ -15,7 +15,9 @@ module.exports = [
     name: 'sign in, open Buy, heart a product and add one to the cart',
     async run({ page, appUrl, artifacts }) {
       await page.goto(appUrl);
-      await page.getByTestId('landing-login').click({ timeout: 20000 });
+      // The landing page's drawer leads to the sign-in screen.
+      await page.getByTestId('menu-button').click({ timeout: 20000 });
+      await page.getByTestId('drawer-login').click();
 
       await page.getByTestId('login-phone').fill(phone());
       await page.getByTestId('login-password').fill(password());

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLine } from '../helpers/api_request';
 import { useScreenDirection } from '../helpers/direction';
@@ -41,11 +41,19 @@ export interface MyAppBarProps {
 
 export const MyAppBarHeight = 56;
 
-function Action(props: { label: string; onPress?: () => void; children: React.ReactNode; before?: number; after?: number }) {
+function Action(props: {
+  label: string;
+  onPress?: () => void;
+  children: React.ReactNode;
+  before?: number;
+  after?: number;
+  testID?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      testID={props.testID}
       onPress={props.onPress}
       style={{ marginStart: props.before ?? 5, marginEnd: props.after ?? 5, padding: 4 }}
     >
@@ -82,10 +90,11 @@ export function MyAppBar(props: MyAppBarProps) {
         <MaterialIcons name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'} size={24} color={MyTheme.white} />
       </Action>
     );
-  } else if (!is_logged_in.$) {
+  } else if (!is_logged_in.$ || Platform.OS === 'web') {
+    // Signed in, phones open the drawer by an edge swipe; a browser has only this button.
     leading = (
       <View style={{ marginTop: 4 }}>
-        <Action label="Menu" onPress={props.openDrawer}>
+        <Action label="Menu" testID="menu-button" onPress={props.openDrawer}>
           <MaterialIcons name="menu" size={24} color={MyTheme.white} />
         </Action>
       </View>

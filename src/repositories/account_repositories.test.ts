@@ -223,8 +223,12 @@ describe('account edge cases', () => {
     await expect(new AuthRepository().getLoginResponse('a', 'b')).rejects.toMatchObject({ kind: 'bad_reply' });
   });
 
-  test('account deletion answers false under any status but 200', async () => {
-    answerAll({ status: 500, body: '<html>oops</html>', contentType: 'text/html' });
+  test.each([
+    ['status 500', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }],
+    ['status 200 with result false', { body: { result: false, message: 'not deleted' } }],
+    ['status 200 with an HTML page', { body: '<html>ok</html>', contentType: 'text/html' }],
+  ])('account deletion answers false for %s', async (_name, reply) => {
+    answerAll(reply);
     await expect(new ProfileRepository().deactivateAccount()).resolves.toBe(false);
   });
 

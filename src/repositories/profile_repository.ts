@@ -60,7 +60,10 @@ export class ProfileRepository {
     return apiPost(apiUrl`/profile/update`, CONTENT_AUTH_LANG, { name, password }, profileUpdateResponseFromJson);
   }
 
-  /** Deletes the signed-in account: true exactly when the server answers status 200. */
+  /**
+   * Deletes the signed-in account: true only when the server answers status 200 and its reply
+   * says `result` true (a 200 error page or a refusal is not a deletion).
+   */
   async deactivateAccount(): Promise<boolean> {
     const reply = await send({
       method: 'POST',
@@ -68,6 +71,12 @@ export class ProfileRepository {
       headers: ['Content-Type', 'Accept', 'Authorization', 'App-Language'],
       body: { json: { access_token: access_token.$ } },
     });
-    return reply.status === 200;
+    if (reply.status !== 200) return false;
+    try {
+      const json: unknown = JSON.parse(reply.text);
+      return typeof json === 'object' && json !== null && (json as { result?: unknown }).result === true;
+    } catch {
+      return false;
+    }
   }
 }

@@ -13,7 +13,7 @@ import { ProductDetailsV2 } from './product_details/product_details_v2';
 import type { RootStackParamList } from './route_types';
 import { SellerDetails } from './seller_details/seller_details';
 import { Splash } from './splash';
-import { LandingPlaceholder } from './widget/landing_placeholder';
+import { HomePage } from './home_page';
 import { PlaceholderScreen } from './widget/placeholder_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -32,7 +32,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   StartUpScreen,
   Splash,
   PosBottomNavigation,
-  HomePage: LandingPlaceholder,
+  HomePage,
   CustomBottomNavigation,
   Login,
   Registration: placeholder('Registration'),
@@ -67,6 +67,8 @@ const pages: { [P in Page]: PageComponent<P> } = {
   InventoryManagementScreen: placeholder('InventoryManagementScreen'),
   LowStockScreen: placeholder('LowStockScreen'),
   AddNewProductsScreen: placeholder('AddNewProductsScreen'),
+  Wishlist: placeholder('Wishlist'),
+  CategoryList: placeholder('CategoryList'),
 };
 
 export function AppNavigator() {

@@ -54,4 +54,7 @@ export type RootStackParamList = {
   InventoryManagementScreen: undefined;
   LowStockScreen: undefined;
   AddNewProductsScreen: undefined;
+  Wishlist: undefined;
+  /** The category tab as a page of its own: the category browser, or the list of `page_from`. */
+  CategoryList: { is_base_category: boolean; page_from?: PageFrom; title: string };
 };

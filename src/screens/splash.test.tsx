@@ -27,9 +27,9 @@ describe('splash', () => {
     await advance(100);
     expect(await screen.findByText('V 1.2.0')).toBeTruthy();
     await advance(2800);
-    expect(screen.queryByText('HomePage')).toBeNull();
+    expect(screen.queryByTestId('home-page')).toBeNull();
     await advance(300);
-    expect(screen.getByText('HomePage')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.queryByText('V 1.2.0')).toBeNull();
   });
 
@@ -44,6 +44,6 @@ describe('splash', () => {
     storeEntry('is_logged_in', 'not json');
     renderApp();
     await advance(3200);
-    expect(screen.getByText('HomePage')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 });

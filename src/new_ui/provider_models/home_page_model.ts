@@ -49,11 +49,6 @@ export class HomePageModel extends ChangeNotifier {
     return this.runPass();
   }
 
-  /** The end of the tab's list: the next pass asks for the next page; nothing is redrawn. */
-  raisePageNumber(): void {
-    this.pageNumber += 1;
-  }
-
   private async runPass(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();

@@ -1,14 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { Directionality, useScreenDirection } from '../../helpers/direction';
@@ -17,6 +9,8 @@ import { MyTheme } from '../../my_theme';
 import { HomePageModel } from '../../new_ui/provider_models/home_page_model';
 import { useAppModel } from '../../providers/app_models';
 import { NavigationService } from '../../services/navigation_service';
+import { SideDrawer } from '../../custom/side_drawer';
+import { MainDrawer, MenuButton } from '../main_drawer';
 import { HomeFeaturedCategories } from './home_featured_categories';
 import { HomeMenuRow } from './home_menu_row';
 import { HorizontalProductStrip, ProductGrid, SectionHeading } from './home_product_sections';
@@ -49,17 +43,25 @@ export const homeTexts = defineTexts('home', {
   },
 });
 
-function HomeAppBar() {
+/** Back from the storefront: to the point of sale when signed in, else to the landing page. */
+function goBack() {
+  if (is_logged_in.$) NavigationService.push('PosBottomNavigation', { pageIndex: 2 });
+  else NavigationService.pushAndRemoveUntilFirst('HomePage');
+}
+
+function HomeAppBar(props: { openDrawer: () => void }) {
   const t = homeTexts.useTexts();
   const insets = useSafeAreaInsets();
   const rtl = useScreenDirection() === 'rtl';
   return (
     <View style={{ backgroundColor: MyTheme.accent_color, paddingTop: insets.top, elevation: 1 }}>
       <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}>
+        {/* Phones open the drawer by an edge swipe; a browser has only this button. */}
+        {Platform.OS === 'web' && <MenuButton onPress={props.openDrawer} />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => NavigationService.push('PosBottomNavigation', { pageIndex: 2 })}
+          onPress={goBack}
           style={{ padding: 8 }}
         >
           <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={MyTheme.white} />
@@ -105,37 +107,24 @@ function HomeAppBar() {
 export function Home() {
   const t = homeTexts.useTexts();
   const model = useAppModel(HomePageModel);
-  const [loadMore, setLoadMore] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
 
   useEffect(() => {
     void model.init();
   }, [model]);
 
-  const onRefresh = () => {
-    setLoadMore(false);
-    void model.refresh();
-  };
-
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (Math.round(contentOffset.y + layoutMeasurement.height) >= Math.round(contentSize.height)) {
-      // What the end of the list should load is not settled: the next pass asks for the next page.
-      model.raisePageNumber();
-      setLoadMore(true);
-    }
-  };
+  // The end of the list loads nothing, so it raises no page and shows no loading strip.
+  const onRefresh = () => void model.refresh();
 
   const showFeatured = is_logged_in.$ && model.featuredProductList.length > 0;
 
   return (
     <Directionality testID="home" style={{ backgroundColor: MyTheme.white }}>
-      <HomeAppBar />
+      <HomeAppBar openDrawer={() => setDrawerOpen(true)} />
       <View style={{ flex: 1 }}>
         <ScrollView
           testID="home-list"
           alwaysBounceVertical
-          onMomentumScrollEnd={onScrollEnd}
-          onScrollEndDrag={onScrollEnd}
           contentContainerStyle={{ paddingBottom: 64 }}
           refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} />}
         >
@@ -159,25 +148,10 @@ export function Home() {
           <SectionHeading text="Best Selling" />
           <ProductGrid testID="best-selling" loading={model.isLoading} products={model.bestSellingProductList} />
         </ScrollView>
-        <View
-          pointerEvents="none"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: loadMore ? 36 : 0,
-            overflow: 'hidden',
-            backgroundColor: MyTheme.white,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {loadMore && (
-            <Text>{model.bestSellingProductList.length > 0 ? t('loading_more_products') : t('no_more_products')}</Text>
-          )}
-        </View>
       </View>
+      <SideDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} testID="home-drawer">
+        <MainDrawer onClose={() => setDrawerOpen(false)} />
+      </SideDrawer>
     </Directionality>
   );
 }

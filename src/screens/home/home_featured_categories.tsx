@@ -1,4 +1,5 @@
 import { FlatList, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import type { MyCategory } from '../../data_model/category_response';
 import { NetworkImage } from '../../custom/network_image';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
@@ -8,40 +9,21 @@ import { NavigationService } from '../../services/navigation_service';
 
 const shimmer = new ShimmerHelper();
 
-/** The strip of featured categories; each tile opens that category's products. */
-export function HomeFeaturedCategories() {
-  const model = useAppModel(HomePageModel);
-  const { width } = useWindowDimensions();
-  if (model.isLoading) {
-    const box = (width - 32) / 3;
-    return (
-      <View testID="featured-categories-loading" style={{ height: 154, flexDirection: 'row', paddingHorizontal: 8, gap: 8 }}>
-        {[0, 1, 2].map((i) => (
-          <View key={i} style={{ width: box }}>
-            {shimmer.buildBasicShimmer({ height: 120, width: box })}
-          </View>
-        ))}
-      </View>
-    );
-  }
+/** A strip of category tiles; `onTap` decides what a tile opens. */
+export function FeaturedCategoryStrip(props: { categories: MyCategory[]; onTap: (category: MyCategory) => void }) {
   return (
     <View style={{ height: 154 }}>
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}
-        data={model.featuredCategoryList}
+        data={props.categories}
         keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
         contentContainerStyle={{ paddingHorizontal: 8 }}
         renderItem={({ item }) => (
           <View style={{ paddingHorizontal: 3 }}>
             <Pressable
               testID={`featured-category-${item.id}`}
-              onPress={() =>
-                NavigationService.push('CategoryProducts', {
-                  category_name: item.name ?? '',
-                  category_id: item.id ?? undefined,
-                })
-              }
+              onPress={() => props.onTap(item)}
               style={{
                 width: 120,
                 borderRadius: 16,
@@ -68,5 +50,34 @@ export function HomeFeaturedCategories() {
         )}
       />
     </View>
+  );
+}
+
+/** The three placeholder boxes of a category strip that is loading. */
+export function FeaturedCategoriesLoading() {
+  const { width } = useWindowDimensions();
+  const box = (width - 32) / 3;
+  return (
+    <View testID="featured-categories-loading" style={{ height: 154, flexDirection: 'row', paddingHorizontal: 8, gap: 8 }}>
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={{ width: box }}>
+          {shimmer.buildBasicShimmer({ height: 120, width: box })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The strip of featured categories; each tile opens that category's products. */
+export function HomeFeaturedCategories() {
+  const model = useAppModel(HomePageModel);
+  if (model.isLoading) return <FeaturedCategoriesLoading />;
+  return (
+    <FeaturedCategoryStrip
+      categories={model.featuredCategoryList}
+      onTap={(item) =>
+        NavigationService.push('CategoryProducts', { category_name: item.name ?? '', category_id: item.id ?? undefined })
+      }
+    />
   );
 }

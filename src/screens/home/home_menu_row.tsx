@@ -60,15 +60,15 @@ const tiles: MenuTile[] = [
   },
 ];
 
-/** Four shortcuts under the carousel. */
-export function HomeMenuRow() {
+/** Four shortcuts under the carousel; `taps` replaces what a tile opens, by its label. */
+export function HomeMenuRow(props: { taps?: Partial<Record<string, () => void>> }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 }}>
       {tiles.map((tile) => (
         <Pressable
           key={tile.label}
           accessibilityRole="button"
-          onPress={tile.onTap}
+          onPress={props.taps?.[tile.label] ?? tile.onTap}
           style={({ pressed }) => ({ alignItems: 'center', opacity: pressed ? 0.7 : 1 })}
         >
           <View

@@ -46,14 +46,17 @@ function ProductStripLoading() {
 }
 
 /** A horizontal strip of product cards, screen width / 1.5 high. */
-export function HorizontalProductStrip(props: {
+export function HorizontalProductStrip<T extends Summary>(props: {
   testID: string;
   loading: boolean;
-  products: Summary[];
+  products: T[];
   emptyText?: string;
+  renderCard?: (product: T) => React.ReactNode;
+  itemWidth?: number;
+  height?: number;
 }) {
   const { width } = useWindowDimensions();
-  const height = width / 1.5;
+  const height = props.height ?? width / 1.5;
   let body: React.ReactNode;
   if (props.loading) body = <ProductStripLoading />;
   else if (props.products.length === 0)
@@ -71,8 +74,8 @@ export function HorizontalProductStrip(props: {
         keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
         contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: 6, gap: 12 }}
         renderItem={({ item }) => (
-          <View style={{ width: width / 2.7, height: height - 12 }}>
-            <SummaryCard product={item} />
+          <View style={{ width: props.itemWidth ?? width / 2.7, height: height - 12 }}>
+            {props.renderCard ? props.renderCard(item) : <SummaryCard product={item} />}
           </View>
         )}
       />
@@ -85,11 +88,16 @@ export function HorizontalProductStrip(props: {
 }
 
 /** Two columns of cards that scroll with the tab. */
-export function ProductGrid(props: { testID: string; loading: boolean; products: Summary[] }) {
+export function ProductGrid<T extends Summary>(props: {
+  testID: string;
+  loading: boolean;
+  products: T[];
+  renderCard?: (product: T) => React.ReactNode;
+}) {
   const { width } = useWindowDimensions();
   if (props.loading) return <ProductStripLoading />;
   const cell = (width - 16 - 10) / 2;
-  const rows: Summary[][] = [];
+  const rows: T[][] = [];
   for (let i = 0; i < props.products.length; i += 2) rows.push(props.products.slice(i, i + 2));
   return (
     <View testID={props.testID} style={{ padding: 8, gap: 10 }}>
@@ -97,7 +105,7 @@ export function ProductGrid(props: { testID: string; loading: boolean; products:
         <View key={r} style={{ flexDirection: 'row', gap: 10 }}>
           {row.map((p, c) => (
             <View key={`${p.id ?? 'x'}-${c}`} style={{ width: cell, height: cell / 0.618 }}>
-              <SummaryCard product={p} />
+              {props.renderCard ? props.renderCard(p) : <SummaryCard product={p} />}
             </View>
           ))}
         </View>

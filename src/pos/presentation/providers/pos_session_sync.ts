@@ -63,6 +63,32 @@ export function logoutSync(repos: SessionRepositories = sessionRepositories(), s
 }
 
 /**
+ * Account deletion: push, and only when nothing is left waiting ask the server to delete the
+ * account; only its confirmed deletion wipes the store. `deleted` is false when the server
+ * refused or could not be reached, and the store is then left as it was.
+ */
+export function deleteAccountSync(
+  deleteOnServer: () => Promise<boolean>,
+  repos: SessionRepositories = sessionRepositories(),
+  store: Store = getDefaultStore(),
+) {
+  return syncLock.run('delete account', async (): Promise<SessionSyncResult & { deleted: boolean }> => {
+    const pushed = await pushAndCount(repos);
+    if (totalUnsynced(pushed.waiting) > 0) return { ...pushed, done: false, deleted: false };
+    let deleted = false;
+    try {
+      deleted = await deleteOnServer();
+    } catch (error) {
+      return { ...pushed, done: false, deleted: false, error };
+    }
+    if (!deleted) return { ...pushed, done: false, deleted: false };
+    const wiped = await repos.store.clearAllIfSynced();
+    if (wiped.done) resetKeptAliveContainers(store);
+    return { ...pushed, done: wiped.done, waiting: wiped.waiting, deleted: true };
+  });
+}
+
+/**
  * The full refresh of My Shop: push, pull everything into memory, then replace the shop's data in
  * one transaction. A failed pull or a record still waiting leaves the store as it was.
  */

@@ -1,0 +1,93 @@
+import { createElement } from 'react';
+import { ToastComponent } from '../custom/toast_component';
+import { AuthHelper } from '../helpers/auth_helper';
+import { ChangeNotifier } from '../helpers/change_notifier';
+import {
+  deleteAccountSync,
+  logoutSync,
+  unsyncedMessage,
+  type SessionSyncResult,
+} from '../pos/presentation/providers/pos_session_sync';
+import { ProfileRepository } from '../repositories/profile_repository';
+import { DialogService } from '../services/dialog_service';
+import { NavigationService } from '../services/navigation_service';
+import { LoadingDialogBody } from '../screens/widget/loading_dialog';
+
+export const DELETED_TEXT = 'Your account has been deleted successfully.';
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong, Please Try Again After Sometime..';
+export const SYNCING_DATA = 'Syncing Data';
+const LOGOUT_FAILED = 'Logout failed. Please try again when the internet connection is back.';
+
+/** The point-of-sale side of the two session ends; tests put their own in place. */
+export interface SessionOps {
+  logout: () => Promise<SessionSyncResult>;
+  deleteAccount: (deleteOnServer: () => Promise<boolean>) => Promise<SessionSyncResult & { deleted: boolean }>;
+}
+
+const defaultOps: SessionOps = {
+  logout: () => logoutSync(),
+  deleteAccount: (deleteOnServer) => deleteAccountSync(deleteOnServer),
+};
+
+/**
+ * Logout and account deletion, for the drawer and the account tab alike. Both send what the
+ * point of sale still holds first and wipe its store and the stored session only when nothing is
+ * left waiting; a deletion counts only when the server confirms it. One run at a time.
+ */
+export class AccountSessionModel extends ChangeNotifier {
+  static ops: SessionOps = defaultOps;
+
+  busy = false;
+
+  /** Logs out and opens the landing page; false (with a message) when it could not. */
+  async logout(): Promise<boolean> {
+    if (this.busy) return false;
+    return this.run(async () => {
+      const result = await AccountSessionModel.ops.logout();
+      if (!result.done) {
+        ToastComponent.showDialog(unsyncedMessage(result.waiting) || LOGOUT_FAILED, 3, ToastComponent.center);
+        return false;
+      }
+      await new AuthHelper().clearUserData();
+      NavigationService.pushAndRemoveUntilFirst('HomePage');
+      return true;
+    });
+  }
+
+  /** Deletes the account and opens the sign-in screen; false (with a message) when it did not. */
+  async deleteAccount(): Promise<boolean> {
+    if (this.busy) return false;
+    return this.run(async () => {
+      const result = await AccountSessionModel.ops.deleteAccount(() => new ProfileRepository().deactivateAccount());
+      const waiting = unsyncedMessage(result.waiting);
+      if (!result.deleted) {
+        if (waiting) ToastComponent.showDialog(waiting, 3, ToastComponent.center);
+        else ToastComponent.showDialog(SOMETHING_WENT_WRONG, 1, ToastComponent.center);
+        return false;
+      }
+      // The account is gone on the server: its session goes too, even if the wipe had to wait.
+      await new AuthHelper().clearUserData();
+      ToastComponent.showDialog(DELETED_TEXT, 3, ToastComponent.center);
+      NavigationService.pushAndRemoveUntilFirst('Login');
+      return true;
+    });
+  }
+
+  private async run(work: () => Promise<boolean>): Promise<boolean> {
+    this.busy = true;
+    this.notifyListeners();
+    const overlay = DialogService.show(() => createElement(LoadingDialogBody, { message: SYNCING_DATA }), {
+      dismissible: false,
+    });
+    try {
+      return await work();
+    } catch {
+      ToastComponent.showDialog(SOMETHING_WENT_WRONG, 1, ToastComponent.center);
+      return false;
+    } finally {
+      overlay.close();
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
+}
