@@ -1,13 +1,174 @@
-import { View } from 'react-native';
-import { PlaceholderScreen } from '../../../screens/widget/placeholder_screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { usePreventRemove } from '@react-navigation/native';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
+import { ToastComponent } from '../../../custom/toast_component';
+import { MyTheme } from '../../../my_theme';
+import { NavigationService } from '../../../services/navigation_service';
+import { MessageManager } from '../../core/utils/message_manager';
+import { sl, Tokens } from '../../locator';
+import { notifierOf, releaseContainer, valueOf, type Store } from '../providers/container';
+import { refreshShopData, unsyncedMessage } from '../providers/pos_session_sync';
+import { customerProvider, orderProvider, paymentRecordProvider, selectedCustomerProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
+import { SyncingOverlay } from './start_page';
 
-/** My Shop, a page of the point-of-sale shell; its arrow leads back to the start page. */
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface HomeScreenItemData {
+  title: string;
+  icon: IconName;
+  onTap: () => void;
+}
+
+const comingSoon = () => ToastComponent.showDialog('Coming Soon', 1, 1);
+
+function items(): HomeScreenItemData[] {
+  return [
+    { title: 'Add New\nProducts', icon: 'plus', onTap: () => NavigationService.push('AddNewProductsScreen') },
+    { title: 'Manage\nStocks', icon: 'cart-variant', onTap: () => NavigationService.push('InventoryManagementScreen') },
+    { title: 'My\nTransactions', icon: 'swap-horizontal', onTap: () => NavigationService.push('PosOrderListScreen') },
+    { title: 'My\nOutstanding', icon: 'wallet-outline', onTap: () => NavigationService.push('CustomerTransactionListScreen') },
+    { title: 'Wallet \nBalance', icon: 'cash-multiple', onTap: comingSoon },
+    { title: 'Performance \nHistory', icon: 'chart-line', onTap: comingSoon },
+  ];
+}
+
+/** After the store was replaced, the kept-alive lists are read again from it. */
+async function rereadShopState(store: Store): Promise<void> {
+  const selectedId = store.get(selectedCustomerProvider.atom)?.localId ?? null;
+  releaseContainer(customerProvider, store);
+  const customers = notifierOf(customerProvider, store);
+  await customers.settled;
+  // The selected customer's old balance must not be written back over the server's.
+  const fresh = (valueOf(store.get(customerProvider.atom)) ?? []).find((c) => c.localId === selectedId) ?? null;
+  notifierOf(selectedCustomerProvider, store).select(fresh);
+  releaseContainer(paymentRecordProvider, store);
+  notifierOf(paymentRecordProvider, store);
+  await notifierOf(orderProvider, store).fetchOrdersFromStart();
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** My Shop: the back-office tiles and the full refresh of the shop's data from the server. */
 export function PosHomeScreen(props: { onBack: () => void }) {
+  const store = useStore();
+  const network = sl.get(Tokens.networkInfo);
+  const [online, setOnline] = useState(network.isConnected);
+  const [overlay, setOverlay] = useState(false);
+  const [done, setDone] = useState(false);
+  // Set from the press until the chain has ended: a second press starts nothing, back leaves nothing.
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = network.isConnectedStream.listen(setOnline);
+    // The monitor's first check ends after start-up without an event; read its flag now and then.
+    const timer = setInterval(() => setOnline(network.isConnected), 2000);
+    return () => {
+      mounted.current = false;
+      stop();
+      clearInterval(timer);
+    };
+  }, [network]);
+
+  usePreventRemove(overlay, () => undefined);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!running.current) props.onBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, [props]);
+
+  const onNetworkChange = async (isConnected: boolean) => {
+    console.debug(`network status  : ${isConnected}`);
+    if (!isConnected) {
+      MessageManager.noInternetSnackbar();
+      return;
+    }
+    if (running.current) return;
+    running.current = true;
+    setOverlay(true);
+    setDone(false);
+    let message: string | null = null;
+    try {
+      const result = await refreshShopData();
+      if (result.done) {
+        console.debug('calling fetchRemoteData ()');
+        await rereadShopState(store);
+        if (mounted.current) setDone(true);
+        await new Promise((r) => setTimeout(r, 3000));
+      } else if (result.error !== undefined) {
+        message = `The shop's data could not be refreshed: ${errorText(result.error)}. Nothing was replaced.`;
+      } else {
+        message = unsyncedMessage(result.waiting) || 'The shop\'s data could not be refreshed. Nothing was replaced.';
+      }
+    } catch (e) {
+      message = `The shop's data could not be refreshed: ${errorText(e)}. Nothing was replaced.`;
+    } finally {
+      running.current = false;
+      if (mounted.current) {
+        setOverlay(false);
+        setDone(false);
+      }
+    }
+    if (message) MessageManager.showSnackbar(message);
+  };
+
   return (
-    <View style={{ flex: 1 }}>
-      <PosAppBar title="My Shop" backTo={props.onBack} />
-      <PlaceholderScreen name="PosHomeScreen" />
+    <View style={{ flex: 1, backgroundColor: '#F6F7F8' }}>
+      <PosAppBar
+        title="My Shop"
+        backTo={() => {
+          if (!running.current) props.onBack();
+        }}
+        trailing={
+          <Pressable
+            testID="my-shop-sync"
+            accessibilityRole="button"
+            accessibilityLabel={online ? 'Refresh the shop\'s data' : 'No Internet Connection'}
+            onPress={() => void onNetworkChange(network.isConnected)}
+            style={{ padding: 12 }}
+          >
+            <MaterialCommunityIcons name={online ? 'sync' : 'sync-off'} size={24} color={online ? MyTheme.accent_color : '#9D9DAC'} />
+          </Pressable>
+        }
+      />
+      {online ? null : (
+        <Text testID="my-shop-offline" style={{ textAlign: 'center', color: '#F44336', paddingVertical: 4 }}>
+          No Internet Connection
+        </Text>
+      )}
+      <ScrollView contentContainerStyle={{ padding: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' }}>
+        {items().map((item) => (
+          <HomeScreenItemWidget key={item.title} item={item} />
+        ))}
+      </ScrollView>
+      {overlay ? <SyncingOverlay done={done} /> : null}
     </View>
+  );
+}
+
+function HomeScreenItemWidget({ item }: { item: HomeScreenItemData }) {
+  return (
+    <Pressable
+      testID={`my-shop-tile-${item.title.replace(/\s+/g, ' ').trim()}`}
+      accessibilityRole="button"
+      onPress={item.onTap}
+      style={{ width: '48%', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, marginBottom: 16 }}
+    >
+      <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: MyTheme.accent_color, alignItems: 'center', justifyContent: 'center' }}>
+        <MaterialCommunityIcons name={item.icon} size={20} color="#FFFFFF" />
+      </View>
+      <Text numberOfLines={2} style={{ marginTop: 16, color: '#101010', fontSize: 16, fontWeight: '600' }}>
+        {item.title}
+      </Text>
+    </Pressable>
   );
 }

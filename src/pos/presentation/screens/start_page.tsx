@@ -137,7 +137,7 @@ function MyGridWidget() {
   );
 }
 
-function SyncingOverlay(props: { done: boolean }) {
+export function SyncingOverlay(props: { done: boolean }) {
   const { height, width } = useWindowDimensions();
   return (
     <View testID="syncing-overlay" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' }}>
