@@ -69,6 +69,12 @@ const allPages: Page[] = [
   'AboutUs',
   'CommonWebViewScreen',
   'SellerDetails',
+  'ShippingInfo',
+  'Checkout',
+  'OrderDetails',
+  'AddressScreen',
+  'OfflineScreen',
+  'StripeScreen',
 ];
 
 function placeholderOf(name: Page): ComponentType<never> {

@@ -1,4 +1,4 @@
-import { apiDelete, apiGet, apiPost, apiUrl, textOf } from '../helpers/api_request';
+import { apiDelete, apiGet, apiPost, apiUrl, send, textOf } from '../helpers/api_request';
 import { CartAddResponse, cartAddResponseFromJson } from '../data_model/cart_add_response';
 import { CartDeleteResponse, cartDeleteResponseFromJson } from '../data_model/cart_delete_response';
 import { CartProcessResponse, cartProcessResponseFromJson } from '../data_model/cart_process_response';
@@ -36,5 +36,19 @@ export class CartRepository {
 
   getCartDeleteResponse(id: number): Promise<CartDeleteResponse> {
     return apiDelete(apiUrl`/carts/${id}`, HEADERS, cartDeleteResponseFromJson);
+  }
+
+  /**
+   * Sets one line's quantity; both values go out as JSON numbers and no language header is sent.
+   * True when the server answered 200.
+   */
+  async changeQuantity(id: number, quantity: number): Promise<boolean> {
+    const reply = await send({
+      method: 'POST',
+      url: apiUrl`/carts/change-quantity`,
+      headers: ['Content-Type', 'Authorization', 'Accept'],
+      body: { json: { id, quantity } },
+    });
+    return reply.status === 200;
   }
 }

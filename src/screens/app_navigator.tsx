@@ -6,12 +6,14 @@ import { PosOrderListScreen } from '../pos/presentation/screens/order_list_scree
 import { PosBottomNavigation } from '../pos/presentation/screens/pos_bottom_navigation';
 import { StartUpScreen } from '../pos/presentation/screens/start_up_screen';
 import { PosMainWithDaySalesPage } from '../pos/presentation/screens/test_pos_and_day_sale';
+import { Checkout } from './checkout/checkout';
 import { CustomBottomNavigation } from './custom_bottom_navigation';
 import { Login } from './login/login';
 import { ProductDetails } from './product_details/product_details';
 import { ProductDetailsV2 } from './product_details/product_details_v2';
 import type { RootStackParamList } from './route_types';
 import { SellerDetails } from './seller_details/seller_details';
+import { ShippingInfo } from './shipping_info';
 import { Splash } from './splash';
 import { HomePage } from './home_page';
 import { PlaceholderScreen } from './widget/placeholder_screen';
@@ -48,6 +50,20 @@ const pages: { [P in Page]: PageComponent<P> } = {
   NotificationPage: placeholder('NotificationPage'),
   ApproveDeliveryChanges: placeholder('ApproveDeliveryChanges'),
   AddressPage: placeholder('AddressPage'),
+  AddressScreen: placeholder('AddressScreen'),
+  ShippingInfo,
+  Checkout,
+  OfflineScreen: placeholder('OfflineScreen'),
+  StripeScreen: placeholder('StripeScreen'),
+  PaypalScreen: placeholder('PaypalScreen'),
+  RazorpayScreen: placeholder('RazorpayScreen'),
+  PaystackScreen: placeholder('PaystackScreen'),
+  IyzicoScreen: placeholder('IyzicoScreen'),
+  BkashScreen: placeholder('BkashScreen'),
+  NagadScreen: placeholder('NagadScreen'),
+  SslCommerzScreen: placeholder('SslCommerzScreen'),
+  FlutterwaveScreen: placeholder('FlutterwaveScreen'),
+  PaytmScreen: placeholder('PaytmScreen'),
   CommonWebViewScreen: placeholder('CommonWebViewScreen'),
   Filter: placeholder('Filter'),
   CategoryProducts: placeholder('CategoryProducts'),

@@ -71,7 +71,7 @@ describe('storefront shell', () => {
     renderStack(shell);
     await advance(50);
     fireEvent.press(screen.getByTestId('tab-3'));
-    expect(screen.getByTestId('placeholder-Cart')).toBeTruthy();
+    expect(screen.getByTestId('cart')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-4'));
     expect(screen.getByTestId('placeholder-ProfileScreen')).toBeTruthy();
     expect(stackNames()).toEqual(['StartUpScreen', 'CustomBottomNavigation']);

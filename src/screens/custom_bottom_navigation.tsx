@@ -17,6 +17,7 @@ import { useAppModelOnce } from '../providers/app_models';
 import { CartProvider } from '../providers/cart_provider';
 import { AuthRepository } from '../repositories/auth_repository';
 import { NavigationService } from '../services/navigation_service';
+import { Cart } from './cart/cart';
 import { Home } from './home/home';
 import type { PageFrom } from './home/page_from';
 import type { RootStackParamList } from './route_types';
@@ -44,7 +45,7 @@ const tabPages: ((c: TabConfig) => ReactElement)[] = [
   () => <Home />,
   () => <PlaceholderScreen name="CategoryList" />,
   () => <PlaceholderScreen name="Filter" />,
-  () => <PlaceholderScreen name="Cart" />,
+  () => <Cart />,
   () => <PlaceholderScreen name="ProfileScreen" />,
 ];
 

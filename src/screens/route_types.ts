@@ -32,7 +32,23 @@ export type RootStackParamList = {
   OrderDetails: { id: number };
   NotificationPage: undefined;
   ApproveDeliveryChanges: { orderId: number };
-  AddressPage: { from_shipping_info: boolean };
+  AddressPage: { from_shipping_info: boolean } | undefined;
+  /** The address form: the id of the book's address to edit, none to add one. */
+  AddressScreen: { address_id?: number; title: string };
+  ShippingInfo: undefined;
+  Checkout: CheckoutParams;
+  /** Pages that a checkout payment opens; each is given the payment it makes. */
+  OfflineScreen: { order_id: number; details: string; for_wallet_recharge: boolean; amount: number };
+  StripeScreen: GatewayParams;
+  PaypalScreen: GatewayParams;
+  RazorpayScreen: GatewayParams;
+  PaystackScreen: GatewayParams;
+  IyzicoScreen: GatewayParams;
+  BkashScreen: GatewayParams;
+  NagadScreen: GatewayParams;
+  SslCommerzScreen: GatewayParams;
+  FlutterwaveScreen: GatewayParams;
+  PaytmScreen: GatewayParams;
   CommonWebViewScreen: { url: string; page_name: string };
   Filter: { selected_filter: string };
   CategoryProducts: { category_name: string; category_id?: number };
@@ -58,3 +74,20 @@ export type RootStackParamList = {
   /** The category tab as a page of its own: the category browser, or the list of `page_from`. */
   CategoryList: { is_base_category: boolean; page_from?: PageFrom; title: string };
 };
+
+/** How the checkout was opened: cart checkout, wallet recharge or payment of an order. */
+export interface CheckoutParams {
+  order_id: number;
+  pays_given_amount: boolean;
+  list_kind: 'both' | 'offline';
+  for_wallet_recharge: boolean;
+  amount: number;
+  title: string;
+}
+
+/** What a payment-gateway page is given: the amount, the purpose and the chosen method's key. */
+export interface GatewayParams {
+  amount: number;
+  payment_type: 'cart_payment' | 'wallet_payment';
+  payment_method_key: string;
+}

@@ -1,0 +1,35 @@
+/** Money is added up in integer cents, so that the parts of a total always add up to it. */
+export function toCents(amount: number | null | undefined): number {
+  if (amount === null || amount === undefined || !Number.isFinite(amount)) return 0;
+  // The small nudge keeps values such as 1.005, stored as 1.00499..., on the cent they were typed as.
+  return Math.round(amount * 100 + (amount >= 0 ? 1e-7 : -1e-7));
+}
+
+/** 123456 -> "1234.56". */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(Math.trunc(cents));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/**
+ * Reads an amount shown by the server whatever its currency text ("KSh2,904.70", "$1,500",
+ * "1 500.00 KSH"): the digits and the last decimal point count. Null when no number is there.
+ */
+export function amountFromText(text: string | null | undefined): number | null {
+  if (!text) return null;
+  const cleaned = text.replace(/[^0-9.,-]/g, '').replace(/,/g, '');
+  if (!/\d/.test(cleaned)) return null;
+  const negative = cleaned.startsWith('-');
+  const digits = cleaned.replace(/-/g, '');
+  const lastDot = digits.lastIndexOf('.');
+  const normal = lastDot < 0 ? digits : digits.slice(0, lastDot).replace(/\./g, '') + digits.slice(lastDot);
+  const value = Number(normal);
+  if (!Number.isFinite(value)) return null;
+  return negative ? -value : value;
+}
+
+/** Plain decimal form of a real number: a whole value keeps one decimal (120 -> "120.0"). */
+export function realDecimal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

@@ -1,0 +1,250 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { AppSnackbar } from '../../custom/snackbar_host';
+import { DismissibleWidget } from '../../custom/dismissible_widget';
+import { MyAppBar } from '../../custom/my_app_bar';
+import { NetworkImage } from '../../custom/network_image';
+import { ToastComponent } from '../../custom/toast_component';
+import type { CartItem, CartResponse } from '../../data_model/cart_response';
+import { defineTexts } from '../../gen_l10n/app_localizations';
+import { Directionality } from '../../helpers/direction';
+import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
+import { realDecimal } from '../../helpers/money';
+import { is_logged_in } from '../../helpers/shared_value_helper';
+import { ShimmerHelper } from '../../helpers/shimmer_helper';
+import { MyTheme } from '../../my_theme';
+import { useAppModelOnce } from '../../providers/app_models';
+import { CartProvider } from '../../providers/cart_provider';
+import { CartScreenModel } from '../../providers/cart_screen_model';
+import { NavigationService } from '../../services/navigation_service';
+import { LoadErrorLine, loadErrorTexts } from '../widget/load_error_line';
+
+export const cartTexts = defineTexts('cart', {
+  en: {
+    total_amount: 'Total Amount',
+    proceed_to_shipping: 'PROCEED TO SHIPPING',
+    cart_is_empty: 'Cart is empty',
+    please_log_in: 'Please log in to see the cart items',
+    item_of_this: 'item(s) of this',
+  },
+  fr: {
+    total_amount: 'Montant total',
+    proceed_to_shipping: "PROCÉDER À L'EXPÉDITION",
+    cart_is_empty: 'Le panier est vide',
+    please_log_in: 'Veuillez vous connecter pour voir les articles du panier',
+    item_of_this: 'article(s) de ce',
+  },
+  ar: {
+    total_amount: 'المبلغ الإجمالي',
+    proceed_to_shipping: 'تنتقل إلى الشحن',
+    cart_is_empty: 'البطاقه خاليه',
+    please_log_in: 'الرجاء تسجيل الدخول لرؤية عناصر سلة التسوق',
+    item_of_this: 'عنصر (عناصر) من هذا',
+  },
+});
+
+const shimmer = new ShimmerHelper();
+
+function RoundButton(props: { label: string; text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      onPress={props.onPress}
+      style={{
+        width: 28,
+        height: 28,
+        borderRadius: 14,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: MyTheme.white,
+        borderWidth: 1,
+        borderColor: MyTheme.light_grey,
+      }}
+    >
+      <Text style={{ color: MyTheme.accent_color, fontSize: 18, fontWeight: '700' }}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+function LineCard(props: { item: CartItem; model: CartScreenModel }) {
+  const t = cartTexts.useTexts();
+  const { item, model } = props;
+  const onDecrease = () => {
+    const lower = model.decrease(item);
+    if (lower !== null) ToastComponent.showDialog(`cannot order less than ${lower} ${t('item_of_this')}`, 3, ToastComponent.center);
+  };
+  return (
+    <Pressable
+      testID={`cart-line-${item.id}`}
+      onPress={() => NavigationService.push('ProductDetails', { id: item.product_id ?? undefined, sellerId: item.owner_id ?? undefined })}
+      style={{
+        flexDirection: 'row',
+        backgroundColor: MyTheme.white,
+        borderRadius: 8,
+        borderWidth: 1,
+        borderColor: MyTheme.light_grey,
+        overflow: 'hidden',
+      }}
+    >
+      <NetworkImage uri={item.product_thumbnail_image} style={{ width: 100, height: 100 }} />
+      <View style={{ flex: 1, padding: 8, justifyContent: 'center' }}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={{ color: MyTheme.font_grey, fontSize: 14 }}>
+          {item.product_name ?? ''}
+        </Text>
+        <Text testID={`cart-line-price-${item.id}`} style={{ color: MyTheme.accent_color, fontSize: 13, fontWeight: '600', marginTop: 6 }}>
+          {`Price : ${realDecimal(item.price ?? 0)} ${item.currency_symbol ?? ''} x ${item.quantity ?? 0} Items`}
+        </Text>
+      </View>
+      <View style={{ width: 44, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 4 }}>
+        <RoundButton label="Increase" text="+" testID={`cart-plus-${item.id}`} onPress={() => model.increase(item)} />
+        <Text testID={`cart-qty-${item.id}`} style={{ fontSize: 16, color: MyTheme.accent_color }}>
+          {item.quantity ?? 0}
+        </Text>
+        <RoundButton label="Decrease" text="-" testID={`cart-minus-${item.id}`} onPress={onDecrease} />
+      </View>
+    </Pressable>
+  );
+}
+
+function SellerGroup(props: { group: CartResponse; index: number; model: CartScreenModel }) {
+  const { group, model } = props;
+  const items = (group.cart_items ?? []).filter((item) => item.id === null || !model.removing.has(item.id));
+  const onDismissed = (item: CartItem) => {
+    void model.remove(item).then(({ removed, message }) => {
+      if (removed) AppSnackbar.show('Removed From Cart');
+      ToastComponent.showDialog(message, 3, ToastComponent.center);
+    });
+  };
+  return (
+    <View testID={`cart-seller-${props.index}`} style={{ marginBottom: 12 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 }}>
+        <Text style={{ fontWeight: '700', color: MyTheme.dark_grey }}>{group.name ?? ''}</Text>
+        <Text testID={`cart-seller-subtotal-${props.index}`} style={{ fontWeight: '700', color: MyTheme.accent_color }}>
+          {model.subtotalText(group)}
+        </Text>
+      </View>
+      {items.map((item) => (
+        <View key={item.id ?? undefined} style={{ marginBottom: 8 }}>
+          <DismissibleWidget item={item} onDismissed={() => onDismissed(item)} child={<LineCard item={item} model={model} />} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Tab 3 of the storefront shell: the cart by seller, its totals and the way to shipping. */
+export function Cart() {
+  const t = cartTexts.useTexts();
+  const te = loadErrorTexts.useTexts();
+  const cart = useAppModelOnce(CartProvider);
+  const model = useNotifier(useLocalModel(() => new CartScreenModel(cart)));
+  const signedIn = is_logged_in.$;
+  const returnedFromShipping = useRef(false);
+
+  useEffect(() => {
+    if (signedIn) void model.fetchData();
+    return () => model.dispose();
+  }, [model, signedIn]);
+
+  // The shipping step may have changed the cart: reload when it returns.
+  useFocusEffect(
+    useCallback(() => {
+      if (returnedFromShipping.current) {
+        returnedFromShipping.current = false;
+        void model.refresh();
+      }
+    }, [model]),
+  );
+
+  const onProceed = async () => {
+    const outcome = await model.proceed();
+    if (outcome === null) return;
+    if (outcome.kind === 'empty') {
+      ToastComponent.showDialog(t('cart_is_empty'), 3, ToastComponent.center);
+      return;
+    }
+    ToastComponent.showDialog(outcome.message || (outcome.kind === 'refused' ? te('no_connection') : ''), 3, ToastComponent.center);
+    if (outcome.kind === 'accepted') {
+      returnedFromShipping.current = true;
+      NavigationService.push('ShippingInfo');
+    }
+  };
+
+  let body: React.ReactNode;
+  if (!signedIn) {
+    body = <Text style={{ textAlign: 'center', marginTop: 40, color: MyTheme.font_grey }}>{t('please_log_in')}</Text>;
+  } else if (model.groups.length > 0) {
+    body = model.groups.map((group, index) => <SellerGroup key={group.owner_id ?? index} group={group} index={index} model={model} />);
+  } else if (model.loadFailed) {
+    body = <LoadErrorLine onRetry={() => void model.refresh()} />;
+  } else if (model.isFirstLoad) {
+    body = shimmer.buildListShimmer({ item_count: 5, item_height: 100 });
+  } else {
+    body = <Text style={{ textAlign: 'center', marginTop: 40, color: MyTheme.font_grey }}>{t('cart_is_empty')}</Text>;
+  }
+
+  return (
+    <Directionality testID="cart" style={{ backgroundColor: MyTheme.white }}>
+      <MyAppBar title="Shopping Cart" drawer />
+      <View style={{ backgroundColor: MyTheme.light_grey, paddingVertical: 6 }}>
+        <Text style={{ textAlign: 'center', color: MyTheme.font_grey, fontSize: 13 }}>* Swipe to Remove Item from Cart</Text>
+      </View>
+      <ScrollView
+        testID="cart-list"
+        alwaysBounceVertical
+        contentContainerStyle={{ padding: 16, paddingBottom: 160 }}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.refresh()} colors={[MyTheme.accent_color]} />}
+      >
+        {body}
+      </ScrollView>
+      <View
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          backgroundColor: MyTheme.white,
+          padding: 16,
+          borderTopWidth: 1,
+          borderTopColor: MyTheme.light_grey,
+        }}
+      >
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            backgroundColor: '#D3F1A3',
+            borderRadius: 8,
+            paddingHorizontal: 16,
+            paddingVertical: 10,
+            marginBottom: 10,
+          }}
+        >
+          <Text style={{ color: MyTheme.dark_grey }}>{t('total_amount')}</Text>
+          <Text testID="cart-total" style={{ color: MyTheme.accent_color, fontWeight: '700' }}>
+            {model.totalText}
+          </Text>
+        </View>
+        <Pressable
+          testID="proceed-to-shipping"
+          accessibilityRole="button"
+          accessibilityState={{ busy: model.proceeding, disabled: model.proceeding }}
+          disabled={model.proceeding}
+          onPress={() => void onProceed()}
+          style={{
+            height: 50,
+            borderRadius: 10,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: model.proceeding ? '#D3F1A3' : MyTheme.accent_color,
+          }}
+        >
+          <Text style={{ color: MyTheme.white, fontSize: 16, fontWeight: '600' }}>{t('proceed_to_shipping')}</Text>
+        </Pressable>
+      </View>
+    </Directionality>
+  );
+}

@@ -1,0 +1,257 @@
+import type { ComponentType } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { ToastComponent } from '../../custom/toast_component';
+import { DialogService } from '../../services/dialog_service';
+import { navigationRef } from '../../services/navigation_service';
+import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../../test/screen_stack';
+import type { CheckoutParams } from '../route_types';
+import { Checkout } from './checkout';
+import { ORDER_PLACED_SHOW_MS } from './order_placed_ui';
+
+listenForRequests();
+
+const methods = [
+  { payment_type: 'wallet_system', payment_type_key: 'wallet', title: 'Wallet' },
+  { payment_type: 'cash_payment', payment_type_key: 'cash_on_delivery', title: 'Cash on delivery' },
+  { payment_type: 'manual_payment', payment_type_key: 'manual_payment_1', title: 'Bank transfer', details: 'Pay to 123' },
+  { payment_type: 'stripe_payment', payment_type_key: 'stripe', title: 'Stripe' },
+];
+
+const summary = (extra: object = {}) => ({
+  sub_total: 'KSh100.00',
+  tax: 'KSh0.00',
+  shipping_cost: 'KSh20.00',
+  discount: 'KSh0.00',
+  grand_total: 'KSh120.00',
+  grand_total_value: 120,
+  coupon_code: '',
+  coupon_applied: false,
+  ...extra,
+});
+
+const cartCheckout: CheckoutParams = { order_id: 0, pays_given_amount: false, list_kind: 'both', for_wallet_recharge: false, amount: 0, title: 'Select a Payment Option' };
+const walletRecharge: CheckoutParams = { order_id: 0, pays_given_amount: true, list_kind: 'both', for_wallet_recharge: true, amount: 500, title: 'Recharge Wallet' };
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function open(replies: Record<string, Reply | ((url: URL, body: string) => Reply)>, params = cartCheckout, before?: () => void) {
+  const seen = answer({
+    'GET /payment-types': { json: methods },
+    'GET /cart-summary': { json: summary() },
+    'POST /coupon-remove': { json: { result: true, message: 'Coupon Removed' } },
+    'POST /carts': { json: [] },
+    ...replies,
+  });
+  before?.();
+  renderStack([{ name: 'StartUpScreen' }, { name: 'ShippingInfo' }, { name: 'Checkout', params }], { Checkout: Checkout as ComponentType });
+  return seen;
+}
+
+/** Holds one payment call until released. */
+function holdPayment(path: string, reply: object) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const bodies: string[] = [];
+  server.use(
+    http.post(`${BASE}${path}`, async ({ request }) => {
+      bodies.push(await request.text());
+      await gate;
+      return HttpResponse.json(reply);
+    }),
+  );
+  return { bodies, release };
+}
+
+const placeButton = () => screen.getByTestId('place-order');
+
+async function choose(key: string) {
+  fireEvent.press(screen.getByTestId(`payment-method-${key}`));
+  fireEvent.press(screen.getByTestId('policies-box'));
+  await advance(10);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  signIn();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('checkout', () => {
+  test('the button waits for the payment list and the summary; unticked policies say so', async () => {
+    let releaseSummary!: () => void;
+    open({}, cartCheckout, () =>
+      server.use(
+        http.get(`${BASE}/cart-summary`, async () => {
+          await new Promise<void>((r) => (releaseSummary = r));
+          return HttpResponse.json(summary());
+        }),
+      ),
+    );
+    await advance(50);
+    expect(placeButton()).toBeDisabled();
+    releaseSummary();
+    await advance(50);
+    expect(placeButton()).toBeEnabled();
+    fireEvent.press(placeButton());
+    await advance(10);
+    expect(ToastComponent.current()?.text).toBe('Policies Must Be Accepted');
+  });
+
+  test('cash on delivery: a double press places one order under a dialog that a tap cannot close; the sheet leads to the order list', async () => {
+    const seen = open({});
+    await advance(50);
+    const cod = holdPayment('/payments/pay/cod', { combined_order_id: 7, result: true, message: 'Your order has been placed successfully' });
+    await choose('cash_on_delivery');
+    fireEvent.press(placeButton());
+    fireEvent.press(placeButton());
+    await advance(10);
+    expect(screen.getByText('Please Wait...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('Please Wait...')).toBeTruthy();
+    cod.release();
+    await advance(50);
+    expect(cod.bodies).toEqual(['{"user_id":"9","payment_type":"cash_on_delivery"}']);
+    expect(DialogService.entries()).toHaveLength(0);
+    expect(screen.getByTestId('order-placed-success')).toBeTruthy();
+    expect(screen.getByText('Your order has been placed successfully')).toBeTruthy();
+    const cartLoadsBefore = count(seen, 'POST /carts');
+    await advance(ORDER_PLACED_SHOW_MS);
+    expect(stackNames()).toEqual(['StartUpScreen', 'OrderList']);
+    expect(currentRoute()?.params).toEqual({ from_checkout: true });
+    expect(count(seen, 'POST /carts')).toBeGreaterThan(cartLoadsBefore);
+    // Leaving cart checkout takes the coupon off the cart.
+    expect(count(seen, 'POST /coupon-remove')).toBe(1);
+  });
+
+  test('a success sheet closed early still opens the order list, once', async () => {
+    open({ 'POST /payments/pay/cod': { json: { result: true, message: 'Placed' } } });
+    await advance(50);
+    await choose('cash_on_delivery');
+    fireEvent.press(placeButton());
+    await advance(50);
+    fireEvent.press(screen.getByTestId('order-placed-barrier'));
+    await advance(10);
+    expect(stackNames()).toEqual(['StartUpScreen', 'OrderList']);
+    const reset = jest.spyOn(navigationRef, 'dispatch');
+    await advance(ORDER_PLACED_SHOW_MS);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['without result', { message: 'Odd' }, 'Odd'],
+    ['without message', { result: false }, 'Something Went Wrong..'],
+  ])('a cash-on-delivery reply %s shows the failure sheet, which closes onto the checkout', async (_n, reply, text) => {
+    open({ 'POST /payments/pay/cod': { json: reply } });
+    await advance(50);
+    await choose('cash_on_delivery');
+    fireEvent.press(placeButton());
+    await advance(50);
+    expect(screen.getByTestId('order-placed-failure')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    await advance(ORDER_PLACED_SHOW_MS);
+    expect(screen.queryByTestId('order-placed-failure')).toBeNull();
+    expect(currentRoute()?.name).toBe('Checkout');
+  });
+
+  test('a payment that fails in transport closes the dialog with a message', async () => {
+    open({ 'POST /payments/pay/cod': 'network-error' });
+    await advance(50);
+    await choose('cash_on_delivery');
+    fireEvent.press(placeButton());
+    await advance(50);
+    expect(DialogService.entries()).toHaveLength(0);
+    expect(ToastComponent.current()?.text).toBe('Could not reach the server. Try again.');
+    expect(placeButton()).toBeEnabled();
+  });
+
+  test.each([
+    ['result true opens the order list', { result: true, message: 'Paid' }, 'OrderList'],
+    ['result absent stays', { message: 'Odd' }, 'Checkout'],
+    ['result false stays', { result: false, message: 'Not enough balance' }, 'Checkout'],
+  ])('wallet payment: %s', async (_n, reply, page) => {
+    const seen = open({ 'POST /payments/pay/wallet': { json: reply } });
+    await advance(50);
+    await choose('wallet');
+    fireEvent.press(placeButton());
+    await advance(50);
+    const pay = seen.filter((r) => r.path === '/payments/pay/wallet');
+    expect(pay.map((r) => JSON.parse(r.body))).toEqual([{ user_id: '9', payment_type: 'wallet', amount: '120.0' }]);
+    expect(currentRoute()?.name).toBe(page);
+    expect(ToastComponent.current()?.text).toBe(reply.message);
+  });
+
+  test('a refused manual payment of the cart goes back to the shipping step', async () => {
+    open({ 'POST /payments/pay/manual': { json: { result: false, message: 'Manual payment is off' } } });
+    await advance(50);
+    await choose('manual_payment_1');
+    fireEvent.press(placeButton());
+    await advance(50);
+    expect(ToastComponent.current()?.text).toBe('Manual payment is off');
+    expect(currentRoute()?.name).toBe('ShippingInfo');
+  });
+
+  test('the coupon code goes out trimmed; a refusal shows its message and keeps the summary', async () => {
+    const seen = open({ 'POST /coupon-apply': { json: { result: false, message: 'Coupon expired!' } } });
+    await advance(50);
+    fireEvent.changeText(screen.getByTestId('coupon-field'), '  OLD10 ');
+    fireEvent.press(screen.getByTestId('coupon-apply'));
+    await advance(50);
+    expect(JSON.parse(seen.find((r) => r.path === '/coupon-apply')!.body)).toEqual({ user_id: '9', coupon_code: 'OLD10' });
+    expect(ToastComponent.current()?.text).toBe('Coupon expired!');
+    expect(count(seen, 'GET /cart-summary')).toBe(1);
+  });
+
+  test('an applied coupon reloads the summary and offers its removal', async () => {
+    let applied = false;
+    open({
+      'POST /coupon-apply': () => {
+        applied = true;
+        return { json: { result: true, message: 'Coupon Applied' } };
+      },
+      'GET /cart-summary': () => ({ json: applied ? summary({ discount: 'KSh10.00', grand_total: 'KSh110.00', grand_total_value: 110, coupon_code: 'SAVE10', coupon_applied: true }) : summary() }),
+    });
+    await advance(50);
+    fireEvent.changeText(screen.getByTestId('coupon-field'), 'SAVE10');
+    fireEvent.press(screen.getByTestId('coupon-apply'));
+    fireEvent.press(screen.getByTestId('coupon-apply'));
+    await advance(50);
+    expect(screen.getByTestId('checkout-grand-total')).toHaveTextContent('KSh110.00');
+    expect(screen.getByTestId('checkout-discount')).toHaveTextContent('- KSh10.00');
+    expect(screen.getByTestId('coupon-field').props.value).toBe('SAVE10');
+    expect(screen.getByTestId('coupon-remove')).toBeTruthy();
+  });
+
+  test('wallet recharge hides wallet and cash entries, never dispatches them, and leaves the coupon alone', async () => {
+    const seen = open({}, walletRecharge);
+    await advance(50);
+    expect(screen.queryByTestId('payment-method-wallet')).toBeNull();
+    expect(screen.queryByTestId('payment-method-cash_on_delivery')).toBeNull();
+    expect(screen.getByTestId('payment-method-manual_payment_1')).toBeSelected();
+    expect(placeButton()).toHaveTextContent('Recharge Wallet');
+    expect(count(seen, 'GET /cart-summary')).toBe(0);
+    fireEvent.press(screen.getByTestId('policies-box'));
+    fireEvent.press(placeButton());
+    await advance(50);
+    expect(currentRoute()?.name).toBe('OfflineScreen');
+    expect(currentRoute()?.params).toEqual({ order_id: 0, details: 'Pay to 123', for_wallet_recharge: true, amount: 500 });
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
+    await advance(50);
+    expect(count(seen, 'POST /coupon-remove')).toBe(0);
+  });
+
+  test.each([0, Number.NaN, -5])('an order payment of %p is refused', async (amount) => {
+    open({}, { order_id: 4, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount, title: 'Checkout' });
+    await advance(50);
+    await choose('stripe');
+    fireEvent.press(placeButton());
+    await advance(10);
+    expect(ToastComponent.current()?.text).toBe('Nothing to pay');
+    expect(currentRoute()?.name).toBe('Checkout');
+  });
+});

@@ -1,0 +1,390 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
+import { AppConfig } from '../../app_config';
+import { MyAppBar } from '../../custom/my_app_bar';
+import { NetworkImage } from '../../custom/network_image';
+import { ToastComponent } from '../../custom/toast_component';
+import type { PaymentTypeResponse } from '../../data_model/payment_type_response';
+import { defineTexts } from '../../gen_l10n/app_localizations';
+import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
+import { Directionality } from '../../helpers/direction';
+import { realDecimal } from '../../helpers/money';
+import { ShimmerHelper } from '../../helpers/shimmer_helper';
+import { MyTheme } from '../../my_theme';
+import { useAppModelOnce } from '../../providers/app_models';
+import { CartProvider } from '../../providers/cart_provider';
+import { CheckoutScreenModel, type PlaceOutcome } from '../../providers/checkout_screen_model';
+import { NavigationService } from '../../services/navigation_service';
+import type { RootStackParamList } from '../route_types';
+import { LoadErrorLine, loadErrorTexts } from '../widget/load_error_line';
+import { underWaitingDialog } from '../widget/waiting_dialog';
+import { OrderPlacedUI } from './order_placed_ui';
+
+export const checkoutTexts = defineTexts('checkout', {
+  en: {
+    sub_total: 'SUB TOTAL',
+    discount: 'DISCOUNT',
+    grand_total: 'GRAND TOTAL',
+    total_amount: 'Total Amount',
+    enter_coupon_code: 'Enter coupon code',
+    apply_coupon: 'APPLY COUPON',
+    remove: 'Remove',
+    no_payment_method: 'No payment method is added',
+    place_my_order: 'PLACE MY ORDER',
+    proceed: 'PROCEED',
+    recharge_wallet: 'Recharge Wallet',
+    checkout: 'Checkout',
+    choose_option: 'Please choose one option to pay',
+    nothing_to_pay: 'Nothing to pay',
+    please_wait: 'Please Wait...',
+  },
+  fr: {
+    sub_total: 'SOUS-TOTAL',
+    discount: 'RÉDUCTION',
+    grand_total: 'TOTAL',
+    total_amount: 'Montant total',
+    enter_coupon_code: 'Entrer le code de réduction',
+    apply_coupon: 'APPLIQUER COUPON',
+    remove: 'Supprimer',
+    no_payment_method: "Aucun moyen de paiement n'est ajouté",
+    place_my_order: 'PASSER MA COMMANDE',
+    proceed: 'PROCÉDER',
+    recharge_wallet: 'Recharger le portefeuille',
+    checkout: 'Vérifier',
+    choose_option: 'Veuillez choisir une option de paiement',
+    nothing_to_pay: 'Rien à payer',
+    please_wait: "S'il vous plaît, attendez...",
+  },
+  ar: {
+    sub_total: 'المجموع الفرعي',
+    discount: 'خصم',
+    grand_total: 'المجموع الإجمالي',
+    total_amount: 'المبلغ الإجمالي',
+    enter_coupon_code: 'أدخل رمز القسيمة',
+    apply_coupon: 'تطبيق القسيمة',
+    remove: 'إزالة',
+    no_payment_method: 'لم يتم إضافة طريقة الدفع',
+    place_my_order: 'ضع طلبي',
+    proceed: 'تقدم',
+    recharge_wallet: 'إعادة شحن المحفظة',
+    checkout: 'الدفع',
+    choose_option: 'الرجاء اختيار خيار واحد للدفع',
+    nothing_to_pay: 'لا شيء للدفع',
+    please_wait: 'ارجوك انتظر...',
+  },
+});
+
+const shimmer = new ShimmerHelper();
+const textStyle = { fontSize: 12, color: 'rgba(0,0,0,0.87)' } as const;
+const coloredTextStyle = { fontSize: 12, color: MyTheme.accent_color } as const;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Checkout'>;
+
+function PaymentMethodCard(props: { entry: PaymentTypeResponse; selected: boolean; onPress: () => void }) {
+  const { entry } = props;
+  return (
+    <Pressable
+      testID={`payment-method-${entry.payment_type_key}`}
+      accessibilityRole="radio"
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        borderRadius: 8,
+        borderWidth: props.selected ? 2 : 1,
+        borderColor: props.selected ? MyTheme.accent_color : MyTheme.light_grey,
+        backgroundColor: MyTheme.white,
+        elevation: 5,
+      }}
+    >
+      <NetworkImage uri={entry.image} style={{ width: 100, height: 100, margin: 0 }} resizeMode="contain" />
+      <Text numberOfLines={2} style={{ width: 150, marginStart: 16, fontSize: 14, color: MyTheme.dark_grey }}>
+        {entry.title ?? ''}
+      </Text>
+      {props.selected && (
+        <View
+          style={{
+            position: 'absolute',
+            top: 16,
+            right: 16,
+            width: 16,
+            height: 16,
+            borderRadius: 8,
+            backgroundColor: MyTheme.green,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MaterialIcons name="check" size={10} color={MyTheme.white} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function SummaryRow(props: { label: string; value: string; accent?: boolean; testID?: string }) {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 }}>
+      <Text style={{ fontSize: 13, color: MyTheme.font_grey, fontWeight: '600' }}>{props.label}</Text>
+      <Text testID={props.testID} style={{ fontSize: 13, fontWeight: '600', color: props.accent ? MyTheme.accent_color : MyTheme.font_grey }}>
+        {props.value}
+      </Text>
+    </View>
+  );
+}
+
+function openPolicy(path: string, title: string) {
+  NavigationService.push('CommonWebViewScreen', { url: `${AppConfig.WEB_HOST}${path}`, page_name: title });
+}
+
+/** The payment page in its three modes; the bottom button places the order or pays. */
+export function Checkout({ route }: Props) {
+  const t = checkoutTexts.useTexts();
+  const te = loadErrorTexts.useTexts();
+  const cart = useAppModelOnce(CartProvider);
+  const model = useNotifier(useLocalModel(() => new CheckoutScreenModel(route.params)));
+  const [coupon, setCoupon] = useState('');
+  const [sheet, setSheet] = useState<{ success: boolean; message: string } | null>(null);
+  const reloadOnReturn = useRef(false);
+  const mode = route.params.for_wallet_recharge ? 'wallet' : route.params.pays_given_amount ? 'order' : 'cart';
+
+  useEffect(() => {
+    void model.fetchAll();
+    return () => model.close();
+  }, [model]);
+
+  // Back from a gateway page or the offline form: start over.
+  useFocusEffect(
+    useCallback(() => {
+      if (reloadOnReturn.current) {
+        reloadOnReturn.current = false;
+        void model.refresh();
+      }
+    }, [model]),
+  );
+
+  const toast = (text: string) => ToastComponent.showDialog(text, 3, ToastComponent.center);
+
+  const onRefresh = () => {
+    setCoupon('');
+    void model.refresh();
+  };
+
+  const onCouponApply = async () => {
+    Keyboard.dismiss();
+    if (coupon.trim() === '') {
+      toast(t('enter_coupon_code'));
+      return;
+    }
+    const outcome = await model.onCouponApply(coupon);
+    if (outcome === null) return;
+    if (outcome.ok) setCoupon('');
+    toast(outcome.message || (outcome.ok ? '' : te('no_connection')));
+  };
+
+  const onCouponRemove = async () => {
+    const outcome = await model.onCouponRemove();
+    if (outcome === null) return;
+    if (outcome.ok) setCoupon('');
+    toast(outcome.message || (outcome.ok ? '' : te('no_connection')));
+  };
+
+  const afterPlacement = (outcome: PlaceOutcome) => {
+    switch (outcome.kind) {
+      case 'choose_option':
+        return toast(t('choose_option'));
+      case 'nothing_to_pay':
+        return toast(t('nothing_to_pay'));
+      case 'gateway':
+        reloadOnReturn.current = true;
+        return NavigationService.push(outcome.screen, outcome.params);
+      case 'offline_form':
+        reloadOnReturn.current = true;
+        return NavigationService.push('OfflineScreen', outcome.params);
+      case 'failed':
+        return toast(te('no_connection'));
+      case 'cod':
+        if (outcome.success) void cart.init();
+        return setSheet({ success: outcome.success, message: outcome.message || 'Something Went Wrong..' });
+      case 'wallet':
+      case 'manual':
+        if (outcome.success) {
+          void cart.init();
+          toast(outcome.message);
+          return NavigationService.push('OrderList', { from_checkout: true });
+        }
+        toast(outcome.message);
+        // A refused manual payment goes back to the shipping step, which reloads.
+        if (outcome.kind === 'manual') NavigationService.pop();
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  const onPressPlaceOrderOrProceed = async () => {
+    if (!model.policiesAccepted) {
+      toast('Policies Must Be Accepted');
+      return;
+    }
+    if (!model.readyToPay) return;
+    const outcome = await underWaitingDialog(t('please_wait'), async () => model.placeOrderOrProceed());
+    if (outcome !== null) afterPlacement(outcome);
+  };
+
+  const onSheetDone = (success: boolean) => {
+    setSheet(null);
+    if (!success) return;
+    cart.clearCart();
+    void cart.init();
+    // The start-up screen stays beneath, so the point of sale's timed sync goes on.
+    NavigationService.pushAndRemoveUntilFirst('OrderList', { from_checkout: true });
+  };
+
+  let list: React.ReactNode;
+  if (model.paymentTypeList.length > 0) {
+    list = model.paymentTypeList.map((entry, index) => (
+      <View key={`${entry.payment_type_key}-${index}`} style={{ marginBottom: 8 }}>
+        {!model.isHidden(entry) && (
+          <PaymentMethodCard entry={entry} selected={index === model.selectedIndex} onPress={() => model.onPaymentMethodItemTap(index)} />
+        )}
+      </View>
+    ));
+  } else if (model.listFailed) list = <LoadErrorLine onRetry={onRefresh} />;
+  else if (model.isFirstLoad) list = shimmer.buildListShimmer({ item_count: 5, item_height: 100 });
+  else
+    list = (
+      <View style={{ height: 100, alignItems: 'center', justifyContent: 'center' }}>
+        <Text>{t('no_payment_method')}</Text>
+      </View>
+    );
+
+  const buttonText = mode === 'wallet' ? t('recharge_wallet') : mode === 'order' ? t('proceed') : t('place_my_order');
+  const buttonReady = model.policiesAccepted && model.readyToPay;
+
+  return (
+    <Directionality testID="checkout" style={{ backgroundColor: MyTheme.white }}>
+      <MyAppBar title={route.params.title} drawer={false} search={false} />
+      <ScrollView
+        testID="checkout-list"
+        alwaysBounceVertical
+        contentContainerStyle={{ padding: 16, paddingBottom: 140 }}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[MyTheme.accent_color]} />}
+      >
+        {list}
+        {mode === 'cart' && model.summaryFailed && <LoadErrorLine testID="summary-error" onRetry={() => void model.fetchSummary()} />}
+      </ScrollView>
+      <View style={{ backgroundColor: MyTheme.white, paddingHorizontal: 16, paddingTop: 8, borderTopWidth: 1, borderTopColor: MyTheme.light_grey }}>
+        <View style={{ borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, overflow: 'hidden', marginBottom: 8 }}>
+          <View style={{ backgroundColor: '#F8B55B', padding: 6 }}>
+            <Text testID="checkout-shipping" style={{ color: MyTheme.white, fontWeight: '600' }}>
+              {model.shippingCostString}
+            </Text>
+          </View>
+          <View style={{ padding: 8 }}>
+            <SummaryRow label={t('sub_total')} value={model.subTotalString} testID="checkout-sub-total" />
+            <SummaryRow label={t('discount')} value={`- ${model.discountString}`} testID="checkout-discount" />
+            <View style={{ height: 1, backgroundColor: MyTheme.light_grey, marginVertical: 4 }} />
+            <SummaryRow label={t('grand_total')} value={model.totalString} accent testID="checkout-grand-total" />
+          </View>
+        </View>
+        {mode === 'cart' && (
+          <View style={{ flexDirection: 'row', marginBottom: 8 }}>
+            <TextInput
+              testID="coupon-field"
+              value={model.couponApplied ? model.couponCode : coupon}
+              onChangeText={setCoupon}
+              editable={!model.couponApplied}
+              placeholder={t('enter_coupon_code')}
+              autoCapitalize="characters"
+              style={{ flex: 2, height: 42, borderWidth: 1, borderColor: MyTheme.light_grey, borderRadius: 8, paddingHorizontal: 12 }}
+            />
+            <Pressable
+              testID={model.couponApplied ? 'coupon-remove' : 'coupon-apply'}
+              accessibilityRole="button"
+              disabled={model.couponBusy || !model.summaryLoaded}
+              accessibilityState={{ disabled: model.couponBusy || !model.summaryLoaded }}
+              onPress={() => void (model.couponApplied ? onCouponRemove() : onCouponApply())}
+              style={{
+                flex: 1,
+                height: 42,
+                marginStart: 8,
+                borderRadius: 8,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: model.couponBusy || !model.summaryLoaded ? '#D3F1A3' : MyTheme.accent_color,
+              }}
+            >
+              <Text style={{ color: MyTheme.white, fontWeight: '600', fontSize: 12 }}>{model.couponApplied ? t('remove') : t('apply_coupon')}</Text>
+            </Pressable>
+          </View>
+        )}
+        {mode !== 'wallet' && (
+          <View style={{ height: 40, backgroundColor: '#D3F1A3', borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 }}>
+            <Text style={{ color: MyTheme.dark_grey }}>{t('total_amount')}</Text>
+            <Text testID="checkout-total" style={{ color: MyTheme.accent_color, fontWeight: '700' }}>
+              {mode === 'cart' ? model.totalString : realDecimal(route.params.amount)}
+            </Text>
+          </View>
+        )}
+        <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6 }}>
+          <Pressable
+            testID="policies-box"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: model.policiesAccepted }}
+            onPress={() => model.setPoliciesAccepted(!model.policiesAccepted)}
+            style={{
+              width: 20,
+              height: 20,
+              borderRadius: 3,
+              borderWidth: 2,
+              borderColor: MyTheme.accent_color,
+              backgroundColor: model.policiesAccepted ? MyTheme.accent_color : MyTheme.white,
+              alignItems: 'center',
+              justifyContent: 'center',
+              marginEnd: 8,
+            }}
+          >
+            {model.policiesAccepted && <MaterialIcons name="check" size={14} color={MyTheme.white} />}
+          </Pressable>
+          <Text numberOfLines={3} style={[textStyle, { flex: 1 }]}>
+            {'I Agree to the '}
+            <Text testID="policy-terms" style={coloredTextStyle} onPress={() => openPolicy('/mobile-page/terms', 'Terms and Condition')}>
+              terms and conditions
+            </Text>
+            {', '}
+            <Text testID="policy-return" style={coloredTextStyle} onPress={() => openPolicy('/mobile-page/return-policy', 'Return Policy')}>
+              {'return policy '}
+            </Text>
+            {'& '}
+            <Text testID="policy-privacy" style={coloredTextStyle} onPress={() => openPolicy('/mobile-page/privacy-policy', 'Privacy Policy')}>
+              privacy policy.
+            </Text>
+          </Text>
+        </View>
+        <Pressable
+          testID="place-order"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !model.readyToPay, busy: model.placing }}
+          disabled={!model.readyToPay}
+          onPress={() => void onPressPlaceOrderOrProceed()}
+          style={{
+            height: 50,
+            borderRadius: 10,
+            marginBottom: 12,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: buttonReady ? MyTheme.accent_color : '#D3F1A3',
+          }}
+        >
+          <Text style={{ color: MyTheme.white, fontWeight: '600', fontSize: 16 }}>{buttonText}</Text>
+        </Pressable>
+      </View>
+      {sheet && <OrderPlacedUI success={sheet.success} message={sheet.message} onDone={onSheetDone} />}
+    </Directionality>
+  );
+}
