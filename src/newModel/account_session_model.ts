@@ -18,6 +18,11 @@ export const SOMETHING_WENT_WRONG = 'Something Went Wrong, Please Try Again Afte
 export const SYNCING_DATA = 'Syncing Data';
 const LOGOUT_FAILED = 'Logout failed. Please try again when the internet connection is back.';
 
+export interface LeaveOptions {
+  veil?: boolean;
+  beforeLeave?: () => Promise<void>;
+}
+
 /** The point-of-sale side of the two session ends; tests put their own in place. */
 export interface SessionOps {
   logout: () => Promise<SessionSyncResult>;
@@ -39,16 +44,21 @@ export class AccountSessionModel extends ChangeNotifier {
 
   busy = false;
 
-  /** Logs out and opens the landing page; false (with a message) when it could not. */
-  async logout(): Promise<boolean> {
+  /**
+   * Logs out and opens the landing page; false (with a message) when it could not. A screen that
+   * draws its own veil passes `veil: false`; `beforeLeave` runs after the wipe, before the page
+   * changes.
+   */
+  async logout(options: LeaveOptions = {}): Promise<boolean> {
     if (this.busy) return false;
-    return this.run(async () => {
+    return this.run(options.veil !== false, async () => {
       const result = await AccountSessionModel.ops.logout();
       if (!result.done) {
         ToastComponent.showDialog(unsyncedMessage(result.waiting) || LOGOUT_FAILED, 3, ToastComponent.center);
         return false;
       }
       await new AuthHelper().clearUserData();
+      await options.beforeLeave?.();
       NavigationService.pushAndRemoveUntilFirst('HomePage');
       return true;
     });
@@ -57,7 +67,7 @@ export class AccountSessionModel extends ChangeNotifier {
   /** Deletes the account and opens the sign-in screen; false (with a message) when it did not. */
   async deleteAccount(): Promise<boolean> {
     if (this.busy) return false;
-    return this.run(async () => {
+    return this.run(true, async () => {
       const result = await AccountSessionModel.ops.deleteAccount(() => new ProfileRepository().deactivateAccount());
       const waiting = unsyncedMessage(result.waiting);
       if (!result.deleted) {
@@ -73,19 +83,19 @@ export class AccountSessionModel extends ChangeNotifier {
     });
   }
 
-  private async run(work: () => Promise<boolean>): Promise<boolean> {
+  private async run(veil: boolean, work: () => Promise<boolean>): Promise<boolean> {
     this.busy = true;
     this.notifyListeners();
-    const overlay = DialogService.show(() => createElement(LoadingDialogBody, { message: SYNCING_DATA }), {
-      dismissible: false,
-    });
+    const overlay = veil
+      ? DialogService.show(() => createElement(LoadingDialogBody, { message: SYNCING_DATA }), { dismissible: false })
+      : null;
     try {
       return await work();
     } catch {
       ToastComponent.showDialog(SOMETHING_WENT_WRONG, 1, ToastComponent.center);
       return false;
     } finally {
-      overlay.close();
+      overlay?.close();
       this.busy = false;
       this.notifyListeners();
     }

@@ -8,9 +8,14 @@ import { StartUpScreen } from '../pos/presentation/screens/start_up_screen';
 import { PosMainWithDaySalesPage } from '../pos/presentation/screens/test_pos_and_day_sale';
 import { Checkout } from './checkout/checkout';
 import { CustomBottomNavigation } from './custom_bottom_navigation';
+import { AboutUs } from './about_us/about_us';
+import { ChangeLanguage } from './change_language/change_language';
 import { Login } from './login/login';
 import { ProductDetails } from './product_details/product_details';
 import { ProductDetailsV2 } from './product_details/product_details_v2';
+import { PasswordForget } from './password_forget/password_forget';
+import { PasswordOtp } from './password_otp/password_otp';
+import { Registration } from './registration/registration';
 import type { RootStackParamList } from './route_types';
 import { SellerDetails } from './seller_details/seller_details';
 import { ShippingInfo } from './shipping_info';
@@ -37,10 +42,11 @@ const pages: { [P in Page]: PageComponent<P> } = {
   HomePage,
   CustomBottomNavigation,
   Login,
-  Registration: placeholder('Registration'),
-  PasswordForget: placeholder('PasswordForget'),
-  AboutUs: placeholder('AboutUs'),
-  ChangeLanguage: placeholder('ChangeLanguage'),
+  Registration,
+  PasswordForget,
+  PasswordOtp,
+  AboutUs,
+  ChangeLanguage,
   ProductDetails,
   ProductDetailsV2,
   BrandProducts: placeholder('BrandProducts'),

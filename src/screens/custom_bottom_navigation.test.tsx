@@ -73,7 +73,7 @@ describe('storefront shell', () => {
     fireEvent.press(screen.getByTestId('tab-3'));
     expect(screen.getByTestId('cart')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-4'));
-    expect(screen.getByTestId('placeholder-ProfileScreen')).toBeTruthy();
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
     expect(stackNames()).toEqual(['StartUpScreen', 'CustomBottomNavigation']);
   });
 });

@@ -20,6 +20,7 @@ import { NavigationService } from '../services/navigation_service';
 import { Cart } from './cart/cart';
 import { Home } from './home/home';
 import type { PageFrom } from './home/page_from';
+import { ProfileScreen } from './profile/profile';
 import type { RootStackParamList } from './route_types';
 import { PlaceholderScreen } from './widget/placeholder_screen';
 
@@ -46,7 +47,7 @@ const tabPages: ((c: TabConfig) => ReactElement)[] = [
   () => <PlaceholderScreen name="CategoryList" />,
   () => <PlaceholderScreen name="Filter" />,
   () => <Cart />,
-  () => <PlaceholderScreen name="ProfileScreen" />,
+  () => <ProfileScreen />,
 ];
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomBottomNavigation'>;

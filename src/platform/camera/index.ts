@@ -1,7 +1,7 @@
 // Camera capture and JPEG output on the device.
 import { File, Paths } from 'expo-file-system';
 import { fileNameOf, isInsideAppFolders } from './app_files';
-import { renderJpeg, takePhoto } from './expo_camera';
+import { jpegBase64, pickImage, renderJpeg, takePhoto } from './expo_camera';
 import type { CameraAdapter } from './types';
 import { debugLine } from '../../helpers/logger';
 
@@ -11,6 +11,8 @@ const appFolders = () => [Paths.document.uri, Paths.cache.uri];
 
 export const camera: CameraAdapter = {
   takePhoto,
+  pickImage,
+  jpegBase64,
 
   async saveJpeg(photo, scale, quality) {
     const saved = await renderJpeg(photo, scale, quality);

@@ -1,6 +1,6 @@
 // Camera capture and JPEG output in the browser. The picker and the manipulator give blob: or
 // data: addresses made in this page; only those are read for uploads.
-import { renderJpeg, takePhoto } from './expo_camera';
+import { jpegBase64, pickImage, renderJpeg, takePhoto } from './expo_camera';
 import type { CameraAdapter } from './types';
 
 export type { CameraAdapter, Photo } from './types';
@@ -11,6 +11,8 @@ function madeByThisPage(uri: string): boolean {
 
 export const camera: CameraAdapter = {
   takePhoto,
+  pickImage,
+  jpegBase64,
 
   async saveJpeg(photo, scale, quality) {
     // A data address survives a reload of the page; a blob address would not.

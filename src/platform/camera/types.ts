@@ -14,6 +14,13 @@ export interface CameraAdapter {
    * metadata, into the app's documents folder as "<epoch ms>.jpg"; gives its address or null.
    */
   saveJpeg(photo: Photo, scale: number, quality: number): Promise<string | null>;
+  /** Opens the photo library (a file chooser in the browser); null when nothing is chosen. */
+  pickImage(): Promise<Photo | null>;
+  /**
+   * The picture as a JPEG whose longer side is at most `maxSide`, as plain base64 text (no
+   * "data:" prefix), with the file name it is sent under.
+   */
+  jpegBase64(photo: Photo, maxSide: number, quality: number): Promise<{ base64: string; fileName: string } | null>;
   /** File parts for uploads, only for files inside the app's own folders. */
   fileParts: FilePartSource;
 }

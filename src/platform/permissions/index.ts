@@ -1,5 +1,6 @@
 // Runtime permissions on the phones: expo-notifications and expo-image-picker.
 import { requestCameraPermissionsAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+import { Linking } from 'react-native';
 import type { PermissionAnswer, PermissionsAdapter } from './types';
 
 export type { PermissionAnswer, PermissionsAdapter } from './types';
@@ -22,5 +23,17 @@ export const permissions: PermissionsAdapter = {
   async requestCameraAndStorage() {
     const [camera, storage] = await Promise.all([requestCameraPermissionsAsync(), requestMediaLibraryPermissionsAsync()]);
     return { camera: answerOf(camera), storage: answerOf(storage) };
+  },
+
+  async requestCamera() {
+    return answerOf(await requestCameraPermissionsAsync());
+  },
+
+  async requestPhotos() {
+    return answerOf(await requestMediaLibraryPermissionsAsync());
+  },
+
+  async openAppSettings() {
+    await Linking.openSettings();
   },
 };

@@ -10,4 +10,13 @@ export const permissions: PermissionsAdapter = {
   async requestCameraAndStorage() {
     return { camera: 'unavailable', storage: 'unavailable' };
   },
+
+  // The browser asks, if at all, when the file chooser or the camera opens.
+  async requestCamera() {
+    return 'granted';
+  },
+  async requestPhotos() {
+    return 'granted';
+  },
+  async openAppSettings() {},
 };

@@ -6,4 +6,10 @@ export interface PermissionsAdapter {
   requestNotificationPermission(): Promise<PermissionAnswer>;
   /** Asks for the camera and the photo library in one go. */
   requestCameraAndStorage(): Promise<{ camera: PermissionAnswer; storage: PermissionAnswer }>;
+  /** Asks for the camera alone. */
+  requestCamera(): Promise<PermissionAnswer>;
+  /** Asks for the photo library alone. */
+  requestPhotos(): Promise<PermissionAnswer>;
+  /** Opens the app's page in the system settings, where a refused permission can be given. */
+  openAppSettings(): Promise<void>;
 }

@@ -1,0 +1,119 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, Text } from 'react-native';
+import { defineTexts } from '../../gen_l10n/app_localizations';
+import { ApiError, debugLine } from '../../helpers/api_request';
+import { Directionality } from '../../helpers/direction';
+import { useOnePress } from '../../helpers/one_press';
+import { otp_addon_installed } from '../../helpers/shared_value_helper';
+import { StatusBarHelper } from '../../helpers/status_bar_helper';
+import { MyTheme } from '../../my_theme';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { NavigationService } from '../../services/navigation_service';
+import { EmailField, FormHeader, FormLabel, FormLink, formToast, PHONE_HINT_LINE, PhoneField, requestFailureText, SubmitButton } from '../login/auth_form_parts';
+import { applyPhoneRule } from '../login/login_rules';
+import type { RootStackParamList } from '../route_types';
+
+export const passwordForgetTexts = defineTexts('password_forget', {
+  en: {
+    email: 'Email',
+    phone: 'Phone',
+    via_email: 'or, send code via email',
+    via_phone: 'or, send code via phone number',
+    enter_email: 'Enter email',
+    enter_phone_number: 'Enter phone number',
+  },
+  fr: {
+    email: 'E-mail',
+    phone: 'Téléphoner',
+    via_email: 'ou envoyer le code par e-mail',
+    via_phone: 'ou, envoyer le code via le numéro de téléphone',
+    enter_email: "Entrez l'e-mail",
+    enter_phone_number: 'Entrez le numéro de téléphone',
+  },
+  ar: {
+    email: 'بريد الالكتروني',
+    phone: 'هاتف',
+    via_email: 'أو إرسال رمز عبر البريد الإلكتروني',
+    via_phone: 'أو إرسال الرمز عبر رقم الهاتف',
+    enter_email: 'أدخل البريد الإلكتروني',
+    enter_phone_number: 'أدخل رقم الهاتف',
+  },
+});
+
+export type CodeChannel = 'email' | 'phone';
+
+/**
+ * Asks the server to send a reset code; true when it accepted. The code screen's "Resend Code"
+ * sends the same request again.
+ */
+export async function requestResetCode(emailOrPhone: string, channel: CodeChannel): Promise<boolean> {
+  try {
+    const reply = await new AuthRepository().getPasswordForgetResponse(emailOrPhone, channel);
+    formToast(reply.message ?? '');
+    return reply.result === true;
+  } catch (error) {
+    debugLine(`reset request failed: ${error instanceof ApiError ? error.detail : 'unexpected error'}`);
+    formToast(requestFailureText(error));
+    return false;
+  }
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PasswordForget'>;
+
+/** The reset request: the code goes by e-mail or by phone. */
+export function PasswordForget({ route }: Props) {
+  const t = passwordForgetTexts.useTexts();
+  const opened = route.params;
+  const [channel, setChannel] = useState<CodeChannel>(opened?.email_mode ? 'email' : 'phone');
+  const [email, setEmail] = useState(opened?.email_mode ? opened.email_or_phone : '');
+  const [phone, setPhone] = useState(opened && !opened.email_mode ? opened.email_or_phone : '');
+
+  useEffect(() => {
+    StatusBarHelper.hideStatusBar();
+    return () => StatusBarHelper.showSystemBars();
+  }, []);
+
+  const { press: onPressSendCode, busy } = useOnePress(async () => {
+    let emailOrPhone: string;
+    if (channel === 'email') {
+      if (email === '') {
+        formToast(t('enter_email'));
+        return;
+      }
+      emailOrPhone = email;
+    } else {
+      const rule = applyPhoneRule(phone);
+      if (!rule.ok) {
+        formToast(rule.message === 'Enter phone number' ? t('enter_phone_number') : rule.message);
+        return;
+      }
+      setPhone(rule.cleaned);
+      emailOrPhone = rule.identifier;
+    }
+    if (await requestResetCode(emailOrPhone, channel)) {
+      NavigationService.push('PasswordOtp', { send_code_by: channel, email_or_phone: emailOrPhone });
+    }
+  });
+
+  return (
+    <Directionality testID="password-forget" style={{ backgroundColor: MyTheme.white }}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: 32, paddingTop: 48, paddingBottom: 32 }} keyboardShouldPersistTaps="handled">
+        <FormHeader title="Forget Password ?" />
+        <FormLabel text={channel === 'email' ? t('email') : t('phone')} />
+        {channel === 'phone' && <Text style={{ color: MyTheme.font_grey, fontSize: 12, marginBottom: 6 }}>{PHONE_HINT_LINE}</Text>}
+        {channel === 'email' ? (
+          <EmailField testID="forget-email" value={email} onChange={setEmail} />
+        ) : (
+          <PhoneField testID="forget-phone" hint="*** *****" value={phone} onChange={setPhone} />
+        )}
+        {channel === 'phone' ? (
+          <FormLink testID="forget-mode-email" text={t('via_email')} onPress={() => setChannel('email')} />
+        ) : (
+          otp_addon_installed.$ && <FormLink testID="forget-mode-phone" text={t('via_phone')} onPress={() => setChannel('phone')} />
+        )}
+        <SubmitButton testID="forget-send-code" text="Send Code" busy={busy} onPress={() => void onPressSendCode()} />
+      </ScrollView>
+    </Directionality>
+  );
+}

@@ -1,0 +1,308 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '../../app_config';
+import { BottomSheet } from '../../custom/bottom_sheet';
+import { InfoDialog } from '../../custom/info_dialog';
+import { MyAppBar } from '../../custom/my_app_bar';
+import { debugLine } from '../../helpers/api_request';
+import { Directionality } from '../../helpers/direction';
+import { useOnePress } from '../../helpers/one_press';
+import { MyTheme } from '../../my_theme';
+import { AccountSessionModel } from '../../newModel/account_session_model';
+import { MessageManager } from '../../pos/core/utils/message_manager';
+import { sl, Tokens } from '../../pos/locator';
+import { useAppModelOnce } from '../../providers/app_models';
+import { ProfileRepository } from '../../repositories/profile_repository';
+import { DialogService } from '../../services/dialog_service';
+import { NavigationService } from '../../services/navigation_service';
+import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
+import { counterText } from './profile_actions';
+import { ProfileUserData } from './profile_user_data';
+import { UpdateProfileForm } from './update_profile_form';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A count that rises letter by letter three times, a second apart, then stays still. */
+function WaveText(props: { text: string }) {
+  const letters = props.text.split('');
+  // Keyed by its text, so a new count starts with its own letters.
+  const [lifts] = useState(() => letters.map(() => new Animated.Value(0)));
+  useEffect(() => {
+    const wave = Animated.stagger(
+      80,
+      lifts.map((v) =>
+        Animated.sequence([
+          Animated.timing(v, { toValue: -6, duration: 150, useNativeDriver: false }),
+          Animated.timing(v, { toValue: 0, duration: 150, useNativeDriver: false }),
+        ]),
+      ),
+    );
+    const run = Animated.sequence([wave, Animated.delay(1000), wave, Animated.delay(1000), wave]);
+    run.start();
+    return () => run.stop();
+  }, [lifts]);
+  return (
+    <View style={{ flexDirection: 'row' }} accessibilityLabel={props.text}>
+      {letters.map((c, i) => (
+        <Animated.Text key={i} style={{ transform: [{ translateY: lifts[i] }], fontSize: 16, fontWeight: '700', color: MyTheme.accent_color }}>
+          {c}
+        </Animated.Text>
+      ))}
+    </View>
+  );
+}
+
+export function ProfileSquareCards(props: { count?: string; icon?: IconName; title: string; onTap: () => void; iconColor?: string; testID?: string }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onTap}
+      style={{
+        flex: 1,
+        margin: 5,
+        paddingVertical: 12,
+        backgroundColor: MyTheme.white,
+        borderRadius: 10,
+        borderWidth: 1,
+        borderColor: MyTheme.accent_color,
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '0px 2px 6px rgba(0,0,0,0.08)',
+      }}
+    >
+      {props.count !== undefined && <WaveText key={props.count} text={props.count} />}
+      {props.icon && <MaterialIcons name={props.icon} size={25} color={props.iconColor ?? MyTheme.font_grey} />}
+      <Text style={{ marginTop: 4, fontSize: 12, color: MyTheme.font_grey, textAlign: 'center' }}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+export function ProfileRowSection(props: { cart: string; wishlist: string }) {
+  return (
+    <View style={{ paddingHorizontal: 11, paddingTop: 12 }}>
+      <View style={{ flexDirection: 'row' }}>
+        <ProfileSquareCards testID="tile-cart" count={props.cart} title="In Your Cart" onTap={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 3 })} />
+        <ProfileSquareCards testID="tile-wishlist" count={props.wishlist} title="In Wishlist" onTap={() => NavigationService.push('Wishlist')} />
+        <ProfileSquareCards icon="list-alt" title="My Orders" onTap={() => NavigationService.push('OrderList', { from_checkout: false })} />
+      </View>
+      <View style={{ flexDirection: 'row' }}>
+        <ProfileSquareCards
+          icon="branding-watermark"
+          title="Brand"
+          onTap={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'brands' })}
+        />
+        <ProfileSquareCards
+          icon="person-pin"
+          title="Sellers"
+          onTap={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'sellers' })}
+        />
+        <ProfileSquareCards icon="recent-actors" title="About Us" onTap={() => NavigationService.push('AboutUs')} />
+      </View>
+    </View>
+  );
+}
+
+const policies: { tile: string; title: string; path: string; icon: IconName }[] = [
+  { tile: 'Terms And Condition', title: 'Terms and Condition', path: '/mobile-page/terms', icon: 'gavel' },
+  { tile: 'Return Policy', title: 'Return Policy', path: '/mobile-page/return-policy', icon: 'assignment-return' },
+  { tile: 'Support Policy', title: 'Support Policy', path: '/mobile-page/support-policy', icon: 'support-agent' },
+  { tile: 'Privacy Policy', title: 'Privacy Policy', path: '/mobile-page/privacy-policy', icon: 'privacy-tip' },
+];
+
+export function ProfilePoliciesGrid() {
+  const tile = (p: (typeof policies)[number]) => (
+    <ProfileSquareCards
+      key={p.path}
+      icon={p.icon}
+      title={p.tile}
+      onTap={() => NavigationService.push('CommonWebViewScreen', { url: `${AppConfig.WEB_HOST}${p.path}`, page_name: p.title })}
+    />
+  );
+  return (
+    <View style={{ paddingHorizontal: 11 }}>
+      <View style={{ flexDirection: 'row' }}>{policies.slice(0, 2).map(tile)}</View>
+      <View style={{ flexDirection: 'row' }}>{policies.slice(2).map(tile)}</View>
+    </View>
+  );
+}
+
+function AccountButton(props: { text: string; icon: IconName; onPress?: () => void; testID?: string }) {
+  return (
+    <PrimaryButton
+      testID={props.testID}
+      buttonText={props.text}
+      onPressed={props.onPress}
+      icon={<MaterialIcons name={props.icon} size={18} color={MyTheme.white} style={{ marginEnd: 6 }} />}
+      margin={{ horizontal: 6, vertical: 6 }}
+      padding={{ horizontal: 10 }}
+      radius={6}
+      backgroundColor={props.onPress ? MyTheme.accent_color : MyTheme.medium_grey}
+      minimumSize={{ width: 150, height: 40 }}
+    />
+  );
+}
+
+export function ButtonSection(props: { onLogout: () => void; onDelete: () => void; deleting: boolean }) {
+  const [formOpen, setFormOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  return (
+    <View style={{ paddingHorizontal: 10, paddingTop: 8 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+        <AccountButton text="Address" icon="location-on" onPress={() => NavigationService.push('AddressPage', { from_shipping_info: false })} />
+        <AccountButton testID="update-profile" text="Update Profile" icon="edit" onPress={() => setFormOpen(true)} />
+      </View>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+        <AccountButton testID="logout" text="LogOut" icon="logout" onPress={props.onLogout} />
+        <AccountButton
+          testID="delete-account"
+          text="Delete Account"
+          icon="delete-forever"
+          onPress={
+            props.deleting
+              ? undefined
+              : () => {
+                  Keyboard.dismiss();
+                  props.onDelete();
+                }
+          }
+        />
+      </View>
+      <BottomSheet visible={formOpen} onDismiss={() => setFormOpen(false)} dismissible={!saving} testID="update-profile-sheet">
+        <UpdateProfileForm onDone={() => setFormOpen(false)} onBusy={setSaving} />
+      </BottomSheet>
+    </View>
+  );
+}
+
+function isConnected(): boolean {
+  try {
+    return sl.isRegistered(Tokens.networkInfo) && sl.get(Tokens.networkInfo).isConnected;
+  } catch {
+    return false;
+  }
+}
+
+/** The account tab: the header card, counts, policy pages, and the account's buttons. */
+export function ProfileScreen() {
+  const session = useAppModelOnce(AccountSessionModel);
+  const [counts, setCounts] = useState({ cart: '...', wishlist: '...' });
+  const [overlay, setOverlay] = useState(false);
+  const [done, setDone] = useState(false);
+  const dialogOpen = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    new ProfileRepository()
+      .getProfileCountersResponse()
+      .then((reply) => {
+        if (!live) return;
+        const text = (n: number | null) => (n === null ? '...' : counterText(String(n)));
+        setCounts({ cart: text(reply.cart_item_count), wishlist: text(reply.wishlist_item_count) });
+      })
+      .catch((error: unknown) => debugLine(`profile counters failed: ${error instanceof Error ? error.message : String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // While the veil shows, the page cannot be left by the system back.
+  useEffect(() => {
+    if (!overlay) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [overlay]);
+
+  const onLogout = () => {
+    if (!isConnected()) {
+      MessageManager.showSnackbar('No internet Connection');
+      return;
+    }
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
+    const dialog = DialogService.show(() => (
+      <InfoDialog
+        title="Logout"
+        onNo={() => dialog.close()}
+        onYes={() => {
+          dialog.close();
+          void runLogout();
+        }}
+      />
+    ));
+    void dialog.closed.then(() => {
+      dialogOpen.current = false;
+    });
+  };
+
+  const runLogout = async () => {
+    setOverlay(true);
+    try {
+      await session.logout({
+        veil: false,
+        beforeLeave: async () => {
+          setDone(true);
+          await new Promise((r) => setTimeout(r, 3000));
+        },
+      });
+    } finally {
+      setDone(false);
+      setOverlay(false);
+    }
+  };
+
+  const { press: confirmDeletion, busy: deleting } = useOnePress(async () => {
+    await session.deleteAccount();
+  });
+
+  const onDelete = () => {
+    setTimeout(() => {
+      const dialog = DialogService.show(
+        () => (
+          <InfoDialog
+            title="Delete Account!"
+            text="This will delete your account and log you out. Are you sure?"
+            onNo={() => dialog.close()}
+            onYes={() => {
+              void confirmDeletion().then(() => {
+                if (NavigationService.currentRouteName() === 'Login') dialog.close();
+              });
+            }}
+          />
+        ),
+        { dismissible: true },
+      );
+    }, 0);
+  };
+
+  return (
+    <Directionality testID="profile-screen" style={{ backgroundColor: '#F2F2F2' }}>
+      <MyAppBar drawer title="Manage Profile" />
+      <ScrollView>
+        <ProfileUserData />
+        <ProfileRowSection cart={counts.cart} wishlist={counts.wishlist} />
+        <View style={{ height: 1, backgroundColor: MyTheme.white, marginVertical: 8 }} />
+        <ProfilePoliciesGrid />
+        <View style={{ height: 1, backgroundColor: MyTheme.white, marginVertical: 8 }} />
+        <ButtonSection onLogout={onLogout} onDelete={onDelete} deleting={deleting} />
+        <View style={{ height: 80 }} />
+      </ScrollView>
+      {overlay && (
+        <View testID="sending-overlay" style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', zIndex: 50 }]}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 }}>
+            {done ? (
+              <MaterialCommunityIcons name="check-circle-outline" size={28} color={MyTheme.white} />
+            ) : (
+              <ActivityIndicator color={MyTheme.white} />
+            )}
+            <Text numberOfLines={2} ellipsizeMode="tail" style={{ color: MyTheme.white, marginStart: 12, fontSize: 16 }}>
+              Sending Data to Server.
+            </Text>
+          </View>
+        </View>
+      )}
+    </Directionality>
+  );
+}

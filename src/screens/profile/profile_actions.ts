@@ -1,0 +1,87 @@
+// What the account tab sends: the avatar upload and the profile update, with their rules.
+import { ApiError, debugLine } from '../../helpers/api_request';
+import { avatar_original, user_name } from '../../helpers/shared_value_helper';
+import { camera, type Photo } from '../../platform/camera';
+import { ProfileRepository } from '../../repositories/profile_repository';
+import { newPasswordProblem, type PasswordTexts } from '../login/account_rules';
+import { formToast, requestFailureText } from '../login/auth_form_parts';
+
+/** Counts as two characters at least: "7" shows "07"; an empty or "null" count "00". */
+export function counterText(text: string): string {
+  if (text === '' || text === 'null') return '00';
+  if (text.length === 1) return `0${text}`;
+  return text;
+}
+
+// Avatars are small on screen: a picture of a few hundred pixels is plenty and uploads quickly.
+const AVATAR_SIDE = 512;
+const AVATAR_QUALITY = 0.8;
+
+/**
+ * Sends a picked picture as the avatar. True only when the server accepted it and named the new
+ * picture's address, which then becomes the avatar for the running app.
+ */
+export async function uploadAvatar(photo: Photo): Promise<boolean> {
+  let jpeg: { base64: string; fileName: string } | null;
+  try {
+    jpeg = await camera.jpegBase64(photo, AVATAR_SIDE, AVATAR_QUALITY);
+  } catch {
+    jpeg = null;
+  }
+  if (jpeg === null) {
+    formToast('The picture could not be read. Please choose another one.');
+    return false;
+  }
+  try {
+    const reply = await new ProfileRepository().getProfileImageUpdateResponse(jpeg.base64, jpeg.fileName);
+    if (reply.result !== true || !reply.path) {
+      formToast(reply.message ?? 'The picture was not saved. Please try again.');
+      return false;
+    }
+    formToast(reply.message ?? '');
+    avatar_original.$ = reply.path;
+    return true;
+  } catch (error) {
+    debugLine(`avatar upload failed: ${error instanceof ApiError ? error.detail : 'unexpected error'}`);
+    formToast(requestFailureText(error));
+    return false;
+  }
+}
+
+export const PASSWORD_TEXTS_EN: PasswordTexts = {
+  enter_password: 'Enter password',
+  confirm_password: 'Confirm your password',
+  too_short: 'Password must contain at least 6 characters',
+  mismatch: 'Passwords do not match',
+};
+
+export type UpdateCheck = { ok: false; message: string } | { ok: true; changePassword: boolean };
+
+/**
+ * The checks of the update form. A changed name needs no password; an unchanged one is only sent
+ * with a new password.
+ */
+export function checkProfileUpdate(name: string, password: string, confirmation: string, texts: PasswordTexts): UpdateCheck {
+  const changePassword = password !== '' || confirmation !== '';
+  if (name === user_name.$ || changePassword) {
+    const problem = newPasswordProblem(password, confirmation, texts);
+    if (problem !== null) return { ok: false, message: problem };
+  }
+  return { ok: true, changePassword };
+}
+
+/** Sends the update; the name is kept only once the server accepted it. */
+export async function profileUpdate(name: string, changePassword: boolean, password: string): Promise<boolean> {
+  try {
+    const reply = await new ProfileRepository().getProfileUpdateResponse(name, changePassword ? password : '');
+    formToast(reply.message ?? '');
+    if (reply.result !== true) return false;
+    user_name.$ = name;
+    await user_name.save();
+    return true;
+  } catch (error) {
+    debugLine(`profile update failed: ${error instanceof ApiError ? error.detail : 'unexpected error'}`);
+    formToast(requestFailureText(error));
+    return false;
+  }
+}

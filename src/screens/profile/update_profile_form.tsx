@@ -1,0 +1,119 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Keyboard, Text, View } from 'react-native';
+import { InfoDialog } from '../../custom/info_dialog';
+import { defineTexts } from '../../gen_l10n/app_localizations';
+import { useOnePress } from '../../helpers/one_press';
+import { user_name } from '../../helpers/shared_value_helper';
+import { MyTheme } from '../../my_theme';
+import { DialogService } from '../../services/dialog_service';
+import { FormLabel, FormNote, formToast, PasswordField, PlainField } from '../login/auth_form_parts';
+import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
+import { checkProfileUpdate, profileUpdate } from './profile_actions';
+
+export const updateProfileTexts = defineTexts('update_profile', {
+  en: {
+    name: 'Name',
+    note: 'Password must contain at least 6 characters',
+    mismatch: 'Passwords do not match',
+    confirm_password: 'Confirm your password',
+    enter_password: 'Enter password',
+  },
+  fr: {
+    name: 'Nom',
+    note: 'Le mot de passe doit contenir au moins 6 caractères',
+    mismatch: 'Les mots de passe ne correspondent pas',
+    confirm_password: 'Confirmer votre mot de passe',
+    enter_password: 'Entrer le mot de passe',
+  },
+  ar: {
+    name: 'اسم',
+    note: 'يجب أن تحتوي كلمة المرور على 6 أحرف على الأقل',
+    mismatch: 'كلمة المرور غير مطابقة',
+    confirm_password: 'أكد رقمك السري',
+    enter_password: 'أدخل كلمة المرور',
+  },
+});
+
+/** Asks "Profile Update!"; resolves true on "Yes". */
+function confirmUpdate(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = DialogService.show(() => (
+      <InfoDialog
+        title="Profile Update!"
+        text="Are you sure you want to update details"
+        onNo={() => {
+          handle.close();
+          resolve(false);
+        }}
+        onYes={() => {
+          handle.close();
+          resolve(true);
+        }}
+      />
+    ));
+    void handle.closed.then(() => resolve(false));
+  });
+}
+
+/** The name and a new password, sent after a confirmation. */
+export function UpdateProfileForm(props: { onDone: () => void; onBusy?: (busy: boolean) => void }) {
+  const t = updateProfileTexts.useTexts();
+  const [name, setName] = useState(user_name.$);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  const { press: onPressUpdate, busy } = useOnePress(async () => {
+    Keyboard.dismiss();
+    const check = checkProfileUpdate(name, password, confirmation, {
+      enter_password: t('enter_password'),
+      confirm_password: t('confirm_password'),
+      too_short: t('note'),
+      mismatch: t('mismatch'),
+    });
+    if (!check.ok) {
+      formToast(check.message);
+      return;
+    }
+    if (!(await confirmUpdate())) return;
+    props.onBusy?.(true);
+    try {
+      if (await profileUpdate(name, check.changePassword, password)) {
+        setPassword('');
+        setConfirmation('');
+        props.onDone();
+      }
+    } finally {
+      props.onBusy?.(false);
+    }
+  });
+
+  return (
+    <View testID="update-profile-form">
+      <Text style={{ fontSize: 16, fontWeight: '600', color: MyTheme.font_grey, textAlign: 'center' }}>Update Profile</Text>
+      <View style={{ height: 1, backgroundColor: MyTheme.light_grey, marginVertical: 10 }} />
+      <FormLabel text={t('name')} />
+      <PlainField testID="update-name" hint="John Doe" value={name} onChange={setName} />
+      <View style={{ marginTop: 10 }}>
+        <FormLabel text="Change Password" />
+        <PasswordField testID="update-password" value={password} onChange={setPassword} />
+        <FormNote text={t('note')} />
+      </View>
+      <View style={{ marginTop: 10 }}>
+        <FormLabel text="Retype Change Password" />
+        <PasswordField testID="update-confirmation" value={confirmation} onChange={setConfirmation} />
+      </View>
+      <PrimaryButton
+        testID="update-profile-button"
+        buttonText="Update Profile"
+        onPressed={busy ? undefined : () => void onPressUpdate()}
+        icon={<MaterialIcons name="file-upload" size={18} color={MyTheme.white} style={{ marginEnd: 6 }} />}
+        margin={{ top: 16 }}
+        padding={{ horizontal: 16, vertical: 10 }}
+        radius={6}
+        backgroundColor={busy ? MyTheme.medium_grey : MyTheme.accent_color}
+        minimumSize={{ width: 0, height: 44 }}
+      />
+    </View>
+  );
+}
