@@ -30,6 +30,39 @@ async function offline(work: () => Promise<unknown>) {
 describe('fault injection', () => {
   test('every sale, customer and credit entry ends on the server exactly once or still marked', async () => {
     await h.product.addRemoteItemToLocalDb([1, 2, 3].map((id) => product(id, { remoteId: 900 + id, isUploaded: true, stock: 1000 })));
+    // Two customers the server holds already: their balance changes go through at once while
+    // pushes are held, and must never be overwritten on the server by an older version.
+    const known = (id: number, outstandingAmount: number) => customer(id, { remoteId: 500 + id, isUploaded: true, outstandingAmount });
+    await h.customer.addRemoteItemToLocalDb([known(1, 0), known(2, 0)]);
+    // First the race itself: a create batch is held while a newer version of a record of the
+    // update batch goes through at once; the older version must not follow it to the server.
+    await offline(async () => {
+      await h.customer.addCustomer(customer(990));
+      await h.customer.updateCustomer(known(1, 100));
+      await h.product.addProduct(product(7), null);
+      await h.order.createOrder(sale(991, [[1, 2]]));
+    });
+    const field = (kind: 'customer' | 'product', key: string) => remote.records[kind].get('1')?.fields[key];
+    for (const [push, race, acknowledged] of [
+      [() => h.customer.syncWithRemote(), () => h.customer.updateCustomer(known(1, 150)), () => field('customer', 'balance') === '150.0'],
+      [
+        () => h.product.syncWithRemote(),
+        () => h.product.updateProduct(product(1, { remoteId: 901, isUploaded: true, stock: 995, price: 65 })),
+        () => field('product', 'sell_price') === '65.0',
+      ],
+    ] as const) {
+      remote.faults = ['slow'];
+      const sent = remote.requests.length;
+      const held = push();
+      while (remote.requests.length === sent) await tick();
+      await race();
+      while (!acknowledged()) await tick();
+      remote.letSlowRepliesGo();
+      await held;
+    }
+    expect(remote.records.customer.get('1')?.fields.balance).toBe('150.0');
+    expect(remote.records.product.get('1')?.fields).toMatchObject({ current_qty: '995', sell_price: '65.0' });
+    expect(await h.store.unsyncedCounts()).toMatchObject({ customer: 0, product: 0 });
     const cycle: Fault[] = ['http500', 'drop', 'lostReply', 'slow', 'ok', 'lostReply', 'http500', 'ok'];
     remote.faults = Array.from({ length: 200 }, (_, i) => cycle[i % cycle.length]);
     const pushes: Promise<unknown>[] = [];
@@ -37,6 +70,7 @@ describe('fault injection', () => {
       const id = 1000 + i * 10;
       if (i % 3 === 0) await h.customer.addCustomer(customer(id));
       if (i % 3 === 1) await h.creditRecords.addPaymentRecord(record(id, 1000));
+      if (i % 2 === 0) await h.customer.updateCustomer(known(1 + ((i / 2) % 2), (i + 1) * 10));
       await h.order.createOrder(sale(id + 1, [[1 + (i % 3), 1], [1, 2]]));
       if (i % 4 === 0) pushes.push(pushNow(h).catch(() => 'push failed'));
       await tick();
@@ -73,12 +107,24 @@ describe('fault injection', () => {
     remote.faults = [];
     await pushNow(h);
     expect(await h.store.unsyncedCounts()).toEqual({ customer: 0, category: 0, product: 0, order: 0, creditRecords: 0 });
-    expect(remote.count('customer')).toBe(8);
-    expect(remote.count('order')).toBe(24);
+    expect(remote.count('customer')).toBe(11);
+    const balances = h.raw.prepare('SELECT id, outstandingAmount FROM LocalCustomer ORDER BY id').all() as { id: number; outstandingAmount: number }[];
+    expect(balances.map((c) => remote.records.customer.get(String(c.id))?.fields.balance)).toEqual(
+      balances.map((c) => c.outstandingAmount.toFixed(1)),
+    );
+    expect(remote.count('order')).toBe(25);
     expect(remote.count('creditRecord')).toBe(8);
     const stock = h.raw.prepare('SELECT id, stock FROM LocalProduct ORDER BY id').all() as { id: number; stock: number }[];
     expect(stock.map((s) => remote.records.product.get(String(s.id))?.fields.current_qty)).toEqual(stock.map((s) => String(s.stock)));
-    expect(stock.map((s) => s.stock)).toEqual([1000 - 56, 1000 - 8, 1000 - 8]);
+    expect(stock.map((s) => s.stock)).toEqual([995 - 56, 1000 - 8, 1000 - 8, 10]);
+    // A pull after the push brings every credit entry back once, under the device's own id.
+    remote.listsStoredCredits = true;
+    await pullNow(h);
+    const entries = h.raw.prepare('SELECT id, remoteId, needSync FROM LocalPaymentRecord ORDER BY id').all();
+    expect(entries).toEqual(
+      [...remote.records.creditRecord.entries()].sort(([a], [b]) => Number(a) - Number(b)).map(([id, r]) => ({ id: Number(id), remoteId: r.id, needSync: 0 })),
+    );
+    expect(await h.creditRecords.getAllPaymentRecordOfCustomer(1000, 0, 100000)).toHaveLength(8);
   });
 });
 
