@@ -23,8 +23,10 @@ export class ZorvaProductRepositoryImpl implements ZorvaProductRepository {
     return this.local.addMany(products.map(LocalZorvaProduct.fromProduct));
   }
 
+  /** A failed download is an error, not an empty catalogue: the screen then offers a retry. */
   async fetchRemoteZorvaProduct() {
     const reply = await this.remote.fetchProducts();
-    return reply.success ? (reply.data ?? []) : [];
+    if (!reply.success) throw new Error('The catalogue could not be downloaded');
+    return reply.data ?? [];
   }
 }

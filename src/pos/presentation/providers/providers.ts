@@ -12,6 +12,12 @@ import { CartProvider } from './cart_provider';
 import { ClearDatabase } from './clear_database';
 import { notifierContainer, valueContainer, valueOf, type AsyncValue, type NotifierContainer } from './container';
 import { FetchRemoteData } from './fetch_remote_data';
+import { FilteredZorvaProductProvider, type CatalogueListState } from './filtered_zorva_product_provider';
+import { LowStockProductProvider } from './low_stock_provider';
+import { ZorvaCategoryProvider } from './zorva_category_provider';
+import { ZorvaProductProvider } from './zorva_product_provider';
+import type { Product } from '../../domain/entities/product';
+import type { ZorvaProduct } from '../../domain/entities/zorva_product';
 import { PaymentRecordProvider } from './payment_record_provider';
 import { SelectedCustomerProvider } from './selected_customer_provider';
 import { SyncProvider, type RepositorySyncState } from './sync_provider';
@@ -123,4 +129,36 @@ export const clearDatabaseProvider = notifierContainer('clearDatabaseProvider', 
   keepAlive: false,
   placeholder: loading<boolean>,
   create: () => new ClearDatabase(sl.get(Tokens.storeMaintenance)),
+});
+
+// ---- stock and the platform catalogue
+
+export const lowStockProvider = notifierContainer('lowStockProvider', {
+  keepAlive: false,
+  placeholder: loading<Product[]>,
+  create: () => new LowStockProductProvider(sl.get(Tokens.productRepository), 10000),
+});
+
+export const zorvaPosCategoryProvider: NotifierContainer<AsyncValue<ZorvaPosCategory[]>, ZorvaCategoryProvider> = notifierContainer(
+  'zorvaPosCategoryProvider',
+  {
+    keepAlive: false,
+    placeholder: loading<ZorvaPosCategory[]>,
+    create: () => new ZorvaCategoryProvider(sl.get(Tokens.zorvaPosCategoryRepository)),
+  },
+);
+
+export const zorvaPosProductProvider: NotifierContainer<AsyncValue<ZorvaProduct[]>, ZorvaProductProvider> = notifierContainer(
+  'zorvaPosProductProvider',
+  {
+    keepAlive: false,
+    placeholder: loading<ZorvaProduct[]>,
+    create: () => new ZorvaProductProvider(sl.get(Tokens.zorvaProductRepository), () => zorvaPosCategoryProvider, 100),
+  },
+);
+
+export const filteredZorvaProductProvider = notifierContainer('filteredZorvaProductProvider', {
+  keepAlive: false,
+  placeholder: (): CatalogueListState => ({ rows: [], loadingFirst: true, loadingMore: false, error: null, endReached: false }),
+  create: () => new FilteredZorvaProductProvider(() => zorvaPosProductProvider, sl.get(Tokens.productRepository)),
 });
