@@ -108,7 +108,7 @@ export function htmlToBlocks(html: unknown): HtmlBlock[] {
     if (prev) prev.text = prev.text.replace(/ $/, '') + '\n';
   };
 
-  const tokens = html.match(/<!--[\s\S]*?-->|<\/?[a-zA-Z][^>]*>|<[^>]*>|[^<]+|</g) ?? [];
+  const tokens = html.match(/<!--[\s\S]*?-->|<\/?[a-zA-Z][^>]*>|<[!?][^>]*>|[^<]+|</g) ?? [];
   for (const token of tokens) {
     if (token.startsWith('<!--')) continue;
     const tag = /^<\s*(\/?)\s*([a-zA-Z][a-zA-Z0-9]*)/.exec(token);
@@ -118,7 +118,7 @@ export function htmlToBlocks(html: unknown): HtmlBlock[] {
     }
     if (!tag) {
       // Text, or a stray "<" that opens no tag.
-      if (!token.startsWith('<') || !/^<[^>]*>$/.test(token)) addText(token);
+      if (!/^<[!?]/.test(token)) addText(token);
       continue;
     }
     const closing = tag[1] === '/';

@@ -106,7 +106,9 @@ export class ProductDetailsModel extends ChangeNotifier {
   relatedProducts: Product[] = [];
   relatedLoaded = false;
   sameBrandProducts: Product[] = [];
+  sameBrandLoaded = false;
   sameCategoryProducts: Product[] = [];
+  sameCategoryLoaded = false;
   addingToCart = false;
   notice: ProductNotice | null = null;
 
@@ -198,7 +200,9 @@ export class ProductDetailsModel extends ChangeNotifier {
     this.relatedProducts = [];
     this.relatedLoaded = false;
     this.sameBrandProducts = [];
+    this.sameBrandLoaded = false;
     this.sameCategoryProducts = [];
+    this.sameCategoryLoaded = false;
     this.notifyListeners();
   }
 
@@ -244,8 +248,13 @@ export class ProductDetailsModel extends ChangeNotifier {
     this.purchase.selectedSeller = chosen ? copyOf(chosen) : new MySeller(null, null, null, false);
     this.moveChosenSellerFirst();
     this.setProductDetailValues(product);
-    if (product.brand?.id !== null && product.brand?.id !== undefined) void this.fetchSimilarBrandProducts(product.brand.id, generation);
-    if (product.category?.id !== null && product.category?.id !== undefined) void this.fetchAnotherBrandProducts(product.category.id, generation);
+    // Without a brand or a category there is nothing to ask for: the list ends empty at once.
+    const brandId = product.brand?.id;
+    if (brandId !== null && brandId !== undefined) void this.fetchSimilarBrandProducts(brandId, generation);
+    else this.sameBrandLoaded = true;
+    const categoryId = product.category?.id;
+    if (categoryId !== null && categoryId !== undefined) void this.fetchAnotherBrandProducts(categoryId, generation);
+    else this.sameCategoryLoaded = true;
     this.notifyListeners();
   }
 
@@ -376,22 +385,27 @@ export class ProductDetailsModel extends ChangeNotifier {
     try {
       const reply = await new ProductRepository().getBrandProducts(brandId, { page: 1, name: '' });
       if (!this.isCurrent(generation)) return;
-      this.sameBrandProducts = reply.data ?? [];
-      this.notifyListeners();
+      // The product itself is not "more" of its brand.
+      this.sameBrandProducts = (reply.data ?? []).filter((p) => p.id !== this.id);
     } catch (error) {
+      if (!this.isCurrent(generation)) return;
       debugLine(`same-brand products failed: ${describe(error)}`);
     }
+    this.sameBrandLoaded = true;
+    this.notifyListeners();
   }
 
   private async fetchAnotherBrandProducts(categoryId: number, generation: number): Promise<void> {
     try {
       const reply = await new ProductRepository().getCategoryProducts(categoryId, '1', { name: '' });
       if (!this.isCurrent(generation)) return;
-      this.sameCategoryProducts = reply.data ?? [];
-      this.notifyListeners();
+      this.sameCategoryProducts = (reply.data ?? []).filter((p) => p.id !== this.id);
     } catch (error) {
+      if (!this.isCurrent(generation)) return;
       debugLine(`same-category products failed: ${describe(error)}`);
     }
+    this.sameCategoryLoaded = true;
+    this.notifyListeners();
   }
 
   /** The heart turns at once, then follows the reply; a failure turns it back. */

@@ -296,10 +296,18 @@ function Body(props: { model: ProductDetailsModel }) {
       <Heading text={t('description')} />
       <Description key={product ? `d-${product.id}` : 'none'} model={model} />
       <Divider />
-      <Heading text={`Similar product from “${product?.category?.name ?? '-'}”`} />
-      <ProductStrip testID="same-category-products" products={model.sameCategoryProducts} placeholder={model.sameCategoryProducts.length === 0} />
-      <Heading text={`More products from “${product?.brand?.name ?? '-'}” `} />
-      <ProductStrip testID="same-brand-products" products={model.sameBrandProducts} placeholder={model.sameBrandProducts.length === 0} />
+      {!(model.sameCategoryLoaded && model.sameCategoryProducts.length === 0) && (
+        <>
+          <Heading text={`Similar product from “${product?.category?.name ?? '-'}”`} />
+          <ProductStrip testID="same-category-products" products={model.sameCategoryProducts} placeholder={!model.sameCategoryLoaded} />
+        </>
+      )}
+      {!(model.sameBrandLoaded && model.sameBrandProducts.length === 0) && (
+        <>
+          <Heading text={`More products from “${product?.brand?.name ?? '-'}” `} />
+          <ProductStrip testID="same-brand-products" products={model.sameBrandProducts} placeholder={!model.sameBrandLoaded} />
+        </>
+      )}
       <Heading text={t('products_you_may_also_like')} />
       <ProductStrip testID="related-products" products={model.relatedProducts} placeholder={!model.relatedLoaded} emptyText={t('no_related_products')} />
       <View style={{ height: 20 }} />
@@ -415,6 +423,7 @@ export function ProductPage(props: { id: number | null | undefined; sellerId?: n
     <View testID="product-details" style={{ flex: 1, backgroundColor: MyTheme.white, direction }}>
       <MyAppBar title="Product Details" drawer={false} search={false} share cart onShare={() => void onShare()} />
       <ScrollView
+        testID="product-scroll"
         style={{ flex: 1 }}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => model.refresh()} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} />}

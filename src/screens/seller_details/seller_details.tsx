@@ -226,6 +226,7 @@ export function SellerDetails({ route }: NativeStackScreenProps<RootStackParamLi
     <View testID="seller-details" style={{ flex: 1, backgroundColor: MyTheme.white, direction }}>
       <AppBar model={model} />
       <ScrollView
+        testID="seller-scroll"
         style={{ flex: 1 }}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => model.refresh()} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} />}

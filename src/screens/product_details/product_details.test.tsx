@@ -1,0 +1,356 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import type { ComponentType } from 'react';
+import { ToastComponent } from '../../custom/toast_component';
+import { MySeller } from '../../data_model/product_details_response';
+import { SellerQuantityProvider } from '../../providers/seller_quantity_provider';
+import { CartProvider } from '../../providers/cart_provider';
+import { ProductDetails } from './product_details';
+import { ProductDetailsV2 } from './product_details_v2';
+import {
+  answer,
+  BASE,
+  count,
+  listenForRequests,
+  renderStack,
+  server,
+  signIn,
+  type Reply,
+  type SeenRequest,
+} from '../../../test/screen_stack';
+
+listenForRequests();
+
+interface Offer {
+  sold_by: number;
+  out?: number;
+  /** Prices of the slabs 1-9, 10-49 and 50-500. */
+  prices: [number, number, number];
+}
+
+// The stand-in's shape: slab-major pricing, each slab listing its sellers.
+function productJson(id: number, offers: Offer[], extra: Record<string, unknown> = {}) {
+  const ranges: [number, number][] = [
+    [1, 9],
+    [10, 49],
+    [50, 500],
+  ];
+  return {
+    id,
+    name: `Product ${id}`,
+    slabs_based_pricing: ranges.map(([min, max], i) => ({
+      min_qty: min,
+      max_qty: max,
+      sellers: offers.map((o) => ({ sold_by: o.sold_by, seller_name: `Seller ${o.sold_by}`, price: o.prices[i], out_of_stock: o.out ?? 0 })),
+    })),
+    photos: [{ variant: '', path: 'https://img.test/p.png' }],
+    choice_options: [],
+    colors: [],
+    has_discount: false,
+    currency_symbol: 'KSh',
+    unit: 'pack',
+    packing: '1 pack',
+    description: '<p>Good <b>flour</b></p><script>alert(1)</script>',
+    brand: { id: 2, name: 'Kilima', logo: null },
+    category: { id: 4, name: 'Flour', logo: null },
+    link: 'https://shop.test/product/5',
+    shop_id: 1,
+    shop_name: 'Nairobi Wholesale Hub',
+    ...extra,
+  };
+}
+
+const twoSellers: Offer[] = [
+  { sold_by: 2, prices: [100, 95, 90] },
+  { sold_by: 3, prices: [104, 99, 93] },
+];
+
+function details(product: unknown): Reply {
+  return { json: { data: [product], success: true, status: 200 } };
+}
+
+const emptyList: Reply = { json: { data: [], success: true, status: 200 } };
+
+const pageReplies: Record<string, Reply> = {
+  'GET /products/show/5/2': details(productJson(5, twoSellers)),
+  'GET /wishlists-check-product': { json: { is_in_wishlist: false, product_id: 5 } },
+  'GET /products/related/5': emptyList,
+  'GET /products/brand/2': emptyList,
+  'GET /products/category/4': emptyList,
+  'POST /carts/add': { json: { result: true, message: 'Product added to cart successfully' } },
+};
+
+const asPage = (page: unknown) => page as ComponentType;
+
+/** `hold` registers handlers that take precedence over the plain answers. */
+function openPage(params: { id?: number; sellerId?: number }, replies: Record<string, Reply> = {}, hold?: () => void) {
+  const seen = answer({ ...pageReplies, ...replies });
+  hold?.();
+  const utils = renderStack([{ name: 'StartUpScreen' }, { name: 'ProductDetails', params }], { ProductDetails: asPage(ProductDetails) });
+  return { ...utils, seen };
+}
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const toast = () => ToastComponent.current()?.text;
+const total = () => screen.getByTestId('total-price').props.children as string;
+const quantity = () => String(screen.getByTestId('quantity-value').props.children);
+const addButton = () => screen.getByTestId('add-to-cart');
+const cartAdds = (seen: SeenRequest[]) => seen.filter((r) => r.path === '/carts/add');
+
+/** A handler whose replies the test releases one by one, in any order. */
+function heldReplies(method: 'get' | 'post', path: string) {
+  const waiting: { url: URL; release: (reply: unknown) => void }[] = [];
+  server.use(
+    http[method](`${BASE}${path}`, ({ request }) => {
+      return new Promise<Response>((resolve) => {
+        waiting.push({ url: new URL(request.url), release: (json) => resolve(HttpResponse.json(json as object)) });
+      });
+    }),
+  );
+  return waiting;
+}
+
+describe('ProductDetails: loading', () => {
+  test('asks by product and seller, and without a seller id by product id alone', async () => {
+    signIn();
+    const { seen } = openPage({ id: 5, sellerId: 2 });
+    await flush();
+    expect(count(seen, 'GET /products/show/5/2')).toBe(1);
+    screen.unmount();
+
+    const alone = openPage({ id: 5 }, { 'GET /products/show/5': details(productJson(5, twoSellers)) });
+    await flush();
+    expect(alone.seen.map((r) => r.path)).not.toContain('/products/show/5/null');
+    expect(count(alone.seen, 'GET /products/show/5')).toBe(1);
+    expect(screen.getByTestId('product-name').props.children).toBe('Product 5');
+  });
+
+  test.each([
+    ['an empty list', { json: { data: [], success: true, status: 200 } }, 'The Product Is Currently Unavailable'],
+    ['a refusal', { json: { data: [], success: false, status: 404 }, status: 404 }, 'The Product Is Currently Unavailable'],
+    ['a network failure', 'network-error' as const, 'The product could not be loaded. Pull down or tap to try again.'],
+    ['a reply that is not JSON', { text: '<html>' }, 'The product could not be loaded. Pull down or tap to try again.'],
+  ])('%s ends the placeholders with a message and a retry', async (_, reply, message) => {
+    signIn();
+    const { seen } = openPage({ id: 5, sellerId: 2 }, { 'GET /products/show/5/2': reply as Reply });
+    await flush();
+    expect(screen.getByTestId('product-message').props.children).toBe(message);
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+    expect(addButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('product-retry'));
+    await flush();
+    expect(count(seen, 'GET /products/show/5/2')).toBe(2);
+  });
+
+  test('a refresh drops the replies of the load it replaced and replaces the lists', async () => {
+    signIn();
+    let held: ReturnType<typeof heldReplies> = [];
+    openPage({ id: 5, sellerId: 2 }, {}, () => (held = heldReplies('get', '/products/related/5')));
+    await flush();
+    act(() => screen.getByTestId('product-scroll').props.refreshControl.props.onRefresh());
+    await flush();
+    expect(held).toHaveLength(2);
+    const related = (id: number) => ({ data: [{ id, name: `Related ${id}`, main_price: 'KSh 1', seller_id: 2 }], success: true });
+    await act(async () => held[1].release(related(71)));
+    await flush();
+    // The first load's late reply must not replace or add to the refreshed list.
+    await act(async () => held[0].release(related(70)));
+    await flush();
+    expect(screen.getByText('Related 71')).toBeTruthy();
+    expect(screen.queryByText('Related 70')).toBeNull();
+  });
+});
+
+describe('ProductDetails: seller, quantity and total', () => {
+  test('the first seller in stock is chosen; the others can be tapped; none in stock disables "Add to Cart"', async () => {
+    signIn();
+    openPage({ id: 5, sellerId: 2 }, {
+      'GET /products/show/5/2': details(productJson(5, [{ sold_by: 2, out: 1, prices: [100, 95, 90] }, { sold_by: 3, prices: [104, 99, 93] }])),
+    });
+    await flush();
+    expect(screen.getByTestId('seller-card-3').props.accessibilityState.selected).toBe(true);
+    expect(total()).toBe(' 104.00 KSh');
+    fireEvent.press(screen.getByTestId('seller-card-2'));
+    expect(toast()).toBe('Out of Stock');
+    expect(screen.getByTestId('seller-card-3').props.accessibilityState.selected).toBe(true);
+    screen.unmount();
+
+    openPage({ id: 5, sellerId: 2 }, {
+      'GET /products/show/5/2': details(productJson(5, [{ sold_by: 2, out: 1, prices: [100, 95, 90] }])),
+    });
+    await flush();
+    expect(screen.getByText('No seller has this product in stock')).toBeTruthy();
+    expect(addButton().props.accessibilityState.disabled).toBe(true);
+  });
+
+  test('"+" across a slab changes the unit price and total; switching sellers restarts at the minimum', async () => {
+    signIn();
+    openPage({ id: 5, sellerId: 2 });
+    await flush();
+    fireEvent.press(screen.getByTestId('quantity-edit'));
+    // The dialog starts at the current quantity.
+    expect(screen.getByTestId('quantity-input').props.value).toBe('1');
+    fireEvent.changeText(screen.getByTestId('quantity-input'), '9');
+    fireEvent.press(screen.getByTestId('quantity-submit'));
+    expect(toast()).toBe('Quantity Updated');
+    expect(total()).toBe(' 900.00 KSh');
+    fireEvent.press(screen.getByTestId('quantity-plus'));
+    expect([quantity(), total()]).toEqual(['10', ' 950.00 KSh']);
+    expect(screen.getByText('95.00 KSh')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('seller-card-3'));
+    expect([quantity(), total()]).toEqual(['1', ' 104.00 KSh']);
+  });
+
+  test.each([
+    ['0', '1', 'Quantity cannot be less then 1'],
+    ['-3', '1', 'Quantity cannot be less then 1'],
+    ['9999', '500', 'Quantity cannot be more than 500'],
+  ])('the dialog clamps %s to %s', async (typed, kept, message) => {
+    signIn();
+    openPage({ id: 5, sellerId: 2 });
+    await flush();
+    fireEvent.press(screen.getByTestId('quantity-edit'));
+    fireEvent.changeText(screen.getByTestId('quantity-input'), typed);
+    fireEvent.press(screen.getByTestId('quantity-submit'));
+    expect(quantity()).toBe(kept);
+    expect(toast()).toBe(message);
+    expect(total()).not.toBe(' 0.00 KSh');
+  });
+
+  test('a product card that writes the app-wide purchase later changes nothing on the page', async () => {
+    signIn();
+    const { seen, models } = openPage({ id: 5, sellerId: 2 });
+    await flush();
+    fireEvent.press(screen.getByTestId('quantity-plus'));
+    // What a card of another product did when its details answered.
+    act(() => {
+      models.get(SellerQuantityProvider).selectedSeller = new MySeller('Other', 99, null, false);
+    });
+    expect([quantity(), total()]).toEqual(['2', ' 200.00 KSh']);
+    fireEvent.press(addButton());
+    await flush();
+    expect(JSON.parse(cartAdds(seen)[0].body)).toEqual({ id: '5', variant: '', user_id: '9', quantity: '2', sold_by: 2 });
+  });
+});
+
+describe('ProductDetails: add to cart', () => {
+  test('a double press sends one line, counts one cart line and shows the snack bar', async () => {
+    signIn();
+    const { seen, models } = openPage({ id: 5, sellerId: 2 });
+    await flush();
+    fireEvent.press(addButton());
+    fireEvent.press(addButton());
+    await flush();
+    expect(cartAdds(seen)).toHaveLength(1);
+    expect(cartAdds(seen)[0].url).toBe(`${BASE}/carts/add`);
+    expect(models.get(CartProvider).cartItems.map((i) => i.id)).toEqual([5]);
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+    // The page loads again after the addition.
+    expect(count(seen, 'GET /products/show/5/2')).toBe(2);
+  });
+
+  test('a refused line shows the message; a failed one says nothing was added', async () => {
+    signIn();
+    const { models } = openPage({ id: 5, sellerId: 2 }, { 'POST /carts/add': { json: { result: false, message: 'Minimum 6 item(s) should be ordered' } } });
+    await flush();
+    fireEvent.press(addButton());
+    await flush();
+    expect(toast()).toBe('Minimum 6 item(s) should be ordered');
+    server.use(http.post(`${BASE}/carts/add`, () => HttpResponse.error()));
+    fireEvent.press(addButton());
+    await flush();
+    expect(toast()).toBe('Could not reach the server; nothing was added to the cart');
+    expect(models.get(CartProvider).cartItems).toHaveLength(0);
+  });
+
+  test('"Add to Cart" waits for the variant; only the reply to the latest tap applies', async () => {
+    signIn();
+    const sized = productJson(5, twoSellers, { choice_options: [{ title: 'Size', options: ['Single', 'Pack of 6', 'Pack of 12'] }] });
+    let held: ReturnType<typeof heldReplies> = [];
+    const { seen } = openPage({ id: 5, sellerId: 2 }, { 'GET /products/show/5/2': details(sized) }, () => (held = heldReplies('get', '/products/variant/price')));
+    await flush();
+    expect(held[0].url.searchParams.get('variants')).toBe('Single');
+    expect(addButton().props.accessibilityState.disabled).toBe(true);
+    await act(async () => held[0].release({ product_id: 5, variant: 'Single', image: '' }));
+    await flush();
+    expect(addButton().props.accessibilityState.disabled).toBe(false);
+
+    fireEvent.press(screen.getByTestId('option-0-Pack of 6'));
+    fireEvent.press(screen.getByTestId('option-0-Pack of 12'));
+    await flush();
+    expect(addButton().props.accessibilityState.disabled).toBe(true);
+    await act(async () => held[2].release({ product_id: 5, variant: 'Packof12', image: '' }));
+    await act(async () => held[1].release({ product_id: 5, variant: 'Packof6', image: '' }));
+    await flush();
+    fireEvent.press(addButton());
+    await flush();
+    expect(JSON.parse(cartAdds(seen)[0].body).variant).toBe('Packof12');
+    expect(screen.getByText(/Base price: the cart adds the chosen variant/)).toBeTruthy();
+  });
+
+  test('signed out, "Add to Cart" opens the sign-in screen and sends nothing', async () => {
+    const { seen } = openPage({ id: 5, sellerId: 2 });
+    await flush();
+    expect(count(seen, 'GET /wishlists-check-product')).toBe(0);
+    fireEvent.press(addButton());
+    await flush();
+    expect(cartAdds(seen)).toHaveLength(0);
+    expect(screen.getByTestId('login-phone')).toBeTruthy();
+  });
+});
+
+describe('ProductDetails: wishlist and description', () => {
+  test('the heart follows the reply and turns back on failure', async () => {
+    signIn();
+    openPage({ id: 5, sellerId: 2 }, { 'GET /wishlists-add-product': { json: { is_in_wishlist: true, message: 'added' } } });
+    await flush();
+    fireEvent.press(screen.getByTestId('product-heart'));
+    await flush();
+    expect(screen.getByLabelText('In wishlist')).toBeTruthy();
+    expect(toast()).toBe('Added To Wishlist');
+    server.use(http.get(`${BASE}/wishlists-remove-product`, () => HttpResponse.error()));
+    fireEvent.press(screen.getByTestId('product-heart'));
+    expect(screen.getByLabelText('Not in wishlist')).toBeTruthy();
+    await flush();
+    expect(screen.getByLabelText('In wishlist')).toBeTruthy();
+    expect(toast()).toBe('Could not reach the server; the wishlist is unchanged');
+  });
+
+  test('the description shows its text, never its markup or scripts', async () => {
+    signIn();
+    openPage({ id: 5, sellerId: 2 });
+    await flush();
+    expect(screen.getByText('flour').props.style).toMatchObject({ fontWeight: '700' });
+    expect(screen.queryByText(/<p>|<b>|alert/)).toBeNull();
+  });
+});
+
+describe('ProductDetailsV2', () => {
+  function openV2(id: number, replies: Record<string, Reply> = {}) {
+    const seen = answer({ ...pageReplies, ...replies });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'ProductDetailsV2', params: { id } }], { ProductDetailsV2: asPage(ProductDetailsV2) });
+    return seen;
+  }
+
+  test('id -1 sends no request and says the product is unavailable', async () => {
+    signIn();
+    const seen = openV2(-1);
+    await flush();
+    expect(seen).toHaveLength(0);
+    expect(screen.getByText('The Product Is Currently Unavailable')).toBeTruthy();
+  });
+
+  test('asks by id alone and shows the product', async () => {
+    signIn();
+    const seen = openV2(5, { 'GET /products/show/5': details(productJson(5, twoSellers)) });
+    await flush();
+    expect(count(seen, 'GET /products/show/5')).toBe(1);
+    expect(seen.find((r) => r.path === '/products/show/5')?.headers.authorization).toBe('Bearer tok-1');
+    expect(total()).toBe(' 100.00 KSh');
+  });
+});
