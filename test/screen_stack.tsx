@@ -49,8 +49,6 @@ const allPages: Page[] = [
   'PasswordOtp',
   'ProductDetails',
   'ProductDetailsV2',
-  'SellerDetails',
-  'BrandProducts',
   'NotificationPage',
   'ApproveDeliveryChanges',
   'Filter',
