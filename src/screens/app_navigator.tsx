@@ -20,7 +20,10 @@ import type { RootStackParamList } from './route_types';
 import { SellerDetails } from './seller_details/seller_details';
 import { ShippingInfo } from './shipping_info';
 import { Splash } from './splash';
+import { BrandProducts } from './brand_products';
+import { CategoryProducts } from './category_products';
 import { HomePage } from './home_page';
+import { Wishlist } from './wishlist';
 import { PlaceholderScreen } from './widget/placeholder_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,7 +52,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   ChangeLanguage,
   ProductDetails,
   ProductDetailsV2,
-  BrandProducts: placeholder('BrandProducts'),
+  BrandProducts,
   SellerDetails,
   OrderList: placeholder('OrderList'),
   OrderDetails: placeholder('OrderDetails'),
@@ -72,7 +75,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   PaytmScreen: placeholder('PaytmScreen'),
   CommonWebViewScreen: placeholder('CommonWebViewScreen'),
   Filter: placeholder('Filter'),
-  CategoryProducts: placeholder('CategoryProducts'),
+  CategoryProducts,
   WholesalerPromotion: placeholder('WholesalerPromotion'),
   PosMainWithDaySales: PosMainWithDaySalesPage,
   CartScreenV2: placeholder('CartScreenV2'),
@@ -89,7 +92,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   InventoryManagementScreen: placeholder('InventoryManagementScreen'),
   LowStockScreen: placeholder('LowStockScreen'),
   AddNewProductsScreen: placeholder('AddNewProductsScreen'),
-  Wishlist: placeholder('Wishlist'),
+  Wishlist,
   CategoryList: placeholder('CategoryList'),
 };
 

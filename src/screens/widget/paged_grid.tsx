@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -96,10 +96,8 @@ export function PagedGrid<T>(props: PagedGridProps<T>) {
     if (content.current <= viewport.current + 1 && list.hasMore && !list.isBusy && !list.failed) void list.loadMore();
   }, [list]);
 
-  useEffect(() => {
-    fillScreen();
-  });
-
+  // Checked when the grid is measured and when its content changes size: right after a page
+  // arrives the old height is stale, and the new rows report their size next.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const largest = contentSize.height - layoutMeasurement.height;

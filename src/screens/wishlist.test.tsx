@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import type { ComponentType } from 'react';
+import { ToastComponent } from '../custom/toast_component';
+import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn } from '../../test/screen_stack';
+import { Wishlist } from './wishlist';
+
+listenForRequests();
+
+const items = [
+  { id: 31, product_id: 2, seller_id: 5, name: 'Sugar 1kg', thumbnail_image: null, main_price: 'KSh 120' },
+  { id: 32, product_id: 9, seller_id: 5, name: 'Rice 5kg', thumbnail_image: null, main_price: 'KSh 700' },
+];
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+function open() {
+  renderStack([{ name: 'StartUpScreen' }, { name: 'Wishlist' }], { Wishlist: Wishlist as ComponentType });
+}
+
+/** Answers the list, and each removal with `reply` once `release` is called. */
+function wishlistServer(reply: () => Response) {
+  const deletes: string[] = [];
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  answer({ 'GET /wishlists': { json: { data: items, success: true, status: 200 } } });
+  server.use(
+    http.delete(`${BASE}/wishlists/:id`, async ({ params }) => {
+      deletes.push(String(params.id));
+      await gate;
+      return reply();
+    }),
+  );
+  return { deletes, release };
+}
+
+describe('wishlist', () => {
+  test('signed out it asks to log in and sends nothing', async () => {
+    const seen = answer({});
+    open();
+    await flush();
+    expect(screen.getByText('Please log in to see the wishlist items')).toBeTruthy();
+    expect(seen).toEqual([]);
+  });
+
+  test('removal goes by the entry id, its bin is disabled while it runs, the row goes on success', async () => {
+    signIn();
+    const { deletes, release } = wishlistServer(() => HttpResponse.json({ result: true, message: 'Product is removed from wishlist' }));
+    open();
+    expect(await screen.findByText('Sugar 1kg')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wishlist-remove-31'));
+    await flush();
+    expect(screen.getByTestId('wishlist-remove-31').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('wishlist-remove-31'));
+    release();
+    await flush();
+    expect(deletes).toEqual(['31']);
+    expect(screen.queryByText('Sugar 1kg')).toBeNull();
+    expect(screen.getByText('Rice 5kg')).toBeTruthy();
+    expect(ToastComponent.current()).toEqual({ text: 'Product is removed from wishlist', gravity: 2 });
+  });
+
+  test.each([
+    ['refuses', () => HttpResponse.json({ result: false, message: 'Not removed' }), 'Not removed'],
+    ['fails', () => HttpResponse.error(), 'The item could not be removed. Please try again.'],
+  ])('when the server %s, the row stays and its bin works again', async (_, reply, message) => {
+    signIn();
+    const { release } = wishlistServer(reply as () => Response);
+    open();
+    expect(await screen.findByText('Sugar 1kg')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wishlist-remove-31'));
+    release();
+    await flush();
+    expect(screen.getByText('Sugar 1kg')).toBeTruthy();
+    expect(screen.getByTestId('wishlist-remove-31').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(ToastComponent.current()?.text).toBe(message);
+  });
+
+  test('an empty wishlist says so; a row opens its product with its seller', async () => {
+    signIn();
+    const seen = answer({ 'GET /wishlists': { json: { data: [], success: true, status: 200 } } });
+    open();
+    expect(await screen.findByText('No item is available')).toBeTruthy();
+    expect(count(seen, 'GET /wishlists')).toBe(1);
+  });
+
+  test('a row opens the product page with the product and seller ids', async () => {
+    signIn();
+    wishlistServer(() => HttpResponse.json({ result: true }));
+    open();
+    fireEvent.press(await screen.findByTestId('wishlist-row-32'));
+    await flush();
+    expect(currentRoute()).toMatchObject({ name: 'ProductDetails', params: { id: 9, sellerId: 5 } });
+  });
+});
