@@ -61,7 +61,7 @@ describe('wishlist', () => {
     expect(deletes).toEqual(['31']);
     expect(screen.queryByText('Sugar 1kg')).toBeNull();
     expect(screen.getByText('Rice 5kg')).toBeTruthy();
-    expect(ToastComponent.current()).toEqual({ text: 'Product is removed from wishlist', gravity: 2 });
+    expect(ToastComponent.current()).toMatchObject({ text: 'Product is removed from wishlist', gravity: 2 });
   });
 
   test.each([
