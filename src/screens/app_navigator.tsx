@@ -1,6 +1,7 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { CustomerTransactionDetailsScreen } from '../pos/presentation/screens/customer_transaction_detail_screen';
+import { LowStockScreen } from '../pos/presentation/screens/low_stock_screen';
 import { OrderDetailsScreen } from '../pos/presentation/screens/order_details_screen';
 import { PosOrderListScreen } from '../pos/presentation/screens/order_list_screen';
 import { PosBottomNavigation } from '../pos/presentation/screens/pos_bottom_navigation';
@@ -90,7 +91,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   PosOrderListScreen,
   PosOrderDetailsScreen: OrderDetailsScreen,
   InventoryManagementScreen: placeholder('InventoryManagementScreen'),
-  LowStockScreen: placeholder('LowStockScreen'),
+  LowStockScreen,
   AddNewProductsScreen: placeholder('AddNewProductsScreen'),
   Wishlist,
   CategoryList: placeholder('CategoryList'),

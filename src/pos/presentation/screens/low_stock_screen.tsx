@@ -1,0 +1,49 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { MyTheme } from '../../../my_theme';
+import { notifierOf, valueOf } from '../providers/container';
+import { lowStockProvider } from '../providers/providers';
+import { PosAppBar } from '../widgets/pos_app_bar';
+import { PosPrimaryButton } from '../widgets/pos_button';
+import { InventoryProductWidgetLowStock } from './inventory_cards';
+
+/** The products at or below their Low Stock Alert; read again each time the list is shown. */
+export function LowStockScreen() {
+  const store = useStore();
+  const state = useAtomValue(lowStockProvider.atom);
+  const refresh = useCallback(() => void notifierOf(lowStockProvider, store).refresh(), [store]);
+  // The container reads the list when it is built; coming back from an edit reads it again.
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focused.current) refresh();
+      focused.current = true;
+    }, [refresh]),
+  );
+  const products = valueOf(state);
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <PosAppBar title="Low Stock" />
+      {state.status === 'error' ? (
+        <View style={{ alignItems: 'center', marginTop: 24 }}>
+          <Text style={{ color: '#F44336', marginBottom: 12 }}>The low-stock list could not be read.</Text>
+          <PosPrimaryButton testID="low-stock-retry" label="Retry" onPressed={refresh} />
+        </View>
+      ) : products === undefined ? (
+        <ActivityIndicator color={MyTheme.accent_color} style={{ marginTop: 24 }} />
+      ) : products.length === 0 ? (
+        <Text style={{ textAlign: 'center', marginTop: 24 }}>No Data Found</Text>
+      ) : (
+        <FlatList
+          contentContainerStyle={{ padding: 10 }}
+          numColumns={2}
+          data={products}
+          keyExtractor={(p) => String(p.localId)}
+          renderItem={({ item }) => <InventoryProductWidgetLowStock product={item} />}
+        />
+      )}
+    </View>
+  );
+}
