@@ -1,5 +1,6 @@
 import { CartProduct } from '../../domain/entities/cart_product';
 import type { Product } from '../../domain/entities/product';
+import { fromCents, linesTotalCents, roundToCents } from '../../utils/money';
 import { Notifier } from './container';
 
 /** The sale cart (and, as a second instance, the platform items being picked for import). */
@@ -37,7 +38,7 @@ export class CartProvider extends Notifier<CartProduct[]> {
   updatePrice(line: CartProduct, price: number): boolean {
     const i = this.indexOf(line);
     if (i < 0) return false;
-    this.replaceAt(i, this.state[i].copyWith({ price }));
+    this.replaceAt(i, this.state[i].copyWith({ price: roundToCents(price) }));
     return true;
   }
 
@@ -52,8 +53,13 @@ export class CartProvider extends Notifier<CartProduct[]> {
     this.state = [];
   }
 
+  /** Added up in cents, so 0.1 + 0.2 is 0.3. */
   grandTotal(): number {
-    return this.state.reduce((sum, l) => sum + l.quantity * l.price, 0);
+    return fromCents(this.grandTotalCents());
+  }
+
+  grandTotalCents(): number {
+    return linesTotalCents(this.state);
   }
 
   itemCounts(): number {

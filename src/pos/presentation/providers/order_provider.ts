@@ -4,6 +4,7 @@ import type { PosOrderDetails } from '../../domain/entities/pos_order_details';
 import type { PosOrderRepository } from '../../domain/repositories/order_repository';
 import { EntityIdHelper, OrderNumberHelper, randomIdPrefix } from '../../utils/order_number_helper';
 import { PaymentMethod } from '../enums/ui_enums';
+import { fromCents, linesTotalCents } from '../../utils/money';
 import { Notifier } from './container';
 import { cartProvider, paymentRecordProvider, selectedCustomerProvider } from './providers';
 import { retailerIdProvider } from './retailer_id_provider';
@@ -100,7 +101,7 @@ export class OrderProvider extends Notifier<PosOrder[]> {
 }
 
 function grandTotalOf(lines: CartProduct[]): number {
-  return lines.reduce((sum, l) => sum + l.price * l.quantity, 0);
+  return fromCents(linesTotalCents(lines));
 }
 
 function orderDetailsOf(orderId: number, lines: CartProduct[], orderLocalId: number): PosOrderDetails[] {

@@ -6,6 +6,7 @@ import type { CartProduct } from '../../domain/entities/cart_product';
 import type { Customer } from '../../domain/entities/customer';
 import type { PosOrder } from '../../domain/entities/order';
 import type { PaymentRecord } from '../../domain/entities/payment_record';
+import type { Product } from '../../domain/entities/product';
 import { ZorvaPosCategory } from '../../domain/entities/zorva_pos_category';
 import { sl, Tokens } from '../../locator';
 import { CartProvider } from './cart_provider';
@@ -16,13 +17,15 @@ import { FilteredZorvaProductProvider, type CatalogueListState } from './filtere
 import { LowStockProductProvider } from './low_stock_provider';
 import { ZorvaCategoryProvider } from './zorva_category_provider';
 import { ZorvaProductProvider } from './zorva_product_provider';
-import type { Product } from '../../domain/entities/product';
 import type { ZorvaProduct } from '../../domain/entities/zorva_product';
+import { FilteredProductProviderV2, type SaleListState } from './filtered_product_provider_v2';
 import { PaymentRecordProvider } from './payment_record_provider';
+import { CategoryProvider, ProductProvider } from './product_provider';
 import { SelectedCustomerProvider } from './selected_customer_provider';
 import { SyncProvider, type RepositorySyncState } from './sync_provider';
 
 export { retailerIdProvider } from './retailer_id_provider';
+export { posDataVersionProvider } from './pos_data_version';
 
 const loading = <T>(): AsyncValue<T> => ({ status: 'loading' });
 
@@ -161,4 +164,27 @@ export const filteredZorvaProductProvider = notifierContainer('filteredZorvaProd
   keepAlive: false,
   placeholder: (): CatalogueListState => ({ rows: [], loadingFirst: true, loadingMore: false, error: null, endReached: false }),
   create: () => new FilteredZorvaProductProvider(() => zorvaPosProductProvider, sl.get(Tokens.productRepository)),
+});
+
+export const productProvider: NotifierContainer<AsyncValue<Product[]>, ProductProvider> = notifierContainer('productProvider', {
+  keepAlive: false,
+  placeholder: loading<Product[]>,
+  create: () => new ProductProvider(sl.get(Tokens.productRepository), () => categoryProvider, 100),
+});
+
+export const categoryProvider: NotifierContainer<AsyncValue<PosCategory[]>, CategoryProvider> = notifierContainer('categoryProvider', {
+  keepAlive: false,
+  placeholder: loading<PosCategory[]>,
+  create: () =>
+    new CategoryProvider(
+      sl.get(Tokens.posCategoryRepository),
+      sl.get(Tokens.nonZorvaCategoryRepository),
+      sl.get(Tokens.zorvaPosCategoryRepository),
+    ),
+});
+
+export const filteredProductProviderV2: NotifierContainer<SaleListState, FilteredProductProviderV2> = notifierContainer('filteredProductProviderV2', {
+  keepAlive: false,
+  placeholder: (): SaleListState => ({ products: [], loadingFirst: true, loadingMore: false, error: null, endReached: false }),
+  create: () => new FilteredProductProviderV2(() => productProvider, 100),
 });
