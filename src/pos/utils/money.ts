@@ -1,9 +1,8 @@
 // Money is added up in whole cents so totals of the same lines always agree to the cent.
 
-/** Shillings to whole cents. */
-export function toCents(amount: number): number {
-  return Math.round(amount * 100);
-}
+import { toCents } from '../../helpers/money';
+
+export { toCents };
 
 /** Whole cents back to shillings (exact to two decimals). */
 export function fromCents(cents: number): number {
