@@ -6,7 +6,7 @@ import type { PaymentRecordRepository } from '../../domain/repositories/payment_
 import type { ProductRepository } from '../../domain/repositories/product_repository';
 import type { PosStoreMaintenance, PulledShopData } from '../../data/repositories/pos_store_maintenance';
 import { access_token } from '../../../helpers/shared_value_helper';
-import { Notifier } from './container';
+import { Notifier, type StoreRef } from './container';
 import { syncLock } from './sync_lock';
 import { debugLine, errorText } from '../../../helpers/logger';
 
@@ -52,7 +52,11 @@ export class FetchRemoteData extends Notifier<boolean> {
   /** True from build until a pull ends; the My Shop overlay reads it. */
   busy = true;
 
-  constructor(private readonly repos: PullRepositories) {
+  constructor(
+    private readonly repos: PullRepositories,
+    /** Runs after a pull that wrote the store: the lists read it again. */
+    private readonly onPulled: (ref: StoreRef) => void = () => undefined,
+  ) {
     super();
   }
 
@@ -66,6 +70,7 @@ export class FetchRemoteData extends Notifier<boolean> {
     this.busy = true;
     try {
       await pullNow(this.repos);
+      this.onPulled(this.ref);
     } finally {
       this.state = false;
       this.busy = false;

@@ -11,7 +11,8 @@ import { ZorvaPosCategory } from '../../domain/entities/zorva_pos_category';
 import { sl, Tokens } from '../../locator';
 import { CartProvider } from './cart_provider';
 import { ClearDatabase } from './clear_database';
-import { notifierContainer, valueContainer, valueOf, type AsyncValue, type NotifierContainer } from './container';
+import { notifierContainer, valueContainer, valueOf, type AsyncValue, type NotifierContainer, type StoreRef } from './container';
+import { bumpPosDataVersion } from './pos_data_version';
 import { FetchRemoteData } from './fetch_remote_data';
 import { FilteredZorvaProductProvider, type CatalogueListState } from './filtered_zorva_product_provider';
 import { LowStockProductProvider } from './low_stock_provider';
@@ -125,8 +126,20 @@ export const fetchRemoteDataProvider = notifierContainer('fetchRemoteDataProvide
       creditRecords: sl.get(Tokens.paymentRecordRepository),
       nonZorvaCategory: sl.get(Tokens.nonZorvaCategoryRepository),
       store: sl.get(Tokens.storeMaintenance),
-    }),
+    }, shopDataChanged),
 });
+
+/**
+ * The store was filled from the server underneath the screens: the product and category lists
+ * read it again, and the kept-alive customer list is rebuilt from it.
+ */
+export function shopDataChanged(ref: StoreRef): void {
+  bumpPosDataVersion(ref);
+  if (ref.set(customerProvider.atom, 'peek')) {
+    ref.set(customerProvider.atom, 'release');
+    ref.set(customerProvider.atom, 'ensure');
+  }
+}
 
 export const clearDatabaseProvider = notifierContainer('clearDatabaseProvider', {
   keepAlive: false,

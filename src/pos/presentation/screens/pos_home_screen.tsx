@@ -9,6 +9,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { MessageManager } from '../../core/utils/message_manager';
 import { sl, Tokens } from '../../locator';
 import { notifierOf, releaseContainer, valueOf, type Store } from '../providers/container';
+import { bumpPosDataVersion } from '../providers/pos_data_version';
 import { refreshShopData, unsyncedMessage } from '../providers/pos_session_sync';
 import { customerProvider, orderProvider, paymentRecordProvider, selectedCustomerProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
@@ -47,6 +48,7 @@ async function rereadShopState(store: Store): Promise<void> {
   releaseContainer(paymentRecordProvider, store);
   notifierOf(paymentRecordProvider, store);
   await notifierOf(orderProvider, store).fetchOrdersFromStart();
+  bumpPosDataVersion(store);
 }
 
 function errorText(e: unknown): string {
