@@ -8,7 +8,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { Provider as StateScope, getDefaultStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InAppNotification, InAppNotificationHost, NotificationType } from './custom/in_app_notification';
@@ -17,10 +17,12 @@ import { ToastHost } from './custom/toast_component';
 import { setNoticePresenter, setSnackbarPresenter, type Notice } from './pos/core/utils/notice_presenter';
 import { setInterfaceLanguage } from './gen_l10n/app_localizations';
 import { LocaleContext } from './helpers/direction';
+import { is_logged_in } from './helpers/shared_value_helper';
 import { MyTheme, appTheme } from './my_theme';
 import { AppModelsProvider, useAppModel } from './providers/app_models';
 import { LocaleProvider } from './providers/locale_provider';
 import { AppNavigator } from './screens/app_navigator';
+import { appLinking } from './screens/page_links';
 import { DialogHost } from './screens/widget/dialog_host';
 import {
   closeMessageChannels,
@@ -53,7 +55,11 @@ function AppShell() {
     <LocaleContext.Provider value={locale}>
       <PaperProvider theme={appTheme}>
         <View style={{ flex: 1, direction }}>
-          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Zorva' }}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={Platform.OS === 'web' ? appLinking : undefined}
+            documentTitle={{ formatter: () => 'Zorva' }}
+          >
             <AppNavigator />
           </NavigationContainer>
           <DialogHost />
@@ -119,4 +125,6 @@ export function Root(props: { ready: Promise<unknown> }) {
 export async function main(): Promise<void> {
   const { languagesLoaded } = await runStartup(appStartupSteps);
   await languagesLoaded;
+  // A browser address opens its page at once; whether it may (signed-in pages) is read first.
+  await is_logged_in.load().catch(() => undefined);
 }

@@ -9,6 +9,7 @@ import { MyTheme } from '../my_theme';
 import { OrderRepository } from '../repositories/order_repository';
 import { NavigationService } from '../services/navigation_service';
 import { CartBadgeIcon } from './cart_badge_icon';
+import { BackButton } from './page_app_bar';
 import { ToastComponent } from './toast_component';
 
 export class MenuItemModel {
@@ -85,11 +86,7 @@ export function MyAppBar(props: MyAppBarProps) {
 
   let leading: React.ReactNode = null;
   if (!props.drawer) {
-    leading = (
-      <Action label="Back" onPress={() => NavigationService.pop()}>
-        <MaterialIcons name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'} size={24} color={MyTheme.white} />
-      </Action>
-    );
+    leading = <BackButton />;
   } else if (!is_logged_in.$ || Platform.OS === 'web') {
     // Signed in, phones open the drawer by an edge swipe; a browser has only this button.
     leading = (

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { PageAppBar } from '../custom/page_app_bar';
 import { CustomerTransactionDetailsScreen } from '../pos/presentation/screens/customer_transaction_detail_screen';
 import { LowStockScreen } from '../pos/presentation/screens/low_stock_screen';
 import { OrderDetailsScreen } from '../pos/presentation/screens/order_details_screen';
@@ -33,12 +35,18 @@ type Page = keyof RootStackParamList;
 type PageComponent<P extends Page> = ComponentType<NativeStackScreenProps<RootStackParamList, P>>;
 
 function placeholder<P extends Page>(name: P): PageComponent<P> {
-  const Page = () => <PlaceholderScreen name={name} />;
+  const Page = () => (
+    <View style={{ flex: 1 }}>
+      <PageAppBar title={name} />
+      <PlaceholderScreen name={name} />
+    </View>
+  );
   Page.displayName = name;
   return Page;
 }
 
-// Every page of the app; pages that are not built yet show their name.
+// Every page of the app; pages that are not built yet show their name under a bar with a way back.
+// A new page also takes its address in `page_links.ts`.
 const pages: { [P in Page]: PageComponent<P> } = {
   StartUpScreen,
   Splash,

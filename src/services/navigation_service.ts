@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { is_logged_in } from '../helpers/shared_value_helper';
 import type { RootStackParamList } from '../screens/route_types';
 
 /** Navigation without a component's own context: services and view-models push pages through it. */
@@ -42,8 +43,24 @@ export const NavigationService = {
       );
     });
   },
+  /**
+   * Closes the current page. A page opened straight from a browser address has only the invisible
+   * start-up page beneath it; closing it opens the app's start page in its place instead.
+   */
   pop(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const current = routes[routes.length - 1]?.name;
+    if (routes.length === 2 && routes[0].name === 'StartUpScreen') {
+      const start = is_logged_in.$ ? 'PosBottomNavigation' : 'HomePage';
+      if (current !== start && current !== 'Splash') {
+        navigationRef.dispatch(
+          StackActions.replace(start, start === 'PosBottomNavigation' ? { pageIndex: 2 } : undefined),
+        );
+      }
+      return;
+    }
+    navigationRef.dispatch(StackActions.pop());
   },
   canPop(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();

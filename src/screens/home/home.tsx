@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { Directionality, useScreenDirection } from '../../helpers/direction';
 import { is_logged_in } from '../../helpers/shared_value_helper';
@@ -122,32 +123,33 @@ export function Home() {
     <Directionality testID="home" style={{ backgroundColor: MyTheme.white }}>
       <HomeAppBar openDrawer={() => setDrawerOpen(true)} />
       <View style={{ flex: 1 }}>
-        <ScrollView
-          testID="home-list"
-          alwaysBounceVertical
-          contentContainerStyle={{ paddingBottom: 64 }}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} />}
-        >
-          <BuildHomeCarouselSlider />
-          <HomeMenuRow />
-          <SectionHeading text={t('featured_categories')} />
-          <HomeFeaturedCategories />
-          <SectionHeading text="Latest Products" />
-          <HorizontalProductStrip
-            testID="latest-products"
-            loading={model.isLoading}
-            products={model.newProductList}
-            emptyText={t('no_product_is_available')}
-          />
-          {showFeatured && (
-            <>
-              <SectionHeading text={t('featured_products')} />
-              <HorizontalProductStrip testID="featured-products" loading={model.isLoading} products={model.featuredProductList} />
-            </>
-          )}
-          <SectionHeading text="Best Selling" />
-          <ProductGrid testID="best-selling" loading={model.isLoading} products={model.bestSellingProductList} />
-        </ScrollView>
+        <PullToRefresh onRefresh={onRefresh}>
+          <ScrollView
+            testID="home-list"
+            alwaysBounceVertical
+            contentContainerStyle={{ paddingBottom: 64 }}
+          >
+            <BuildHomeCarouselSlider />
+            <HomeMenuRow />
+            <SectionHeading text={t('featured_categories')} />
+            <HomeFeaturedCategories />
+            <SectionHeading text="Latest Products" />
+            <HorizontalProductStrip
+              testID="latest-products"
+              loading={model.isLoading}
+              products={model.newProductList}
+              emptyText={t('no_product_is_available')}
+            />
+            {showFeatured && (
+              <>
+                <SectionHeading text={t('featured_products')} />
+                <HorizontalProductStrip testID="featured-products" loading={model.isLoading} products={model.featuredProductList} />
+              </>
+            )}
+            <SectionHeading text="Best Selling" />
+            <ProductGrid testID="best-selling" loading={model.isLoading} products={model.bestSellingProductList} />
+          </ScrollView>
+        </PullToRefresh>
       </View>
       <SideDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} testID="home-drawer">
         <MainDrawer onClose={() => setDrawerOpen(false)} />

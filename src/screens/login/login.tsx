@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { CountryCodeWidget } from '../../custom/country_code_widget';
 import { DecoratedTextInput, InputDecorations } from '../../custom/input_decorations';
+import { BackButton } from '../../custom/page_app_bar';
 import { ToastComponent } from '../../custom/toast_component';
 import type { LoginResponse } from '../../data_model/login_response';
 import { defineTexts } from '../../gen_l10n/app_localizations';
@@ -167,6 +168,10 @@ export function Login() {
 
   return (
     <Directionality testID="login" style={{ backgroundColor: MyTheme.white }}>
+      {/* The page has no app bar of its own; its way back sits where the bar's would. */}
+      <View style={{ position: 'absolute', top: 8, start: 4, zIndex: 10 }}>
+        <BackButton color={MyTheme.accent_color} />
+      </View>
       <ScrollView contentContainerStyle={{ paddingHorizontal: 32, paddingTop: 48, paddingBottom: 32 }} keyboardShouldPersistTaps="handled">
         <View style={{ alignItems: 'center' }}>
           <Image source={logo} style={{ width: 100, height: 100, borderRadius: 12 }} />

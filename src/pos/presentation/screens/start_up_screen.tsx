@@ -1,6 +1,8 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { View } from 'react-native';
+import type { RootStackParamList } from '../../../screens/route_types';
 import { NavigationService } from '../../../services/navigation_service';
 import { sl, Tokens } from '../../locator';
 import { startTimedSync } from '../providers/timed_sync';
@@ -13,20 +15,25 @@ function connectionStream() {
   }
 }
 
+type Props = NativeStackScreenProps<RootStackParamList, 'StartUpScreen'>;
+
 /**
  * The bottom page of the stack for the app's life. It draws nothing, pushes the splash after its
- * first frame, and pushes the point of sale's changes every 15 minutes and on reconnection.
+ * first frame (unless the stack was opened with a page above it: a browser address), and pushes
+ * the point of sale's changes every 15 minutes and on reconnection.
  */
-export function StartUpScreen() {
+export function StartUpScreen({ navigation }: Props) {
   const store = useStore();
   useEffect(() => {
     console.debug('Debug _StartUpScreenState.initState : started ');
     const stop = startTimedSync(store, connectionStream());
-    const frame = requestAnimationFrame(() => NavigationService.push('Splash'));
+    const frame = requestAnimationFrame(() => {
+      if (navigation.getState().routes.length === 1) NavigationService.push('Splash');
+    });
     return () => {
       cancelAnimationFrame(frame);
       stop();
     };
-  }, [store]);
+  }, [store, navigation]);
   return <View testID="start-up-screen" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
 }

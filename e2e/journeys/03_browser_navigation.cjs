@@ -1,0 +1,88 @@
+// The browser build behaves like a web app: pages have addresses, the browser's Back and Forward
+// move through the app's stack, a reload opens the page again, and pulling the home list down
+// refreshes it.
+const assert = require('assert');
+const path = require('path');
+
+const phone = () => process.env.E2E_PHONE || '712345678';
+const password = () => process.env.E2E_PASSWORD || '123456';
+
+function pathOf(page) {
+  return new URL(page.url()).pathname;
+}
+
+async function signInAndOpenShop(page, appUrl) {
+  await page.goto(appUrl);
+  await page.getByTestId('landing-login').click({ timeout: 20000 });
+  assert.strictEqual(pathOf(page), '/login');
+  await page.getByTestId('login-phone').fill(phone());
+  await page.getByTestId('login-password').fill(password());
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
+  await page.getByTestId('home').waitFor({ timeout: 10000 });
+}
+
+module.exports = [
+  {
+    name: 'a product page has an address; Back, Forward and reload follow the stack',
+    async run({ page, appUrl, artifacts }) {
+      await signInAndOpenShop(page, appUrl);
+      assert.strictEqual(pathOf(page), '/shop');
+
+      const card = page.getByTestId('latest-products').locator('[data-testid^="product-card-"]').first();
+      await card.waitFor({ timeout: 15000 });
+      const id = (await card.getAttribute('data-testid')).replace('product-card-', '');
+      await card.click();
+      await page.getByTestId('placeholder-ProductDetails').waitFor({ timeout: 10000 });
+      assert.strictEqual(pathOf(page), `/product/${id}`);
+      await page.screenshot({ path: path.join(artifacts, 'product_placeholder.png') });
+
+      await page.goBack();
+      await page.getByTestId('home').waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByTestId('placeholder-ProductDetails').waitFor({ state: 'detached', timeout: 5000 });
+      assert.strictEqual(pathOf(page), '/shop');
+
+      await page.goForward();
+      await page.getByTestId('placeholder-ProductDetails').waitFor({ timeout: 10000 });
+      assert.strictEqual(pathOf(page), `/product/${id}`);
+
+      await page.reload();
+      await page.getByTestId('placeholder-ProductDetails').waitFor({ timeout: 20000 });
+      assert.strictEqual(pathOf(page), `/product/${id}`);
+      assert.strictEqual(await page.getByTestId('splash').count(), 0, 'a reload opens the page without the splash');
+
+      // The app bar's back on a reloaded page has no page beneath: the start page takes its place.
+      await page.getByTestId('app-bar-back').click();
+      await page.getByTestId('placeholder-PosBottomNavigation').waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'a signed-in address opens the sign-in page while signed out',
+    async run({ page, appUrl }) {
+      await page.goto(new URL('/notifications', appUrl).href);
+      await page.getByTestId('login').waitFor({ timeout: 20000 });
+      assert.strictEqual(pathOf(page), '/login');
+      await page.getByTestId('app-bar-back').click();
+      await page.getByTestId('placeholder-HomePage').waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'pulling the home list down refreshes it',
+    async run({ page, appUrl }) {
+      await signInAndOpenShop(page, appUrl);
+      await page.getByTestId('latest-products').locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 15000 });
+      let sliderRequests = 0;
+      page.on('request', (r) => r.url().includes('/api/v2/sliders') && sliderRequests++);
+      const list = await page.getByTestId('home-list').boundingBox();
+      const x = list.x + list.width / 2;
+      const y = list.y + 40;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 20);
+      await page.getByTestId('pull-to-refresh').waitFor({ timeout: 2000 });
+      await page.mouse.up();
+      await page.waitForResponse((r) => r.url().includes('/api/v2/sliders'), { timeout: 10000 });
+      assert.strictEqual(sliderRequests, 1);
+    },
+  },
+];

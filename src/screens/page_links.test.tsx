@@ -1,0 +1,72 @@
+import { getPathFromState } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { PageAppBar } from '../custom/page_app_bar';
+import { is_logged_in } from '../helpers/shared_value_helper';
+import { renderStack, stackNames, currentRoute } from '../../test/screen_stack';
+import { appLinking, stackFromPath } from './page_links';
+
+function opened(path: string) {
+  const state = stackFromPath(path);
+  return state.routes.map((r) => (r.params ? [r.name, r.params] : r.name));
+}
+
+describe('page addresses', () => {
+  afterEach(() => {
+    is_logged_in.$ = false;
+  });
+
+  test.each([
+    ['/', false, ['StartUpScreen', 'Splash']],
+    ['/no-such-page/4', false, ['StartUpScreen', 'Splash']],
+    ['/start', true, ['StartUpScreen', 'Splash']],
+    ['/product/12?sellerId=3', false, ['StartUpScreen', ['ProductDetails', { id: 12, sellerId: 3 }]]],
+    ['/shop?pageIndex=3&is_base_category=false', false, ['StartUpScreen', ['CustomBottomNavigation', { pageIndex: 3, is_base_category: false }]]],
+    ['/orders/5', true, ['StartUpScreen', ['OrderDetails', { id: 5 }]]],
+    ['/orders/5', false, ['StartUpScreen', 'Login']],
+    ['/pos?pageIndex=2', false, ['StartUpScreen', 'Login']],
+    ['/notifications', true, ['StartUpScreen', 'NotificationPage']],
+  ])('%s (signed in %s) opens %j', (path, signedIn, stack) => {
+    is_logged_in.$ = signedIn;
+    expect(opened(path)).toEqual(stack);
+  });
+
+  test.each([
+    ['ProductDetails', { id: 7, sellerId: 2 }, '/product/7?sellerId=2'],
+    ['PasswordForget', { email_mode: true, email_or_phone: 'a b@x.io' }, '/password-reset?email_mode=true&email_or_phone=a%20b%40x.io'],
+    ['CategoryProducts', { category_name: 'Rice & grains', category_id: 4 }, '/category/4?category_name=Rice%20%26%20grains'],
+    ['ApproveDeliveryChanges', { orderId: 31 }, '/approve-delivery/31'],
+  ] as const)('a page and its values survive the trip through the address: %s', (name, params, path) => {
+    is_logged_in.$ = true;
+    const state = { index: 1, routes: [{ name: 'StartUpScreen' }, { name, params }] };
+    const address = getPathFromState(state, appLinking.config);
+    expect(address).toBe(path);
+    expect(stackFromPath(address).routes[1]).toEqual({ name, params });
+  });
+});
+
+describe('back from a page opened by its address', () => {
+  afterEach(() => {
+    is_logged_in.$ = false;
+  });
+
+  test.each([
+    [false, 'HomePage'],
+    [true, 'PosBottomNavigation'],
+  ])('signed in %s: the app bar back opens %s in its place', (signedIn, start) => {
+    is_logged_in.$ = signedIn;
+    renderStack([{ name: 'StartUpScreen' }, { name: 'ProductDetails', params: { id: 3 } }], {
+      ProductDetails: () => <PageAppBar title="Product" />,
+    });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(stackNames()).toEqual(['StartUpScreen', start]);
+  });
+
+  test('with a page beneath, back returns to it', () => {
+    renderStack([{ name: 'StartUpScreen' }, { name: 'HomePage' }, { name: 'NotificationPage' }], {
+      NotificationPage: () => <PageAppBar title="Notifications" />,
+    });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(stackNames()).toEqual(['StartUpScreen', 'HomePage']);
+    expect(currentRoute()?.name).toBe('HomePage');
+  });
+});

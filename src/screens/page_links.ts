@@ -1,0 +1,112 @@
+import {
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import { is_logged_in } from '../helpers/shared_value_helper';
+import { navigationRef } from '../services/navigation_service';
+import type { RootStackParamList } from './route_types';
+
+type Page = keyof RootStackParamList;
+
+/** Reads one address value back into what the page is opened with. */
+type Parse = (text: string) => unknown;
+
+interface PageLink {
+  path: string;
+  /** Opened from an address only while signed in; otherwise the address opens the sign-in page. */
+  signedIn: boolean;
+  parse?: Record<string, Parse>;
+}
+
+const num: Parse = (text) => Number(text);
+const bool: Parse = (text) => text === 'true';
+
+const open = (path: string, parse?: Record<string, Parse>): PageLink => ({ path, signedIn: false, parse });
+const signedIn = (path: string, parse?: Record<string, Parse>): PageLink => ({ path, signedIn: true, parse });
+
+/**
+ * The address of every page, one line per page. Values a page is opened with that are not in the
+ * path travel in the query (`/product/12?sellerId=3`); `parse` turns them back into numbers and
+ * truth values.
+ */
+export const pageLinks: { [P in Page]: PageLink } = {
+  StartUpScreen: open('start'),
+  Splash: open(''),
+  PosBottomNavigation: signedIn('pos', { pageIndex: num }),
+  HomePage: open('welcome'),
+  CustomBottomNavigation: open('shop', { pageIndex: num, is_base_category: bool }),
+  Login: open('login'),
+  Registration: open('register'),
+  PasswordForget: open('password-reset', { email_mode: bool }),
+  AboutUs: open('about'),
+  ChangeLanguage: open('language'),
+  ProductDetails: open('product/:id', { id: num, sellerId: num }),
+  ProductDetailsV2: open('item/:id', { id: num }),
+  BrandProducts: open('brand/:id', { id: num }),
+  SellerDetails: open('seller/:id', { id: num }),
+  OrderList: signedIn('orders', { from_checkout: bool }),
+  OrderDetails: signedIn('orders/:id', { id: num }),
+  NotificationPage: signedIn('notifications'),
+  ApproveDeliveryChanges: signedIn('approve-delivery/:orderId', { orderId: num }),
+  AddressPage: signedIn('addresses', { from_shipping_info: bool }),
+  CommonWebViewScreen: open('web'),
+  Filter: open('search'),
+  CategoryProducts: open('category/:category_id', { category_id: num }),
+  WholesalerPromotion: open('hot-offers'),
+  PosMainWithDaySales: signedIn('pos/sell'),
+  CartScreenV2: signedIn('pos/cart'),
+  PaymentSuccessScreen: signedIn('pos/paid', { amount: num }),
+  PayLaterSuccessScreen: signedIn('pos/pay-later', { amount: num }),
+  SelectableCustomerListScreen: signedIn('pos/choose-customer'),
+  CustomerTransactionListScreen: signedIn('pos/credit-book'),
+  AddCustomerScreen: signedIn('pos/customers/new'),
+  SearchScreenV2: signedIn('pos/search'),
+  EditProductScreen: signedIn('pos/products/:productLocalId', { productLocalId: num }),
+  CustomerTransactionDetailsScreen: signedIn('pos/customers/:customerLocalId', { customerLocalId: num }),
+  PosOrderListScreen: signedIn('pos/orders'),
+  PosOrderDetailsScreen: signedIn('pos/orders/:orderLocalId', { orderLocalId: num }),
+  InventoryManagementScreen: signedIn('pos/inventory'),
+  LowStockScreen: signedIn('pos/low-stock'),
+  AddNewProductsScreen: signedIn('pos/products/new'),
+  Wishlist: signedIn('wishlist'),
+  CategoryList: open('categories', { is_base_category: bool }),
+};
+
+const screens = Object.fromEntries(
+  (Object.keys(pageLinks) as Page[]).map((name) => [name, { path: pageLinks[name].path, parse: pageLinks[name].parse }]),
+) as PathConfigMap<RootStackParamList>;
+
+type RootState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+type RouteEntry = RootState['routes'][number];
+
+/** The invisible bottom page as it stands, so that an address change keeps it mounted. */
+function bottomPage(): RouteEntry {
+  const first = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+  return first && first.name === 'StartUpScreen' ? { key: first.key, name: first.name } : { name: 'StartUpScreen' };
+}
+
+/**
+ * The stack that an address opens: the start-up page beneath, then the page the address names.
+ * The start address (and an unknown one) starts the app from its splash; a signed-in page asked
+ * for while signed out opens the sign-in page instead.
+ */
+export function stackFromPath(path: string): RootState {
+  const parsed = defaultStateFromPath<RootStackParamList>(path, { screens });
+  const top = parsed?.routes[parsed.routes.length - 1];
+  let page: RouteEntry;
+  if (!top || top.name === 'StartUpScreen' || top.name === 'Splash') page = { name: 'Splash' };
+  else if (pageLinks[top.name as Page].signedIn && !is_logged_in.$) page = { name: 'Login' };
+  else page = { name: top.name, params: top.params };
+  return { index: 1, routes: [bottomPage(), page] } as RootState;
+}
+
+/**
+ * Browser addresses for the root stack: every page has one, the browser's Back and Forward move
+ * through the stack, and a reload opens the page it shows.
+ */
+export const appLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens },
+  getStateFromPath: (path) => stackFromPath(path),
+};
