@@ -13,7 +13,8 @@ function pathOf(page) {
 
 async function signInAndOpenShop(page, appUrl) {
   await page.goto(appUrl);
-  await page.getByTestId('landing-login').click({ timeout: 20000 });
+  await page.getByTestId('menu-button').click({ timeout: 20000 });
+  await page.getByTestId('drawer-login').click();
   assert.strictEqual(pathOf(page), '/login');
   await page.getByTestId('login-phone').fill(phone());
   await page.getByTestId('login-password').fill(password());
@@ -33,27 +34,27 @@ module.exports = [
       await card.waitFor({ timeout: 15000 });
       const id = (await card.getAttribute('data-testid')).replace('product-card-', '');
       await card.click();
-      await page.getByTestId('placeholder-ProductDetails').waitFor({ timeout: 10000 });
+      await page.getByTestId('product-details').waitFor({ timeout: 10000 });
       assert.strictEqual(pathOf(page), `/product/${id}`);
-      await page.screenshot({ path: path.join(artifacts, 'product_placeholder.png') });
+      await page.screenshot({ path: path.join(artifacts, 'product_page.png') });
 
       await page.goBack();
       await page.getByTestId('home').waitFor({ state: 'visible', timeout: 10000 });
-      await page.getByTestId('placeholder-ProductDetails').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('product-details').waitFor({ state: 'detached', timeout: 5000 });
       assert.strictEqual(pathOf(page), '/shop');
 
       await page.goForward();
-      await page.getByTestId('placeholder-ProductDetails').waitFor({ timeout: 10000 });
+      await page.getByTestId('product-details').waitFor({ timeout: 10000 });
       assert.strictEqual(pathOf(page), `/product/${id}`);
 
       await page.reload();
-      await page.getByTestId('placeholder-ProductDetails').waitFor({ timeout: 20000 });
+      await page.getByTestId('product-details').waitFor({ timeout: 20000 });
       assert.strictEqual(pathOf(page), `/product/${id}`);
       assert.strictEqual(await page.getByTestId('splash').count(), 0, 'a reload opens the page without the splash');
 
       // The app bar's back on a reloaded page has no page beneath: the start page takes its place.
       await page.getByTestId('app-bar-back').click();
-      await page.getByTestId('placeholder-PosBottomNavigation').waitFor({ timeout: 10000 });
+      await page.getByTestId('pos-my-shop-button').waitFor({ timeout: 10000 });
     },
   },
   {
@@ -63,7 +64,7 @@ module.exports = [
       await page.getByTestId('login').waitFor({ timeout: 20000 });
       assert.strictEqual(pathOf(page), '/login');
       await page.getByTestId('app-bar-back').click();
-      await page.getByTestId('placeholder-HomePage').waitFor({ timeout: 10000 });
+      await page.getByTestId('home-page').waitFor({ timeout: 10000 });
     },
   },
   {

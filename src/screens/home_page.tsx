@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { PullToRefresh } from '../custom/pull_to_refresh';
 import { CommonFunctions } from '../custom/common_functions';
 import { MyAppBar } from '../custom/my_app_bar';
 import { SideDrawer } from '../custom/side_drawer';
@@ -155,33 +156,34 @@ export function HomePage({ navigation }: Props) {
   return (
     <Directionality testID="home-page" style={{ backgroundColor: MyTheme.white }}>
       <MyAppBar title="Zorva Home" drawer openDrawer={() => setDrawerOpen(true)} />
-      <ScrollView
-        testID="home-page-list"
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => model.fetchAll()} colors={[MyTheme.accent_color]} />}
-      >
-        {carouselView}
-        <HomeMenuRow taps={menuTaps} />
-        <SectionHeading text={t('featured_categories')} />
-        {categoryView}
-        {newProducts.items.length > 0 && (
-          <>
-            <SectionHeading text="New Products" />
-            <HorizontalProductStrip
-              testID="new-products"
-              loading={false}
-              products={newProducts.items}
-              renderCard={card}
-              itemWidth={cardWidth}
-              height={(width - 28) / 1.3 + 2}
-            />
-          </>
-        )}
-        {newProducts.failed && <ErrorLine testID="new-products-error" onRetry={() => void newProducts.retry()} />}
-        {is_logged_in.$ && featured.items.length > 0 && <SectionHeading text={t('featured_products')} />}
-        <SectionHeading text="Best Selling" />
-        {bestView}
-      </ScrollView>
+      <PullToRefresh onRefresh={() => void model.fetchAll()}>
+        <ScrollView
+          testID="home-page-list"
+          alwaysBounceVertical
+        >
+          {carouselView}
+          <HomeMenuRow taps={menuTaps} />
+          <SectionHeading text={t('featured_categories')} />
+          {categoryView}
+          {newProducts.items.length > 0 && (
+            <>
+              <SectionHeading text="New Products" />
+              <HorizontalProductStrip
+                testID="new-products"
+                loading={false}
+                products={newProducts.items}
+                renderCard={card}
+                itemWidth={cardWidth}
+                height={(width - 28) / 1.3 + 2}
+              />
+            </>
+          )}
+          {newProducts.failed && <ErrorLine testID="new-products-error" onRetry={() => void newProducts.retry()} />}
+          {is_logged_in.$ && featured.items.length > 0 && <SectionHeading text={t('featured_products')} />}
+          <SectionHeading text="Best Selling" />
+          {bestView}
+        </ScrollView>
+      </PullToRefresh>
       <SideDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} testID="home-page-drawer">
         <MainDrawer onClose={() => setDrawerOpen(false)} />
       </SideDrawer>

@@ -25,6 +25,8 @@ describe('page addresses', () => {
     ['/orders/5', false, ['StartUpScreen', 'Login']],
     ['/pos?pageIndex=2', false, ['StartUpScreen', 'Login']],
     ['/notifications', true, ['StartUpScreen', 'NotificationPage']],
+    ['/pos/products/new', true, ['StartUpScreen', 'AddNewProductsScreen']],
+    ['/pos/products/17', true, ['StartUpScreen', ['EditProductScreen', { productLocalId: 17 }]]],
   ])('%s (signed in %s) opens %j', (path, signedIn, stack) => {
     is_logged_in.$ = signedIn;
     expect(opened(path)).toEqual(stack);

@@ -2,9 +2,10 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { HtmlText } from '../../custom/html_text';
 import { MyAppBar } from '../../custom/my_app_bar';
 import { NetworkImage } from '../../custom/network_image';
@@ -422,15 +423,16 @@ export function ProductPage(props: { id: number | null | undefined; sellerId?: n
   return (
     <View testID="product-details" style={{ flex: 1, backgroundColor: MyTheme.white, direction }}>
       <MyAppBar title="Product Details" drawer={false} search={false} share cart onShare={() => void onShare()} />
-      <ScrollView
-        testID="product-scroll"
-        style={{ flex: 1 }}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => model.refresh()} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} />}
-      >
-        {showBody && <Body model={model} />}
-        {showMessage && <BodyMessage model={model} />}
-      </ScrollView>
+      <PullToRefresh onRefresh={() => void model.refresh()}>
+        <ScrollView
+          testID="product-scroll"
+          style={{ flex: 1 }}
+          alwaysBounceVertical
+        >
+          {showBody && <Body model={model} />}
+          {showMessage && <BodyMessage model={model} />}
+        </ScrollView>
+      </PullToRefresh>
       <BottomBar model={model} />
       <Snackbar
         visible={snackVisible}

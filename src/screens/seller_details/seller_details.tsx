@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { NetworkImage } from '../../custom/network_image';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
@@ -225,77 +226,78 @@ export function SellerDetails({ route }: NativeStackScreenProps<RootStackParamLi
   return (
     <View testID="seller-details" style={{ flex: 1, backgroundColor: MyTheme.white, direction }}>
       <AppBar model={model} />
-      <ScrollView
-        testID="seller-scroll"
-        style={{ flex: 1 }}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => model.refresh()} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} />}
-      >
-        {model.shopState === 'loading' && <View style={{ padding: 5 }}>{shimmer.buildBasicShimmer({ height: 190 })}</View>}
-        {model.shopState === 'unknown' && <EmptyLine testID="shop-unknown" text={t('unknown_shop')} />}
-        {model.shopState === 'failed' && <EmptyLine testID="shop-failed" text={t('shop_failed')} />}
-        {model.shop && <Banner images={model.bannerImages} />}
-
-        <Heading text={t('new_arrivals')} />
-        <Section
-          testID="new-arrivals"
-          section={model.newArrivals}
-          emptyText={t('no_new_arrivals')}
-          loading={
-            <View style={{ flexDirection: 'row', gap: 8, paddingHorizontal: 16 }}>
-              {[0, 1, 2].map((i) => (
-                <View key={i}>{shimmer.buildBasicShimmer({ height: 120, width: tileWidth })}</View>
-              ))}
-            </View>
-          }
+      <PullToRefresh onRefresh={() => void model.refresh()}>
+        <ScrollView
+          testID="seller-scroll"
+          style={{ flex: 1 }}
+          alwaysBounceVertical
         >
-          {(products) => (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 175 }} contentContainerStyle={{ paddingHorizontal: 16, gap: 3 }}>
-              {products.map((p, i) => (
-                <View key={`${p.id}-${i}`} style={{ width: 120 }}>
-                  <MiniProductCard {...cardProps(p)} />
-                </View>
-              ))}
-            </ScrollView>
-          )}
-        </Section>
+          {model.shopState === 'loading' && <View style={{ padding: 5 }}>{shimmer.buildBasicShimmer({ height: 190 })}</View>}
+          {model.shopState === 'unknown' && <EmptyLine testID="shop-unknown" text={t('unknown_shop')} />}
+          {model.shopState === 'failed' && <EmptyLine testID="shop-failed" text={t('shop_failed')} />}
+          {model.shop && <Banner images={model.bannerImages} />}
 
-        <Heading text={t('top_selling')} />
-        <Section
-          testID="top-selling"
-          section={model.topSelling}
-          emptyText={t('no_top_selling')}
-          loading={
-            <View style={{ gap: 8, paddingHorizontal: 16 }}>
-              {[0, 1, 2].map((i) => (
-                <View key={i}>{shimmer.buildBasicShimmer({ height: 75 })}</View>
-              ))}
-            </View>
-          }
-        >
-          {(products) => (
-            <View style={{ paddingHorizontal: 16, gap: 3 }}>
-              {products.map((p, i) => (
-                <ListProductCard key={`${p.id}-${i}`} {...cardProps(p)} />
-              ))}
-            </View>
-          )}
-        </Section>
+          <Heading text={t('new_arrivals')} />
+          <Section
+            testID="new-arrivals"
+            section={model.newArrivals}
+            emptyText={t('no_new_arrivals')}
+            loading={
+              <View style={{ flexDirection: 'row', gap: 8, paddingHorizontal: 16 }}>
+                {[0, 1, 2].map((i) => (
+                  <View key={i}>{shimmer.buildBasicShimmer({ height: 120, width: tileWidth })}</View>
+                ))}
+              </View>
+            }
+          >
+            {(products) => (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 175 }} contentContainerStyle={{ paddingHorizontal: 16, gap: 3 }}>
+                {products.map((p, i) => (
+                  <View key={`${p.id}-${i}`} style={{ width: 120 }}>
+                    <MiniProductCard {...cardProps(p)} />
+                  </View>
+                ))}
+              </ScrollView>
+            )}
+          </Section>
 
-        <Heading text={t('featured_products')} />
-        <Section testID="featured" section={model.featured} emptyText={t('no_featured')} loading={shimmer.buildProductGridShimmer()}>
-          {(products) => (
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 16 }}>
-              {products.map((p, i) => (
-                <View key={`${p.id}-${i}`} style={{ width: cell, height: cell / 0.618 }}>
-                  <ProductCard {...cardProps(p)} />
-                </View>
-              ))}
-            </View>
-          )}
-        </Section>
-        <View style={{ height: 24 }} />
-      </ScrollView>
+          <Heading text={t('top_selling')} />
+          <Section
+            testID="top-selling"
+            section={model.topSelling}
+            emptyText={t('no_top_selling')}
+            loading={
+              <View style={{ gap: 8, paddingHorizontal: 16 }}>
+                {[0, 1, 2].map((i) => (
+                  <View key={i}>{shimmer.buildBasicShimmer({ height: 75 })}</View>
+                ))}
+              </View>
+            }
+          >
+            {(products) => (
+              <View style={{ paddingHorizontal: 16, gap: 3 }}>
+                {products.map((p, i) => (
+                  <ListProductCard key={`${p.id}-${i}`} {...cardProps(p)} />
+                ))}
+              </View>
+            )}
+          </Section>
+
+          <Heading text={t('featured_products')} />
+          <Section testID="featured" section={model.featured} emptyText={t('no_featured')} loading={shimmer.buildProductGridShimmer()}>
+            {(products) => (
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 16 }}>
+                {products.map((p, i) => (
+                  <View key={`${p.id}-${i}`} style={{ width: cell, height: cell / 0.618 }}>
+                    <ProductCard {...cardProps(p)} />
+                  </View>
+                ))}
+              </View>
+            )}
+          </Section>
+          <View style={{ height: 24 }} />
+        </ScrollView>
+      </PullToRefresh>
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   Text,
   View,
@@ -10,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { useNotifier } from '../../helpers/change_notifier';
 import type { PagedList } from '../../helpers/paged_list';
@@ -121,45 +121,46 @@ export function PagedGrid<T>(props: PagedGridProps<T>) {
   else if (list.endReached && list.items.length > 0) strip = props.noMoreText ?? null;
 
   return (
-    <ScrollView
-      testID={props.testID}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
-      onContentSizeChange={(_, h) => {
-        content.current = h;
-        fillScreen();
-      }}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} />}
-    >
-      {props.header}
-      <ListState list={list} placeholder={props.placeholder} emptyText={props.emptyText} />
-      {tileWidth > 0 && rows.length > 0 && (
-        <View style={{ padding, gap: spacing }}>
-          {rows.map((row, r) => (
-            <View key={r} style={{ flexDirection: 'row', gap: spacing }}>
-              {row.map((item, c) => {
-                const index = r * columns + c;
-                return (
-                  <View
-                    key={props.keyOf ? props.keyOf(item, index) : index}
-                    style={{ width: tileWidth, height: props.aspectRatio ? tileWidth / props.aspectRatio : undefined }}
-                  >
-                    {props.renderItem(item, index)}
-                  </View>
-                );
-              })}
-            </View>
-          ))}
-        </View>
-      )}
-      {list.failed && list.items.length > 0 && <ErrorLine onRetry={() => void list.retry()} />}
-      {strip !== null && (
-        <View testID="loading-strip" style={{ height: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: MyTheme.white }}>
-          <Text>{strip}</Text>
-        </View>
-      )}
-    </ScrollView>
+    <PullToRefresh onRefresh={() => void refresh()}>
+      <ScrollView
+        testID={props.testID}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        onContentSizeChange={(_, h) => {
+          content.current = h;
+          fillScreen();
+        }}
+      >
+        {props.header}
+        <ListState list={list} placeholder={props.placeholder} emptyText={props.emptyText} />
+        {tileWidth > 0 && rows.length > 0 && (
+          <View style={{ padding, gap: spacing }}>
+            {rows.map((row, r) => (
+              <View key={r} style={{ flexDirection: 'row', gap: spacing }}>
+                {row.map((item, c) => {
+                  const index = r * columns + c;
+                  return (
+                    <View
+                      key={props.keyOf ? props.keyOf(item, index) : index}
+                      style={{ width: tileWidth, height: props.aspectRatio ? tileWidth / props.aspectRatio : undefined }}
+                    >
+                      {props.renderItem(item, index)}
+                    </View>
+                  );
+                })}
+              </View>
+            ))}
+          </View>
+        )}
+        {list.failed && list.items.length > 0 && <ErrorLine onRetry={() => void list.retry()} />}
+        {strip !== null && (
+          <View testID="loading-strip" style={{ height: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: MyTheme.white }}>
+            <Text>{strip}</Text>
+          </View>
+        )}
+      </ScrollView>
+    </PullToRefresh>
   );
 }
