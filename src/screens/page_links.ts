@@ -22,6 +22,8 @@ interface PageLink {
 const num: Parse = (text) => Number(text);
 const bool: Parse = (text) => text === 'true';
 
+const gateway = { amount: num };
+
 const open = (path: string, parse?: Record<string, Parse>): PageLink => ({ path, signedIn: false, parse });
 const signedIn = (path: string, parse?: Record<string, Parse>): PageLink => ({ path, signedIn: true, parse });
 
@@ -39,6 +41,7 @@ export const pageLinks: { [P in Page]: PageLink } = {
   Login: open('login'),
   Registration: open('register'),
   PasswordForget: open('password-reset', { email_mode: bool }),
+  PasswordOtp: open('password-reset/code'),
   AboutUs: open('about'),
   ChangeLanguage: open('language'),
   ProductDetails: open('product/:id', { id: num, sellerId: num }),
@@ -50,6 +53,20 @@ export const pageLinks: { [P in Page]: PageLink } = {
   NotificationPage: signedIn('notifications'),
   ApproveDeliveryChanges: signedIn('approve-delivery/:orderId', { orderId: num }),
   AddressPage: signedIn('addresses', { from_shipping_info: bool }),
+  AddressScreen: signedIn('addresses/edit', { address_id: num }),
+  ShippingInfo: signedIn('shipping'),
+  Checkout: signedIn('checkout', { order_id: num, pays_given_amount: bool, for_wallet_recharge: bool, amount: num }),
+  OfflineScreen: signedIn('pay/offline', { order_id: num, for_wallet_recharge: bool, amount: num }),
+  StripeScreen: signedIn('pay/stripe', gateway),
+  PaypalScreen: signedIn('pay/paypal', gateway),
+  RazorpayScreen: signedIn('pay/razorpay', gateway),
+  PaystackScreen: signedIn('pay/paystack', gateway),
+  IyzicoScreen: signedIn('pay/iyzico', gateway),
+  BkashScreen: signedIn('pay/bkash', gateway),
+  NagadScreen: signedIn('pay/nagad', gateway),
+  SslCommerzScreen: signedIn('pay/sslcommerz', gateway),
+  FlutterwaveScreen: signedIn('pay/flutterwave', gateway),
+  PaytmScreen: signedIn('pay/paytm', gateway),
   CommonWebViewScreen: open('web'),
   Filter: open('search'),
   CategoryProducts: open('category/:category_id', { category_id: num }),

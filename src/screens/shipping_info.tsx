@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { PullToRefresh } from '../custom/pull_to_refresh';
 import { MyAppBar } from '../custom/my_app_bar';
 import { ToastComponent } from '../custom/toast_component';
 import type { Address } from '../data_model/address_response';
@@ -177,26 +178,27 @@ export function ShippingInfo() {
   return (
     <Directionality testID="shipping-info" style={{ backgroundColor: MyTheme.white }}>
       <MyAppBar title="Select Shipping Address" drawer={false} search={false} />
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={{ padding: 16, paddingBottom: 100 }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.refresh()} colors={[MyTheme.accent_color]} />}
-      >
-        {body}
-        {signedIn && (
-          <Pressable
-            testID="shipping-manage-addresses"
-            accessibilityRole="button"
-            onPress={() => {
-              away.current = true;
-              NavigationService.push('AddressPage', { from_shipping_info: true });
-            }}
-            style={{ paddingVertical: 10, alignItems: 'center' }}
-          >
-            <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{t('manage_addresses')}</Text>
-          </Pressable>
-        )}
-      </ScrollView>
+      <PullToRefresh onRefresh={() => void model.refresh()}>
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={{ padding: 16, paddingBottom: 100 }}
+        >
+          {body}
+          {signedIn && (
+            <Pressable
+              testID="shipping-manage-addresses"
+              accessibilityRole="button"
+              onPress={() => {
+                away.current = true;
+                NavigationService.push('AddressPage', { from_shipping_info: true });
+              }}
+              style={{ paddingVertical: 10, alignItems: 'center' }}
+            >
+              <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{t('manage_addresses')}</Text>
+            </Pressable>
+          )}
+        </ScrollView>
+      </PullToRefresh>
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, backgroundColor: MyTheme.white }}>
         <Pressable
           testID="continue-to-payment"

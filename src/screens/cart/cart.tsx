@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { AppSnackbar } from '../../custom/snackbar_host';
 import { DismissibleWidget } from '../../custom/dismissible_widget';
 import { MyAppBar } from '../../custom/my_app_bar';
@@ -192,14 +193,15 @@ export function Cart() {
       <View style={{ backgroundColor: MyTheme.light_grey, paddingVertical: 6 }}>
         <Text style={{ textAlign: 'center', color: MyTheme.font_grey, fontSize: 13 }}>* Swipe to Remove Item from Cart</Text>
       </View>
-      <ScrollView
-        testID="cart-list"
-        alwaysBounceVertical
-        contentContainerStyle={{ padding: 16, paddingBottom: 160 }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.refresh()} colors={[MyTheme.accent_color]} />}
-      >
-        {body}
-      </ScrollView>
+      <PullToRefresh onRefresh={() => void model.refresh()}>
+        <ScrollView
+          testID="cart-list"
+          alwaysBounceVertical
+          contentContainerStyle={{ padding: 16, paddingBottom: 160 }}
+        >
+          {body}
+        </ScrollView>
+      </PullToRefresh>
       <View
         style={{
           position: 'absolute',

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { MyAppBar } from '../../custom/my_app_bar';
 import { NetworkImage } from '../../custom/network_image';
 import type { Language } from '../../data_model/language_list_response';
@@ -128,12 +129,13 @@ export function ChangeLanguage() {
   return (
     <Directionality testID="change-language" style={{ backgroundColor: MyTheme.white }}>
       <MyAppBar drawer={false} search={false} title={`${t('title')} (${app_language.$}) - (${app_mobile_language.$})`} />
-      <ScrollView
-        contentContainerStyle={{ padding: 16 }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-      >
-        {body}
-      </ScrollView>
+      <PullToRefresh onRefresh={() => void reload()}>
+        <ScrollView
+          contentContainerStyle={{ padding: 16 }}
+        >
+          {body}
+        </ScrollView>
+      </PullToRefresh>
     </Directionality>
   );
 }

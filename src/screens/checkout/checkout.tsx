@@ -2,7 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { AppConfig } from '../../app_config';
 import { MyAppBar } from '../../custom/my_app_bar';
 import { NetworkImage } from '../../custom/network_image';
@@ -269,15 +270,16 @@ export function Checkout({ route }: Props) {
   return (
     <Directionality testID="checkout" style={{ backgroundColor: MyTheme.white }}>
       <MyAppBar title={route.params.title} drawer={false} search={false} />
-      <ScrollView
-        testID="checkout-list"
-        alwaysBounceVertical
-        contentContainerStyle={{ padding: 16, paddingBottom: 140 }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[MyTheme.accent_color]} />}
-      >
-        {list}
-        {mode === 'cart' && model.summaryFailed && <LoadErrorLine testID="summary-error" onRetry={() => void model.fetchSummary()} />}
-      </ScrollView>
+      <PullToRefresh onRefresh={() => void onRefresh()}>
+        <ScrollView
+          testID="checkout-list"
+          alwaysBounceVertical
+          contentContainerStyle={{ padding: 16, paddingBottom: 140 }}
+        >
+          {list}
+          {mode === 'cart' && model.summaryFailed && <LoadErrorLine testID="summary-error" onRetry={() => void model.fetchSummary()} />}
+        </ScrollView>
+      </PullToRefresh>
       <View style={{ backgroundColor: MyTheme.white, paddingHorizontal: 16, paddingTop: 8, borderTopWidth: 1, borderTopColor: MyTheme.light_grey }}>
         <View style={{ borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, overflow: 'hidden', marginBottom: 8 }}>
           <View style={{ backgroundColor: '#F8B55B', padding: 6 }}>
