@@ -3,28 +3,14 @@
 const assert = require('assert');
 const path = require('path');
 
-const phone = () => process.env.E2E_PHONE || '712345678';
-const password = () => process.env.E2E_PASSWORD || '123456';
-
-async function toast(page, text) {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
-}
+const { signInToHome, toast } = require('../steps.cjs');
 
 module.exports = [
   {
     name: 'sign in, open Buy, heart a product and add one to the cart',
     async run({ page, appUrl, artifacts }) {
-      await page.goto(appUrl);
       // The landing page's drawer leads to the sign-in screen.
-      await page.getByTestId('menu-button').click({ timeout: 20000 });
-      await page.getByTestId('drawer-login').click();
-
-      await page.getByTestId('login-phone').fill(phone());
-      await page.getByTestId('login-password').fill(password());
-      await page.getByTestId('login-button').click();
-
-      await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
-      await page.getByTestId('home').waitFor({ timeout: 10000 });
+      await signInToHome(page, appUrl);
       const latest = page.getByTestId('latest-products');
       const firstCard = latest.locator('[data-testid^="product-card-"]').first();
       await firstCard.waitFor({ timeout: 15000 });

@@ -30,7 +30,7 @@ function CustomCardWidget(props: { seller: MySeller; model: ProductDetailsModel 
       accessibilityState={{ selected: chosen }}
       onPress={() => model.chooseSeller(seller)}
       style={{
-        width: 170,
+        width: 185,
         marginEnd: 8,
         marginVertical: 4,
         borderRadius: 15,
