@@ -19,7 +19,7 @@ import { DialogService } from '../../services/dialog_service';
 import { NavigationService } from '../../services/navigation_service';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
 import { counterText } from './profile_actions';
-import { ProfileUserData } from './profile_user_data';
+import { PhotoMenu, ProfileUserData } from './profile_user_data';
 import { UpdateProfileForm } from './update_profile_form';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -145,14 +145,12 @@ function AccountButton(props: { text: string; icon: IconName; onPress?: () => vo
   );
 }
 
-export function ButtonSection(props: { onLogout: () => void; onDelete: () => void; deleting: boolean }) {
-  const [formOpen, setFormOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
+export function ButtonSection(props: { onUpdateProfile: () => void; onLogout: () => void; onDelete: () => void; deleting: boolean }) {
   return (
     <View style={{ paddingHorizontal: 10, paddingTop: 8 }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
         <AccountButton text="Address" icon="location-on" onPress={() => NavigationService.push('AddressPage', { from_shipping_info: false })} />
-        <AccountButton testID="update-profile" text="Update Profile" icon="edit" onPress={() => setFormOpen(true)} />
+        <AccountButton testID="update-profile" text="Update Profile" icon="edit" onPress={props.onUpdateProfile} />
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
         <AccountButton testID="logout" text="LogOut" icon="logout" onPress={props.onLogout} />
@@ -170,9 +168,6 @@ export function ButtonSection(props: { onLogout: () => void; onDelete: () => voi
           }
         />
       </View>
-      <BottomSheet visible={formOpen} onDismiss={() => setFormOpen(false)} dismissible={!saving} testID="update-profile-sheet">
-        <UpdateProfileForm onDone={() => setFormOpen(false)} onBusy={setSaving} />
-      </BottomSheet>
     </View>
   );
 }
@@ -192,6 +187,9 @@ export function ProfileScreen() {
   const [overlay, setOverlay] = useState(false);
   const [done, setDone] = useState(false);
   const dialogOpen = useRef(false);
+  const [sheet, setSheet] = useState<'none' | 'photo' | 'update'>('none');
+  const [saving, setSaving] = useState(false);
+  const closeSheet = () => setSheet('none');
 
   useEffect(() => {
     let live = true;
@@ -281,14 +279,18 @@ export function ProfileScreen() {
     <Directionality testID="profile-screen" style={{ backgroundColor: '#F2F2F2' }}>
       <MyAppBar drawer title="Manage Profile" />
       <ScrollView>
-        <ProfileUserData />
+        <ProfileUserData onAvatarTap={() => setSheet('photo')} />
         <ProfileRowSection cart={counts.cart} wishlist={counts.wishlist} />
         <View style={{ height: 1, backgroundColor: MyTheme.white, marginVertical: 8 }} />
         <ProfilePoliciesGrid />
         <View style={{ height: 1, backgroundColor: MyTheme.white, marginVertical: 8 }} />
-        <ButtonSection onLogout={onLogout} onDelete={onDelete} deleting={deleting} />
+        <ButtonSection onUpdateProfile={() => setSheet('update')} onLogout={onLogout} onDelete={onDelete} deleting={deleting} />
         <View style={{ height: 80 }} />
       </ScrollView>
+      <PhotoMenu visible={sheet === 'photo'} onClose={closeSheet} onUploaded={closeSheet} />
+      <BottomSheet visible={sheet === 'update'} onDismiss={closeSheet} dismissible={!saving} testID="update-profile-sheet">
+        <UpdateProfileForm onDone={closeSheet} onBusy={setSaving} />
+      </BottomSheet>
       {overlay && (
         <View testID="sending-overlay" style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', zIndex: 50 }]}>
           <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 }}>

@@ -62,22 +62,16 @@ function Avatar(props: { uri: string }) {
   );
 }
 
-/** The account's header card; a tap on the avatar opens the photo menu. */
-export function ProfileUserData() {
+/** The photo menu: a photo or a picture from the gallery becomes the avatar. */
+export function PhotoMenu(props: { visible: boolean; onClose: () => void; onUploaded: () => void }) {
   const t = profileUserDataTexts.useTexts();
-  const { height } = useWindowDimensions();
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [avatar, setAvatar] = useState(avatar_original.$);
 
   const upload = async (photo: Photo | null) => {
     if (photo === null) {
       formToast(t('no_file'));
       return;
     }
-    if (await uploadAvatar(photo)) {
-      setAvatar(avatar_original.$);
-      setMenuOpen(false);
-    }
+    if (await uploadAvatar(photo)) props.onUploaded();
   };
 
   const { press: openCameraAndUpload, busy: cameraBusy } = useOnePress(async () => {
@@ -123,6 +117,19 @@ export function ProfileUserData() {
   });
 
   const busy = cameraBusy || galleryBusy;
+  return (
+    <BottomSheet visible={props.visible} onDismiss={props.onClose} dismissible={!busy} testID="photo-menu">
+      <View style={{ height: 118, justifyContent: 'space-around' }}>
+        <SheetButton testID="open-camera" icon="photo-camera" text="Open Camera" busy={cameraBusy} onPress={busy ? undefined : () => void openCameraAndUpload()} />
+        <SheetButton testID="open-gallery" icon="photo" text="Open Gallery" busy={galleryBusy} onPress={busy ? undefined : () => void chooseAndUploadImage()} />
+      </View>
+    </BottomSheet>
+  );
+}
+
+/** The account's header card; a tap on the avatar opens the photo menu. */
+export function ProfileUserData(props: { onAvatarTap: () => void }) {
+  const { height } = useWindowDimensions();
   const contact = user_email.$ !== '' ? user_email.$ : user_phone.$;
 
   return (
@@ -138,8 +145,8 @@ export function ProfileUserData() {
           marginStart: 30,
         }}
       >
-        <Pressable testID="avatar" accessibilityRole="button" accessibilityLabel="Change picture" onPress={() => setMenuOpen(true)} style={{ marginStart: -30 }}>
-          <Avatar uri={avatar} />
+        <Pressable testID="avatar" accessibilityRole="button" accessibilityLabel="Change picture" onPress={props.onAvatarTap} style={{ marginStart: -30 }}>
+          <Avatar uri={avatar_original.$} />
         </Pressable>
         <View style={{ flex: 1, marginStart: 12, paddingVertical: 8 }}>
           <Text testID="profile-name" numberOfLines={1} style={{ color: MyTheme.white, fontSize: 16, fontWeight: '600' }}>
@@ -154,16 +161,9 @@ export function ProfileUserData() {
           </View>
         </View>
       </View>
-      <BottomSheet visible={menuOpen} onDismiss={() => setMenuOpen(false)} dismissible={!busy} testID="photo-menu">
-        <View style={{ height: 118, justifyContent: 'space-around' }}>
-          <SheetButton testID="open-camera" icon="photo-camera" text="Open Camera" busy={cameraBusy} onPress={busy ? undefined : () => void openCameraAndUpload()} />
-          <SheetButton testID="open-gallery" icon="photo" text="Open Gallery" busy={galleryBusy} onPress={busy ? undefined : () => void chooseAndUploadImage()} />
-        </View>
-      </BottomSheet>
     </View>
   );
 }
-
 function SheetButton(props: { testID: string; icon: 'photo-camera' | 'photo'; text: string; busy: boolean; onPress?: () => void }) {
   return (
     <Pressable

@@ -1,0 +1,142 @@
+// A new shop owner registers and resets the password by the code the platform sends; the
+// language changes; the seeded owner runs the account tab: counts, avatar, rename and deletion.
+const assert = require('assert');
+const path = require('path');
+
+const NEW_PHONE = '798765432';
+
+async function toast(page, text) {
+  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
+}
+
+async function requests(apiUrl, key) {
+  const reply = await fetch(`${apiUrl}/__admin/requests`).then((r) => r.json());
+  return reply.data.filter((r) => `${r.method} ${r.path}`.endsWith(key)).length;
+}
+
+async function openLogin(page, appUrl) {
+  await page.goto(appUrl);
+  await page.getByTestId('menu-button').click({ timeout: 20000 });
+  await page.getByTestId('drawer-login').click();
+  await page.getByTestId('login').waitFor({ timeout: 10000 });
+}
+
+async function signIn(page, phone, password) {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+async function register(page, appUrl) {
+  await openLogin(page, appUrl);
+  await page.getByText('Sign up', { exact: true }).click();
+  await page.getByTestId('registration').waitFor();
+  await page.getByTestId('registration-name').fill('Baraka Kiosk');
+  await page.getByTestId('registration-phone').fill('79876');
+  await page.getByTestId('registration-button').click();
+  await toast(page, 'Enter 9 digits phone number ( without 0 )');
+  await page.getByTestId('registration-phone').fill(`0${NEW_PHONE}`);
+  await page.getByTestId('registration-password').fill('secret1');
+  await page.getByTestId('registration-confirmation').fill('secret1');
+  await page.getByTestId('registration-button').click();
+  await toast(page, 'password must contain * 1 Uppercase');
+  await page.getByTestId('registration-password').fill('Secret#1');
+  await page.getByTestId('registration-confirmation').fill('Secret#1');
+}
+
+module.exports = [
+  {
+    name: 'register with a double click, reset the password by the sent code, sign in with the new one only',
+    async run({ page, appUrl, apiUrl, artifacts }) {
+      await register(page, appUrl);
+      await page.screenshot({ path: path.join(artifacts, 'registration.png') });
+      await page.getByTestId('registration-button').dblclick();
+      await page.getByTestId('login').waitFor({ timeout: 10000 });
+      assert.strictEqual(await requests(apiUrl, '/auth/signup'), 1, 'one sign-up request');
+
+      await page.getByTestId('login-phone').fill(NEW_PHONE);
+      await page.getByText('Forgot Password?').click();
+      await page.getByTestId('password-forget').waitFor();
+      await page.getByTestId('forget-send-code').click();
+      await page.getByTestId('password-otp').waitFor({ timeout: 10000 });
+      const outbox = await fetch(`${apiUrl}/__admin/outbox`).then((r) => r.json());
+      const sent = outbox.data.filter((m) => m.to === `+254${NEW_PHONE}`);
+      assert.strictEqual(sent.length, 1, 'one code sent');
+      await page.getByTestId('otp-code').fill(String(sent[0].code));
+      await page.getByTestId('otp-password').fill('Better#2');
+      await page.getByTestId('otp-confirmation').fill('Better#2');
+      await page.getByTestId('otp-confirm').click();
+      await page.getByTestId('login').waitFor({ timeout: 10000 });
+
+      await signIn(page, NEW_PHONE, 'Secret#1');
+      await page.getByTestId('toast').first().waitFor({ timeout: 10000 });
+      assert.strictEqual(await page.getByTestId('login').count(), 1, 'the old password is refused');
+      await page.getByTestId('login-password').fill('Better#2');
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('pos-buy-tile').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'Français from the drawer survives a reload; العربية lays the pages out right to left',
+    async run({ page, appUrl, artifacts }) {
+      await page.goto(appUrl);
+      await page.getByTestId('menu-button').click({ timeout: 20000 });
+      await page.getByTestId('drawer-language').click();
+      await page.getByTestId('change-language').waitFor();
+      await page.getByText('Français - fr - fr').click();
+      await page.getByText('Accueil').first().waitFor({ timeout: 10000 });
+      await page.reload();
+      await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('menu-button').click();
+      await page.getByText('Changer de langue').first().waitFor();
+      await page.getByTestId('drawer-language').click();
+      await page.getByText('العربية - ar - ar').click();
+      await page.getByText('مسكن').first().waitFor({ timeout: 10000 });
+      const shell = page.locator('[data-testid="custom-bottom-navigation"], [data-testid="home"]').first();
+      await shell.waitFor({ timeout: 10000 });
+      assert.strictEqual(await shell.evaluate((el) => getComputedStyle(el).direction), 'rtl');
+      await page.screenshot({ path: path.join(artifacts, 'storefront_arabic.png') });
+    },
+  },
+  {
+    name: 'the account tab: counts, avatar upload, rename with No then Yes, logout, and deletion',
+    async run({ page, appUrl, apiUrl, artifacts }) {
+      await openLogin(page, appUrl);
+      await signIn(page, process.env.E2E_PHONE, process.env.E2E_PASSWORD);
+      await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
+      await page.getByTestId('tab-4').click({ timeout: 10000 });
+      await page.getByTestId('profile-screen').waitFor();
+      const counters = await fetch(`${apiUrl}/__admin/requests`).then((r) => r.json());
+      assert.ok(counters.data.some((r) => r.path.endsWith('/profile/counters')), 'the counts are asked');
+      await page.getByTestId('tile-cart').getByText('.').first().waitFor({ state: 'detached', timeout: 10000 });
+
+      await page.getByTestId('avatar').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('open-gallery').click();
+      await (await chooser).setFiles(path.join(__dirname, '..', '..', 'assets', 'icon.png'));
+      // A successful upload closes the photo menu.
+      await page.getByTestId('open-gallery').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('avatar-image').waitFor({ timeout: 15000 });
+      assert.strictEqual(await requests(apiUrl, '/profile/update-image'), 1);
+
+      await page.getByTestId('update-profile').click();
+      await page.getByTestId('update-name').fill('Baraka Duka');
+      await page.getByTestId('update-profile-button').click();
+      await page.getByText('No', { exact: true }).click();
+      assert.strictEqual(await requests(apiUrl, '/profile/update'), 0, '"No" sends nothing');
+      await page.getByTestId('update-profile-button').click();
+      await page.getByText('Yes', { exact: true }).click();
+      await page.getByTestId('update-profile-form').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('profile-name').filter({ hasText: 'Baraka Duka' }).waitFor();
+      await page.screenshot({ path: path.join(artifacts, 'account_tab.png') });
+
+      await page.getByTestId('delete-account').click();
+      await page.getByText('Yes', { exact: true }).dblclick();
+      await page.getByTestId('login').waitFor({ timeout: 20000 });
+      assert.strictEqual(await requests(apiUrl, '/deactivate-account'), 1, 'one deletion request');
+      await signIn(page, process.env.E2E_PHONE, process.env.E2E_PASSWORD);
+      await page.getByTestId('toast').first().waitFor({ timeout: 10000 });
+      assert.strictEqual(await page.getByTestId('login').count(), 1, 'the deleted account cannot sign in');
+    },
+  },
+];
