@@ -4,7 +4,7 @@ import type { PosOrder } from '../src/pos/domain/entities/order';
 import { PaymentRecord } from '../src/pos/domain/entities/payment_record';
 import { PosOrderDetails } from '../src/pos/domain/entities/pos_order_details';
 import { Product } from '../src/pos/domain/entities/product';
-import { PaymentMethod } from '../src/pos/presentation/enums/ui_enums';
+import { PaymentMethod } from '../src/pos/domain/entities/payment_method';
 
 export const product = (localId: number, o: Partial<ConstructorParameters<typeof Product>[0]> = {}) =>
   new Product({

@@ -22,6 +22,7 @@ import { CustomerRepositoryImpl } from '../src/pos/data/repositories/customer_re
 import { NonZorvaCategoryRepositoryImpl } from '../src/pos/data/repositories/non_zorva_category_repository_impl';
 import { PosOrderRepositoryImpl } from '../src/pos/data/repositories/order_repository_impl';
 import { PaymentRecordRepositoryImpl } from '../src/pos/data/repositories/payment_record_repository_impl';
+import { inFlightSends } from '../src/pos/data/repositories/in_flight';
 import { PosStoreMaintenance } from '../src/pos/data/repositories/pos_store_maintenance';
 import { ProductRepositoryImpl } from '../src/pos/data/repositories/product_repository_impl';
 import type { SessionRepositories } from '../src/pos/presentation/providers/pos_session_sync';
@@ -68,6 +69,7 @@ export function posHarness(): Harness {
       new NonZorvaCategoryRemoteDatasourceImpl(http),
     ),
     store: new PosStoreMaintenance(db),
+    inFlight: inFlightSends,
   };
 }
 

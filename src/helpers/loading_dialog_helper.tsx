@@ -1,12 +1,11 @@
 import { DialogService, type DialogHandle } from '../services/dialog_service';
-import { LoadingDialogBody } from '../screens/widget/loading_dialog';
 
 let open: DialogHandle | null = null;
 
 /** The modal loading indicator; `close` pops only the dialog it opened. */
 export const MyLoadingDialog = {
   show(message = 'Setting default address'): void {
-    const handle = DialogService.show(() => <LoadingDialogBody message={message} />);
+    const handle = DialogService.showLoading(message);
     open = handle;
     void handle.closed.then(() => {
       if (open === handle) open = null;

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { ToastComponent } from '../custom/toast_component';
+import { ToastComponent } from '../services/toast_service';
 import { AuthHelper } from '../helpers/auth_helper';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import {
@@ -11,7 +10,6 @@ import {
 import { ProfileRepository } from '../repositories/profile_repository';
 import { DialogService } from '../services/dialog_service';
 import { NavigationService } from '../services/navigation_service';
-import { LoadingDialogBody } from '../screens/widget/loading_dialog';
 
 export const DELETED_TEXT = 'Your account has been deleted successfully.';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong, Please Try Again After Sometime..';
@@ -86,9 +84,7 @@ export class AccountSessionModel extends ChangeNotifier {
   private async run(veil: boolean, work: () => Promise<boolean>): Promise<boolean> {
     this.busy = true;
     this.notifyListeners();
-    const overlay = veil
-      ? DialogService.show(() => createElement(LoadingDialogBody, { message: SYNCING_DATA }), { dismissible: false })
-      : null;
+    const overlay = veil ? DialogService.showLoading(SYNCING_DATA, { dismissible: false }) : null;
     try {
       return await work();
     } catch {

@@ -2,7 +2,7 @@ import type { MyCategory } from '../data_model/category_response';
 import type { City } from '../data_model/city_response';
 import type { Datum } from '../data_model/new_products_response';
 import type { Product } from '../data_model/product_mini_response';
-import { ToastComponent } from '../custom/toast_component';
+import { ToastComponent } from '../services/toast_service';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { PagedList, pageOf, singlePage } from '../helpers/paged_list';
 import { selected_city_id } from '../helpers/shared_value_helper';

@@ -1,6 +1,6 @@
 import { NetworkInfo } from './core/network/network_info';
 import { NotReadyError } from './core/service_locator';
-import { initServiceLocator, sl, Tokens, type PosPlatform } from './injection_container';
+import { initServiceLocator, ProviderTokens, sl, Tokens, type PosPlatform } from './injection_container';
 import { openTestDatabase } from '../../test/pos_db';
 import { preferences } from './../platform/preferences';
 
@@ -29,10 +29,10 @@ test('lazy services at once; repositories once the database is open, which it is
   expect(sl.get(Tokens.networkInfo).isConnected).toBe(false);
   expect(() => sl.get(Tokens.productRepository)).toThrow(NotReadyError);
   finishOpen();
-  await sl.getAsync(Tokens.orderProvider);
+  await sl.getAsync(ProviderTokens.orderProvider);
   await sl.getAsync(Tokens.database);
   expect(open).toHaveBeenCalledTimes(1);
-  expect(sl.get(Tokens.customerProvider)).toBe(sl.get(Tokens.customerProvider));
+  expect(sl.get(ProviderTokens.customerProvider)).toBe(sl.get(ProviderTokens.customerProvider));
   expect(await sl.get(Tokens.productRepository).getProductCount()).toBe(0);
 });
 

@@ -24,18 +24,22 @@ import {
   ZorvaProductRemoteDataSourceImpl,
   PaymentRecordRemoteDataSourceImpl,
 } from './data/datasources/remote/remote_data_sources';
-import type { PosDatabase } from './data/db/pos_database';
+import { migrate } from './data/db/migrations';
+import { POS_DATABASE_NAME, type PosDatabase } from './data/db/pos_database';
 import { PosCategoryRepositoryImpl } from './data/repositories/category_repository_impl';
 import { CustomerRepositoryImpl } from './data/repositories/customer_respository_impl';
 import { NonZorvaCategoryRepositoryImpl } from './data/repositories/non_zorva_category_repository_impl';
 import { PosOrderRepositoryImpl } from './data/repositories/order_repository_impl';
 import { PaymentRecordRepositoryImpl } from './data/repositories/payment_record_repository_impl';
+import { inFlightSends } from './data/repositories/in_flight';
 import { PosStoreMaintenance } from './data/repositories/pos_store_maintenance';
 import { ProductRepositoryImpl } from './data/repositories/product_repository_impl';
 import { ZorvaPosCategoryRepositoryImpl } from './data/repositories/zorva_pos_category_repository_impl';
 import { ZorvaProductRepositoryImpl } from './data/repositories/zorva_product_repository_impl';
 import { CustomerProvider } from './presentation/providers/customer_provider';
 import { OrderProvider } from './presentation/providers/order_provider';
+import { ProviderTokens } from './presentation/providers/provider_tokens';
+import { cartProvider, paymentRecordProvider, selectedCustomerProvider } from './presentation/providers/providers';
 import { AppHttpClient, type FilePartSource } from './repository/app_client';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { errorLine, errorText } from '../helpers/logger';
@@ -49,17 +53,25 @@ export interface PosPlatform {
   fileParts: FilePartSource;
 }
 
-
-
 export { sl, Tokens } from './locator';
+export { ProviderTokens };
+
+/** What a sale changes besides the order list: the cart, the credit book and the selected customer. */
+const saleContainers = () => ({ cart: cartProvider, paymentRecords: paymentRecordProvider, selectedCustomer: selectedCustomerProvider });
 
 /* eslint-disable @typescript-eslint/no-require-imports -- native adapters load only in the app */
 function appPlatform(): PosPlatform {
   return {
     fetch: (input, init) => fetch(input, init),
     loadPreferences: async () => (require('../platform/preferences') as typeof import('../platform/preferences')).preferences,
-    openDatabase: async () => (require('../platform/database') as typeof import('../platform/database')).openPosDatabase(),
-    createNetworkInfo: () => (require('../platform/network') as typeof import('../platform/network')).createNetworkInfo(),
+    openDatabase: async () =>
+      (require('../platform/database') as typeof import('../platform/database')).openDatabase(POS_DATABASE_NAME, (sql) => {
+        migrate(sql);
+      }),
+    createNetworkInfo: () => {
+      const network = require('../platform/network') as typeof import('../platform/network');
+      return new NetworkInfo(network.netInfoEvents, network.internetReachability);
+    },
     fileParts: (path) => (require('../platform/camera') as typeof import('../platform/camera')).camera.fileParts(path),
   };
 }
@@ -111,6 +123,7 @@ function initDataSource(): void {
     db,
   );
   sl.registerSingletonWithDependencies(Tokens.storeMaintenance, () => new PosStoreMaintenance(sl.get(Tokens.database)), db);
+  sl.registerLazySingleton(Tokens.inFlightSends, () => inFlightSends);
 
   const http = () => sl.get(Tokens.appHttpClient);
   sl.registerLazySingleton(Tokens.productRemote, () => new ProductRemoteDataSourceImpl(http()));
@@ -170,13 +183,13 @@ function initRepository(): void {
 
 function initProviders(): void {
   sl.registerSingletonWithDependencies(
-    Tokens.customerProvider,
+    ProviderTokens.customerProvider,
     () => new CustomerProvider(sl.get(Tokens.customerRepository), 100, 0),
     [Tokens.customerRepository],
   );
   sl.registerSingletonWithDependencies(
-    Tokens.orderProvider,
-    () => new OrderProvider(sl.get(Tokens.posOrderRepository), 100),
+    ProviderTokens.orderProvider,
+    () => new OrderProvider(sl.get(Tokens.posOrderRepository), saleContainers, 100),
     [Tokens.posOrderRepository],
   );
 }

@@ -24,17 +24,15 @@ import type {
   ZorvaProductRemoteDataSource,
 } from './data/datasources/remote/remote_data_sources';
 import type { PosDatabase } from './data/db/pos_database';
-import type { PosStoreMaintenance } from './data/repositories/pos_store_maintenance';
 import type { PosCategoryRepository } from './domain/repositories/category_repository';
 import type { CustomerRepository } from './domain/repositories/customer_repository';
 import type { NonZorvaCategoryRepository } from './domain/repositories/non_zorva_category_repository';
 import type { PosOrderRepository } from './domain/repositories/order_repository';
+import type { InFlightTracking, StoreMaintenance } from './domain/repositories/store_maintenance';
 import type { PaymentRecordRepository } from './domain/repositories/payment_record_repository';
 import type { ProductRepository } from './domain/repositories/product_repository';
 import type { ZorvaPosCategoryRepository } from './domain/repositories/zorva_category_repository';
 import type { ZorvaProductRepository } from './domain/repositories/zorva_product_repository';
-import type { CustomerProvider } from './presentation/providers/customer_provider';
-import type { OrderProvider } from './presentation/providers/order_provider';
 import type { AppHttpClient } from './repository/app_client';
 import type { PreferencesStore } from '../platform/preferences/types';
 
@@ -68,9 +66,8 @@ export const Tokens = {
   zorvaProductRepository: token<ZorvaProductRepository>('ZorvaProductRepository'),
   zorvaPosCategoryRepository: token<ZorvaPosCategoryRepository>('ZorvaPosCategoryRepository'),
   nonZorvaCategoryRepository: token<NonZorvaCategoryRepository>('NonZorvaCategoryRepository'),
-  storeMaintenance: token<PosStoreMaintenance>('PosStoreMaintenance'),
-  customerProvider: token<CustomerProvider>('CustomerProvider'),
-  orderProvider: token<OrderProvider>('OrderProvider'),
+  storeMaintenance: token<StoreMaintenance>('PosStoreMaintenance'),
+  inFlightSends: token<InFlightTracking>('InFlightSends'),
 };
 
 /** The app-wide service locator. */

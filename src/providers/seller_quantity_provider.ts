@@ -1,4 +1,4 @@
-import { ToastComponent } from '../custom/toast_component';
+import { ToastComponent } from '../services/toast_service';
 import type { MyQuantitySlab, MySeller } from '../data_model/product_details_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { ChangeNotifier } from '../helpers/change_notifier';

@@ -4,7 +4,10 @@ import type { ReactElement } from 'react';
 
 export interface DialogEntry {
   id: number;
-  render: () => ReactElement;
+  /** What the dialog shows; a waiting dialog has none and shows `loading` with the spinner. */
+  render?: () => ReactElement;
+  /** The message of a waiting dialog, which the host draws itself. */
+  loading?: string;
   /** Whether a tap outside the dialog or the system back closes it. */
   dismissible: boolean;
   resolve: () => void;
@@ -25,23 +28,31 @@ function emit(): void {
   listeners.forEach((l) => l());
 }
 
+function open(content: Pick<DialogEntry, 'render' | 'loading'>, options: { dismissible?: boolean }): DialogHandle {
+  const id = nextId++;
+  let isOpen = true;
+  let resolve!: () => void;
+  const closed = new Promise<void>((r) => (resolve = r));
+  entries = [...entries, { id, ...content, dismissible: options.dismissible ?? true, resolve }];
+  emit();
+  return {
+    close: () => DialogService.close(id),
+    closed: closed.then(() => {
+      isOpen = false;
+    }),
+    get isOpen() {
+      return isOpen && entries.some((e) => e.id === id);
+    },
+  };
+}
+
 export const DialogService = {
   show(render: () => ReactElement, options: { dismissible?: boolean } = {}): DialogHandle {
-    const id = nextId++;
-    let open = true;
-    let resolve!: () => void;
-    const closed = new Promise<void>((r) => (resolve = r));
-    entries = [...entries, { id, render, dismissible: options.dismissible ?? true, resolve }];
-    emit();
-    return {
-      close: () => DialogService.close(id),
-      closed: closed.then(() => {
-        open = false;
-      }),
-      get isOpen() {
-        return open && entries.some((e) => e.id === id);
-      },
-    };
+    return open({ render }, options);
+  },
+  /** A waiting dialog with a spinner and `message`; view-models open it without drawing anything. */
+  showLoading(message: string, options: { dismissible?: boolean } = {}): DialogHandle {
+    return open({ loading: message }, options);
   },
   close(id: number): void {
     const entry = entries.find((e) => e.id === id);

@@ -1,4 +1,11 @@
-import type { FilePartSource } from '../../pos/repository/app_client';
+/** A file ready to be attached to a form: bytes (web, tests) or a device file address (native). */
+export type FilePart = { blob: Blob; fileName: string } | { uri: string; fileName: string; type: string };
+
+/**
+ * Gives the part for a local file path, or null when the path is not a file that the app itself
+ * created (picker or compressor output); such a path is never read or uploaded.
+ */
+export type FilePartSource = (path: string) => Promise<FilePart | null>;
 
 export interface Photo {
   uri: string;

@@ -1,35 +1,34 @@
-// Opens the point-of-sale database with expo-sqlite (native, and web through wasm).
+// Opens an app database with expo-sqlite (native, and web through wasm).
 import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import { migrate } from '../../pos/data/db/migrations';
-import { POS_DATABASE_NAME, type PosDatabase } from '../../pos/data/db/pos_database';
+import type { DatabaseSetUp, SqlRunner, SyncSqliteDatabase } from './types';
 
-let open: Promise<PosDatabase> | null = null;
+const open = new Map<string, Promise<SyncSqliteDatabase>>();
 
-function runner(raw: SQLiteDatabase) {
+function runner(raw: SQLiteDatabase): SqlRunner {
   return {
     exec: (sql: string) => raw.execSync(sql),
     userVersion: () => raw.getFirstSync<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0,
   };
 }
 
-async function openAndMigrate(pragmas: string[]): Promise<PosDatabase> {
+async function openAndSetUp(fileName: string, pragmas: string[], setUp: DatabaseSetUp): Promise<SyncSqliteDatabase> {
   // Opened asynchronously: in the browser the engine starts in a worker, and a synchronous call
   // made before it is up gives up. expo-sqlite keeps its files in the app's own documents area.
-  const raw = await openDatabaseAsync(`${POS_DATABASE_NAME}.db`);
+  const raw = await openDatabaseAsync(fileName);
   for (const p of pragmas) raw.execSync(p);
-  migrate(runner(raw));
+  setUp(runner(raw));
   return drizzle(raw);
 }
 
-/** The one open database of this run; a second call gives the same instance. */
-export function openExpoPosDatabase(pragmas: string[]): Promise<PosDatabase> {
-  if (!open) {
-    open = openAndMigrate(pragmas);
+/** The one open database of this file for this run; a second call gives the same instance. */
+export function openExpoDatabase(fileName: string, pragmas: string[], setUp: DatabaseSetUp): Promise<SyncSqliteDatabase> {
+  let db = open.get(fileName);
+  if (!db) {
+    db = openAndSetUp(fileName, pragmas, setUp);
+    open.set(fileName, db);
     // A failed open may be tried again on the next request.
-    open.catch(() => {
-      open = null;
-    });
+    db.catch(() => open.delete(fileName));
   }
-  return open;
+  return db;
 }

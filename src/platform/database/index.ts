@@ -1,7 +1,9 @@
-import type { PosDatabase } from '../../pos/data/db/pos_database';
-import { openExpoPosDatabase } from './expo_database';
+import { openExpoDatabase } from './expo_database';
+import type { DatabaseSetUp, SyncSqliteDatabase } from './types';
 
-/** The point-of-sale database on the device, opened and migrated once per run. */
-export function openPosDatabase(): Promise<PosDatabase> {
-  return openExpoPosDatabase(['PRAGMA journal_mode = WAL']);
+export type { DatabaseSetUp, SqlRunner, SyncSqliteDatabase } from './types';
+
+/** The database `name` on the device, opened and set up once per run. */
+export function openDatabase(name: string, setUp: DatabaseSetUp): Promise<SyncSqliteDatabase> {
+  return openExpoDatabase(`${name}.db`, ['PRAGMA journal_mode = WAL'], setUp);
 }

@@ -1,7 +1,9 @@
-import type { PosDatabase } from '../../pos/data/db/pos_database';
-import { openExpoPosDatabase } from './expo_database';
+import { openExpoDatabase } from './expo_database';
+import type { DatabaseSetUp, SyncSqliteDatabase } from './types';
 
-/** The point-of-sale database in the browser (wasm; the page must be cross-origin isolated). */
-export function openPosDatabase(): Promise<PosDatabase> {
-  return openExpoPosDatabase([]);
+export type { DatabaseSetUp, SqlRunner, SyncSqliteDatabase } from './types';
+
+/** The database `name` in the browser (wasm; the page must be cross-origin isolated). */
+export function openDatabase(name: string, setUp: DatabaseSetUp): Promise<SyncSqliteDatabase> {
+  return openExpoDatabase(`${name}.db`, [], setUp);
 }

@@ -1,6 +1,6 @@
 // The reachability check behind the network monitor: any HTTP answer from the host within the
 // time limit means reachable; no answer, a failure or the time limit means not.
-import type { ReachabilityCheck } from '../../pos/core/network/network_info';
+import type { ReachabilityCheck } from './types';
 
 export function httpReachabilityCheck(
   url: () => string,

@@ -4,15 +4,9 @@ import { AppConfig } from '../../app_config';
 import { access_token, getPlainToken } from '../../helpers/shared_value_helper';
 import { PosAppConfig } from '../app_config';
 import { debugLine } from '../../helpers/logger';
+import type { FilePart, FilePartSource } from '../../platform/camera/types';
 
-/** A file ready to be attached to a form: bytes (web, tests) or a device file address (native). */
-export type FilePart = { blob: Blob; fileName: string } | { uri: string; fileName: string; type: string };
-
-/**
- * Gives the part for a local file path, or null when the path is not a file that the app itself
- * created (picker or compressor output); such a path is never read or uploaded.
- */
-export type FilePartSource = (path: string) => Promise<FilePart | null>;
+export type { FilePart, FilePartSource };
 
 export type FormFields = readonly (readonly [name: string, value: string])[];
 

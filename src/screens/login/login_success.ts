@@ -7,7 +7,7 @@ import { AuthHelper } from '../../helpers/auth_helper';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { permissions } from '../../platform/permissions';
 import { getDeviceToken } from '../../platform/push_token';
-import { sl, Tokens } from '../../pos/injection_container';
+import { sl, Tokens } from '../../pos/locator';
 import { retailerIdProvider } from '../../pos/presentation/providers/retailer_id_provider';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { NavigationService } from '../../services/navigation_service';

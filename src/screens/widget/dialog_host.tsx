@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { DialogService } from '../../services/dialog_service';
+import { LoadingDialogBody } from './loading_dialog';
 
 /** Draws the open dialogs over the navigator, each above a dimmed barrier. */
 export function DialogHost() {
@@ -26,7 +27,7 @@ export function DialogHost() {
             onPress={() => e.dismissible && DialogService.close(e.id)}
           />
           <View style={styles.centre} pointerEvents="box-none">
-            {e.render()}
+            {e.loading !== undefined ? <LoadingDialogBody message={e.loading} /> : e.render?.()}
           </View>
         </View>
       ))}

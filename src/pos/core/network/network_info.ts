@@ -1,18 +1,8 @@
 import { BroadcastStream } from '../../../helpers/broadcast_stream';
 import { debugLine } from '../../../helpers/logger';
+import type { NetworkEvent, NetworkEventSource, ReachabilityCheck } from '../../../platform/network/types';
 
-/** One network-status change of the platform: its kind ("none", "wifi", "cellular", ...). */
-export interface NetworkEvent {
-  type: string;
-  isConnected: boolean | null;
-}
-
-export interface NetworkEventSource {
-  subscribe(listener: (event: NetworkEvent) => void): () => void;
-}
-
-/** Whether the internet is reachable; never fails (a failure counts as false). */
-export type ReachabilityCheck = () => Promise<boolean>;
+export type { NetworkEvent, NetworkEventSource, ReachabilityCheck };
 
 /**
  * Knows whether the internet is reachable: a flag read at any moment (false until the first check

@@ -1,5 +1,6 @@
 // Ordered schema steps. The database's PRAGMA user_version is the number of steps applied;
 // an app update appends steps and never edits a shipped one, so the shop's rows survive.
+import type { SqlRunner } from '../../../platform/database/types';
 
 export const migrations: readonly string[] = [
   `
@@ -135,11 +136,7 @@ export const migrations: readonly string[] = [
 
 export const SCHEMA_VERSION = migrations.length;
 
-/** The few raw calls a migration needs; both SQLite drivers offer them. */
-export interface SqlRunner {
-  exec(sql: string): void;
-  userVersion(): number;
-}
+export type { SqlRunner };
 
 export class NewerSchemaError extends Error {
   constructor(found: number) {

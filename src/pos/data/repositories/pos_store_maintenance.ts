@@ -3,11 +3,13 @@
 // that first checks that nothing is marked, so no change that has not reached the server is lost.
 import { eq, getTableColumns, sql } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
-import type { PosCategory } from '../../domain/entities/category';
-import type { Customer } from '../../domain/entities/customer';
-import type { PosOrder } from '../../domain/entities/order';
-import type { PaymentRecord } from '../../domain/entities/payment_record';
-import type { Product } from '../../domain/entities/product';
+import {
+  totalUnsynced,
+  type PulledShopData,
+  type StoreGuardResult,
+  type StoreMaintenance,
+  type UnsyncedCounts,
+} from '../../domain/repositories/store_maintenance';
 import { countRows, putRow, selectWhereIn, type KeyedTable } from '../datasources/local/local_store';
 import { productValues } from '../datasources/local/product_local_data_source';
 import type { PosDatabase, PosDbExecutor } from '../db/pos_database';
@@ -31,36 +33,7 @@ import { LocalPosCategory } from '../models/local/local_pos_category';
 import { LocalPosOrder, LocalPosOrderDetails } from '../models/local/local_pos_order';
 import { LocalProduct } from '../models/local/local_product';
 
-/** Records still marked for sync, by kind. */
-export interface UnsyncedCounts {
-  customer: number;
-  category: number;
-  product: number;
-  order: number;
-  creditRecords: number;
-}
-
-export function totalUnsynced(c: UnsyncedCounts): number {
-  return c.customer + c.category + c.product + c.order + c.creditRecords;
-}
-
-/** Everything a pull of the shop's data brings, held in memory before it is written. */
-export interface PulledShopData {
-  products: Product[];
-  customers: Customer[];
-  paymentRecords: PaymentRecord[];
-  ownCategories: PosCategory[];
-  categories: PosCategory[];
-  /** Orders with their lines; the lines already carry their product images. */
-  orders: PosOrder[];
-}
-
-export interface StoreGuardResult {
-  /** True when the store was wiped or replaced. */
-  done: boolean;
-  /** What kept it from being done (all zero when done). */
-  waiting: UnsyncedCounts;
-}
+export { totalUnsynced, type PulledShopData, type StoreGuardResult, type UnsyncedCounts };
 
 function unsyncedIn(tx: PosDbExecutor): UnsyncedCounts {
   return {
@@ -178,7 +151,7 @@ function writePulled(tx: PosDbExecutor, data: Partial<PulledShopData>): void {
   }
 }
 
-export class PosStoreMaintenance {
+export class PosStoreMaintenance implements StoreMaintenance {
   constructor(private readonly db: PosDatabase) {}
 
   async unsyncedCounts(): Promise<UnsyncedCounts> {

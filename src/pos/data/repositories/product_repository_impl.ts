@@ -2,7 +2,7 @@ import type { PosCategory } from '../../domain/entities/category';
 import type { Product } from '../../domain/entities/product';
 import { SyncOutcome, type SyncResult } from '../../domain/entities/sync_result';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
-import type { ProductType } from '../../presentation/enums/ui_enums';
+import type { ProductType } from '../../domain/entities/product_type';
 import type { ProductLocalDataSource } from '../datasources/local/product_local_data_source';
 import type { ProductRemoteDataSource } from '../datasources/remote/remote_data_sources';
 import { LocalPosCategory } from '../models/local/local_pos_category';

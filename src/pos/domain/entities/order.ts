@@ -1,4 +1,4 @@
-import type { PaymentMethod } from '../../presentation/enums/ui_enums';
+import type { PaymentMethod } from './payment_method';
 import type { PosOrderDetails } from './pos_order_details';
 
 /** A completed sale with its lines. */

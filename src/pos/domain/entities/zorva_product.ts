@@ -9,3 +9,14 @@ export interface ZorvaProduct {
   readonly totalQuantity: number | null;
   readonly buyPrice: number | null;
 }
+
+/** A platform item as the platform offers it for selection, before it is mirrored. */
+export interface RemoteZorvaProduct {
+  id: number | null;
+  name: string | null;
+  categoryId: number | null;
+  categoryName: string | null;
+  totalQuantity: string | null;
+  buyPrice: number | null;
+  thumbnailImage: string | null;
+}

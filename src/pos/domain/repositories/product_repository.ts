@@ -1,4 +1,4 @@
-import type { ProductType } from '../../presentation/enums/ui_enums';
+import type { ProductType } from '../entities/product_type';
 import type { PosCategory } from '../entities/category';
 import type { Product } from '../entities/product';
 import type { SyncResult } from '../entities/sync_result';

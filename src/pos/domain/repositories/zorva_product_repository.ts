@@ -1,5 +1,4 @@
-import type { RemoteZorvaProduct } from '../../data/models/remote/remote_zorva_product';
-import type { ZorvaProduct } from '../entities/zorva_product';
+import type { RemoteZorvaProduct, ZorvaProduct } from '../entities/zorva_product';
 
 export interface ZorvaProductRepository {
   getFilteredZorvaProducts(

@@ -1,4 +1,4 @@
-import type { PosStoreMaintenance, UnsyncedCounts } from '../../data/repositories/pos_store_maintenance';
+import type { StoreMaintenance, UnsyncedCounts } from '../../domain/repositories/store_maintenance';
 import { AsyncNotifier } from './container';
 
 /** The wipe of the local store. */
@@ -6,7 +6,7 @@ export class ClearDatabase extends AsyncNotifier<boolean> {
   /** What kept the last wipe from happening. */
   waiting: UnsyncedCounts | null = null;
 
-  constructor(private readonly store: PosStoreMaintenance) {
+  constructor(private readonly store: StoreMaintenance) {
     super();
   }
 

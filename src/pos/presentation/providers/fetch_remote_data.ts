@@ -4,7 +4,7 @@ import type { NonZorvaCategoryRepository } from '../../domain/repositories/non_z
 import type { PosOrderRepository } from '../../domain/repositories/order_repository';
 import type { PaymentRecordRepository } from '../../domain/repositories/payment_record_repository';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
-import type { PosStoreMaintenance, PulledShopData } from '../../data/repositories/pos_store_maintenance';
+import type { PulledShopData, StoreMaintenance } from '../../domain/repositories/store_maintenance';
 import { access_token } from '../../../helpers/shared_value_helper';
 import { Notifier, type StoreRef } from './container';
 import { syncLock } from './sync_lock';
@@ -17,7 +17,7 @@ export interface PullRepositories {
   customer: CustomerRepository;
   creditRecords: PaymentRecordRepository;
   nonZorvaCategory: NonZorvaCategoryRepository;
-  store: PosStoreMaintenance;
+  store: StoreMaintenance;
 }
 
 /**

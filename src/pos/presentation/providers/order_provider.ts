@@ -3,11 +3,22 @@ import type { PosOrder } from '../../domain/entities/order';
 import type { PosOrderDetails } from '../../domain/entities/pos_order_details';
 import type { PosOrderRepository } from '../../domain/repositories/order_repository';
 import { EntityIdHelper, OrderNumberHelper, randomIdPrefix } from '../../utils/order_number_helper';
-import { PaymentMethod } from '../enums/ui_enums';
+import type { Customer } from '../../domain/entities/customer';
+import type { PaymentRecord } from '../../domain/entities/payment_record';
+import { PaymentMethod } from '../../domain/entities/payment_method';
+import type { CartProvider } from './cart_provider';
 import { fromCents, linesTotalCents } from '../../utils/money';
-import { Notifier } from './container';
-import { cartProvider, paymentRecordProvider, selectedCustomerProvider } from './providers';
+import { Notifier, type AsyncValue, type NotifierContainer } from './container';
+import type { PaymentRecordProvider } from './payment_record_provider';
 import { retailerIdProvider } from './retailer_id_provider';
+import type { SelectedCustomerProvider } from './selected_customer_provider';
+
+/** The containers a sale changes besides the order list; given by the registrations. */
+export interface SaleContainers {
+  cart: NotifierContainer<CartProduct[], CartProvider>;
+  paymentRecords: NotifierContainer<AsyncValue<PaymentRecord[]>, PaymentRecordProvider>;
+  selectedCustomer: NotifierContainer<Customer | null, SelectedCustomerProvider>;
+}
 
 type SaleListener = (order: PosOrder) => void;
 
@@ -19,6 +30,7 @@ export class OrderProvider extends Notifier<PosOrder[]> {
 
   constructor(
     private readonly repository: PosOrderRepository,
+    private readonly containers: () => SaleContainers,
     readonly pageSize = 100,
   ) {
     super();
@@ -48,11 +60,11 @@ export class OrderProvider extends Notifier<PosOrder[]> {
   }
 
   async createPayLaterOrder(lines: CartProduct[], phone: string): Promise<boolean> {
-    const customer = this.ref.get(selectedCustomerProvider.atom);
+    const customer = this.ref.get(this.containers().selectedCustomer.atom);
     const total = grandTotalOf(lines);
     const id = await this.createOrderAndClearList(lines, PaymentMethod.credit, phone, null);
     if (customer?.localId != null && total > 0 && id >= 1) {
-      return this.notifierOf(paymentRecordProvider).addCreditPaymentRecord(total, customer.localId, id);
+      return this.notifierOf(this.containers().paymentRecords).addCreditPaymentRecord(total, customer.localId, id);
     }
     return id >= 1;
   }
@@ -70,12 +82,12 @@ export class OrderProvider extends Notifier<PosOrder[]> {
     transaction: string | null | undefined,
   ): Promise<number> {
     const id = await this.createOrder(lines, method, transaction ?? '', phone ?? '');
-    if (id > 0) this.notifierOf(cartProvider).clearCart();
+    if (id > 0) this.notifierOf(this.containers().cart).clearCart();
     return id;
   }
 
   private async createOrder(lines: CartProduct[], method: PaymentMethod, transaction: string, phone: string): Promise<number> {
-    const customer = this.ref.get(selectedCustomerProvider.atom);
+    const customer = this.ref.get(this.containers().selectedCustomer.atom);
     const prefix = this.ref.get(retailerIdProvider) ?? randomIdPrefix();
     const localId = new EntityIdHelper().generateLocalId(prefix);
     const orderId = new OrderNumberHelper().generateOrderNumber(prefix);

@@ -1,7 +1,6 @@
 // The two chains that end in a wipe: logout, and the full refresh of My Shop. Each runs as one
 // job of the sync lock and wipes only when the push left nothing waiting for the server.
-import { inFlightSends } from '../../data/repositories/in_flight';
-import { totalUnsynced, type UnsyncedCounts } from '../../data/repositories/pos_store_maintenance';
+import { totalUnsynced, type InFlightTracking, type UnsyncedCounts } from '../../domain/repositories/store_maintenance';
 import { sl, Tokens } from '../../locator';
 import { getDefaultStore } from 'jotai/vanilla';
 import { resetKeptAliveContainers, type Store } from './container';
@@ -9,7 +8,7 @@ import { pullShopData, type PullRepositories } from './fetch_remote_data';
 import { pushAllKinds, type PushOutcomes, type SyncRepositories } from './sync_provider';
 import { syncLock } from './sync_lock';
 
-export type SessionRepositories = SyncRepositories & PullRepositories;
+export type SessionRepositories = SyncRepositories & PullRepositories & { inFlight: InFlightTracking };
 
 export interface SessionSyncResult {
   /** True when the store was wiped (logout) or replaced by the server's data (refresh). */
@@ -32,11 +31,12 @@ export function sessionRepositories(): SessionRepositories {
     creditRecords: sl.get(Tokens.paymentRecordRepository),
     nonZorvaCategory: sl.get(Tokens.nonZorvaCategoryRepository),
     store: sl.get(Tokens.storeMaintenance),
+    inFlight: sl.get(Tokens.inFlightSends),
   };
 }
 
 /** Pushes everything, waits for the sends on their way, and counts what is still marked. */
-async function pushAndCount(repos: SyncRepositories): Promise<Pick<SessionSyncResult, 'outcomes' | 'waiting' | 'error'>> {
+async function pushAndCount(repos: SessionRepositories): Promise<Pick<SessionSyncResult, 'outcomes' | 'waiting' | 'error'>> {
   let outcomes: PushOutcomes = {};
   let error: unknown;
   try {
@@ -44,7 +44,7 @@ async function pushAndCount(repos: SyncRepositories): Promise<Pick<SessionSyncRe
   } catch (e) {
     error = e;
   }
-  await inFlightSends.settle();
+  await repos.inFlight.settle();
   return { outcomes, error, waiting: await repos.store.unsyncedCounts() };
 }
 

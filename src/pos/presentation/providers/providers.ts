@@ -22,6 +22,7 @@ import type { ZorvaProduct } from '../../domain/entities/zorva_product';
 import { FilteredProductProviderV2, type SaleListState } from './filtered_product_provider_v2';
 import { PaymentRecordProvider } from './payment_record_provider';
 import { CategoryProvider, ProductProvider } from './product_provider';
+import { ProviderTokens } from './provider_tokens';
 import { SelectedCustomerProvider } from './selected_customer_provider';
 import { SyncProvider, type RepositorySyncState } from './sync_provider';
 
@@ -45,7 +46,7 @@ export const selectedProductsProvider = notifierContainer('selectedProductsProvi
 export const customerProvider = notifierContainer('customerProvider', {
   keepAlive: true,
   placeholder: loading<Customer[]>,
-  create: () => sl.get(Tokens.customerProvider),
+  create: () => sl.get(ProviderTokens.customerProvider),
 });
 
 export const paymentRecordProvider: NotifierContainer<AsyncValue<PaymentRecord[]>, PaymentRecordProvider> = notifierContainer('paymentRecordProvider', {
@@ -63,7 +64,7 @@ export const selectedCustomerProvider: NotifierContainer<Customer | null, Select
 export const orderProvider = notifierContainer('orderProvider', {
   keepAlive: true,
   placeholder: (): PosOrder[] => [],
-  create: () => sl.get(Tokens.orderProvider),
+  create: () => sl.get(ProviderTokens.orderProvider),
 });
 
 export const selectedZorvaCategoryProvider = valueContainer<ZorvaPosCategory | null>(

@@ -2,13 +2,15 @@ import type { Customer } from '../../domain/entities/customer';
 import type { PaymentRecord } from '../../domain/entities/payment_record';
 import { Notifier, type AsyncValue, type NotifierContainer } from './container';
 import type { CustomerProvider } from './customer_provider';
-import type { PaymentRecordProvider } from './payment_record_provider';
+
+/** What the selection needs of the credit book: reading it again for another customer. */
+type CreditBook = Notifier<AsyncValue<PaymentRecord[]>> & { refresh(): Promise<void> };
 
 /** The customer of the credit sale being completed or of the credit book being shown. */
 export class SelectedCustomerProvider extends Notifier<Customer | null> {
   constructor(
     private readonly customers: () => NotifierContainer<AsyncValue<Customer[]>, CustomerProvider>,
-    private readonly book: () => NotifierContainer<AsyncValue<PaymentRecord[]>, PaymentRecordProvider>,
+    private readonly book: () => NotifierContainer<AsyncValue<PaymentRecord[]>, CreditBook>,
   ) {
     super();
   }

@@ -4,7 +4,7 @@ import type { CustomerRepository } from '../../domain/repositories/customer_repo
 import type { PosOrderRepository } from '../../domain/repositories/order_repository';
 import type { PaymentRecordRepository } from '../../domain/repositories/payment_record_repository';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
-import type { PosStoreMaintenance } from '../../data/repositories/pos_store_maintenance';
+import type { StoreMaintenance } from '../../domain/repositories/store_maintenance';
 import { RepositoryState, SyncableRepositories } from '../enums/ui_enums';
 import { Notifier } from './container';
 import { syncLock } from './sync_lock';
@@ -17,7 +17,7 @@ export interface SyncRepositories {
   product: ProductRepository;
   order: PosOrderRepository;
   creditRecords: PaymentRecordRepository;
-  store: PosStoreMaintenance;
+  store: StoreMaintenance;
 }
 
 /** The sync status of one kind of record. */

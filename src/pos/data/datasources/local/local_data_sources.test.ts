@@ -1,5 +1,6 @@
 import { openTestDatabaseWithRaw, type TestDatabase } from '../../../../../test/pos_db';
-import { PaymentMethod, ProductType } from '../../../presentation/enums/ui_enums';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
+import { ProductType } from '../../../domain/entities/product_type';
 import { localProductTable } from '../../db/schema';
 import { LocalCustomer } from '../../models/local/local_customer';
 import { LocalEntityTracking } from '../../models/local/local_entity_tracking';

@@ -1,5 +1,5 @@
 import { asc, between, desc, eq, inArray, sql } from 'drizzle-orm';
-import { PaymentMethod } from '../../../presentation/enums/ui_enums';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { Pair } from '../../../utils/pair';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
 import {

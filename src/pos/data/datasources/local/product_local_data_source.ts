@@ -1,5 +1,5 @@
 import { and, asc, eq, sql, type SQL } from 'drizzle-orm';
-import { ProductType } from '../../../presentation/enums/ui_enums';
+import { ProductType } from '../../../domain/entities/product_type';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
 import { localProductTable as t } from '../../db/schema';
 import type { LocalPosCategory } from '../../models/local/local_pos_category';

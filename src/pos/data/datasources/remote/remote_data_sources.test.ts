@@ -7,7 +7,7 @@ import { listenForRequests, server } from '../../../../../test/server';
 import { storeEntry } from '../../../../../test/preferences';
 import { formParts } from '../../../../../test/multipart';
 import { isInsideAppFolders, fileNameOf } from '../../../../platform/camera/app_files';
-import { PaymentMethod } from '../../../presentation/enums/ui_enums';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { AppHttpClient, type FilePartSource } from '../../../repository/app_client';
 import { PosOrderDetails } from '../../../domain/entities/pos_order_details';
 import {

@@ -2,7 +2,7 @@
 // reply wrapped as a success; every failure (transport, status, a reply that does not decode) is thrown.
 import type { AppHttpClient, FormFields } from '../../../repository/app_client';
 import { AppApiResponse } from '../../../utils/app_api_response';
-import { PaymentMethod } from '../../../presentation/enums/ui_enums';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
 import {
   categoryListResponseFromJson,
   remoteCreateCategoryResponseFromJson,

@@ -4,7 +4,7 @@ import { Customer } from '../../../domain/entities/customer';
 import { PaymentRecord } from '../../../domain/entities/payment_record';
 import { Product } from '../../../domain/entities/product';
 import { ZorvaPosCategory } from '../../../domain/entities/zorva_pos_category';
-import { PaymentMethod } from '../../../presentation/enums/ui_enums';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { LocalCustomer } from './local_customer';
 import { LocalEntityTracking } from './local_entity_tracking';
 import { LocalPaymentRecord } from './local_payment_record';

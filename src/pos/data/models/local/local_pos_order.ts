@@ -1,6 +1,6 @@
 import type { PosOrder } from '../../../domain/entities/order';
 import { PosOrderDetails } from '../../../domain/entities/pos_order_details';
-import { PaymentMethod } from '../../../presentation/enums/ui_enums';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { PosOrderRequest } from '../remote/request_models';
 import type { LocalEntityTracking } from './local_entity_tracking';
 import { valueClass, type FieldList } from '../../../../helpers/value_class';

@@ -1,7 +1,7 @@
 // Replies of the order operations: pos-order-multi-create (an object) and pos-orders (an array).
 import type { PosOrder } from '../../../domain/entities/order';
 import { PosOrderDetails } from '../../../domain/entities/pos_order_details';
-import { PaymentMethod } from '../../../presentation/enums/ui_enums';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { AppDateFormatter } from '../../../utils/date_formatter';
 import { asArray, Fields, intFromText, pulledKey, realFromText } from './json_reader';
 

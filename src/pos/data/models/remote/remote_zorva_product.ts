@@ -1,16 +1,8 @@
 // Reply of zorva_products_for_selection: platform items offered for the inventory.
-import type { ZorvaProduct } from '../../../domain/entities/zorva_product';
+import type { RemoteZorvaProduct, ZorvaProduct } from '../../../domain/entities/zorva_product';
 import { Fields, intFromText } from './json_reader';
 
-export interface RemoteZorvaProduct {
-  id: number | null;
-  name: string | null;
-  categoryId: number | null;
-  categoryName: string | null;
-  totalQuantity: string | null;
-  buyPrice: number | null;
-  thumbnailImage: string | null;
-}
+export type { RemoteZorvaProduct };
 
 export interface ZorvaProductResponse {
   status: string | null;

@@ -1,4 +1,4 @@
-import { PaymentMethod } from '../../../presentation/enums/ui_enums';
+import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { remoteCreateProductResponseFromJson } from './remote_create_product_response';
 import { retailerCustomerModelFromJsonMap, retailerCustomerModelToCustomer } from './remote_customer_response';
 import { retailerDataResponseFromJson, retailerProductDatumToProduct } from './remote_fetch_retailer_data_model';

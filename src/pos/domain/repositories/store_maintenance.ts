@@ -1,0 +1,53 @@
+// What the containers need of the whole store: what is still waiting for the server, the wipe,
+// and the replacement of the shop's data by a pull.
+import type { PosCategory } from '../entities/category';
+import type { Customer } from '../entities/customer';
+import type { PosOrder } from '../entities/order';
+import type { PaymentRecord } from '../entities/payment_record';
+import type { Product } from '../entities/product';
+
+/** Records still marked for sync, by kind. */
+export interface UnsyncedCounts {
+  customer: number;
+  category: number;
+  product: number;
+  order: number;
+  creditRecords: number;
+}
+
+export function totalUnsynced(c: UnsyncedCounts): number {
+  return c.customer + c.category + c.product + c.order + c.creditRecords;
+}
+
+/** Everything a pull of the shop's data brings, held in memory before it is written. */
+export interface PulledShopData {
+  products: Product[];
+  customers: Customer[];
+  paymentRecords: PaymentRecord[];
+  ownCategories: PosCategory[];
+  categories: PosCategory[];
+  /** Orders with their lines; the lines already carry their product images. */
+  orders: PosOrder[];
+}
+
+export interface StoreGuardResult {
+  /** True when the store was wiped or replaced. */
+  done: boolean;
+  /** What kept it from being done (all zero when done). */
+  waiting: UnsyncedCounts;
+}
+
+export interface StoreMaintenance {
+  unsyncedCounts(): Promise<UnsyncedCounts>;
+  /** Empties every collection, unless a record is still marked for sync. */
+  clearAllIfSynced(): Promise<StoreGuardResult>;
+  /** The pull: server rows written as confirmed; marked local rows stay as they are. */
+  mergePulled(data: Partial<PulledShopData>): Promise<void>;
+  /** Replaces the shop's data by the pulled data, unless a record is still marked for sync. */
+  replaceAllIfSynced(data: PulledShopData): Promise<StoreGuardResult>;
+}
+
+/** The sends on their way to the server: a wipe waits until every one of them has settled. */
+export interface InFlightTracking {
+  settle(): Promise<void>;
+}
