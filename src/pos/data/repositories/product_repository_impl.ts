@@ -46,6 +46,11 @@ export class ProductRepositoryImpl implements ProductRepository {
     return toProducts(await this.local.getAllItem(limit, offset));
   }
 
+  async getProduct(localId: number) {
+    const row = await this.local.getItem(localId);
+    return row ? toProducts([row])[0] : null;
+  }
+
   async getFilteredProducts(
     categoryId: number | null,
     productName: string | null,

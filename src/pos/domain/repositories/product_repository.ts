@@ -5,6 +5,8 @@ import type { SyncResult } from '../entities/sync_result';
 
 export interface ProductRepository {
   getAllProduct(offset: number, limit: number): Promise<Product[]>;
+  /** The product stored under this local id, or null. */
+  getProduct(localId: number): Promise<Product | null>;
   getFilteredProducts(
     categoryId: number | null,
     productName: string | null,
