@@ -13,6 +13,7 @@ import { listenForRequests, renderStack, server } from './screen_stack';
 import type { RootStackParamList } from '../src/screens/route_types';
 import type { ComponentType } from 'react';
 import { CustomerTransactionDetailsScreen } from '../src/pos/presentation/screens/customer_transaction_detail_screen';
+import { EditProductScreen } from '../src/pos/presentation/screens/edit_product_screen';
 import { LowStockScreen } from '../src/pos/presentation/screens/low_stock_screen';
 import { OrderDetailsScreen } from '../src/pos/presentation/screens/order_details_screen';
 import { PosOrderListScreen } from '../src/pos/presentation/screens/order_list_screen';
@@ -22,6 +23,7 @@ const posPages: Partial<Record<keyof RootStackParamList, ComponentType>> = {
   CustomerTransactionDetailsScreen: CustomerTransactionDetailsScreen as ComponentType,
   PosOrderListScreen,
   LowStockScreen,
+  EditProductScreen: EditProductScreen as ComponentType,
   PosOrderDetailsScreen: OrderDetailsScreen as ComponentType,
 };
 

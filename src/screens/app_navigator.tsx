@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { PageAppBar } from '../custom/page_app_bar';
 import { CustomerTransactionDetailsScreen } from '../pos/presentation/screens/customer_transaction_detail_screen';
+import { EditProductScreen } from '../pos/presentation/screens/edit_product_screen';
 import { LowStockScreen } from '../pos/presentation/screens/low_stock_screen';
 import { OrderDetailsScreen } from '../pos/presentation/screens/order_details_screen';
 import { PosOrderListScreen } from '../pos/presentation/screens/order_list_screen';
@@ -94,7 +95,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   CustomerTransactionListScreen: placeholder('CustomerTransactionListScreen'),
   AddCustomerScreen: placeholder('AddCustomerScreen'),
   SearchScreenV2: placeholder('SearchScreenV2'),
-  EditProductScreen: placeholder('EditProductScreen'),
+  EditProductScreen,
   CustomerTransactionDetailsScreen,
   PosOrderListScreen,
   PosOrderDetailsScreen: OrderDetailsScreen,

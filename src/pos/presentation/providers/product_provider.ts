@@ -57,6 +57,11 @@ export class ProductProvider extends AsyncNotifier<Product[]> {
     return this.repository.getFilteredProducts(categoryId, name, offset, this.pageSize, ProductType.all);
   }
 
+  /** The stored product with this local id (the edit form opens on it), or null. */
+  fetchProduct(localId: number): Promise<Product | null> {
+    return this.repository.getProduct(localId);
+  }
+
   fetchFavoriteProduct(): Promise<Product[]> {
     return this.repository.getFavoriteProduct();
   }

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { sl, Tokens } from '../../locator';
+import { PosCategory } from '../../domain/entities/category';
+import { product } from '../../../../test/pos_factories';
+import { posScreenKit, renderPosStack, snackbarText } from '../../../../test/pos_screen_kit';
+import { renderWithProviders } from '../../../../test/render';
+import { stackNames } from '../../../../test/screen_stack';
+import { ImageCompressor } from '../../utils/image_compressor';
+import { PickImage } from '../../utils/pick_image';
+import { AddProductScreenV2 } from './edit_product_screen';
+
+const kit = posScreenKit();
+
+const openEdit = (productLocalId: number) =>
+  renderPosStack([{ name: 'LowStockScreen' }, { name: 'EditProductScreen', params: { productLocalId } }]);
+
+const field = (id: string) => screen.getByTestId(id);
+const stored = (id: number) => kit.raw.prepare('SELECT productName, stock, stockThreshold, price, buyPrice FROM LocalProduct WHERE id = ?').get(id);
+
+describe('the edit form', () => {
+  beforeEach(async () => {
+    await sl.get(Tokens.productRepository).addRemoteItemToLocalDb([product(1, { stock: 10, stockThreshold: 2, price: 120, buyPrice: 100, remoteId: 501 })]);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('keeps the stored Low Stock Alert on opening and proposes 40 % only when the quantity changes', async () => {
+    openEdit(1);
+    expect((await screen.findByTestId('product-alert')).props.value).toBe('2');
+    expect(field('product-sell').props.value).toBe('120.0');
+    fireEvent.changeText(within(field('product-quantity')).getByTestId('quantity-input'), '7');
+    expect(field('product-alert').props.value).toBe('3');
+    fireEvent.changeText(within(field('product-quantity')).getByTestId('quantity-input'), '12');
+    expect(field('product-alert').props.value).toBe('5');
+  });
+
+  test('a double-pressed Submit saves once, sends one update and reports it', async () => {
+    openEdit(1);
+    await screen.findByTestId('product-alert');
+    fireEvent.changeText(field('product-sell'), '150');
+    expect(screen.getByTestId('profit-loss')).toHaveTextContent('Profit = 50.00 KSH');
+    fireEvent.press(field('product-submit'));
+    fireEvent.press(field('product-submit'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('LowStockScreen'));
+    expect(snackbarText()).toBe('Product Updated Successfully');
+    expect(stored(1)).toMatchObject({ stockThreshold: 2, price: 150 });
+    await waitFor(() => expect(kit.remote.requests.filter((r) => r.includes('product-update'))).toHaveLength(1));
+  });
+
+  test.each([
+    ['product-sell', '12,5', 'Enter the price in digits, with a point for the cents (12.50)'],
+    ['product-buy', '-3', 'Price cannot be negative'],
+    ['product-sell', '', 'Please enter Sell Price'],
+    ['product-name', '', 'Please enter Product Name'],
+    ['product-alert', '', 'Please enter Low Stock Alert'],
+  ])('%s set to %p is refused with %p and nothing is saved', async (id, text, message) => {
+    openEdit(1);
+    await screen.findByTestId('product-alert');
+    fireEvent.changeText(field(id), text);
+    fireEvent.press(field('product-submit'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(stackNames().at(-1)).toBe('EditProductScreen');
+    expect(stored(1)).toMatchObject({ price: 120, buyPrice: 100, stockThreshold: 2 });
+  });
+
+  test('a quantity of 0 is refused at once', async () => {
+    openEdit(1);
+    await screen.findByTestId('product-alert');
+    fireEvent.changeText(within(field('product-quantity')).getByTestId('quantity-input'), '0');
+    expect(screen.getByText('Quantity should be more than 0')).toBeTruthy();
+    fireEvent.press(field('product-submit'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(stored(1)).toMatchObject({ stock: 10 });
+  });
+});
+
+describe('the add form', () => {
+  beforeEach(async () => {
+    await sl.get(Tokens.nonZorvaCategoryRepository).addMultipleCategory([
+      new PosCategory({ localId: 3100, remoteId: 77, categoryName: 'Drinks', categoryImage: null, isZorvaCategory: false }),
+      new PosCategory({ localId: 3200, remoteId: 78, categoryName: 'Dry goods', categoryImage: null, isZorvaCategory: false }),
+    ]);
+    jest.spyOn(PickImage.prototype, 'pickImage').mockResolvedValue({ uri: 'file:///cache/photo.jpg', width: 400, height: 300 });
+    jest.spyOn(ImageCompressor, 'compressImage').mockResolvedValue('file:///documents/1750000000000.jpg');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const products = () => kit.raw.prepare('SELECT productName, productImage, categoryId, stockThreshold, price FROM LocalProduct').all();
+
+  function open() {
+    renderWithProviders(
+      <>
+        <AddProductScreenV2 />
+        <Text>beneath</Text>
+      </>,
+    );
+  }
+
+  async function fill(o: { pickCategory: boolean; photo: boolean }) {
+    open();
+    await screen.findByTestId('product-category');
+    if (o.photo) {
+      fireEvent.press(field('add-photo'));
+      await screen.findByTestId('picked-photo');
+    }
+    fireEvent.changeText(field('product-name'), 'Mango juice');
+    fireEvent(field('product-category'), 'focus');
+    fireEvent.changeText(field('product-category'), 'dr');
+    if (o.pickCategory) fireEvent.press(await screen.findByText('Drinks'));
+    fireEvent.changeText(field('product-sell'), '80');
+  }
+
+  test('a category typed but not picked does not pass', async () => {
+    await fill({ pickCategory: false, photo: true });
+    fireEvent.press(field('product-submit'));
+    expect(await screen.findByText('Please pick a category from the list')).toBeTruthy();
+    expect(products()).toEqual([]);
+  });
+
+  test('without a photo: "Product Image is Required..!" and the values stay', async () => {
+    await fill({ pickCategory: true, photo: false });
+    fireEvent.press(field('product-submit'));
+    await waitFor(() => expect(snackbarText()).toBe('Product Image is Required..!'));
+    expect(field('product-name').props.value).toBe('Mango juice');
+    expect(products()).toEqual([]);
+  });
+
+  test('a double-pressed Submit adds one product with its compressed picture, under the category key the sale grid uses', async () => {
+    await fill({ pickCategory: true, photo: true });
+    fireEvent.changeText(field('product-alert'), '');
+    fireEvent.press(field('product-submit'));
+    fireEvent.press(field('product-submit'));
+    await waitFor(() => expect(snackbarText()).toBe('Product Added Successfully'));
+    expect(products()).toEqual([{ productName: 'Mango juice', productImage: 'file:///documents/1750000000000.jpg', categoryId: 3100, stockThreshold: 2, price: 80 }]);
+    await waitFor(() => expect(kit.remote.requests.filter((r) => r.includes('product-store'))).toHaveLength(1));
+  });
+});
