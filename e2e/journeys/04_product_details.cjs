@@ -1,0 +1,130 @@
+// A shop owner opens a product that two sellers offer in quantity slabs, moves through the slabs,
+// switches sellers, picks a variant, adds it to the cart once, and visits the seller's shop.
+const assert = require('assert');
+const path = require('path');
+
+const { phone, password, signInToHome, toast } = require('../steps.cjs');
+
+// Featured in the seed: offered by two sellers in three slabs each, with a size choice.
+const PRODUCT = 28;
+
+async function api(apiUrl, method, apiPath, { token, form } = {}) {
+  const res = await fetch(`${apiUrl}/api/v2${apiPath}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token || ''}` },
+    body: form ? JSON.stringify(form) : undefined,
+  });
+  return res.json();
+}
+
+const money = (cents) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+
+async function text(page, testId) {
+  return (await page.getByTestId(testId).innerText()).trim();
+}
+
+module.exports = [
+  {
+    name: 'product page: slabs, sellers, quantity dialog, variant, one cart line, the seller page and Back',
+    async run({ page, appUrl, apiUrl, artifacts }) {
+      // What the stand-in offers, read the way the app reads it.
+      const reply = await api(apiUrl, 'GET', `/products/show/${PRODUCT}`);
+      const product = reply.data[0];
+      const offers = {};
+      for (const slab of product.slabs_based_pricing) {
+        for (const s of slab.sellers) (offers[s.sold_by] = offers[s.sold_by] || []).push({ min: slab.min_qty, max: slab.max_qty, cents: Math.round(s.price * 100) });
+      }
+      const sellerIds = Object.keys(offers).map(Number);
+      assert.strictEqual(sellerIds.length, 2, 'the seeded product has two sellers');
+
+      await signInToHome(page, appUrl);
+
+      const card = page.getByTestId('featured-products').getByTestId(`product-card-${PRODUCT}`);
+      await card.click({ timeout: 15000 });
+      await page.getByTestId('product-name').filter({ hasText: product.name }).waitFor({ timeout: 10000 });
+
+      // The seller the card came through is chosen first; both sellers show their slab rows.
+      const first = Number(reply.data[0].seller_id) || sellerIds[0];
+      const firstCard = page.getByTestId(`seller-card-${first}`);
+      await firstCard.waitFor();
+      const other = sellerIds.find((id) => id !== first);
+      for (const id of sellerIds) {
+        for (const slab of offers[id]) {
+          await page.getByTestId(`seller-card-${id}`).getByText(`${slab.min} - ${slab.max}`).waitFor();
+          await page.getByTestId(`seller-card-${id}`).getByText(money(slab.cents), { exact: true }).first().waitFor();
+        }
+      }
+      const [s1, s2] = offers[first];
+      await page.locator('[data-testid="add-to-cart"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6000 }).catch(() => undefined);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(artifacts, 'product_details.png') });
+
+      // The quantity dialog starts at the current quantity; set the slab's last quantity.
+      await page.getByTestId('quantity-edit').click();
+      const input = page.getByTestId('quantity-input');
+      assert.strictEqual(await input.inputValue(), String(s1.min));
+      await input.fill(String(s1.max));
+      await page.getByTestId('quantity-submit').click();
+      await toast(page, 'Quantity Updated');
+      assert.strictEqual(await text(page, 'quantity-value'), String(s1.max));
+      assert.ok((await text(page, 'total-price')).startsWith(money(s1.cents * s1.max)), 'total of the first slab');
+
+      // "+" crosses into the next slab: the unit price and the total follow it.
+      await page.getByTestId('quantity-plus').click();
+      assert.strictEqual(await text(page, 'quantity-value'), String(s2.min));
+      await page.getByTestId('unit-price-row').getByText(`${money(s2.cents)} KSh`).waitFor();
+      assert.ok((await text(page, 'total-price')).startsWith(money(s2.cents * s2.min)), 'total of the second slab');
+
+      // Another seller restarts at its own minimum and price.
+      await page.getByTestId(`seller-card-${other}`).click();
+      const o1 = offers[other][0];
+      await page.getByTestId('quantity-value').filter({ hasText: String(o1.min) }).waitFor();
+      assert.ok((await text(page, 'total-price')).startsWith(money(o1.cents * o1.min)), 'the other seller starts at its minimum');
+
+      // A variant: the size chip asks for its price; "Add to Cart" waits for the answer.
+      await page.getByTestId('option-0-Pack of 6').click();
+      await page.getByText(/Base price: the cart adds the chosen variant/).waitFor();
+      await page.locator('[data-testid="add-to-cart"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+
+      // A double click sends one line, and the badge counts one.
+      const adds = [];
+      page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/api/v2/carts/add') && adds.push(r.postData()));
+      await page.getByTestId('add-to-cart').dblclick();
+      await page.getByText('Added to cart').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      assert.strictEqual(adds.length, 1, 'one request for a double click');
+      const sent = JSON.parse(adds[0]);
+      assert.strictEqual(sent.sold_by, other);
+      assert.strictEqual(sent.variant, 'Packof6');
+      assert.strictEqual(sent.quantity, String(o1.min));
+      await page.getByTestId('product-details').getByTestId('badge').filter({ hasText: /^0?1$/ }).waitFor({ timeout: 10000 });
+
+      // The stand-in holds exactly that line.
+      const login = await api(apiUrl, 'POST', '/auth/login', { form: { email: `+254${phone()}`, password: password(), identity_matrix: '' } });
+      const groups = await api(apiUrl, 'POST', '/carts', { token: login.access_token, form: {} });
+      const lines = groups.flatMap((g) => g.cart_items);
+      assert.deepStrictEqual(
+        lines.map((l) => [l.product_id, l.owner_id, l.variation, l.quantity]),
+        [[PRODUCT, other, 'Packof6', o1.min]],
+      );
+
+      // The seller's shop page with its sections.
+      await page.getByTestId('visit-shop').click();
+      await page.getByTestId('seller-details').waitFor();
+      await page.getByTestId('shop-name').waitFor({ timeout: 10000 });
+      for (const heading of ['New Arrivals', 'Top Selling', 'Featured Products']) await page.getByTestId('seller-details').getByText(heading, { exact: true }).waitFor();
+      await page.getByTestId('new-arrivals').waitFor({ timeout: 10000 });
+      await page.getByTestId('featured').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: path.join(artifacts, 'seller_details.png') });
+
+      // The browser's Back follows the app's stack down to the home tab.
+      await page.goBack();
+      await page.getByTestId('product-details').waitFor({ timeout: 10000 });
+      await page.goBack();
+      await page.getByTestId('home').waitFor({ timeout: 10000 });
+      assert.strictEqual(await page.getByTestId('product-details').count(), 0);
+    },
+  },
+];
