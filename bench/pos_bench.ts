@@ -34,6 +34,8 @@ import { BenchClient, offline, quiet, type PullMemory } from './pos_pull';
 const PRODUCTS = 10_000;
 const CUSTOMERS = 2_000;
 const ORDERS = 5_000;
+/** Products are spread over this many categories, as the sale grid's side panel lists them. */
+const CATEGORIES = 20;
 const ROUNDS = 500;
 /** Untimed rounds first, on both sides, so neither is measured while still cold. */
 const WARM_UP = 300;
@@ -43,9 +45,9 @@ function seed(raw: ReturnType<typeof openTestDatabaseWithRaw>['raw']) {
   const names = ['Rice', 'Sugar', 'Milk', 'Bread', 'Soap', 'Tea', 'Salt', 'Flour'];
   raw.transaction(() => {
     const p = raw.prepare(
-      'INSERT INTO LocalProduct (id, productName, remoteId, price, buyPrice, stock, stockThreshold, needSync, isUploaded, markedForDeletion, isFavorite, isZorvaProduct, createdAt, updatedAt, isLowOnStock) VALUES (?, ?, ?, 50, 30, 1000000, 2, 0, 1, 0, 0, 1, 1, 1, 0)',
+      'INSERT INTO LocalProduct (id, productName, remoteId, price, buyPrice, stock, stockThreshold, needSync, isUploaded, markedForDeletion, isFavorite, isZorvaProduct, createdAt, updatedAt, isLowOnStock, categoryId) VALUES (?, ?, ?, 50, 30, 1000000, 2, 0, 1, 0, 0, 1, 1, 1, 0, ?)',
     );
-    for (let i = 1; i <= PRODUCTS; i++) p.run(i, `${names[i % names.length]} ${i}`, 100000 + i);
+    for (let i = 1; i <= PRODUCTS; i++) p.run(i, `${names[i % names.length]} ${i}`, 100000 + i, (i % CATEGORIES) + 1);
     const c = raw.prepare(
       'INSERT INTO LocalCustomer (id, name, outstandingAmount, creditLimit, creditDays, needSync, markedForDeletion, isUploaded, createdAt, updatedAt) VALUES (?, ?, 0, 5000, 30, 0, 0, 1, 1, 1)',
     );
@@ -212,6 +214,14 @@ export async function main(): Promise<void> {
     () => search.all('sugar 1'),
   );
   line('product name search (page of 100)', searches.ours, searches.plain);
+
+  // A page of the sale grid with a category chosen: the second page of 100 of one category.
+  const gridPage = raw.prepare('SELECT * FROM LocalProduct WHERE categoryId = ? ORDER BY id LIMIT 100 OFFSET ?');
+  const grids = await compare(
+    (i) => productRepo.getFilteredProducts((i % CATEGORIES) + 1, null, 100, 100, ProductType.all),
+    (i) => gridPage.all((i % CATEGORIES) + 1, 100),
+  );
+  line('sale grid, one category (page 2)', grids.ours, grids.plain);
 
   // The push of 1,000 marked records: 200 customers, 300 products, 300 orders, 200 credit entries.
   raw.exec('UPDATE LocalProduct SET needSync = 0; UPDATE LocalPosOrder SET needSync = 0;');

@@ -32,7 +32,7 @@ function compile(code, filename) {
     babelrc: false,
     configFile: false,
     presets: [['babel-preset-expo', { disableImportExportTransform: false }]],
-    caller: { name: 'metro', platform: 'node', supportsStaticESM: false },
+    caller: { name: 'metro', platform: 'ios', engine: 'hermes', supportsStaticESM: false },
     sourceMaps: 'inline',
   }).code;
   fs.writeFileSync(cached, out);

@@ -1,7 +1,7 @@
 // Whole-store operations of the point of sale: what is still waiting for the server, the wipe,
 // and the replacement of the shop's data by a pull. Both write operations run in one transaction
 // that first checks that nothing is marked, so no change that has not reached the server is lost.
-import { eq, getTableColumns, sql } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import {
   totalUnsynced,
@@ -61,20 +61,6 @@ function clearAllIn(tx: PosDbExecutor): void {
   ].forEach((table) => tx.delete(table).run());
 }
 
-/** Insert or replace by id, many rows per statement: a pull writes thousands of rows. */
-function putManyRows(tx: PosDbExecutor, table: KeyedTable, rows: object[]): void {
-  const columns = Object.entries(getTableColumns(table));
-  const set = Object.fromEntries(
-    columns.filter(([key]) => key !== 'id').map(([key, col]) => [key, sql.raw(`excluded."${col.name}"`)]),
-  );
-  for (let i = 0; i < rows.length; i += 200) {
-    tx.insert(table)
-      .values(rows.slice(i, i + 200) as never)
-      .onConflictDoUpdate({ target: table.id, set: set as never })
-      .run();
-  }
-}
-
 /** The server keys and the local ids of the rows still marked for sync. */
 interface MarkedRows {
   keys: Set<number>;
@@ -116,10 +102,12 @@ function notMarked<T extends { localId: number | null }>(
 /** Writes pulled rows as confirmed ones, except where a local row is still marked for sync. */
 function writePulled(tx: PosDbExecutor, data: Partial<PulledShopData>): void {
   const p = localProductTable;
-  const products = notMarked(data.products ?? [], (r) => r.remoteId, markedRows(tx, p, p.remoteId, p.needSync));
-  const [withId, withoutId] = [products.filter((r) => r.localId !== null), products.filter((r) => r.localId === null)];
-  putManyRows(tx, p, withId.map((r) => productValues(LocalProduct.fromProduct(r, false, true))));
-  withoutId.forEach((r) => putRow(tx, p, productValues(LocalProduct.fromProduct(r, false, true))));
+  // A pull writes thousands of products: one prepared upsert per row, from plain values (building
+  // a multi-row statement per slice, or a row object per product, cost several times the write).
+  const now = Date.now();
+  for (const r of notMarked(data.products ?? [], (r) => r.remoteId, markedRows(tx, p, p.remoteId, p.needSync))) {
+    putRow(tx, p, productValues(LocalProduct.valuesFromProduct(r, false, true, now)));
+  }
   const c = localCustomerTable;
   notMarked(data.customers ?? [], (r) => r.remoteId, markedRows(tx, c, c.remoteId, c.needSync)).forEach((r) =>
     putRow(tx, c, LocalCustomer.fromCustomer(r, LocalEntityTracking.fromRemote()).values()),

@@ -3,7 +3,7 @@ import { ProductType } from '../../../domain/entities/product_type';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
 import { localProductTable as t } from '../../db/schema';
 import type { LocalPosCategory } from '../../models/local/local_pos_category';
-import { LocalProduct } from '../../models/local/local_product';
+import { LocalProduct, type LocalProductValues } from '../../models/local/local_product';
 import {
   changedRows,
   confirmSynced,
@@ -60,8 +60,31 @@ export interface ProductLocalDataSource {
   removeAll(): Promise<void>;
 }
 
-export function productValues(row: LocalProduct) {
-  return { ...row.values(), isLowOnStock: row.isLowOnStock };
+/**
+ * The stored columns of a row (a row object or plain values): its values and the low-stock flag
+ * derived from them. Listed one by one: a pull writes thousands of rows, and a copy by spread
+ * costs more than the upsert's bookkeeping.
+ */
+export function productValues(v: LocalProductValues) {
+  return {
+    id: v.id,
+    productName: v.productName,
+    productImage: v.productImage,
+    remoteId: v.remoteId,
+    price: v.price,
+    buyPrice: v.buyPrice,
+    stock: v.stock,
+    stockThreshold: v.stockThreshold,
+    needSync: v.needSync,
+    isUploaded: v.isUploaded,
+    markedForDeletion: v.markedForDeletion,
+    isFavorite: v.isFavorite,
+    categoryId: v.categoryId,
+    isZorvaProduct: v.isZorvaProduct,
+    createdAt: v.createdAt,
+    updatedAt: v.updatedAt,
+    isLowOnStock: v.stock <= v.stockThreshold,
+  } satisfies Record<keyof typeof t.$inferSelect, unknown>;
 }
 
 export function productFromRow(r: typeof t.$inferSelect): LocalProduct {

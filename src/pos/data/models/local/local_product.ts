@@ -70,14 +70,32 @@ export class LocalProduct
 
   /** createdAt is the time of this build, also for a product that already existed. */
   static fromProduct(p: Product, needSync: boolean, isUploaded: boolean): LocalProduct {
-    return new LocalProduct({
-      ...fromProductValues(p),
+    return new LocalProduct(LocalProduct.valuesFromProduct(p, needSync, isUploaded, Date.now()));
+  }
+
+  /**
+   * The values of `fromProduct`, as a plain object: a pull stores thousands of products and
+   * needs no row object in between.
+   */
+  static valuesFromProduct(p: Product, needSync: boolean, isUploaded: boolean, now: number): LocalProductValues {
+    return {
+      id: p.localId,
+      productName: p.productName,
+      productImage: p.productImage,
+      remoteId: p.remoteId,
+      price: p.price,
+      buyPrice: p.buyPrice,
+      stock: p.stock,
+      stockThreshold: p.stockThreshold,
       needSync,
       isUploaded,
       markedForDeletion: false,
-      createdAt: Date.now(),
-      updatedAt: Date.now(),
-    });
+      isFavorite: p.isFavorite,
+      categoryId: p.categoryId,
+      isZorvaProduct: p.isZorvaProduct,
+      createdAt: now,
+      updatedAt: now,
+    };
   }
 
   /** The row that replaces a stored product after an edit or a server reply. */
