@@ -6,6 +6,7 @@ import { CountryCodeWidget } from '../../custom/country_code_widget';
 import { DecoratedTextInput, InputDecorations } from '../../custom/input_decorations';
 import { ToastComponent } from '../../custom/toast_component';
 import { ApiError } from '../../helpers/api_request';
+import { BackButton } from '../../custom/page_app_bar';
 import { MyTheme } from '../../my_theme';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
 
@@ -21,6 +22,15 @@ export function formToast(text: string): void {
 /** What a failed request tells the user (the typed values never reach the log). */
 export function requestFailureText(error: unknown): string {
   return error instanceof ApiError ? error.message : new ApiError('network', '').message;
+}
+
+/** The forms have no app bar of their own; their way back sits where the bar's would. */
+export function FormBackButton() {
+  return (
+    <View style={{ position: 'absolute', top: 8, start: 4, zIndex: 10 }}>
+      <BackButton color={MyTheme.accent_color} />
+    </View>
+  );
 }
 
 export function FormHeader(props: { title: string }) {

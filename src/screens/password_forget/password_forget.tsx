@@ -10,7 +10,7 @@ import { StatusBarHelper } from '../../helpers/status_bar_helper';
 import { MyTheme } from '../../my_theme';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { NavigationService } from '../../services/navigation_service';
-import { EmailField, FormHeader, FormLabel, FormLink, formToast, PHONE_HINT_LINE, PhoneField, requestFailureText, SubmitButton } from '../login/auth_form_parts';
+import { EmailField, FormBackButton, FormHeader, FormLabel, FormLink, formToast, PHONE_HINT_LINE, PhoneField, requestFailureText, SubmitButton } from '../login/auth_form_parts';
 import { applyPhoneRule } from '../login/login_rules';
 import type { RootStackParamList } from '../route_types';
 
@@ -98,6 +98,7 @@ export function PasswordForget({ route }: Props) {
 
   return (
     <Directionality testID="password-forget" style={{ backgroundColor: MyTheme.white }}>
+      <FormBackButton />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 32, paddingTop: 48, paddingBottom: 32 }} keyboardShouldPersistTaps="handled">
         <FormHeader title="Forget Password ?" />
         <FormLabel text={channel === 'email' ? t('email') : t('phone')} />

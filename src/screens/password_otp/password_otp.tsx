@@ -9,7 +9,7 @@ import { MyTheme } from '../../my_theme';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { NavigationService } from '../../services/navigation_service';
 import { newPasswordProblem } from '../login/account_rules';
-import { FormHeader, FormLabel, FormNote, formToast, PasswordField, PlainField, requestFailureText, SubmitButton } from '../login/auth_form_parts';
+import { FormBackButton, FormHeader, FormLabel, FormNote, formToast, PasswordField, PlainField, requestFailureText, SubmitButton } from '../login/auth_form_parts';
 import { requestResetCode } from '../password_forget/password_forget';
 import type { RootStackParamList } from '../route_types';
 
@@ -99,6 +99,7 @@ export function PasswordOtp({ route }: Props) {
 
   return (
     <Directionality testID="password-otp" style={{ backgroundColor: MyTheme.white }}>
+      <FormBackButton />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 32, paddingTop: 48, paddingBottom: 32 }} keyboardShouldPersistTaps="handled">
         <FormHeader title={t('title')} />
         <Text style={{ color: MyTheme.font_grey, textAlign: 'center', marginBottom: 16 }}>

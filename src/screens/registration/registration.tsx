@@ -12,6 +12,7 @@ import { NavigationService } from '../../services/navigation_service';
 import { applyAccountPhoneRule, newPasswordProblem } from '../login/account_rules';
 import {
   EmailField,
+  FormBackButton,
   FormHeader,
   FormLabel,
   FormLink,
@@ -156,6 +157,7 @@ export function Registration() {
 
   return (
     <Directionality testID="registration" style={{ backgroundColor: MyTheme.white }}>
+      <FormBackButton />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 32, paddingTop: 48, paddingBottom: 32 }} keyboardShouldPersistTaps="handled">
         <FormHeader title={`${t('join')} Zorva`} />
         <FormLabel text={t('name')} />
