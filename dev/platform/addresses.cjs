@@ -78,10 +78,8 @@ function routes(route) {
   });
 
   route('POST', '/user/shipping/update', 'user', (ctx) => {
-    // The update body names no address: an explicit id wins, else the default address is the one edited.
-    const target = ctx.form.id
-      ? ctx.db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(int(ctx.form.id), ctx.user.id)
-      : ctx.db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY set_default DESC, id DESC LIMIT 1').get(ctx.user.id);
+    // The body names the address it changes; without an id nothing is changed.
+    const target = ctx.db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(int(ctx.form.id), ctx.user.id);
     if (!target) return { result: false, message: 'Address not found' };
     const v = addressValues(ctx.form);
     const problem = addressProblem(ctx.db, v);
@@ -135,11 +133,17 @@ function routes(route) {
     const pickup = int(ctx.form.pickup_point_id);
     const type = String(ctx.form.shipping_type || 'home_delivery');
     let value = 0;
+    // An empty message means the address is served; any other text is the reason it is not.
+    let message = '';
     if (!pickup && type !== 'pickup_point') {
+      const addressId = int(ctx.form.address_id);
+      const address = ctx.db.prepare('SELECT verified_at FROM addresses WHERE id = ? AND user_id = ?').get(addressId, user.id);
+      if (!address) return { result: false, shipping_type: type, value: 0, value_string: '0', message: 'Address not found' };
+      if (!address.verified_at) message = 'We deliver only to verified addresses. This address has not been verified yet.';
       const lines = cartLines(ctx.db, user.id);
-      value = shippingFor(ctx.db, { ...user, cart_pickup_point_id: null, cart_address_id: int(ctx.form.address_id) }, lines);
+      value = shippingFor(ctx.db, { ...user, cart_pickup_point_id: null, cart_address_id: addressId }, lines);
     }
-    return { result: true, shipping_type: type, value, value_string: value ? money(value) : '0', message: 'Shipping cost is calculated' };
+    return { result: true, shipping_type: type, value, value_string: value ? money(value) : '0', message };
   });
 
   route('POST', '/update-address-in-cart', 'user', (ctx) => {

@@ -244,14 +244,27 @@ describe('the server keeps what a shop owner changes', () => {
     expect(bad.body).toMatchObject({ result: false, message: 'Please select a city' });
 
     await sf.api('POST', '/user/shipping/make_default', { token, json: { id: String(added.id) } });
-    await sf.api('POST', '/user/shipping/update', { token, json: { ...body, landmark: 'Behind the market' } });
+    // An update changes the address its id names, and no other.
+    expect((await sf.api('POST', '/user/shipping/update', { token, json: { ...body, landmark: 'No id given' } })).body).toMatchObject({ result: false });
+    await sf.api('POST', '/user/shipping/update', { token, json: { ...body, id: 2, landmark: 'Behind the market' } });
     const after = (await sf.api('GET', '/user/shipping/address/0', { token })).body as { data: Record<string, unknown>[] };
-    expect(after.data.find((a) => a.id === added.id)).toMatchObject({ set_default: 1, landmark: 'Behind the market' });
+    expect(after.data.find((a) => a.id === 2)).toMatchObject({ landmark: 'Behind the market' });
+    expect(after.data.find((a) => a.id === added.id)).toMatchObject({ set_default: 1, landmark: 'Near the mosque' });
+    expect(after.data.find((a) => a.id === 1)).toMatchObject({ landmark: 'Opposite Bus Station' });
 
     expect((await sf.api('GET', `/user/shipping/delete/${added.id}`, { token })).body).toMatchObject({ result: true });
     const gone = (await sf.api('GET', '/user/shipping/address/0', { token })).body as { data: { id: number; set_default: number }[] };
     expect(gone.data.map((a) => a.id)).not.toContain(added.id);
     expect(gone.data.filter((a) => a.set_default === 1)).toHaveLength(1);
+  });
+
+  test.each([
+    ['a verified address is served', '1', { result: true, message: '' }],
+    ['an unverified one is refused with the reason', '2', { result: true, message: 'We deliver only to verified addresses. This address has not been verified yet.' }],
+    ['an unknown one is not found', '99', { result: false, message: 'Address not found' }],
+  ])('shipping cost: %s', async (_name, address_id, verdict) => {
+    const r = await sf.api('POST', '/shipping_cost', { token, json: { address_id, pickup_point_id: '0', shipping_type: 'home_delivery' } });
+    expect(r.body).toMatchObject(verdict);
   });
 
   async function fillCart() {

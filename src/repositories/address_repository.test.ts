@@ -60,12 +60,12 @@ describe('address repositories on the wire', () => {
       reply: ok,
       check: (r) => expect(r).toMatchObject(ok),
     }),
-    updateAddress: wire({
+    'updateAddress names the address it changes': wire({
       call: () => new AddressRepository().updateAddress(address),
       method: 'POST',
       path: '/user/shipping/update',
       headers: [...ALL],
-      body: addressBody,
+      body: addressBody.replace(/}$/, ',"id":55}'),
       reply: ok,
       check: (r) => expect(r.result).toBe(true),
     }),

@@ -34,9 +34,10 @@ export class AddressRepository {
     return apiPost(apiUrl`/user/shipping/create`, CONTENT_AUTH_LANG, address.toAddAddressJson(), addressAddResponseFromJson);
   }
 
-  /** The same body as creation: it carries no address id. */
+  /** The creation body followed by the id of the address it changes, so the server edits that one. */
   updateAddress(address: Address): Promise<AddressUpdateResponse> {
-    return apiPost(apiUrl`/user/shipping/update`, ALL_FOUR, address.toAddAddressJson(), addressUpdateResponseFromJson);
+    const body = { ...address.toAddAddressJson(), id: address.id };
+    return apiPost(apiUrl`/user/shipping/update`, ALL_FOUR, body, addressUpdateResponseFromJson);
   }
 
   /** A GET, not a DELETE: that is what the server takes. */
