@@ -7,6 +7,9 @@ const nativeMocks = {
   '^expo-secure-store$': '<rootDir>/test/mocks/expo_secure_store.ts',
   '^@react-native-firebase/app$': '<rootDir>/test/mocks/firebase_app.ts',
   '^@react-native-firebase/messaging$': '<rootDir>/test/mocks/firebase_messaging.ts',
+  '^react-native-webview$': '<rootDir>/test/mocks/react_native_webview.tsx',
+  '^react-native-maps$': '<rootDir>/test/mocks/react_native_maps.tsx',
+  '^expo-location$': '<rootDir>/test/mocks/expo_location.ts',
 };
 
 module.exports = {

@@ -38,7 +38,12 @@ export interface MyAppBarProps {
   completed?: boolean;
   /** Opens the screen's drawer. */
   openDrawer?: () => void;
+  /** "Cancel Order" of the order menu, when the screen handles it (confirmation, reload). */
+  onCancelOrder?: () => void;
 }
+
+// Invoices are not offered yet: the menu shows only what works.
+const shownMenuItems = menuItems.filter((item) => item.text !== 'Download Invoice');
 
 export const MyAppBarHeight = 56;
 
@@ -100,8 +105,9 @@ export function MyAppBar(props: MyAppBarProps) {
 
   const choose = (item: MenuItemModel) => {
     setMenuOpen(false);
-    if (item === menuItems[1]) void rejectQuantity(props.orderId ?? 0, props.completed === true);
-    else debugLine('Download Invoice chosen; invoices are not offered yet');
+    if (item !== menuItems[1]) debugLine('Download Invoice chosen; invoices are not offered yet');
+    else if (props.completed === true || !props.onCancelOrder) void rejectQuantity(props.orderId ?? 0, props.completed === true);
+    else props.onCancelOrder();
   };
 
   return (
@@ -155,7 +161,7 @@ export function MyAppBar(props: MyAppBarProps) {
             boxShadow: '0px 2px 8px rgba(0,0,0,0.2)',
           }}
         >
-          {menuItems.map((item) => (
+          {shownMenuItems.map((item) => (
             <Pressable
               key={item.text}
               accessibilityRole="menuitem"

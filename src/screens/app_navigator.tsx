@@ -11,6 +11,7 @@ import { PosBottomNavigation } from '../pos/presentation/screens/pos_bottom_navi
 import { StartUpScreen } from '../pos/presentation/screens/start_up_screen';
 import { PosMainWithDaySalesPage } from '../pos/presentation/screens/test_pos_and_day_sale';
 import { Checkout } from './checkout/checkout';
+import { CommonWebViewScreen } from './common_webview_screen';
 import { CustomBottomNavigation } from './custom_bottom_navigation';
 import { AboutUs } from './about_us/about_us';
 import { ChangeLanguage } from './change_language/change_language';
@@ -20,6 +21,8 @@ import { ProductDetailsV2 } from './product_details/product_details_v2';
 import { PasswordForget } from './password_forget/password_forget';
 import { PasswordOtp } from './password_otp/password_otp';
 import { Registration } from './registration/registration';
+import { OrderDetails } from './order_details';
+import { OrderList } from './order_list';
 import type { RootStackParamList } from './route_types';
 import { SellerDetails } from './seller_details/seller_details';
 import { ShippingInfo } from './shipping_info';
@@ -64,8 +67,8 @@ const pages: { [P in Page]: PageComponent<P> } = {
   ProductDetailsV2,
   BrandProducts,
   SellerDetails,
-  OrderList: placeholder('OrderList'),
-  OrderDetails: placeholder('OrderDetails'),
+  OrderList,
+  OrderDetails,
   NotificationPage: placeholder('NotificationPage'),
   ApproveDeliveryChanges: placeholder('ApproveDeliveryChanges'),
   AddressPage: placeholder('AddressPage'),
@@ -83,7 +86,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   SslCommerzScreen: placeholder('SslCommerzScreen'),
   FlutterwaveScreen: placeholder('FlutterwaveScreen'),
   PaytmScreen: placeholder('PaytmScreen'),
-  CommonWebViewScreen: placeholder('CommonWebViewScreen'),
+  CommonWebViewScreen,
   Filter: placeholder('Filter'),
   CategoryProducts,
   WholesalerPromotion: placeholder('WholesalerPromotion'),

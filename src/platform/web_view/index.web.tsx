@@ -1,0 +1,46 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import type { WebPageProps } from './types';
+
+export type { WebPageProps } from './types';
+
+/**
+ * The browser: an iframe. A frame reports no load errors, so the page is asked for first; a
+ * failed request or an error status is reported instead of showing the browser's error page.
+ */
+export function WebPage(props: WebPageProps) {
+  const [reachable, setReachable] = useState(false);
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
+
+  useEffect(() => {
+    let live = true;
+    setReachable(false);
+    // Another origin answers opaquely: only a failed request can be seen then.
+    fetch(props.url, { mode: 'no-cors', cache: 'no-store' })
+      .then((reply) => {
+        if (!live) return;
+        if (reply.type !== 'opaque' && !reply.ok) callbacks.current.onError(`HTTP ${reply.status}`);
+        else setReachable(true);
+      })
+      .catch((error: unknown) => live && callbacks.current.onError(error instanceof Error ? error.message : String(error)));
+    return () => {
+      live = false;
+    };
+  }, [props.url]);
+
+  return (
+    <View testID={props.testID} style={[{ flex: 1 }, props.style]}>
+      {reachable &&
+        createElement('iframe', {
+          src: props.url,
+          title: props.url,
+          'data-testid': 'web-page-frame',
+          style: { border: 0, width: '100%', height: '100%', flex: 1 },
+          onLoad: () => callbacks.current.onLoadEnd(),
+        })}
+    </View>
+  );
+}

@@ -1,0 +1,150 @@
+import type { DetailedOrder } from '../data_model/order_detail_response';
+import type { OrderItem } from '../data_model/order_item_response';
+import { debugLine } from '../helpers/api_request';
+import { ChangeNotifier } from '../helpers/change_notifier';
+import { amountFromText } from '../helpers/money';
+import { OrderRepository } from '../repositories/order_repository';
+
+export const stepKeys = ['pending', 'packing', 'final_verification', 'ready_for_delivery', 'picked_up', 'out_for_delivery', 'cancelled', 'delivered'] as const;
+
+/** Where the delivery stands: the step index (-1 for an unknown status) and the order status (0 to 3). */
+export function timelineIndexes(deliveryStatus: string | null | undefined, orderStatus: number | null | undefined) {
+  const step = stepKeys.indexOf((deliveryStatus ?? '') as (typeof stepKeys)[number]);
+  const status = orderStatus !== null && orderStatus !== undefined && [0, 1, 2, 3].includes(orderStatus) ? orderStatus : 0;
+  return { step, status };
+}
+
+/** A line whose quantity the wholesaler changed. */
+export interface ChangedLine {
+  name: string;
+  requestedQuantity: number | null;
+  quantity: number | null;
+  requestedPrice: string;
+  price: string;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * One order with its lines. Each load replaces what an older one would bring: replies of a load
+ * that a refresh replaced are dropped, and lines are replaced, never added twice.
+ */
+export class OrderDetailsModel extends ChangeNotifier {
+  order: DetailedOrder | null = null;
+  items: OrderItem[] = [];
+  detailsLoading = true;
+  detailsFailed = false;
+  itemsLoading = false;
+  itemsLoaded = false;
+  itemsFailed = false;
+  delivered = false;
+  acting = false;
+
+  private generation = 0;
+  private closed = false;
+
+  constructor(
+    readonly id: number,
+    private readonly repository = new OrderRepository(),
+  ) {
+    super();
+  }
+
+  get stepIndex(): number {
+    return timelineIndexes(this.order?.delivery_status, this.order?.order_status).step;
+  }
+
+  get orderStatusIndex(): number {
+    return timelineIndexes(this.order?.delivery_status, this.order?.order_status).status;
+  }
+
+  /** The lines to show in the quantity dialog: every one whose quantity changed. */
+  get changedLines(): ChangedLine[] {
+    return this.items
+      .filter((i) => i.quantity_requested !== null && i.quantity_requested !== i.quantity)
+      .map((i) => ({
+        name: i.product_name ?? '',
+        requestedQuantity: i.quantity_requested,
+        quantity: i.quantity,
+        requestedPrice: i.price_requested ?? '',
+        price: i.price ?? '',
+      }));
+  }
+
+  /** The order waits for the shop owner to answer a quantity change. */
+  get awaitsQuantityAnswer(): boolean {
+    return this.order?.order_status === 5 && this.itemsLoaded;
+  }
+
+  /** The amount of a manual payment, read from the total whatever its currency text; null unless positive. */
+  get payableAmount(): number | null {
+    const amount = amountFromText(this.order?.grand_total);
+    return amount !== null && amount > 0 ? amount : null;
+  }
+
+  async fetchOrderDetails(): Promise<void> {
+    const generation = ++this.generation;
+    this.order = null;
+    this.items = [];
+    this.detailsLoading = true;
+    this.detailsFailed = false;
+    this.itemsLoading = false;
+    this.itemsLoaded = false;
+    this.itemsFailed = false;
+    this.notifyListeners();
+    try {
+      const reply = await this.repository.getOrderDetails(this.id);
+      if (generation !== this.generation || this.closed) return;
+      const order = reply.data?.[0] ?? null;
+      this.order = order;
+      this.detailsFailed = order === null;
+    } catch (error) {
+      if (generation !== this.generation || this.closed) return;
+      debugLine(`order not loaded: ${errorText(error)}`);
+      this.detailsFailed = true;
+    }
+    this.detailsLoading = false;
+    this.notifyListeners();
+    if (this.order) await this.fetchOrderedItems(generation);
+  }
+
+  async fetchOrderedItems(generation = this.generation): Promise<void> {
+    this.itemsLoading = true;
+    this.itemsFailed = false;
+    this.notifyListeners();
+    try {
+      const reply = await this.repository.getOrderItems(this.id);
+      if (generation !== this.generation || this.closed) return;
+      this.items = [...reply.data];
+      this.itemsLoaded = true;
+      this.delivered = this.order?.delivery_status === 'delivered';
+    } catch (error) {
+      if (generation !== this.generation || this.closed) return;
+      debugLine(`order lines not loaded: ${errorText(error)}`);
+      this.itemsFailed = true;
+    }
+    this.itemsLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Approves the changed quantities, or rejects (cancels) the order; the order reloads after. */
+  async answer(kind: 'approve' | 'reject'): Promise<{ ok: boolean; message: string } | null> {
+    if (this.acting) return null;
+    this.acting = true;
+    this.notifyListeners();
+    try {
+      const reply = kind === 'approve' ? await this.repository.updateQuantity(this.id) : await this.repository.rejectQuantity(this.id);
+      return { ok: reply.result === true, message: reply.message ?? '' };
+    } catch (error) {
+      debugLine(`order answer not sent: ${errorText(error)}`);
+      return { ok: false, message: '' };
+    } finally {
+      this.acting = false;
+      if (!this.closed) void this.fetchOrderDetails();
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { http, HttpResponse } from 'msw';
+import { ToastComponent } from '../custom/toast_component';
+import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, type Reply } from '../../test/screen_stack';
+import { OrderDetails } from './order_details';
+
+listenForRequests();
+
+const detail = (extra: object = {}) => ({
+  id: 7,
+  code: '20240501-7',
+  manually_payable: false,
+  shipping_address: { name: 'Amina', address: 'Moi Avenue', city: 'Nairobi', area: 'CBD', country: 'Kenya', state: 'Nairobi', phone: '+254', postal_code: '00100' },
+  payment_type: 'Cash On Delivery',
+  payment_status: 'unpaid',
+  payment_status_string: 'Unpaid',
+  order_status: 0,
+  delivery_status: 'pending',
+  delivery_status_string: 'Pending',
+  grand_total: 'KSh2,904.70',
+  coupon_discount: 'KSh0.00',
+  shipping_cost: 'KSh100.00',
+  subtotal: 'KSh2,804.70',
+  date: '01-05-2024',
+  links: { details: '' },
+  ...extra,
+});
+
+const item = (id: number, extra: object = {}) => ({ id, product_id: 30 + id, product_name: `Maize flour ${id}`, variation: '', price: 'KSh200.00', quantity: 2, quantity_requested: 2, ...extra });
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function open(replies: Record<string, Reply | ((url: URL, body: string) => Reply)>) {
+  const seen = answer({ 'GET /purchase-history-items/7': { json: { data: [item(1)], success: true, status: 200 } }, ...replies });
+  renderStack([{ name: 'StartUpScreen' }, { name: 'OrderDetails', params: { id: 7 } }], { OrderDetails: OrderDetails as ComponentType });
+  return seen;
+}
+
+const doneTiles = () => screen.getAllByTestId(/^timeline-tile-/).map((t) => t.props.accessibilityLabel as string);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  signIn();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('order details', () => {
+  test.each([
+    ['pending', 0, ['Order placed done', 'Confirmed', 'On Delivery', 'Delivered']],
+    ['out_for_delivery', 1, ['Order placed done', 'Confirmed done', 'On Delivery done', 'Delivered']],
+    ['cancelled', 0, ['Order placed done', 'Confirmed', 'On Delivery done', 'Cancelled done']],
+    ['delivered', 1, ['Order placed done', 'Confirmed done', 'On Delivery done', 'Delivered done']],
+    ['lost_in_transit', 7, ['Order placed done', 'Confirmed', 'On Delivery', 'Delivered']],
+  ])('the timeline of %s with order status %i', async (delivery_status, order_status, tiles) => {
+    open({ 'GET /purchase-history-details/7': { json: { data: [detail({ delivery_status, order_status })] } } });
+    await advance(50);
+    expect(doneTiles()).toEqual(tiles);
+    expect(screen.getByText('Payment on Delivery')).toBeTruthy();
+    expect(screen.getByText('2 x item')).toBeTruthy();
+  });
+
+  test('a refresh whose older reply arrives late shows the lines once', async () => {
+    let release!: () => void;
+    let calls = 0;
+    open({ 'GET /purchase-history-details/7': { json: { data: [detail()] } } });
+    server.use(
+      http.get(`${BASE}/purchase-history-items/7`, async () => {
+        if (++calls === 1) await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ data: [item(1), item(2)] });
+      }),
+    );
+    await advance(50);
+    const scroll = screen.getByTestId('order-details-scroll');
+    await act(async () => {
+      scroll.props.refreshControl.props.onRefresh();
+    });
+    await advance(50);
+    release();
+    await advance(50);
+    expect(screen.getAllByTestId(/^order-item-/)).toHaveLength(2);
+  });
+
+  test('a failed load ends with a retry', async () => {
+    let calls = 0;
+    open({ 'GET /purchase-history-details/7': () => (++calls === 1 ? 'network-error' : { json: { data: [detail()] } }) });
+    await advance(50);
+    expect(screen.queryByTestId('order-placeholders')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await advance(50);
+    expect(screen.getByTestId('order-card')).toBeTruthy();
+  });
+
+  test('"Cancel Order" asks first, naming the order; after the cancellation the order reloads', async () => {
+    let cancelled = false;
+    const seen = open({
+      'GET /purchase-history-details/7': () => ({ json: { data: [detail(cancelled ? { delivery_status: 'cancelled', delivery_status_string: 'Cancelled' } : {})] } }),
+      'GET /purchase_history/destroy/7': () => {
+        cancelled = true;
+        return { json: { result: true, message: 'Order has been cancelled' } };
+      },
+    });
+    await advance(50);
+    fireEvent.press(screen.getByLabelText('Order menu'));
+    expect(screen.queryByText('Download Invoice')).toBeNull();
+    fireEvent.press(screen.getByText('Cancel Order'));
+    expect(screen.getByText('Cancel order 20240501-7?')).toBeTruthy();
+    expect(count(seen, 'GET /purchase_history/destroy/7')).toBe(0);
+    fireEvent.press(screen.getByText('Yes'));
+    await advance(50);
+    expect(count(seen, 'GET /purchase_history/destroy/7')).toBe(1);
+    expect(ToastComponent.current()?.text).toBe('Order has been cancelled');
+    expect(doneTiles()[3]).toBe('Cancelled done');
+  });
+
+  test('the quantity dialog lists every changed line, cannot be tapped away, and rejecting asks first', async () => {
+    const seen = open({
+      'GET /purchase-history-details/7': { json: { data: [detail({ order_status: 5 })] } },
+      'GET /purchase-history-items/7': {
+        json: { data: [item(1, { quantity: 1, quantity_requested: 3, price_requested: 'KSh300' }), item(2), item(3, { quantity: 4, quantity_requested: 6 })] },
+      },
+    });
+    await advance(50);
+    expect(screen.getAllByTestId('quantity-line')).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('dialog-barrier')[0]);
+    expect(screen.getByTestId('quantity-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('quantity-reject'));
+    expect(screen.getByText('Reject the changes and cancel order 20240501-7?')).toBeTruthy();
+    fireEvent.press(screen.getByText('No'));
+    expect(count(seen, 'GET /purchase_history/destroy/7')).toBe(0);
+    expect(count(seen, 'GET /purchase-history-details/7')).toBe(1);
+  });
+
+  test('approving the changed quantities reloads the order', async () => {
+    let status = 5;
+    const seen = open({
+      'GET /purchase-history-details/7': () => ({ json: { data: [detail({ order_status: status })] } }),
+      'GET /purchase-history-items/7': { json: { data: [item(1, { quantity: 1, quantity_requested: 3 })] } },
+      'POST /purchase_history/approve_modified_order/7': () => {
+        status = 1;
+        return { json: { result: true, message: 'Approved' } };
+      },
+    });
+    await advance(50);
+    fireEvent.press(screen.getByTestId('quantity-approve'));
+    await advance(50);
+    expect(ToastComponent.current()?.text).toBe('Approved');
+    expect(count(seen, 'GET /purchase-history-details/7')).toBe(2);
+    expect(screen.queryByTestId('quantity-dialog')).toBeNull();
+    expect(doneTiles()[1]).toBe('Confirmed done');
+  });
+
+  test.each([
+    ['KSh2,904.70', 2904.7],
+    ['$1,500', 1500],
+  ])('a manual payment of %s opens the checkout for %p', async (grand_total, amount) => {
+    open({ 'GET /purchase-history-details/7': { json: { data: [detail({ manually_payable: true, grand_total })] } } });
+    await advance(50);
+    fireEvent.press(screen.getByTestId('make-offline-payment'));
+    expect(currentRoute()?.name).toBe('Checkout');
+    expect(currentRoute()?.params).toEqual({ order_id: 7, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount, title: 'Checkout' });
+  });
+
+  test('a total that is not a positive amount offers no manual payment', async () => {
+    open({ 'GET /purchase-history-details/7': { json: { data: [detail({ manually_payable: true, grand_total: 'KSh0.00' })] } } });
+    await advance(50);
+    expect(screen.queryByTestId('make-offline-payment')).toBeNull();
+  });
+});

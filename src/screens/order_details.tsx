@@ -1,0 +1,470 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { InfoDialog } from '../custom/info_dialog';
+import { MyAppBar } from '../custom/my_app_bar';
+import { ToastComponent } from '../custom/toast_component';
+import type { OrderItem } from '../data_model/order_item_response';
+import { defineTexts } from '../gen_l10n/app_localizations';
+import { useLocalModel, useNotifier } from '../helpers/change_notifier';
+import { Directionality } from '../helpers/direction';
+import { ShimmerHelper } from '../helpers/shimmer_helper';
+import { MyTheme } from '../my_theme';
+import { OrderDetailsModel, type ChangedLine } from '../providers/order_details_model';
+import { DialogService } from '../services/dialog_service';
+import { NavigationService } from '../services/navigation_service';
+import { BuildPaymentStatusCheckContainer } from './order_list';
+import type { RootStackParamList } from './route_types';
+import { LoadErrorLine, loadErrorTexts } from './widget/load_error_line';
+
+export const orderDetailsTexts = defineTexts('order_details', {
+  en: {
+    order_placed: 'Order placed',
+    confirmed: 'Confirmed',
+    on_delivery: 'On Delivery',
+    delivered: 'Delivered',
+    name: 'Name',
+    email: 'Email',
+    address: 'Address',
+    city: 'City',
+    country: 'Country',
+    county: 'County',
+    phone: 'Phone',
+    postal_code: 'Postal code',
+    ordered_product: 'Ordered Product',
+    sub_total: 'SUB TOTAL',
+    shipping_cost: 'SHIPPING COST',
+    discount: 'DISCOUNT',
+    grand_total: 'GRAND TOTAL',
+    make_offline_payment: 'Make Offline Payment',
+    checkout: 'Checkout',
+    cancel_order_question: 'Cancel order',
+    reject_question: 'Reject the changes and cancel order',
+  },
+  fr: {
+    order_placed: 'Commande passée',
+    confirmed: 'Confirmé',
+    on_delivery: 'À la livraison',
+    delivered: 'Livré',
+    name: 'Nom',
+    email: 'E-mail',
+    address: 'Adresse',
+    city: 'Ville',
+    country: 'Pays',
+    county: 'État',
+    phone: 'Téléphoner',
+    postal_code: 'Code postal',
+    ordered_product: 'Produit commandé',
+    sub_total: 'SOUS-TOTAL',
+    shipping_cost: 'FRAIS DE PORT',
+    discount: 'RÉDUCTION',
+    grand_total: 'TOTAL',
+    make_offline_payment: 'Effectuer un paiement hors ligne',
+    checkout: 'Vérifier',
+    cancel_order_question: 'Annuler la commande',
+    reject_question: 'Refuser les changements et annuler la commande',
+  },
+  ar: {
+    order_placed: 'تم الطلب',
+    confirmed: 'مؤكد',
+    on_delivery: 'عند التسليم',
+    delivered: 'تم التوصيل',
+    name: 'اسم',
+    email: 'بريد الالكتروني',
+    address: 'تبوك',
+    city: 'مدينة',
+    country: 'دولة',
+    county: 'ولاية',
+    phone: 'هاتف',
+    postal_code: 'الرمز البريدي',
+    ordered_product: 'المنتج المطلوب',
+    sub_total: 'المجموع الفرعي',
+    shipping_cost: 'تكلفة الشحن',
+    discount: 'خصم',
+    grand_total: 'المجموع الإجمالي',
+    make_offline_payment: 'إجراء الدفع دون اتصال بالإنترنت',
+    checkout: 'الدفع',
+    cancel_order_question: 'إلغاء الطلب',
+    reject_question: 'رفض التغييرات وإلغاء الطلب',
+  },
+});
+
+const shimmer = new ShimmerHelper();
+const GREY = '#848484';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetails'>;
+
+interface Tile {
+  label: string;
+  icon: React.ReactNode;
+  current: boolean;
+  done: boolean;
+  lineBelow: boolean;
+}
+
+/** The four tiles of the delivery timeline from the step index s and the order-status index o. */
+export function timelineTiles(deliveryStatus: string | null, s: number, o: number, t: (k: 'order_placed' | 'confirmed' | 'on_delivery' | 'delivered') => string): Tile[] {
+  const d = deliveryStatus ?? '';
+  const cancelled = d === 'cancelled';
+  return [
+    { label: t('order_placed'), icon: <MaterialIcons name="list-alt" size={18} color={GREY} />, current: d === 'pending', done: true, lineBelow: o === 1 },
+    {
+      label: t('confirmed'),
+      icon: <MaterialIcons name="thumb-up" size={18} color="#2196F3" />,
+      current: d === 'packing' || d === 'final_verification',
+      done: o === 1,
+      lineBelow: s >= 3,
+    },
+    {
+      label: t('on_delivery'),
+      icon: <MaterialCommunityIcons name="truck-delivery" size={18} color="#FFC107" />,
+      current: ['ready_for_delivery', 'picked_up', 'out_for_delivery'].includes(d),
+      done: s >= 3,
+      lineBelow: cancelled ? s >= 6 : s >= 7,
+    },
+    cancelled
+      ? { label: 'Cancelled', icon: <MaterialIcons name="cancel" size={18} color={MyTheme.red} />, current: true, done: s >= 6, lineBelow: false }
+      : { label: t('delivered'), icon: <MaterialIcons name="done-all" size={18} color={MyTheme.green} />, current: d === 'delivered', done: s >= 7, lineBelow: false },
+  ];
+}
+
+function Timeline(props: { tiles: Tile[] }) {
+  return (
+    <View testID="timeline" style={{ paddingVertical: 8 }}>
+      {props.tiles.map((tile, i) => (
+        <View key={tile.label} testID={`timeline-tile-${i}`} accessibilityLabel={`${tile.label}${tile.done ? ' done' : ''}`} style={{ flexDirection: 'row', alignItems: 'center', height: 50 }}>
+          <View
+            style={{
+              width: tile.current ? 36 : 30,
+              height: tile.current ? 36 : 30,
+              borderRadius: 6,
+              borderWidth: 1,
+              borderColor: MyTheme.light_grey,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {tile.icon}
+          </View>
+          <View style={{ width: '40%', height: 1, backgroundColor: MyTheme.light_grey, marginHorizontal: 8 }} />
+          <Text style={{ flex: 1, color: MyTheme.dark_grey }}>{tile.label}</Text>
+          <View style={{ alignItems: 'center', width: 24 }}>
+            <View
+              style={{
+                width: 20,
+                height: 20,
+                borderRadius: 10,
+                backgroundColor: tile.done ? MyTheme.green : GREY,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {tile.done && <MaterialIcons name="check" size={12} color={MyTheme.white} />}
+            </View>
+            {tile.lineBelow !== undefined && i < props.tiles.length - 1 && (
+              <View style={{ width: tile.lineBelow ? 5 : 4, height: 30, backgroundColor: tile.lineBelow ? MyTheme.green : GREY }} />
+            )}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function LabelValue(props: { label: string; value: React.ReactNode; end?: boolean; accent?: boolean }) {
+  return (
+    <View style={{ flex: 1, alignItems: props.end ? 'flex-end' : 'flex-start', marginBottom: 8 }}>
+      <Text style={{ color: MyTheme.dark_grey, fontWeight: '600', fontSize: 13 }}>{props.label}</Text>
+      {typeof props.value === 'string' ? <Text style={{ color: props.accent ? MyTheme.accent_color : MyTheme.font_grey, marginTop: 2 }}>{props.value}</Text> : props.value}
+    </View>
+  );
+}
+
+function QuantityDialog(props: { lines: ChangedLine[]; onApprove: () => void; onReject: () => void }) {
+  return (
+    <View testID="quantity-dialog" style={{ backgroundColor: MyTheme.white, borderRadius: 8, padding: 16 }}>
+      <Text style={{ fontSize: 18, fontWeight: '600', marginBottom: 8 }}>Quantity Update</Text>
+      <Text style={{ marginBottom: 8 }}>Kindly approve this modified order in order to proceed with this new change.</Text>
+      {props.lines.map((l, i) => (
+        <View key={i} testID="quantity-line" style={{ marginBottom: 8 }}>
+          <Text style={{ fontWeight: '600' }}>{l.name}</Text>
+          <View style={{ flexDirection: 'row' }}>
+            <View style={{ flex: 1 }}>
+              <Text style={{ color: '#FF8A80' }}>Requested Quantity</Text>
+              <Text style={{ color: '#FF8A80', textDecorationLine: 'line-through' }}>{String(l.requestedQuantity ?? '')}</Text>
+              <Text style={{ color: '#FF8A80' }}>Previous Price:</Text>
+              <Text style={{ color: '#FF8A80', textDecorationLine: 'line-through' }}>{l.requestedPrice}</Text>
+            </View>
+            <View style={{ flex: 1 }}>
+              <Text style={{ color: MyTheme.accent_color }}>Available Quantity</Text>
+              <Text style={{ color: MyTheme.accent_color }}>{String(l.quantity ?? '')}</Text>
+              <Text style={{ color: MyTheme.accent_color }}>Current price:</Text>
+              <Text style={{ color: MyTheme.accent_color }}>{l.price}</Text>
+            </View>
+          </View>
+        </View>
+      ))}
+      <View style={{ flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 }}>
+        <Pressable testID="quantity-approve" onPress={props.onApprove} style={{ height: 35, paddingHorizontal: 16, borderRadius: 6, backgroundColor: MyTheme.accent_color, justifyContent: 'center' }}>
+          <Text style={{ color: MyTheme.white }}>Approve</Text>
+        </Pressable>
+        <Pressable testID="quantity-reject" onPress={props.onReject} style={{ height: 35, paddingHorizontal: 16, borderRadius: 6, backgroundColor: '#FF8A80', justifyContent: 'center' }}>
+          <Text style={{ color: MyTheme.white }}>Reject</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ItemCard(props: { item: OrderItem }) {
+  const { item } = props;
+  const variation = item.variation ? item.variation : 'item';
+  return (
+    <Pressable
+      testID={`order-item-${item.id}`}
+      onPress={() => NavigationService.push('ProductDetails', { id: item.product_id ?? undefined, sellerId: item.seller_id ?? undefined })}
+      style={{ borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, padding: 12, marginBottom: 8 }}
+    >
+      <Text numberOfLines={2} style={{ color: MyTheme.dark_grey, fontWeight: '600' }}>
+        {item.product_name ?? ''}
+      </Text>
+      <View style={{ flexDirection: 'row', marginTop: 4 }}>
+        <Text style={{ flex: 1, color: MyTheme.font_grey }}>{`${item.quantity ?? ''} x ${variation}`}</Text>
+        <Text style={{ color: MyTheme.accent_color, fontWeight: '700' }}>{item.price ?? ''}</Text>
+      </View>
+      {item.refund_section === true && item.refund_label ? (
+        <View style={{ alignItems: 'flex-end', marginTop: 4 }}>
+          <Text style={{ color: MyTheme.font_grey, fontSize: 12 }}>Refund Status</Text>
+          <Text style={{ color: MyTheme.accent_color, fontSize: 12 }}>{item.refund_label}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** One order: its timeline, header, lines and totals, and its actions. */
+export function OrderDetails({ route }: Props) {
+  const t = orderDetailsTexts.useTexts();
+  const model = useNotifier(useLocalModel(() => new OrderDetailsModel(route.params.id)));
+  const dialogShown = useRef<OrderDetailsModel['order']>(null);
+  const awayToCheckout = useRef(false);
+  const order = model.order;
+
+  useEffect(() => {
+    void model.fetchOrderDetails();
+    return () => model.close();
+  }, [model]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (awayToCheckout.current) {
+        awayToCheckout.current = false;
+        void model.fetchOrderDetails();
+      }
+    }, [model]),
+  );
+
+  const toast = (text: string) => ToastComponent.showDialog(text, 3, ToastComponent.center);
+
+  const act = useCallback(
+    async (kind: 'approve' | 'reject') => {
+      const outcome = await model.answer(kind);
+      if (outcome !== null) toast(outcome.message || (outcome.ok ? '' : loadErrorTexts.text('no_connection')));
+    },
+    [model],
+  );
+
+  /** A cancellation goes out only after a confirmation that names the order. */
+  const confirmCancel = useCallback(
+    (question: string) => {
+      const handle = DialogService.show(() => (
+        <InfoDialog
+          title={`${question} ${model.order?.code ?? ''}?`}
+          onNo={() => handle.close()}
+          onYes={() => {
+            handle.close();
+            void act('reject');
+          }}
+        />
+      ));
+    },
+    [model, act],
+  );
+
+  // The quantity dialog opens once per loaded order that waits for an answer.
+  useEffect(() => {
+    if (!model.awaitsQuantityAnswer || dialogShown.current === model.order) return;
+    dialogShown.current = model.order;
+    const handle = DialogService.show(
+      () => (
+        <QuantityDialog
+          lines={model.changedLines}
+          onApprove={() => {
+            handle.close();
+            void act('approve');
+          }}
+          onReject={() => {
+            handle.close();
+            confirmCancel(orderDetailsTexts.text('reject_question'));
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
+  });
+
+  const onPressOfflinePaymentButton = () => {
+    const amount = model.payableAmount;
+    if (amount === null || !order?.id) return;
+    awayToCheckout.current = true;
+    NavigationService.push('Checkout', {
+      order_id: order.id,
+      pays_given_amount: true,
+      list_kind: 'offline',
+      for_wallet_recharge: false,
+      amount,
+      title: t('checkout'),
+    });
+  };
+
+  const a = order?.shipping_address;
+  const paymentType = order?.payment_type === 'Cash On Delivery' ? 'Payment on Delivery' : (order?.payment_type ?? '');
+
+  let head: React.ReactNode;
+  if (order) {
+    head = (
+      <>
+        {order.order_status === 4 && (
+          <View testID="hold-banner" style={{ backgroundColor: '#FFE0B2', borderRadius: 8, padding: 12, marginBottom: 8 }}>
+            <Text>
+              Wholesaler has requested changes to this order due to low stock or other problems. You will receive an option to approve this change soon,
+              until then this order has been placed on hold.
+            </Text>
+          </View>
+        )}
+        <Timeline tiles={timelineTiles(order.delivery_status, model.stepIndex, model.orderStatusIndex, t)} />
+        <View testID="order-card" style={{ borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, padding: 12, marginVertical: 8 }}>
+          <View style={{ flexDirection: 'row' }}>
+            <LabelValue label="Order Code" value={order.code ?? ''} accent />
+            <LabelValue label="Shipping Method" value="Flat shipping rate" end />
+          </View>
+          <View style={{ flexDirection: 'row' }}>
+            <LabelValue label="Order Date" value={order.date ?? ''} />
+            <LabelValue label="Payment Method" value={paymentType} end />
+          </View>
+          <View style={{ flexDirection: 'row' }}>
+            <LabelValue
+              label="Payment Status"
+              value={
+                <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
+                  <Text style={{ color: MyTheme.font_grey, marginEnd: 6 }}>{order.payment_status_string ?? ''}</Text>
+                  <BuildPaymentStatusCheckContainer paymentStatus={order.payment_status} />
+                </View>
+              }
+            />
+            <LabelValue label="Delivery Status" value={order.delivery_status_string ?? ''} end />
+          </View>
+          <View style={{ flexDirection: 'row' }}>
+            <View style={{ flex: 1 }}>
+              <Text style={{ color: MyTheme.dark_grey, fontWeight: '600', fontSize: 13 }}>Shipping Address</Text>
+              {a?.name ? <Text style={{ color: MyTheme.font_grey }}>{`${t('name')}: ${a.name}`}</Text> : null}
+              {a?.email ? <Text style={{ color: MyTheme.font_grey }}>{`${t('email')}: ${a.email}`}</Text> : null}
+              <Text style={{ color: MyTheme.font_grey }}>{`${t('address')}: ${a?.address ?? '-'}`}</Text>
+              <Text style={{ color: MyTheme.font_grey }}>{`${t('city')}: ${a?.city ?? '-'}`}</Text>
+              <Text style={{ color: MyTheme.font_grey }}>{`Area: ${a?.area ?? '-'}`}</Text>
+              <Text style={{ color: MyTheme.font_grey }}>{`${t('country')}: ${a?.country ?? '-'}`}</Text>
+              <Text style={{ color: MyTheme.font_grey }}>{`${t('county')}: ${a?.state ?? '-'}`}</Text>
+              <Text style={{ color: MyTheme.font_grey }}>{`Landmark : ${a?.landmark ?? ''}`}</Text>
+              <Text style={{ color: MyTheme.font_grey }}>{`${t('phone')}: ${a?.phone ?? '-'}`}</Text>
+              <Text style={{ color: MyTheme.font_grey }}>{`${t('postal_code')}: ${a?.postal_code ?? '-'}`}</Text>
+            </View>
+            <LabelValue label="Total Amount" value={order.grand_total ?? ''} accent end />
+          </View>
+        </View>
+      </>
+    );
+  } else if (model.detailsFailed) {
+    head = <LoadErrorLine testID="order-error" onRetry={() => void model.fetchOrderDetails()} />;
+  } else {
+    head = (
+      <View testID="order-placeholders">
+        {shimmer.buildBasicShimmer({ height: 70 })}
+        <View style={{ height: 8 }} />
+        {shimmer.buildBasicShimmer({ height: 150 })}
+      </View>
+    );
+  }
+
+  let items: React.ReactNode = null;
+  if (order) {
+    if (model.items.length > 0) items = model.items.map((item) => <ItemCard key={item.id ?? item.product_name} item={item} />);
+    else if (model.itemsFailed) items = <LoadErrorLine testID="items-error" onRetry={() => void model.fetchOrderedItems()} />;
+    else if (!model.itemsLoaded) items = shimmer.buildBasicShimmer({ height: 100 });
+    else
+      items = (
+        <View style={{ height: 100, alignItems: 'center', justifyContent: 'center' }}>
+          <Text>{t('ordered_product')}</Text>
+        </View>
+      );
+  }
+
+  return (
+    <Directionality testID="order-details" style={{ backgroundColor: MyTheme.white }}>
+      <MyAppBar
+        title="Order Details"
+        drawer={false}
+        popup={order !== null}
+        orderId={order?.id ?? undefined}
+        completed={model.delivered}
+        onCancelOrder={() => confirmCancel(t('cancel_order_question'))}
+      />
+      <ScrollView
+        testID="order-details-scroll"
+        alwaysBounceVertical
+        contentContainerStyle={{ padding: 16, paddingBottom: 40 }}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.fetchOrderDetails()} colors={[MyTheme.accent_color]} />}
+      >
+        {head}
+        {order && (
+          <>
+            <Text style={{ fontWeight: '700', color: MyTheme.dark_grey, marginVertical: 8 }}>{t('ordered_product')}</Text>
+            {items}
+            <View testID="order-totals" style={{ marginStart: 75, marginTop: 8 }}>
+              {(
+                [
+                  [t('sub_total'), order.subtotal],
+                  [t('shipping_cost'), order.shipping_cost],
+                  [t('discount'), order.coupon_discount],
+                ] as const
+              ).map(([label, value]) => (
+                <View key={label} style={{ flexDirection: 'row', paddingVertical: 2 }}>
+                  <Text style={{ width: 120, textAlign: 'right', color: MyTheme.font_grey, fontWeight: '600' }}>{label}</Text>
+                  <Text style={{ flex: 1, textAlign: 'right', color: MyTheme.font_grey }}>{value ?? ''}</Text>
+                </View>
+              ))}
+              <View style={{ height: 1, backgroundColor: MyTheme.light_grey, marginVertical: 4 }} />
+              <View style={{ flexDirection: 'row' }}>
+                <Text style={{ width: 120, textAlign: 'right', color: MyTheme.font_grey, fontWeight: '600' }}>{t('grand_total')}</Text>
+                <Text testID="order-grand-total" style={{ flex: 1, textAlign: 'right', color: MyTheme.accent_color, fontWeight: '700' }}>
+                  {order.grand_total ?? ''}
+                </Text>
+              </View>
+            </View>
+            {order.manually_payable === true && model.payableAmount !== null && (
+              <Pressable
+                testID="make-offline-payment"
+                accessibilityRole="button"
+                onPress={onPressOfflinePaymentButton}
+                style={{ marginTop: 16, height: 44, borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, alignItems: 'center', justifyContent: 'center' }}
+              >
+                <Text style={{ color: MyTheme.dark_grey }}>{t('make_offline_payment')}</Text>
+              </Pressable>
+            )}
+          </>
+        )}
+      </ScrollView>
+    </Directionality>
+  );
+}
