@@ -1,6 +1,6 @@
 // Stands in for react-native-maps under Jest: the map draws its markers as views, a test taps it
 // through `tapMap`, and camera moves are recorded.
-import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 export interface LatLng {
@@ -25,7 +25,9 @@ interface MapProps {
 }
 
 const MapView = forwardRef<unknown, MapProps>(function MapView(props, ref) {
-  lastOnPress = props.onPress;
+  useEffect(() => {
+    lastOnPress = props.onPress;
+  });
   useImperativeHandle(ref, () => ({
     animateCamera: (camera: { center: LatLng; zoom?: number }) => cameraMoves.push(camera),
   }));
