@@ -9,23 +9,23 @@ export type { WebPageProps } from './types';
  * failed request or an error status is reported instead of showing the browser's error page.
  */
 export function WebPage(props: WebPageProps) {
-  const [reachable, setReachable] = useState(false);
-  const callbacks = useRef(props);
+  const [reachableUrl, setReachableUrl] = useState<string | null>(null);
+  const onError = useRef(props.onError);
   useEffect(() => {
-    callbacks.current = props;
+    onError.current = props.onError;
   });
 
   useEffect(() => {
     let live = true;
-    setReachable(false);
+    const url = props.url;
     // Another origin answers opaquely: only a failed request can be seen then.
-    fetch(props.url, { mode: 'no-cors', cache: 'no-store' })
+    fetch(url, { mode: 'no-cors', cache: 'no-store' })
       .then((reply) => {
         if (!live) return;
-        if (reply.type !== 'opaque' && !reply.ok) callbacks.current.onError(`HTTP ${reply.status}`);
-        else setReachable(true);
+        if (reply.type !== 'opaque' && !reply.ok) onError.current(`HTTP ${reply.status}`);
+        else setReachableUrl(url);
       })
-      .catch((error: unknown) => live && callbacks.current.onError(error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => live && onError.current(error instanceof Error ? error.message : String(error)));
     return () => {
       live = false;
     };
@@ -33,13 +33,13 @@ export function WebPage(props: WebPageProps) {
 
   return (
     <View testID={props.testID} style={[{ flex: 1 }, props.style]}>
-      {reachable &&
+      {reachableUrl === props.url &&
         createElement('iframe', {
           src: props.url,
           title: props.url,
           'data-testid': 'web-page-frame',
           style: { border: 0, width: '100%', height: '100%', flex: 1 },
-          onLoad: () => callbacks.current.onLoadEnd(),
+          onLoad: props.onLoadEnd,
         })}
     </View>
   );
