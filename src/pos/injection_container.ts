@@ -39,7 +39,7 @@ import { ZorvaProductRepositoryImpl } from './data/repositories/zorva_product_re
 import { CustomerProvider } from './presentation/providers/customer_provider';
 import { OrderProvider } from './presentation/providers/order_provider';
 import { ProviderTokens } from './presentation/providers/provider_tokens';
-import { cartProvider, paymentRecordProvider, selectedCustomerProvider } from './presentation/providers/providers';
+import { cartProvider, customerProvider, paymentRecordProvider, selectedCustomerProvider, syncProvider } from './presentation/providers/providers';
 import { AppHttpClient, type FilePartSource } from './repository/app_client';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { errorLine, errorText } from '../helpers/logger';
@@ -57,7 +57,13 @@ export { sl, Tokens } from './locator';
 export { ProviderTokens };
 
 /** What a sale changes besides the order list: the cart, the credit book and the selected customer. */
-const saleContainers = () => ({ cart: cartProvider, paymentRecords: paymentRecordProvider, selectedCustomer: selectedCustomerProvider });
+const saleContainers = () => ({
+  cart: cartProvider,
+  paymentRecords: paymentRecordProvider,
+  selectedCustomer: selectedCustomerProvider,
+  customers: customerProvider,
+  sync: syncProvider,
+});
 
 /* eslint-disable @typescript-eslint/no-require-imports -- native adapters load only in the app */
 function appPlatform(): PosPlatform {

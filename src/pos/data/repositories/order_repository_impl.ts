@@ -1,10 +1,12 @@
 import type { PosOrder } from '../../domain/entities/order';
+import type { PaymentRecord } from '../../domain/entities/payment_record';
 import type { PosOrderDetails } from '../../domain/entities/pos_order_details';
 import { SyncOutcome, type SyncResult } from '../../domain/entities/sync_result';
 import type { PosOrderRepository } from '../../domain/repositories/order_repository';
 import type { PosOrderLocalDataSource } from '../datasources/local/pos_order_local_data_source';
 import type { PosOrderRemoteDataSource } from '../datasources/remote/remote_data_sources';
 import { LocalEntityTracking } from '../models/local/local_entity_tracking';
+import { LocalPaymentRecord } from '../models/local/local_payment_record';
 import { LocalPosOrder, LocalPosOrderDetails } from '../models/local/local_pos_order';
 import { remotePosOrderToPosOrder } from '../models/remote/remote_pos_order_response';
 import { PosOrderRequest } from '../models/remote/request_models';
@@ -56,16 +58,31 @@ export class PosOrderRepositoryImpl implements PosOrderRepository {
     const row = LocalPosOrder.fromPosOrder(order, { ...LocalEntityTracking.newEntity(), updatedAt });
     const lines = order.details.map((d) => LocalPosOrderDetails.fromPosOrderDetails(d));
     const { orderId } = await this.local.createOrderWithStockUpdate(row, lines, stockChangesOf(order), updatedAt);
+    this.sendOrder(order, orderId, row.createdAt, updatedAt, 'PosOrderRepositoryImpl.createOrder');
+    return orderId;
+  }
+
+  private sendOrder(order: PosOrder, orderId: number, createdAt: number | null, updatedAt: number, where: string): void {
     sendThrough({
       kind: 'order',
       ids: [orderId],
       network: this.network,
       notices: this.notices,
-      where: 'PosOrderRepositoryImpl.createOrder',
-      send: () => this.remote.createOrder(PosOrderRequest.fromPosOrder(order, row.createdAt)),
+      where,
+      send: () => this.remote.createOrder(PosOrderRequest.fromPosOrder(order, createdAt)),
       confirm: () => this.local.markSyncedIfUnchanged([{ id: orderId, sentUpdatedAt: updatedAt }], changeTime()),
     });
-    return orderId;
+  }
+
+  async createCreditOrder(order: PosOrder, credit: PaymentRecord) {
+    const updatedAt = changeTime();
+    const row = LocalPosOrder.fromPosOrder(order, { ...LocalEntityTracking.newEntity(), updatedAt });
+    const lines = order.details.map((d) => LocalPosOrderDetails.fromPosOrderDetails(d));
+    const record = LocalPaymentRecord.fromPaymentRecord(credit, { ...LocalEntityTracking.newEntity(), updatedAt });
+    const { orderId, recordId } = await this.local.createCreditOrderWithStockUpdate(row, lines, stockChangesOf(order), record, updatedAt);
+    // The entry and the new balance stay marked; the push after the sale sends them.
+    this.sendOrder(order, orderId, row.createdAt, updatedAt, 'PosOrderRepositoryImpl.createCreditOrder');
+    return { orderId, recordId };
   }
 
   savePosOrderDetails(details: PosOrderDetails[]) {

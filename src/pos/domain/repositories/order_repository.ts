@@ -1,5 +1,6 @@
 import type { Pair } from '../../utils/pair';
 import type { PosOrder } from '../entities/order';
+import type { PaymentRecord } from '../entities/payment_record';
 import type { PosOrderDetails } from '../entities/pos_order_details';
 import type { SyncResult } from '../entities/sync_result';
 
@@ -12,6 +13,11 @@ export interface PosOrderRepository {
   getUnSyncedItemCounts(): Promise<number>;
   getUnSyncPosOrderByRemoteId(orderNumbers: number[]): Promise<PosOrder[]>;
   createOrder(order: PosOrder): Promise<number>;
+  /**
+   * A credit sale: the order, its lines, the stock, the credit-book entry and the customer's new
+   * balance in one local transaction; refused (an error, nothing written) without a stored customer.
+   */
+  createCreditOrder(order: PosOrder, credit: PaymentRecord): Promise<{ orderId: number; recordId: number }>;
   savePosOrderDetails(details: PosOrderDetails[]): Promise<number[]>;
   /** (product local id, image) for the products that have an image. */
   savePosOrderDetailsProductImage(productLocalIds: number[]): Promise<Pair<number, string>[]>;

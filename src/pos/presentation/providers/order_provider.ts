@@ -1,32 +1,50 @@
 import type { CartProduct } from '../../domain/entities/cart_product';
 import type { PosOrder } from '../../domain/entities/order';
+import { PaymentRecord } from '../../domain/entities/payment_record';
 import type { PosOrderDetails } from '../../domain/entities/pos_order_details';
 import type { PosOrderRepository } from '../../domain/repositories/order_repository';
+import { sl, Tokens } from '../../locator';
 import { EntityIdHelper, OrderNumberHelper, randomIdPrefix } from '../../utils/order_number_helper';
-import type { Customer } from '../../domain/entities/customer';
-import type { PaymentRecord } from '../../domain/entities/payment_record';
 import { PaymentMethod } from '../../domain/entities/payment_method';
+import type { Customer } from '../../domain/entities/customer';
 import type { CartProvider } from './cart_provider';
-import { fromCents, linesTotalCents } from '../../utils/money';
-import { Notifier, type AsyncValue, type NotifierContainer } from './container';
+import type { CustomerProvider } from './customer_provider';
 import type { PaymentRecordProvider } from './payment_record_provider';
-import { retailerIdProvider } from './retailer_id_provider';
 import type { SelectedCustomerProvider } from './selected_customer_provider';
+import type { RepositorySyncState, SyncProvider } from './sync_provider';
+import { fromCents, linesTotalCents, toCents } from '../../utils/money';
+import { Notifier, type AsyncValue, type NotifierContainer } from './container';
+import { bumpPosDataVersion } from './pos_data_version';
+import { retailerIdProvider } from './retailer_id_provider';
 
 /** The containers a sale changes besides the order list; given by the registrations. */
 export interface SaleContainers {
   cart: NotifierContainer<CartProduct[], CartProvider>;
   paymentRecords: NotifierContainer<AsyncValue<PaymentRecord[]>, PaymentRecordProvider>;
   selectedCustomer: NotifierContainer<Customer | null, SelectedCustomerProvider>;
+  customers?: NotifierContainer<AsyncValue<Customer[]>, CustomerProvider>;
+  sync?: NotifierContainer<RepositorySyncState[], SyncProvider>;
 }
 
 type SaleListener = (order: PosOrder) => void;
+
+/** Why a sale was not made; the checkout shows it and keeps the cart. */
+export class SaleRefused extends Error {}
+
+function isOnline(): boolean {
+  try {
+    return sl.get(Tokens.networkInfo).isConnected;
+  } catch {
+    return false;
+  }
+}
 
 /** The sales of this run, newest first, and the making of a sale's order. */
 export class OrderProvider extends Notifier<PosOrder[]> {
   /** Read by nothing here; the order list pages with it. */
   page = 0;
   private readonly saleListeners = new Set<SaleListener>();
+  private creating = false;
 
   constructor(
     private readonly repository: PosOrderRepository,
@@ -41,32 +59,67 @@ export class OrderProvider extends Notifier<PosOrder[]> {
     return [];
   }
 
+  /** True while a sale is being saved; a second one is refused meanwhile. */
+  get isCreating(): boolean {
+    return this.creating;
+  }
+
   /**
-   * Called after each saved sale (the day's figures and the product lists refresh from it). The
-   * stock is already lowered in the sale's own transaction: a listener must not lower it again.
+   * Called after each saved sale. The stock is already lowered in the sale's own transaction: a
+   * listener must not lower it again.
    */
   onSaleSaved(listener: SaleListener): () => void {
     this.saleListeners.add(listener);
     return () => this.saleListeners.delete(listener);
   }
 
-  async createPayNowOrder(
+  /** Cash or M-Pesa. True only when the sale was stored; errors of the store reach the caller. */
+  createPayNowOrder(
     lines: CartProduct[],
     method: PaymentMethod,
     o: { phoneNumber?: string | null; transactionNumber?: string | null } = {},
   ): Promise<boolean> {
-    const id = await this.createOrderAndClearList(lines, method, o.phoneNumber, o.transactionNumber);
-    return id >= 1;
+    return this.once(async () => {
+      const order = this.buildOrder(lines, method, o.phoneNumber ?? '', o.transactionNumber ?? '');
+      const id = await this.repository.createOrder(order);
+      if (id < 1) return false;
+      this.saved(order);
+      return true;
+    });
   }
 
-  async createPayLaterOrder(lines: CartProduct[], phone: string): Promise<boolean> {
-    const customer = this.ref.get(this.containers().selectedCustomer.atom);
-    const total = grandTotalOf(lines);
-    const id = await this.createOrderAndClearList(lines, PaymentMethod.credit, phone, null);
-    if (customer?.localId != null && total > 0 && id >= 1) {
-      return this.notifierOf(this.containers().paymentRecords).addCreditPaymentRecord(total, customer.localId, id);
-    }
-    return id >= 1;
+  /**
+   * A sale on credit to the selected customer: order, lines, stock, credit entry and balance in
+   * one local transaction. Without a customer the sale is refused and nothing is written.
+   */
+  createPayLaterOrder(lines: CartProduct[], phone: string): Promise<boolean> {
+    return this.once(async () => {
+      const customer = this.ref.get(this.containers().selectedCustomer.atom);
+      if (customer?.localId === null || customer?.localId === undefined) throw new SaleRefused('Choose a customer for a sale on credit');
+      const order = this.buildOrder(lines, PaymentMethod.credit, phone, '');
+      const retailerId = this.ref.get(retailerIdProvider);
+      const credit = new PaymentRecord({
+        localId: new EntityIdHelper().generateLocalId(retailerId ?? randomIdPrefix()),
+        remoteId: null,
+        customerId: customer.localId,
+        retailerId: retailerId ?? 0,
+        amount: order.grandTotal,
+        timeStamp: order.timeStamp,
+        isDebit: false,
+        orderLocalId: order.localId,
+      });
+      const { orderId, recordId } = await this.repository.createCreditOrder(order, credit);
+      if (orderId < 1 || recordId < 1) return false;
+      // The balance was changed in the store; the screens show the same figure.
+      const balance = fromCents(toCents(customer.outstandingAmount) - toCents(order.grandTotal));
+      this.notifierOf(this.containers().selectedCustomer).select(customer.copyWith({ outstandingAmount: balance }));
+      this.saved(order);
+      await this.rereadCustomers();
+      // The entry and the balance go to the server with the next push; start one now.
+      const sync = this.containers().sync;
+      if (sync && isOnline()) void this.notifierOf(sync).syncData().catch(() => undefined);
+      return true;
+    });
   }
 
   async fetchOrdersFromStart(): Promise<PosOrder[]> {
@@ -75,26 +128,43 @@ export class OrderProvider extends Notifier<PosOrder[]> {
     return list;
   }
 
-  private async createOrderAndClearList(
-    lines: CartProduct[],
-    method: PaymentMethod,
-    phone: string | null | undefined,
-    transaction: string | null | undefined,
-  ): Promise<number> {
-    const id = await this.createOrder(lines, method, transaction ?? '', phone ?? '');
-    if (id > 0) this.notifierOf(this.containers().cart).clearCart();
-    return id;
+  private async once(work: () => Promise<boolean>): Promise<boolean> {
+    if (this.creating) return false;
+    this.creating = true;
+    try {
+      return await work();
+    } finally {
+      this.creating = false;
+    }
   }
 
-  private async createOrder(lines: CartProduct[], method: PaymentMethod, transaction: string, phone: string): Promise<number> {
+  private saved(order: PosOrder): void {
+    this.notifierOf(this.containers().cart).clearCart();
+    this.state = [order, ...this.state];
+    bumpPosDataVersion(this.ref);
+    this.saleListeners.forEach((l) => l(order));
+  }
+
+  /** The kept-alive customer list and the open credit book read the store again. */
+  private async rereadCustomers(): Promise<void> {
+    const customers = this.containers().customers;
+    if (customers && this.ref.set(customers.atom, 'peek')) {
+      this.ref.set(customers.atom, 'release');
+      this.ref.set(customers.atom, 'ensure');
+    }
+    await this.existingNotifierOf(this.containers().paymentRecords)?.refresh();
+  }
+
+  private buildOrder(lines: CartProduct[], method: PaymentMethod, phone: string, transaction: string): PosOrder {
+    if (lines.length === 0) throw new SaleRefused('The cart is empty');
     const customer = this.ref.get(this.containers().selectedCustomer.atom);
     const prefix = this.ref.get(retailerIdProvider) ?? randomIdPrefix();
     const localId = new EntityIdHelper().generateLocalId(prefix);
     const orderId = new OrderNumberHelper().generateOrderNumber(prefix);
-    const order: PosOrder = {
+    return {
       localId,
       orderId,
-      grandTotal: grandTotalOf(lines),
+      grandTotal: fromCents(linesTotalCents(lines)),
       customerId: customer?.localId ?? null,
       customerName: customer?.name ?? null,
       timeStamp: Date.now(),
@@ -103,17 +173,7 @@ export class OrderProvider extends Notifier<PosOrder[]> {
       paymentMethod: method,
       details: orderDetailsOf(orderId, lines, localId),
     };
-    const id = await this.repository.createOrder(order);
-    if (id > 0) {
-      this.state = [order, ...this.state];
-      this.saleListeners.forEach((l) => l(order));
-    }
-    return id;
   }
-}
-
-function grandTotalOf(lines: CartProduct[]): number {
-  return fromCents(linesTotalCents(lines));
 }
 
 function orderDetailsOf(orderId: number, lines: CartProduct[], orderLocalId: number): PosOrderDetails[] {

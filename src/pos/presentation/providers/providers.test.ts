@@ -59,6 +59,7 @@ test('a credit sale: one order, the stock lowered once, a credit entry tied to i
   const book = valueOf(store.get(paymentRecordProvider.atom)) ?? [];
   expect(book.map((r) => [r.amount, r.isDebit, r.orderLocalId])).toEqual([[1200, false, order.localId]]);
   expect(store.get(selectedCustomerProvider.atom)?.outstandingAmount).toBe(-1200);
+  expect(raw.prepare('SELECT outstandingAmount, needSync FROM LocalCustomer').get()).toEqual({ outstandingAmount: -1200, needSync: 1 });
 });
 
 test('searches: case-insensitive customer names, order numbers by their digits', async () => {

@@ -5,11 +5,14 @@ import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
 import {
   localPosOrderDetailsTable as dt,
   localPosOrderTable as t,
+  localCustomerTable as ct,
+  localPaymentRecordTable as rt,
   localProductTable,
   orderDetailsLinkTable as lt,
 } from '../../db/schema';
+import type { LocalPaymentRecord } from '../../models/local/local_payment_record';
 import { LocalPosOrder, LocalPosOrderDetails } from '../../models/local/local_pos_order';
-import { confirmSynced, countRows, inTransaction, page, prepared, putRow, selectWhereIn, slices, type SyncConfirmation } from './local_store';
+import { changedRows, confirmSynced, countRows, inTransaction, page, prepared, putRow, selectWhereIn, slices, type SyncConfirmation } from './local_store';
 import { adjustStockIn, type StockChange } from './product_local_data_source';
 import { debugLine } from '../../../../helpers/logger';
 
@@ -28,6 +31,18 @@ export interface PosOrderLocalDataSource {
     stockChanges: StockChange[],
     updatedAt?: number,
   ): Promise<{ orderId: number; productIds: number[] }>;
+  /**
+   * A credit sale as one transaction: the sale with its stock change, the credit-book entry, and
+   * the customer's balance lowered by the amount in SQL (from the stored balance, not a copy held
+   * in memory). A customer that is not stored makes the whole sale fail; nothing is written.
+   */
+  createCreditOrderWithStockUpdate(
+    order: LocalPosOrder,
+    lines: LocalPosOrderDetails[],
+    stockChanges: StockChange[],
+    credit: LocalPaymentRecord,
+    updatedAt?: number,
+  ): Promise<{ orderId: number; productIds: number[]; recordId: number }>;
   /** Pulled orders and lines; each order is linked to the lines whose orderId equals its id. */
   addMany(orders: LocalPosOrder[], lines: LocalPosOrderDetails[]): Promise<number[]>;
   saveOrderDetails(lines: LocalPosOrderDetails[]): Promise<number[]>;
@@ -134,6 +149,38 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
       const orderId = this.writeOrder(tx, order, lines);
       const productIds = adjustStockIn(tx, stockChanges, updatedAt);
       return { orderId, productIds };
+    });
+  }
+
+  async createCreditOrderWithStockUpdate(
+    order: LocalPosOrder,
+    lines: LocalPosOrderDetails[],
+    stockChanges: StockChange[],
+    credit: LocalPaymentRecord,
+    updatedAt = Date.now(),
+  ) {
+    return inTransaction(this.db, (tx) => {
+      const customerId = credit.customerId;
+      const balance = prepared(tx, 'balance:LocalCustomer', () =>
+        tx
+          .update(ct)
+          .set({
+            // Cents, so repeated sales never drift from the sum of the book.
+            outstandingAmount: sql`round(${ct.outstandingAmount} * 100 - ${sql.placeholder('cents')}) / 100.0`,
+            needSync: true,
+            updatedAt: sql`${sql.placeholder('updatedAt')}`,
+          })
+          .where(eq(ct.id, sql.placeholder('id')))
+          .prepare(),
+      );
+      const cents = Math.round((credit.amount ?? 0) * 100);
+      if (customerId === null || changedRows(balance.run({ id: customerId, cents, updatedAt })) !== 1) {
+        throw new Error('A credit sale needs a stored customer');
+      }
+      const orderId = this.writeOrder(tx, order, lines);
+      const productIds = adjustStockIn(tx, stockChanges, updatedAt);
+      const recordId = putRow(tx, rt, credit.values());
+      return { orderId, productIds, recordId };
     });
   }
 
