@@ -30,6 +30,7 @@ import { Splash } from './splash';
 import { BrandProducts } from './brand_products';
 import { CategoryProducts } from './category_products';
 import { HomePage } from './home_page';
+import { WholesalerPromotion } from './promotions_and_offers/wholesaler_promotions';
 import { Wishlist } from './wishlist';
 import { PlaceholderScreen } from './widget/placeholder_screen';
 
@@ -89,7 +90,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   CommonWebViewScreen,
   Filter: placeholder('Filter'),
   CategoryProducts,
-  WholesalerPromotion: placeholder('WholesalerPromotion'),
+  WholesalerPromotion,
   PosMainWithDaySales: PosMainWithDaySalesPage,
   CartScreenV2: placeholder('CartScreenV2'),
   PaymentSuccessScreen: placeholder('PaymentSuccessScreen'),
