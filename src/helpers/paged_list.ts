@@ -79,6 +79,18 @@ export class PagedList<T> extends ChangeNotifier {
 
   /** Empties the list and asks for page 1; a reply of an earlier load is dropped. */
   reload(): Promise<void> {
+    this.start();
+    return this.load(1);
+  }
+
+  /** An empty list with nothing to load (its empty text shows); a reply on its way is dropped. */
+  clear(): void {
+    this.start();
+    this.firstLoad = false;
+    this.notifyListeners();
+  }
+
+  private start(): void {
     this.generation++;
     this.items = [];
     this.firstLoad = true;
@@ -89,7 +101,6 @@ export class PagedList<T> extends ChangeNotifier {
     this.page = 0;
     this.lastPage = 0;
     this.busy = false;
-    return this.load(1);
   }
 
   /** Asks for the next page unless one is on its way, the list failed, or the last one is in. */

@@ -28,6 +28,7 @@ import { SellerDetails } from './seller_details/seller_details';
 import { ShippingInfo } from './shipping_info';
 import { Splash } from './splash';
 import { BrandProducts } from './brand_products';
+import { CategoryList } from './category_list';
 import { CategoryProducts } from './category_products';
 import { HomePage } from './home_page';
 import { WholesalerPromotion } from './promotions_and_offers/wholesaler_promotions';
@@ -107,7 +108,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   LowStockScreen,
   AddNewProductsScreen: placeholder('AddNewProductsScreen'),
   Wishlist,
-  CategoryList: placeholder('CategoryList'),
+  CategoryList,
 };
 
 export function AppNavigator() {

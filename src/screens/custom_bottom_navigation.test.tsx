@@ -170,7 +170,7 @@ describe('back', () => {
     renderStack(shell);
     await advance(50);
     fireEvent.press(screen.getByTestId('tab-1'));
-    expect(screen.getByTestId('placeholder-CategoryList')).toBeTruthy();
+    expect(screen.getByTestId('category-list')).toBeTruthy();
 
     act(() => navigationRef.goBack());
     await advance(10);

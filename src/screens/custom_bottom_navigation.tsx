@@ -18,6 +18,7 @@ import { CartProvider } from '../providers/cart_provider';
 import { AuthRepository } from '../repositories/auth_repository';
 import { NavigationService } from '../services/navigation_service';
 import { Cart } from './cart/cart';
+import { CategoryListView } from './category_list';
 import { Home } from './home/home';
 import type { PageFrom } from './home/page_from';
 import { ProfileScreen } from './profile/profile';
@@ -44,7 +45,7 @@ export interface TabConfig {
 
 const tabPages: ((c: TabConfig) => ReactElement)[] = [
   () => <Home />,
-  () => <PlaceholderScreen name="CategoryList" />,
+  (c) => <CategoryListView isBaseCategory={c.isBaseCategory} pageFrom={c.pageFrom} title={c.title} />,
   () => <PlaceholderScreen name="Filter" />,
   () => <Cart />,
   () => <ProfileScreen />,
