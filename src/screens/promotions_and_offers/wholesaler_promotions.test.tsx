@@ -5,7 +5,7 @@ import { fakeClipboard } from '../../../test/fake_clipboard';
 import { answer, listenForRequests, renderStack, type Reply } from '../../../test/screen_stack';
 import { COPY_FAILED, WholesalerPromotion, dayFirst } from './wholesaler_promotions';
 
-jest.mock('../../platform/clipboard', () => require('../../../test/fake_clipboard'));
+jest.mock('../../platform/clipboard', () => jest.requireActual('../../../test/fake_clipboard'));
 
 listenForRequests();
 afterEach(() => fakeClipboard.reset());
