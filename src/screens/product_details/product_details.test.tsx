@@ -5,12 +5,14 @@ import { ToastComponent } from '../../custom/toast_component';
 import { MySeller } from '../../data_model/product_details_response';
 import { SellerQuantityProvider } from '../../providers/seller_quantity_provider';
 import { CartProvider } from '../../providers/cart_provider';
+import { NavigationService } from '../../services/navigation_service';
 import { ProductDetails } from './product_details';
 import { ProductDetailsV2 } from './product_details_v2';
 import {
   answer,
   BASE,
   count,
+  currentRoute,
   listenForRequests,
   renderStack,
   server,
@@ -252,6 +254,24 @@ describe('ProductDetails: add to cart', () => {
     expect(screen.getByText('Added to cart')).toBeTruthy();
     // The page loads again after the addition.
     expect(count(seen, 'GET /products/show/5/2')).toBe(2);
+  });
+
+  test('"SHOW CART" opens the cart tab, and the page loads again on the way back', async () => {
+    signIn();
+    const seen = answer(pageReplies);
+    renderStack([{ name: 'StartUpScreen' }, { name: 'ProductDetails', params: { id: 5, sellerId: 2 } }], {
+      ProductDetails: asPage(ProductDetails),
+      CustomBottomNavigation: () => null,
+    });
+    await flush();
+    fireEvent.press(addButton());
+    await flush();
+    fireEvent.press(screen.getByText('SHOW CART'));
+    await flush();
+    expect(currentRoute()).toMatchObject({ name: 'CustomBottomNavigation', params: { pageIndex: 3 } });
+    act(() => NavigationService.pop());
+    await flush();
+    expect(count(seen, 'GET /products/show/5/2')).toBe(3);
   });
 
   test('a refused line shows the message; a failed one says nothing was added', async () => {

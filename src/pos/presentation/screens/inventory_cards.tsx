@@ -95,7 +95,7 @@ export function InventoryProductWidgetLowStock({ product }: { product: Product }
             labelColor="#2A7501"
             radius={8}
             style={{ flex: 1 }}
-            onPressed={() => NavigationService.push('ProductDetails', { id: product.remoteId as number })}
+            onPressed={() => NavigationService.push('ProductDetailsV2', { id: product.remoteId as number })}
           />
         </View>
       ) : (

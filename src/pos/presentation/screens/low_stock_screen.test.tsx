@@ -25,7 +25,7 @@ describe('the low-stock list', () => {
     expect(screen.queryByTestId('restock-2')).toBeNull();
     expect(screen.queryByTestId('restock-3')).toBeNull();
     fireEvent.press(screen.getByTestId('restock-1'));
-    expect(currentRoute()).toMatchObject({ name: 'ProductDetails', params: { id: 901 } });
+    expect(currentRoute()).toMatchObject({ name: 'ProductDetailsV2', params: { id: 901 } });
   });
 
   test('an empty list says so; a failed read shows an error with a retry', async () => {
