@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../src/screens/route_types';
 import type { ComponentType } from 'react';
 import { CustomerTransactionDetailsScreen } from '../src/pos/presentation/screens/customer_transaction_detail_screen';
 import { EditProductScreen } from '../src/pos/presentation/screens/edit_product_screen';
+import { InventoryManagementScreen } from '../src/pos/presentation/screens/inventory_management';
 import { LowStockScreen } from '../src/pos/presentation/screens/low_stock_screen';
 import { OrderDetailsScreen } from '../src/pos/presentation/screens/order_details_screen';
 import { PosOrderListScreen } from '../src/pos/presentation/screens/order_list_screen';
@@ -23,6 +24,7 @@ const posPages: Partial<Record<keyof RootStackParamList, ComponentType>> = {
   CustomerTransactionDetailsScreen: CustomerTransactionDetailsScreen as ComponentType,
   PosOrderListScreen,
   LowStockScreen,
+  InventoryManagementScreen,
   EditProductScreen: EditProductScreen as ComponentType,
   PosOrderDetailsScreen: OrderDetailsScreen as ComponentType,
 };

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { PageAppBar } from '../custom/page_app_bar';
 import { CustomerTransactionDetailsScreen } from '../pos/presentation/screens/customer_transaction_detail_screen';
 import { EditProductScreen } from '../pos/presentation/screens/edit_product_screen';
+import { InventoryManagementScreen } from '../pos/presentation/screens/inventory_management';
 import { LowStockScreen } from '../pos/presentation/screens/low_stock_screen';
 import { OrderDetailsScreen } from '../pos/presentation/screens/order_details_screen';
 import { PosOrderListScreen } from '../pos/presentation/screens/order_list_screen';
@@ -104,7 +105,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   CustomerTransactionDetailsScreen,
   PosOrderListScreen,
   PosOrderDetailsScreen: OrderDetailsScreen,
-  InventoryManagementScreen: placeholder('InventoryManagementScreen'),
+  InventoryManagementScreen,
   LowStockScreen,
   AddNewProductsScreen: placeholder('AddNewProductsScreen'),
   Wishlist,
