@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sl, Tokens } from '../../locator';
 import { PosCategory } from '../../domain/entities/category';
+import type { ProductValues } from '../../domain/entities/product';
 import { product } from '../../../../test/pos_factories';
 import { posScreenKit, renderPosStack } from '../../../../test/pos_screen_kit';
 import { bumpPosDataVersion } from '../providers/pos_data_version';
@@ -10,7 +11,7 @@ const kit = posScreenKit();
 
 const open = () => renderPosStack([{ name: 'PosBottomNavigation', params: { pageIndex: 1 } }, { name: 'InventoryManagementScreen' }]);
 const gridSize = () => (screen.getByTestId('inventory-grid').props.data as unknown[]).length;
-const seed = (n: number, o: (i: number) => Partial<ConstructorParameters<typeof product>[1]> = () => ({})) =>
+const seed = (n: number, o: (i: number) => Partial<ProductValues> = () => ({})) =>
   sl.get(Tokens.productRepository).addRemoteItemToLocalDb(Array.from({ length: n }, (_, i) => product(i + 1, { productName: `Item ${i + 1}`, ...o(i) })));
 const reads = () => jest.spyOn(sl.get(Tokens.productRepository), 'getFilteredProducts');
 
