@@ -200,7 +200,7 @@ export class ProductRepositoryImpl implements ProductRepository {
 
   /** A push of these rows that nobody waits for; a later push of products waits for it first. */
   private startPush(ids: readonly (number | null)[]): void {
-    void inFlightSends.track('product', [], () => this.pushSplit(ids));
+    inFlightSends.track('product', [], () => this.pushSplit(ids)).catch((e: unknown) => debugLog('ProductRepositoryImpl.push', e));
   }
 
   /**
