@@ -6,6 +6,7 @@ import { MySeller } from '../../data_model/product_details_response';
 import { SellerQuantityProvider } from '../../providers/seller_quantity_provider';
 import { CartProvider } from '../../providers/cart_provider';
 import { NavigationService } from '../../services/navigation_service';
+import { app_language_rtl, app_mobile_language } from '../../helpers/shared_value_helper';
 import { ProductDetails } from './product_details';
 import { ProductDetailsV2 } from './product_details_v2';
 import {
@@ -347,6 +348,19 @@ describe('ProductDetails: wishlist and description', () => {
     await flush();
     expect(screen.getByText('flour').props.style).toMatchObject({ fontWeight: '700' });
     expect(screen.queryByText(/<p>|<b>|alert/)).toBeNull();
+  });
+});
+
+describe('ProductDetails: languages', () => {
+  test('in Arabic the page reads right to left with its Arabic texts', async () => {
+    signIn();
+    app_mobile_language.$ = 'ar';
+    app_language_rtl.$ = true;
+    openPage({ id: 5, sellerId: 2 });
+    await flush();
+    expect(screen.getByText('أضف إلى السلة')).toBeTruthy();
+    expect(screen.getByText('السعر الكلي:')).toBeTruthy();
+    expect(screen.getByTestId('product-details').props.style).toMatchObject({ direction: 'rtl' });
   });
 });
 

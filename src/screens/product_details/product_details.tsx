@@ -79,10 +79,14 @@ function openPhoto(uri: string): void {
 
 function PhotoDialog(props: { uri: string; close: () => void }) {
   const { width, height } = useWindowDimensions();
+  // A tap zooms in and out; the same on phones and in the browser.
+  const [zoomed, setZoomed] = useState(false);
   return (
     <View testID="photo-dialog" style={{ alignSelf: 'center', backgroundColor: MyTheme.white, borderRadius: 10, padding: 6 }}>
-      <View style={{ width: Math.max(200, width / 2), height: height / 2.8, borderWidth: 2, borderColor: MyTheme.accent_color }}>
-        <NetworkImage uri={props.uri} resizeMode="contain" style={{ flex: 1 }} />
+      <View style={{ width: Math.max(200, width / 2), height: height / 2.8, borderWidth: 2, borderColor: MyTheme.accent_color, overflow: 'hidden' }}>
+        <Pressable accessibilityRole="imagebutton" accessibilityLabel={zoomed ? 'Zoom out' : 'Zoom in'} onPress={() => setZoomed((z) => !z)} style={{ flex: 1 }}>
+          <NetworkImage uri={props.uri} resizeMode="contain" style={{ flex: 1, transform: [{ scale: zoomed ? 2.5 : 1 }] }} />
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
