@@ -11,6 +11,10 @@ import { PosOrderListScreen } from '../pos/presentation/screens/order_list_scree
 import { PosBottomNavigation } from '../pos/presentation/screens/pos_bottom_navigation';
 import { StartUpScreen } from '../pos/presentation/screens/start_up_screen';
 import { PosMainWithDaySalesPage } from '../pos/presentation/screens/test_pos_and_day_sale';
+import { AddCustomerScreen } from '../pos/presentation/screens/add_customer_screen';
+import { CartScreenV2 } from '../pos/presentation/screens/cart_screen_v2';
+import { CustomerTransactionListScreen, SelectableCustomerListScreen } from '../pos/presentation/screens/customer_lists';
+import { PayLaterSuccessScreen, PaymentSuccessScreen } from '../pos/presentation/screens/payment_success_screen';
 import { Checkout } from './checkout/checkout';
 import { CommonWebViewScreen } from './common_webview_screen';
 import { CustomBottomNavigation } from './custom_bottom_navigation';
@@ -94,12 +98,12 @@ const pages: { [P in Page]: PageComponent<P> } = {
   CategoryProducts,
   WholesalerPromotion,
   PosMainWithDaySales: PosMainWithDaySalesPage,
-  CartScreenV2: placeholder('CartScreenV2'),
-  PaymentSuccessScreen: placeholder('PaymentSuccessScreen'),
-  PayLaterSuccessScreen: placeholder('PayLaterSuccessScreen'),
-  SelectableCustomerListScreen: placeholder('SelectableCustomerListScreen'),
-  CustomerTransactionListScreen: placeholder('CustomerTransactionListScreen'),
-  AddCustomerScreen: placeholder('AddCustomerScreen'),
+  CartScreenV2,
+  PaymentSuccessScreen,
+  PayLaterSuccessScreen,
+  SelectableCustomerListScreen,
+  CustomerTransactionListScreen,
+  AddCustomerScreen,
   SearchScreenV2: placeholder('SearchScreenV2'),
   EditProductScreen,
   CustomerTransactionDetailsScreen,

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { sl, Tokens } from '../../locator';
+import { customer, product } from '../../../../test/pos_factories';
+import { renderPosStack, stackNames, withPosWorld } from '../../../../test/pos_screens';
+import { notifierOf, readContainer } from '../providers/container';
+import { cartProvider } from '../providers/providers';
+import { AddCustomerScreen } from './add_customer_screen';
+import { CartScreenV2 } from './cart_screen_v2';
+import { SelectableCustomerListScreen } from './customer_lists';
+import { PayLaterSuccessScreen, PaymentSuccessScreen } from './payment_success_screen';
+
+const world = withPosWorld();
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const pages = {
+  CartScreenV2: CartScreenV2 as never,
+  PaymentSuccessScreen: PaymentSuccessScreen as never,
+  PayLaterSuccessScreen: PayLaterSuccessScreen as never,
+  SelectableCustomerListScreen: SelectableCustomerListScreen as never,
+  AddCustomerScreen: AddCustomerScreen as never,
+};
+
+const rows = (sql: string) => world.raw.prepare(sql).all();
+
+async function openCheckout(prices: [number, number][] = [[0.1, 1], [0.2, 1]]) {
+  await sl.get(Tokens.productRepository).addRemoteItemToLocalDb(prices.map(([price], i) => product(i + 1, { price, stock: 10 })));
+  await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb([customer(31, { name: 'Mama Njeri', contact: '722111222', outstandingAmount: -1250 })]);
+  const { store } = renderPosStack([{ name: 'PosMainWithDaySales' }, { name: 'CartScreenV2' }], pages, ['CustomerTransactionListScreen']);
+  const all = await sl.get(Tokens.productRepository).getAllProduct(0, 10);
+  const cart = notifierOf(cartProvider, store);
+  prices.forEach(([, q], i) => {
+    cart.addToCart(all[i]);
+    cart.updateQuantity(store.get(cartProvider.atom)[i], q);
+  });
+  await flush();
+  return store;
+}
+
+test('cash: a double tap makes one order, the total in cents, then the success page with that amount', async () => {
+  const store = await openCheckout();
+  expect(screen.getByTestId('grand-total').props.children).toBe('0.30 KSH');
+  fireEvent.press(screen.getByTestId('pay-cash'));
+  fireEvent.press(screen.getByTestId('pay-cash'));
+  await flush();
+  expect(rows('SELECT grandTotal, paymentMethod, phoneNumber, transactionNumber FROM LocalPosOrder')).toEqual([
+    { grandTotal: 0.3, paymentMethod: 1, phoneNumber: '', transactionNumber: '' },
+  ]);
+  expect(screen.getByTestId('success-amount').props.children).toBe('0.30 KSH');
+  expect(stackNames()).toEqual(['PosMainWithDaySales', 'PaymentSuccessScreen']);
+  expect(readContainer(cartProvider, store)).toEqual([]);
+  fireEvent.press(screen.getByTestId('back-home'));
+  await flush();
+  expect(stackNames()).toEqual(['PosMainWithDaySales']);
+});
+
+test.each([
+  ['answers false', () => jest.spyOn(sl.get(Tokens.posOrderRepository), 'createOrder').mockResolvedValueOnce(0), 'The sale could not be saved. The cart is kept; please try again.'],
+  [
+    'throws',
+    () => jest.spyOn(sl.get(Tokens.posOrderRepository), 'createOrder').mockRejectedValueOnce(new Error('disk full')),
+    'The sale could not be saved (disk full). The cart is kept; please try again.',
+  ],
+])('a save that %s shows no success page: the message, the cart kept, Cash usable again', async (_what, fail, message) => {
+  const store = await openCheckout();
+  fail();
+  fireEvent.press(screen.getByTestId('pay-cash'));
+  await flush();
+  expect(screen.getByTestId('checkout-error').props.children).toBe(message);
+  expect(screen.queryByTestId('payment-success')).toBeNull();
+  expect(readContainer(cartProvider, store)).toHaveLength(2);
+  fireEvent.press(screen.getByTestId('pay-cash'));
+  await flush();
+  expect(screen.getByTestId('payment-success')).toBeTruthy();
+  expect(rows('SELECT count(*) AS n FROM LocalPosOrder')).toEqual([{ n: 1 }]);
+});
+
+test('M-Pesa: an empty Submit is refused with the messages; a 9-digit phone and a transaction number with letters pass', async () => {
+  await openCheckout();
+  fireEvent.press(screen.getByTestId('pay-mpesa'));
+  fireEvent.press(screen.getByTestId('mpesa-submit'));
+  await flush();
+  expect(screen.getByText('Please enter your mobile number')).toBeTruthy();
+  expect(screen.getByText('Please enter the transaction number')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('mpesa-phone'), '71234');
+  fireEvent.changeText(screen.getByTestId('mpesa-transaction'), 'sgh7k2l9qx');
+  fireEvent.press(screen.getByTestId('mpesa-submit'));
+  await flush();
+  expect(screen.getByText('Please enter valid mobile number')).toBeTruthy();
+  expect(rows('SELECT count(*) AS n FROM LocalPosOrder')).toEqual([{ n: 0 }]);
+  fireEvent.changeText(screen.getByTestId('mpesa-phone'), '712999888');
+  fireEvent.press(screen.getByTestId('mpesa-submit'));
+  fireEvent.press(screen.getByTestId('mpesa-submit'));
+  await flush();
+  expect(rows('SELECT paymentMethod, phoneNumber, transactionNumber FROM LocalPosOrder')).toEqual([
+    { paymentMethod: 3, phoneNumber: '+254712999888', transactionNumber: 'SGH7K2L9QX' },
+  ]);
+  expect(screen.getByTestId('payment-success')).toBeTruthy();
+});
+
+test('a price edit is checked and rounded to the cent', async () => {
+  const store = await openCheckout([[50, 2]]);
+  fireEvent.press(screen.getByTestId('cart-edit-1'));
+  fireEvent.changeText(screen.getByTestId('price-input'), '0');
+  fireEvent.press(screen.getByTestId('update-price'));
+  expect(screen.getByText('Price should be greater than 0')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('price-input'), '');
+  fireEvent.press(screen.getByTestId('update-price'));
+  expect(screen.getByText('Please enter a price')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('price-input'), '12.345');
+  fireEvent.press(screen.getByTestId('update-price'));
+  await flush();
+  expect(readContainer(cartProvider, store)[0].price).toBe(12.35);
+  expect(world.snackbars).toEqual(['Price Updated Successfully']);
+  expect(screen.getByTestId('grand-total').props.children).toBe('24.70 KSH');
+});
+
+test('credit: two quick taps on a customer make one credit sale; the balance, the book and the success page follow', async () => {
+  await openCheckout([[600, 2]]);
+  fireEvent.press(screen.getByTestId('pay-credit'));
+  await flush();
+  fireEvent.press(screen.getByTestId('customer-31'));
+  fireEvent.press(screen.getByTestId('customer-31'));
+  await flush();
+  expect(rows('SELECT grandTotal, paymentMethod, customerId, customerName, phoneNumber FROM LocalPosOrder')).toEqual([
+    { grandTotal: 1200, paymentMethod: 2, customerId: 31, customerName: 'Mama Njeri', phoneNumber: '722111222' },
+  ]);
+  expect(rows('SELECT amount, isDebit, customerId FROM LocalPaymentRecord')).toEqual([{ amount: 1200, isDebit: 0, customerId: 31 }]);
+  expect(rows('SELECT outstandingAmount FROM LocalCustomer')).toEqual([{ outstandingAmount: -2450 }]);
+  expect(stackNames()).toEqual(['PosMainWithDaySales', 'PayLaterSuccessScreen']);
+  expect(screen.getByTestId('success-amount').props.children).toBe('1200.00 KSH');
+});
+
+test('Add Customer: checked on the tap, added once, then at the end of the picker', async () => {
+  await openCheckout([[600, 1]]);
+  fireEvent.press(screen.getByTestId('pay-credit'));
+  await flush();
+  fireEvent.press(screen.getByTestId('add-customer'));
+  await flush();
+  fireEvent.changeText(screen.getByTestId('customer-contact'), '71234567');
+  fireEvent.press(screen.getByTestId('add-customer-submit'));
+  expect(screen.getByText('Please enter name')).toBeTruthy();
+  expect(screen.getByText('Please enter valid mobile number')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('customer-name'), 'Baraka Shop');
+  fireEvent.changeText(screen.getByTestId('customer-contact'), '712345678');
+  fireEvent.press(screen.getByTestId('add-customer-submit'));
+  fireEvent.press(screen.getByTestId('add-customer-submit'));
+  await flush();
+  expect(rows('SELECT name, contact, creditLimit, creditDays, outstandingAmount FROM LocalCustomer ORDER BY name')).toEqual([
+    { name: 'Baraka Shop', contact: '712345678', creditLimit: 0, creditDays: 0, outstandingAmount: 0 },
+    { name: 'Mama Njeri', contact: '722111222', creditLimit: 5000, creditDays: 30, outstandingAmount: -1250 },
+  ]);
+  expect(world.snackbars).toContain('Customer Added Successfully');
+  expect(screen.getByText('Baraka Shop')).toBeTruthy();
+  expect(screen.getByText('1,250.00 KSH')).toBeTruthy();
+});

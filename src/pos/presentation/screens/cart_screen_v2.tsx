@@ -1,0 +1,255 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import type { ComponentProps } from 'react';
+import { MyTheme } from '../../../my_theme';
+import { NavigationService } from '../../../services/navigation_service';
+import { MessageManager } from '../../core/utils/message_manager';
+import type { CartProduct } from '../../domain/entities/cart_product';
+import { PaymentMethod } from '../../domain/entities/payment_method';
+import { CurrencyFormatter } from '../../utils/currency_formatter';
+import { parseDecimal, realText } from '../../utils/number_text';
+import { ValidatorUtil } from '../../utils/validator_util';
+import { notifierOf } from '../providers/container';
+import { cartProvider, orderProvider, selectedCustomerProvider } from '../providers/providers';
+import { useContainer } from '../providers/use_container';
+import { NumberInputWidget } from '../widgets/number_input_widget';
+import { PosAppBar } from '../widgets/pos_app_bar';
+import { PosBottomSheet } from '../widgets/pos_bottom_sheet';
+import { PosImageWidget } from '../widgets/pos_image_widget';
+import { PosPrimaryButton } from '../widgets/pos_button';
+import { MyTitleTextfieldV2, digitsOnly } from '../widgets/textfield_v2';
+import { SALE_NOT_SAVED, mpesaErrors, saleErrorText } from './checkout_flow';
+
+const money = new CurrencyFormatter();
+
+function CartItemWidgetV2(props: { line: CartProduct; onQuantity: (q: number) => void; onRemove: () => void; onEdit: () => void }) {
+  const l = props.line;
+  return (
+    <View testID={`cart-line-${l.localId}`} style={{ flexDirection: 'row', backgroundColor: '#F7F7F7', borderRadius: 10, padding: 10 }}>
+      <PosImageWidget image={l.productImage} size={{ width: 90, height: 90 }} radius={8} />
+      <View style={{ flex: 1, marginLeft: 10 }}>
+        <Text numberOfLines={2} style={{ fontSize: 14, fontWeight: '600', color: '#1A1A1A' }}>
+          {l.productName}
+        </Text>
+        <Text testID={`cart-line-price-${l.localId}`} style={{ marginTop: 4, fontSize: 13, color: '#555555' }}>{`Ksh ${realText(l.price)}`}</Text>
+        <View style={{ marginTop: 8, width: 130 }}>
+          <NumberInputWidget
+            key={`checkout-${l.localId}`}
+            initialValue={l.quantity}
+            maximum={l.stock}
+            onChanged={props.onQuantity}
+            iconColor="#FFFFFF"
+            backgroundColor="#8CBC3E"
+            focusedBorderColor="#8CBC3E"
+            textStyle={{ color: '#FFFFFF', fontWeight: '700' }}
+            testID={`cart-quantity-${l.localId}`}
+          />
+        </View>
+      </View>
+      <View style={{ justifyContent: 'space-between', alignItems: 'center' }}>
+        <Pressable testID={`cart-remove-${l.localId}`} accessibilityLabel="Remove" onPress={props.onRemove} hitSlop={8}>
+          <MaterialCommunityIcons name="trash-can-outline" size={22} color={MyTheme.red} />
+        </Pressable>
+        <Pressable testID={`cart-edit-${l.localId}`} accessibilityLabel="Edit price" onPress={props.onEdit} hitSlop={8}>
+          <MaterialIcons name="edit" size={22} color={MyTheme.accent_color} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function UpdateCartItemPrice(props: { line: CartProduct; onClose: () => void }) {
+  const store = useStore();
+  const [text, setText] = useState(realText(props.line.price).replace(/\.0$/, ''));
+  const [error, setError] = useState<string | null>(null);
+  const update = () => {
+    const message = ValidatorUtil.validatePrice(text);
+    setError(message);
+    if (message !== null) return;
+    if (notifierOf(cartProvider, store).updatePrice(props.line, parseDecimal(text) ?? 0)) MessageManager.showSnackbar('Price Updated Successfully');
+    props.onClose();
+  };
+  return (
+    <PosBottomSheet onClose={props.onClose} testID="price-sheet">
+      <Text style={{ fontSize: 16, fontWeight: '600', marginBottom: 12 }}>{props.line.productName}</Text>
+      <MyTitleTextfieldV2
+        title="Price"
+        value={text}
+        onChangeText={setText}
+        error={error}
+        keyboardType="decimal-pad"
+        maxLength={12}
+        filter={(t) => t.replace(/[^0-9.,]/g, '')}
+        testID="price-input"
+      />
+      <PosPrimaryButton testID="update-price" label="Update Price" onPressed={update} />
+    </PosBottomSheet>
+  );
+}
+
+function TransactionDetail(props: { grandTotal: number; busy: boolean; onSubmit: (phone: string, transaction: string) => void; onClose: () => void }) {
+  const [phone, setPhone] = useState('');
+  const [transaction, setTransaction] = useState('');
+  const [errors, setErrors] = useState<{ phone: string | null; transaction: string | null }>({ phone: null, transaction: null });
+  const submit = () => {
+    const found = mpesaErrors(phone, transaction);
+    setErrors(found);
+    if (found.phone === null && found.transaction === null) props.onSubmit(`+254${phone}`, transaction.trim());
+  };
+  return (
+    <PosBottomSheet onClose={props.onClose} locked={props.busy} testID="mpesa-sheet">
+      <Text style={{ fontSize: 16, fontWeight: '600', marginBottom: 12 }}>{`Grand Total : ${money.formatCurrency(props.grandTotal)}`}</Text>
+      <MyTitleTextfieldV2
+        title="Customer Phone Number"
+        value={phone}
+        onChangeText={setPhone}
+        filter={digitsOnly}
+        maxLength={9}
+        keyboardType="number-pad"
+        error={errors.phone}
+        prefix={<Text style={{ color: '#0E1708', marginRight: 4 }}>+254</Text>}
+        testID="mpesa-phone"
+      />
+      <MyTitleTextfieldV2
+        title="Transaction Number"
+        value={transaction}
+        onChangeText={(t) => setTransaction(t.toUpperCase())}
+        filter={(t) => t.replace(/[^0-9A-Za-z]/g, '')}
+        maxLength={12}
+        error={errors.transaction}
+        testID="mpesa-transaction"
+      />
+      <PosPrimaryButton testID="mpesa-submit" label="Submit" busy={props.busy} onPressed={submit} />
+    </PosBottomSheet>
+  );
+}
+
+function PaymentButtonWidget(props: { icon: ComponentProps<typeof MaterialCommunityIcons>['name']; label: string; onTap: () => void; disabled: boolean; testID: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onTap}
+      style={{ alignItems: 'center', opacity: props.disabled ? 0.5 : 1 }}
+    >
+      <View style={{ width: width / 3.8, height: 56, borderWidth: 2, borderColor: '#ECECEC', borderRadius: 12, alignItems: 'center', justifyContent: 'center' }}>
+        <MaterialCommunityIcons name={props.icon} size={26} color={MyTheme.accent_color} />
+      </View>
+      <Text style={{ marginTop: 6, fontSize: 13, fontWeight: '600' }}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function EmptyCart() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <MaterialCommunityIcons name="cart-remove" size={64} color={MyTheme.accent_color} />
+      <Text style={{ fontSize: 18, fontWeight: '600', marginVertical: 12 }}>Your Cart is Empty!</Text>
+      <PosPrimaryButton testID="shop-now" label="Shop now" onPressed={() => NavigationService.pop()} />
+    </View>
+  );
+}
+
+/** Checkout: the cart's lines, their prices, and payment in cash, by M-Pesa or on credit. */
+export function CartScreenV2() {
+  const store = useStore();
+  const [cart, cartNotifier] = useContainer(cartProvider);
+  const [editing, setEditing] = useState<CartProduct | null>(null);
+  const [mpesaOpen, setMpesaOpen] = useState(false);
+  const [paying, setPaying] = useState(false);
+  // Set at the first tap, before the redraw that disables the buttons.
+  const inFlight = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const grandTotal = cartNotifier.grandTotal();
+
+  // A cash or M-Pesa sale carries no customer.
+  useEffect(() => {
+    notifierOf(selectedCustomerProvider, store).clearSelectedCustomer();
+  }, [store]);
+
+  /** Saves the sale once; the success page only for a sale that was stored. */
+  const pay = async (method: PaymentMethod, details: { phoneNumber?: string; transactionNumber?: string } = {}) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setPaying(true);
+    setError(null);
+    const total = grandTotal;
+    try {
+      const saved = await notifierOf(orderProvider, store).createPayNowOrder(store.get(cartProvider.atom), method, details);
+      if (!saved) {
+        setError(SALE_NOT_SAVED);
+        return;
+      }
+      setMpesaOpen(false);
+      NavigationService.replace('PaymentSuccessScreen', { amount: total });
+    } catch (e) {
+      setError(saleErrorText(e));
+    } finally {
+      inFlight.current = false;
+      setPaying(false);
+    }
+  };
+
+  return (
+    <View testID="checkout" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <PosAppBar title="Checkout" />
+      {cart.length === 0 ? (
+        <EmptyCart />
+      ) : (
+        <>
+          <FlatList
+            data={cart}
+            keyExtractor={(l) => String(l.localId)}
+            contentContainerStyle={{ padding: 16, gap: 16 }}
+            renderItem={({ item }) => (
+              <CartItemWidgetV2
+                line={item}
+                onQuantity={(q) => cartNotifier.updateQuantity(item, q)}
+                onRemove={() => cartNotifier.removeProduct(item)}
+                onEdit={() => setEditing(item)}
+              />
+            )}
+          />
+          <View style={{ padding: 16, borderTopWidth: 1, borderTopColor: '#EEEEEE' }}>
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 }}>
+              <Text style={{ fontSize: 16, fontWeight: '600' }}>Grand Total </Text>
+              <Text testID="grand-total" style={{ fontSize: 16, fontWeight: '700' }}>
+                {money.formatCurrency(grandTotal)}
+              </Text>
+            </View>
+            {error !== null ? (
+              <Text testID="checkout-error" style={{ color: MyTheme.red, marginBottom: 10 }}>
+                {error}
+              </Text>
+            ) : null}
+            <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+              <PaymentButtonWidget testID="pay-mpesa" icon="cellphone-nfc" label="M-Pesa" disabled={paying} onTap={() => setMpesaOpen(true)} />
+              <PaymentButtonWidget testID="pay-cash" icon="cash-multiple" label="Cash" disabled={paying} onTap={() => void pay(PaymentMethod.cash)} />
+              <PaymentButtonWidget
+                testID="pay-credit"
+                icon="account-cash-outline"
+                label="Credit"
+                disabled={paying}
+                onTap={() => NavigationService.push('SelectableCustomerListScreen')}
+              />
+            </View>
+          </View>
+        </>
+      )}
+      {editing ? <UpdateCartItemPrice line={editing} onClose={() => setEditing(null)} /> : null}
+      {mpesaOpen ? (
+        <TransactionDetail
+          grandTotal={grandTotal}
+          busy={paying}
+          onClose={() => setMpesaOpen(false)}
+          onSubmit={(phoneNumber, transactionNumber) => void pay(PaymentMethod.mPesa, { phoneNumber, transactionNumber })}
+        />
+      ) : null}
+    </View>
+  );
+}
