@@ -13,6 +13,7 @@ import { listenForRequests, renderStack, server } from './screen_stack';
 import type { RootStackParamList } from '../src/screens/route_types';
 import type { ComponentType } from 'react';
 import { CustomerTransactionDetailsScreen } from '../src/pos/presentation/screens/customer_transaction_detail_screen';
+import { AddNewProductsScreen } from '../src/pos/presentation/screens/add_new_products_screen';
 import { EditProductScreen } from '../src/pos/presentation/screens/edit_product_screen';
 import { InventoryManagementScreen } from '../src/pos/presentation/screens/inventory_management';
 import { LowStockScreen } from '../src/pos/presentation/screens/low_stock_screen';
@@ -24,6 +25,7 @@ const posPages: Partial<Record<keyof RootStackParamList, ComponentType>> = {
   CustomerTransactionDetailsScreen: CustomerTransactionDetailsScreen as ComponentType,
   PosOrderListScreen,
   LowStockScreen,
+  AddNewProductsScreen,
   InventoryManagementScreen,
   EditProductScreen: EditProductScreen as ComponentType,
   PosOrderDetailsScreen: OrderDetailsScreen as ComponentType,

@@ -62,6 +62,7 @@ const allPages: Page[] = [
   'EditProductScreen',
   'AddNewProductsScreen',
   'SearchScreenV2',
+  'PosMainWithDaySales',
   'Wishlist',
   'BrandProducts',
   'CategoryList',

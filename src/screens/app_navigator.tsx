@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { PageAppBar } from '../custom/page_app_bar';
 import { CustomerTransactionDetailsScreen } from '../pos/presentation/screens/customer_transaction_detail_screen';
+import { AddNewProductsScreen } from '../pos/presentation/screens/add_new_products_screen';
 import { EditProductScreen } from '../pos/presentation/screens/edit_product_screen';
 import { InventoryManagementScreen } from '../pos/presentation/screens/inventory_management';
 import { LowStockScreen } from '../pos/presentation/screens/low_stock_screen';
@@ -111,7 +112,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   PosOrderDetailsScreen: OrderDetailsScreen,
   InventoryManagementScreen,
   LowStockScreen,
-  AddNewProductsScreen: placeholder('AddNewProductsScreen'),
+  AddNewProductsScreen,
   Wishlist,
   CategoryList,
 };
