@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   Text,
   View,
@@ -10,32 +9,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
-import { defineTexts } from '../../gen_l10n/app_localizations';
 import { useNotifier } from '../../helpers/change_notifier';
 import type { PagedList } from '../../helpers/paged_list';
 import { MyTheme } from '../../my_theme';
-
-export const pagedGridTexts = defineTexts('paged_grid', {
-  en: { could_not_load: 'The list could not be loaded.', retry: 'Retry' },
-  fr: { could_not_load: "La liste n'a pas pu être chargée.", retry: 'Réessayer' },
-  ar: { could_not_load: 'تعذر تحميل القائمة.', retry: 'إعادة المحاولة' },
-});
+import { LoadErrorLine } from './load_error_line';
 
 /** The error line of a list with its retry button. */
 export function ErrorLine(props: { onRetry: () => void; testID?: string }) {
-  const t = pagedGridTexts.useTexts();
-  return (
-    <View testID={props.testID ?? 'list-error'} style={{ alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-      <Text style={{ color: MyTheme.font_grey, textAlign: 'center' }}>{t('could_not_load')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={props.onRetry}
-        style={{ marginTop: 8, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 6, borderWidth: 1, borderColor: MyTheme.accent_color }}
-      >
-        <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{t('retry')}</Text>
-      </Pressable>
-    </View>
-  );
+  return <LoadErrorLine testID={props.testID ?? 'list-error'} onRetry={props.onRetry} />;
 }
 
 /** What a list shows instead of its items: placeholder, error line, empty text, or nothing. */
