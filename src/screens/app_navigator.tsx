@@ -36,6 +36,7 @@ import { Splash } from './splash';
 import { BrandProducts } from './brand_products';
 import { CategoryList } from './category_list';
 import { CategoryProducts } from './category_products';
+import { Filter } from './filter';
 import { HomePage } from './home_page';
 import { WholesalerPromotion } from './promotions_and_offers/wholesaler_promotions';
 import { Wishlist } from './wishlist';
@@ -95,7 +96,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   FlutterwaveScreen: placeholder('FlutterwaveScreen'),
   PaytmScreen: placeholder('PaytmScreen'),
   CommonWebViewScreen,
-  Filter: placeholder('Filter'),
+  Filter,
   CategoryProducts,
   WholesalerPromotion,
   PosMainWithDaySales: PosMainWithDaySalesPage,

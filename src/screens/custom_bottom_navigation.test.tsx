@@ -190,6 +190,6 @@ describe('back', () => {
     fireEvent.press(screen.getByTestId('centre-button'));
     await advance(50);
     expect(stackNames()).toEqual(['StartUpScreen', 'CustomBottomNavigation', 'CustomBottomNavigation']);
-    expect(screen.getByTestId('placeholder-Filter')).toBeTruthy();
+    expect(screen.getByTestId('filter')).toBeTruthy();
   });
 });

@@ -19,11 +19,11 @@ import { AuthRepository } from '../repositories/auth_repository';
 import { NavigationService } from '../services/navigation_service';
 import { Cart } from './cart/cart';
 import { CategoryListView } from './category_list';
+import { FilterView } from './filter';
 import { Home } from './home/home';
 import type { PageFrom } from './home/page_from';
 import { ProfileScreen } from './profile/profile';
 import type { RootStackParamList } from './route_types';
-import { PlaceholderScreen } from './widget/placeholder_screen';
 
 const logo = require('../../assets/icon.png');
 
@@ -46,7 +46,7 @@ export interface TabConfig {
 const tabPages: ((c: TabConfig) => ReactElement)[] = [
   () => <Home />,
   (c) => <CategoryListView isBaseCategory={c.isBaseCategory} pageFrom={c.pageFrom} title={c.title} />,
-  () => <PlaceholderScreen name="Filter" />,
+  (c) => <FilterView selectedFilter={c.selectedFilter} />,
   () => <Cart />,
   () => <ProfileScreen />,
 ];
