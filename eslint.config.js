@@ -1,6 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const { UI_CALLING_REPOSITORIES, layerZones } = require('./scripts/lint/layers.cjs');
+const noCycleWithTypes = require('./scripts/lint/no_cycle_with_types.cjs');
+
+const appFiles = ['src/**/*.ts', 'src/**/*.tsx'];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,5 +23,24 @@ module.exports = defineConfig([
   {
     files: ['**/*.cjs', 'scripts/**', 'e2e/**', 'dev/**'],
     languageOptions: { globals: globals.node },
+  },
+  // The layer rule of docs/architecture.md: imports go down the table, and no circles, those
+  // closed by type-only imports included.
+  {
+    files: [...appFiles, 'test/**/*.ts', 'test/**/*.tsx'],
+    plugins: { layers: { rules: { 'no-cycle-with-types': noCycleWithTypes } } },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'layers/no-cycle-with-types': 'error',
+    },
+  },
+  {
+    files: appFiles,
+    ignores: [...tests, ...UI_CALLING_REPOSITORIES],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
+  {
+    files: UI_CALLING_REPOSITORIES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ uiMayCallRepositories: true }) }] },
   },
 ]);

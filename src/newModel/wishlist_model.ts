@@ -1,4 +1,4 @@
-import { ToastComponent } from '../custom/toast_component';
+import { ToastComponent } from '../services/toast_service';
 import type { WishlistItem } from '../data_model/wishlist_response';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { PagedList, singlePage } from '../helpers/paged_list';
