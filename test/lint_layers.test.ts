@@ -39,6 +39,7 @@ describe('imports go down the layers', () => {
     ['a container importing the domain', 'src/pos/presentation/providers/cart_provider.ts', "import { PaymentMethod } from '../../domain/entities/payment_method';"],
     ['a screen importing a view-model', 'src/screens/splash.tsx', "import { CartProvider } from '../providers/cart_provider';"],
     ['a view-model reaching the toast through its service', 'src/providers/cart_provider.ts', "import { ToastComponent } from '../services/toast_service';"],
+    ['a view-model kept beside its screen calling a repository', 'src/screens/top_selling/top_selling_provider.ts', "import { ProductRepository } from '../../repositories/product_repository';"],
     ['a test importing across layers', 'src/pos/data/repositories/repositories.test.ts', "import { cartProvider } from '../../presentation/providers/providers';"],
   ])('%s passes', async (_case, file, line) => {
     expect(await rulesFailing(`${line}\nexport const probe = 1;\n`, file)).toEqual([]);

@@ -21,6 +21,8 @@ const BASE_HELPERS = [
 ];
 /** Helpers that call repositories: view-models in all but name. */
 const MODEL_HELPERS = ['addons_helper', 'auth_helper', 'business_setting_helper'];
+/** View-models kept beside the screens they serve (the app's layout puts some there). */
+const SCREEN_MODELS = ['src/screens/**/*_provider.ts', 'src/screens/**/*_model.ts'];
 /** Page types the navigation service names; the pages themselves are UI. */
 const PAGE_TYPES = ['src/screens/route_types.ts', 'src/screens/home/page_from.ts'];
 
@@ -55,14 +57,21 @@ const LAYERS = [
       `src/helpers/{${MODEL_HELPERS.join(',')}}.ts`,
       'src/pos/presentation/providers/**',
       'src/pos/presentation/enums/**',
+      ...SCREEN_MODELS,
     ],
   },
   {
     name: 'screens and widgets',
     rank: 9,
-    files: ['src/screens/**', 'src/custom/**', 'src/ui_elements/**', 'src/pos/presentation/screens/**', 'src/pos/presentation/widgets/**'],
+    files: [
+      'src/screens/**/!(*_provider|*_model).{ts,tsx}',
+      'src/custom/**',
+      'src/ui_elements/**',
+      'src/pos/presentation/screens/**',
+      'src/pos/presentation/widgets/**',
+    ],
     // Files under these folders that belong to a lower layer.
-    except: PAGE_TYPES,
+    except: [...PAGE_TYPES, ...SCREEN_MODELS],
   },
   {
     name: 'app root',
