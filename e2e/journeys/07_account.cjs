@@ -84,15 +84,16 @@ module.exports = [
       await page.getByTestId('drawer-language').click();
       await page.getByTestId('change-language').waitFor();
       await page.getByText('Français - fr - fr').click();
-      await page.getByText('Accueil').first().waitFor({ timeout: 10000 });
+      await page.getByText('Accueil').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      // A reload opens the same page, still in French.
       await page.reload();
-      await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-      await page.getByTestId('menu-button').click();
-      await page.getByText('Changer de langue').first().waitFor();
+      await page.getByText('Accueil').filter({ visible: true }).first().waitFor({ timeout: 20000 });
+      await page.getByTestId('menu-button').first().click();
+      await page.getByText('Changer de langue').filter({ visible: true }).first().waitFor();
       await page.getByTestId('drawer-language').click();
       await page.getByText('العربية - ar - ar').click();
-      await page.getByText('مسكن').first().waitFor({ timeout: 10000 });
-      const shell = page.locator('[data-testid="custom-bottom-navigation"], [data-testid="home"]').first();
+      await page.getByText('مسكن').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      const shell = page.getByTestId('home').filter({ visible: true }).last();
       await shell.waitFor({ timeout: 10000 });
       assert.strictEqual(await shell.evaluate((el) => getComputedStyle(el).direction), 'rtl');
       await page.screenshot({ path: path.join(artifacts, 'storefront_arabic.png') });
