@@ -21,6 +21,7 @@ import { ZorvaProductProvider } from './zorva_product_provider';
 import type { ZorvaProduct } from '../../domain/entities/zorva_product';
 import { FilteredProductProviderV2, type SaleListState } from './filtered_product_provider_v2';
 import { PaymentRecordProvider } from './payment_record_provider';
+import { SalesProvider } from './sales_provider';
 import { CategoryProvider, ProductProvider } from './product_provider';
 import { ProviderTokens } from './provider_tokens';
 import { SelectedCustomerProvider } from './selected_customer_provider';
@@ -201,4 +202,10 @@ export const filteredProductProviderV2: NotifierContainer<SaleListState, Filtere
   keepAlive: false,
   placeholder: (): SaleListState => ({ products: [], loadingFirst: true, loadingMore: false, error: null, endReached: false }),
   create: () => new FilteredProductProviderV2(() => productProvider, 100),
+});
+
+export const salesProvider: NotifierContainer<AsyncValue<PosOrder[]>, SalesProvider> = notifierContainer('salesProvider', {
+  keepAlive: false,
+  placeholder: loading<PosOrder[]>,
+  create: () => new SalesProvider(sl.get(Tokens.posOrderRepository), sl.get(Tokens.paymentRecordRepository)),
 });

@@ -1,6 +1,143 @@
-import { View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { MyTheme } from '../../../my_theme';
+import { CurrencyFormatter } from '../../utils/currency_formatter';
+import { fromCents, toCents } from '../../utils/money';
+import { realText } from '../../utils/number_text';
+import { posDataVersionProvider, salesProvider } from '../providers/providers';
+import { useContainer } from '../providers/use_container';
+import { PosPrimaryButton } from '../widgets/pos_button';
 
-/** The day's figures. */
+const money = new CurrencyFormatter();
+
+function Card(props: { children: ReactNode; testID?: string }) {
+  return (
+    <View
+      testID={props.testID}
+      style={{ backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 10, shadowOffset: { width: 0, height: 2 }, elevation: 2 }}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+function ProfitLossWidget(props: { today: number; yesterday: number }) {
+  const difference = fromCents(toCents(props.today) - toCents(props.yesterday));
+  const up = difference >= 0;
+  const colour = up ? '#34A853' : '#F44336';
+  return (
+    <View testID="change-chip" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: up ? '#E6FFF4' : '#FFECEB', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 10 }}>
+      <MaterialIcons testID={up ? 'change-up' : 'change-down'} name={up ? 'arrow-upward' : 'arrow-downward'} size={14} color={colour} />
+      <Text testID="change-amount" style={{ color: colour, fontWeight: '600', marginLeft: 2 }}>
+        {realText(Math.abs(difference))}
+      </Text>
+    </View>
+  );
+}
+
+function CustomerInfo(props: { later: boolean; count: number }) {
+  const colour = props.later ? '#F44336' : '#34A853';
+  return (
+    <Card testID={props.later ? 'pay-later-tile' : 'pay-now-tile'}>
+      <View style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: props.later ? '#FFECEB' : '#E6FFF4', alignItems: 'center', justifyContent: 'center' }}>
+        <MaterialCommunityIcons name="account-outline" size={20} color={colour} />
+      </View>
+      <Text style={{ marginTop: 8, fontWeight: '600' }}>{props.later ? 'Pay Later' : 'Pay Now'}</Text>
+      <Text style={{ marginTop: 2, color: '#555555' }}>{`${props.count}(Customers)`}</Text>
+    </Card>
+  );
+}
+
+function SaleInfoWidget(props: { title: string; mark: string; amount: number; red?: boolean }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}>
+      <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: props.mark }} />
+      <Text style={{ flex: 1, marginLeft: 10, color: '#333333' }}>{props.title}</Text>
+      <Text testID={`day-${props.title}`} style={{ fontWeight: '600', color: props.red ? '#F44336' : '#1A1A1A' }}>
+        {`KSH ${money.formatCurrencyWithoutSymbol(props.amount)}`}
+      </Text>
+    </View>
+  );
+}
+
+/** The day's takings against yesterday's, by payment method, with the repayments received. */
 export function DaySaleScreen() {
-  return <View testID="day-sale-screen" style={{ flex: 1 }} />;
+  const version = useAtomValue(posDataVersionProvider);
+  const [state, sales] = useContainer(salesProvider);
+  const first = useRef(true);
+  // A sale or a pull changes the store: read the figures again (the first read is the build's).
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    void sales.fetchValues();
+  }, [version, sales]);
+
+  const today = sales.todayTotal;
+  const yesterday = sales.yesterdayTotal;
+  const max = Math.max(today, yesterday);
+  const t = sales.dayTotals;
+  const [whole, cents] = money.formatCurrencyWithoutSymbol(sales.totalBusiness).split('.');
+  return (
+    <ScrollView testID="day-sale-screen" contentContainerStyle={{ padding: 16, gap: 14, paddingBottom: 100 }}>
+      {state.status === 'error' ? (
+        <View testID="day-sale-error" style={{ alignItems: 'center' }}>
+          <Text style={{ color: MyTheme.red, marginBottom: 6 }}>The day&apos;s figures could not be read.</Text>
+          <PosPrimaryButton testID="day-sale-retry" label="Retry" onPressed={() => void sales.fetchValues()} />
+        </View>
+      ) : null}
+      <Card testID="transaction-card">
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <Text style={{ fontWeight: '600', color: '#555555' }}>Today&apos;s Transaction</Text>
+          <MaterialCommunityIcons name="chart-bar" size={18} color={MyTheme.accent_color} />
+        </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
+          <Text testID="today-total" style={{ fontSize: 24, fontWeight: '700' }}>
+            {money.formatCurrency(today)}
+          </Text>
+          <ProfitLossWidget today={today} yesterday={yesterday} />
+        </View>
+        <View accessibilityLabel="Current transaction" style={{ marginTop: 14 }}>
+          <View style={{ height: 6, borderRadius: 3, backgroundColor: '#EAEAEA', overflow: 'hidden' }}>
+            <View style={{ height: 6, width: `${max > 0 ? Math.round((today / max) * 100) : 0}%`, backgroundColor: MyTheme.accent_color }} />
+          </View>
+          <Text style={{ fontSize: 11, color: '#888888', marginTop: 4 }}>Current transaction</Text>
+        </View>
+        <Text testID="yesterday-total" style={{ marginTop: 6, fontSize: 12, color: '#888888' }}>
+          {`Yesterday Transaction (${money.formatCurrency(yesterday)})`}
+        </Text>
+      </Card>
+      <View style={{ flexDirection: 'row', gap: 12, marginTop: 6 }}>
+        <View style={{ flex: 1 }}>
+          <CustomerInfo later={false} count={sales.customerCounts.payNowCustomer} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <CustomerInfo later count={sales.customerCounts.payLaterCustomer} />
+        </View>
+      </View>
+      <Card testID="business-card">
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={{ flex: 1 }}>
+            <Text style={{ color: '#555555', fontWeight: '600' }}>Total Business</Text>
+            <Text testID="total-business" style={{ fontWeight: '700', marginTop: 4 }}>
+              <Text style={{ fontSize: 14 }}>{'KSH  '}</Text>
+              <Text style={{ fontSize: 26 }}>{whole}</Text>
+              <Text style={{ fontSize: 28 }}>.</Text>
+              <Text style={{ fontSize: 16 }}>{cents ?? '00'}</Text>
+            </Text>
+          </View>
+          <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: MyTheme.accent_color, alignItems: 'center', justifyContent: 'center' }}>
+            <Text style={{ color: '#FFFFFF', fontWeight: '800', fontSize: 18 }}>K</Text>
+          </View>
+        </View>
+        <SaleInfoWidget title="M-Pesa" mark="#57BF9C" amount={t.mPesa} />
+        <SaleInfoWidget title="Cash" mark="#5D6679" amount={t.cash} />
+        <SaleInfoWidget title="Credit" mark="#F44336" amount={t.credit} red />
+        <SaleInfoWidget title="You Got" mark="#34A853" amount={t.repayment} />
+      </Card>
+    </ScrollView>
+  );
 }
