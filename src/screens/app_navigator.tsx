@@ -17,6 +17,8 @@ import { CartScreenV2 } from '../pos/presentation/screens/cart_screen_v2';
 import { CustomerTransactionListScreen, SelectableCustomerListScreen } from '../pos/presentation/screens/customer_lists';
 import { PayLaterSuccessScreen, PaymentSuccessScreen } from '../pos/presentation/screens/payment_success_screen';
 import { Checkout } from './checkout/checkout';
+import { AddressPage } from './address/address';
+import { AddressScreen } from './address/address_screen';
 import { CommonWebViewScreen } from './common_webview_screen';
 import { CustomBottomNavigation } from './custom_bottom_navigation';
 import { AboutUs } from './about_us/about_us';
@@ -80,8 +82,8 @@ const pages: { [P in Page]: PageComponent<P> } = {
   OrderDetails,
   NotificationPage: placeholder('NotificationPage'),
   ApproveDeliveryChanges: placeholder('ApproveDeliveryChanges'),
-  AddressPage: placeholder('AddressPage'),
-  AddressScreen: placeholder('AddressScreen'),
+  AddressPage,
+  AddressScreen,
   ShippingInfo,
   Checkout,
   OfflineScreen: placeholder('OfflineScreen'),

@@ -2,8 +2,9 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { InfoDialog } from '../custom/info_dialog';
+import { PullToRefresh } from '../custom/pull_to_refresh';
 import { MyAppBar } from '../custom/my_app_bar';
 import { ToastComponent } from '../custom/toast_component';
 import type { OrderItem } from '../data_model/order_item_response';
@@ -420,51 +421,52 @@ export function OrderDetails({ route }: Props) {
         completed={model.delivered}
         onCancelOrder={() => confirmCancel(t('cancel_order_question'))}
       />
-      <ScrollView
-        testID="order-details-scroll"
-        alwaysBounceVertical
-        contentContainerStyle={{ padding: 16, paddingBottom: 40 }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.fetchOrderDetails()} colors={[MyTheme.accent_color]} />}
-      >
-        {head}
-        {order && (
-          <>
-            <Text style={{ fontWeight: '700', color: MyTheme.dark_grey, marginVertical: 8 }}>{t('ordered_product')}</Text>
-            {items}
-            <View testID="order-totals" style={{ marginStart: 75, marginTop: 8 }}>
-              {(
-                [
-                  [t('sub_total'), order.subtotal],
-                  [t('shipping_cost'), order.shipping_cost],
-                  [t('discount'), order.coupon_discount],
-                ] as const
-              ).map(([label, value]) => (
-                <View key={label} style={{ flexDirection: 'row', paddingVertical: 2 }}>
-                  <Text style={{ width: 120, textAlign: 'right', color: MyTheme.font_grey, fontWeight: '600' }}>{label}</Text>
-                  <Text style={{ flex: 1, textAlign: 'right', color: MyTheme.font_grey }}>{value ?? ''}</Text>
+      <PullToRefresh onRefresh={() => void model.fetchOrderDetails()}>
+        <ScrollView
+          testID="order-details-scroll"
+          alwaysBounceVertical
+          contentContainerStyle={{ padding: 16, paddingBottom: 40 }}
+        >
+          {head}
+          {order && (
+            <>
+              <Text style={{ fontWeight: '700', color: MyTheme.dark_grey, marginVertical: 8 }}>{t('ordered_product')}</Text>
+              {items}
+              <View testID="order-totals" style={{ marginStart: 75, marginTop: 8 }}>
+                {(
+                  [
+                    [t('sub_total'), order.subtotal],
+                    [t('shipping_cost'), order.shipping_cost],
+                    [t('discount'), order.coupon_discount],
+                  ] as const
+                ).map(([label, value]) => (
+                  <View key={label} style={{ flexDirection: 'row', paddingVertical: 2 }}>
+                    <Text style={{ width: 120, textAlign: 'right', color: MyTheme.font_grey, fontWeight: '600' }}>{label}</Text>
+                    <Text style={{ flex: 1, textAlign: 'right', color: MyTheme.font_grey }}>{value ?? ''}</Text>
+                  </View>
+                ))}
+                <View style={{ height: 1, backgroundColor: MyTheme.light_grey, marginVertical: 4 }} />
+                <View style={{ flexDirection: 'row' }}>
+                  <Text style={{ width: 120, textAlign: 'right', color: MyTheme.font_grey, fontWeight: '600' }}>{t('grand_total')}</Text>
+                  <Text testID="order-grand-total" style={{ flex: 1, textAlign: 'right', color: MyTheme.accent_color, fontWeight: '700' }}>
+                    {order.grand_total ?? ''}
+                  </Text>
                 </View>
-              ))}
-              <View style={{ height: 1, backgroundColor: MyTheme.light_grey, marginVertical: 4 }} />
-              <View style={{ flexDirection: 'row' }}>
-                <Text style={{ width: 120, textAlign: 'right', color: MyTheme.font_grey, fontWeight: '600' }}>{t('grand_total')}</Text>
-                <Text testID="order-grand-total" style={{ flex: 1, textAlign: 'right', color: MyTheme.accent_color, fontWeight: '700' }}>
-                  {order.grand_total ?? ''}
-                </Text>
               </View>
-            </View>
-            {order.manually_payable === true && model.payableAmount !== null && (
-              <Pressable
-                testID="make-offline-payment"
-                accessibilityRole="button"
-                onPress={onPressOfflinePaymentButton}
-                style={{ marginTop: 16, height: 44, borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, alignItems: 'center', justifyContent: 'center' }}
-              >
-                <Text style={{ color: MyTheme.dark_grey }}>{t('make_offline_payment')}</Text>
-              </Pressable>
-            )}
-          </>
-        )}
-      </ScrollView>
+              {order.manually_payable === true && model.payableAmount !== null && (
+                <Pressable
+                  testID="make-offline-payment"
+                  accessibilityRole="button"
+                  onPress={onPressOfflinePaymentButton}
+                  style={{ marginTop: 16, height: 44, borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, alignItems: 'center', justifyContent: 'center' }}
+                >
+                  <Text style={{ color: MyTheme.dark_grey }}>{t('make_offline_payment')}</Text>
+                </Pressable>
+              )}
+            </>
+          )}
+        </ScrollView>
+      </PullToRefresh>
     </Directionality>
   );
 }

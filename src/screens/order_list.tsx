@@ -5,7 +5,6 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   BackHandler,
   Pressable,
-  RefreshControl,
   ScrollView,
   Text,
   View,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Order } from '../data_model/order_mini_response';
+import { PullToRefresh } from '../custom/pull_to_refresh';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { Directionality, useScreenDirection } from '../helpers/direction';
 import { ShimmerHelper } from '../helpers/shimmer_helper';
@@ -236,18 +236,19 @@ export function OrderList({ route }: Props) {
           />
         </View>
       </View>
-      <ScrollView
-        testID="order-list-scroll"
-        alwaysBounceVertical
-        scrollEventThrottle={100}
-        onScroll={onScroll}
-        onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
-        onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={{ padding: 16, paddingBottom: 48 }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.onRefresh()} colors={[MyTheme.accent_color]} />}
-      >
-        {body}
-      </ScrollView>
+      <PullToRefresh onRefresh={() => void model.onRefresh()}>
+        <ScrollView
+          testID="order-list-scroll"
+          alwaysBounceVertical
+          scrollEventThrottle={100}
+          onScroll={onScroll}
+          onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
+          onContentSizeChange={onContentSizeChange}
+          contentContainerStyle={{ padding: 16, paddingBottom: 48 }}
+        >
+          {body}
+        </ScrollView>
+      </PullToRefresh>
       <View
         testID="order-list-foot"
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: showFoot ? 36 : 0, overflow: 'hidden', backgroundColor: MyTheme.white, alignItems: 'center', justifyContent: 'center' }}

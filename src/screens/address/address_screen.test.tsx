@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { device } from '../../../test/mocks/expo_location';
+import { tapMap } from '../../../test/mocks/react_native_maps';
+import { ToastComponent } from '../../custom/toast_component';
+import { answer, count, currentRoute, listenForRequests, renderStack, signIn, stackNames, type Reply } from '../../../test/screen_stack';
+import { AddressPage } from './address';
+import { AddressScreen } from './address_screen';
+
+listenForRequests();
+
+const lookups: Record<string, Reply | ((url: URL) => Reply)> = {
+  'GET /countries': { json: { data: [{ id: 113, name: 'Kenya' }, { id: 200, name: 'Uganda' }], success: true, status: 200 } },
+  'GET /states-by-country/113': { json: { data: [{ id: 1, country_id: 113, name: 'Nairobi' }, { id: 5, country_id: 113, name: 'Kiambu' }], success: true, status: 200 } },
+  'GET /states-by-country/200': { json: { data: [{ id: 9, country_id: 200, name: 'Kampala' }], success: true, status: 200 } },
+  'GET /cities': { json: { data: [{ id: 1, state_id: 1, name: 'Nairobi CBD' }, { id: 12, state_id: 5, name: 'Thika' }, { id: 30, state_id: 9, name: 'Kampala Central' }], success: true, status: 200 } },
+  'GET /retailer/get-store-type': { json: [{ id: 1, name: 'Kiosk' }, { id: 2, name: 'General Shop' }] },
+};
+
+const unverified = {
+  id: 2,
+  address: 'Kenyatta Road, Plot 7',
+  country_id: 113,
+  state_id: 5,
+  city_id: 12,
+  country_name: 'Kenya',
+  state_name: 'Kiambu',
+  city_name: 'Thika',
+  postal_code: '01000',
+  phone: '+254712345678',
+  shop_name: 'Duka',
+  landmark: 'Stadium',
+  area: 'Thika Town',
+  type_of_store: 'Kiosk',
+  lat: -1.0332,
+  lang: 37.0693,
+  set_default: 0,
+  verified_at: null,
+};
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const pages = { AddressPage: AddressPage as ComponentType, AddressScreen: AddressScreen as ComponentType };
+
+function type(field: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
+}
+
+function fillRequired() {
+  type('shop_name', 'Mama Duka');
+  type('phone', '+254700111222');
+  type('address', 'Tom Mboya St');
+  type('country', 'Kenya');
+  type('county', 'kiambu');
+  type('city', 'Thika');
+  type('landmark', 'Mosque');
+  type('store_type', 'Kiosk');
+  type('area', 'Old Town');
+  type('postal_code', '80100');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  signIn();
+  Object.assign(device, { servicesOn: true, permission: 'granted', canAskAgain: true, afterRequest: 'granted', places: [], geocoded: [], requests: 0 });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('address form', () => {
+  test('a map tap fills the coordinates, negative ones too, though no place is found there', async () => {
+    answer(lookups);
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    act(() => tapMap({ latitude: -4.0435, longitude: 39.6682 }));
+    await advance(10);
+    expect(screen.getByTestId('field-latitude').props.value).toBe('-4.0435');
+    expect(screen.getByTestId('field-longitude').props.value).toBe('39.6682');
+    expect(screen.getByTestId('marker-1')).toBeTruthy();
+  });
+
+  test('names typed but not picked resolve to their entries; one press sends one address and closes the form', async () => {
+    const seen = answer({ ...lookups, 'POST /user/shipping/create': { json: { result: true, message: 'Shipping information has been added successfully' } } });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    fillRequired();
+    act(() => tapMap({ latitude: -1.05, longitude: 37.07 }));
+    await advance(10);
+    fireEvent.press(screen.getByTestId('address-submit'));
+    fireEvent.press(screen.getByTestId('address-submit'));
+    await advance(50);
+    const sent = seen.filter((r) => r.path === '/user/shipping/create');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].body)).toMatchObject({
+      user_id: 9,
+      address: 'Tom Mboya St',
+      country_id: 113,
+      state_id: 5,
+      city_id: 12,
+      latitude: -1.05,
+      longitude: 37.07,
+      type_of_store: 'Kiosk',
+      shop_name: 'Mama Duka',
+    });
+    expect(ToastComponent.current()?.text).toBe('Shipping information has been added successfully');
+    expect(stackNames()).not.toContain('AddressScreen');
+  });
+
+  test('a name that is no entry is refused with its message and nothing is sent', async () => {
+    const seen = answer(lookups);
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    fillRequired();
+    type('city', 'Atlantis');
+    act(() => tapMap({ latitude: -1.05, longitude: 37.07 }));
+    fireEvent.press(screen.getByTestId('address-submit'));
+    await advance(50);
+    expect(screen.getByTestId('error-city')).toHaveTextContent('Select a city');
+    expect(count(seen, 'POST /user/shipping/create')).toBe(0);
+  });
+
+  test('the counties follow the country that is picked', async () => {
+    const seen = answer(lookups);
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    fireEvent(screen.getByTestId('field-country'), 'focus');
+    fireEvent.press(screen.getByTestId('suggestion-country-200'));
+    await advance(50);
+    expect(count(seen, 'GET /states-by-country/200')).toBe(1);
+    fireEvent(screen.getByTestId('field-county'), 'focus');
+    expect(screen.getByTestId('suggestion-county-9')).toBeTruthy();
+    expect(screen.queryByTestId('suggestion-county-5')).toBeNull();
+  });
+
+  test('editing sends the address id and only changes it; the book shows the reloaded address', async () => {
+    let saved = unverified;
+    const seen = answer({
+      ...lookups,
+      'GET /user/shipping/address/0': () => ({ json: { data: [saved] } }),
+      'POST /user/shipping/update': (_url, body) => {
+        saved = { ...saved, landmark: (JSON.parse(body) as { landmark: string }).landmark };
+        return { json: { result: true, message: 'Shipping information has been updated successfully' } };
+      },
+    });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressPage' }], pages);
+    await advance(50);
+    fireEvent.press(screen.getByTestId('address-edit-2'));
+    await advance(50);
+    expect(screen.getByTestId('field-address').props.value).toBe('Kenyatta Road, Plot 7');
+    expect(screen.getByTestId('field-latitude').props.value).toBe('-1.0332');
+    type('landmark', 'Behind the stadium');
+    fireEvent.press(screen.getByTestId('address-submit'));
+    await advance(50);
+    const body = JSON.parse(seen.find((r) => r.path === '/user/shipping/update')!.body);
+    expect(body).toMatchObject({ id: 2, landmark: 'Behind the stadium', state_id: 5, city_id: 12, latitude: -1.0332 });
+    expect(currentRoute()?.name).toBe('AddressPage');
+    expect(count(seen, 'GET /user/shipping/address/0')).toBe(2);
+  });
+
+  test.each([
+    ['granted', 'granted', true],
+    ['denied twice', 'denied', false],
+  ])('"Set Current Location" with the permission %s', async (_n, after, fills) => {
+    Object.assign(device, { permission: after === 'granted' ? 'granted' : 'denied', afterRequest: after, position: { latitude: -1.3, longitude: 36.8 }, places: [{ postalCode: '00200' }] });
+    answer(lookups);
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    fireEvent.press(screen.getByTestId('set-current-location'));
+    await advance(50);
+    expect(screen.getByTestId('field-latitude').props.value).toBe(fills ? '-1.3' : '');
+    expect(screen.getByTestId('field-postal_code').props.value).toBe(fills ? '00200' : '');
+  });
+});

@@ -1,0 +1,336 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { MyAppBar } from '../../custom/my_app_bar';
+import { ToastComponent } from '../../custom/toast_component';
+import { defineTexts } from '../../gen_l10n/app_localizations';
+import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
+import { Directionality } from '../../helpers/direction';
+import { MyTheme } from '../../my_theme';
+import { AddressModel } from '../../newModel/address_model';
+import { useAppModelOnce } from '../../providers/app_models';
+import { AddressFormModel, type CheckMessage, type FieldName } from '../../providers/address_form_model';
+import { NavigationService } from '../../services/navigation_service';
+import type { RootStackParamList } from '../route_types';
+import { loadErrorTexts } from '../widget/load_error_line';
+import { MapWidget } from '../widget/map/map_widget';
+import { underWaitingDialog } from '../widget/waiting_dialog';
+
+export const addressFormTexts = defineTexts('address_form', {
+  en: {
+    phone: 'Phone',
+    enter_phone: 'Enter Phone',
+    address: 'Address',
+    enter_address: 'Enter Address',
+    loading_countries: 'Loading Countries ...',
+    no_country: 'No country available',
+    country: 'Country',
+    enter_country: 'Enter Country',
+    loading_counties: 'Loading Counties ...',
+    no_county: 'No county available',
+    county: 'County',
+    enter_county: 'Enter County',
+    loading_cities: 'Loading Cities ...',
+    no_city: 'No city available',
+    city: 'City',
+    enter_city: 'Enter City',
+    postal_code: 'Postal Code',
+    enter_postal_code: 'Enter Postal Code',
+    select_country: 'Select a country',
+    select_county: 'Select a country',
+    select_city: 'Select a city',
+  },
+  fr: {
+    phone: 'Téléphoner',
+    enter_phone: 'Entrez le téléphone',
+    address: 'Adresse',
+    enter_address: "Entrer l'adresse",
+    loading_countries: 'Chargement des pays...',
+    no_country: 'Aucun pays disponible',
+    country: 'Pays',
+    enter_country: 'Entrez le pays',
+    loading_counties: 'Chargement des états...',
+    no_county: 'Aucun état disponible',
+    county: 'État',
+    enter_county: "Entrer l'état",
+    loading_cities: 'Chargement des villes...',
+    no_city: 'Aucune ville disponible',
+    city: 'Ville',
+    enter_city: 'Entrez la ville',
+    postal_code: 'code postal',
+    enter_postal_code: 'Entrez le code postal',
+    select_country: 'Choisissez un pays',
+    select_county: 'Sélectionner un état',
+    select_city: 'Sélectionnez une ville',
+  },
+  ar: {
+    phone: 'هاتف',
+    enter_phone: 'أدخل الهاتف',
+    address: 'تبوك',
+    enter_address: 'أدخل العنوان',
+    loading_countries: 'تحميل البلدان ...',
+    no_country: 'لا يوجد بلد متاح',
+    country: 'دولة',
+    enter_country: 'أدخل الدولة',
+    loading_counties: 'تحميل الدول ...',
+    no_county: 'لا توجد دولة متاحة',
+    county: 'ولاية',
+    enter_county: 'إدخال الدولة',
+    loading_cities: 'تحميل المدن ...',
+    no_city: 'لا توجد مدينة متاحة',
+    city: 'مدينة',
+    enter_city: 'أدخل المدينة',
+    postal_code: 'رمز بريدي',
+    enter_postal_code: 'أدخل الرمز البريدي',
+    select_country: 'اختر دولة',
+    select_county: 'اختر ولاية',
+    select_city: 'اختر مدينة',
+  },
+});
+
+type T = ReturnType<typeof addressFormTexts.useTexts>;
+
+function messageText(message: CheckMessage, t: T): string {
+  switch (message) {
+    case 'invalid_shop_name':
+      return 'Invalid Shop Name';
+    case 'enter_phone':
+      return t('enter_phone');
+    case 'enter_address':
+      return t('enter_address');
+    case 'select_country':
+      return t('select_country');
+    case 'select_county':
+      return t('select_county');
+    case 'select_city':
+      return t('select_city');
+    case 'invalid_landmark':
+      return 'Invalid Landmark';
+    case 'invalid_store_type':
+      return 'Invalid Store Type';
+    case 'licence_required':
+      return "License Field can't be empty for liquor/general store.";
+    case 'invalid_area':
+      return 'Invalid Area';
+    case 'invalid_latitude':
+      return 'Invalid Latitude. Please Select a location in map';
+    case 'invalid_longitude':
+      return 'Invalid Longitude. Please Select a location in map';
+    case 'enter_postal_code':
+      return t('enter_postal_code');
+  }
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AddressScreen'>;
+
+interface FieldProps {
+  model: AddressFormModel;
+  field: FieldName;
+  label: string;
+  hint: string;
+  readOnly?: boolean;
+  keyboard?: KeyboardTypeOptions;
+  digitsOnly?: boolean;
+  flex?: number;
+  onFocus?: () => void;
+}
+
+function MyTextField(props: FieldProps) {
+  const t = addressFormTexts.useTexts();
+  const { model, field } = props;
+  const error = model.errors[field];
+  return (
+    <View style={{ flex: props.flex, marginBottom: 10 }}>
+      <Text style={{ color: MyTheme.dark_grey, fontWeight: '600', marginBottom: 4 }}>{props.label}</Text>
+      <TextInput
+        testID={`field-${field}`}
+        value={model.values[field]}
+        editable={props.readOnly !== true}
+        keyboardType={props.keyboard}
+        placeholder={props.hint}
+        placeholderTextColor={MyTheme.medium_grey}
+        onFocus={props.onFocus}
+        onChangeText={(text) => model.setValue(field, props.digitsOnly ? text.replace(/\D/g, '') : text)}
+        style={{
+          height: 40,
+          borderWidth: 1,
+          borderColor: error ? MyTheme.red : MyTheme.light_grey,
+          borderRadius: 6,
+          paddingHorizontal: 10,
+          backgroundColor: props.readOnly ? '#F7F7F7' : MyTheme.white,
+        }}
+      />
+      {error && (
+        <Text testID={`error-${field}`} style={{ color: MyTheme.red, fontSize: 12, marginTop: 2 }}>
+          {messageText(error, t)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+interface DropDownProps<E extends { id: number | null; name: string | null }> extends FieldProps {
+  entries: E[];
+  loadingText: string;
+  noneText: string;
+  onPicked: (entry: E) => void;
+}
+
+/** A type-ahead picker: entries whose name starts with the typed text, ignoring case. */
+function MyDropDown<E extends { id: number | null; name: string | null }>(props: DropDownProps<E>) {
+  const [open, setOpen] = useState(false);
+  const typed = props.model.values[props.field].toLowerCase();
+  const suggestions = props.entries.filter((e) => (e.name ?? '').toLowerCase().startsWith(typed)).slice(0, 8);
+  return (
+    <View style={{ zIndex: open ? 30 : 1 }}>
+      <MyTextField {...props} onFocus={() => setOpen(true)} />
+      {open && (
+        <View testID={`suggestions-${props.field}`} style={{ marginTop: -8, marginBottom: 10, borderWidth: 1, borderColor: MyTheme.light_grey, borderRadius: 6, backgroundColor: MyTheme.white }}>
+          {props.model.loadingLookups ? (
+            <Text style={{ padding: 8, color: MyTheme.font_grey }}>{props.loadingText}</Text>
+          ) : suggestions.length === 0 ? (
+            <Text style={{ padding: 8, color: MyTheme.font_grey }}>{props.noneText}</Text>
+          ) : (
+            suggestions.map((e) => (
+              <Pressable
+                key={e.id ?? e.name}
+                testID={`suggestion-${props.field}-${e.id}`}
+                onPress={() => {
+                  setOpen(false);
+                  props.onPicked(e);
+                }}
+                style={{ paddingHorizontal: 10, paddingVertical: 8 }}
+              >
+                <Text>{e.name ?? ''}</Text>
+              </Pressable>
+            ))
+          )}
+          <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={{ alignItems: 'flex-end', padding: 4 }}>
+            <MaterialIcons name="expand-less" size={18} color={MyTheme.font_grey} />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Adds an address, or edits one the platform has not verified yet. */
+export function AddressScreen({ route }: Props) {
+  const t = addressFormTexts.useTexts();
+  const te = loadErrorTexts.useTexts();
+  const book = useAppModelOnce(AddressModel);
+  const { address_id, title } = route.params;
+  const editing = address_id ? (book.shippingAddressList.find((a) => a.id === address_id) ?? null) : null;
+  const model = useNotifier(useLocalModel(() => new AddressFormModel(editing)));
+
+  useEffect(() => {
+    void model.load();
+    return () => model.close();
+  }, [model]);
+
+  const onSubmit = async () => {
+    const outcome = await underWaitingDialog('Please Wait...', () => model.submit());
+    if (outcome === null) return;
+    ToastComponent.showDialog(outcome.message || (outcome.ok ? '' : te('no_connection')), 3, ToastComponent.center);
+    if (outcome.ok) NavigationService.pop();
+  };
+
+  return (
+    <Directionality testID="address-form" style={{ backgroundColor: MyTheme.white }}>
+      <MyAppBar title={title} drawer={false} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16, paddingBottom: 40 }}>
+        <MyTextField model={model} field="shop_name" label="Shop Name" hint="Shop Name" />
+        <MyTextField model={model} field="phone" label={t('phone')} hint={t('enter_phone')} keyboard="phone-pad" />
+        <MyTextField model={model} field="age" label="Store Owner Age" hint="Age of Store Owner" keyboard="number-pad" digitsOnly />
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          <MyTextField model={model} field="shop_length" label="Store Length" hint="Store Length in Meters" flex={1} />
+          <MyTextField model={model} field="shop_width" label="Store Width" hint="Store width in Meters" flex={1} />
+        </View>
+        <MyTextField model={model} field="email" label="Email" hint="shop@example.com" keyboard="email-address" />
+        <MyTextField model={model} field="address" label={t('address')} hint={t('enter_address')} />
+        <MyDropDown
+          model={model}
+          field="country"
+          label={t('country')}
+          hint={t('enter_country')}
+          entries={model.countries}
+          loadingText={t('loading_countries')}
+          noneText={t('no_country')}
+          onPicked={(c) => model.onCountryPicked(c)}
+        />
+        <MyDropDown
+          model={model}
+          field="county"
+          label={t('county')}
+          hint={t('enter_county')}
+          entries={model.counties}
+          loadingText={t('loading_counties')}
+          noneText={t('no_county')}
+          onPicked={(s) => model.onCountyPicked(s)}
+        />
+        <MyDropDown
+          model={model}
+          field="city"
+          label={t('city')}
+          hint={t('enter_city')}
+          entries={model.offeredCities}
+          loadingText={t('loading_cities')}
+          noneText={t('no_city')}
+          onPicked={(c) => model.onCityPicked(c)}
+        />
+        <MyTextField model={model} field="landmark" label="Land Mark" hint="Land Mark" />
+        <MyDropDown
+          model={model}
+          field="store_type"
+          label="Type of Store"
+          hint="Store Type"
+          entries={model.storeTypes}
+          loadingText="Loading Types of Store"
+          noneText="No Store Available"
+          onPicked={(s) => model.onStoreTypePicked(s)}
+        />
+        {model.licenceNeeded && <MyTextField model={model} field="licence" label="Store License" hint="Store License Number" />}
+        <MyTextField model={model} field="street_name" label="Street Name" hint="Street Name" />
+        <MyTextField model={model} field="area" label="Area" hint="Area Name" />
+        <View style={{ marginBottom: 10 }}>
+          <MapWidget
+            onTap={(p) => void model.onMapTap(p)}
+            addressText={model.addressForMap}
+            initialPosition={model.initialPosition}
+            markers={model.markers}
+            camera={model.camera}
+            placeAddress={(text, zoom) => void model.placeAddress(text, zoom)}
+          />
+        </View>
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          <MyTextField model={model} field="latitude" label="Latitude" hint="Latitude of store.." readOnly keyboard="decimal-pad" flex={1} />
+          <MyTextField model={model} field="longitude" label="Longitude" hint="Longitude of store.." readOnly keyboard="decimal-pad" flex={1} />
+        </View>
+        <MyTextField model={model} field="postal_code" label={t('postal_code')} hint={t('enter_postal_code')} />
+        <MyTextField model={model} field="remark" label="Remark" hint="Remark or any additional info about shop." />
+        <View style={{ flexDirection: 'row', marginTop: 8 }}>
+          <Pressable
+            testID="set-current-location"
+            accessibilityRole="button"
+            accessibilityLabel="Set Current Location"
+            onPress={() => void model.setCurrentLocation()}
+            style={{ flex: 1, height: 48, borderRadius: 8, backgroundColor: '#F8B55B', alignItems: 'center', justifyContent: 'center', marginEnd: 8 }}
+          >
+            <MaterialIcons name="my-location" size={22} color={MyTheme.white} />
+          </Pressable>
+          <Pressable
+            testID="address-submit"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: model.submitting }}
+            disabled={model.submitting}
+            onPress={() => void onSubmit()}
+            style={{ flex: 3, height: 48, borderRadius: 8, backgroundColor: MyTheme.accent_color, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Text style={{ color: MyTheme.white, fontWeight: '600', fontSize: 16 }}>{editing ? 'Update Address' : 'Submit'}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </Directionality>
+  );
+}
