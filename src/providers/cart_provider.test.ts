@@ -26,6 +26,13 @@ describe('storefront cart lines', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  test('a seller group of exactly one line keeps its line', async () => {
+    replyWith([{ name: 'A', cart_items: [line(1)] }, { name: 'B', cart_items: [line(2), line(3)] }, { name: 'C', cart_items: [line(4)] }]);
+    const cart = new CartProvider();
+    await cart.init();
+    expect(cart.cartItems.map((i) => i.id)).toEqual([1, 2, 3, 4]);
+  });
+
   test('a reply that is no list of groups (signed out) keeps the lines and notifies nobody', async () => {
     replyWith({ message: 'Unauthenticated.' }, 401);
     const cart = new CartProvider();
