@@ -140,4 +140,33 @@ module.exports = [
       assert.strictEqual(await page.getByTestId('login').count(), 1, 'the deleted account cannot sign in');
     },
   },
+  {
+    name: 'logout from the account tab keeps the session while a sale has not reached the platform',
+    async run({ page, appUrl, apiUrl }) {
+      await fetch(`${apiUrl}/__admin/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: 'POST', path: '/retailer-pos/pos-order-multi-create', kind: 'status', status: 500 }),
+      });
+      await openLogin(page, appUrl);
+      await signIn(page, process.env.E2E_PHONE, process.env.E2E_PASSWORD);
+      await page.getByTestId('pos-sell-tile').click({ timeout: 15000 });
+      const add = page.locator('[data-testid^="add-"]').filter({ visible: true }).first();
+      await add.click({ timeout: 20000 });
+      await page.getByTestId('cart-bar').filter({ visible: true }).click();
+      await page.getByTestId('pay-cash').click({ timeout: 10000 });
+      await page.getByTestId('payment-success').waitFor({ timeout: 15000 });
+      await page.getByTestId('back-home').click();
+      await page.getByTestId('pos-app-bar-back').filter({ visible: true }).first().click();
+      await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
+      await page.getByTestId('tab-4').click({ timeout: 10000 });
+      await page.getByTestId('logout').click();
+      await page.getByText('Yes', { exact: true }).click();
+      await toast(page, '1 sale');
+      await page.getByTestId('sending-overlay').waitFor({ state: 'detached', timeout: 10000 });
+      assert.strictEqual(await page.getByTestId('profile-screen').filter({ visible: true }).count(), 1, 'still on the account tab');
+      const stored = await page.evaluate(() => localStorage.getItem('zorva.is_logged_in'));
+      assert.strictEqual(stored, 'true', 'the session is kept');
+    },
+  },
 ];
