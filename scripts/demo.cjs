@@ -1,20 +1,49 @@
-// `npm run demo`: installs what is missing, starts the local stand-in platform with its sample
-// data, builds the web app against it and serves both on http://localhost:8081.
+// `npm run demo`: installs what is missing, builds the web app against the local stand-in
+// platform and serves both on http://localhost:8081 (`PORT` changes the port). While the build
+// runs, the port answers with a page that says so and reloads itself.
+const http = require('http');
 const path = require('path');
 const { ensureDeps } = require('./ensure_deps.cjs');
-const { buildWeb } = require('./build_web.cjs');
+const { buildWebAsync } = require('./build_web.cjs');
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.PORT ?? 8081);
 
+const BUILDING_PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><meta http-equiv="refresh" content="2"><title>Zorva is being built</title></head>
+<body style="font-family:sans-serif;text-align:center;margin-top:30vh;color:#333">
+<p>Zorva is being built; this page reloads itself when it is ready.</p></body></html>`;
+
+/** Answers every request with the "being built" page until the real server takes the port. */
+function startBuildingPage() {
+  const server = http.createServer((req, res) => {
+    res.writeHead(503, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Retry-After': '2' });
+    res.end(req.method === 'HEAD' ? undefined : BUILDING_PAGE);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '0.0.0.0', () =>
+      resolve(() => new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      })),
+    );
+  });
+}
+
 async function main() {
   ensureDeps();
   const { startPlatform, OWNER_PHONE, OWNER_PASSWORD } = require('../dev/platform/server.cjs');
+  const address = `http://localhost:${port}`;
+  const stopBuildingPage = await startBuildingPage();
+  console.log(`building the web app (${address} shows a "being built" page meanwhile)...`);
+  try {
+    await buildWebAsync(address);
+  } finally {
+    await stopBuildingPage();
+  }
   const platform = await startPlatform({ port, host: '0.0.0.0', staticDir: path.join(root, 'dist') });
-  const address = `http://localhost:${platform.port}`;
-  console.log('building the web app...');
-  buildWeb(address);
-  console.log(`\nZorva is running: open ${address} in Chromium.`);
+  console.log(`\nZorva is ready: open ${address} in any modern browser.`);
   console.log(`Sign in with phone ${OWNER_PHONE} and password ${OWNER_PASSWORD} (sample data).`);
   console.log('Ctrl+C stops it; every start begins from the same sample data.');
   const stop = () => platform.close().then(() => process.exit(0));
@@ -23,6 +52,6 @@ async function main() {
 }
 
 main().catch((e) => {
-  console.error(e);
+  console.error(e.message ?? e);
   process.exit(1);
 });

@@ -11,6 +11,16 @@ function pathOf(page) {
   return new URL(page.url()).pathname;
 }
 
+/** Clears the seeded delivery approval, whose dialog would otherwise cover the page every 10 s. */
+async function clearApproval(apiUrl) {
+  const reply = await fetch(new URL('/__admin/orders/5', apiUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ grn_pending: 0 }),
+  });
+  assert.strictEqual(reply.status, 200);
+}
+
 async function signInAndOpenShop(page, appUrl) {
   await page.goto(appUrl);
   await page.getByTestId('menu-button').click({ timeout: 20000 });
@@ -26,7 +36,8 @@ async function signInAndOpenShop(page, appUrl) {
 module.exports = [
   {
     name: 'a product page has an address; Back, Forward and reload follow the stack',
-    async run({ page, appUrl, artifacts }) {
+    async run({ page, appUrl, apiUrl, artifacts }) {
+      await clearApproval(apiUrl);
       await signInAndOpenShop(page, appUrl);
       assert.strictEqual(pathOf(page), '/shop');
 
@@ -69,7 +80,8 @@ module.exports = [
   },
   {
     name: 'pulling the home list down refreshes it',
-    async run({ page, appUrl }) {
+    async run({ page, appUrl, apiUrl }) {
+      await clearApproval(apiUrl);
       await signInAndOpenShop(page, appUrl);
       await page.getByTestId('latest-products').locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 15000 });
       let sliderRequests = 0;
@@ -84,6 +96,40 @@ module.exports = [
       await page.mouse.up();
       await page.waitForResponse((r) => r.url().includes('/api/v2/sliders'), { timeout: 10000 });
       assert.strictEqual(sliderRequests, 1);
+    },
+  },
+  {
+    name: 'a page load asks once whether the platform is reachable, and the request completes',
+    async run({ page, appUrl }) {
+      const heads = [];
+      const failed = [];
+      page.on('request', (r) => r.method() === 'HEAD' && heads.push(r.url()));
+      page.on('requestfailed', (r) => r.method() === 'HEAD' && failed.push(r.failure().errorText));
+      await page.goto(appUrl);
+      await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+      assert.strictEqual(heads.length, 1, `reachability requests: ${heads.join(', ')}`);
+      assert.deepStrictEqual(failed, []);
+    },
+  },
+  {
+    name: 'with two shells stacked the approval dialog shows once',
+    async run({ page, appUrl, artifacts }) {
+      await signInAndOpenShop(page, appUrl);
+      await page.getByTestId('centre-button').click();
+      assert.strictEqual(await page.getByTestId('custom-bottom-navigation').count(), 2);
+      const dialog = page.getByText('Delivery Approval Required!');
+      await dialog.first().waitFor({ timeout: 15000 });
+      assert.strictEqual(await dialog.count(), 1);
+      await page.screenshot({ path: path.join(artifacts, 'approval_dialog.png') });
+      await page.getByText('No', { exact: true }).click();
+      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+      await dialog.first().waitFor({ timeout: 15000 });
+      assert.strictEqual(await dialog.count(), 1);
+      await page.getByText('Yes', { exact: true }).click();
+      await page.waitForURL((u) => u.pathname === '/approve-delivery/5', { timeout: 10000 });
+      await page.goBack();
+      await dialog.waitFor({ state: 'visible', timeout: 10000 });
+      assert.strictEqual(await dialog.count(), 1);
     },
   },
 ];

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { app_language_rtl, app_mobile_language } from '../helpers/shared_value_helper';
-import { navigationRef } from '../services/navigation_service';
+import { NavigationService, navigationRef } from '../services/navigation_service';
 import {
   answer,
   count,
@@ -128,6 +128,26 @@ describe('delivery-approval poll', () => {
     act(() => navigationRef.goBack());
     await advance(10);
     expect(screen.getByText('Delivery Approval Required!')).toBeTruthy();
+  });
+
+  test('with two shells stacked the app shows one dialog: the upper shell offers its own once the lower one closed', async () => {
+    signIn();
+    const seen = answer({ ...emptyHome, [POLL]: { json: { status: true, data: 77 } } });
+    renderStack(shell);
+    await advance(10_000);
+    expect(await screen.findByText('Delivery Approval Required!')).toBeTruthy();
+    // A tapped promotion opens a second shell above the first, whose dialog stays up beneath.
+    act(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 0, is_base_category: true }));
+    await advance(10_000);
+    await waitFor(() => expect(count(seen, POLL)).toBe(2));
+    await advance(50);
+    const dialogs = () => screen.queryAllByText('Delivery Approval Required!', { includeHiddenElements: true });
+    expect(dialogs()).toHaveLength(1);
+    fireEvent.press(screen.getByText('No', { includeHiddenElements: true }));
+    expect(dialogs()).toHaveLength(0);
+    await advance(10_000);
+    expect(await screen.findByText('Delivery Approval Required!')).toBeTruthy();
+    expect(dialogs()).toHaveLength(1);
   });
 
   test.each([

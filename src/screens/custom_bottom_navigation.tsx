@@ -7,15 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CartBadgeIcon } from '../custom/cart_badge_icon';
 import { InfoDialog } from '../custom/info_dialog';
 import { defineTexts } from '../gen_l10n/app_localizations';
-import { debugLine } from '../helpers/api_request';
 import { Directionality } from '../helpers/direction';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { StatusBarHelper } from '../helpers/status_bar_helper';
 import { MyTheme, appTheme } from '../my_theme';
 import { CustomBottomNavigationModel } from '../newModel/custom_bottom_navigation_model';
-import { useAppModelOnce } from '../providers/app_models';
+import { useAppModel, useAppModelOnce } from '../providers/app_models';
 import { CartProvider } from '../providers/cart_provider';
-import { AuthRepository } from '../repositories/auth_repository';
 import { NavigationService } from '../services/navigation_service';
 import { Cart } from './cart/cart';
 import { CategoryListView } from './category_list';
@@ -33,7 +31,7 @@ const { useTexts } = defineTexts('custom_bottom_navigation', {
   ar: { home: 'مسكن', categories: 'التصنيفات', cart: 'عربة التسوق', profile: 'الملف الشخصي' },
 });
 
-export const APPROVAL_POLL_MS = 10_000;
+export { APPROVAL_POLL_MS } from '../newModel/custom_bottom_navigation_model';
 
 /** What each tab shows; the pages not built yet show their name. */
 export interface TabConfig {
@@ -52,38 +50,6 @@ const tabPages: ((c: TabConfig) => ReactElement)[] = [
 ];
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomBottomNavigation'>;
-
-/**
- * Asks every 10 seconds whether a delivered order waits for approval, while the shell is on
- * screen and someone is signed in. Returns the order id of the last answer (null when none).
- */
-function useDeliveryApprovalPoll(active: boolean, onResult: (id: number | null) => void) {
-  const latest = useRef(onResult);
-  useEffect(() => {
-    latest.current = onResult;
-  });
-  useEffect(() => {
-    if (!active) return;
-    let running = true;
-    const tick = async () => {
-      if (!is_logged_in.$) return;
-      try {
-        const reply = await new AuthRepository().getDeliveryNotification();
-        if (!running) return;
-        const id = reply.status === true && reply.data !== null ? reply.data : null;
-        latest.current(id);
-      } catch (error) {
-        // The previous answer stays; the next tick asks again.
-        debugLine(`approval poll failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    };
-    const timer = setInterval(() => void tick(), APPROVAL_POLL_MS);
-    return () => {
-      running = false;
-      clearInterval(timer);
-    };
-  }, [active]);
-}
 
 function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(false);
@@ -112,13 +78,10 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
   const focused = useIsFocused();
   const keyboardOpen = useKeyboardOpen();
   const cart = useAppModelOnce(CartProvider);
-  const shellModel = useAppModelOnce(CustomBottomNavigationModel);
+  const shellModel = useAppModel(CustomBottomNavigationModel);
+  const shellKey = route.key;
   const [currentIndex, setCurrentIndex] = useState(params.pageIndex ?? 0);
   const [isBaseCategory, setIsBaseCategory] = useState(params.is_base_category ?? true);
-  const pendingId = useRef<number | null>(null);
-  const dialogOpen = useRef(false);
-  const [showDialog, setShowDialog] = useState(false);
-  const [pollAnswers, setPollAnswers] = useState(0);
   // Each tab tap builds the tab's page anew.
   const [build, setBuild] = useState(0);
 
@@ -135,28 +98,20 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
     setIsBaseCategory(params.is_base_category ?? true);
   }
 
-  useDeliveryApprovalPoll(focused, (id) => {
-    shellModel.heardPendingOrder(id);
-    pendingId.current = id;
-    if (id !== null && !dialogOpen.current) setPollAnswers((n) => n + 1);
-  });
+  // The approval poll runs while the shell is on screen; the shell's answers go when it leaves the stack.
+  useEffect(() => (focused ? shellModel.startApprovalPoll(shellKey) : undefined), [focused, shellModel, shellKey]);
+  useEffect(() => () => shellModel.releaseShell(shellKey), [shellModel, shellKey]);
 
   // After a poll answer and after each tab change: open the approval dialog when an approval is
-  // pending and none is up. Closing the dialog is no reason to open it again at once.
+  // pending and no dialog is up in the app. Closing the dialog is no reason to open it again at once.
+  const pollAnswers = shellModel.answersOf(shellKey);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (pendingId.current !== null && !dialogOpen.current) {
-        dialogOpen.current = true;
-        setShowDialog(true);
-      }
-    }, 0);
+    const timer = setTimeout(() => shellModel.offerApprovalDialog(shellKey), 0);
     return () => clearTimeout(timer);
-  }, [pollAnswers, currentIndex, build, focused]);
+  }, [pollAnswers, currentIndex, build, focused, shellModel, shellKey]);
 
-  const closeDialog = () => {
-    dialogOpen.current = false;
-    setShowDialog(false);
-  };
+  const showDialog = shellModel.dialogShell === shellKey;
+  const closeDialog = () => shellModel.closeApprovalDialog(shellKey);
 
   // System back never closes the shell: off the Home tab it returns to Home in place; on Home it
   // opens the point of sale above the shell.
@@ -169,7 +124,7 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
   useEffect(() => {
     const goBack = () => {
       if (dialogShown.current) {
-        closeDialog();
+        shellModel.closeApprovalDialog(shellKey);
       } else if (latestIndex.current !== 0) {
         setIsBaseCategory(true);
         setCurrentIndex(0);
@@ -185,7 +140,7 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
       goBack();
     });
     return unsubscribe;
-  }, [navigation]);
+  }, [navigation, shellModel, shellKey]);
 
   const onTapped = (index: number) => {
     if (!is_logged_in.$ && (index === 3 || index === 4)) {

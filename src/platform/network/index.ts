@@ -7,8 +7,12 @@ import type { NetworkEventSource, ReachabilityCheck } from './types';
 export type { NetworkEvent, NetworkEventSource, ReachabilityCheck } from './types';
 
 export const netInfoEvents: NetworkEventSource = {
-  subscribe: (listener) =>
-    NetInfo.addEventListener((state) => listener({ type: String(state.type), isConnected: state.isConnected })),
+  subscribe: (listener) => {
+    // The app's monitor makes its own reachability check; netinfo's would send a second series of
+    // requests (each new status cancelling the last) to the page's own origin in the browser.
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    return NetInfo.addEventListener((state) => listener({ type: String(state.type), isConnected: state.isConnected }));
+  },
 };
 
 /** Whether the internet is reachable: the platform's own host stands in for a name lookup. */

@@ -11,7 +11,10 @@ export function httpReachabilityCheck(
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      await fetchFn(url(), { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+      const reply = await fetchFn(url(), { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+      // The (empty) body is read to its end: a reply left unread is cancelled when it is dropped,
+      // which the browser reports as an aborted request although the host answered.
+      await reply.arrayBuffer().catch(() => undefined);
       return true;
     } catch {
       return false;

@@ -23,8 +23,19 @@ test('false until the first check completes; the first result is not published',
   expect(s.published).toEqual([]);
 });
 
+test('the state reported at subscription and repeated reports of it send no request', async () => {
+  const s = setup();
+  s.emit('wifi');
+  s.emit('wifi');
+  s.pending[0](true);
+  await s.settle();
+  s.emit('wifi');
+  expect([s.pending.length, s.published, s.info.isConnected]).toEqual([1, [], true]);
+});
+
 test('"no network" publishes false at once, without a check', async () => {
   const s = setup();
+  s.emit('wifi');
   s.pending[0](true);
   await s.settle();
   s.emit('none');
@@ -34,24 +45,34 @@ test('"no network" publishes false at once, without a check', async () => {
 test('a switch from wifi to mobile data publishes a new check, even when the value is unchanged', async () => {
   const s = setup();
   s.emit('wifi');
-  s.pending[1](true);
+  s.pending[0](true);
   await s.settle();
   s.emit('cellular');
-  s.pending[2](true);
-  await s.settle();
-  expect(s.published).toEqual([true, true]);
-});
-
-test('a check overtaken by a newer event is dropped', async () => {
-  const s = setup();
-  s.emit('wifi');
-  s.emit('none');
   s.pending[1](true);
   await s.settle();
-  expect([s.info.isConnected, s.published]).toEqual([false, [false]]);
+  expect(s.published).toEqual([true]);
 });
 
-test('a late listener gets nothing until the next event; a failing check counts as offline', async () => {
+test('changes while a check is out send nothing until it ends, then one check for the newest network', async () => {
+  const s = setup();
+  s.emit('wifi');
+  s.pending[0](true);
+  await s.settle();
+  s.emit('cellular');
+  s.emit('none');
+  s.emit('ethernet');
+  s.emit('wifi');
+  expect(s.pending.length).toBe(2);
+  s.pending[1](false);
+  await s.settle();
+  expect(s.pending.length).toBe(3);
+  s.pending[2](true);
+  await s.settle();
+  // The answer for the network before the changes is dropped; only "no network" and the newest check publish.
+  expect([s.published, s.info.isConnected, s.pending.length]).toEqual([[false, true], true, 3]);
+});
+
+test('a late listener gets nothing until the next change; a failing check counts as offline', async () => {
   const s = setup();
   const late: boolean[] = [];
   s.info.isConnectedStream.listen((v) => late.push(v));

@@ -6,13 +6,22 @@ export type { NetworkEvent, NetworkEventSource, ReachabilityCheck };
 
 /**
  * Knows whether the internet is reachable: a flag read at any moment (false until the first check
- * completes) and a stream of every change reported after a network-status event.
+ * completes) and a stream of every change reported after a network-status change.
+ *
+ * One reachability request per network change, and never two at once: the platform reports its
+ * current state when subscribed and may repeat a state it already reported, neither of which is a
+ * change; a change that arrives while a check is out is checked once that check has ended.
  */
 export class NetworkInfo {
   private connected = false;
   private readonly stream = new BroadcastStream<boolean>();
   /** Only the newest check may store and publish its result. */
   private generation = 0;
+  private checking = false;
+  /** A change arrived while a check was out: check again when it ends. */
+  private recheck = false;
+  /** The last network reported ("wifi/true"); undefined until the platform's first report. */
+  private lastNetwork: string | undefined;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -36,28 +45,50 @@ export class NetworkInfo {
   }
 
   private initialize(events: NetworkEventSource): () => void {
-    const unsubscribe = events.subscribe((e) => this.onEvent(e));
-    const generation = ++this.generation;
-    void this.isConnectedToInternet().then((ok) => {
-      if (generation !== this.generation) return;
-      this.connected = ok;
-      debugLine(`Debug NetworkInfo._initialize : IsConnected : ${ok} `);
-    });
-    return unsubscribe;
+    this.startCheck((ok) => debugLine(`Debug NetworkInfo._initialize : IsConnected : ${ok} `), false);
+    return events.subscribe((e) => this.onEvent(e));
   }
 
   private onEvent(e: NetworkEvent): void {
+    const offline = e.type === 'none' || e.isConnected === false;
+    const network = `${e.type}/${offline ? 'off' : 'on'}`;
+    const first = this.lastNetwork === undefined;
+    if (network === this.lastNetwork) return;
+    this.lastNetwork = network;
     debugLine(`Debug NetworkInfo._initialize : IsConnected : ${e.type} `);
-    const generation = ++this.generation;
-    if (e.type === 'none' || e.isConnected === false) {
+    if (offline) {
+      this.generation++;
+      this.recheck = false;
       this.connected = false;
-      this.stream.add(false);
+      // The state found at subscription is the start, not a change: nothing is published.
+      if (!first) this.stream.add(false);
       return;
     }
+    // At subscription the start-up check already answers for the network there is.
+    if (first && this.checking) return;
+    this.startCheck(() => undefined, true);
+  }
+
+  private startCheck(onResult: (ok: boolean) => void, publish: boolean): void {
+    if (this.checking) {
+      // The check that is out answers for the network before the change: its answer is dropped.
+      this.generation++;
+      this.recheck = true;
+      return;
+    }
+    this.checking = true;
+    const generation = ++this.generation;
     void this.isConnectedToInternet().then((ok) => {
-      if (generation !== this.generation) return;
-      this.connected = ok;
-      this.stream.add(ok);
+      this.checking = false;
+      if (generation === this.generation) {
+        this.connected = ok;
+        onResult(ok);
+        if (publish) this.stream.add(ok);
+      }
+      if (this.recheck) {
+        this.recheck = false;
+        this.startCheck(() => undefined, true);
+      }
     });
   }
 
