@@ -210,6 +210,24 @@ describe('ProductDetails: seller, quantity and total', () => {
   });
 
   test.each([
+    [true, ['100.00 KSh', '95.00 KSh']],
+    [false, [null, null]],
+  ])('with has_discount %s the unit price is struck through at the slab price', async (hasDiscount, stroked) => {
+    signIn();
+    openPage({ id: 5, sellerId: 2 }, { 'GET /products/show/5/2': details(productJson(5, twoSellers, { has_discount: hasDiscount })) });
+    await flush();
+    const struck = () => screen.queryByTestId('unit-price-stroked');
+    expect(struck()?.props.children ?? null).toBe(stroked[0]);
+    if (hasDiscount) expect(struck()?.props.style).toMatchObject({ textDecorationLine: 'line-through' });
+    expect(screen.getByTestId('unit-price').props.children).toBe('100.00 KSh');
+    fireEvent.press(screen.getByTestId('quantity-edit'));
+    fireEvent.changeText(screen.getByTestId('quantity-input'), '10');
+    fireEvent.press(screen.getByTestId('quantity-submit'));
+    expect(struck()?.props.children ?? null).toBe(stroked[1]);
+    expect(screen.getByTestId('unit-price').props.children).toBe('95.00 KSh');
+  });
+
+  test.each([
     ['0', '1', 'Quantity cannot be less then 1'],
     ['-3', '1', 'Quantity cannot be less then 1'],
     ['9999', '500', 'Quantity cannot be more than 500'],

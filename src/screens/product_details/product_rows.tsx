@@ -24,14 +24,24 @@ function Row(props: { children: React.ReactNode; testID?: string }) {
   );
 }
 
+/**
+ * The slab's unit price. A discounted product also shows the seller's listed price struck through:
+ * the slabs carry no earlier price, and the cart applies the discount to the slab price.
+ */
 export function UnitPriceRow(props: { model: ProductDetailsModel }) {
   const purchase = useNotifier(props.model.purchase);
   const currency = props.model.product?.currency_symbol ?? '';
+  const price = `${formatCents(purchase.unitCents)} ${currency}`;
   return (
     <Row testID="unit-price-row">
       <Label text="Unit Price" />
-      <Text style={{ color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }}>
-        {`${formatCents(purchase.unitCents)} ${currency}`}
+      {props.model.product?.has_discount === true && (
+        <Text testID="unit-price-stroked" style={{ color: MyTheme.medium_grey, textDecorationLine: 'line-through', marginEnd: 8 }}>
+          {price}
+        </Text>
+      )}
+      <Text testID="unit-price" style={{ color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }}>
+        {price}
       </Text>
     </Row>
   );
