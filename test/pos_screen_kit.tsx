@@ -16,6 +16,7 @@ import { CustomerTransactionDetailsScreen } from '../src/pos/presentation/screen
 import { AddNewProductsScreen } from '../src/pos/presentation/screens/add_new_products_screen';
 import { EditProductScreen } from '../src/pos/presentation/screens/edit_product_screen';
 import { InventoryManagementScreen } from '../src/pos/presentation/screens/inventory_management';
+import { SearchScreenV2 } from '../src/pos/presentation/screens/search_screen_v2';
 import { LowStockScreen } from '../src/pos/presentation/screens/low_stock_screen';
 import { OrderDetailsScreen } from '../src/pos/presentation/screens/order_details_screen';
 import { PosOrderListScreen } from '../src/pos/presentation/screens/order_list_screen';
@@ -25,6 +26,7 @@ const posPages: Partial<Record<keyof RootStackParamList, ComponentType>> = {
   CustomerTransactionDetailsScreen: CustomerTransactionDetailsScreen as ComponentType,
   PosOrderListScreen,
   LowStockScreen,
+  SearchScreenV2,
   AddNewProductsScreen,
   InventoryManagementScreen,
   EditProductScreen: EditProductScreen as ComponentType,
@@ -32,8 +34,8 @@ const posPages: Partial<Record<keyof RootStackParamList, ComponentType>> = {
 };
 
 /** A stack of real point-of-sale pages, bottom first. */
-export function renderPosStack(routes: Parameters<typeof renderStack>[0]) {
-  return renderStack(routes, posPages);
+export function renderPosStack(routes: Parameters<typeof renderStack>[0], pages: Partial<Record<keyof RootStackParamList, ComponentType>> = {}) {
+  return renderStack(routes, { ...posPages, ...pages });
 }
 
 export interface PosScreenKit {

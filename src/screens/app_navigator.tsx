@@ -6,6 +6,7 @@ import { CustomerTransactionDetailsScreen } from '../pos/presentation/screens/cu
 import { AddNewProductsScreen } from '../pos/presentation/screens/add_new_products_screen';
 import { EditProductScreen } from '../pos/presentation/screens/edit_product_screen';
 import { InventoryManagementScreen } from '../pos/presentation/screens/inventory_management';
+import { SearchScreenV2 } from '../pos/presentation/screens/search_screen_v2';
 import { LowStockScreen } from '../pos/presentation/screens/low_stock_screen';
 import { OrderDetailsScreen } from '../pos/presentation/screens/order_details_screen';
 import { PosOrderListScreen } from '../pos/presentation/screens/order_list_screen';
@@ -108,7 +109,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   SelectableCustomerListScreen,
   CustomerTransactionListScreen,
   AddCustomerScreen,
-  SearchScreenV2: placeholder('SearchScreenV2'),
+  SearchScreenV2,
   EditProductScreen,
   CustomerTransactionDetailsScreen,
   PosOrderListScreen,

@@ -14,6 +14,7 @@ import { ClearDatabase } from './clear_database';
 import { notifierContainer, valueContainer, valueOf, type AsyncValue, type NotifierContainer, type StoreRef } from './container';
 import { bumpPosDataVersion } from './pos_data_version';
 import { FetchRemoteData } from './fetch_remote_data';
+import { FilteredProductProviderBasedOnFavorite } from './filtered_product_provider_based_on_favorite';
 import { FilteredZorvaProductProvider, type CatalogueListState } from './filtered_zorva_product_provider';
 import { LowStockProductProvider } from './low_stock_provider';
 import { ZorvaCategoryProvider } from './zorva_category_provider';
@@ -208,4 +209,10 @@ export const salesProvider: NotifierContainer<AsyncValue<PosOrder[]>, SalesProvi
   keepAlive: false,
   placeholder: loading<PosOrder[]>,
   create: () => new SalesProvider(sl.get(Tokens.posOrderRepository), sl.get(Tokens.paymentRecordRepository)),
+});
+
+export const filteredProductProviderBasedOnFavorite = notifierContainer('filteredProductProviderBasedOnFavorite', {
+  keepAlive: false,
+  placeholder: loading<Product[]>,
+  create: () => new FilteredProductProviderBasedOnFavorite(() => productProvider),
 });
