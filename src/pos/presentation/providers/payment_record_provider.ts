@@ -2,7 +2,9 @@ import { PaymentRecord } from '../../domain/entities/payment_record';
 import type { Customer } from '../../domain/entities/customer';
 import type { PaymentRecordRepository } from '../../domain/repositories/payment_record_repository';
 import { EntityIdHelper, randomIdPrefix } from '../../utils/order_number_helper';
-import { AsyncNotifier, type NotifierContainer } from './container';
+import type { PosOrder } from '../../domain/entities/order';
+import { AsyncNotifier, type AsyncValue, type NotifierContainer } from './container';
+import type { SalesProvider } from './sales_provider';
 import { retailerIdProvider } from './retailer_id_provider';
 import type { SelectedCustomerProvider } from './selected_customer_provider';
 
@@ -13,6 +15,8 @@ export class PaymentRecordProvider extends AsyncNotifier<PaymentRecord[]> {
     private readonly selected: () => NotifierContainer<Customer | null, SelectedCustomerProvider>,
     private readonly limit = 100000,
     private readonly offset = 0,
+    /** The day's figures; only a container already built hears of a repayment (a new one reads it from the store). */
+    private readonly sales: (() => NotifierContainer<AsyncValue<PosOrder[]>, SalesProvider>) | null = null,
   ) {
     super();
   }
@@ -65,8 +69,19 @@ export class PaymentRecordProvider extends AsyncNotifier<PaymentRecord[]> {
     } finally {
       const stored = id >= 1 ? record.copyWith(id) : null;
       if (stored) this.notifierOf(this.selected()).updateOutstandingAmount(stored);
+      if (stored && isDebit) this.tellDayFigures(amount);
       this.state = { status: 'data', value: stored ? [stored, ...remembered] : remembered };
     }
     return id >= 1;
+  }
+
+  private tellDayFigures(amount: number): void {
+    if (!this.sales) return;
+    try {
+      this.existingNotifierOf(this.sales())?.updateRepayment(amount);
+    } catch (e) {
+      // The figures failed to load: their next read takes the repayment from the store.
+      console.debug(`Debug PaymentRecordProvider.updateRepayment : ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 }

@@ -54,7 +54,7 @@ export const customerProvider = notifierContainer('customerProvider', {
 export const paymentRecordProvider: NotifierContainer<AsyncValue<PaymentRecord[]>, PaymentRecordProvider> = notifierContainer('paymentRecordProvider', {
   keepAlive: true,
   placeholder: loading<PaymentRecord[]>,
-  create: () => new PaymentRecordProvider(sl.get(Tokens.paymentRecordRepository), () => selectedCustomerProvider),
+  create: () => new PaymentRecordProvider(sl.get(Tokens.paymentRecordRepository), () => selectedCustomerProvider, 100000, 0, () => salesProvider),
 });
 
 export const selectedCustomerProvider: NotifierContainer<Customer | null, SelectedCustomerProvider> = notifierContainer('selectedCustomerProvider', {

@@ -4,7 +4,7 @@ import { sl, Tokens } from '../../locator';
 import { customer, record } from '../../../../test/pos_factories';
 import { posScreenKit, renderPosStack } from '../../../../test/pos_screen_kit';
 import { notifierOf } from '../providers/container';
-import { selectedCustomerProvider } from '../providers/providers';
+import { salesProvider, selectedCustomerProvider } from '../providers/providers';
 
 const kit = posScreenKit();
 
@@ -42,8 +42,10 @@ describe('the credit book', () => {
     expect(store.get(selectedCustomerProvider.atom)?.localId).toBe(11);
   });
 
-  test('a double-pressed SUBMIT stores one repayment, moves the balance and reaches the server once', async () => {
-    openBook(11);
+  test('a double-pressed SUBMIT stores one repayment, moves the balance and the day\'s "You Got", and reaches the server once', async () => {
+    const { store } = openBook(11);
+    const day = notifierOf(salesProvider, store);
+    await act(() => day.settled);
     await screen.findByText('Amina Njeri');
     fireEvent.press(screen.getByTestId('you-got'));
     fireEvent.changeText(screen.getByTestId('repayment-amount'), '5x00');
@@ -57,6 +59,7 @@ describe('the credit book', () => {
     expect(within(rows[0]).getByTestId('debit-amount')).toHaveTextContent('500.00 KSH');
     expect(kit.raw.prepare('SELECT COUNT(*) AS n FROM LocalPaymentRecord WHERE isDebit = 1').get()).toEqual({ n: 1 });
     await waitFor(() => expect(kit.remote.count('creditRecord')).toBe(1));
+    expect(day.dayTotals.repayment).toBe(500);
     const stored = kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get();
     expect(stored).toEqual({ outstandingAmount: -700 });
   });
