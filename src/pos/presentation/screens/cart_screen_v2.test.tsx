@@ -33,10 +33,12 @@ async function openCheckout(prices: [number, number][] = [[0.1, 1], [0.2, 1]]) {
   const { store } = renderPosStack([{ name: 'PosMainWithDaySales' }, { name: 'CartScreenV2' }], pages, ['CustomerTransactionListScreen']);
   const all = await sl.get(Tokens.productRepository).getAllProduct(0, 10);
   const cart = notifierOf(cartProvider, store);
-  prices.forEach(([, q], i) => {
-    cart.addToCart(all[i]);
-    cart.updateQuantity(store.get(cartProvider.atom)[i], q);
-  });
+  act(() =>
+    prices.forEach(([, q], i) => {
+      cart.addToCart(all[i]);
+      cart.updateQuantity(store.get(cartProvider.atom)[i], q);
+    }),
+  );
   await flush();
   return store;
 }
