@@ -100,13 +100,21 @@ module.exports = [
     },
   },
   {
-    name: 'the account tab: counts, avatar upload, rename with No then Yes, logout, and deletion',
+    name: 'the account tab in Arabic: counts, avatar upload, rename with No then Yes, and deletion',
     async run({ page, appUrl, apiUrl, artifacts }) {
+      await page.addInitScript(() => {
+        localStorage.setItem('zorva.app_language', '"ar"');
+        localStorage.setItem('zorva.app_mobile_language', '"ar"');
+        localStorage.setItem('zorva.app_language_rtl', 'true');
+      });
       await openLogin(page, appUrl);
       await signIn(page, process.env.E2E_PHONE, process.env.E2E_PASSWORD);
       await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
       await page.getByTestId('tab-4').click({ timeout: 10000 });
       await page.getByTestId('profile-screen').waitFor();
+      assert.strictEqual(await page.getByTestId('profile-screen').evaluate((el) => getComputedStyle(el).direction), 'rtl');
+      // Counts read left to right even in Arabic: the seeded wishlist holds 2 products.
+      await page.getByTestId('tile-wishlist').getByLabel('02').waitFor({ timeout: 10000 });
       const counters = await fetch(`${apiUrl}/__admin/requests`).then((r) => r.json());
       assert.ok(counters.data.some((r) => r.path.endsWith('/profile/counters')), 'the counts are asked');
       await page.getByTestId('tile-cart').getByText('.').first().waitFor({ state: 'detached', timeout: 10000 });
@@ -129,7 +137,7 @@ module.exports = [
       await page.getByText('Yes', { exact: true }).click();
       await page.getByTestId('update-profile-form').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('profile-name').filter({ hasText: 'Baraka Duka' }).waitFor();
-      await page.screenshot({ path: path.join(artifacts, 'account_tab.png') });
+      await page.screenshot({ path: path.join(artifacts, 'account_tab_arabic.png') });
 
       await page.getByTestId('delete-account').click();
       await page.getByText('Yes', { exact: true }).dblclick();

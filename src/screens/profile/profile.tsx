@@ -44,7 +44,8 @@ function WaveText(props: { text: string }) {
     return () => run.stop();
   }, [lifts]);
   return (
-    <View style={{ flexDirection: 'row' }} accessibilityLabel={props.text}>
+    // A count reads left to right in every language.
+    <View style={{ flexDirection: 'row', direction: 'ltr' }} accessibilityLabel={props.text}>
       {letters.map((c, i) => (
         <Animated.Text key={i} style={{ transform: [{ translateY: lifts[i] }], fontSize: 16, fontWeight: '700', color: MyTheme.accent_color }}>
           {c}
