@@ -28,6 +28,14 @@ export interface DismissibleWidgetProps {
   onDismissed: () => void;
 }
 
+// When the last drag of a line ended: the browser still sends a click when the mouse is let go.
+let lastDragEnd = 0;
+
+/** True right after a drag, so the card's own tap handler can ignore the click that ends it. */
+export function wasJustDragged(): boolean {
+  return Date.now() - lastDragEnd < 400;
+}
+
 /** A cart line that a swipe from the start edge towards the end edge removes; nothing else moves it. */
 export function DismissibleWidget(props: DismissibleWidgetProps) {
   const rtl = useScreenDirection() === 'rtl';
@@ -45,9 +53,17 @@ export function DismissibleWidget(props: DismissibleWidgetProps) {
   // eslint-disable-next-line react-hooks/refs
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // Taken in the capture phase, so a horizontal drag that starts on the card's own press
+      // area (a mouse in the browser) moves the card instead of ending as a tap.
+      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dx * sign) * sign),
+      onPanResponderTerminate: () => {
+        lastDragEnd = Date.now();
+        Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      },
       onPanResponderRelease: (_, g) => {
+        lastDragEnd = Date.now();
         if (g.dx * sign > width * 0.4) {
           Animated.timing(offset, { toValue: width * sign, duration: 150, useNativeDriver: false }).start(() => {
             setGone(true);

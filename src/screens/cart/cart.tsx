@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { AppSnackbar } from '../../custom/snackbar_host';
-import { DismissibleWidget } from '../../custom/dismissible_widget';
+import { DismissibleWidget, wasJustDragged } from '../../custom/dismissible_widget';
 import { MyAppBar } from '../../custom/my_app_bar';
 import { NetworkImage } from '../../custom/network_image';
 import { ToastComponent } from '../../custom/toast_component';
@@ -80,7 +80,9 @@ function LineCard(props: { item: CartItem; model: CartScreenModel }) {
   return (
     <Pressable
       testID={`cart-line-${item.id}`}
-      onPress={() => NavigationService.push('ProductDetails', { id: item.product_id ?? undefined, sellerId: item.owner_id ?? undefined })}
+      onPress={() => {
+        if (!wasJustDragged()) NavigationService.push('ProductDetails', { id: item.product_id ?? undefined, sellerId: item.owner_id ?? undefined });
+      }}
       style={{
         flexDirection: 'row',
         backgroundColor: MyTheme.white,
