@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
+import { ScrollView } from 'react-native';
 import { ToastComponent } from '../../custom/toast_component';
 import { MySeller } from '../../data_model/product_details_response';
 import { SellerQuantityProvider } from '../../providers/seller_quantity_provider';
@@ -358,6 +359,34 @@ describe('ProductDetails: wishlist and description', () => {
     await flush();
     expect(screen.getByLabelText('In wishlist')).toBeTruthy();
     expect(toast()).toBe('Could not reach the server; the wishlist is unchanged');
+  });
+
+  test('expanding and collapsing the description scrolls the page to keep the panel in view', async () => {
+    signIn();
+    openPage({ id: 5, sellerId: 2 });
+    await flush();
+    const page = screen.getByTestId('product-scroll');
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const layout = (target: ReturnType<typeof screen.getByTestId>, y: number, height: number) =>
+      fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y, width: 360, height } } });
+    const scrolled = (y: number) => fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y } } });
+    layout(page, 0, 600);
+    scrolled(500);
+    scrollTo.mockClear();
+
+    // A layout that no toggle caused moves nothing.
+    layout(screen.getByTestId('description-panel'), 900, 80);
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('View More'));
+    layout(screen.getByTestId('description-panel'), 900, 400);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 700, animated: true });
+
+    scrolled(1200);
+    fireEvent.press(screen.getByText('Show Less'));
+    layout(screen.getByTestId('description-panel'), 900, 80);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 900, animated: true });
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    scrollTo.mockRestore();
   });
 
   test('the description shows its text, never its markup or scripts', async () => {

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
@@ -13,6 +13,7 @@ import { ToastComponent } from '../../custom/toast_component';
 import type { Product } from '../../data_model/product_mini_response';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { useScreenDirection } from '../../helpers/direction';
+import { offsetToShow, type Span } from '../../helpers/scroll_into_view';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
@@ -176,23 +177,42 @@ function ProductStrip(props: { testID: string; products: Product[]; placeholder:
   );
 }
 
-function Description(props: { model: ProductDetailsModel }) {
-  const { model } = props;
+function Description(props: { model: ProductDetailsModel; keepInView: (panel: Span) => void }) {
+  const { model, keepInView } = props;
   const t = productDetailsTexts.useTexts();
   const [expanded, setExpanded] = useState(false);
+  // Set by a toggle; the panel's next layout (its new height) scrolls the page to keep it in view.
+  const toggled = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearToggle(toggled), []);
   const product = model.product;
   if (!product) return <Placeholder height={60} />;
+  const onToggle = () => {
+    clearToggle(toggled);
+    // A panel whose height does not change lays out no more; the pending scroll then lapses.
+    toggled.current = setTimeout(() => (toggled.current = null), 1000);
+    setExpanded((e) => !e);
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (toggled.current === null) return;
+    clearToggle(toggled);
+    keepInView({ top: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height });
+  };
   return (
-    <View style={{ paddingHorizontal: 16 }}>
+    <View testID="description-panel" onLayout={onLayout} style={{ paddingHorizontal: 16 }}>
       <View testID="description" style={{ maxHeight: expanded ? undefined : 50, overflow: 'hidden' }}>
         <HtmlText html={product.description} />
         <Text style={{ color: MyTheme.font_grey }}>{product.packing ?? ''}</Text>
       </View>
-      <Pressable accessibilityRole="button" onPress={() => setExpanded((e) => !e)} style={{ alignSelf: 'flex-end', paddingVertical: 6 }}>
+      <Pressable accessibilityRole="button" onPress={onToggle} style={{ alignSelf: 'flex-end', paddingVertical: 6 }}>
         <Text style={{ color: MyTheme.accent_color }}>{expanded ? t('show_less') : t('view_more')}</Text>
       </Pressable>
     </View>
   );
+}
+
+function clearToggle(timer: { current: ReturnType<typeof setTimeout> | null }): void {
+  if (timer.current !== null) clearTimeout(timer.current);
+  timer.current = null;
 }
 
 function InfoLine(props: { label: string; value: string | null | undefined; children?: React.ReactNode }) {
@@ -205,7 +225,7 @@ function InfoLine(props: { label: string; value: string | null | undefined; chil
   );
 }
 
-function Body(props: { model: ProductDetailsModel }) {
+function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => void }) {
   const { model } = props;
   const t = productDetailsTexts.useTexts();
   const product = model.product;
@@ -299,7 +319,7 @@ function Body(props: { model: ProductDetailsModel }) {
       )}
       <Divider />
       <Heading text={t('description')} />
-      <Description key={product ? `d-${product.id}` : 'none'} model={model} />
+      <Description key={product ? `d-${product.id}` : 'none'} model={model} keepInView={props.keepInView} />
       <Divider />
       {!(model.sameCategoryLoaded && model.sameCategoryProducts.length === 0) && (
         <>
@@ -392,6 +412,12 @@ export function ProductPage(props: { id: number | null | undefined; sellerId?: n
   const t = productDetailsTexts.useTexts();
   const [snackVisible, setSnackVisible] = useState(false);
   const returningFromCart = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+  const visible = useRef<Span>({ top: 0, height: 0 });
+  const keepInView = useCallback((panel: Span) => {
+    const y = offsetToShow(panel, visible.current);
+    if (y !== null) scroll.current?.scrollTo({ y, animated: true });
+  }, []);
 
   useEffect(() => {
     model.fetchAll();
@@ -429,11 +455,15 @@ export function ProductPage(props: { id: number | null | undefined; sellerId?: n
       <MyAppBar title="Product Details" drawer={false} search={false} share cart onShare={() => void onShare()} />
       <PullToRefresh onRefresh={() => void model.refresh()}>
         <ScrollView
+          ref={scroll}
           testID="product-scroll"
           style={{ flex: 1 }}
           alwaysBounceVertical
+          scrollEventThrottle={16}
+          onScroll={(e) => (visible.current.top = e.nativeEvent.contentOffset.y)}
+          onLayout={(e) => (visible.current.height = e.nativeEvent.layout.height)}
         >
-          {showBody && <Body model={model} />}
+          {showBody && <Body model={model} keepInView={keepInView} />}
           {showMessage && <BodyMessage model={model} />}
         </ScrollView>
       </PullToRefresh>
