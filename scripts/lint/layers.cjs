@@ -90,12 +90,6 @@ const abs = (p) => path.join(ROOT, GLOB.test(p) ? p : p.replace(/\.(\w)(\w*)$/, 
  * a file leaves this list when it no longer imports src/repositories/, and no file joins it.
  */
 const UI_CALLING_REPOSITORIES = [
-  'src/custom/my_app_bar.tsx',
-  'src/screens/custom_bottom_navigation.tsx',
-  'src/screens/login/login.tsx',
-  'src/screens/login/login_success.ts',
-  'src/screens/widget/product_card_new.tsx',
-  'src/ui_elements/product_card_actions.ts',
   'src/screens/change_language/change_language.tsx',
   'src/screens/password_forget/password_forget.tsx',
   'src/screens/password_otp/password_otp.tsx',

@@ -6,11 +6,10 @@ import { debugLine } from '../helpers/api_request';
 import { useScreenDirection } from '../helpers/direction';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { MyTheme } from '../my_theme';
-import { OrderRepository } from '../repositories/order_repository';
+import { rejectQuantity } from '../providers/my_app_bar_model';
 import { NavigationService } from '../services/navigation_service';
 import { CartBadgeIcon } from './cart_badge_icon';
 import { BackButton } from './page_app_bar';
-import { ToastComponent } from './toast_component';
 
 export class MenuItemModel {
   constructor(
@@ -66,20 +65,6 @@ function Action(props: {
       {props.children}
     </Pressable>
   );
-}
-
-/** "Cancel Order" of the order menu. */
-export async function rejectQuantity(orderId: number, completed: boolean): Promise<void> {
-  if (completed) {
-    ToastComponent.showDialog('Cannot Cancel Completed Orders!', 3, ToastComponent.center);
-    return;
-  }
-  try {
-    const reply = await new OrderRepository().rejectQuantity(orderId);
-    ToastComponent.showDialog(reply.message, 3, ToastComponent.center);
-  } catch {
-    // No network or an unreadable reply: the screen stays as it was.
-  }
 }
 
 /** The top bar of the storefront screens. */

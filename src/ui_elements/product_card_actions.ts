@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ToastComponent } from '../custom/toast_component';
 import { defineTexts } from '../gen_l10n/app_localizations';
-import { debugLine } from '../helpers/api_request';
+import { useLocalModel, useNotifier } from '../helpers/change_notifier';
 import { is_logged_in } from '../helpers/shared_value_helper';
-import { WishListRepository } from '../repositories/wish_list_repository';
+import { WishlistHeartModel } from '../providers/product_card_model';
 import { NavigationService } from '../services/navigation_service';
 
 export const productCardTexts = defineTexts('product_cards', {
@@ -41,60 +41,19 @@ export function whenSignedIn(action: () => void): void {
   NavigationService.push('Login');
 }
 
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** Calls `set` only while the card is still on screen. */
-export function useAlive(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useCallback(() => alive.current, []);
-}
-
 /**
  * The heart of a product card: whether the product is in the wishlist, the first check, and
  * the tap that adds or removes it.
  */
 export function useWishlistHeart(id: number | null | undefined, options: { checkAtStart: boolean }) {
-  const [isInWishList, setInWishList] = useState(false);
-  const alive = useAlive();
+  const model = useNotifier(useLocalModel(() => new WishlistHeartModel(id, () => productCardTexts.text('you_need_to_log_in'))));
   const checkAtStart = options.checkAtStart;
 
   useEffect(() => {
-    if (!checkAtStart || id === null || id === undefined) return;
-    new WishListRepository()
-      .isProductInUserWishList(id)
-      .then((reply) => alive() && setInWishList(reply.is_in_wishlist === true))
-      .catch((error: unknown) => debugLine(`wishlist check failed: ${describe(error)}`));
+    if (checkAtStart) model.check();
     // The check runs once, when the card is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onWishTap = () => {
-    if (!is_logged_in.$) {
-      toast(productCardTexts.text('you_need_to_log_in'));
-      return;
-    }
-    if (id === null || id === undefined) return;
-    const adding = !isInWishList;
-    setInWishList(adding);
-    const repository = new WishListRepository();
-    (adding ? repository.add(id) : repository.remove(id))
-      .then((reply) => {
-        const inList = reply.is_in_wishlist === true;
-        // The message follows what the server did, not what was asked.
-        if (inList === adding) toast(adding ? 'Added To Wishlist' : 'Removed From Wishlist');
-        else toast(reply.message);
-        if (alive()) setInWishList(inList);
-      })
-      .catch((error: unknown) => debugLine(`wishlist change failed: ${describe(error)}`));
-  };
-
-  return { isInWishList, onWishTap };
+  return { isInWishList: model.isInWishList, onWishTap: model.onWishTap };
 }

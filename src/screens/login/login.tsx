@@ -1,23 +1,21 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { CountryCodeWidget } from '../../custom/country_code_widget';
 import { DecoratedTextInput, InputDecorations } from '../../custom/input_decorations';
 import { BackButton } from '../../custom/page_app_bar';
 import { ToastComponent } from '../../custom/toast_component';
-import type { LoginResponse } from '../../data_model/login_response';
 import { defineTexts } from '../../gen_l10n/app_localizations';
-import { debugLine } from '../../helpers/api_request';
+import { useLocalModel } from '../../helpers/change_notifier';
 import { Directionality } from '../../helpers/direction';
 import { allow_facebook_login, allow_google_login, otp_addon_installed } from '../../helpers/shared_value_helper';
 import { StatusBarHelper } from '../../helpers/status_bar_helper';
 import { MyTheme } from '../../my_theme';
-import { AuthRepository } from '../../repositories/auth_repository';
 import { NavigationService } from '../../services/navigation_service';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
 import { applyPhoneRule, isValidEmail } from './login_rules';
-import { completeSignIn, retailerIdOf } from './login_success';
+import { LoginModel } from './login_model';
 
 const logo = require('../../../assets/icon.png');
 
@@ -72,8 +70,7 @@ export const loginTexts = defineTexts('login', {
   },
 });
 
-/** Shown when the server accepts the sign-in but names no account the point of sale can use. */
-export const NO_ACCOUNT_ID_MESSAGE = 'Login failed: the server did not send your account. Please try again.';
+export { NO_ACCOUNT_ID_MESSAGE } from './login_model';
 
 type Mode = 'phone' | 'email';
 
@@ -105,7 +102,7 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   // One sign-in at a time: a second tap while the request is out is ignored.
-  const inFlight = useRef(false);
+  const model = useLocalModel(() => new LoginModel());
 
   useEffect(() => StatusBarHelper.hideStatusBar(), []);
 
@@ -127,41 +124,14 @@ export function Login() {
   };
 
   const onPressedLogin = async () => {
-    if (inFlight.current) return;
+    if (model.busy) return;
     const identifier = checkIdentifier();
     if (identifier === null) return;
     if (password === '') {
       toast(t('enter_password'));
       return;
     }
-    inFlight.current = true;
-    let reply: LoginResponse;
-    try {
-      reply = await new AuthRepository().getLoginResponse(identifier, password);
-    } catch (error) {
-      // No connection or an unreadable reply: nothing is shown and the form stays as it was.
-      debugLine(`sign-in request failed: ${error instanceof Error ? error.message : String(error)}`);
-      inFlight.current = false;
-      return;
-    }
-    if (reply.result !== true) {
-      inFlight.current = false;
-      toast(reply.message ?? ' ');
-      return;
-    }
-    const retailerId = retailerIdOf(reply);
-    if (retailerId === null || reply.user?.id == null || !reply.access_token) {
-      // Without the account ids every point-of-sale record would be made for a wrong shop.
-      inFlight.current = false;
-      toast(NO_ACCOUNT_ID_MESSAGE);
-      return;
-    }
-    try {
-      await completeSignIn(reply, retailerId, store);
-    } catch (error) {
-      inFlight.current = false;
-      debugLine(`sign-in not completed: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    await model.signIn(identifier, password, store);
   };
 
   const showSocial = allow_google_login.$ || allow_facebook_login.$;

@@ -1,22 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { NetworkImage } from '../../custom/network_image';
-import { ToastComponent } from '../../custom/toast_component';
-import { MySeller } from '../../data_model/product_details_response';
-import { debugLine } from '../../helpers/api_request';
-import { user_id } from '../../helpers/shared_value_helper';
+import { useLocalModel } from '../../helpers/change_notifier';
 import { MyTheme } from '../../my_theme';
 import { useAppModelOnce } from '../../providers/app_models';
 import { CartProvider } from '../../providers/cart_provider';
-import { SellerQuantityProvider } from '../../providers/seller_quantity_provider';
-import { CartRepository } from '../../repositories/cart_repository';
-import { ProductRepository } from '../../repositories/product_repository';
+import { NewProductCardModel } from '../../providers/product_card_model';
 import {
-  describe,
   openProductDetails,
   sellerIdAsInteger,
-  useAlive,
   useWishlistHeart,
   whenSignedIn,
 } from '../../ui_elements/product_card_actions';
@@ -38,56 +31,14 @@ export interface NewProductCardProps {
 export function NewProductCard(props: NewProductCardProps) {
   const { id } = props;
   const cart = useAppModelOnce(CartProvider);
-  const alive = useAlive();
   const heart = useWishlistHeart(id, { checkAtStart: true });
-  // The variant is remembered without a redraw; the quantity shows when the details answer.
-  const variant = useRef<string | null>(null);
-  const [quantity, setQuantity] = useState<number | null>(null);
   const sellerId = sellerIdAsInteger(props.sellerId);
-
-  const fetchAndSetVariantWiseInfo = () => {
-    new ProductRepository()
-      .getVariantWiseInfo({ id: id ?? -1, color: '', variants: '' })
-      .then((reply) => {
-        variant.current = reply.variant;
-      })
-      .catch((error: unknown) => debugLine(`variant lookup failed: ${describe(error)}`));
-  };
-
-  const fetchProductDetails = () => {
-    if (id === null || sellerId === null) return;
-    new ProductRepository()
-      .getProductDetails(id, sellerId)
-      .then((reply) => {
-        const product = reply.data?.[0];
-        const first = product?.getMySellerList()[0];
-        if (!first) return;
-        // The card's own purchase: it never touches what a product page has chosen.
-        const purchase = new SellerQuantityProvider();
-        purchase.selectedSeller = new MySeller(first.sellerName, first.sellerId, first.myQuantitySlabList, first.isOutOfStock);
-        if (alive()) setQuantity(purchase.selectedQuantity);
-      })
-      .catch((error: unknown) => debugLine(`product details failed: ${describe(error)}`));
-  };
+  const model = useLocalModel(() => new NewProductCardModel(id, sellerId, cart));
 
   useEffect(() => {
     // Once, when the card is created; later changes of the arguments do not ask again.
-    fetchAndSetVariantWiseInfo();
-    fetchProductDetails();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const addToCart = () => {
-    fetchAndSetVariantWiseInfo();
-    if (id === null || variant.current === null || quantity === null || sellerId === null) return;
-    new CartRepository()
-      .getCartAddResponse(id, variant.current, user_id.$, quantity, sellerId)
-      .then((reply) => {
-        ToastComponent.showDialog(reply.message, 3, ToastComponent.center);
-        if (reply.result === true) cart.addCartItem(id);
-      })
-      .catch((error: unknown) => debugLine(`add to cart failed: ${describe(error)}`));
-  };
+    model.start();
+  }, [model]);
 
   return (
     <Pressable
@@ -123,7 +74,7 @@ export function NewProductCard(props: NewProductCardProps) {
         <PrimaryButton
           testID={`add-to-${id}`}
           buttonText="Add to"
-          onPressed={() => whenSignedIn(addToCart)}
+          onPressed={() => whenSignedIn(model.addToCart)}
           margin={{}}
           padding={{ horizontal: 6 }}
           radius={5}

@@ -1,8 +1,10 @@
+// The sign-in chain behind the sign-in screen: the request, the checks of its reply, and the
+// steps after a successful sign-in (session, point-of-sale pull, push registration, permissions).
 import { notifierOf, type Store } from '../../pos/presentation/providers/container';
 import { fetchRemoteDataProvider } from '../../pos/presentation/providers/providers';
-import { ToastComponent } from '../../custom/toast_component';
 import type { LoginResponse } from '../../data_model/login_response';
-import { debugLine } from '../../helpers/api_request';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { debugLine } from '../../helpers/logger';
 import { AuthHelper } from '../../helpers/auth_helper';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { permissions } from '../../platform/permissions';
@@ -11,6 +13,7 @@ import { sl, Tokens } from '../../pos/locator';
 import { retailerIdProvider } from '../../pos/presentation/providers/retailer_id_provider';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { NavigationService } from '../../services/navigation_service';
+import { ToastComponent } from '../../services/toast_service';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -77,4 +80,56 @@ export async function completeSignIn(reply: LoginResponse, retailerId: number, s
   void _requestingPermission();
   if (isNetworkConnected()) store.set(retailerIdProvider, retailerId);
   NavigationService.pushAndRemoveUntilFirst('PosBottomNavigation', { pageIndex: 2 });
+}
+
+/** Shown when the server accepts the sign-in but names no account the point of sale can use. */
+export const NO_ACCOUNT_ID_MESSAGE = 'Login failed: the server did not send your account. Please try again.';
+
+function toast(text: string): void {
+  ToastComponent.showDialog(text, 3, ToastComponent.center);
+}
+
+/** One sign-in at a time: the screen asks `busy` before it checks the fields. */
+export class LoginModel {
+  private inFlight = false;
+
+  get busy(): boolean {
+    return this.inFlight;
+  }
+
+  /**
+   * Sends the sign-in with the checked identifier and password. A refusal shows the server's
+   * message; a reply without the account ids is refused here; success runs `completeSignIn`.
+   * A failed request shows nothing and leaves the form as it was.
+   */
+  async signIn(identifier: string, password: string, store: Store): Promise<void> {
+    if (this.inFlight) return;
+    this.inFlight = true;
+    let reply: LoginResponse;
+    try {
+      reply = await new AuthRepository().getLoginResponse(identifier, password);
+    } catch (error) {
+      debugLine(`sign-in request failed: ${describe(error)}`);
+      this.inFlight = false;
+      return;
+    }
+    if (reply.result !== true) {
+      this.inFlight = false;
+      toast(reply.message ?? ' ');
+      return;
+    }
+    const retailerId = retailerIdOf(reply);
+    if (retailerId === null || reply.user?.id == null || !reply.access_token) {
+      // Without the account ids every point-of-sale record would be made for a wrong shop.
+      this.inFlight = false;
+      toast(NO_ACCOUNT_ID_MESSAGE);
+      return;
+    }
+    try {
+      await completeSignIn(reply, retailerId, store);
+    } catch (error) {
+      this.inFlight = false;
+      debugLine(`sign-in not completed: ${describe(error)}`);
+    }
+  }
 }

@@ -1,0 +1,16 @@
+import { OrderRepository } from '../repositories/order_repository';
+import { ToastComponent } from '../services/toast_service';
+
+/** "Cancel Order" of the app bar's order menu. */
+export async function rejectQuantity(orderId: number, completed: boolean): Promise<void> {
+  if (completed) {
+    ToastComponent.showDialog('Cannot Cancel Completed Orders!', 3, ToastComponent.center);
+    return;
+  }
+  try {
+    const reply = await new OrderRepository().rejectQuantity(orderId);
+    ToastComponent.showDialog(reply.message, 3, ToastComponent.center);
+  } catch {
+    // No network or an unreadable reply: the screen stays as it was.
+  }
+}
