@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import type { PackageInfo } from './index';
+import type { PackageInfo, StoreRelease } from './index';
 
-export type { PackageInfo } from './index';
+export type { PackageInfo, StoreRelease } from './index';
 
 // A browser has no installed package: the version is the one the bundle was built with.
 export async function getPackageInfo(): Promise<PackageInfo> {
@@ -13,4 +13,9 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     buildNumber: 'Unknown',
     buildSignature: '',
   };
+}
+
+/** A browser has no app store: no update is ever offered. */
+export async function getStoreRelease(): Promise<StoreRelease | null> {
+  return null;
 }

@@ -11,6 +11,7 @@ import { HomePageModel } from '../../new_ui/provider_models/home_page_model';
 import { useAppModel } from '../../providers/app_models';
 import { NavigationService } from '../../services/navigation_service';
 import { SideDrawer } from '../../custom/side_drawer';
+import { useUpgradeAlert } from '../../custom/upgrade_alert';
 import { MainDrawer, MenuButton } from '../main_drawer';
 import { HomeFeaturedCategories } from './home_featured_categories';
 import { HomeMenuRow } from './home_menu_row';
@@ -109,6 +110,7 @@ export function Home() {
   const t = homeTexts.useTexts();
   const model = useAppModel(HomePageModel);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useUpgradeAlert();
 
   useEffect(() => {
     void model.init();
