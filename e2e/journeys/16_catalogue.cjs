@@ -42,6 +42,13 @@ async function scrollUntil(page, testId, total) {
   return cards(page, testId).count();
 }
 
+/** No delivery waits for approval, so its dialog does not cover the catalogue. */
+async function clearApprovals(apiUrl) {
+  for (let id = 1; id <= 20; id++) {
+    await fetch(`${apiUrl}/__admin/orders/${id}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ grn_pending: false }) });
+  }
+}
+
 async function shot(page, artifacts, name) {
   await page.waitForTimeout(1200);
   await page.screenshot({ path: path.join(artifacts, name) });
@@ -51,6 +58,7 @@ module.exports = [
   {
     name: 'catalogue: landing signed out, drawer, category, search and filter, brands, wishlist, offer code',
     async run({ page, appUrl, apiUrl, artifacts }) {
+      await clearApprovals(apiUrl);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
 
       // Signed out: the landing page with locked prices.

@@ -18,7 +18,7 @@ import { NavigationService } from '../services/navigation_service';
 import { Cart } from './cart/cart';
 import { CategoryListView } from './category_list';
 import { FilterView } from './filter';
-import { Home } from './home/home';
+import { Home, leaveStorefront } from './home/home';
 import type { PageFrom } from './home/page_from';
 import { ProfileScreen } from './profile/profile';
 import type { RootStackParamList } from './route_types';
@@ -129,7 +129,7 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
         setIsBaseCategory(true);
         setCurrentIndex(0);
       } else {
-        NavigationService.push('PosBottomNavigation', { pageIndex: 2 });
+        leaveStorefront();
       }
     };
     // Android's back and a back button's pop both arrive here as the removal of this page.

@@ -8,6 +8,7 @@ import {
   listenForRequests,
   renderStack,
   signIn,
+  stackNames,
   type Reply,
 } from '../../../test/screen_stack';
 
@@ -135,5 +136,32 @@ describe('home tab', () => {
     fireEvent.press(screen.getByText(label));
     expect(currentRoute()?.name).toBe('CustomBottomNavigation');
     expect(currentRoute()?.params).toEqual(params);
+  });
+});
+
+describe('leaving the home tab', () => {
+  test.each([
+    ['signed out, the back arrow leads to the landing page', false, ['StartUpScreen', 'HomePage']],
+    ['signed in, it opens the point of sale above the shell', true, ['StartUpScreen', 'CustomBottomNavigation', 'PosBottomNavigation']],
+  ])('%s', async (_, signedIn, stack) => {
+    if (signedIn) signIn();
+    openHome(emptyHome);
+    await flush();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await flush();
+    expect(stackNames()).toEqual(stack);
+  });
+
+  test('the end of the list loads nothing and shows no loading strip', async () => {
+    const seen = openHome(filled);
+    expect(await screen.findByText('Rice 5kg')).toBeTruthy();
+    const before = seen.length;
+    fireEvent(screen.getByTestId('home-list'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 1800 }, layoutMeasurement: { height: 800 } },
+    });
+    await flush();
+    expect(seen.length).toBe(before);
+    expect(screen.queryByText('Loading More Products ...')).toBeNull();
+    expect(screen.queryByText('No More Products')).toBeNull();
   });
 });

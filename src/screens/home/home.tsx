@@ -46,7 +46,7 @@ export const homeTexts = defineTexts('home', {
 });
 
 /** Back from the storefront: to the point of sale when signed in, else to the landing page. */
-function goBack() {
+export function leaveStorefront() {
   if (is_logged_in.$) NavigationService.push('PosBottomNavigation', { pageIndex: 2 });
   else NavigationService.pushAndRemoveUntilFirst('HomePage');
 }
@@ -63,7 +63,7 @@ function HomeAppBar(props: { openDrawer: () => void }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={goBack}
+          onPress={leaveStorefront}
           style={{ padding: 8 }}
         >
           <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={MyTheme.white} />
