@@ -114,7 +114,7 @@ module.exports = [
       await shot(page, artifacts, 'catalogue_category_tab.png');
 
       // Search with suggestions, then the filter, then CLEAR.
-      await page.getByTestId('tab-2').click();
+      await page.getByTestId('centre-button').click();
       await page.getByTestId('filter').waitFor();
       await cards(page, 'product-results').first().waitFor({ timeout: 15000 });
       const all = await api(apiUrl, '/products/search?page=1&name=&sort_key=&brands=&categories=&min=&max=', token);
