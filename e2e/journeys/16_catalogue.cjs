@@ -173,7 +173,7 @@ module.exports = [
       }
       assert.ok(productY, 'a related product has another brand');
       await page.getByTestId('brand-products').getByTestId(`product-card-${productX.id}`).click();
-      await page.getByTestId('related-products').getByTestId(`product-card-${productY.id}`).click({ timeout: 15000 });
+      await page.getByTestId('related-products').getByTestId(`mini-product-card-${productY.id}`).click({ timeout: 15000 });
       await page.getByTestId('brand-row').filter({ hasText: brandB.name }).click({ timeout: 15000 });
       const listB = await api(apiUrl, `/products/brand/${brandB.id}?page=1&name=`, token);
       await page.getByTestId(`product-card-${listB.data[0].id}`).last().waitFor({ timeout: 15000 });

@@ -289,7 +289,8 @@ export function FilterView(props: { selectedFilter?: string; pushed?: boolean })
   return (
     <Directionality testID="filter" style={{ backgroundColor: MyTheme.white }}>
       <View style={{ backgroundColor: MyTheme.accent_color, paddingTop: insets.top, zIndex: 20, paddingBottom: 6 }}>
-        <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}>
+        {/* Above the option row, so the suggestions open over it. */}
+        <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 30 }}>
           {props.pushed && <BackButton />}
           <View style={{ flex: 3, marginHorizontal: 8 }}>
             <TypeAhead<SearchSuggestionResponse>
