@@ -39,6 +39,12 @@ module.exports = defineConfig([
     ignores: [...tests, ...UI_CALLING_REPOSITORIES],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
+  // One logger: app code writes to the console only through src/helpers/logger.ts.
+  {
+    files: appFiles,
+    ignores: [...tests, 'src/helpers/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
   {
     files: UI_CALLING_REPOSITORIES,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ uiMayCallRepositories: true }) }] },

@@ -1,5 +1,6 @@
 // The phone's dialer: a "tel:" address opens the system's dialer with the number filled in.
 import { Linking } from 'react-native';
+import { debugLine, errorText } from '../../helpers/logger';
 
 export interface Dialer {
   /** Opens the dialer on a full "tel:" address; resolves false when nothing could answer it. */
@@ -12,7 +13,7 @@ export const dialer: Dialer = {
       await Linking.openURL(telAddress);
       return true;
     } catch (e) {
-      console.debug(`Debug dialer.open : ${e instanceof Error ? e.message : String(e)}`);
+      debugLine(`Debug dialer.open : ${errorText(e)}`);
       return false;
     }
   },

@@ -7,6 +7,7 @@ import { fromCents, toCents } from '../../utils/money';
 import { CustomerTransactionInfo } from '../models/customer_transaction_info';
 import { TransactionInfo } from '../models/transaction_info';
 import { AsyncNotifier } from './container';
+import { debugLine } from '../../../helpers/logger';
 
 const sumCents = (amounts: readonly number[]) => amounts.reduce((s, a) => s + toCents(a), 0);
 
@@ -45,7 +46,7 @@ export class SalesProvider extends AsyncNotifier<PosOrder[]> {
     this.repaymentTotal = fromCents(sumCents(repayments.map((r) => r.amount)));
     this.dayTotals = this.extractTransactions(orders);
     this.customerCounts = extractCustomerInfo(orders);
-    console.debug(`values in fetchValues : ${orders.length}`);
+    debugLine(`values in fetchValues : ${orders.length}`);
     return orders;
   }
 

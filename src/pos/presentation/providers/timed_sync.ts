@@ -2,6 +2,7 @@
 import { is_logged_in } from '../../../helpers/shared_value_helper';
 import { notifierOf, releaseContainer, type Store } from './container';
 import { syncProvider } from './providers';
+import { debugLine, errorText } from '../../../helpers/logger';
 
 export const SYNC_PERIOD_MS = 900 * 1000;
 
@@ -14,7 +15,7 @@ export async function syncDataIfLoggedIn(store: Store): Promise<void> {
     await sync.syncData();
     releaseContainer(syncProvider, store);
   } catch (e) {
-    console.debug(`Debug _StartUpScreenState._syncDataIfLoggedIn : ${e instanceof Error ? e.message : String(e)}`);
+    debugLine(`Debug _StartUpScreenState._syncDataIfLoggedIn : ${errorText(e)}`);
   }
 }
 
@@ -29,7 +30,7 @@ export interface ConnectionStream {
 export function startTimedSync(store: Store, connection: ConnectionStream | null): () => void {
   const timer = setInterval(() => void syncDataIfLoggedIn(store), SYNC_PERIOD_MS);
   const unsubscribe = connection?.listen((connected) => {
-    console.debug(`onNetworkChange : ${connected}`);
+    debugLine(`onNetworkChange : ${connected}`);
     if (connected) void syncDataIfLoggedIn(store);
   });
   return () => {

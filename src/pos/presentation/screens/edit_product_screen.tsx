@@ -23,13 +23,12 @@ import { PosPrimaryButton } from '../widgets/pos_button';
 import { MyTitleTextfieldV2, digitsOnly } from '../widgets/textfield_v2';
 import type { Photo } from '../../../platform/camera';
 import { MONEY_MAX_LENGTH, alertValue, moneyError, moneyValue, profitLoss, proposeLowStockAlert } from './product_form_rules';
+import { debugLine, errorText } from '../../../helpers/logger';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProductScreen'>;
 
 const money = new CurrencyFormatter();
 const MAX_QUANTITY = 99999999999;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Profit or Loss of the two prices; nothing when they are equal. */
 export function ProfitLossWidget(props: { buyPrice: string; sellPrice: string }) {
@@ -247,7 +246,7 @@ export function AddPhotoWidgetV2(props: { onPicked: (photo: Photo) => void }) {
       setPicked(photo);
       props.onPicked(photo);
     } catch (e) {
-      console.debug(`Error picking image: ${errorText(e)}`);
+      debugLine(`Error picking image: ${errorText(e)}`);
     }
   };
   return (

@@ -14,6 +14,7 @@ import { refreshShopData, unsyncedMessage } from '../providers/pos_session_sync'
 import { customerProvider, orderProvider, paymentRecordProvider, selectedCustomerProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { SyncingOverlay } from './start_page';
+import { debugLine, errorText } from '../../../helpers/logger';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -51,10 +52,6 @@ async function rereadShopState(store: Store): Promise<void> {
   bumpPosDataVersion(store);
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** My Shop: the back-office tiles and the full refresh of the shop's data from the server. */
 export function PosHomeScreen(props: { onBack: () => void }) {
   const store = useStore();
@@ -89,7 +86,7 @@ export function PosHomeScreen(props: { onBack: () => void }) {
   }, [props]);
 
   const onNetworkChange = async (isConnected: boolean) => {
-    console.debug(`network status  : ${isConnected}`);
+    debugLine(`network status  : ${isConnected}`);
     if (!isConnected) {
       MessageManager.noInternetSnackbar();
       return;
@@ -102,7 +99,7 @@ export function PosHomeScreen(props: { onBack: () => void }) {
     try {
       const result = await refreshShopData();
       if (result.done) {
-        console.debug('calling fetchRemoteData ()');
+        debugLine('calling fetchRemoteData ()');
         await rereadShopState(store);
         if (mounted.current) setDone(true);
         await new Promise((r) => setTimeout(r, 3000));

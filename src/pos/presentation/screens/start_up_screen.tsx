@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../../screens/route_types';
 import { NavigationService } from '../../../services/navigation_service';
 import { sl, Tokens } from '../../locator';
 import { startTimedSync } from '../providers/timed_sync';
+import { debugLine } from '../../../helpers/logger';
 
 function connectionStream() {
   try {
@@ -25,7 +26,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'StartUpScreen'>;
 export function StartUpScreen({ navigation }: Props) {
   const store = useStore();
   useEffect(() => {
-    console.debug('Debug _StartUpScreenState.initState : started ');
+    debugLine('Debug _StartUpScreenState.initState : started ');
     const stop = startTimedSync(store, connectionStream());
     const frame = requestAnimationFrame(() => {
       if (navigation.getState().routes.length === 1) NavigationService.push('Splash');
