@@ -1,3 +1,4 @@
+import { debugLine, errorText } from '../../../helpers/logger';
 import { PaymentRecord } from '../../domain/entities/payment_record';
 import type { Customer } from '../../domain/entities/customer';
 import type { PaymentRecordRepository } from '../../domain/repositories/payment_record_repository';
@@ -81,7 +82,7 @@ export class PaymentRecordProvider extends AsyncNotifier<PaymentRecord[]> {
       this.existingNotifierOf(this.sales())?.updateRepayment(amount);
     } catch (e) {
       // The figures failed to load: their next read takes the repayment from the store.
-      console.debug(`Debug PaymentRecordProvider.updateRepayment : ${e instanceof Error ? e.message : String(e)}`);
+      debugLine(`Debug PaymentRecordProvider.updateRepayment : ${errorText(e)}`);
     }
   }
 }
