@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ComponentType } from 'react';
-import { SellerDetails } from './seller_details';
+import { BANNER_SHRINK, SellerDetails } from './seller_details';
 import { answer, count, currentRoute, listenForRequests, renderStack, signIn, type Reply } from '../../../test/screen_stack';
 
 listenForRequests();
@@ -51,6 +52,43 @@ describe('SellerDetails', () => {
     await flush();
     expect(currentRoute()?.name).toBe('ProductDetails');
     expect(currentRoute()?.params).toEqual({ id: 11, sellerId: 2 });
+  });
+
+  test('the banner turns every 5 seconds, round and round, shrinking the picture that moves out', async () => {
+    signIn();
+    const sliders = ['https://img.test/s0.png', 'https://img.test/s1.png', 'https://img.test/s2.png'];
+    const shop = { id: 1, user_id: 2, name: 'Nairobi Wholesale Hub', logo: null, sliders, address: 'Industrial Area', rating: 4 };
+    // The banner's clock starts with the page, so the fake clock must be in place first.
+    jest.useFakeTimers();
+    try {
+      openShop(1, { 'GET /shops/details/1': { json: { data: [shop], success: true, status: 200 } } });
+      await act(async () => {
+        for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
+      });
+      const centre = () => within(screen.getByTestId('banner-page0'));
+      // Pages stand at -1, 0 and 1 from the centre.
+      const scaleOf = (page: number) => (StyleSheet.flatten(screen.getByTestId(`banner-page${page}`).props.style).transform as { scale?: number }[]).find((t) => 'scale' in t)?.scale;
+      const shown = () => [0, 1, 2].filter((i) => centre().queryByTestId(`banner-picture-${i}`) !== null);
+      const current = () => [0, 1, 2].filter((i) => screen.getByLabelText(`Picture ${i + 1}`).props.accessibilityState.selected);
+      expect([shown(), current()]).toEqual([[0], [0]]);
+      act(() => jest.advanceTimersByTime(4900));
+      expect(shown()).toEqual([0]);
+      act(() => jest.advanceTimersByTime(700));
+      // Half way through the turn: the outgoing picture is smaller, the incoming one not yet full size.
+      const outgoing = scaleOf(0) as number;
+      const incoming = scaleOf(1) as number;
+      expect(outgoing).toBeLessThan(1);
+      expect(outgoing).toBeGreaterThan(1 - BANNER_SHRINK);
+      expect(incoming).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(600));
+      expect([shown(), current()]).toEqual([[1], [1]]);
+      expect(scaleOf(0)).toBe(1);
+      act(() => jest.advanceTimersByTime(12000));
+      // After the third picture the first comes round again.
+      expect([shown(), current()]).toEqual([[0], [0]]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a shop id the platform does not know says so', async () => {

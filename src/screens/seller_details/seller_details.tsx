@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { NetworkImage } from '../../custom/network_image';
@@ -154,26 +154,59 @@ function AppBar(props: { model: SellerDetailsModel }) {
   );
 }
 
-/** The shop's pictures one at a time; they turn by themselves every 5 seconds. */
+/** How much smaller a banner picture is once it has moved a full page away from the centre. */
+export const BANNER_SHRINK = 0.3;
+
+/**
+ * The shop's pictures one at a time, round and round: every 5 seconds the next one slides in over
+ * a second, easing in; the picture in the centre is full size and those moving out shrink.
+ */
 function Banner(props: { images: string[] }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // 0 while a picture rests in the centre, 1 once the next one has taken its place.
+  const [progress] = useState(() => new Animated.Value(0));
   const count = props.images.length;
   useEffect(() => {
     if (count < 2) return;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % count), 5000);
-    return () => clearInterval(timer);
-  }, [count]);
+    let turn: Animated.CompositeAnimation | null = null;
+    const timer = setInterval(() => {
+      turn = Animated.timing(progress, { toValue: 1, duration: 1000, easing: Easing.in(Easing.cubic), useNativeDriver: false });
+      turn.start(({ finished }) => {
+        if (finished) setIndex((i) => (i + 1) % count);
+      });
+    }, 5000);
+    return () => {
+      clearInterval(timer);
+      turn?.stop();
+    };
+  }, [count, progress]);
+  // The new index and the rest position are drawn together, before the frame shows.
+  useLayoutEffect(() => progress.setValue(0), [index, progress]);
   if (count === 0) return null;
-  const height = (width - 10) / 3.2;
+  const current = index % count;
+  const height = width / 3.2;
   return (
-    <View testID="shop-banner" style={{ paddingHorizontal: 5, paddingTop: 8 }}>
-      <View style={{ height, borderRadius: 8, overflow: 'hidden' }}>
-        <NetworkImage uri={props.images[index % count]} style={{ flex: 1 }} />
+    <View testID="shop-banner" style={{ paddingTop: 8 }}>
+      <View style={{ height, overflow: 'hidden' }}>
+        {[-1, 0, 1].map((offset) => {
+          const distance = (p: number) => Math.min(1, Math.abs(offset - p));
+          const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1 - BANNER_SHRINK * distance(0), 1 - BANNER_SHRINK * distance(1)] });
+          const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [offset * width, (offset - 1) * width] });
+          return (
+            <Animated.View
+              key={offset}
+              testID={`banner-page${offset}`}
+              style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width, paddingHorizontal: 5, transform: [{ translateX }, { scale }] }}
+            >
+              <NetworkImage testID={`banner-picture-${(current + offset + count) % count}`} uri={props.images[(current + offset + count) % count]} style={{ flex: 1, borderRadius: 8 }} />
+            </Animated.View>
+          );
+        })}
         <View style={{ position: 'absolute', bottom: 6, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 }}>
           {props.images.map((_, i) => (
-            <Pressable key={i} accessibilityLabel={`Picture ${i + 1}`} onPress={() => setIndex(i)}>
-              <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: i === index % count ? MyTheme.white : 'rgba(128,128,128,0.6)' }} />
+            <Pressable key={i} accessibilityLabel={`Picture ${i + 1}`} accessibilityState={{ selected: i === current }} onPress={() => setIndex(i)}>
+              <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: i === current ? MyTheme.white : 'rgba(128,128,128,0.6)' }} />
             </Pressable>
           ))}
         </View>
