@@ -15,7 +15,7 @@ export class AppDateFormatter {
     );
   }
 
-  /** The time in the caller's pattern: yyyy, MM, M, dd, d, HH, H, mm, ss, MMM, EEE, a, hh, h. */
+  /** The time in the caller's pattern: yyyy, yy, MM, M, dd, d, HH, H, mm, ss, MMM, EEE, a, hh, h. */
   parseFromTimeStamp(ms: number, pattern: string): string {
     const t = new Date(ms);
     const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -23,6 +23,7 @@ export class AppDateFormatter {
     const h12 = t.getHours() % 12 === 0 ? 12 : t.getHours() % 12;
     const tokens: Record<string, string> = {
       yyyy: String(t.getFullYear()),
+      yy: pad2(t.getFullYear() % 100),
       MMM: months[t.getMonth()],
       MM: pad2(t.getMonth() + 1),
       M: String(t.getMonth() + 1),
@@ -37,7 +38,7 @@ export class AppDateFormatter {
       ss: pad2(t.getSeconds()),
       a: t.getHours() < 12 ? 'AM' : 'PM',
     };
-    return pattern.replace(/yyyy|MMM|MM|M|dd|d|EEE|HH|H|hh|h|mm|ss|a/g, (k) => tokens[k]);
+    return pattern.replace(/yyyy|yy|MMM|MM|M|dd|d|EEE|HH|H|hh|h|mm|ss|a/g, (k) => tokens[k]);
   }
 
   /** Never fails: absent, empty or unreadable text gives the current time. */

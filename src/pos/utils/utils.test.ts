@@ -88,6 +88,8 @@ describe('date text', () => {
 
   test('a caller pattern', () => {
     expect(f.parseFromTimeStamp(new Date(2024, 2, 5, 14, 7).getTime(), 'dd MMM yyyy, hh:mm a')).toBe('05 Mar 2024, 02:07 PM');
+    expect(f.parseFromTimeStamp(new Date(2024, 2, 5, 14, 7).getTime(), 'dd MMM yy . hh:mm a')).toBe('05 Mar 24 . 02:07 PM');
+    expect(f.parseFromTimeStamp(new Date(2009, 0, 9, 0, 5).getTime(), 'dd MMM yy  hh:mm a')).toBe('09 Jan 09  12:05 AM');
   });
 });
 
