@@ -7,7 +7,7 @@ import { cartProvider } from '../providers/providers';
 import { AddCustomerScreen } from './add_customer_screen';
 import { CartScreenV2 } from './cart_screen_v2';
 import { SelectableCustomerListScreen } from './customer_lists';
-import { PayLaterSuccessScreen, PaymentSuccessScreen } from './payment_success_screen';
+import { PayLaterSuccessScreen, PaymentSuccessScreen, SETTLE_MS } from './payment_success_screen';
 
 const world = withPosWorld();
 
@@ -55,6 +55,11 @@ test('cash: a double tap makes one order, the total in cents, then the success p
   expect(screen.getByTestId('success-amount').props.children).toBe('0.30 KSH');
   expect(stackNames()).toEqual(['PosMainWithDaySales', 'PaymentSuccessScreen']);
   expect(readContainer(cartProvider, store)).toEqual([]);
+  // A click that comes with the page (the double click's second) is not taken as "Back Home".
+  fireEvent.press(screen.getByTestId('back-home'));
+  await flush();
+  expect(stackNames()).toEqual(['PosMainWithDaySales', 'PaymentSuccessScreen']);
+  await act(() => new Promise((r) => setTimeout(r, SETTLE_MS)));
   fireEvent.press(screen.getByTestId('back-home'));
   await flush();
   expect(stackNames()).toEqual(['PosMainWithDaySales']);

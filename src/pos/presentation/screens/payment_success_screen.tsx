@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../screens/route_types';
 import { NavigationService } from '../../../services/navigation_service';
@@ -35,16 +35,33 @@ function Done(props: { icon: ReactNode; children: ReactNode; buttons: ReactNode;
   );
 }
 
+/**
+ * The page's buttons answer only once the page has been up a moment: the second click of a double
+ * click on a payment button lands here and must not leave the confirmation unseen.
+ */
+export const SETTLE_MS = 600;
+
+function useSettledPress(action: () => void): () => void {
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
+  return () => {
+    if (Date.now() - shownAt.current >= SETTLE_MS) action();
+  };
+}
+
 /** The amount with exactly two decimals, no thousands separators. */
 const amountText = (amount: number) => `${amount.toFixed(2)} KSH`;
 
 export function PaymentSuccessScreen(props: NativeStackScreenProps<RootStackParamList, 'PaymentSuccessScreen'>) {
   useBackToStartPage();
+  const backHome = useSettledPress(() => NavigationService.pop());
   return (
     <Done
       testID="payment-success"
       icon={<MaterialIcons name="check" size={44} color="#FFFFFF" />}
-      buttons={<PosPrimaryButton testID="back-home" label="Back Home" onPressed={() => NavigationService.pop()} />}
+      buttons={<PosPrimaryButton testID="back-home" label="Back Home" onPressed={backHome} />}
     >
       <Text style={{ color: '#8CBC3E', fontSize: 20, fontWeight: '700' }}>Transaction Successful</Text>
       <Text testID="success-amount" style={{ marginTop: 8, fontSize: 18, fontWeight: '600' }}>
@@ -56,6 +73,8 @@ export function PaymentSuccessScreen(props: NativeStackScreenProps<RootStackPara
 
 export function PayLaterSuccessScreen(props: NativeStackScreenProps<RootStackParamList, 'PayLaterSuccessScreen'>) {
   useBackToStartPage();
+  const backHome = useSettledPress(() => NavigationService.pop());
+  const outstanding = useSettledPress(() => NavigationService.replace('CustomerTransactionListScreen'));
   return (
     <Done
       testID="pay-later-success"
@@ -66,9 +85,9 @@ export function PayLaterSuccessScreen(props: NativeStackScreenProps<RootStackPar
             style={{ flex: 1 }}
             testID="my-outstanding"
             label="My Outstanding"
-            onPressed={() => NavigationService.replace('CustomerTransactionListScreen')}
+            onPressed={outstanding}
           />
-          <PosPrimaryButton style={{ flex: 1 }} testID="back-home" label="Back Home" backgroundColor="#707070" onPressed={() => NavigationService.pop()} />
+          <PosPrimaryButton style={{ flex: 1 }} testID="back-home" label="Back Home" backgroundColor="#707070" onPressed={backHome} />
         </View>
       }
     >
