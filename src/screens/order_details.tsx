@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { DialogService } from '../services/dialog_service';
 import { NavigationService } from '../services/navigation_service';
 import { BuildPaymentStatusCheckContainer } from './order_list';
 import type { RootStackParamList } from './route_types';
+import { useReloadOnReturn } from './widget/reload_on_return';
 import { LoadErrorLine, loadErrorTexts } from './widget/load_error_line';
 
 export const orderDetailsTexts = defineTexts('order_details', {
@@ -250,7 +250,6 @@ export function OrderDetails({ route }: Props) {
   const t = orderDetailsTexts.useTexts();
   const model = useNotifier(useLocalModel(() => new OrderDetailsModel(route.params.id)));
   const dialogShown = useRef<OrderDetailsModel['order']>(null);
-  const awayToCheckout = useRef(false);
   const order = model.order;
 
   useEffect(() => {
@@ -258,14 +257,7 @@ export function OrderDetails({ route }: Props) {
     return () => model.close();
   }, [model]);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (awayToCheckout.current) {
-        awayToCheckout.current = false;
-        void model.fetchOrderDetails();
-      }
-    }, [model]),
-  );
+  const leaveAndReload = useReloadOnReturn(useCallback(() => void model.fetchOrderDetails(), [model]));
 
   const toast = (text: string) => ToastComponent.showDialog(text, 3, ToastComponent.center);
 
@@ -319,7 +311,7 @@ export function OrderDetails({ route }: Props) {
   const onPressOfflinePaymentButton = () => {
     const amount = model.payableAmount;
     if (amount === null || !order?.id) return;
-    awayToCheckout.current = true;
+    leaveAndReload();
     NavigationService.push('Checkout', {
       order_id: order.id,
       pays_given_amount: true,

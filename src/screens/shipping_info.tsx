@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { PullToRefresh } from '../custom/pull_to_refresh';
 import { MyAppBar } from '../custom/my_app_bar';
@@ -14,6 +13,7 @@ import { ShimmerHelper } from '../helpers/shimmer_helper';
 import { MyTheme } from '../my_theme';
 import { ShippingInfoModel } from '../providers/shipping_info_model';
 import { NavigationService } from '../services/navigation_service';
+import { useReloadOnReturn } from './widget/reload_on_return';
 import { LoadErrorLine, loadErrorTexts } from './widget/load_error_line';
 
 export const shippingTexts = defineTexts('shipping_info', {
@@ -109,7 +109,6 @@ export function ShippingInfo() {
   const te = loadErrorTexts.useTexts();
   const model = useNotifier(useLocalModel(() => new ShippingInfoModel()));
   const signedIn = is_logged_in.$;
-  const away = useRef(false);
 
   useEffect(() => {
     void model.fetchAll();
@@ -117,14 +116,7 @@ export function ShippingInfo() {
   }, [model]);
 
   // Back from checkout or the address book: the addresses may have changed.
-  useFocusEffect(
-    useCallback(() => {
-      if (away.current) {
-        away.current = false;
-        void model.refresh();
-      }
-    }, [model]),
-  );
+  const leaveAndReload = useReloadOnReturn(useCallback(() => void model.refresh(), [model]));
 
   const verdict = model.currentVerdict;
   // No address: the press says so. An address: only once the server has answered for it.
@@ -148,7 +140,7 @@ export function ShippingInfo() {
         return toast(te('no_connection'));
       case 'accepted':
         toast(outcome.message);
-        away.current = true;
+        leaveAndReload();
         NavigationService.push('Checkout', {
           order_id: 0,
           pays_given_amount: false,
@@ -189,7 +181,7 @@ export function ShippingInfo() {
               testID="shipping-manage-addresses"
               accessibilityRole="button"
               onPress={() => {
-                away.current = true;
+                leaveAndReload();
                 NavigationService.push('AddressPage', { from_shipping_info: true });
               }}
               style={{ paddingVertical: 10, alignItems: 'center' }}

@@ -32,6 +32,7 @@ export interface MapViewProps {
 /** A latitude within [-90, 90] and a longitude wrapped into [-180, 180). */
 export function normalisedPosition(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapping only what lies outside keeps an in-range value exact.
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }

@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { CustomTags, SetTags } from '../../custom/custom_tags';
 import { MyAppBar } from '../../custom/my_app_bar';
@@ -17,6 +16,7 @@ import { AddressModel } from '../../newModel/address_model';
 import { useAppModel } from '../../providers/app_models';
 import { DialogService } from '../../services/dialog_service';
 import { NavigationService } from '../../services/navigation_service';
+import { useReloadOnReturn } from '../widget/reload_on_return';
 import { LoadErrorLine, loadErrorTexts } from '../widget/load_error_line';
 import { underWaitingDialog } from '../widget/waiting_dialog';
 
@@ -189,24 +189,16 @@ export function AddressPage() {
   const t = addressTexts.useTexts();
   const model = useAppModel(AddressModel);
   const signedIn = is_logged_in.$;
-  const awayToForm = useRef(false);
 
   useEffect(() => {
     if (signedIn) void model.init();
   }, [model, signedIn]);
 
   // Back from the form: the book is read again.
-  useFocusEffect(
-    useCallback(() => {
-      if (awayToForm.current) {
-        awayToForm.current = false;
-        void model.init();
-      }
-    }, [model]),
-  );
+  const leaveAndReload = useReloadOnReturn(useCallback(() => void model.init(), [model]));
 
   const openForm = (address: Address | null) => {
-    awayToForm.current = true;
+    leaveAndReload();
     NavigationService.push('AddressScreen', address?.id ? { address_id: address.id, title: 'Edit Address' } : { title: 'Add Address' });
   };
 

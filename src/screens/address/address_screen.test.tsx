@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { device } from '../../../test/mocks/expo_location';
-import { tapMap } from '../../../test/mocks/react_native_maps';
+import { cameraMoves, tapMap } from '../../../test/mocks/react_native_maps';
 import { ToastComponent } from '../../custom/toast_component';
 import { answer, count, currentRoute, listenForRequests, renderStack, signIn, stackNames, type Reply } from '../../../test/screen_stack';
 import { AddressPage } from './address';
@@ -158,6 +158,27 @@ describe('address form', () => {
     expect(body).toMatchObject({ id: 2, landmark: 'Behind the stadium', state_id: 5, city_id: 12, latitude: -1.0332 });
     expect(currentRoute()?.name).toBe('AddressPage');
     expect(count(seen, 'GET /user/shipping/address/0')).toBe(2);
+  });
+
+  test('the typed address is looked up once after a pause; the camera moves only when the marker does', async () => {
+    device.geocoded = [{ latitude: -1.28, longitude: 36.82 }];
+    answer(lookups);
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    cameraMoves.length = 0;
+    type('address', 'Moi');
+    type('address', 'Moi Avenue');
+    await advance(1500);
+    type('address', 'Moi Avenue 12');
+    await advance(1900);
+    expect(cameraMoves).toHaveLength(0);
+    await advance(200);
+    expect(cameraMoves).toEqual([{ center: { latitude: -1.28, longitude: 36.82 }, zoom: 18 }]);
+    expect(screen.getByTestId('marker-1')).toBeTruthy();
+    type('shop_name', 'Duka');
+    type('landmark', 'Market');
+    await advance(50);
+    expect(cameraMoves).toHaveLength(1);
   });
 
   test.each([

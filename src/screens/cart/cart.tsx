@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { AppSnackbar } from '../../custom/snackbar_host';
@@ -19,6 +18,7 @@ import { useAppModelOnce } from '../../providers/app_models';
 import { CartProvider } from '../../providers/cart_provider';
 import { CartScreenModel } from '../../providers/cart_screen_model';
 import { NavigationService } from '../../services/navigation_service';
+import { useReloadOnReturn } from '../widget/reload_on_return';
 import { LoadErrorLine, loadErrorTexts } from '../widget/load_error_line';
 
 export const cartTexts = defineTexts('cart', {
@@ -145,7 +145,6 @@ export function Cart() {
   const cart = useAppModelOnce(CartProvider);
   const model = useNotifier(useLocalModel(() => new CartScreenModel(cart)));
   const signedIn = is_logged_in.$;
-  const returnedFromShipping = useRef(false);
 
   useEffect(() => {
     if (signedIn) void model.fetchData();
@@ -153,14 +152,7 @@ export function Cart() {
   }, [model, signedIn]);
 
   // The shipping step may have changed the cart: reload when it returns.
-  useFocusEffect(
-    useCallback(() => {
-      if (returnedFromShipping.current) {
-        returnedFromShipping.current = false;
-        void model.refresh();
-      }
-    }, [model]),
-  );
+  const leaveAndReload = useReloadOnReturn(useCallback(() => void model.refresh(), [model]));
 
   const onProceed = async () => {
     const outcome = await model.proceed();
@@ -171,7 +163,7 @@ export function Cart() {
     }
     ToastComponent.showDialog(outcome.message || (outcome.kind === 'refused' ? te('no_connection') : ''), 3, ToastComponent.center);
     if (outcome.kind === 'accepted') {
-      returnedFromShipping.current = true;
+      leaveAndReload();
       NavigationService.push('ShippingInfo');
     }
   };

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { AppConfig } from '../../app_config';
@@ -20,6 +19,7 @@ import { CartProvider } from '../../providers/cart_provider';
 import { CheckoutScreenModel, type PlaceOutcome } from '../../providers/checkout_screen_model';
 import { NavigationService } from '../../services/navigation_service';
 import type { RootStackParamList } from '../route_types';
+import { useReloadOnReturn } from '../widget/reload_on_return';
 import { LoadErrorLine, loadErrorTexts } from '../widget/load_error_line';
 import { underWaitingDialog } from '../widget/waiting_dialog';
 import { OrderPlacedUI } from './order_placed_ui';
@@ -150,7 +150,6 @@ export function Checkout({ route }: Props) {
   const model = useNotifier(useLocalModel(() => new CheckoutScreenModel(route.params)));
   const [coupon, setCoupon] = useState('');
   const [sheet, setSheet] = useState<{ success: boolean; message: string } | null>(null);
-  const reloadOnReturn = useRef(false);
   const mode = route.params.for_wallet_recharge ? 'wallet' : route.params.pays_given_amount ? 'order' : 'cart';
 
   useEffect(() => {
@@ -159,14 +158,7 @@ export function Checkout({ route }: Props) {
   }, [model]);
 
   // Back from a gateway page or the offline form: start over.
-  useFocusEffect(
-    useCallback(() => {
-      if (reloadOnReturn.current) {
-        reloadOnReturn.current = false;
-        void model.refresh();
-      }
-    }, [model]),
-  );
+  const leaveAndReload = useReloadOnReturn(useCallback(() => void model.refresh(), [model]));
 
   const toast = (text: string) => ToastComponent.showDialog(text, 3, ToastComponent.center);
 
@@ -201,10 +193,10 @@ export function Checkout({ route }: Props) {
       case 'nothing_to_pay':
         return toast(t('nothing_to_pay'));
       case 'gateway':
-        reloadOnReturn.current = true;
+        leaveAndReload();
         return NavigationService.push(outcome.screen, outcome.params);
       case 'offline_form':
-        reloadOnReturn.current = true;
+        leaveAndReload();
         return NavigationService.push('OfflineScreen', outcome.params);
       case 'failed':
         return toast(te('no_connection'));
