@@ -5,6 +5,7 @@ import { ToastComponent } from '../custom/toast_component';
 import { access_token, is_logged_in, user_name } from '../helpers/shared_value_helper';
 import { AccountSessionModel, DELETED_TEXT, SOMETHING_WENT_WRONG, type SessionOps } from '../newModel/account_session_model';
 import { answer, count, currentRoute, listenForRequests, renderStack, signIn, stackNames, type Reply } from '../../test/screen_stack';
+import { navigationRef } from '../services/navigation_service';
 import { HomePage } from './home_page';
 import { DELETE_QUESTION } from './main_drawer';
 
@@ -90,7 +91,31 @@ describe('landing page', () => {
   });
 });
 
+test('back on the landing page asks whether to close the app and stays', async () => {
+  openLanding(landing);
+  await flush();
+  act(() => navigationRef.goBack());
+  await flush();
+  expect(screen.getByText('Do you want close the app?')).toBeTruthy();
+  expect(stackNames()).toEqual(['StartUpScreen', 'HomePage']);
+});
+
 describe('side drawer', () => {
+  test('a policy entry opens the web page on the platform host and closes the drawer', async () => {
+    signIn();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    openLanding(landing);
+    await flush();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    fireEvent.press(screen.getByText('Return Policy'));
+    await flush();
+    expect(currentRoute()).toMatchObject({
+      name: 'CommonWebViewScreen',
+      params: { url: 'https://zorva.app/mobile-page/return-policy', page_name: 'Return Policy' },
+    });
+    expect(screen.queryByTestId('main-drawer')).toBeNull();
+  });
+
   test('signed out: "Not Logged In", Home and Login; Login opens the sign-in screen and closes the drawer', async () => {
     openLanding(landing);
     fireEvent.press(screen.getByTestId('menu-button'));
