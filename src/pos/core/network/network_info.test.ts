@@ -42,6 +42,14 @@ test('"no network" publishes false at once, without a check', async () => {
   expect([s.info.isConnected, s.published, s.pending.length]).toEqual([false, [false], 1]);
 });
 
+test('a first report of "no network" after the start-up check found the internet is a change', async () => {
+  const s = setup();
+  s.pending[0](true);
+  await s.settle();
+  s.emit('none');
+  expect([s.info.isConnected, s.published]).toEqual([false, [false]]);
+});
+
 test('a switch from wifi to mobile data publishes a new check, even when the value is unchanged', async () => {
   const s = setup();
   s.emit('wifi');

@@ -59,9 +59,11 @@ export class NetworkInfo {
     if (offline) {
       this.generation++;
       this.recheck = false;
+      const was = this.connected;
       this.connected = false;
-      // The state found at subscription is the start, not a change: nothing is published.
-      if (!first) this.stream.add(false);
+      // The state found at subscription is the start, not a change, unless the start-up check
+      // had already found the internet there.
+      if (!first || was) this.stream.add(false);
       return;
     }
     // At subscription the start-up check already answers for the network there is.
