@@ -6,16 +6,21 @@ async function toast(page, text) {
   await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
 }
 
-/** Signs the sample shop owner in from the landing page's drawer and opens the storefront's home tab. */
-async function signInToHome(page, appUrl) {
+/** Signs the sample shop owner in from the landing page's drawer; the point of sale's start page follows. */
+async function signIn(page, appUrl) {
   await page.goto(appUrl);
   await page.getByTestId('menu-button').click({ timeout: 20000 });
   await page.getByTestId('drawer-login').click();
   await page.getByTestId('login-phone').fill(phone());
   await page.getByTestId('login-password').fill(password());
   await page.getByTestId('login-button').click();
+}
+
+/** Signs the sample shop owner in and opens the storefront's home tab. */
+async function signInToHome(page, appUrl) {
+  await signIn(page, appUrl);
   await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
   await page.getByTestId('home').waitFor({ timeout: 10000 });
 }
 
-module.exports = { phone, password, toast, signInToHome };
+module.exports = { phone, password, toast, signIn, signInToHome };

@@ -4,7 +4,7 @@
 const assert = require('assert');
 const path = require('path');
 const { encodePng } = require('../../dev/platform/png.cjs');
-const { phone, password } = require('../steps.cjs');
+const { signIn } = require('../steps.cjs');
 
 const L = 1748850000000;
 
@@ -34,12 +34,7 @@ async function until(what, check, timeout = 15000) {
 
 /** Signs in from the landing page's drawer and waits for the point of sale's start page and its data. */
 async function signInToPos(page, appUrl, apiUrl) {
-  await page.goto(appUrl);
-  await page.getByTestId('menu-button').click({ timeout: 20000 });
-  await page.getByTestId('drawer-login').click();
-  await page.getByTestId('login-phone').fill(phone());
-  await page.getByTestId('login-password').fill(password());
-  await page.getByTestId('login-button').click();
+  await signIn(page, appUrl);
   await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
   // Sign-in pulls the shop's point-of-sale data; the journey starts once the orders are read.
   await until('the sign-in pull', async () => (await admin(apiUrl, 'GET', '/__admin/requests')).data.some((r) => r.path === '/retailer-pos/pos-orders'));

@@ -68,6 +68,39 @@ function QuantityField(props: { value: number; onChanged: (q: number) => void; e
 
 const quantityError = (q: number) => (q < 1 ? 'Quantity should be more than 0' : null);
 
+/** Reports what the save returned; only a stored product closes the form. */
+async function saveAndClose(save: () => Promise<boolean>, success: string): Promise<void> {
+  let saved = false;
+  try {
+    saved = await save();
+  } catch (e) {
+    MessageManager.showSnackbar(`The product could not be saved: ${errorText(e)}`);
+    return;
+  }
+  if (!saved) {
+    MessageManager.showSnackbar('The product could not be saved');
+    return;
+  }
+  MessageManager.showSnackbar(success);
+  NavigationService.pop();
+}
+
+/**
+ * The quantity and its Low Stock Alert: a new quantity proposes 40 % of it, and a quantity of 0 or
+ * 1 is checked at once (a press of Submit checks it too).
+ */
+function useQuantityAndAlert(quantity0: number, alert0: string) {
+  const [quantity, setQuantity] = useState(quantity0);
+  const [alert, setAlert] = useState(alert0);
+  const [checked, setChecked] = useState(false);
+  const change = (q: number) => {
+    setQuantity(q);
+    setAlert(String(proposeLowStockAlert(q)));
+    if (q <= 1) setChecked(true);
+  };
+  return { quantity, alert, setAlert, change, error: checked ? quantityError(quantity) : null, check: () => setChecked(true) };
+}
+
 /** Runs a save once at a time: presses while it runs are ignored. */
 function useSaving() {
   const running = useRef(false);
@@ -119,14 +152,13 @@ export function EditProductScreen({ route }: Props) {
 function EditProductForm({ product }: { product: Product }) {
   const store = useStore();
   const [name, setName] = useState(product.productName);
-  const [quantity, setQuantity] = useState(product.stock);
   // The stored alert stays until the quantity changes; only then is 40 % proposed.
-  const [alert, setAlert] = useState(String(product.stockThreshold));
+  const q = useQuantityAndAlert(product.stock, String(product.stockThreshold));
+  const { quantity, alert, setAlert } = q;
   const [sell, setSell] = useState(realText(product.price));
   const [buy, setBuy] = useState(realText(product.buyPrice));
   const [favorite, setFavorite] = useState(product.isFavorite);
   const [checked, setChecked] = useState(false);
-  const [quantityChecked, setQuantityChecked] = useState(false);
   const { busy, run } = useSaving();
 
   const errors = {
@@ -141,7 +173,7 @@ function EditProductForm({ product }: { product: Product }) {
   const submit = () =>
     run(async () => {
       setChecked(true);
-      setQuantityChecked(true);
+      q.check();
       if (Object.values(errors).some((e) => e !== null)) return;
       const updated = product.copyWith({
         productName: name,
@@ -151,19 +183,7 @@ function EditProductForm({ product }: { product: Product }) {
         stockThreshold: alertValue(alert) ?? product.stockThreshold,
         isFavorite: favorite,
       });
-      let saved = false;
-      try {
-        saved = await notifierOf(productProvider, store).updateProduct(updated);
-      } catch (e) {
-        MessageManager.showSnackbar(`The product could not be saved: ${errorText(e)}`);
-        return;
-      }
-      if (!saved) {
-        MessageManager.showSnackbar('The product could not be saved');
-        return;
-      }
-      MessageManager.showSnackbar('Product Updated Successfully');
-      NavigationService.pop();
+      await saveAndClose(() => notifierOf(productProvider, store).updateProduct(updated), 'Product Updated Successfully');
     });
 
   return (
@@ -179,12 +199,8 @@ function EditProductForm({ product }: { product: Product }) {
         <QuantityField
           value={quantity}
           redTitle
-          error={quantityChecked ? errors.quantity : null}
-          onChanged={(q) => {
-            setQuantity(q);
-            setAlert(String(proposeLowStockAlert(q)));
-            if (q <= 1) setQuantityChecked(true);
-          }}
+          error={q.error}
+          onChanged={q.change}
         />
         <View style={{ flex: 1 }}>
           <MyTitleTextfieldV2
@@ -290,12 +306,11 @@ export function AddProductScreenV2() {
   const [categoryText, setCategoryText] = useState('');
   const [category, setCategory] = useState<PosCategory | null>(null);
   const [categoryRed, setCategoryRed] = useState(false);
-  const [quantity, setQuantity] = useState(2);
-  const [alert, setAlert] = useState(String(proposeLowStockAlert(2)));
+  const q = useQuantityAndAlert(2, String(proposeLowStockAlert(2)));
+  const { quantity, alert, setAlert } = q;
   const [sell, setSell] = useState('');
   const [buy, setBuy] = useState('');
   const [checked, setChecked] = useState(false);
-  const [quantityChecked, setQuantityChecked] = useState(false);
   const { busy, run } = useSaving();
   const [categories, setCategories] = useState<PosCategory[] | null>(null);
 
@@ -334,7 +349,7 @@ export function AddProductScreenV2() {
   const submit = () =>
     run(async () => {
       setChecked(true);
-      setQuantityChecked(true);
+      q.check();
       try {
         if (Object.values(errors).some((e) => e !== null)) return;
         if (!photo) {
@@ -357,19 +372,7 @@ export function AddProductScreenV2() {
           isUploaded: false,
           isFavorite: false,
         });
-        let saved = false;
-        try {
-          saved = await notifierOf(productProvider, store).addProduct(product, category);
-        } catch (e) {
-          MessageManager.showSnackbar(`The product could not be saved: ${errorText(e)}`);
-          return;
-        }
-        if (!saved) {
-          MessageManager.showSnackbar('The product could not be saved');
-          return;
-        }
-        MessageManager.showSnackbar('Product Added Successfully');
-        NavigationService.pop();
+        await saveAndClose(() => notifierOf(productProvider, store).addProduct(product, category), 'Product Added Successfully');
       } finally {
         setCategoryRed(true);
       }
@@ -404,12 +407,8 @@ export function AddProductScreenV2() {
         <QuantityField
           value={quantity}
           redTitle={false}
-          error={quantityChecked ? errors.quantity : null}
-          onChanged={(q) => {
-            setQuantity(q);
-            setAlert(String(proposeLowStockAlert(q)));
-            if (q <= 1) setQuantityChecked(true);
-          }}
+          error={q.error}
+          onChanged={q.change}
         />
         <View style={{ flex: 1 }}>
           <MyTitleTextfieldV2 testID="product-alert" title="Low Stock Alert" value={alert} onChangeText={setAlert} filter={digitsOnly} keyboardType="number-pad" maxLength={10} />
