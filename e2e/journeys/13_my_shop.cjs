@@ -161,8 +161,14 @@ module.exports = [
       await page.getByTestId('pay-credit').click({ timeout: 10000 });
       await page.getByTestId(`customer-${L + 301}`).click({ timeout: 10000 });
       await page.getByTestId('pay-later-success').waitFor({ timeout: 15000 });
-      await page.getByTestId('my-outstanding').click();
-      await page.getByTestId(`customer-${L + 301}`).click({ timeout: 10000 });
+      // The success page takes its buttons once it has been up a moment.
+      const outstanding = page.locator('[data-testid="my-outstanding-screen"]:visible');
+      for (let i = 0; i < 10 && (await outstanding.count()) === 0; i++) {
+        await page.getByTestId('my-outstanding').click();
+        await page.waitForTimeout(500);
+      }
+      await outstanding.last().waitFor({ timeout: 10000 });
+      await page.locator(`[data-testid="customer-${L + 301}"]:visible`).last().click({ timeout: 10000 });
 
       // Her book: owed 1,250 + 70.
       await page.getByTestId('you-will-get').filter({ hasText: '1,320.00 KSH' }).waitFor({ timeout: 10000 });
@@ -202,8 +208,11 @@ module.exports = [
       await page.getByText('70.00 KSH').waitFor();
 
       // Back in the book, the call button follows a tel: address without opening a window.
-      await page.goto(`${appUrl}/pos/customers/${L + 301}`);
-      await page.getByTestId('you-will-get').filter({ hasText: '820.00 KSH' }).waitFor({ timeout: 20000 });
+      await backToShell(page);
+      await openMyShop(page);
+      await page.getByTestId('my-shop-tile-My Outstanding').click();
+      await page.locator(`[data-testid="customer-${L + 301}"]:visible`).last().click({ timeout: 10000 });
+      await page.getByTestId('you-will-get').filter({ hasText: '820.00 KSH' }).waitFor({ timeout: 10000 });
       const pages = page.context().pages().length;
       await page.getByTestId('credit-book-call').click();
       await page.waitForTimeout(500);
