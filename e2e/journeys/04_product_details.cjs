@@ -60,6 +60,58 @@ module.exports = [
       await page.waitForTimeout(500);
       await page.screenshot({ path: path.join(artifacts, 'product_details.png') });
 
+      // The photo dialog zooms with the wheel and the trackpad's pinch (a wheel with Ctrl), and a
+      // tap goes back to the whole photo.
+      await page.getByTestId('large-photo').click();
+      const photo = page.getByTestId('zoomable-photo');
+      await photo.waitFor();
+      const scaleOf = () =>
+        page.getByTestId('zoomed-photo').evaluate((el) => {
+          const m = getComputedStyle(el).transform;
+          return m === 'none' ? 1 : new DOMMatrix(m).a;
+        });
+      const box = await photo.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -300);
+      await page.waitForTimeout(200);
+      const wheeled = await scaleOf();
+      assert.ok(wheeled > 1.5, `the wheel zooms in (${wheeled})`);
+      await page.keyboard.down('Control');
+      await page.mouse.wheel(0, -40);
+      await page.keyboard.up('Control');
+      await page.waitForTimeout(200);
+      assert.ok((await scaleOf()) > wheeled, 'a trackpad pinch zooms further');
+      await page.screenshot({ path: path.join(artifacts, 'product_photo_zoomed.png') });
+      await photo.click();
+      await page.waitForTimeout(200);
+      assert.strictEqual(await scaleOf(), 1, 'a tap on the zoomed photo shows it whole again');
+      await page.getByTestId('photo-dialog').getByLabel('Close').click();
+      await page.getByTestId('photo-dialog').waitFor({ state: 'detached' });
+
+      // The description panel scrolls into view when it opens and when it closes.
+      const inView = async () => {
+        const panel = await page.getByTestId('description-panel').boundingBox();
+        const list = await page.getByTestId('product-scroll').boundingBox();
+        return panel.y >= list.y - 1 && panel.y < list.y + list.height;
+      };
+      await page.getByText('View More', { exact: true }).click();
+      await page.getByText('Show Less', { exact: true }).waitFor();
+      await page.waitForTimeout(800);
+      assert.ok(await inView(), 'the opened description is in view');
+      await page.screenshot({ path: path.join(artifacts, 'product_description_open.png') });
+      await page.getByTestId('product-scroll').evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible');
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(300);
+      await page.getByText('Show Less', { exact: true }).click();
+      await page.waitForTimeout(800);
+      assert.ok(await inView(), 'the closed description is in view');
+      await page.getByTestId('product-scroll').evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible');
+        scroller.scrollTop = 0;
+      });
+
       // The quantity dialog starts at the current quantity; set the slab's last quantity.
       await page.getByTestId('quantity-edit').click();
       const input = page.getByTestId('quantity-input');
@@ -118,6 +170,24 @@ module.exports = [
       await page.getByTestId('featured').waitFor({ timeout: 10000 });
       await page.waitForTimeout(1500);
       await page.screenshot({ path: path.join(artifacts, 'seller_details.png') });
+
+      // The banner turns by itself, the picture moving out shrinking on its way.
+      if ((await page.getByTestId('shop-banner').count()) > 0 && (await page.getByLabel('Picture 2').count()) > 0) {
+        const selected = () => page.getByTestId('shop-banner').locator('[aria-selected="true"]').getAttribute('aria-label');
+        const before = await selected();
+        await page.getByTestId('banner-page0').evaluate(
+          (el) =>
+            new Promise((resolve) => {
+              const check = () => (new DOMMatrix(getComputedStyle(el).transform).a < 0.97 ? resolve() : requestAnimationFrame(check));
+              check();
+            }),
+          null,
+          { timeout: 7000 },
+        );
+        await page.screenshot({ path: path.join(artifacts, 'seller_banner_turning.png') });
+        await page.waitForFunction((was) => document.querySelector('[data-testid="shop-banner"] [aria-selected="true"]')?.getAttribute('aria-label') !== was, before, { timeout: 3000 });
+        assert.notStrictEqual(await selected(), before, 'the banner moved on');
+      }
 
       // The browser's Back follows the app's stack down to the home tab.
       await page.goBack();

@@ -18,6 +18,8 @@ export const ChangeNotifierProvidersList = {
   getAllChangeNotifierProvidersList(): (new () => ChangeNotifier)[] {
     return [
       LocaleProvider,
+      // Kept in its place in the list; nothing reads this instance, since every product page
+      // and product card keeps a purchase of its own that nothing elsewhere can overwrite.
       SellerQuantityProvider,
       CartProvider,
       ChatModel,

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { State, type PanGesture, type PinchGesture, type TapGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { ToastComponent } from '../../custom/toast_component';
 import { MySeller } from '../../data_model/product_details_response';
 import { SellerQuantityProvider } from '../../providers/seller_quantity_provider';
@@ -395,6 +397,50 @@ describe('ProductDetails: wishlist and description', () => {
     await flush();
     expect(screen.getByText('flour').props.style).toMatchObject({ fontWeight: '700' });
     expect(screen.queryByText(/<p>|<b>|alert/)).toBeNull();
+  });
+});
+
+describe('ProductDetails: photo dialog', () => {
+  test('pinch, drag and tap zoom the photo within its bounds', async () => {
+    signIn();
+    openPage({ id: 5, sellerId: 2 });
+    await flush();
+    fireEvent.press(screen.getByTestId('large-photo'));
+    fireEvent(screen.getByTestId('zoomable-photo'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 100 } } });
+    const zoom = () => {
+      const t = StyleSheet.flatten(screen.getByTestId('zoomed-photo').props.style).transform as Record<string, number>[];
+      return { x: t[0].translateX, y: t[1].translateY, scale: t[2].scale };
+    };
+    const pinch = (scale: number) =>
+      act(() => fireGestureHandler<PinchGesture>(getByGestureTestId('photo-pinch'), [{ state: State.BEGAN }, { state: State.ACTIVE, scale: 1 }, { state: State.ACTIVE, scale }, { state: State.END, scale }]));
+    const drag = (translationX: number, translationY: number) =>
+      act(() =>
+        fireGestureHandler<PanGesture>(getByGestureTestId('photo-drag'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, translationX, translationY },
+          { state: State.END, translationX, translationY },
+        ]),
+      );
+    const tap = () => act(() => fireGestureHandler<TapGesture>(getByGestureTestId('photo-tap'), [{ state: State.BEGAN }, { state: State.END }]));
+
+    pinch(2);
+    expect(zoom()).toEqual({ x: 0, y: 0, scale: 2 });
+    // A second pinch goes on from where the first left off, up to the largest zoom.
+    pinch(3);
+    expect(zoom().scale).toBe(4);
+    // The enlarged photo moves no further than its edges: (200 x 100) x (4 - 1) / 2.
+    drag(1000, -40);
+    expect(zoom()).toEqual({ x: 300, y: -40, scale: 4 });
+    pinch(0.1);
+    expect(zoom()).toEqual({ x: 0, y: 0, scale: 1 });
+    tap();
+    expect(zoom().scale).toBe(2.5);
+    expect(screen.getByLabelText('Zoom out')).toBeTruthy();
+    tap();
+    expect(zoom()).toEqual({ x: 0, y: 0, scale: 1 });
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('photo-dialog')).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import { HtmlText } from '../../custom/html_text';
 import { MyAppBar } from '../../custom/my_app_bar';
 import { NetworkImage } from '../../custom/network_image';
 import { ToastComponent } from '../../custom/toast_component';
+import { ZoomableImage } from '../../custom/zoomable_image';
 import type { Product } from '../../data_model/product_mini_response';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { useScreenDirection } from '../../helpers/direction';
@@ -80,14 +81,10 @@ function openPhoto(uri: string): void {
 
 function PhotoDialog(props: { uri: string; close: () => void }) {
   const { width, height } = useWindowDimensions();
-  // A tap zooms in and out; the same on phones and in the browser.
-  const [zoomed, setZoomed] = useState(false);
   return (
     <View testID="photo-dialog" style={{ alignSelf: 'center', backgroundColor: MyTheme.white, borderRadius: 10, padding: 6 }}>
       <View style={{ width: Math.max(200, width / 2), height: height / 2.8, borderWidth: 2, borderColor: MyTheme.accent_color, overflow: 'hidden' }}>
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel={zoomed ? 'Zoom out' : 'Zoom in'} onPress={() => setZoomed((z) => !z)} style={{ flex: 1 }}>
-          <NetworkImage uri={props.uri} resizeMode="contain" style={{ flex: 1, transform: [{ scale: zoomed ? 2.5 : 1 }] }} />
-        </Pressable>
+        <ZoomableImage uri={props.uri} style={{ flex: 1 }} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"

@@ -205,7 +205,7 @@ function Banner(props: { images: string[] }) {
         })}
         <View style={{ position: 'absolute', bottom: 6, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 }}>
           {props.images.map((_, i) => (
-            <Pressable key={i} accessibilityLabel={`Picture ${i + 1}`} accessibilityState={{ selected: i === current }} onPress={() => setIndex(i)}>
+            <Pressable key={i} accessibilityLabel={`Picture ${i + 1}`} aria-selected={i === current} onPress={() => setIndex(i)}>
               <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: i === current ? MyTheme.white : 'rgba(128,128,128,0.6)' }} />
             </Pressable>
           ))}
