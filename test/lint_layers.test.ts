@@ -27,6 +27,7 @@ describe('imports go down the layers', () => {
     ['the locator importing a container type', 'src/pos/locator.ts', "import type { OrderProvider } from './presentation/providers/order_provider';"],
     ['a view-model importing a widget', 'src/providers/cart_provider.ts', "import { ToastHost } from '../custom/toast_component';"],
     ['a platform adapter importing the point of sale', 'src/platform/network/reachability.ts', "import { NetworkInfo } from '../../pos/core/network/network_info';"],
+    ['a container reaching around the domain into the data', 'src/pos/presentation/providers/clear_database.ts', "import { inFlightSends } from '../../data/repositories/in_flight';"],
     ['a helper importing a repository', 'src/helpers/logger.ts', "import { AuthRepository } from '../repositories/auth_repository';"],
     ['a new screen calling a repository', 'src/screens/splash.tsx', "import { AuthRepository } from '../repositories/auth_repository';"],
     ['the storefront data importing the point of sale', 'src/repositories/brand_repository.ts', "import { realText } from '../pos/utils/number_text';"],
@@ -44,6 +45,11 @@ describe('imports go down the layers', () => {
   ])('%s passes', async (_case, file, line) => {
     expect(await rulesFailing(`${line}\nexport const probe = 1;\n`, file)).toEqual([]);
   });
+});
+
+test('app code writes to the console only through the logger', async () => {
+  expect(await rulesFailing("console.debug('x');\nexport const probe = 1;\n", 'src/providers/cart_provider.ts')).toContain('no-console');
+  expect(await rulesFailing("console.debug('x');\nexport const probe = 1;\n", 'src/helpers/logger.ts')).toEqual([]);
 });
 
 describe('no import circles', () => {

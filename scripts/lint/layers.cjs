@@ -123,12 +123,17 @@ function layerZones({ uiMayCallRepositories = false } = {}) {
     });
   }
   zones.push({
+    target: LAYERS.find((l) => l.name === 'view-models and containers').files.map(abs),
+    from: [abs('src/pos/data/**')],
+    message: 'view-models and containers reach the point-of-sale data through the domain interfaces (src/pos/domain/).',
+  });
+  zones.push({
     target: [abs('src/**')],
     from: [abs('test/**'), abs('dev/**'), abs('e2e/**'), abs('bench/**'), abs('scripts/**')],
     except: [],
     message: 'app code must not import test or demo equipment.',
   });
-  return zones.map((z) => (z.except.length ? z : { target: z.target, from: z.from, message: z.message }));
+  return zones.map((z) => (z.except?.length ? z : { target: z.target, from: z.from, message: z.message }));
 }
 
 module.exports = { LAYERS, UI_CALLING_REPOSITORIES, layerZones, ROOT };

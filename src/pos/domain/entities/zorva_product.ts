@@ -1,3 +1,5 @@
+import { parseInteger } from '../../../helpers/value_text';
+
 /** An item of the platform's catalogue mirrored on the device, offered for picking into the inventory. */
 export interface ZorvaProduct {
   readonly localId: number | null;
@@ -19,4 +21,18 @@ export interface RemoteZorvaProduct {
   totalQuantity: string | null;
   buyPrice: number | null;
   thumbnailImage: string | null;
+}
+
+/** The mirror of a platform item; a quantity text that is no whole number counts as 0. */
+export function remoteZorvaProductToProduct(p: RemoteZorvaProduct): ZorvaProduct {
+  return {
+    localId: p.id,
+    remoteId: p.id,
+    productName: p.name ?? '',
+    productImage: p.thumbnailImage,
+    categoryId: p.categoryId,
+    categoryName: p.categoryName,
+    totalQuantity: parseInteger(p.totalQuantity ?? '0') ?? 0,
+    buyPrice: p.buyPrice,
+  };
 }

@@ -1,8 +1,6 @@
 import { ZorvaPosCategory } from '../../domain/entities/zorva_pos_category';
-import type { ZorvaProduct } from '../../domain/entities/zorva_product';
+import { remoteZorvaProductToProduct, type RemoteZorvaProduct, type ZorvaProduct } from '../../domain/entities/zorva_product';
 import type { ZorvaProductRepository } from '../../domain/repositories/zorva_product_repository';
-import type { RemoteZorvaProduct } from '../../data/models/remote/remote_zorva_product';
-import { remoteZorvaProductToProduct } from '../../data/models/remote/remote_zorva_product';
 import { AsyncNotifier, type NotifierContainer, type AsyncValue } from './container';
 import type { ZorvaCategoryProvider } from './zorva_category_provider';
 

@@ -1,8 +1,8 @@
 // Reply of zorva_products_for_selection: platform items offered for the inventory.
-import type { RemoteZorvaProduct, ZorvaProduct } from '../../../domain/entities/zorva_product';
-import { Fields, intFromText } from './json_reader';
+import { remoteZorvaProductToProduct, type RemoteZorvaProduct } from '../../../domain/entities/zorva_product';
+import { Fields } from './json_reader';
 
-export type { RemoteZorvaProduct };
+export { remoteZorvaProductToProduct, type RemoteZorvaProduct };
 
 export interface ZorvaProductResponse {
   status: string | null;
@@ -26,18 +26,5 @@ export function zorvaProductResponseFromJson(json: unknown): ZorvaProductRespons
   return {
     status: f.text('status'),
     data: f.object('data', (d) => ({ data: d.list('data', readRemoteZorvaProduct) })),
-  };
-}
-
-export function remoteZorvaProductToProduct(p: RemoteZorvaProduct): ZorvaProduct {
-  return {
-    localId: p.id,
-    remoteId: p.id,
-    productName: p.name ?? '',
-    productImage: p.thumbnailImage,
-    categoryId: p.categoryId,
-    categoryName: p.categoryName,
-    totalQuantity: intFromText(p.totalQuantity, '0', 0),
-    buyPrice: p.buyPrice,
   };
 }
