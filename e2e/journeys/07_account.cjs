@@ -164,7 +164,11 @@ module.exports = [
       await page.getByTestId('cart-bar').filter({ visible: true }).click();
       await page.getByTestId('pay-cash').click({ timeout: 10000 });
       await page.getByTestId('payment-success').waitFor({ timeout: 15000 });
-      await page.getByTestId('back-home').click();
+      // The success page takes its buttons only once it has been up a moment.
+      for (let i = 0; i < 10 && (await page.getByTestId('payment-success').count()) > 0; i++) {
+        await page.getByTestId('back-home').click();
+        await page.getByTestId('payment-success').waitFor({ state: 'detached', timeout: 1000 }).catch(() => undefined);
+      }
       await page.getByTestId('pos-app-bar-back').filter({ visible: true }).first().click();
       await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
       await page.getByTestId('tab-4').click({ timeout: 10000 });
