@@ -207,12 +207,10 @@ module.exports = [
       await page.getByText('1x Quantity').waitFor();
       await page.getByText('70.00 KSH').waitFor();
 
-      // Back in the book, the call button follows a tel: address without opening a window.
-      await backToShell(page);
-      await openMyShop(page);
-      await page.getByTestId('my-shop-tile-My Outstanding').click();
-      await page.locator(`[data-testid="customer-${L + 301}"]:visible`).last().click({ timeout: 10000 });
-      await page.getByTestId('you-will-get').filter({ hasText: '820.00 KSH' }).waitFor({ timeout: 10000 });
+      // The book by its address (the page opened afresh waits for the local store), where the call
+      // button follows a tel: address without opening a window.
+      await page.goto(`${appUrl}/pos/customers/${L + 301}`);
+      await page.getByTestId('you-will-get').filter({ hasText: '820.00 KSH' }).waitFor({ timeout: 20000 });
       const pages = page.context().pages().length;
       await page.getByTestId('credit-book-call').click();
       await page.waitForTimeout(500);

@@ -8,6 +8,7 @@ import { EditProductScreen } from '../pos/presentation/screens/edit_product_scre
 import { InventoryManagementScreen } from '../pos/presentation/screens/inventory_management';
 import { SearchScreenV2 } from '../pos/presentation/screens/search_screen_v2';
 import { LowStockScreen } from '../pos/presentation/screens/low_stock_screen';
+import { whenPosReady } from '../pos/presentation/widgets/pos_ready';
 import { OrderDetailsScreen } from '../pos/presentation/screens/order_details_screen';
 import { PosOrderListScreen } from '../pos/presentation/screens/order_list_screen';
 import { PosBottomNavigation } from '../pos/presentation/screens/pos_bottom_navigation';
@@ -102,21 +103,22 @@ const pages: { [P in Page]: PageComponent<P> } = {
   Filter,
   CategoryProducts,
   WholesalerPromotion,
-  PosMainWithDaySales: PosMainWithDaySalesPage,
-  CartScreenV2,
-  PaymentSuccessScreen,
-  PayLaterSuccessScreen,
-  SelectableCustomerListScreen,
-  CustomerTransactionListScreen,
-  AddCustomerScreen,
-  SearchScreenV2,
-  EditProductScreen,
-  CustomerTransactionDetailsScreen,
-  PosOrderListScreen,
-  PosOrderDetailsScreen: OrderDetailsScreen,
-  InventoryManagementScreen,
-  LowStockScreen,
-  AddNewProductsScreen,
+  // Point-of-sale pages opened by an address wait for the local store to open.
+  PosMainWithDaySales: whenPosReady(PosMainWithDaySalesPage),
+  CartScreenV2: whenPosReady(CartScreenV2),
+  PaymentSuccessScreen: whenPosReady(PaymentSuccessScreen),
+  PayLaterSuccessScreen: whenPosReady(PayLaterSuccessScreen),
+  SelectableCustomerListScreen: whenPosReady(SelectableCustomerListScreen),
+  CustomerTransactionListScreen: whenPosReady(CustomerTransactionListScreen),
+  AddCustomerScreen: whenPosReady(AddCustomerScreen),
+  SearchScreenV2: whenPosReady(SearchScreenV2),
+  EditProductScreen: whenPosReady(EditProductScreen),
+  CustomerTransactionDetailsScreen: whenPosReady(CustomerTransactionDetailsScreen),
+  PosOrderListScreen: whenPosReady(PosOrderListScreen),
+  PosOrderDetailsScreen: whenPosReady(OrderDetailsScreen),
+  InventoryManagementScreen: whenPosReady(InventoryManagementScreen),
+  LowStockScreen: whenPosReady(LowStockScreen),
+  AddNewProductsScreen: whenPosReady(AddNewProductsScreen),
   Wishlist,
   CategoryList,
 };

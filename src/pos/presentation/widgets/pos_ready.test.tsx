@@ -1,0 +1,22 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { token } from '../../core/service_locator';
+import { sl } from '../../locator';
+import { PosReady } from './pos_ready';
+
+afterEach(() => sl.reset());
+
+test('a page opened before the local store waits for it, then shows', async () => {
+  let open: (db: string) => void = () => undefined;
+  sl.registerLazySingletonAsync(token<string>('Database'), () => new Promise<string>((r) => (open = r)));
+  void sl.isReady(token<string>('Database'));
+  render(
+    <PosReady>
+      <Text>credit book</Text>
+    </PosReady>,
+  );
+  expect(screen.getByTestId('pos-opening')).toBeTruthy();
+  expect(screen.queryByText('credit book')).toBeNull();
+  open('db');
+  expect(await screen.findByText('credit book')).toBeTruthy();
+});
