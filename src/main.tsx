@@ -15,11 +15,10 @@ import { InAppNotification, InAppNotificationHost, NotificationType } from './cu
 import { AppSnackbar, SnackbarHost } from './custom/snackbar_host';
 import { ToastHost } from './custom/toast_component';
 import { setNoticePresenter, setSnackbarPresenter, type Notice } from './pos/core/utils/notice_presenter';
-import { setInterfaceLanguage } from './gen_l10n/app_localizations';
 import { LocaleContext } from './helpers/direction';
 import { is_logged_in } from './helpers/shared_value_helper';
 import { MyTheme, appTheme } from './my_theme';
-import { AppModelsProvider, useAppModel } from './providers/app_models';
+import { AppModelsProvider, appModels, useAppModel } from './providers/app_models';
 import { LocaleProvider } from './providers/locale_provider';
 import { AppNavigator } from './screens/app_navigator';
 import { appLinking } from './screens/page_links';
@@ -49,7 +48,6 @@ function showNotice(notice: Notice): void {
 function AppShell() {
   const localeProvider = useAppModel(LocaleProvider);
   const locale = localeProvider.locale;
-  setInterfaceLanguage(locale);
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
   return (
     <LocaleContext.Provider value={locale}>
@@ -125,6 +123,7 @@ export function Root(props: { ready: Promise<unknown> }) {
 export async function main(): Promise<void> {
   const { languagesLoaded } = await runStartup(appStartupSteps);
   await languagesLoaded;
+  appModels.get(LocaleProvider).applySaved();
   // A browser address opens its page at once; whether it may (signed-in pages) is read first.
   await is_logged_in.load().catch(() => undefined);
 }

@@ -29,8 +29,9 @@ afterEach(() => {
   InAppNotification.dismiss();
 });
 
-/** Renders the whole app as it starts. */
+/** Renders the whole app as it starts: the texts are in the saved language, as `main()` leaves them. */
 export function renderApp(options?: RenderOptions) {
+  setInterfaceLanguage(app_mobile_language.$ || 'en');
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <MyApp />

@@ -7,6 +7,7 @@ import type { NetworkEventSource, ReachabilityCheck } from './types';
 export type { NetworkEvent, NetworkEventSource, ReachabilityCheck } from './types';
 
 export const netInfoEvents: NetworkEventSource = {
+  reportsCurrentStateFirst: true,
   subscribe: (listener) => {
     // The app's monitor makes its own reachability check; netinfo's would send a second series of
     // requests (each new status cancelling the last) to the page's own origin in the browser.

@@ -6,6 +6,8 @@ export interface NetworkEvent {
 
 export interface NetworkEventSource {
   subscribe(listener: (event: NetworkEvent) => void): () => void;
+  /** True when the first event after `subscribe` is the state there is, not a change (netinfo's way). */
+  reportsCurrentStateFirst?: boolean;
 }
 
 /** Whether the internet is reachable; never fails (a failure counts as false). */

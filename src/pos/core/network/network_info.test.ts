@@ -1,11 +1,11 @@
 import { NetworkInfo, type NetworkEvent } from './network_info';
 
 /** A network-status source the test drives, and checks it answers one by one. */
-function setup() {
+function setup({ reportsCurrentStateFirst = true } = {}) {
   let emit: (e: NetworkEvent) => void = () => undefined;
   const pending: ((ok: boolean) => void)[] = [];
   const info = new NetworkInfo(
-    { subscribe: (l) => ((emit = l), () => undefined) },
+    { subscribe: (l) => ((emit = l), () => undefined), reportsCurrentStateFirst },
     () => new Promise<boolean>((resolve) => pending.push(resolve)),
   );
   const published: boolean[] = [];
@@ -31,6 +31,12 @@ test('the state reported at subscription and repeated reports of it send no requ
   await s.settle();
   s.emit('wifi');
   expect([s.pending.length, s.published, s.info.isConnected]).toEqual([1, [], true]);
+});
+
+test('from a platform that reports only changes, the first event is a change', async () => {
+  const s = setup({ reportsCurrentStateFirst: false });
+  s.emit('none');
+  expect([s.info.isConnected, s.published, s.pending.length]).toEqual([false, [false], 1]);
 });
 
 test('"no network" publishes false at once, without a check', async () => {

@@ -8,9 +8,10 @@ export type { NetworkEvent, NetworkEventSource, ReachabilityCheck };
  * Knows whether the internet is reachable: a flag read at any moment (false until the first check
  * completes) and a stream of every change reported after a network-status change.
  *
- * One reachability request per network change, and never two at once: the platform reports its
- * current state when subscribed and may repeat a state it already reported, neither of which is a
- * change; a change that arrives while a check is out is checked once that check has ended.
+ * One reachability request per network change, and never two at once: a platform that reports its
+ * current state when subscribed (`reportsCurrentStateFirst`) or repeats a state it already
+ * reported makes no change; a change that arrives while a check is out is checked once that check
+ * has ended.
  */
 export class NetworkInfo {
   private connected = false;
@@ -22,12 +23,15 @@ export class NetworkInfo {
   private recheck = false;
   /** The last network reported ("wifi/true"); undefined until the platform's first report. */
   private lastNetwork: string | undefined;
+  /** The next event is the state found at subscription, which is the start and not a change. */
+  private startState: boolean;
   private readonly unsubscribe: () => void;
 
   constructor(
     events: NetworkEventSource,
     private readonly check: ReachabilityCheck,
   ) {
+    this.startState = events.reportsCurrentStateFirst === true;
     this.unsubscribe = this.initialize(events);
   }
 
@@ -52,7 +56,8 @@ export class NetworkInfo {
   private onEvent(e: NetworkEvent): void {
     const offline = e.type === 'none' || e.isConnected === false;
     const network = `${e.type}/${offline ? 'off' : 'on'}`;
-    const first = this.lastNetwork === undefined;
+    const first = this.startState;
+    this.startState = false;
     if (network === this.lastNetwork) return;
     this.lastNetwork = network;
     debugLine(`Debug NetworkInfo._initialize : IsConnected : ${e.type} `);
@@ -66,7 +71,7 @@ export class NetworkInfo {
       if (!first || was) this.stream.add(false);
       return;
     }
-    // At subscription the start-up check already answers for the network there is.
+    // The start-up check already answers for the network found at subscription.
     if (first && this.checking) return;
     this.startCheck(() => undefined, true);
   }
