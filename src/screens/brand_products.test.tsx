@@ -38,6 +38,11 @@ function catalogue(opts: { last: number; perPage?: number; hold?: (seen: Seen) =
       const data = Array.from({ length: per }, (_, i) => product(base + (page - 1) * per + i));
       return HttpResponse.json({ data, meta: { current_page: page, last_page: opts.last, total: per * opts.last }, success: true, status: 200 });
     }),
+    // Each card asks once for its product's sellers and whether it is in the wishlist; neither matters here.
+    http.get(`${BASE}/products/show/:id/:seller`, () => HttpResponse.json({ data: [], success: true, status: 200 })),
+    http.get(`${BASE}/wishlists-check-product`, ({ request }) =>
+      HttpResponse.json({ message: '', is_in_wishlist: false, product_id: Number(new URL(request.url).searchParams.get('product_id')), wishlist_id: 0 }),
+    ),
   );
   return { seen, release: () => held.splice(0).forEach((r) => r()) };
 }
