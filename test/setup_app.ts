@@ -1,5 +1,8 @@
+import { keepDebugLines } from './debug_lines';
 import { clearStore } from './preferences';
 import { allSessionValues } from '../src/helpers/shared_value_helper';
+
+keepDebugLines();
 
 beforeEach(() => {
   clearStore();
@@ -19,3 +22,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// Animation frames (a shimmer's loop, a fade) are updates the test drives through its timers, so
+// each frame runs inside act(); otherwise React reports every frame of a running animation.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  setTimeout(() => act(() => callback(Date.now())), 0) as unknown as number;

@@ -1,3 +1,4 @@
+import { keepDebugLines } from './debug_lines';
 import { clearStore } from './preferences';
 import { allSessionValues } from '../src/helpers/shared_value_helper';
 
@@ -8,6 +9,8 @@ import { allSessionValues } from '../src/helpers/shared_value_helper';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const addon = require('better-sqlite3/build/Release/better_sqlite3.node') as { isInitialized?: boolean };
 addon.isInitialized = false;
+
+keepDebugLines();
 
 beforeEach(() => {
   clearStore();
