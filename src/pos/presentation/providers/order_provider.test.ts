@@ -57,11 +57,13 @@ test('a credit sale to a customer the store does not hold writes nothing at all'
 test('the balance moves in the store from its stored value, in cents', async () => {
   const store = createStore();
   await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb([customer(5, { outstandingAmount: -0.1 })]);
+  await notifierOf(customerProvider, store).settled;
   // The in-memory copy is stale on purpose: the stored balance is what moves.
   notifierOf(selectedCustomerProvider, store).select(customer(5, { outstandingAmount: 999 }));
   const lines = await cartWith(store, 0.1, 2);
   expect(await notifierOf(orderProvider, store).createPayLaterOrder(lines, '0700')).toBe(true);
   expect(raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 5').get()).toEqual({ outstandingAmount: -0.3 });
+  expect(store.get(selectedCustomerProvider.atom)?.outstandingAmount).toBe(-0.3);
   expect(raw.prepare('SELECT amount, isDebit, needSync FROM LocalPaymentRecord').all()).toEqual([{ amount: 0.2, isDebit: 0, needSync: 1 }]);
   expect(raw.prepare('SELECT stock FROM LocalProduct').get()).toEqual({ stock: 8 });
 });

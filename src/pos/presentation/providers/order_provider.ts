@@ -114,7 +114,9 @@ export class OrderProvider extends Notifier<PosOrder[]> {
       const balance = fromCents(toCents(customer.outstandingAmount) - toCents(order.grandTotal));
       this.notifierOf(this.containers().selectedCustomer).select(customer.copyWith({ outstandingAmount: balance }));
       this.saved(order);
-      await this.rereadCustomers();
+      const stored = await this.rereadCustomers(customer.localId);
+      // The stored balance wins over a copy that was already stale when the sale began.
+      if (stored) this.notifierOf(this.containers().selectedCustomer).select(stored);
       // The entry and the balance go to the server with the next push; start one now.
       const sync = this.containers().sync;
       if (sync && isOnline()) void this.notifierOf(sync).syncData().catch(() => undefined);
@@ -146,13 +148,18 @@ export class OrderProvider extends Notifier<PosOrder[]> {
   }
 
   /** The kept-alive customer list and the open credit book read the store again. */
-  private async rereadCustomers(): Promise<void> {
+  /** Gives the customer as the rebuilt list holds it, when the list is there and holds it. */
+  private async rereadCustomers(customerId: number): Promise<Customer | undefined> {
     const customers = this.containers().customers;
+    let stored: Customer | undefined;
     if (customers && this.ref.set(customers.atom, 'peek')) {
       this.ref.set(customers.atom, 'release');
-      this.ref.set(customers.atom, 'ensure');
+      const list = this.ref.set(customers.atom, 'ensure');
+      await list?.settled;
+      stored = list?.value?.find((c) => c.localId === customerId);
     }
     await this.existingNotifierOf(this.containers().paymentRecords)?.refresh();
+    return stored;
   }
 
   private buildOrder(lines: CartProduct[], method: PaymentMethod, phone: string, transaction: string): PosOrder {
