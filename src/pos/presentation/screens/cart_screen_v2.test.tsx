@@ -165,3 +165,19 @@ test('Add Customer: checked on the tap, added once, then at the end of the picke
   expect(screen.getByText('Baraka Shop')).toBeTruthy();
   expect(screen.getByText('1,250.00 KSH')).toBeTruthy();
 });
+
+test('a credit sale whose save fails stays on the picker with the message; the next tap sells', async () => {
+  await openCheckout([[600, 1]]);
+  fireEvent.press(screen.getByTestId('pay-credit'));
+  await flush();
+  jest.spyOn(sl.get(Tokens.posOrderRepository), 'createCreditOrder').mockRejectedValueOnce(new Error('database is locked'));
+  fireEvent.press(screen.getByTestId('customer-31'));
+  await flush();
+  expect(screen.getByTestId('credit-error').props.children).toBe('The sale could not be saved (database is locked). The cart is kept; please try again.');
+  expect(stackNames()).toEqual(['PosMainWithDaySales', 'CartScreenV2', 'SelectableCustomerListScreen']);
+  expect(rows('SELECT outstandingAmount FROM LocalCustomer')).toEqual([{ outstandingAmount: -1250 }]);
+  fireEvent.press(screen.getByTestId('customer-31'));
+  await flush();
+  expect(stackNames()).toEqual(['PosMainWithDaySales', 'PayLaterSuccessScreen']);
+  expect(rows('SELECT outstandingAmount FROM LocalCustomer')).toEqual([{ outstandingAmount: -1850 }]);
+});

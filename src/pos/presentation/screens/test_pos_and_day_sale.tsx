@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
 import { PosAppBar } from '../widgets/pos_app_bar';
@@ -15,6 +16,16 @@ const TABS = ['Point Of Sale', 'Day Sale', 'Most Favorite'] as const;
 export function PosMainWithDaySales(props: { embedded?: boolean; onBack?: () => void }) {
   const [tab, setTab] = useState(0);
   const back = props.onBack ?? backToStartPage;
+  // The system back of the sale tabs leads to the start page too.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        back();
+        return true;
+      });
+      return () => sub.remove();
+    }, [back]),
+  );
   return (
     <View testID="pos-sell-screen" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <PosAppBar
