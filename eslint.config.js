@@ -1,7 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
-const { UI_CALLING_REPOSITORIES, layerZones } = require('./scripts/lint/layers.cjs');
+const { layerZones } = require('./scripts/lint/layers.cjs');
 const noCycleWithTypes = require('./scripts/lint/no_cycle_with_types.cjs');
 
 const appFiles = ['src/**/*.ts', 'src/**/*.tsx'];
@@ -36,7 +36,7 @@ module.exports = defineConfig([
   },
   {
     files: appFiles,
-    ignores: [...tests, ...UI_CALLING_REPOSITORIES],
+    ignores: tests,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   // One logger: app code writes to the console only through src/helpers/logger.ts.
@@ -44,9 +44,5 @@ module.exports = defineConfig([
     files: appFiles,
     ignores: [...tests, 'src/helpers/logger.ts'],
     rules: { 'no-console': 'error' },
-  },
-  {
-    files: UI_CALLING_REPOSITORIES,
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ uiMayCallRepositories: true }) }] },
   },
 ]);

@@ -85,21 +85,8 @@ const LAYERS = [
 const GLOB = /[*?{}[\]!()]/;
 const abs = (p) => path.join(ROOT, GLOB.test(p) ? p : p.replace(/\.(\w)(\w*)$/, '.[$1]$2'));
 
-/**
- * Screens and widgets that still call a repository themselves. Their flows move into view-models;
- * a file leaves this list when it no longer imports src/repositories/, and no file joins it.
- */
-const UI_CALLING_REPOSITORIES = [
-  'src/screens/change_language/change_language.tsx',
-  'src/screens/password_forget/password_forget.tsx',
-  'src/screens/password_otp/password_otp.tsx',
-  'src/screens/profile/profile.tsx',
-  'src/screens/profile/profile_actions.ts',
-  'src/screens/registration/registration.tsx',
-];
-
 /** The zones of import/no-restricted-paths that keep imports going down the table. */
-function layerZones({ uiMayCallRepositories = false } = {}) {
+function layerZones() {
   const zones = [];
   for (const target of LAYERS) {
     for (const from of LAYERS) {
@@ -114,14 +101,12 @@ function layerZones({ uiMayCallRepositories = false } = {}) {
       });
     }
   }
-  if (!uiMayCallRepositories) {
-    zones.push({
-      target: LAYERS.find((l) => l.name === 'screens and widgets').files.map(abs),
-      from: [abs('src/repositories/**'), abs('src/pos/data/**')],
-      except: [],
-      message: 'screens and widgets talk to view-models and containers, not to repositories or data sources.',
-    });
-  }
+  zones.push({
+    target: LAYERS.find((l) => l.name === 'screens and widgets').files.map(abs),
+    from: [abs('src/repositories/**'), abs('src/pos/data/**')],
+    except: [],
+    message: 'screens and widgets talk to view-models and containers, not to repositories or data sources.',
+  });
   zones.push({
     target: LAYERS.find((l) => l.name === 'view-models and containers').files.map(abs),
     from: [abs('src/pos/data/**')],
@@ -136,4 +121,4 @@ function layerZones({ uiMayCallRepositories = false } = {}) {
   return zones.map((z) => (z.except?.length ? z : { target: z.target, from: z.from, message: z.message }));
 }
 
-module.exports = { LAYERS, UI_CALLING_REPOSITORIES, layerZones, ROOT };
+module.exports = { LAYERS, layerZones, ROOT };

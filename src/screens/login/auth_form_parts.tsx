@@ -4,8 +4,6 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { CountryCodeWidget } from '../../custom/country_code_widget';
 import { DecoratedTextInput, InputDecorations } from '../../custom/input_decorations';
-import { ToastComponent } from '../../custom/toast_component';
-import { ApiError } from '../../helpers/api_request';
 import { BackButton } from '../../custom/page_app_bar';
 import { MyTheme } from '../../my_theme';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
@@ -13,16 +11,6 @@ import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_bu
 const logo = require('../../../assets/icon.png');
 
 export const PHONE_HINT_LINE = "( Enter 9 digits phone number below, 'without 0' )";
-
-/** A form's message: a toast of 3 seconds in the middle of the screen. */
-export function formToast(text: string): void {
-  ToastComponent.showDialog(text, 3, ToastComponent.center);
-}
-
-/** What a failed request tells the user (the typed values never reach the log). */
-export function requestFailureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : new ApiError('network', '').message;
-}
 
 /** The forms have no app bar of their own; their way back sits where the bar's would. */
 export function FormBackButton() {

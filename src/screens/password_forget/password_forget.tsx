@@ -2,15 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { defineTexts } from '../../gen_l10n/app_localizations';
-import { ApiError, debugLine } from '../../helpers/api_request';
 import { Directionality } from '../../helpers/direction';
 import { useOnePress } from '../../helpers/one_press';
 import { otp_addon_installed } from '../../helpers/shared_value_helper';
 import { StatusBarHelper } from '../../helpers/status_bar_helper';
 import { MyTheme } from '../../my_theme';
-import { AuthRepository } from '../../repositories/auth_repository';
+import { formToast, requestResetCode } from '../../newModel/account_forms_model';
 import { NavigationService } from '../../services/navigation_service';
-import { EmailField, FormBackButton, FormHeader, FormLabel, FormLink, formToast, PHONE_HINT_LINE, PhoneField, requestFailureText, SubmitButton } from '../login/auth_form_parts';
+import { EmailField, FormBackButton, FormHeader, FormLabel, FormLink, PHONE_HINT_LINE, PhoneField, SubmitButton } from '../login/auth_form_parts';
 import { applyPhoneRule } from '../login/login_rules';
 import type { RootStackParamList } from '../route_types';
 
@@ -42,22 +41,6 @@ export const passwordForgetTexts = defineTexts('password_forget', {
 });
 
 export type CodeChannel = 'email' | 'phone';
-
-/**
- * Asks the server to send a reset code; true when it accepted. The code screen's "Resend Code"
- * sends the same request again.
- */
-export async function requestResetCode(emailOrPhone: string, channel: CodeChannel): Promise<boolean> {
-  try {
-    const reply = await new AuthRepository().getPasswordForgetResponse(emailOrPhone, channel);
-    formToast(reply.message ?? '');
-    return reply.result === true;
-  } catch (error) {
-    debugLine(`reset request failed: ${error instanceof ApiError ? error.detail : 'unexpected error'}`);
-    formToast(requestFailureText(error));
-    return false;
-  }
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PasswordForget'>;
 

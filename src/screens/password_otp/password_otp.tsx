@@ -2,15 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { defineTexts } from '../../gen_l10n/app_localizations';
-import { ApiError, debugLine } from '../../helpers/api_request';
 import { Directionality } from '../../helpers/direction';
 import { useOnePress } from '../../helpers/one_press';
 import { MyTheme } from '../../my_theme';
-import { AuthRepository } from '../../repositories/auth_repository';
+import { confirmReset, formToast, requestResetCode } from '../../newModel/account_forms_model';
 import { NavigationService } from '../../services/navigation_service';
 import { newPasswordProblem } from '../login/account_rules';
-import { FormBackButton, FormHeader, FormLabel, FormNote, formToast, PasswordField, PlainField, requestFailureText, SubmitButton } from '../login/auth_form_parts';
-import { requestResetCode } from '../password_forget/password_forget';
+import { FormBackButton, FormHeader, FormLabel, FormNote, PasswordField, PlainField, SubmitButton } from '../login/auth_form_parts';
 import type { RootStackParamList } from '../route_types';
 
 export const passwordOtpTexts = defineTexts('password_otp', {
@@ -83,14 +81,7 @@ export function PasswordOtp({ route }: Props) {
       formToast(problem);
       return;
     }
-    try {
-      const reply = await new AuthRepository().getPasswordConfirmResponse(code, password);
-      formToast(reply.message ?? '');
-      if (reply.result === true) NavigationService.pushAndRemoveUntilFirst('Login');
-    } catch (error) {
-      debugLine(`reset confirmation failed: ${error instanceof ApiError ? error.detail : 'unexpected error'}`);
-      formToast(requestFailureText(error));
-    }
+    if (await confirmReset(code, password)) NavigationService.pushAndRemoveUntilFirst('Login');
   });
 
   const { press: onPressResend, busy: resending } = useOnePress(async () => {

@@ -14,11 +14,10 @@ import { AccountSessionModel } from '../../newModel/account_session_model';
 import { MessageManager } from '../../pos/core/utils/message_manager';
 import { sl, Tokens } from '../../pos/locator';
 import { useAppModelOnce } from '../../providers/app_models';
-import { ProfileRepository } from '../../repositories/profile_repository';
+import { fetchCounters } from '../../newModel/profile_model';
 import { DialogService } from '../../services/dialog_service';
 import { NavigationService } from '../../services/navigation_service';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
-import { counterText } from './profile_actions';
 import { PhotoMenu, ProfileUserData } from './profile_user_data';
 import { UpdateProfileForm } from './update_profile_form';
 
@@ -194,12 +193,9 @@ export function ProfileScreen() {
 
   useEffect(() => {
     let live = true;
-    new ProfileRepository()
-      .getProfileCountersResponse()
-      .then((reply) => {
-        if (!live) return;
-        const text = (n: number | null) => (n === null ? '...' : counterText(String(n)));
-        setCounts({ cart: text(reply.cart_item_count), wishlist: text(reply.wishlist_item_count) });
+    fetchCounters()
+      .then((next) => {
+        if (live) setCounts(next);
       })
       .catch((error: unknown) => debugLine(`profile counters failed: ${error instanceof Error ? error.message : String(error)}`));
     return () => {

@@ -11,8 +11,8 @@ import { MyTheme } from '../../my_theme';
 import { camera, type Photo } from '../../platform/camera';
 import { permissions } from '../../platform/permissions';
 import { DialogService } from '../../services/dialog_service';
-import { formToast } from '../login/auth_form_parts';
-import { uploadAvatar } from './profile_actions';
+import { formToast } from '../../newModel/account_forms_model';
+import { uploadAvatar } from '../../newModel/profile_model';
 
 export const profileUserDataTexts = defineTexts('profile_user_data', {
   en: {

@@ -7,9 +7,11 @@ import { useOnePress } from '../../helpers/one_press';
 import { user_name } from '../../helpers/shared_value_helper';
 import { MyTheme } from '../../my_theme';
 import { DialogService } from '../../services/dialog_service';
-import { FormLabel, FormNote, formToast, PasswordField, PlainField } from '../login/auth_form_parts';
+import { formToast } from '../../newModel/account_forms_model';
+import { FormLabel, FormNote, PasswordField, PlainField } from '../login/auth_form_parts';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
-import { checkProfileUpdate, profileUpdate } from './profile_actions';
+import { profileUpdate } from '../../newModel/profile_model';
+import { newPasswordProblem, type PasswordTexts } from '../login/account_rules';
 
 export const updateProfileTexts = defineTexts('update_profile', {
   en: {
@@ -34,6 +36,21 @@ export const updateProfileTexts = defineTexts('update_profile', {
     enter_password: 'أدخل كلمة المرور',
   },
 });
+
+export type UpdateCheck = { ok: false; message: string } | { ok: true; changePassword: boolean };
+
+/**
+ * The checks of the update form. A changed name needs no password; an unchanged one is only sent
+ * with a new password.
+ */
+export function checkProfileUpdate(name: string, password: string, confirmation: string, texts: PasswordTexts): UpdateCheck {
+  const changePassword = password !== '' || confirmation !== '';
+  if (name === user_name.$ || changePassword) {
+    const problem = newPasswordProblem(password, confirmation, texts);
+    if (problem !== null) return { ok: false, message: problem };
+  }
+  return { ok: true, changePassword };
+}
 
 /** Asks "Profile Update!"; resolves true on "Yes". */
 function confirmUpdate(): Promise<boolean> {

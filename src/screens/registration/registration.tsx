@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { defineTexts } from '../../gen_l10n/app_localizations';
-import { ApiError, debugLine } from '../../helpers/api_request';
 import { Directionality } from '../../helpers/direction';
 import { useOnePress } from '../../helpers/one_press';
 import { otp_addon_installed } from '../../helpers/shared_value_helper';
 import { StatusBarHelper } from '../../helpers/status_bar_helper';
 import { MyTheme } from '../../my_theme';
-import { AuthRepository } from '../../repositories/auth_repository';
+import { formToast, signUp } from '../../newModel/account_forms_model';
 import { NavigationService } from '../../services/navigation_service';
 import { applyAccountPhoneRule, newPasswordProblem } from '../login/account_rules';
 import {
@@ -17,13 +16,11 @@ import {
   FormLabel,
   FormLink,
   FormNote,
-  formToast,
   OutlinedButton,
   PasswordField,
   PHONE_HINT_LINE,
   PhoneField,
   PlainField,
-  requestFailureText,
   SubmitButton,
 } from '../login/auth_form_parts';
 import { isValidEmail } from '../login/login_rules';
@@ -145,14 +142,7 @@ export function Registration() {
       formToast(problem);
       return;
     }
-    try {
-      const reply = await new AuthRepository().getSignupResponse(name, emailOrPhone, password, confirmation, mode);
-      formToast(reply.message ?? '');
-      if (reply.result === true) NavigationService.pushAndRemoveUntilFirst('Login');
-    } catch (error) {
-      debugLine(`sign-up request failed: ${error instanceof ApiError ? error.detail : 'unexpected error'}`);
-      formToast(requestFailureText(error));
-    }
+    if (await signUp(name, emailOrPhone, password, confirmation, mode)) NavigationService.pushAndRemoveUntilFirst('Login');
   });
 
   return (

@@ -1,10 +1,9 @@
 // What the account tab sends: the avatar upload and the profile update, with their rules.
-import { ApiError, debugLine } from '../../helpers/api_request';
-import { avatar_original, user_name } from '../../helpers/shared_value_helper';
-import { camera, type Photo } from '../../platform/camera';
-import { ProfileRepository } from '../../repositories/profile_repository';
-import { newPasswordProblem, type PasswordTexts } from '../login/account_rules';
-import { formToast, requestFailureText } from '../login/auth_form_parts';
+import { ApiError, debugLine } from '../helpers/api_request';
+import { avatar_original, user_name } from '../helpers/shared_value_helper';
+import { camera, type Photo } from '../platform/camera';
+import { ProfileRepository } from '../repositories/profile_repository';
+import { formToast, requestFailureText } from './account_forms_model';
 
 /** Counts as two characters at least: "7" shows "07"; an empty or "null" count "00". */
 export function counterText(text: string): string {
@@ -48,28 +47,6 @@ export async function uploadAvatar(photo: Photo): Promise<boolean> {
   }
 }
 
-export const PASSWORD_TEXTS_EN: PasswordTexts = {
-  enter_password: 'Enter password',
-  confirm_password: 'Confirm your password',
-  too_short: 'Password must contain at least 6 characters',
-  mismatch: 'Passwords do not match',
-};
-
-export type UpdateCheck = { ok: false; message: string } | { ok: true; changePassword: boolean };
-
-/**
- * The checks of the update form. A changed name needs no password; an unchanged one is only sent
- * with a new password.
- */
-export function checkProfileUpdate(name: string, password: string, confirmation: string, texts: PasswordTexts): UpdateCheck {
-  const changePassword = password !== '' || confirmation !== '';
-  if (name === user_name.$ || changePassword) {
-    const problem = newPasswordProblem(password, confirmation, texts);
-    if (problem !== null) return { ok: false, message: problem };
-  }
-  return { ok: true, changePassword };
-}
-
 /** Sends the update; the name is kept only once the server accepted it. */
 export async function profileUpdate(name: string, changePassword: boolean, password: string): Promise<boolean> {
   try {
@@ -84,4 +61,11 @@ export async function profileUpdate(name: string, changePassword: boolean, passw
     formToast(requestFailureText(error));
     return false;
   }
+}
+
+/** The cart and wishlist counts as the tiles show them; "..." for a count the reply lacks. */
+export async function fetchCounters(): Promise<{ cart: string; wishlist: string }> {
+  const reply = await new ProfileRepository().getProfileCountersResponse();
+  const text = (n: number | null) => (n === null ? '...' : counterText(String(n)));
+  return { cart: text(reply.cart_item_count), wishlist: text(reply.wishlist_item_count) };
 }
