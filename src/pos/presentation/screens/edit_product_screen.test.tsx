@@ -38,12 +38,15 @@ describe('the edit form', () => {
     openEdit(1);
     await screen.findByTestId('product-alert');
     fireEvent.changeText(field('product-sell'), '150');
+    fireEvent.press(field('favorite-heart'));
+    expect(field('favorite-heart').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('profit-loss')).toHaveTextContent('Profit = 50.00 KSH');
     fireEvent.press(field('product-submit'));
     fireEvent.press(field('product-submit'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('LowStockScreen'));
     expect(snackbarText()).toBe('Product Updated Successfully');
     expect(stored(1)).toMatchObject({ stockThreshold: 2, price: 150 });
+    expect(kit.raw.prepare('SELECT isFavorite FROM LocalProduct WHERE id = 1').get()).toEqual({ isFavorite: 1 });
     await waitFor(() => expect(kit.remote.requests.filter((r) => r.includes('product-update'))).toHaveLength(1));
   });
 

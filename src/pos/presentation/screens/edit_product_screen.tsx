@@ -2,7 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Image, Keyboard, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { DropDownWithSearchOption } from '../../../custom/drop_down_with_search_option';
 import { MyTheme } from '../../../my_theme';
 import type { RootStackParamList } from '../../../screens/route_types';
@@ -67,6 +67,28 @@ function QuantityField(props: { value: number; onChanged: (q: number) => void; e
 }
 
 const quantityError = (q: number) => (q < 1 ? 'Quantity should be more than 0' : null);
+
+/** The favourite mark: an outlined heart, or a red one grown to 1.3 times in 200 ms. */
+function FavouriteHeart(props: { favorite: boolean; onChanged: (favorite: boolean) => void }) {
+  const [scale] = useState(() => new Animated.Value(props.favorite ? 1.3 : 1));
+  const grow = (to: number) => Animated.timing(scale, { toValue: to, duration: 200, useNativeDriver: false }).start();
+  return (
+    <Pressable
+      testID="favorite-heart"
+      accessibilityRole="button"
+      accessibilityLabel="Favourite"
+      accessibilityState={{ selected: props.favorite }}
+      onPress={() => {
+        props.onChanged(!props.favorite);
+        grow(props.favorite ? 1 : 1.3);
+      }}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <MaterialCommunityIcons name={props.favorite ? 'heart' : 'heart-outline'} size={20} color={props.favorite ? '#F44336' : '#0E1708'} />
+      </Animated.View>
+    </Pressable>
+  );
+}
 
 /** Reports what the save returned; only a stored product closes the form. */
 async function saveAndClose(save: () => Promise<boolean>, success: string): Promise<void> {
@@ -190,9 +212,7 @@ function EditProductForm({ product }: { product: Product }) {
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16 }} onScrollBeginDrag={Keyboard.dismiss}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
         <Text style={{ fontSize: 16, fontWeight: '700', color: '#0E1708' }}>Item Details</Text>
-        <Pressable testID="favorite-heart" accessibilityRole="button" accessibilityLabel="Favourite" accessibilityState={{ selected: favorite }} onPress={() => setFavorite(!favorite)}>
-          <MaterialCommunityIcons name={favorite ? 'heart' : 'heart-outline'} size={favorite ? 26 : 20} color={favorite ? '#F44336' : '#0E1708'} />
-        </Pressable>
+        <FavouriteHeart favorite={favorite} onChanged={setFavorite} />
       </View>
       <MyTitleTextfieldV2 testID="product-name" title="Item Name" value={name} onChangeText={setName} error={shown(errors.name)} />
       <View style={{ flexDirection: 'row' }}>
