@@ -24,8 +24,13 @@ jest.mock('expo-font', () => ({
 }));
 
 // Animation frames (a shimmer's loop, a fade) are updates the test drives through its timers, so
-// each frame runs inside act(); otherwise React reports every frame of a running animation.
+// each frame runs inside act(); otherwise React reports every frame of a running animation. The
+// worklets library puts its own frame function in place when it is first loaded: this one stays.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
-  setTimeout(() => act(() => callback(Date.now())), 0) as unknown as number;
+const frameInAct = (callback: FrameRequestCallback) => setTimeout(() => act(() => callback(Date.now())), 0) as unknown as number;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => frameInAct,
+  set: () => undefined,
+});

@@ -46,6 +46,9 @@ describe('page addresses', () => {
   });
 });
 
+// Only which page opens matters here, not what the start pages load.
+const startPages = { HomePage: () => null, PosBottomNavigation: () => null };
+
 describe('back from a page opened by its address', () => {
   afterEach(() => {
     is_logged_in.$ = false;
@@ -58,6 +61,7 @@ describe('back from a page opened by its address', () => {
     is_logged_in.$ = signedIn;
     renderStack([{ name: 'StartUpScreen' }, { name: 'ProductDetails', params: { id: 3 } }], {
       ProductDetails: () => <PageAppBar title="Product" />,
+      ...startPages,
     });
     fireEvent.press(screen.getByLabelText('Back'));
     expect(stackNames()).toEqual(['StartUpScreen', start]);
@@ -66,6 +70,7 @@ describe('back from a page opened by its address', () => {
   test('with a page beneath, back returns to it', () => {
     renderStack([{ name: 'StartUpScreen' }, { name: 'HomePage' }, { name: 'NotificationPage' }], {
       NotificationPage: () => <PageAppBar title="Notifications" />,
+      ...startPages,
     });
     fireEvent.press(screen.getByLabelText('Back'));
     expect(stackNames()).toEqual(['StartUpScreen', 'HomePage']);
