@@ -153,4 +153,17 @@ describe('brand and category product lists', () => {
     expect(await screen.findByText('No data is available')).toBeTruthy();
     expect(seen).toEqual(['-1']);
   });
+
+  test.each<['BrandProducts' | 'CategoryProducts', object, string]>([
+    ['BrandProducts', { id: 7, brand_name: 'Baraka' }, 'Search products of brand : Baraka'],
+    ['BrandProducts', { id: 7 }, 'Search products of brand'],
+    ['CategoryProducts', { category_id: 3, category_name: 'Oil' }, 'Search products from : Oil'],
+    ['CategoryProducts', { category_id: 3 }, 'Search products from'],
+  ])('%s opened with %j says what it searches', async (name, params, hint) => {
+    server.use(
+      http.get(`${BASE}/products/:kind/:id`, () => HttpResponse.json({ data: [], meta: { current_page: 1, last_page: 1, total: 0 }, success: true, status: 200 })),
+    );
+    renderStack([{ name: 'StartUpScreen' }, { name, params }], pages);
+    expect(await screen.findByPlaceholderText(hint)).toBeTruthy();
+  });
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { brandProductsModel } from '../newModel/searchable_products_model';
 import type { RootStackParamList } from './route_types';
-import { ProductSearchPage, productListTexts } from './widget/product_search_page';
+import { ProductSearchPage, productListTexts, searchHint } from './widget/product_search_page';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BrandProducts'>;
 
@@ -14,7 +14,7 @@ export function BrandProducts({ route }: Props) {
       testID="brand-products"
       variant="brand"
       create={() => brandProductsModel(id)}
-      hint={`${t('search_products_of_brand')} : ${brand_name}`}
+      hint={searchHint(t('search_products_of_brand'), brand_name)}
     />
   );
 }

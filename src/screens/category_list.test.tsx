@@ -68,6 +68,18 @@ describe('category tab', () => {
     expect(screen.getByText('No category found')).toBeTruthy();
   });
 
+  test('a failed top list shows its error beside an ended grid, and its retry opens the first category', async () => {
+    let fail = true;
+    tree();
+    server.use(http.get(`${BASE}/categories`, () => (fail ? HttpResponse.error() : ok([category(1, 'Food', 1)]))));
+    open({ is_base_category: true, title: 'Category' });
+    expect(await screen.findByText('Retry')).toBeTruthy();
+    expect(screen.getByText('No category found')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Oil')).toBeTruthy();
+  });
+
   test('a leaf sub-category switches to its products', async () => {
     tree();
     open({ is_base_category: true, title: 'Category' });

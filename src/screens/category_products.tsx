@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { categoryProductsModel } from '../newModel/searchable_products_model';
 import type { RootStackParamList } from './route_types';
-import { ProductSearchPage, productListTexts } from './widget/product_search_page';
+import { ProductSearchPage, productListTexts, searchHint } from './widget/product_search_page';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CategoryProducts'>;
 
@@ -14,7 +14,7 @@ export function CategoryProducts({ route }: Props) {
       testID="category-products"
       variant="category"
       create={() => categoryProductsModel(category_id)}
-      hint={`${t('search_products_from')} : ${category_name}`}
+      hint={searchHint(t('search_products_from'), category_name)}
     />
   );
 }

@@ -28,7 +28,8 @@ export type RootStackParamList = {
   ProductDetails: { id?: number; sellerId?: number };
   /** Opened by the point of sale with a product's platform id (-1 when it has none). */
   ProductDetailsV2: { id: number };
-  BrandProducts: { id: number; brand_name: string };
+  // A link to the page carries the id alone.
+  BrandProducts: { id: number; brand_name?: string };
   SellerDetails: { id: number };
   OrderList: { from_checkout: boolean };
   OrderDetails: { id: number };
@@ -53,7 +54,7 @@ export type RootStackParamList = {
   PaytmScreen: GatewayParams;
   CommonWebViewScreen: { url: string; page_name: string };
   Filter: { selected_filter: string };
-  CategoryProducts: { category_name: string; category_id?: number };
+  CategoryProducts: { category_name?: string; category_id?: number };
   WholesalerPromotion: undefined;
   // The point of sale's sale road.
   PosMainWithDaySales: undefined;

@@ -38,6 +38,11 @@ export const productListTexts = defineTexts('product_lists', {
 
 const shimmer = new ShimmerHelper();
 
+/** The search box's hint: "label : name", or the label alone when the page was opened without the name. */
+export function searchHint(label: string, name: string | undefined): string {
+  return name ? `${label} : ${name}` : label;
+}
+
 export interface ProductSearchPageProps {
   testID: string;
   create: () => SearchableProductsModel;

@@ -34,6 +34,11 @@ export class CategoryProvider extends ChangeNotifier {
     await this.topCategories.reload();
     const first = this.topCategories.items[0];
     if (first) this.onCategoryChange(first);
+    else {
+      // Nothing to open: the grids beside a failed or empty side menu must not wait for ever.
+      this.subCategories.clear();
+      this.products.clear();
+    }
   }
 
   /** A top category: its sub-categories and its products; one without children shows its products. */
