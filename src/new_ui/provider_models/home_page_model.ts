@@ -15,6 +15,10 @@ import { SlidersRepository } from '../../repositories/sliders_repository';
 /** A loader's outcome: nothing on success, a one-line diagnostic otherwise. */
 type LoadOutcome = string | null;
 
+/** The sections whose load can fail; each failed one shows an error line while it has nothing to show. */
+export type HomeSection = 'carousel' | 'categories' | 'featuredProducts' | 'newProducts' | 'bestSelling';
+const SECTIONS_IN_PASS_ORDER: HomeSection[] = ['carousel', 'categories', 'featuredProducts', 'newProducts', 'bestSelling'];
+
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -26,6 +30,8 @@ function failureText(error: unknown): string {
 export class HomePageModel extends ChangeNotifier {
   pageNumber = 1;
   isLoading = true;
+  /** The sections whose last load failed (no network, an unsuccessful or unreadable reply). */
+  failedSections: ReadonlySet<HomeSection> = new Set();
 
   sliderResponse: SliderResponse | null = null;
   carouselImageList: string[] = [];
@@ -42,6 +48,11 @@ export class HomePageModel extends ChangeNotifier {
 
   init(): Promise<void> {
     return this.runPass();
+  }
+
+  /** The section's last load failed; it keeps what an earlier load gave it. */
+  hasFailed(section: HomeSection): boolean {
+    return this.failedSections.has(section);
   }
 
   refresh(): Promise<void> {
@@ -62,6 +73,7 @@ export class HomePageModel extends ChangeNotifier {
       this.guard('userDetail', () => this._userDetails()),
     ]);
     outcomes.forEach((o) => o !== null && debugLine(o));
+    this.failedSections = new Set(SECTIONS_IN_PASS_ORDER.filter((_, i) => outcomes[i] !== null));
     this.isLoading = false;
     this.notifyListeners();
   }

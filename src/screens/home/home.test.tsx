@@ -87,12 +87,29 @@ describe('home tab', () => {
     ['a network failure', 'network-error' as const],
     ['an HTML error page', { status: 500, text: '<html>error</html>' }],
     ['an unsuccessful reply', { json: { data: [], success: false } }],
-  ])('%s of a section ends its loading state', async (_, failure) => {
-    openHome({ ...filled, 'GET /products/new': failure, 'GET /categories/featured': failure });
+  ])('%s of a section ends its loading state with an error line whose retry reloads it', async (_, failure) => {
+    const failing = { ...filled, 'GET /sliders': failure, 'GET /products/new': failure, 'GET /categories/featured': failure };
+    openHome(failing);
     expect(await screen.findByText('Rice 5kg')).toBeTruthy();
-    expect(screen.getByText('No product is available')).toBeTruthy();
     expect(screen.queryByTestId('products-loading')).toBeNull();
     expect(screen.queryByTestId('featured-categories-loading')).toBeNull();
+    expect(screen.queryByTestId('carousel-placeholder')).toBeNull();
+    expect(screen.getByTestId('carousel-error')).toBeTruthy();
+    expect(screen.getByTestId('featured-categories-error')).toBeTruthy();
+    expect(within(screen.getByTestId('latest-products')).getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('No product is available')).toBeNull();
+
+    answer(filled);
+    fireEvent.press(within(screen.getByTestId('latest-products')).getByText('Retry'));
+    expect(await screen.findByText('Maize flour 2kg')).toBeTruthy();
+    expect(screen.getByText('Cooking oil')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  test('an empty new-product reply says so, without an error line', async () => {
+    openHome(emptyHome);
+    expect(await screen.findByText('No product is available')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
   });
 
   test('a notification reply without data is not written to the debug console', async () => {

@@ -7,7 +7,7 @@ import { defineTexts } from '../../gen_l10n/app_localizations';
 import { Directionality, useScreenDirection } from '../../helpers/direction';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { MyTheme } from '../../my_theme';
-import { HomePageModel } from '../../new_ui/provider_models/home_page_model';
+import { HomePageModel, type HomeSection } from '../../new_ui/provider_models/home_page_model';
 import { useAppModel } from '../../providers/app_models';
 import { NavigationService } from '../../services/navigation_service';
 import { SideDrawer } from '../../custom/side_drawer';
@@ -120,6 +120,7 @@ export function Home() {
   const onRefresh = () => void model.refresh();
 
   const showFeatured = is_logged_in.$ && model.featuredProductList.length > 0;
+  const retryIfFailed = (section: HomeSection) => (model.hasFailed(section) ? onRefresh : undefined);
 
   return (
     <Directionality testID="home" style={{ backgroundColor: MyTheme.white }}>
@@ -141,6 +142,7 @@ export function Home() {
               loading={model.isLoading}
               products={model.newProductList}
               emptyText={t('no_product_is_available')}
+              onRetry={retryIfFailed('newProducts')}
             />
             {showFeatured && (
               <>
@@ -149,7 +151,12 @@ export function Home() {
               </>
             )}
             <SectionHeading text="Best Selling" />
-            <ProductGrid testID="best-selling" loading={model.isLoading} products={model.bestSellingProductList} />
+            <ProductGrid
+              testID="best-selling"
+              loading={model.isLoading}
+              products={model.bestSellingProductList}
+              onRetry={retryIfFailed('bestSelling')}
+            />
           </ScrollView>
         </PullToRefresh>
       </View>

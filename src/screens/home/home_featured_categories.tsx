@@ -6,6 +6,7 @@ import { MyTheme } from '../../my_theme';
 import { HomePageModel } from '../../new_ui/provider_models/home_page_model';
 import { useAppModel } from '../../providers/app_models';
 import { NavigationService } from '../../services/navigation_service';
+import { LoadErrorLine } from '../widget/load_error_line';
 
 const shimmer = new ShimmerHelper();
 
@@ -72,6 +73,8 @@ export function FeaturedCategoriesLoading() {
 export function HomeFeaturedCategories() {
   const model = useAppModel(HomePageModel);
   if (model.isLoading) return <FeaturedCategoriesLoading />;
+  if (model.featuredCategoryList.length === 0 && model.hasFailed('categories'))
+    return <LoadErrorLine testID="featured-categories-error" onRetry={() => void model.refresh()} />;
   return (
     <FeaturedCategoryStrip
       categories={model.featuredCategoryList}

@@ -4,6 +4,7 @@ import type { Product } from '../../data_model/product_mini_response';
 import { useScreenDirection } from '../../helpers/direction';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
+import { LoadErrorLine } from '../widget/load_error_line';
 import { NewProductCard } from '../widget/product_card_new';
 
 type Summary = Product | Datum;
@@ -51,6 +52,8 @@ export function HorizontalProductStrip<T extends Summary>(props: {
   loading: boolean;
   products: T[];
   emptyText?: string;
+  /** Given when the list's load failed: an empty list shows an error line with this retry. */
+  onRetry?: () => void;
   renderCard?: (product: T) => React.ReactNode;
   itemWidth?: number;
   height?: number;
@@ -59,6 +62,7 @@ export function HorizontalProductStrip<T extends Summary>(props: {
   const height = props.height ?? width / 1.5;
   let body: React.ReactNode;
   if (props.loading) body = <ProductStripLoading />;
+  else if (props.products.length === 0 && props.onRetry) body = <LoadErrorLine onRetry={props.onRetry} />;
   else if (props.products.length === 0)
     body = (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
@@ -92,10 +96,13 @@ export function ProductGrid<T extends Summary>(props: {
   testID: string;
   loading: boolean;
   products: T[];
+  /** Given when the list's load failed: an empty list shows an error line with this retry. */
+  onRetry?: () => void;
   renderCard?: (product: T) => React.ReactNode;
 }) {
   const { width } = useWindowDimensions();
   if (props.loading) return <ProductStripLoading />;
+  if (props.products.length === 0 && props.onRetry) return <LoadErrorLine onRetry={props.onRetry} />;
   const cell = (width - 16 - 10) / 2;
   const rows: T[][] = [];
   for (let i = 0; i < props.products.length; i += 2) rows.push(props.products.slice(i, i + 2));

@@ -5,6 +5,7 @@ import { MyTheme } from '../../my_theme';
 import { useAppModel } from '../../providers/app_models';
 import { HomePageModel } from '../../new_ui/provider_models/home_page_model';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
+import { LoadErrorLine } from '../widget/load_error_line';
 
 const placeholderRectangle = require('../../../assets/placeholder.png');
 
@@ -78,6 +79,9 @@ const shimmer = new ShimmerHelper();
 /** The home carousel: a shimmering box until the model has slider pictures. */
 export function BuildHomeCarouselSlider() {
   const model = useAppModel(HomePageModel);
+  // A failed load ends the shimmer (while no earlier pictures are there to show).
+  if (model.carouselImageList.length === 0 && !model.isLoading && model.hasFailed('carousel'))
+    return <LoadErrorLine testID="carousel-error" onRetry={() => void model.refresh()} />;
   if (model.carouselImageList.length === 0) {
     return (
       <View testID="carousel-placeholder" style={{ paddingHorizontal: 5 }}>
