@@ -44,11 +44,15 @@ describe('app bar', () => {
     ['Search', 'Filter', { selected_filter: 'product' }],
     ['Cart', 'CustomBottomNavigation', { pageIndex: 3 }],
     ['Notifications', 'NotificationPage', undefined],
-  ])('%s opens %s with %j', (label, page, params) => {
+  ])('%s opens %s with %j', async (label, page, params) => {
     openBar({ title: 'Wishlist', drawer: false, cart: true });
     fireEvent.press(screen.getByLabelText(label));
     expect(currentRoute()?.name).toBe(page);
     expect(currentRoute()?.params).toEqual(params);
+    // The opened page's first requests land inside act before the test ends.
+    await act(async () => {
+      for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+    });
   });
 
   test('"Cancel Order" on a completed order says so and sends nothing', async () => {

@@ -75,6 +75,8 @@ describe('storefront shell', () => {
     fireEvent.press(screen.getByTestId('tab-4'));
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
     expect(stackNames()).toEqual(['StartUpScreen', 'CustomBottomNavigation']);
+    // The profile tab's first requests land inside act before the test ends.
+    await advance(50);
   });
 });
 

@@ -153,6 +153,8 @@ describe('home tab', () => {
     fireEvent.press(screen.getByText(label));
     expect(currentRoute()?.name).toBe('CustomBottomNavigation');
     expect(currentRoute()?.params).toEqual(params);
+    // The new shell's first requests land inside act before the test ends.
+    await flush();
   });
 });
 
