@@ -9,6 +9,8 @@ import type { NetworkEventSource, ReachabilityCheck } from './types';
 export type { NetworkEvent, NetworkEventSource, ReachabilityCheck } from './types';
 
 export const netInfoEvents: NetworkEventSource = {
+  // netinfo reports the state there is first; the window's events are changes.
+  reportsCurrentStateFirst: true,
   subscribe: (listener) => {
     NetInfo.configure({ reachabilityShouldRun: () => false });
     const stopNetInfo = NetInfo.addEventListener((state) => listener({ type: String(state.type), isConnected: state.isConnected }));
