@@ -2,7 +2,7 @@ import { http, HttpResponse, JsonBodyType } from 'msw';
 import { listenForRequests, server } from '../../test/server';
 import { storedEntries, storeEntry } from '../../test/preferences';
 import { LoginResponse } from '../data_model/login_response';
-import { AuthHelper, setNetworkFlagSource } from './auth_helper';
+import { AuthHelper } from './auth_helper';
 import { access_token, is_logged_in, selected_city_id, user_name, user_phone } from './shared_value_helper';
 
 listenForRequests();
@@ -23,8 +23,6 @@ const login = (user: Record<string, unknown> | null, extra: Record<string, unkno
   LoginResponse.fromJson({ result: true, message: 'ok', access_token: 'tok-A', user, ...extra });
 
 const amina = { id: 40, name: 'Amina', email: 'amina@example.com', phone: '+254700000000', avatar_original: 'a.png', shop_name: 'Duka Mama' };
-
-afterEach(() => setNetworkFlagSource(() => false));
 
 describe('setUserData', () => {
   test('a sign-in leaves the token, the account and the plain entries in the store', async () => {
@@ -63,21 +61,12 @@ describe('setUserData', () => {
 
 describe('fetch_and_set', () => {
   test('without a stored token nothing changes and nothing is sent', async () => {
-    setNetworkFlagSource(() => true);
     await new AuthHelper().fetch_and_set();
     expect(storedEntries()).toEqual({});
   });
 
-  test('offline (the monitor has not checked yet): only the token is restored', async () => {
+  test('a confirmed account is restored into the store, without waiting for the network monitor', async () => {
     storeEntry('token', 'tok-A');
-    storeEntry('is_logged_in', 'true');
-    await new AuthHelper().fetch_and_set();
-    expect(storedEntries()).toEqual({ token: 'tok-A', is_logged_in: 'true', access_token: '"tok-A"' });
-  });
-
-  test('a confirmed account is restored into the store', async () => {
-    storeEntry('token', 'tok-A');
-    setNetworkFlagSource(() => true);
     serverAnswers({ result: true, id: 40, name: 'Amina', email: 'amina@example.com', avatar_original: null, selected_city_id: 30 });
     await new AuthHelper().fetch_and_set();
     expect(tokenSeen).toEqual(['tok-A']);
@@ -98,7 +87,6 @@ describe('fetch_and_set', () => {
     storeEntry('token', 'old');
     storeEntry('user_id', '40');
     storeEntry('is_logged_in', 'true');
-    setNetworkFlagSource(() => true);
     serverAnswers({ result: false, message: 'Invalid token' }, 401);
     await new AuthHelper().fetch_and_set();
     const stored = storedEntries();
@@ -115,7 +103,6 @@ describe('fetch_and_set', () => {
   ])('%s leaves the stored state as it was', async (_name, arrange) => {
     storeEntry('token', 'tok-A');
     storeEntry('is_logged_in', 'true');
-    setNetworkFlagSource(() => true);
     arrange();
     await expect(new AuthHelper().fetch_and_set()).resolves.toBeUndefined();
     expect(storedEntries()).toEqual({ token: 'tok-A', is_logged_in: 'true', access_token: '"tok-A"' });
@@ -123,7 +110,6 @@ describe('fetch_and_set', () => {
 
   test('a reply without a name stops after the user id', async () => {
     storeEntry('token', 'tok-A');
-    setNetworkFlagSource(() => true);
     serverAnswers({ result: true, id: 40, email: 'amina@example.com', selected_city_id: 30 });
     await new AuthHelper().fetch_and_set();
     expect(storedEntries()).toMatchObject({ is_logged_in: 'true', user_id: '40' });
@@ -132,14 +118,6 @@ describe('fetch_and_set', () => {
     expect(selected_city_id.$).toBe(0);
   });
 
-  test('a network flag source that throws counts as offline', async () => {
-    storeEntry('token', 'tok-A');
-    setNetworkFlagSource(() => {
-      throw new Error('not registered');
-    });
-    await new AuthHelper().fetch_and_set();
-    expect(access_token.$).toBe('tok-A');
-  });
 });
 
 describe('clearUserData', () => {
@@ -163,7 +141,6 @@ describe('clearUserData', () => {
   test('a restart after a logout with the network stays signed out', async () => {
     await new AuthHelper().setUserData(login(amina));
     await new AuthHelper().clearUserData();
-    setNetworkFlagSource(() => true);
     await new AuthHelper().fetch_and_set();
     expect(is_logged_in.$).toBe(false);
     expect(access_token.$).toBe('');

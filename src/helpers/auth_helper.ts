@@ -20,23 +20,6 @@ import {
 type Kind = 'text' | 'integer' | 'flag';
 type ValueOf<K extends Kind> = K extends 'text' ? string : K extends 'integer' ? number : boolean;
 
-// The network monitor lives in the point of sale's service locator, which is wired at start-up.
-// Until then (and until the monitor's first check) the app counts as offline.
-let networkFlagSource: () => boolean = () => false;
-
-/** Start-up wires the network monitor's connected flag here. */
-export function setNetworkFlagSource(source: () => boolean): void {
-  networkFlagSource = source;
-}
-
-function isConnected(): boolean {
-  try {
-    return networkFlagSource() === true;
-  } catch {
-    return false;
-  }
-}
-
 async function setAndSave<K extends Kind>(value: SharedValue<K>, next: ValueOf<K>): Promise<void> {
   value.$ = next;
   await value.save();
@@ -63,15 +46,18 @@ export class AuthHelper {
   }
 
   /**
-   * At start: copies the stored token into the session and, when the network is there, lets the
-   * server confirm the account. A token the server rejects signs the user out; no network or a
-   * failed request leaves the stored state as it is.
+   * At start: copies the stored token into the session and lets the server confirm the account.
+   * A token the server rejects signs the user out; no network or a failed request leaves the
+   * stored state as it is.
+   *
+   * The server is asked without looking at the network monitor: its first check has rarely ended
+   * this early in start-up, and skipping the restore then would leave the account's id at 0 (sent
+   * with every cart line and wishlist check) and its name and picture empty until the next sign-in.
    */
   async fetch_and_set(): Promise<void> {
     const token = await getPlainToken();
     if (token === null) return;
     await setAndSave(access_token, token);
-    if (!isConnected()) return;
 
     let reply;
     try {
