@@ -36,8 +36,12 @@ test('lazy services at once; repositories once the database is open, which it is
   expect(await sl.get(Tokens.productRepository).getProductCount()).toBe(0);
 });
 
-test('a database that cannot open leaves the repositories never ready', async () => {
+test('a database that cannot open leaves the repositories never ready, and says so on the error console', async () => {
+  // The failure is provoked here: its report is checked instead of printed.
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   initServiceLocator(platform(async () => Promise.reject(new Error('no documents folder'))));
   await expect(sl.getAsync(Tokens.customerRepository)).rejects.toThrow('no documents folder');
   expect(() => sl.get(Tokens.customerRepository)).toThrow(NotReadyError);
+  expect(errors.mock.calls.flat().join('\n')).toContain('no documents folder');
+  errors.mockRestore();
 });
