@@ -111,6 +111,7 @@ test('M-Pesa: an empty Submit is refused with the messages; a 9-digit phone and 
 
 test('a price edit is checked and rounded to the cent', async () => {
   const store = await openCheckout([[50, 2]]);
+  expect(screen.getByTestId('cart-line-price-1').props.children).toBe('Ksh 50.00');
   fireEvent.press(screen.getByTestId('cart-edit-1'));
   fireEvent.changeText(screen.getByTestId('price-input'), '0');
   fireEvent.press(screen.getByTestId('update-price'));
@@ -124,6 +125,7 @@ test('a price edit is checked and rounded to the cent', async () => {
   expect(readContainer(cartProvider, store)[0].price).toBe(12.35);
   expect(world.snackbars).toEqual(['Price Updated Successfully']);
   expect(screen.getByTestId('grand-total').props.children).toBe('24.70 KSH');
+  expect(screen.getByTestId('cart-line-price-1').props.children).toBe('Ksh 12.35');
 });
 
 test('credit: two quick taps on a customer make one credit sale; the balance, the book and the success page follow', async () => {

@@ -33,7 +33,7 @@ function CartItemWidgetV2(props: { line: CartProduct; onQuantity: (q: number) =>
         <Text numberOfLines={2} style={{ fontSize: 14, fontWeight: '600', color: '#1A1A1A' }}>
           {l.productName}
         </Text>
-        <Text testID={`cart-line-price-${l.localId}`} style={{ marginTop: 4, fontSize: 13, color: '#555555' }}>{`Ksh ${realText(l.price)}`}</Text>
+        <Text testID={`cart-line-price-${l.localId}`} style={{ marginTop: 4, fontSize: 13, color: '#555555' }}>{`Ksh ${money.formatCurrencyWithoutSymbol(l.price)}`}</Text>
         <View style={{ marginTop: 8, width: 130 }}>
           <NumberInputWidget
             key={`checkout-${l.localId}`}

@@ -42,7 +42,7 @@ test('today 1,000 cash and 500 on credit, 200 repaid, yesterday 2,000: the figur
   await flush();
   expect(text('today-total')).toBe('1,700.00 KSH');
   expect(screen.getByTestId('change-down')).toBeTruthy();
-  expect(text('change-amount')).toBe('300.0');
+  expect(text('change-amount')).toBe('300.00');
   expect(text('yesterday-total')).toBe('Yesterday Transaction (2,000.00 KSH)');
   expect(text('day-Cash')).toBe('KSH 1,000.00');
   expect(text('day-Credit')).toBe('KSH 500.00');
@@ -57,11 +57,11 @@ test('sums are made in cents, and a new sale shows at once', async () => {
   const { store: s } = renderPosStack([{ name: 'PosMainWithDaySales' }], { PosMainWithDaySales: DaySaleScreen as never }, []);
   await flush();
   expect(text('today-total')).toBe('0.30 KSH');
-  expect(text('change-amount')).toBe('0.3');
+  expect(text('change-amount')).toBe('0.30');
   expect(screen.getByTestId('change-up')).toBeTruthy();
   await store([order(100.1, PaymentMethod.mPesa, Date.now())]);
   act(() => bumpPosDataVersion(s));
   await flush();
   expect(text('today-total')).toBe('100.40 KSH');
-  expect(text('change-amount')).toBe('100.4');
+  expect(text('change-amount')).toBe('100.40');
 });

@@ -5,7 +5,6 @@ import { ScrollView, Text, View } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { fromCents, toCents } from '../../utils/money';
-import { realText } from '../../utils/number_text';
 import { posDataVersionProvider, salesProvider } from '../providers/providers';
 import { useContainer } from '../providers/use_container';
 import { PosPrimaryButton } from '../widgets/pos_button';
@@ -31,7 +30,7 @@ function ProfitLossWidget(props: { today: number; yesterday: number }) {
     <View testID="change-chip" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: up ? '#E6FFF4' : '#FFECEB', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 10 }}>
       <MaterialIcons testID={up ? 'change-up' : 'change-down'} name={up ? 'arrow-upward' : 'arrow-downward'} size={14} color={colour} />
       <Text testID="change-amount" style={{ color: colour, fontWeight: '600', marginLeft: 2 }}>
-        {realText(Math.abs(difference))}
+        {money.formatCurrencyWithoutSymbol(Math.abs(difference))}
       </Text>
     </View>
   );

@@ -47,7 +47,7 @@ const card = (id: number) => within(screen.getByTestId(`product-card-${id}`));
 
 test('cards show their marks; a product priced 0.50 can be sold, one priced 0 opens its edit page', async () => {
   await open();
-  expect(card(1).getByText('0.5 KSH')).toBeTruthy();
+  expect(card(1).getByText('0.50 KSH')).toBeTruthy();
   expect(card(1).queryByText('Low Stock')).toBeNull();
   expect(card(2).getByText('Out Of Stock')).toBeTruthy();
   expect(card(2).getByText('Low Stock')).toBeTruthy();

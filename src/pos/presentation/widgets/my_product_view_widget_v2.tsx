@@ -5,11 +5,13 @@ import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
 import type { CartProduct } from '../../domain/entities/cart_product';
 import type { Product } from '../../domain/entities/product';
-import { realText } from '../../utils/number_text';
+import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { MyLowStockWidget, MyNeedSyncWidget } from './low_stock_widget';
 import { NumberInputWidget } from './number_input_widget';
 import { PosImageWidget } from './pos_image_widget';
 import { PosPrimaryButton } from './pos_button';
+
+const money = new CurrencyFormatter();
 
 export const PRODUCT_CARD_HEIGHT = 236;
 
@@ -58,7 +60,7 @@ export const MyProductViewWidgetV2 = memo(function MyProductViewWidgetV2(props: 
         <Text numberOfLines={2} ellipsizeMode="tail" style={{ marginTop: 8, fontSize: 13, fontWeight: '600', color: '#1A1A1A', textAlign: 'center', minHeight: 34 }}>
           {p.productName}
         </Text>
-        <Text style={{ marginTop: 4, fontSize: 13, fontWeight: '700', color: MyTheme.accent_color }}>{`${realText(p.price)} KSH`}</Text>
+        <Text style={{ marginTop: 4, fontSize: 13, fontWeight: '700', color: MyTheme.accent_color }}>{money.formatCurrency(p.price)}</Text>
         <View style={{ marginTop: 'auto', marginBottom: 10, alignSelf: 'stretch' }}>
           {line ? (
             <NumberInputWidget
