@@ -104,6 +104,27 @@ describe('cart tab', () => {
     expect(screen.getByTestId('cart-total')).toHaveTextContent('56.00 KSh');
   });
 
+  test('a reload that fails after a quantity change says so over the lines, and its retry shows the server prices', async () => {
+    let offline = false;
+    answer({
+      ...emptyHome,
+      'POST /carts': () => (offline ? 'network-error' : { json: [{ name: 'Shop A', owner_id: 3, cart_items: [line(1, 10, 4)] }] }),
+      'POST /carts/change-quantity': () => (offline ? 'network-error' : { json: { result: true } }),
+    });
+    renderStack(cartTab);
+    await advance(50);
+    offline = true;
+    fireEvent.press(screen.getByTestId('cart-minus-1'));
+    await advance(QUANTITY_RELOAD_MS + 50);
+    expect(screen.getByText('Could not load. Check the connection.')).toBeTruthy();
+    expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('3');
+    offline = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await advance(50);
+    expect(screen.queryByText('Could not load. Check the connection.')).toBeNull();
+    expect(screen.getByTestId('cart-qty-1')).toHaveTextContent('4');
+  });
+
   test('"-" stops at the lower limit with its message and sends nothing', async () => {
     const seen = answer({ ...emptyHome, 'POST /carts': { json: [{ name: 'A', owner_id: 3, cart_items: [line(1, 10, 5, { lower_limit: 5 })] }] } });
     renderStack(cartTab);

@@ -172,7 +172,15 @@ export function Cart() {
   if (!signedIn) {
     body = <Text style={{ textAlign: 'center', marginTop: 40, color: MyTheme.font_grey }}>{t('please_log_in')}</Text>;
   } else if (model.groups.length > 0) {
-    body = model.groups.map((group, index) => <SellerGroup key={group.owner_id ?? index} group={group} index={index} model={model} />);
+    // A reload that failed after a quantity change leaves the last prices in view: say they are stale.
+    body = (
+      <>
+        {model.loadFailed && <LoadErrorLine onRetry={() => void model.refresh()} />}
+        {model.groups.map((group, index) => (
+          <SellerGroup key={group.owner_id ?? index} group={group} index={index} model={model} />
+        ))}
+      </>
+    );
   } else if (model.loadFailed) {
     body = <LoadErrorLine onRetry={() => void model.refresh()} />;
   } else if (model.isFirstLoad) {
