@@ -48,6 +48,14 @@ test('"no network" publishes false at once, without a check', async () => {
   expect([s.info.isConnected, s.published, s.pending.length]).toEqual([false, [false], 1]);
 });
 
+test('a first report of a network after the start-up check found the internet sends no second check', async () => {
+  const s = setup();
+  s.pending[0](true);
+  await s.settle();
+  s.emit('wifi');
+  expect([s.pending.length, s.published, s.info.isConnected]).toEqual([1, [], true]);
+});
+
 test('a first report of "no network" after the start-up check found the internet is a change', async () => {
   const s = setup();
   s.pending[0](true);

@@ -71,8 +71,9 @@ export class NetworkInfo {
       if (!first || was) this.stream.add(false);
       return;
     }
-    // The start-up check already answers for the network found at subscription.
-    if (first && this.checking) return;
+    // The start-up check already answers for the network found at subscription, whether it is
+    // still out or has found the internet.
+    if (first && (this.checking || this.connected)) return;
     this.startCheck(() => undefined, true);
   }
 
