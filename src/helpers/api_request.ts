@@ -3,6 +3,7 @@
 import { AppConfig } from '../app_config';
 import { access_token, app_language } from './shared_value_helper';
 import { textOf, type PlainValue } from './value_text';
+import { errorText } from './logger';
 
 export type ApiErrorKind = 'network' | 'timeout' | 'bad_reply';
 
@@ -182,10 +183,6 @@ function pathOf(url: string): string {
   // The path without the query: the query may carry typed texts or ids of the user.
   const base = url.split('?')[0];
   return base.startsWith(AppConfig.BASE_URL) ? base.slice(AppConfig.BASE_URL.length) : base;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,10 +2,9 @@ import type { Address } from '../data_model/address_response';
 import { debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { AddressRepository } from '../repositories/address_repository';
+import { errorText } from '../helpers/logger';
 
 export type DefaultOutcome = { kind: 'unverified' } | { kind: 'same' } | { kind: 'done'; ok: boolean; message: string };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The shop's delivery addresses, app-wide: the address book, the landing page's prompt and the

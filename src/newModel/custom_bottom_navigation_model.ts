@@ -2,6 +2,7 @@ import { debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { AuthRepository } from '../repositories/auth_repository';
+import { errorText } from '../helpers/logger';
 
 export const APPROVAL_POLL_MS = 10_000;
 
@@ -60,7 +61,7 @@ export class CustomBottomNavigationModel extends ChangeNotifier {
         }
       } catch (error) {
         // The previous answer stays; the next tick asks again.
-        debugLine(`approval poll failed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLine(`approval poll failed: ${errorText(error)}`);
       }
     };
     const timer = setInterval(() => void tick(), APPROVAL_POLL_MS);

@@ -9,6 +9,7 @@ import { LocationUtils } from '../helpers/location_utils';
 import { user_id } from '../helpers/shared_value_helper';
 import { normalisedPosition, type LatLng, type MapCamera, type MapMarker } from '../platform/map/types';
 import { AddressRepository } from '../repositories/address_repository';
+import { errorText } from '../helpers/logger';
 
 export const GEOCODE_PAUSE_MS = 2000;
 export const DEFAULT_COUNTRY_ID = 113;
@@ -66,8 +67,6 @@ export function needsLicence(name: string | null | undefined): boolean {
   const n = (name ?? '').toLowerCase();
   return n.startsWith('liquor') || n.startsWith('general');
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A coordinate as decimal text. */
 const coordinateText = (value: number) => String(value);

@@ -2,6 +2,7 @@ import { CartItem, type CartResponse } from '../data_model/cart_response';
 import { debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { CartRepository } from '../repositories/cart_repository';
+import { errorText } from '../helpers/logger';
 
 /**
  * The storefront's cart lines as the cart badges count them. A mirror of the server's cart,
@@ -16,7 +17,7 @@ export class CartProvider extends ChangeNotifier {
       reply = await new CartRepository().getCartResponseList();
     } catch (error) {
       // Signed out the server answers with no list; the badge keeps what it had.
-      debugLine(`cart lines not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      debugLine(`cart lines not loaded: ${errorText(error)}`);
       return;
     }
     this.parseResponseToCartItems(reply);

@@ -5,6 +5,7 @@ import { centsText, toCents } from '../helpers/money';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { CartRepository } from '../repositories/cart_repository';
 import type { CartProvider } from './cart_provider';
+import { errorText } from '../helpers/logger';
 
 /** How long the cart waits after the last "+" or "-" before it reloads the server's prices. */
 export const QUANTITY_RELOAD_MS = 800;
@@ -82,7 +83,7 @@ export class CartScreenModel extends ChangeNotifier {
       this.cart.parseResponseToCartItems(reply);
     } catch (error) {
       if (generation !== this.generation || this.disposedModel) return;
-      debugLine(`cart not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      debugLine(`cart not loaded: ${errorText(error)}`);
       this.loadFailed = true;
       this.isFirstLoad = false;
     }
@@ -134,7 +135,7 @@ export class CartScreenModel extends ChangeNotifier {
       try {
         await this.repository.changeQuantity(id, quantity);
       } catch (error) {
-        debugLine(`quantity not sent: ${error instanceof Error ? error.message : String(error)}`);
+        debugLine(`quantity not sent: ${errorText(error)}`);
       }
       sent = quantity;
     }
@@ -172,7 +173,7 @@ export class CartScreenModel extends ChangeNotifier {
       removed = reply.result === true;
       message = reply.message ?? '';
     } catch (error) {
-      debugLine(`line not removed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLine(`line not removed: ${errorText(error)}`);
     }
     this.removing.delete(id);
     if (this.disposedModel) return { removed, message };
@@ -201,7 +202,7 @@ export class CartScreenModel extends ChangeNotifier {
       if (reply.result === true) return { kind: 'accepted', message: reply.message ?? '' };
       return { kind: 'refused', message: reply.message ?? '' };
     } catch (error) {
-      debugLine(`cart not processed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLine(`cart not processed: ${errorText(error)}`);
       return { kind: 'refused', message: '' };
     } finally {
       this.proceeding = false;

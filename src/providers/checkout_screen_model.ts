@@ -7,6 +7,7 @@ import { CartRepository } from '../repositories/cart_repository';
 import { CouponRepository } from '../repositories/coupon_repository';
 import { PaymentRepository } from '../repositories/payment_repository';
 import type { CheckoutParams, GatewayParams, RootStackParamList } from '../screens/route_types';
+import { errorText } from '../helpers/logger';
 
 /** The gateway pages by the payment type that opens them. */
 export const gatewayScreens = {
@@ -34,8 +35,6 @@ export type PlaceOutcome =
   | { kind: 'wallet' | 'manual'; success: boolean; message: string }
   | { kind: 'failed' }
   | { kind: 'none' };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const dots = '. . .';
 

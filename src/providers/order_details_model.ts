@@ -4,6 +4,7 @@ import { debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { amountFromText } from '../helpers/money';
 import { OrderRepository } from '../repositories/order_repository';
+import { errorText } from '../helpers/logger';
 
 export const stepKeys = ['pending', 'packing', 'final_verification', 'ready_for_delivery', 'picked_up', 'out_for_delivery', 'cancelled', 'delivered'] as const;
 
@@ -22,8 +23,6 @@ export interface ChangedLine {
   requestedPrice: string;
   price: string;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * One order with its lines. Each load replaces what an older one would bring: replies of a load

@@ -7,6 +7,7 @@ import { CartRepository } from '../repositories/cart_repository';
 import { ProductRepository } from '../repositories/product_repository';
 import { WishListRepository } from '../repositories/wish_list_repository';
 import { SellerQuantityProvider, toCents } from './seller_quantity_provider';
+import { errorText } from '../helpers/logger';
 
 /** Where the product itself stands: loading, shown, refused or missing, or failed to load. */
 export type ProductLoadState = 'loading' | 'loaded' | 'unavailable' | 'failed';
@@ -24,10 +25,6 @@ export type ProductNotice =
 export interface ChoiceOption {
   title: string;
   options: string[];
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function choiceOptionsOf(product: DetailedProduct): ChoiceOption[] {
@@ -226,7 +223,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       reply = await this.requestProduct(this.id);
     } catch (error) {
       if (!this.isCurrent(generation)) return;
-      debugLine(`product details failed: ${describe(error)}`);
+      debugLine(`product details failed: ${errorText(error)}`);
       this.neverAnswered = false;
       this.loadState = 'failed';
       this.notifyListeners();
@@ -336,7 +333,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       }
     } catch (error) {
       if (ticket !== this.variantTicket || !this.isCurrent(generation)) return;
-      debugLine(`variant price failed: ${describe(error)}`);
+      debugLine(`variant price failed: ${errorText(error)}`);
       // The chips go back to the choice whose variant is known, so the page never shows one
       // choice and sends another; with none known yet, "Add to Cart" stays off.
       if (this.appliedChoice) {
@@ -362,7 +359,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       this.isInWishList = reply.is_in_wishlist === true;
       this.notifyListeners();
     } catch (error) {
-      debugLine(`wishlist check failed: ${describe(error)}`);
+      debugLine(`wishlist check failed: ${errorText(error)}`);
     }
   }
 
@@ -374,7 +371,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       this.relatedProducts = reply.data ?? [];
     } catch (error) {
       if (!this.isCurrent(generation)) return;
-      debugLine(`related products failed: ${describe(error)}`);
+      debugLine(`related products failed: ${errorText(error)}`);
       this.relatedProducts = [];
     }
     this.relatedLoaded = true;
@@ -389,7 +386,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       this.sameBrandProducts = (reply.data ?? []).filter((p) => p.id !== this.id);
     } catch (error) {
       if (!this.isCurrent(generation)) return;
-      debugLine(`same-brand products failed: ${describe(error)}`);
+      debugLine(`same-brand products failed: ${errorText(error)}`);
     }
     this.sameBrandLoaded = true;
     this.notifyListeners();
@@ -402,7 +399,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       this.sameCategoryProducts = (reply.data ?? []).filter((p) => p.id !== this.id);
     } catch (error) {
       if (!this.isCurrent(generation)) return;
-      debugLine(`same-category products failed: ${describe(error)}`);
+      debugLine(`same-category products failed: ${errorText(error)}`);
     }
     this.sameCategoryLoaded = true;
     this.notifyListeners();
@@ -421,7 +418,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       this.isInWishList = reply.is_in_wishlist === true;
       this.notice = { kind: 'wishlist', added: this.isInWishList };
     } catch (error) {
-      debugLine(`wishlist change failed: ${describe(error)}`);
+      debugLine(`wishlist change failed: ${errorText(error)}`);
       this.isInWishList = !adding;
       this.notice = { kind: 'wishlist_failed' };
     } finally {
@@ -455,7 +452,7 @@ export class ProductDetailsModel extends ChangeNotifier {
         this.notice = { kind: 'cart_refused', message: reply.message ?? '' };
       }
     } catch (error) {
-      debugLine(`add to cart failed: ${describe(error)}`);
+      debugLine(`add to cart failed: ${errorText(error)}`);
       this.notice = { kind: 'cart_failed' };
     } finally {
       this.addingToCart = false;

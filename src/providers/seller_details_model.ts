@@ -3,6 +3,7 @@ import type { Shop } from '../data_model/shop_details_response';
 import { debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { ShopRepository } from '../repositories/shop_repository';
+import { errorText } from '../helpers/logger';
 
 /** A part of the seller page: still loading, shown (possibly empty), or failed. */
 export type PartState = 'loading' | 'loaded' | 'failed';
@@ -13,10 +14,6 @@ export type ShopState = PartState | 'unknown';
 export interface ProductSection {
   state: PartState;
   products: Product[];
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const loadingSection = (): ProductSection => ({ state: 'loading', products: [] });
@@ -83,7 +80,7 @@ export class SellerDetailsModel extends ChangeNotifier {
       this.bannerImages = shop?.sliders ?? [];
     } catch (error) {
       if (generation !== this.generation) return;
-      debugLine(`shop details failed: ${describe(error)}`);
+      debugLine(`shop details failed: ${errorText(error)}`);
       this.shopState = 'failed';
     }
     this.notifyListeners();
@@ -99,7 +96,7 @@ export class SellerDetailsModel extends ChangeNotifier {
       const reply = await request();
       next = { state: 'loaded', products: reply.data ?? [] };
     } catch (error) {
-      debugLine(`shop products failed: ${describe(error)}`);
+      debugLine(`shop products failed: ${errorText(error)}`);
       next = { state: 'failed', products: [] };
     }
     if (generation !== this.generation) return;

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../helpers/change_notifier';
 import { is_logged_in, pick_up_status } from '../helpers/shared_value_helper';
 import { AddressRepository } from '../repositories/address_repository';
 import { PickupPointRepository } from '../repositories/pickup_points_repository';
+import { errorText } from '../helpers/logger';
 
 /** The server's word on one address: an empty message lets it through, any other text blocks it. */
 export interface ShippingVerdict {
@@ -20,8 +21,6 @@ export type ContinueOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'failed' }
   | { kind: 'accepted'; message: string };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The shipping step's state: the addresses, the chosen one and the server's verdict on it. */
 export class ShippingInfoModel extends ChangeNotifier {

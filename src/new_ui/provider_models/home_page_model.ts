@@ -11,6 +11,7 @@ import { AuthRepository } from '../../repositories/auth_repository';
 import { CategoryRepository } from '../../repositories/category_repository';
 import { ProductRepository } from '../../repositories/product_repository';
 import { SlidersRepository } from '../../repositories/sliders_repository';
+import { errorText } from '../../helpers/logger';
 
 /** A loader's outcome: nothing on success, a one-line diagnostic otherwise. */
 type LoadOutcome = string | null;
@@ -18,10 +19,6 @@ type LoadOutcome = string | null;
 /** The sections whose load can fail; each failed one shows an error line while it has nothing to show. */
 export type HomeSection = 'carousel' | 'categories' | 'featuredProducts' | 'newProducts' | 'bestSelling';
 const SECTIONS_IN_PASS_ORDER: HomeSection[] = ['carousel', 'categories', 'featuredProducts', 'newProducts', 'bestSelling'];
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The home tab's sections, app-wide: the point-of-sale start page loads them too and shows the
@@ -84,7 +81,7 @@ export class HomePageModel extends ChangeNotifier {
     try {
       return await loader();
     } catch (error) {
-      return `${name} failed to load : ${failureText(error)}`;
+      return `${name} failed to load : ${errorText(error)}`;
     }
   }
 

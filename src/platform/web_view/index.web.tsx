@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { WebPageProps } from './types';
+import { errorText } from '../../helpers/logger';
 
 export type { WebPageProps } from './types';
 
@@ -25,7 +26,7 @@ export function WebPage(props: WebPageProps) {
         if (reply.type !== 'opaque' && !reply.ok) onError.current(`HTTP ${reply.status}`);
         else setReachableUrl(url);
       })
-      .catch((error: unknown) => live && onError.current(error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => live && onError.current(errorText(error)));
     return () => {
       live = false;
     };

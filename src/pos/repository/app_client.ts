@@ -3,7 +3,7 @@
 import { AppConfig } from '../../app_config';
 import { access_token, getPlainToken } from '../../helpers/shared_value_helper';
 import { PosAppConfig } from '../app_config';
-import { debugLine } from '../../helpers/logger';
+import { debugLine, errorText } from '../../helpers/logger';
 import type { FilePart, FilePartSource } from '../../platform/camera/types';
 
 export type { FilePart, FilePartSource };
@@ -86,7 +86,7 @@ export class AppHttpClient {
         else form.append(name, { uri: part.uri, name: part.fileName, type: part.type } as unknown as Blob);
       }
     } catch (e) {
-      throw new Error(prefix + describe(e));
+      throw new Error(prefix + errorText(e));
     }
     debugLine(
       `App client :Debug AppHttpClient.postMultipartWithToken request.fields: ${fields.map(([n]) => n).join(', ')} `,
@@ -118,16 +118,12 @@ export class AppHttpClient {
       reply = await this.fetchFn(url, { ...init, signal: controller.signal });
       body = await reply.text();
     } catch (e) {
-      throw new Error(prefix + (controller.signal.aborted ? `no reply within ${limit} ms` : describe(e)));
+      throw new Error(prefix + (controller.signal.aborted ? `no reply within ${limit} ms` : errorText(e)));
     } finally {
       clearTimeout(timer);
     }
     return handleResponse(url, reply, body);
   }
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function handleResponse(url: string, reply: Response, body: string): unknown {

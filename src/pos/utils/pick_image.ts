@@ -1,4 +1,5 @@
 import { camera, type Photo } from '../../platform/camera';
+import { errorText } from '../../helpers/logger';
 
 export class PickImage {
   /** The photo taken with the camera, or null when the user cancels. */
@@ -6,7 +7,7 @@ export class PickImage {
     try {
       return await camera.takePhoto();
     } catch (e) {
-      throw new Error(`Failed to pick an image: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(`Failed to pick an image: ${errorText(e)}`);
     }
   }
 }

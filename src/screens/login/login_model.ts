@@ -4,7 +4,7 @@ import { notifierOf, type Store } from '../../pos/presentation/providers/contain
 import { fetchRemoteDataProvider } from '../../pos/presentation/providers/providers';
 import type { LoginResponse } from '../../data_model/login_response';
 import { AuthRepository } from '../../repositories/auth_repository';
-import { debugLine } from '../../helpers/logger';
+import { debugLine, errorText } from '../../helpers/logger';
 import { AuthHelper } from '../../helpers/auth_helper';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { permissions } from '../../platform/permissions';
@@ -14,10 +14,6 @@ import { retailerIdProvider } from '../../pos/presentation/providers/retailer_id
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { NavigationService } from '../../services/navigation_service';
 import { ToastComponent } from '../../services/toast_service';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The network monitor's flag as it is now; false while the monitor is not there yet. */
 export function isNetworkConnected(): boolean {
@@ -33,9 +29,9 @@ export function startPosPull(store: Store): void {
   try {
     notifierOf(fetchRemoteDataProvider, store)
       .fetchRemoteData({ fromSyncing: false })
-      .catch((error: unknown) => debugLine(`point-of-sale pull failed: ${describe(error)}`));
+      .catch((error: unknown) => debugLine(`point-of-sale pull failed: ${errorText(error)}`));
   } catch (error) {
-    debugLine(`point-of-sale pull not started: ${describe(error)}`);
+    debugLine(`point-of-sale pull not started: ${errorText(error)}`);
   }
 }
 
@@ -48,7 +44,7 @@ export async function registerDeviceToken(): Promise<void> {
       await new ProfileRepository().getDeviceTokenUpdateResponse(token);
     }
   } catch (error) {
-    debugLine(`device token not sent: ${describe(error)}`);
+    debugLine(`device token not sent: ${errorText(error)}`);
   }
 }
 
@@ -57,7 +53,7 @@ export async function _requestingPermission(): Promise<void> {
     const answers = await permissions.requestCameraAndStorage();
     debugLine(`camera permission: ${answers.camera}, storage permission: ${answers.storage}`);
   } catch (error) {
-    debugLine(`permissions not asked: ${describe(error)}`);
+    debugLine(`permissions not asked: ${errorText(error)}`);
   }
 }
 
@@ -109,7 +105,7 @@ export class LoginModel {
     try {
       reply = await new AuthRepository().getLoginResponse(identifier, password);
     } catch (error) {
-      debugLine(`sign-in request failed: ${describe(error)}`);
+      debugLine(`sign-in request failed: ${errorText(error)}`);
       this.inFlight = false;
       return;
     }
@@ -129,7 +125,7 @@ export class LoginModel {
       await completeSignIn(reply, retailerId, store);
     } catch (error) {
       this.inFlight = false;
-      debugLine(`sign-in not completed: ${describe(error)}`);
+      debugLine(`sign-in not completed: ${errorText(error)}`);
     }
   }
 }

@@ -20,6 +20,7 @@ import { NavigationService } from '../../services/navigation_service';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
 import { PhotoMenu, ProfileUserData } from './profile_user_data';
 import { UpdateProfileForm } from './update_profile_form';
+import { errorText } from '../../helpers/logger';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -197,7 +198,7 @@ export function ProfileScreen() {
       .then((next) => {
         if (live) setCounts(next);
       })
-      .catch((error: unknown) => debugLine(`profile counters failed: ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) => debugLine(`profile counters failed: ${errorText(error)}`));
     return () => {
       live = false;
     };

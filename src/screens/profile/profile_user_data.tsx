@@ -13,6 +13,7 @@ import { permissions } from '../../platform/permissions';
 import { DialogService } from '../../services/dialog_service';
 import { formToast } from '../../newModel/account_forms_model';
 import { uploadAvatar } from '../../newModel/profile_model';
+import { errorText } from '../../helpers/logger';
 
 export const profileUserDataTexts = defineTexts('profile_user_data', {
   en: {
@@ -87,7 +88,7 @@ export function PhotoMenu(props: { visible: boolean; onClose: () => void; onUplo
       }
       await upload(await camera.takePhoto());
     } catch (error) {
-      debugLine(`camera not opened: ${error instanceof Error ? error.message : String(error)}`);
+      debugLine(`camera not opened: ${errorText(error)}`);
     }
   });
 
@@ -112,7 +113,7 @@ export function PhotoMenu(props: { visible: boolean; onClose: () => void; onUplo
       if (answer !== 'granted') return;
       await upload(await camera.pickImage());
     } catch (error) {
-      debugLine(`gallery not opened: ${error instanceof Error ? error.message : String(error)}`);
+      debugLine(`gallery not opened: ${errorText(error)}`);
     }
   });
 

@@ -1,6 +1,7 @@
 import type { Product } from '../../domain/entities/product';
 import { Notifier, type AsyncValue, type NotifierContainer } from './container';
 import type { ProductProvider } from './product_provider';
+import { errorText } from '../../../helpers/logger';
 
 export interface SaleListKey {
   /** The category key products carry, or null for every category. */
@@ -88,7 +89,7 @@ export class FilteredProductProviderV2 extends Notifier<SaleListState> {
         products: first ? [] : this.state.products,
         loadingFirst: false,
         loadingMore: false,
-        error: e instanceof Error ? e.message : String(e),
+        error: errorText(e),
       };
     }
   }

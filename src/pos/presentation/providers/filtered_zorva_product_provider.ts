@@ -4,6 +4,7 @@ import type { ZorvaProduct } from '../../domain/entities/zorva_product';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
 import { Notifier, type AsyncValue, type NotifierContainer } from './container';
 import type { ZorvaProductProvider } from './zorva_product_provider';
+import { errorText } from '../../../helpers/logger';
 
 export interface CatalogueKey {
   category: ZorvaPosCategory | null;
@@ -91,7 +92,7 @@ export class FilteredZorvaProductProvider extends Notifier<CatalogueListState> {
       this.state = { rows: all, loadingFirst: false, loadingMore: false, error: null, endReached: items.length < provider.pageSize };
     } catch (e) {
       if (generation !== this.generation) return;
-      this.state = { ...this.state, rows: first ? [] : this.state.rows, loadingFirst: false, loadingMore: false, error: e instanceof Error ? e.message : String(e) };
+      this.state = { ...this.state, rows: first ? [] : this.state.rows, loadingFirst: false, loadingMore: false, error: errorText(e) };
     }
   }
 }

@@ -3,6 +3,7 @@
 import { ChangeNotifier } from '../../../helpers/change_notifier';
 import type { SessionSyncResult } from './pos_session_sync';
 import { unsyncedMessage } from './pos_session_sync';
+import { errorText } from '../../../helpers/logger';
 
 export interface LogoutSteps {
   isConnected(): boolean;
@@ -71,7 +72,7 @@ export class LogoutOverlay extends ChangeNotifier {
 
 function describe(e: unknown): string {
   if (e === undefined || e === null) return 'please try again';
-  return e instanceof Error ? e.message : String(e);
+  return errorText(e);
 }
 
 /** The one overlay of all start pages. */

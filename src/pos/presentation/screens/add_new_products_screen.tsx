@@ -25,6 +25,7 @@ import { PosPrimaryButton } from '../widgets/pos_button';
 import { SearchFieldWithDebounce } from '../widgets/textfield_v2';
 import { AddProductScreenV2 } from './edit_product_screen';
 import { ListError } from './pos_product_page';
+import { errorText } from '../../../helpers/logger';
 
 const MAX_QUANTITY = 99999999999;
 
@@ -199,7 +200,7 @@ function AddNewProductBottomView() {
     try {
       saved = await notifierOf(productProvider, store).saveZorvaProductAndCategoryToLocalDb(selection);
     } catch (e) {
-      MessageManager.showSnackbar(`The products could not be added: ${e instanceof Error ? e.message : String(e)}`);
+      MessageManager.showSnackbar(`The products could not be added: ${errorText(e)}`);
       return;
     } finally {
       running.current = false;

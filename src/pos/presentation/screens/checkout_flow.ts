@@ -1,10 +1,11 @@
 // What the checkout's payment buttons run: the save, then the success page only when the save
 // says so; otherwise a message and the cart as it was.
 import { SaleRefused } from '../providers/order_provider';
+import { errorText } from '../../../helpers/logger';
 
 export function saleErrorText(e: unknown): string {
   if (e instanceof SaleRefused) return e.message;
-  const reason = e instanceof Error ? e.message : String(e);
+  const reason = errorText(e);
   return `The sale could not be saved (${reason}). The cart is kept; please try again.`;
 }
 

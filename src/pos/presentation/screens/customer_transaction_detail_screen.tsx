@@ -13,6 +13,7 @@ import { customerProvider, paymentRecordProvider, selectedCustomerProvider } fro
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { PaymentRecordWidgetV2 } from './test_payment_list_screen';
+import { errorText } from '../../../helpers/logger';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerTransactionDetailsScreen'>;
 
@@ -106,7 +107,7 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
             <ActivityIndicator color={MyTheme.accent_color} />
           </View>
         ) : book.status === 'error' ? (
-          <Text style={{ color: '#F44336' }}>{`Error: ${book.error instanceof Error ? book.error.message : String(book.error)}`}</Text>
+          <Text style={{ color: '#F44336' }}>{`Error: ${errorText(book.error)}`}</Text>
         ) : (valueOf(book) ?? []).length === 0 ? (
           <Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>
         ) : (

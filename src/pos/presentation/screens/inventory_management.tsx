@@ -13,6 +13,7 @@ import { SearchFieldWithDebounce } from '../widgets/textfield_v2';
 import { InventoryProductWidget } from './inventory_cards';
 import { ListError } from './pos_product_page';
 import { useContainer } from '../providers/use_container';
+import { errorText } from '../../../helpers/logger';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -172,7 +173,7 @@ function PaginatedInventoryGrid() {
         setState((s) => ({ items: first ? kept : [...s.items, ...kept], loading: false, error: null, ended }));
       } catch (e) {
         if (mine !== generation.current) return;
-        setState((s) => ({ ...s, items: first ? [] : s.items, loading: false, error: e instanceof Error ? e.message : String(e) }));
+        setState((s) => ({ ...s, items: first ? [] : s.items, loading: false, error: errorText(e) }));
       } finally {
         if (mine === generation.current) busy.current = false;
       }

@@ -10,6 +10,7 @@ import { useContainer } from '../providers/use_container';
 import { MyProductViewWidgetV2 } from '../widgets/my_product_view_widget_v2';
 import { SubTotalAnimatedWidget } from '../widgets/sub_total_animated_widget';
 import { ListError } from './pos_product_page';
+import { errorText } from '../../../helpers/logger';
 
 /** The favourites grid with the cart's lines; read again after every change of the store. */
 export function MyPosGridViewMostFavorite() {
@@ -28,7 +29,7 @@ export function MyPosGridViewMostFavorite() {
   const products = valueOf(state);
 
   if (state.status === 'error' && products === undefined) {
-    return <ListError message={state.error instanceof Error ? state.error.message : String(state.error)} onRetry={() => void favourites.refresh()} />;
+    return <ListError message={errorText(state.error)} onRetry={() => void favourites.refresh()} />;
   }
   if (products === undefined) return <ActivityIndicator style={{ marginTop: 40 }} color={MyTheme.accent_color} size="large" />;
   if (products.length === 0) {

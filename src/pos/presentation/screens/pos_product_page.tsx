@@ -21,6 +21,7 @@ import { MyProductViewWidgetV2, PRODUCT_CARD_HEIGHT } from '../widgets/my_produc
 import { PosImageWidget } from '../widgets/pos_image_widget';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { SubTotalAnimatedWidget } from '../widgets/sub_total_animated_widget';
+import { errorText } from '../../../helpers/logger';
 
 /** The grid's list follows the chosen category, the search text and every change of the store. */
 export function useSaleProducts() {
@@ -140,7 +141,7 @@ function PosMainSidePanel() {
         setCategories(list);
         setError(null);
       })
-      .catch((e: unknown) => active && setError(e instanceof Error ? e.message : String(e)));
+      .catch((e: unknown) => active && setError(errorText(e)));
     return () => {
       active = false;
     };
