@@ -31,6 +31,8 @@ export class ShippingInfoModel extends ChangeNotifier {
   verdict: ShippingVerdict | null = null;
   isFirstLoad = true;
   loadFailed = false;
+  /** The chosen address could not be verified (no network, a refused or broken reply). */
+  verifyFailed = false;
   continuing = false;
 
   private generation = 0;
@@ -57,6 +59,7 @@ export class ShippingInfoModel extends ChangeNotifier {
     this.verdict = null;
     this.isFirstLoad = true;
     this.loadFailed = false;
+    this.verifyFailed = false;
     this.notifyListeners();
   }
 
@@ -107,22 +110,36 @@ export class ShippingInfoModel extends ChangeNotifier {
     const addressId = this.selectedAddressId;
     // With no address there is nothing to verify.
     if (addressId === 0) return;
+    let verified = false;
     try {
       const reply = await this.addressRepository.getShippingCostResponse({ address_id: addressId });
       if (this.closed || addressId !== this.selectedAddressId) return;
       if (reply.result === true) {
         this.verdict = { addressId, message: reply.message ?? '' };
-        this.notifyListeners();
+        verified = true;
       }
     } catch (error) {
       debugLine(`address not verified: ${errorText(error)}`);
+      if (this.closed || addressId !== this.selectedAddressId) return;
     }
+    // Without a verdict the button stays disabled: the screen must say why and offer a retry.
+    if (!verified && this.currentVerdict !== null) return;
+    this.verifyFailed = !verified;
+    this.notifyListeners();
+  }
+
+  /** The retry of a verification that failed. */
+  retryVerify(): void {
+    this.verifyFailed = false;
+    this.notifyListeners();
+    void this.verify();
   }
 
   onAddressSwitch(id: number): void {
     if (id === this.selectedAddressId) return;
     this.selectedAddressId = id;
     this.verdict = null;
+    this.verifyFailed = false;
     this.notifyListeners();
     void this.verify();
   }

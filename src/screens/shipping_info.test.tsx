@@ -94,6 +94,21 @@ describe('shipping step', () => {
     expect(currentRoute()?.name).toBe('Checkout');
   });
 
+  test('a failed verification says so under the addresses, and its retry lets the address through', async () => {
+    const seen = answer({
+      'GET /user/shipping/address/1': { json: { data: [address(1, 1)], success: true, status: 200 } },
+      'POST /shipping_cost': () => (count(seen, 'POST /shipping_cost') === 1 ? 'network-error' : { json: { result: true, message: '' } }),
+    });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'ShippingInfo' }], { ShippingInfo });
+    await advance(50);
+    expect(button()).toBeDisabled();
+    expect(screen.getByTestId('verify-error')).toHaveTextContent(/Could not load/);
+    fireEvent.press(screen.getByText('Retry'));
+    await advance(50);
+    expect(screen.queryByTestId('verify-error')).toBeNull();
+    expect(button()).toBeEnabled();
+  });
+
   test('a blocked address shows the server text and is not written into the cart', async () => {
     const { seen } = open([address(1, 1)], { 1: 'Address Needs to be Verified!' });
     await advance(50);

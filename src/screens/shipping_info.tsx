@@ -176,6 +176,7 @@ export function ShippingInfo() {
           contentContainerStyle={{ padding: 16, paddingBottom: 100 }}
         >
           {body}
+          {model.verifyFailed && <LoadErrorLine testID="verify-error" onRetry={() => model.retryVerify()} />}
           {signedIn && (
             <Pressable
               testID="shipping-manage-addresses"
