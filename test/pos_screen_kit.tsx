@@ -1,7 +1,12 @@
 // Screen tests of the point of sale: the real service locator on a fresh in-memory SQLite
-// database, the HTTP mock behind a small point-of-sale server, a network switch, and the app's
-// snackbar host on screen.
+// database. `posScreenKit`: the HTTP mock behind a small point-of-sale server, a network switch,
+// and the app's snackbar host on screen. `withPosWorld`: no HTTP mock, a network flag the test
+// sets, and the snackbar texts collected, on a stack of only the pages a test names.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
+import { Provider as StateScope, createStore } from 'jotai';
+import { BroadcastStream } from '../src/helpers/broadcast_stream';
 import { NetworkInfo, type NetworkEvent } from '../src/pos/core/network/network_info';
 import { setNoticePresenter, setSnackbarPresenter } from '../src/pos/core/utils/notice_presenter';
 import { initServiceLocator, sl } from '../src/pos/injection_container';
@@ -9,8 +14,11 @@ import { preferences } from '../src/platform/preferences';
 import { AppSnackbar } from '../src/custom/snackbar_host';
 import { openTestDatabaseWithRaw, type TestDatabase } from './pos_db';
 import { PosServerState } from './pos_server_state';
+import { renderWithProviders } from './render';
 import { listenForRequests, renderStack, server } from './screen_stack';
 import type { RootStackParamList } from '../src/screens/route_types';
+import { navigationRef } from '../src/services/navigation_service';
+import { PlaceholderScreen } from '../src/screens/widget/placeholder_screen';
 import type { ComponentType } from 'react';
 import { CustomerTransactionDetailsScreen } from '../src/pos/presentation/screens/customer_transaction_detail_screen';
 import { AddNewProductsScreen } from '../src/pos/presentation/screens/add_new_products_screen';
@@ -38,6 +46,26 @@ export function renderPosStack(routes: Parameters<typeof renderStack>[0], pages:
   return renderStack(routes, { ...posPages, ...pages });
 }
 
+/** The real service locator on the given database; banners land in `notices`. */
+async function startPosLocator(t: TestDatabase, info: NetworkInfo, showSnackbar: (text: string) => void, notices: string[]) {
+  initServiceLocator({
+    fetch: (input, init) => fetch(input, init),
+    loadPreferences: async () => preferences,
+    openDatabase: async () => t.db,
+    createNetworkInfo: () => info,
+    fileParts: async () => null,
+  });
+  await sl.allReady();
+  setSnackbarPresenter(showSnackbar);
+  setNoticePresenter((n) => notices.push(n.title));
+}
+
+function stopPosLocator() {
+  setSnackbarPresenter(null);
+  setNoticePresenter(null);
+  sl.reset();
+}
+
 export interface PosScreenKit {
   db: TestDatabase['db'];
   raw: TestDatabase['raw'];
@@ -63,31 +91,20 @@ export function posScreenKit(options: { online?: boolean } = {}): PosScreenKit {
     kit.notices = [];
     kit.remote = new PosServerState();
     server.use(...kit.remote.handlers());
-    initServiceLocator({
-      fetch: (input, init) => fetch(input, init),
-      loadPreferences: async () => preferences,
-      openDatabase: async () => t.db,
-      createNetworkInfo: () =>
-        new NetworkInfo(
-          {
-            subscribe: (l) => {
-              listeners.push(l);
-              return () => undefined;
-            },
-          },
-          async () => online,
-        ),
-      fileParts: async () => null,
-    });
-    await sl.allReady();
-    setSnackbarPresenter(AppSnackbar.show);
-    setNoticePresenter((n) => kit.notices.push(n.title));
+    const info = new NetworkInfo(
+      {
+        subscribe: (l) => {
+          listeners.push(l);
+          return () => undefined;
+        },
+      },
+      async () => online,
+    );
+    await startPosLocator(t, info, AppSnackbar.show, kit.notices);
   });
   afterEach(() => {
     AppSnackbar.hide();
-    setSnackbarPresenter(null);
-    setNoticePresenter(null);
-    sl.reset();
+    stopPosLocator();
   });
   kit.setOnline = async (next: boolean) => {
     online = next;
@@ -102,4 +119,69 @@ export function posScreenKit(options: { online?: boolean } = {}): PosScreenKit {
 /** The snackbar's current text, or null. */
 export function snackbarText(): string | null {
   return AppSnackbar.current()?.text ?? null;
+}
+
+type Page = keyof RootStackParamList;
+
+export interface PosWorld {
+  raw: TestDatabase['raw'];
+  network: { isConnected: boolean; stream: BroadcastStream<boolean> };
+  snackbars: string[];
+  notices: string[];
+}
+
+/** Per test: a fresh database and locator, offline until the test sets the flag; console.debug is silenced. */
+export function withPosWorld(): PosWorld {
+  const world = {} as PosWorld;
+  beforeEach(async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const t = openTestDatabaseWithRaw();
+    world.raw = t.raw;
+    world.snackbars = [];
+    world.notices = [];
+    const stream = new BroadcastStream<boolean>();
+    world.network = { isConnected: false, stream };
+    const info = {
+      get isConnected() {
+        return world.network.isConnected;
+      },
+      get isConnectedStream() {
+        return stream;
+      },
+    } as unknown as NetworkInfo;
+    await startPosLocator(t, info, (text) => world.snackbars.push(text), world.notices);
+  });
+  afterEach(stopPosLocator);
+  return world;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function placeholderOf(name: Page): ComponentType<object> {
+  const P = () => <PlaceholderScreen name={name} />;
+  P.displayName = name;
+  return P;
+}
+
+/** A stack of only the given real pages and named placeholders (each shows its name), starting with `routes`. */
+export function renderPosPages(
+  routes: { name: Page; params?: object }[],
+  pages: Partial<Record<Page, ComponentType<never>>>,
+  names: Page[],
+) {
+  const store = createStore();
+  const all = Array.from(new Set<Page>([...names, ...routes.map((r) => r.name), ...(Object.keys(pages) as Page[])]));
+  const utils = renderWithProviders(
+    <StateScope store={store}>
+      <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {all.map((name) => (
+            <Stack.Screen key={name} name={name} component={(pages[name] as ComponentType<object> | undefined) ?? placeholderOf(name)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StateScope>,
+    { navigate: false },
+  );
+  return { ...utils, store };
 }

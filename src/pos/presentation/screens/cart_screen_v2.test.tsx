@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sl, Tokens } from '../../locator';
 import { customer, product } from '../../../../test/pos_factories';
-import { renderPosStack, stackNames, withPosWorld } from '../../../../test/pos_screens';
+import { renderPosPages, withPosWorld } from '../../../../test/pos_screen_kit';
+import { stackNames } from '../../../../test/screen_stack';
 import { notifierOf, readContainer } from '../providers/container';
 import { cartProvider } from '../providers/providers';
 import { AddCustomerScreen } from './add_customer_screen';
@@ -30,7 +31,7 @@ const rows = (sql: string) => world.raw.prepare(sql).all();
 async function openCheckout(prices: [number, number][] = [[0.1, 1], [0.2, 1]]) {
   await sl.get(Tokens.productRepository).addRemoteItemToLocalDb(prices.map(([price], i) => product(i + 1, { price, stock: 10 })));
   await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb([customer(31, { name: 'Mama Njeri', contact: '722111222', outstandingAmount: -1250 })]);
-  const { store } = renderPosStack([{ name: 'PosMainWithDaySales' }, { name: 'CartScreenV2' }], pages, ['CustomerTransactionListScreen']);
+  const { store } = renderPosPages([{ name: 'PosMainWithDaySales' }, { name: 'CartScreenV2' }], pages, ['CustomerTransactionListScreen']);
   const all = await sl.get(Tokens.productRepository).getAllProduct(0, 10);
   const cart = notifierOf(cartProvider, store);
   act(() =>

@@ -3,7 +3,7 @@ import { PaymentMethod } from '../../domain/entities/payment_method';
 import { PaymentRecord } from '../../domain/entities/payment_record';
 import { sl, Tokens } from '../../locator';
 import { sale } from '../../../../test/pos_factories';
-import { renderPosStack, withPosWorld } from '../../../../test/pos_screens';
+import { renderPosPages, withPosWorld } from '../../../../test/pos_screen_kit';
 import { bumpPosDataVersion } from '../providers/pos_data_version';
 import { DaySaleScreen } from './day_sale_screen';
 
@@ -38,7 +38,7 @@ test('today 1,000 cash and 500 on credit, 200 repaid, yesterday 2,000: the figur
     [order(1000, PaymentMethod.cash, Date.now()), order(500, PaymentMethod.credit, Date.now(), 5), order(2000, PaymentMethod.mPesa, Date.now() - DAY)],
     [200],
   );
-  renderPosStack([{ name: 'PosMainWithDaySales' }], { PosMainWithDaySales: DaySaleScreen as never }, []);
+  renderPosPages([{ name: 'PosMainWithDaySales' }], { PosMainWithDaySales: DaySaleScreen as never }, []);
   await flush();
   expect(text('today-total')).toBe('1,700.00 KSH');
   expect(screen.getByTestId('change-down')).toBeTruthy();
@@ -54,7 +54,7 @@ test('today 1,000 cash and 500 on credit, 200 repaid, yesterday 2,000: the figur
 
 test('sums are made in cents, and a new sale shows at once', async () => {
   await store([order(0.1, PaymentMethod.cash, Date.now()), order(0.2, PaymentMethod.cash, Date.now())]);
-  const { store: s } = renderPosStack([{ name: 'PosMainWithDaySales' }], { PosMainWithDaySales: DaySaleScreen as never }, []);
+  const { store: s } = renderPosPages([{ name: 'PosMainWithDaySales' }], { PosMainWithDaySales: DaySaleScreen as never }, []);
   await flush();
   expect(text('today-total')).toBe('0.30 KSH');
   expect(text('change-amount')).toBe('0.30');

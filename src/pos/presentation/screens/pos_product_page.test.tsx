@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PosCategory } from '../../domain/entities/category';
 import { sl, Tokens } from '../../locator';
 import { product } from '../../../../test/pos_factories';
-import { renderPosStack, withPosWorld } from '../../../../test/pos_screens';
+import { renderPosPages, withPosWorld } from '../../../../test/pos_screen_kit';
 import { readContainer, type Store } from '../providers/container';
 import { cartProvider } from '../providers/providers';
 import { PosProductPage } from './pos_product_page';
@@ -38,7 +38,7 @@ async function seed() {
 
 async function open(): Promise<Store> {
   await seed();
-  const { store } = renderPosStack([{ name: 'PosMainWithDaySales' }], { PosMainWithDaySales: PosProductPage as never }, ['EditProductScreen', 'CartScreenV2']);
+  const { store } = renderPosPages([{ name: 'PosMainWithDaySales' }], { PosMainWithDaySales: PosProductPage as never }, ['EditProductScreen', 'CartScreenV2']);
   await flush();
   return store;
 }
@@ -107,7 +107,7 @@ test('a failed page read shows an error with a retry, not a spinner', async () =
   await seed();
   const repo = sl.get(Tokens.productRepository);
   const spy = jest.spyOn(repo, 'getFilteredProducts').mockRejectedValueOnce(new Error('disk I/O error'));
-  renderPosStack([{ name: 'PosMainWithDaySales' }], { PosMainWithDaySales: PosProductPage as never }, []);
+  renderPosPages([{ name: 'PosMainWithDaySales' }], { PosMainWithDaySales: PosProductPage as never }, []);
   await flush();
   expect(screen.getByText('Could not read the list: disk I/O error')).toBeTruthy();
   expect(screen.queryByTestId('grid-loading')).toBeNull();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ToastComponent } from '../../../custom/toast_component';
 import { answer, emptyHome, listenForRequests, type Reply } from '../../../../test/screen_stack';
-import { renderPosStack, stackNames, withPosWorld } from '../../../../test/pos_screens';
+import { renderPosPages, withPosWorld } from '../../../../test/pos_screen_kit';
+import { stackNames } from '../../../../test/screen_stack';
 import { storeEntry } from '../../../../test/preferences';
 import { retailerIdProvider } from '../providers/retailer_id_provider';
 import { PosBottomNavigation } from './pos_bottom_navigation';
@@ -21,7 +22,7 @@ const ADDRESSES = 'GET /user/shipping/address/0';
 async function open(addresses: Reply, routes: { name: 'PosBottomNavigation' | 'PosMainWithDaySales'; params?: object }[] = [{ name: 'PosBottomNavigation', params: { pageIndex: 2 } }]) {
   // A slider picture, so the header shows the carousel rather than its shimmering stand-in.
   answer({ ...emptyHome, 'GET /sliders': { json: { data: [{ photo: 'https://zorva.app/s.png' }], success: true, status: 200 } }, [ADDRESSES]: addresses });
-  const utils = renderPosStack([{ name: 'StartUpScreen' }, ...routes], { PosBottomNavigation: PosBottomNavigation as never, PosMainWithDaySales: PosMainWithDaySalesPage as never }, ['AddressPage', 'CustomBottomNavigation']);
+  const utils = renderPosPages([{ name: 'StartUpScreen' }, ...routes], { PosBottomNavigation: PosBottomNavigation as never, PosMainWithDaySales: PosMainWithDaySalesPage as never }, ['AddressPage', 'CustomBottomNavigation']);
   await flush();
   return utils;
 }
