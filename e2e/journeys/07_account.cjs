@@ -97,6 +97,12 @@ module.exports = [
       await shell.waitFor({ timeout: 10000 });
       assert.strictEqual(await shell.evaluate((el) => getComputedStyle(el).direction), 'rtl');
       await page.screenshot({ path: path.join(artifacts, 'storefront_arabic.png') });
+      // The drawer's start sides are the right ones too: the label keeps its gap from the icon.
+      await page.getByTestId('menu-button').filter({ visible: true }).first().click();
+      const entry = page.getByTestId('drawer-language').filter({ visible: true }).first();
+      const entryBox = await entry.boundingBox();
+      const labelBox = await entry.getByText('تغيير اللغة').boundingBox();
+      assert.ok(labelBox.x + labelBox.width <= entryBox.x + entryBox.width - 48, 'the label stands clear of the icon on its right');
     },
   },
   {

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { app_language_rtl } from './shared_value_helper';
 
 /**
@@ -29,8 +29,11 @@ export function Directionality(props: {
 }) {
   const screen = useScreenDirection();
   const direction = props.direction ?? screen;
+  // In the browser the page's start and end sides (marginStart, paddingEnd...) follow the writing
+  // direction of the nearest element that names one; the style's direction alone leaves them LTR.
+  const web = Platform.OS === 'web' ? { dir: direction } : {};
   return (
-    <View testID={props.testID} style={[{ flex: 1, direction }, props.style]}>
+    <View testID={props.testID} {...web} style={[{ flex: 1, direction }, props.style]}>
       {props.children}
     </View>
   );
