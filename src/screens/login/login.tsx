@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { StatusBarHelper } from '../../helpers/status_bar_helper';
 import { MyTheme } from '../../my_theme';
 import { NavigationService } from '../../services/navigation_service';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
+import { FormLabel, PasswordField } from './auth_form_parts';
 import { applyPhoneRule, isValidEmail } from './login_rules';
 import { LoginModel } from './login_model';
 
@@ -78,10 +78,6 @@ function toast(text: string): void {
   ToastComponent.showDialog(text, 3, ToastComponent.center);
 }
 
-function Label(props: { text: string }) {
-  return <Text style={{ color: MyTheme.accent_color, fontWeight: '600', marginBottom: 4 }}>{props.text}</Text>;
-}
-
 function Link(props: { text: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable onPress={props.onPress} testID={props.testID} style={{ alignSelf: 'flex-end', paddingVertical: 4 }}>
@@ -100,7 +96,6 @@ export function Login() {
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   // One sign-in at a time: a second tap while the request is out is ignored.
   const model = useLocalModel(() => new LoginModel());
 
@@ -150,7 +145,7 @@ export function Login() {
           </Text>
         </View>
 
-        <Label text={mode === 'email' ? t('email') : t('phone')} />
+        <FormLabel text={mode === 'email' ? t('email') : t('phone')} />
         {mode === 'phone' && (
           <Text style={{ color: MyTheme.font_grey, fontSize: 12, marginBottom: 6 }}>
             {"( Enter 9 digits phone number below, 'without 0' )"}
@@ -188,29 +183,8 @@ export function Login() {
         )}
 
         <View style={{ marginTop: 12 }}>
-          <Label text={t('password')} />
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <DecoratedTextInput
-              testID="login-password"
-              decoration={InputDecorations.buildInputDecoration_1('• • • • • • • •')}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={passwordHidden}
-              autoCorrect={false}
-              autoComplete="off"
-              autoCapitalize="none"
-              spellCheck={false}
-              style={{ flex: 1, paddingEnd: 40 }}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-              onPress={() => setPasswordHidden((hidden) => !hidden)}
-              style={{ position: 'absolute', end: 8, padding: 4 }}
-            >
-              <MaterialCommunityIcons name={passwordHidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={MyTheme.font_grey} />
-            </Pressable>
-          </View>
+          <FormLabel text={t('password')} />
+          <PasswordField testID="login-password" value={password} onChange={setPassword} />
           <Link
             text={t('forgot_password')}
             onPress={() =>
