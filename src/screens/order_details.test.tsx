@@ -85,6 +85,16 @@ describe('order details', () => {
     expect(screen.getAllByTestId(/^order-item-/)).toHaveLength(2);
   });
 
+  test("a line's quantity and price stand at the two ends of its row, whatever the text direction", async () => {
+    open({ 'GET /purchase-history-details/7': { json: { data: [detail()] } } });
+    await advance(50);
+    const quantity = screen.getByTestId('order-line-quantity-1');
+    expect(quantity).toHaveTextContent('2 x item');
+    // A stretched text would keep a Latin quantity against the price in a right-to-left layout.
+    expect(quantity).not.toHaveStyle({ flex: 1 });
+    expect(screen.getByTestId('order-line-row-1')).toHaveStyle({ flexDirection: 'row', justifyContent: 'space-between' });
+  });
+
   test('a failed load ends with a retry', async () => {
     let calls = 0;
     open({ 'GET /purchase-history-details/7': () => (++calls === 1 ? 'network-error' : { json: { data: [detail()] } }) });

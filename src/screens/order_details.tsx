@@ -231,8 +231,9 @@ function ItemCard(props: { item: OrderItem }) {
       <Text numberOfLines={2} style={{ color: MyTheme.dark_grey, fontWeight: '600' }}>
         {item.product_name ?? ''}
       </Text>
-      <View style={{ flexDirection: 'row', marginTop: 4 }}>
-        <Text style={{ flex: 1, color: MyTheme.font_grey }}>{`${item.quantity ?? ''} x ${variation}`}</Text>
+      {/* Spread by the row, not by a stretched text: the browser aligns a Latin text left even in Arabic. */}
+      <View testID={`order-line-row-${item.id}`} style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 }}>
+        <Text testID={`order-line-quantity-${item.id}`} style={{ color: MyTheme.font_grey }}>{`${item.quantity ?? ''} x ${variation}`}</Text>
         <Text style={{ color: MyTheme.accent_color, fontWeight: '700' }}>{item.price ?? ''}</Text>
       </View>
       {item.refund_section === true && item.refund_label ? (
