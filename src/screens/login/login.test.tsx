@@ -22,6 +22,7 @@ import {
   type Reply,
   type SeenRequest,
 } from '../../../test/screen_stack';
+import { setSnackbarPresenter } from '../../pos/core/utils/notice_presenter';
 import { NO_ACCOUNT_ID_MESSAGE } from './login';
 
 jest.mock('../../platform/permissions', () => ({
@@ -34,6 +35,7 @@ jest.mock('../../platform/push_token', () => ({ getDeviceToken: jest.fn(async ()
 
 // The point of sale's pull, recording the token it would find in the store when it starts.
 const mockPulls: { storedToken: string | undefined }[] = [];
+const mockPullFailure: { error: Error | null } = { error: null };
 jest.mock('../../pos/presentation/providers/providers', () => {
   const { Notifier, notifierContainer } = jest.requireActual('../../pos/presentation/providers/container');
   const { storedEntries } = jest.requireActual('../../../test/preferences');
@@ -43,6 +45,7 @@ jest.mock('../../pos/presentation/providers/providers', () => {
     }
     async fetchRemoteData() {
       mockPulls.push({ storedToken: storedEntries().access_token });
+      if (mockPullFailure.error) throw mockPullFailure.error;
     }
   }
   return {
@@ -56,6 +59,7 @@ jest.mock('../../pos/presentation/providers/providers', () => {
 
 beforeEach(() => {
   mockPulls.length = 0;
+  mockPullFailure.error = null;
 });
 
 listenForRequests();
@@ -214,6 +218,24 @@ describe('signing in', () => {
     expect(count(seen, LOGIN)).toBe(1);
     expect(mockPulls).toHaveLength(1);
     expect(stackNames()).toEqual(['StartUpScreen', 'PosBottomNavigation']);
+  });
+
+  test('a sign-in whose point-of-sale pull fails says so, and the point of sale opens all the same', async () => {
+    const snackbars: string[] = [];
+    setSnackbarPresenter((text) => snackbars.push(text));
+    try {
+      mockPullFailure.error = new Error('HTTP 500');
+      openLogin();
+      type('login-phone', '712345678');
+      type('login-password', 'secret1');
+      await logIn();
+      await flush();
+      expect(mockPulls).toHaveLength(1);
+      expect(stackNames()).toEqual(['StartUpScreen', 'PosBottomNavigation']);
+      expect(snackbars).toEqual(["The shop's data could not be loaded from the server. Open My Shop and tap the sync button to try again."]);
+    } finally {
+      setSnackbarPresenter(null);
+    }
   });
 
   test('a failed request shows nothing and "Log in" works again', async () => {

@@ -1,5 +1,6 @@
 // The sign-in chain behind the sign-in screen: the request, the checks of its reply, and the
 // steps after a successful sign-in (session, point-of-sale pull, push registration, permissions).
+import { MessageManager } from '../../pos/core/utils/message_manager';
 import { notifierOf, type Store } from '../../pos/presentation/providers/container';
 import { fetchRemoteDataProvider } from '../../pos/presentation/providers/providers';
 import type { LoginResponse } from '../../data_model/login_response';
@@ -24,12 +25,20 @@ export function isNetworkConnected(): boolean {
   }
 }
 
+/** Shown when the sign-in pull of the shop's point-of-sale data fails. */
+export const POS_PULL_FAILED_MESSAGE =
+  "The shop's data could not be loaded from the server. Open My Shop and tap the sync button to try again.";
+
 /** Starts the point of sale's first pull of the shop's data into the local store; not awaited. */
 export function startPosPull(store: Store): void {
   try {
     notifierOf(fetchRemoteDataProvider, store)
       .fetchRemoteData({ fromSyncing: false })
-      .catch((error: unknown) => debugLine(`point-of-sale pull failed: ${errorText(error)}`));
+      .catch((error: unknown) => {
+        debugLine(`point-of-sale pull failed: ${errorText(error)}`);
+        // Without it the Sell grid stays empty with no word of why.
+        MessageManager.showSnackbar(POS_PULL_FAILED_MESSAGE);
+      });
   } catch (error) {
     debugLine(`point-of-sale pull not started: ${errorText(error)}`);
   }
