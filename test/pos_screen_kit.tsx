@@ -9,10 +9,10 @@ import { Provider as StateScope, createStore } from 'jotai';
 import { BroadcastStream } from '../src/helpers/broadcast_stream';
 import { NetworkInfo, type NetworkEvent } from '../src/pos/core/network/network_info';
 import { setNoticePresenter, setSnackbarPresenter } from '../src/pos/core/utils/notice_presenter';
-import { initServiceLocator, sl } from '../src/pos/injection_container';
-import { preferences } from '../src/platform/preferences';
+import { sl } from '../src/pos/injection_container';
 import { AppSnackbar } from '../src/custom/snackbar_host';
-import { openTestDatabaseWithRaw, type TestDatabase } from './pos_db';
+import type { TestDatabase } from './pos_db';
+import { startPosLocator } from './pos_locator';
 import { PosServerState } from './pos_server_state';
 import { renderWithProviders } from './render';
 import { listenForRequests, renderStack, server } from './screen_stack';
@@ -46,18 +46,12 @@ export function renderPosStack(routes: Parameters<typeof renderStack>[0], pages:
   return renderStack(routes, { ...posPages, ...pages });
 }
 
-/** The real service locator on the given database; banners land in `notices`. */
-async function startPosLocator(t: TestDatabase, info: NetworkInfo, showSnackbar: (text: string) => void, notices: string[]) {
-  initServiceLocator({
-    fetch: (input, init) => fetch(input, init),
-    loadPreferences: async () => preferences,
-    openDatabase: async () => t.db,
-    createNetworkInfo: () => info,
-    fileParts: async () => null,
-  });
-  await sl.allReady();
+/** The real service locator on a fresh database; snackbars go to `showSnackbar`, banners to `notices`. */
+async function startKitLocator(network: () => NetworkInfo, showSnackbar: (text: string) => void, notices: string[]) {
+  const t = await startPosLocator(network);
   setSnackbarPresenter(showSnackbar);
   setNoticePresenter((n) => notices.push(n.title));
+  return t;
 }
 
 function stopPosLocator() {
@@ -85,22 +79,22 @@ export function posScreenKit(options: { online?: boolean } = {}): PosScreenKit {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     online = options.online ?? true;
     listeners = [];
-    const t = openTestDatabaseWithRaw();
-    kit.db = t.db;
-    kit.raw = t.raw;
     kit.notices = [];
     kit.remote = new PosServerState();
     server.use(...kit.remote.handlers());
-    const info = new NetworkInfo(
-      {
-        subscribe: (l) => {
-          listeners.push(l);
-          return () => undefined;
+    const network = () =>
+      new NetworkInfo(
+        {
+          subscribe: (l) => {
+            listeners.push(l);
+            return () => undefined;
+          },
         },
-      },
-      async () => online,
-    );
-    await startPosLocator(t, info, AppSnackbar.show, kit.notices);
+        async () => online,
+      );
+    const t = await startKitLocator(network, AppSnackbar.show, kit.notices);
+    kit.db = t.db;
+    kit.raw = t.raw;
   });
   afterEach(() => {
     AppSnackbar.hide();
@@ -135,8 +129,6 @@ export function withPosWorld(): PosWorld {
   const world = {} as PosWorld;
   beforeEach(async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const t = openTestDatabaseWithRaw();
-    world.raw = t.raw;
     world.snackbars = [];
     world.notices = [];
     const stream = new BroadcastStream<boolean>();
@@ -149,7 +141,7 @@ export function withPosWorld(): PosWorld {
         return stream;
       },
     } as unknown as NetworkInfo;
-    await startPosLocator(t, info, (text) => world.snackbars.push(text), world.notices);
+    world.raw = (await startKitLocator(() => info, (text) => world.snackbars.push(text), world.notices)).raw;
   });
   afterEach(stopPosLocator);
   return world;

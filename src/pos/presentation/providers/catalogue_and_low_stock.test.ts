@@ -1,9 +1,7 @@
 import { createStore } from 'jotai/vanilla';
 import { http, HttpResponse } from 'msw';
-import { NetworkInfo } from '../../core/network/network_info';
-import { initServiceLocator, sl, Tokens } from '../../injection_container';
-import { preferences } from '../../../platform/preferences';
-import { openTestDatabaseWithRaw } from '../../../../test/pos_db';
+import { sl, Tokens } from '../../injection_container';
+import { startPosLocator } from '../../../../test/pos_locator';
 import { product } from '../../../../test/pos_factories';
 import { listenForRequests, server } from '../../../../test/server';
 import { notifierOf, valueOf } from './container';
@@ -14,15 +12,7 @@ import { ZorvaPosCategory } from '../../domain/entities/zorva_pos_category';
 listenForRequests();
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const t = openTestDatabaseWithRaw();
-  initServiceLocator({
-    fetch: (input, init) => fetch(input, init),
-    loadPreferences: async () => preferences,
-    openDatabase: async () => t.db,
-    createNetworkInfo: () => new NetworkInfo({ subscribe: () => () => undefined }, async () => true),
-    fileParts: async () => null,
-  });
-  await sl.allReady();
+  await startPosLocator(true);
 });
 afterEach(() => sl.reset());
 

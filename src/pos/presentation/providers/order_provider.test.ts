@@ -1,8 +1,7 @@
 import { createStore } from 'jotai/vanilla';
-import { NetworkInfo } from '../../core/network/network_info';
-import { initServiceLocator, sl, Tokens } from '../../injection_container';
-import { preferences } from '../../../platform/preferences';
+import { sl, Tokens } from '../../injection_container';
 import { openTestDatabaseWithRaw } from '../../../../test/pos_db';
+import { startPosLocator } from '../../../../test/pos_locator';
 import { customer, product } from '../../../../test/pos_factories';
 import { PaymentMethod } from '../../domain/entities/payment_method';
 import { notifierOf, valueOf } from './container';
@@ -11,16 +10,7 @@ import { cartProvider, customerProvider, orderProvider, posDataVersionProvider, 
 let raw: ReturnType<typeof openTestDatabaseWithRaw>['raw'];
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const t = openTestDatabaseWithRaw();
-  raw = t.raw;
-  initServiceLocator({
-    fetch: (input, init) => fetch(input, init),
-    loadPreferences: async () => preferences,
-    openDatabase: async () => t.db,
-    createNetworkInfo: () => new NetworkInfo({ subscribe: () => () => undefined }, async () => false),
-    fileParts: async () => null,
-  });
-  await sl.allReady();
+  raw = (await startPosLocator(false)).raw;
 });
 afterEach(() => sl.reset());
 

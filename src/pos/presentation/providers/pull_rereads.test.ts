@@ -1,9 +1,7 @@
 import { createStore } from 'jotai/vanilla';
 import { access_token } from '../../../helpers/shared_value_helper';
-import { NetworkInfo } from '../../core/network/network_info';
-import { initServiceLocator, sl } from '../../injection_container';
-import { preferences } from '../../../platform/preferences';
-import { openTestDatabase } from '../../../../test/pos_db';
+import { sl } from '../../injection_container';
+import { startPosLocator } from '../../../../test/pos_locator';
 import { PosServerState } from '../../../../test/pos_server_state';
 import { listenForRequests, server } from '../../../../test/server';
 import { notifierOf, valueOf } from './container';
@@ -12,15 +10,7 @@ import { customerProvider, fetchRemoteDataProvider, posDataVersionProvider } fro
 listenForRequests();
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const db = openTestDatabase();
-  initServiceLocator({
-    fetch: (input, init) => fetch(input, init),
-    loadPreferences: async () => preferences,
-    openDatabase: async () => db,
-    createNetworkInfo: () => new NetworkInfo({ subscribe: () => () => undefined }, async () => true),
-    fileParts: async () => null,
-  });
-  await sl.allReady();
+  await startPosLocator(true);
   access_token.$ = 'tok-1';
   await access_token.save();
 });

@@ -1,10 +1,8 @@
 import { createStore } from 'jotai/vanilla';
 import { BroadcastStream } from '../../../helpers/broadcast_stream';
 import { is_logged_in } from '../../../helpers/shared_value_helper';
-import { NetworkInfo } from '../../core/network/network_info';
-import { initServiceLocator, sl } from '../../injection_container';
-import { preferences } from '../../../platform/preferences';
-import { openTestDatabase } from '../../../../test/pos_db';
+import { sl } from '../../injection_container';
+import { startPosLocator } from '../../../../test/pos_locator';
 import { storeEntry } from '../../../../test/preferences';
 import { SyncProvider } from './sync_provider';
 import { SYNC_PERIOD_MS, startTimedSync } from './timed_sync';
@@ -12,15 +10,7 @@ import { SYNC_PERIOD_MS, startTimedSync } from './timed_sync';
 let pushes: jest.SpyInstance;
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const db = openTestDatabase();
-  initServiceLocator({
-    fetch: (input, init) => fetch(input, init),
-    loadPreferences: async () => preferences,
-    openDatabase: async () => db,
-    createNetworkInfo: () => new NetworkInfo({ subscribe: () => () => undefined }, async () => false),
-    fileParts: async () => null,
-  });
-  await sl.allReady();
+  await startPosLocator(false);
   is_logged_in.reset();
   pushes = jest.spyOn(SyncProvider.prototype, 'syncData').mockResolvedValue(true);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
