@@ -39,6 +39,17 @@ module.exports = defineConfig([
     ignores: tests,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
+  // One pull-to-refresh: react-native-web's RefreshControl draws nothing in the browser.
+  {
+    files: appFiles,
+    ignores: ['src/custom/pull_to_refresh.tsx', ...tests],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['RefreshControl'], message: 'Use PullToRefresh (src/custom/pull_to_refresh.tsx).' }] },
+      ],
+    },
+  },
   // One logger: app code writes to the console only through src/helpers/logger.ts.
   {
     files: appFiles,

@@ -63,6 +63,17 @@ describe('app bar', () => {
     expect(seen.filter((r) => r.path.startsWith('/purchase_history'))).toHaveLength(0);
   });
 
+  test('"Cancel Order" on a bar that names no order sends nothing', async () => {
+    const seen = answer({});
+    renderStack([{ name: 'HomePage' }], { HomePage: () => <MyAppBar title="Order" drawer={false} popup completed={false} /> });
+    fireEvent.press(screen.getByLabelText('Order menu'));
+    fireEvent.press(screen.getByText('Cancel Order'));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(seen.filter((r) => r.path.startsWith('/purchase_history'))).toHaveLength(0);
+  });
+
   test('"Cancel Order" on an open order sends the cancellation and shows its message', async () => {
     const seen = answer({ 'GET /purchase_history/destroy/4': { json: { result: false, message: 'Already shipped' } } });
     renderStack([{ name: 'HomePage' }], {

@@ -3,6 +3,8 @@ import { ToastComponent } from '../services/toast_service';
 
 /** "Cancel Order" of the app bar's order menu. */
 export async function rejectQuantity(orderId: number, completed: boolean): Promise<void> {
+  // A bar that names no order has nothing to cancel.
+  if (orderId <= 0) return;
   if (completed) {
     ToastComponent.showDialog('Cannot Cancel Completed Orders!', 3, ToastComponent.center);
     return;

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { PageAppBar } from '../custom/page_app_bar';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { renderStack, stackNames, currentRoute } from '../../test/screen_stack';
-import { appLinking, stackFromPath } from './page_links';
+import { appLinking, pathFromState, stackFromPath } from './page_links';
 
 function opened(path: string) {
   const state = stackFromPath(path);
@@ -34,7 +34,7 @@ describe('page addresses', () => {
 
   test.each([
     ['ProductDetails', { id: 7, sellerId: 2 }, '/product/7?sellerId=2'],
-    ['PasswordForget', { email_mode: true, email_or_phone: 'a b@x.io' }, '/password-reset?email_mode=true&email_or_phone=a%20b%40x.io'],
+    ['PasswordForget', { email_mode: true }, '/password-reset?email_mode=true'],
     ['CategoryProducts', { category_name: 'Rice & grains', category_id: 4 }, '/category/4?category_name=Rice%20%26%20grains'],
     ['ApproveDeliveryChanges', { orderId: 31 }, '/approve-delivery/31'],
   ] as const)('a page and its values survive the trip through the address: %s', (name, params, path) => {
@@ -43,6 +43,14 @@ describe('page addresses', () => {
     const address = getPathFromState(state, appLinking.config);
     expect(address).toBe(path);
     expect(stackFromPath(address).routes[1]).toEqual({ name, params });
+  });
+
+  test.each([
+    ['PasswordForget', { email_mode: false, email_or_phone: '712345678' }, '/password-reset?email_mode=false'],
+    ['PasswordOtp', { send_code_by: 'email', email_or_phone: 'a b@x.io' }, '/password-reset/code?send_code_by=email'],
+  ] as const)('the phone or e-mail of a password reset stays out of the address: %s', (name, params, path) => {
+    const state = { index: 1, routes: [{ name: 'StartUpScreen' }, { name, params }] };
+    expect(pathFromState(state)).toBe(path);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
@@ -119,6 +120,22 @@ export function stackFromPath(path: string): RootState {
 }
 
 /**
+ * Values a page is opened with that must not show in the address bar or the browser's history: the
+ * phone number or e-mail of a password reset. A page opened from its address goes without them.
+ */
+const PRIVATE_VALUES = ['email_or_phone'];
+
+export function pathFromState(state: Parameters<typeof defaultPathFromState>[0]): string {
+  const path = defaultPathFromState(state, { screens });
+  const [base, query] = path.split('?');
+  if (!query) return path;
+  const kept = new URLSearchParams(query);
+  PRIVATE_VALUES.forEach((key) => kept.delete(key));
+  const rest = kept.toString();
+  return rest ? `${base}?${rest}` : base;
+}
+
+/**
  * Browser addresses for the root stack: every page has one, the browser's Back and Forward move
  * through the stack, and a reload opens the page it shows.
  */
@@ -126,4 +143,5 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens },
   getStateFromPath: (path) => stackFromPath(path),
+  getPathFromState: (state) => pathFromState(state),
 };

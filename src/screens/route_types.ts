@@ -22,7 +22,7 @@ export type RootStackParamList = {
   /** The sign-in mode and what was typed in its field (the phone without "+254"). */
   PasswordForget: { email_mode: boolean; email_or_phone: string } | undefined;
   /** The channel the code went by, and the identifier it went to (for "Resend Code"). */
-  PasswordOtp: { send_code_by: 'email' | 'phone'; email_or_phone: string };
+  PasswordOtp: { send_code_by: 'email' | 'phone'; email_or_phone?: string } | undefined;
   AboutUs: undefined;
   ChangeLanguage: undefined;
   ProductDetails: { id?: number; sellerId?: number };

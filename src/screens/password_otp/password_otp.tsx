@@ -61,7 +61,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PasswordOtp'>;
 /** The code and the new password; a confirmed reset leads to sign-in. */
 export function PasswordOtp({ route }: Props) {
   const t = passwordOtpTexts.useTexts();
-  const { send_code_by, email_or_phone } = route.params;
+  // A page opened from its address may come without what it is usually opened with.
+  const send_code_by = route.params?.send_code_by === 'email' ? 'email' : 'phone';
+  const email_or_phone = route.params?.email_or_phone ?? '';
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -85,6 +87,11 @@ export function PasswordOtp({ route }: Props) {
   });
 
   const { press: onPressResend, busy: resending } = useOnePress(async () => {
+    // Opened from its address the page does not know where the code went: ask for it again.
+    if (!email_or_phone) {
+      NavigationService.replace('PasswordForget', { email_mode: send_code_by === 'email', email_or_phone: '' });
+      return;
+    }
     await requestResetCode(email_or_phone, send_code_by);
   });
 
