@@ -61,7 +61,7 @@ describe('the platform catalogue', () => {
       list.getNextOrFirst();
       await settle(store, () => !store.get(filteredZorvaProductProvider.atom).loadingMore);
     }
-    const rows = store.get(filteredZorvaProductProvider.atom).rows;
+    const rows = store.get(filteredZorvaProductProvider.atom).items;
     expect(rows).toHaveLength(249);
     expect(rows.some((r) => r.remoteId === 3)).toBe(false);
     expect(rows[0].productName).toBe('Item 001');
@@ -75,7 +75,7 @@ describe('the platform catalogue', () => {
     const list = notifierOf(filteredZorvaProductProvider, store);
     list.show({ category: new ZorvaPosCategory({ localId: 8, remoteId: 8, categoryName: 'Allspice', categoryImage: null }), search: '', mirror: 1 });
     await settle(store, () => !store.get(filteredZorvaProductProvider.atom).loadingFirst);
-    expect(store.get(filteredZorvaProductProvider.atom).rows).toHaveLength(10);
+    expect(store.get(filteredZorvaProductProvider.atom).items).toHaveLength(10);
   });
 
   test.each([

@@ -2,9 +2,9 @@ import { CartProduct } from '../../domain/entities/cart_product';
 import type { ZorvaPosCategory } from '../../domain/entities/zorva_pos_category';
 import type { ZorvaProduct } from '../../domain/entities/zorva_product';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
-import { Notifier, type AsyncValue, type NotifierContainer } from './container';
+import type { AsyncValue, NotifierContainer } from './container';
+import { OffsetPagedList, type OffsetPage, type OffsetPagedState } from './offset_paged_list';
 import type { ZorvaProductProvider } from './zorva_product_provider';
-import { errorText } from '../../../helpers/logger';
 
 export interface CatalogueKey {
   category: ZorvaPosCategory | null;
@@ -13,16 +13,8 @@ export interface CatalogueKey {
   mirror: unknown;
 }
 
-export interface CatalogueListState {
-  /** The items offered, as rows to pick, by name; items already in the inventory are left out. */
-  rows: CartProduct[];
-  loadingFirst: boolean;
-  loadingMore: boolean;
-  error: string | null;
-  endReached: boolean;
-}
-
-const EMPTY: CatalogueListState = { rows: [], loadingFirst: true, loadingMore: false, error: null, endReached: false };
+/** The items offered, as rows to pick, by name; items already in the inventory are left out. */
+export type CatalogueListState = OffsetPagedState<CartProduct>;
 
 /** Only the pseudo "All" (id -1) means every category; a platform category named "All…" is a category. */
 export function catalogueCategoryFilter(category: ZorvaPosCategory | null): number | null {
@@ -37,11 +29,7 @@ const byName = (a: CartProduct, b: CartProduct) => {
 };
 
 /** The catalogue items shown for the chosen category and search, page by page. */
-export class FilteredZorvaProductProvider extends Notifier<CatalogueListState> {
-  private key: CatalogueKey | null = null;
-  private offset = 0;
-  private generation = 0;
-
+export class FilteredZorvaProductProvider extends OffsetPagedList<CatalogueKey, CartProduct> {
   constructor(
     private readonly catalogue: () => NotifierContainer<AsyncValue<ZorvaProduct[]>, ZorvaProductProvider>,
     private readonly inventory: ProductRepository,
@@ -49,50 +37,19 @@ export class FilteredZorvaProductProvider extends Notifier<CatalogueListState> {
     super();
   }
 
-  build(): CatalogueListState {
-    return EMPTY;
+  protected sameKey(a: CatalogueKey, b: CatalogueKey): boolean {
+    return a.category?.localId === b.category?.localId && a.search === b.search && a.mirror === b.mirror;
   }
 
-  show(key: CatalogueKey): void {
-    const k = this.key;
-    if (k && k.category?.localId === key.category?.localId && k.search === key.search && k.mirror === key.mirror) return;
-    this.key = key;
-    this.offset = 0;
-    const generation = ++this.generation;
-    this.state = { ...EMPTY, rows: this.state.rows };
-    void this.read(generation, true);
+  protected async readPage(key: CatalogueKey, offset: number): Promise<OffsetPage<CartProduct>> {
+    const provider = this.notifierOf(this.catalogue());
+    const items = await provider.getFilteredProducts(catalogueCategoryFilter(key.category), key.search === '' ? null : key.search, offset);
+    const owned = new Set((await this.inventory.fetchZorvaProduct()).map((p) => p.remoteId).filter((id) => id !== null));
+    const rows = items.map((i) => CartProduct.fromZorvaProduct(i)).filter((r) => r.remoteId === null || !owned.has(r.remoteId));
+    return { rows, read: items.length, last: items.length < provider.pageSize };
   }
 
-  /** The next page, one at a time, none after the last. */
-  getNextOrFirst(): void {
-    const s = this.state;
-    if (this.key === null || s.loadingFirst || s.loadingMore || s.endReached || s.error !== null) return;
-    this.state = { ...s, loadingMore: true };
-    void this.read(this.generation, false);
-  }
-
-  retry(): void {
-    const s = this.state;
-    if (s.error === null || this.key === null) return;
-    const first = this.offset === 0;
-    this.state = { ...s, error: null, loadingFirst: first, loadingMore: !first };
-    void this.read(this.generation, first);
-  }
-
-  private async read(generation: number, first: boolean): Promise<void> {
-    const key = this.key as CatalogueKey;
-    try {
-      const provider = this.notifierOf(this.catalogue());
-      const items = await provider.getFilteredProducts(catalogueCategoryFilter(key.category), key.search === '' ? null : key.search, this.offset);
-      const owned = new Set((await this.inventory.fetchZorvaProduct()).map((p) => p.remoteId).filter((id) => id !== null));
-      if (generation !== this.generation) return;
-      this.offset += items.length;
-      const rows = items.map((i) => CartProduct.fromZorvaProduct(i)).filter((r) => r.remoteId === null || !owned.has(r.remoteId));
-      const all = (first ? rows : [...this.state.rows, ...rows]).sort(byName);
-      this.state = { rows: all, loadingFirst: false, loadingMore: false, error: null, endReached: items.length < provider.pageSize };
-    } catch (e) {
-      if (generation !== this.generation) return;
-      this.state = { ...this.state, rows: first ? [] : this.state.rows, loadingFirst: false, loadingMore: false, error: errorText(e) };
-    }
+  protected merge(shown: CartProduct[], rows: CartProduct[]): CartProduct[] {
+    return [...shown, ...rows].sort(byName);
   }
 }

@@ -15,12 +15,13 @@ import { notifierContainer, valueContainer, valueOf, type AsyncValue, type Notif
 import { bumpPosDataVersion } from './pos_data_version';
 import { FetchRemoteData } from './fetch_remote_data';
 import { FilteredProductProviderBasedOnFavorite } from './filtered_product_provider_based_on_favorite';
-import { FilteredZorvaProductProvider, type CatalogueListState } from './filtered_zorva_product_provider';
+import { FilteredZorvaProductProvider } from './filtered_zorva_product_provider';
 import { LowStockProductProvider } from './low_stock_provider';
 import { ZorvaCategoryProvider } from './zorva_category_provider';
 import { ZorvaProductProvider } from './zorva_product_provider';
 import type { ZorvaProduct } from '../../domain/entities/zorva_product';
 import { FilteredProductProviderV2, type SaleListState } from './filtered_product_provider_v2';
+import { emptyOffsetPage } from './offset_paged_list';
 import { PaymentRecordProvider } from './payment_record_provider';
 import { SalesProvider } from './sales_provider';
 import { CategoryProvider, ProductProvider } from './product_provider';
@@ -178,7 +179,7 @@ export const zorvaPosProductProvider: NotifierContainer<AsyncValue<ZorvaProduct[
 
 export const filteredZorvaProductProvider = notifierContainer('filteredZorvaProductProvider', {
   keepAlive: false,
-  placeholder: (): CatalogueListState => ({ rows: [], loadingFirst: true, loadingMore: false, error: null, endReached: false }),
+  placeholder: emptyOffsetPage<CartProduct>,
   create: () => new FilteredZorvaProductProvider(() => zorvaPosProductProvider, sl.get(Tokens.productRepository)),
 });
 
@@ -201,7 +202,7 @@ export const categoryProvider: NotifierContainer<AsyncValue<PosCategory[]>, Cate
 
 export const filteredProductProviderV2: NotifierContainer<SaleListState, FilteredProductProviderV2> = notifierContainer('filteredProductProviderV2', {
   keepAlive: false,
-  placeholder: (): SaleListState => ({ products: [], loadingFirst: true, loadingMore: false, error: null, endReached: false }),
+  placeholder: emptyOffsetPage<Product>,
   create: () => new FilteredProductProviderV2(() => productProvider, 100),
 });
 

@@ -132,14 +132,14 @@ function ProductListView({ mirror }: { mirror: unknown }) {
     list.show({ category, search, mirror });
   }, [list, category, search, mirror]);
 
-  if (state.loadingFirst && state.rows.length === 0) return <ActivityIndicator color={MyTheme.accent_color} style={{ marginTop: 24 }} />;
-  if (state.error !== null && state.rows.length === 0) return <ListError message={state.error} onRetry={() => list.retry()} />;
+  if (state.loadingFirst && state.items.length === 0) return <ActivityIndicator color={MyTheme.accent_color} style={{ marginTop: 24 }} />;
+  if (state.error !== null && state.items.length === 0) return <ListError message={state.error} onRetry={() => list.retry()} />;
   return (
     <FlatList
       testID="catalogue-list"
       style={{ flex: 1 }}
       contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 100 }}
-      data={state.rows}
+      data={state.items}
       keyExtractor={(r) => String(r.localId)}
       onEndReachedThreshold={0.5}
       onEndReached={() => list.getNextOrFirst()}

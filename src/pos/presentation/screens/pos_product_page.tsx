@@ -54,11 +54,11 @@ export function MyPosGridViewV2(props: { columns?: number; bottomInset?: number 
   const onQuantity = useCallback((l: CartProduct, q: number) => cartNotifier.updateQuantity(l, q), [cartNotifier]);
   const columns = props.columns ?? 2;
 
-  if (state.loadingFirst && state.products.length === 0) {
+  if (state.loadingFirst && state.items.length === 0) {
     return <ActivityIndicator testID="grid-loading" style={{ marginTop: 40 }} color={MyTheme.accent_color} size="large" />;
   }
-  if (state.error !== null && state.products.length === 0) return <ListError message={state.error} onRetry={() => list.retry()} />;
-  if (state.products.length === 0) {
+  if (state.error !== null && state.items.length === 0) return <ListError message={state.error} onRetry={() => list.retry()} />;
+  if (state.items.length === 0) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Text>No Data Found</Text>
@@ -68,7 +68,7 @@ export function MyPosGridViewV2(props: { columns?: number; bottomInset?: number 
   return (
     <FlatList
       testID="sale-grid"
-      data={state.products}
+      data={state.items}
       key={`columns-${columns}`}
       numColumns={columns}
       keyExtractor={(p) => String(p.localId)}
