@@ -13,7 +13,7 @@ import { StatusBarHelper } from '../../helpers/status_bar_helper';
 import { MyTheme } from '../../my_theme';
 import { NavigationService } from '../../services/navigation_service';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
-import { FormLabel, PasswordField } from './auth_form_parts';
+import { FormLabel, OutlinedButton, PasswordField } from './auth_form_parts';
 import { applyPhoneRule, isValidEmail } from './login_rules';
 import { LoginModel } from './login_model';
 
@@ -208,21 +208,7 @@ export function Login() {
         />
 
         <Text style={{ textAlign: 'center', color: MyTheme.font_grey, fontSize: 12, marginTop: 20 }}>{t('create_account')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => NavigationService.push('Registration')}
-          style={{
-            marginTop: 8,
-            height: 44,
-            borderRadius: 6,
-            borderWidth: 1,
-            borderColor: MyTheme.light_grey,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ color: MyTheme.font_grey, fontWeight: '600' }}>{t('sign_up')}</Text>
-        </Pressable>
+        <OutlinedButton text={t('sign_up')} onPress={() => NavigationService.push('Registration')} />
 
         {showSocial && <Text style={{ textAlign: 'center', color: MyTheme.font_grey, marginTop: 20 }}>{t('login_with')}</Text>}
       </ScrollView>
