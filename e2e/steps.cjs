@@ -23,4 +23,14 @@ async function signInToHome(page, appUrl) {
   await page.getByTestId('home').waitFor({ timeout: 10000 });
 }
 
-module.exports = { phone, password, toast, signIn, signInToHome };
+/** A JSON request straight to the platform's API (a check behind the screens); the reply's JSON. */
+async function api(apiUrl, method, apiPath, { token, form } = {}) {
+  const res = await fetch(`${apiUrl}/api/v2${apiPath}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token || ''}` },
+    body: form ? JSON.stringify(form) : undefined,
+  });
+  return res.json();
+}
+
+module.exports = { api, phone, password, toast, signIn, signInToHome };

@@ -3,19 +3,10 @@
 const assert = require('assert');
 const path = require('path');
 
-const { phone, password, signInToHome, toast } = require('../steps.cjs');
+const { api, phone, password, signInToHome, toast } = require('../steps.cjs');
 
 // Featured in the seed: offered by two sellers in three slabs each, with a size choice.
 const PRODUCT = 28;
-
-async function api(apiUrl, method, apiPath, { token, form } = {}) {
-  const res = await fetch(`${apiUrl}/api/v2${apiPath}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token || ''}` },
-    body: form ? JSON.stringify(form) : undefined,
-  });
-  return res.json();
-}
 
 const money = (cents) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 

@@ -4,16 +4,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { phone, password, signInToHome, toast } = require('../steps.cjs');
-
-async function api(apiUrl, method, apiPath, { token, form } = {}) {
-  const res = await fetch(`${apiUrl}/api/v2${apiPath}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token || ''}` },
-    body: form ? JSON.stringify(form) : undefined,
-  });
-  return res.json();
-}
+const { api, phone, password, signInToHome, toast } = require('../steps.cjs');
 
 async function token(apiUrl) {
   const login = await api(apiUrl, 'POST', '/auth/login', { form: { email: `+254${phone()}`, password: password(), identity_matrix: '' } });
