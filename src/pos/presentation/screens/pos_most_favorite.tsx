@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, View } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import type { CartProduct } from '../../domain/entities/cart_product';
 import type { Product } from '../../domain/entities/product';
@@ -9,7 +9,7 @@ import { cartProvider, filteredProductProviderBasedOnFavorite, posDataVersionPro
 import { useContainer } from '../providers/use_container';
 import { MyProductViewWidgetV2 } from '../widgets/my_product_view_widget_v2';
 import { SubTotalAnimatedWidget } from '../widgets/sub_total_animated_widget';
-import { ListError } from './pos_product_page';
+import { ListError, NoDataFound } from './pos_product_page';
 import { errorText } from '../../../helpers/logger';
 
 /** The favourites grid with the cart's lines; read again after every change of the store. */
@@ -32,13 +32,7 @@ export function MyPosGridViewMostFavorite() {
     return <ListError message={errorText(state.error)} onRetry={() => void favourites.refresh()} />;
   }
   if (products === undefined) return <ActivityIndicator style={{ marginTop: 40 }} color={MyTheme.accent_color} size="large" />;
-  if (products.length === 0) {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>No Data Found</Text>
-      </View>
-    );
-  }
+  if (products.length === 0) return <NoDataFound />;
   return (
     <FlatList
       testID="favourites-grid"

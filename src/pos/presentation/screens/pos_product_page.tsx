@@ -36,6 +36,15 @@ export function useSaleProducts() {
   return { state, list };
 }
 
+/** The centred line of a grid with nothing to show. */
+export function NoDataFound() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>No Data Found</Text>
+    </View>
+  );
+}
+
 export function ListError(props: { message: string; onRetry: () => void }) {
   return (
     <View testID="list-error" style={{ alignItems: 'center', padding: 20 }}>
@@ -58,13 +67,7 @@ export function MyPosGridViewV2(props: { columns?: number; bottomInset?: number 
     return <ActivityIndicator testID="grid-loading" style={{ marginTop: 40 }} color={MyTheme.accent_color} size="large" />;
   }
   if (state.error !== null && state.items.length === 0) return <ListError message={state.error} onRetry={() => list.retry()} />;
-  if (state.items.length === 0) {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>No Data Found</Text>
-      </View>
-    );
-  }
+  if (state.items.length === 0) return <NoDataFound />;
   return (
     <FlatList
       testID="sale-grid"
