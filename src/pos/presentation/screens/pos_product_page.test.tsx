@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PosCategory } from '../../domain/entities/category';
 import { sl, Tokens } from '../../locator';
 import { product } from '../../../../test/pos_factories';
@@ -86,6 +87,10 @@ test('adding, then typing 12 keeps one quantity field; the quantity never passes
   expect(card(1).getByTestId('quantity-input')).toBe(field);
   expect(readContainer(cartProvider, store).map((l) => l.quantity)).toEqual([12]);
   expect(screen.getByTestId('cart-bar-text').props.children).toBe('12  |  6.00 KSH');
+  // A gap, not a left margin: in Arabic the row turns round and "Checkout" would touch the count.
+  const bar = StyleSheet.flatten(screen.getByTestId('cart-bar').props.style);
+  const label = StyleSheet.flatten(screen.getByText('Checkout').props.style);
+  expect([bar.columnGap, label.marginLeft]).toEqual([12, undefined]);
 
   fireEvent.changeText(field, '99');
   await flush();

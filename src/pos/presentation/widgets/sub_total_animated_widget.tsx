@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, Text } from 'react-native';
+import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { NavigationService } from '../../../services/navigation_service';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 
@@ -22,13 +22,16 @@ export function SubTotalAnimatedWidget(props: { visible: boolean; grandTotal: nu
         testID="cart-bar"
         accessibilityRole="button"
         onPress={() => NavigationService.push('CartScreenV2')}
-        style={{ height: HEIGHT, borderRadius: 24, backgroundColor: '#F69171', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 }}
+        style={{ height: HEIGHT, borderRadius: 24, backgroundColor: '#F69171', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, columnGap: 12 }}
       >
         <Text testID="cart-bar-text" style={{ color: '#FFFFFF', fontSize: 15, fontWeight: '600' }}>
           {`${props.itemCount}  |  ${new CurrencyFormatter().formatCurrency(props.grandTotal)}`}
         </Text>
-        <Text style={{ color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginLeft: 12 }}>Checkout</Text>
-        <MaterialCommunityIcons name="shopping-outline" size={18} color="#FFFFFF" style={{ marginLeft: 6 }} />
+        {/* Gaps rather than side margins: they hold in right-to-left languages too. */}
+        <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: 6 }}>
+          <Text style={{ color: '#FFFFFF', fontSize: 15, fontWeight: '700' }}>Checkout</Text>
+          <MaterialCommunityIcons name="shopping-outline" size={18} color="#FFFFFF" />
+        </View>
       </Pressable>
     </Animated.View>
   );
