@@ -1,8 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import { CountryCodeWidget } from '../../custom/country_code_widget';
-import { DecoratedTextInput, InputDecorations } from '../../custom/input_decorations';
 import { BackButton } from '../../custom/page_app_bar';
 import { ToastComponent } from '../../custom/toast_component';
 import { defineTexts } from '../../gen_l10n/app_localizations';
@@ -13,7 +11,7 @@ import { StatusBarHelper } from '../../helpers/status_bar_helper';
 import { MyTheme } from '../../my_theme';
 import { NavigationService } from '../../services/navigation_service';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
-import { FormLabel, OutlinedButton, PasswordField } from './auth_form_parts';
+import { EmailField, FormLabel, OutlinedButton, PasswordField, PhoneField, PHONE_HINT_LINE } from './auth_form_parts';
 import { applyPhoneRule, isValidEmail } from './login_rules';
 import { LoginModel } from './login_model';
 
@@ -148,31 +146,13 @@ export function Login() {
         <FormLabel text={mode === 'email' ? t('email') : t('phone')} />
         {mode === 'phone' && (
           <Text style={{ color: MyTheme.font_grey, fontSize: 12, marginBottom: 6 }}>
-            {"( Enter 9 digits phone number below, 'without 0' )"}
+            {PHONE_HINT_LINE}
           </Text>
         )}
         {mode === 'email' ? (
-          <DecoratedTextInput
-            testID="login-email"
-            decoration={InputDecorations.buildInputDecoration_1('johndoe@example.com')}
-            value={email}
-            onChangeText={setEmail}
-            autoCapitalize="none"
-            keyboardType="email-address"
-          />
+          <EmailField testID="login-email" value={email} onChange={setEmail} />
         ) : (
-          // A phone number reads left to right in every language, its country code first.
-          <View style={{ flexDirection: 'row', alignItems: 'center', direction: 'ltr' }}>
-            <CountryCodeWidget />
-            <DecoratedTextInput
-              testID="login-phone"
-              decoration={InputDecorations.buildInputDecoration_phone('*** *****')}
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="numeric"
-              style={{ flex: 1 }}
-            />
-          </View>
+          <PhoneField testID="login-phone" hint="*** *****" value={phone} onChange={setPhone} />
         )}
         {mode === 'phone' ? (
           <Link testID="login-mode-email" text={t('login_with_email')} onPress={() => setMode('email')} />
