@@ -57,7 +57,7 @@ export const MyProductViewWidgetV2 = memo(function MyProductViewWidgetV2(props: 
         <View style={{ width: 76, height: 76, borderRadius: 38, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
           <PosImageWidget image={p.productImage} size={{ width: 68, height: 68 }} radius={34} />
         </View>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={{ marginTop: 8, fontSize: 13, fontWeight: '600', color: '#1A1A1A', textAlign: 'center', minHeight: 34 }}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={{ marginTop: 8, fontSize: 13, fontWeight: '600', color: '#1A1A1A', textAlign: 'center', lineHeight: 17, minHeight: 34 }}>
           {p.productName}
         </Text>
         <Text style={{ marginTop: 4, fontSize: 13, fontWeight: '700', color: MyTheme.accent_color }}>{money.formatCurrency(p.price)}</Text>
