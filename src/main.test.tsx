@@ -1,7 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderApp } from '../test/render';
 import { CommonFunctions } from './custom/common_functions';
-import { app_mobile_language } from './helpers/shared_value_helper';
+import { createStore } from 'jotai';
+import { app_mobile_language, is_logged_in, setPlainUserId } from './helpers/shared_value_helper';
+import { restoreRetailerId } from './main';
+import { retailerIdProvider } from './pos/presentation/providers/retailer_id_provider';
 import { AppModels, appModels } from './providers/app_models';
 import { LocaleProvider } from './providers/locale_provider';
 import { ChangeNotifier } from './helpers/change_notifier';
@@ -60,3 +63,22 @@ describe('app root', () => {
   });
 });
 
+
+describe('retailer id at start-up', () => {
+  afterEach(() => {
+    is_logged_in.$ = false;
+  });
+
+  test.each([
+    ['signed in, nothing set', true, 0, 41],
+    ['signed out', false, 0, 0],
+    ['already set by the sign-in', true, 7, 7],
+  ])('%s', async (_, signedIn, before, after) => {
+    await setPlainUserId(41);
+    is_logged_in.$ = signedIn;
+    const store = createStore();
+    store.set(retailerIdProvider, before);
+    await restoreRetailerId(store);
+    expect(store.get(retailerIdProvider)).toBe(after);
+  });
+});

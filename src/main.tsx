@@ -16,7 +16,9 @@ import { AppSnackbar, SnackbarHost } from './custom/snackbar_host';
 import { ToastHost } from './custom/toast_component';
 import { setNoticePresenter, setSnackbarPresenter, type Notice } from './pos/core/utils/notice_presenter';
 import { LocaleContext } from './helpers/direction';
-import { is_logged_in } from './helpers/shared_value_helper';
+import { getPlainUserIdText, is_logged_in } from './helpers/shared_value_helper';
+import { parseInteger } from './helpers/value_text';
+import { retailerIdProvider } from './pos/presentation/providers/retailer_id_provider';
 import { MyTheme, appTheme } from './my_theme';
 import { AppModelsProvider, appModels, useAppModel } from './providers/app_models';
 import { LocaleProvider } from './providers/locale_provider';
@@ -126,4 +128,16 @@ export async function main(): Promise<void> {
   appModels.get(LocaleProvider).applySaved();
   // A browser address opens its page at once; whether it may (signed-in pages) is read first.
   await is_logged_in.load().catch(() => undefined);
+  await restoreRetailerId();
+}
+
+/**
+ * Records made on the device take the retailer's id as the start of their own. A page opened by
+ * its address (a reload) may be a sale page that the start page, which sets it too, never shows
+ * first: the stored account's id is put in place before any page is built.
+ */
+export async function restoreRetailerId(store = getDefaultStore()): Promise<void> {
+  if (!is_logged_in.$ || (store.get(retailerIdProvider) ?? 0) > 0) return;
+  const id = parseInteger((await getPlainUserIdText().catch(() => null)) ?? '');
+  if (id !== null && id > 0) store.set(retailerIdProvider, id);
 }
