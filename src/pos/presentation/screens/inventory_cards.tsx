@@ -3,10 +3,12 @@ import { Text, View, type TextStyle } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
 import type { Product } from '../../domain/entities/product';
-import { realText } from '../../utils/number_text';
+import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { MyNeedSyncWidget } from '../widgets/low_stock_widget';
 import { PosImageWidget } from '../widgets/pos_image_widget';
 import { PosPrimaryButton } from '../widgets/pos_button';
+
+const money = new CurrencyFormatter();
 
 /** A title over its value. */
 export function ColumnKeyPairWidget(props: { title: string; value: string; titleStyle?: TextStyle; valueStyle?: TextStyle; alignEnd?: boolean }) {
@@ -52,8 +54,8 @@ function CardBody({ product }: { product: Product }) {
         {product.productName}
       </Text>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 }}>
-        <ColumnKeyPairWidget title="Buy Price" value={realText(product.buyPrice)} />
-        <ColumnKeyPairWidget title="Sell Price" value={realText(product.price)} alignEnd />
+        <ColumnKeyPairWidget title="Buy Price" value={money.formatCurrencyWithoutSymbol(product.buyPrice)} />
+        <ColumnKeyPairWidget title="Sell Price" value={money.formatCurrencyWithoutSymbol(product.price)} alignEnd />
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, marginBottom: 8 }}>
         <ColumnKeyPairWidget title="Qty" value={String(product.stock)} />

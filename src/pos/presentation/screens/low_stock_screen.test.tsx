@@ -15,11 +15,15 @@ describe('the low-stock list', () => {
       product(2, { stock: 0, stockThreshold: 2, isZorvaProduct: true, remoteId: null }),
       product(3, { stock: 1, stockThreshold: 2 }),
       product(4, { stock: 9, stockThreshold: 2 }),
+      product(5, { stock: 1, stockThreshold: 2, price: 1250.5, buyPrice: 1000 }),
     ]);
     posKit.raw.prepare('UPDATE LocalProduct SET isUploaded = 0 WHERE id = 3').run();
     open();
     const cards = await screen.findAllByTestId(/^low-stock-card-/);
-    expect(cards.map((c) => c.props.testID).sort()).toEqual(['low-stock-card-1', 'low-stock-card-2', 'low-stock-card-3']);
+    expect(cards.map((c) => c.props.testID).sort()).toEqual(['low-stock-card-1', 'low-stock-card-2', 'low-stock-card-3', 'low-stock-card-5']);
+    // Prices show as money, with two decimals.
+    expect(within(screen.getByTestId('low-stock-card-5')).getByText('1,250.50')).toBeTruthy();
+    expect(within(screen.getByTestId('low-stock-card-5')).getByText('1,000.00')).toBeTruthy();
     expect(within(screen.getByTestId('low-stock-card-1')).queryByText('Need Sync')).toBeNull();
     expect(within(screen.getByTestId('low-stock-card-3')).getByText('Need Sync')).toBeTruthy();
     expect(screen.queryByTestId('restock-2')).toBeNull();
