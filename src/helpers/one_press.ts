@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLatest } from './use_latest';
 
 /**
  * A press handler for anything that sends or writes: presses that come while the previous run is
@@ -6,11 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export function useOnePress<A extends unknown[]>(action: (...args: A) => Promise<void>) {
   const running = useRef(false);
-  const latest = useRef(action);
+  const latest = useLatest(action);
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    latest.current = action;
-  });
   const press = useCallback(async (...args: A) => {
     if (running.current) return;
     running.current = true;
@@ -21,6 +19,6 @@ export function useOnePress<A extends unknown[]>(action: (...args: A) => Promise
       running.current = false;
       setBusy(false);
     }
-  }, []);
+  }, [latest]);
   return { press, busy };
 }
