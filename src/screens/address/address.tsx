@@ -17,7 +17,7 @@ import { useAppModel } from '../../providers/app_models';
 import { DialogService } from '../../services/dialog_service';
 import { NavigationService } from '../../services/navigation_service';
 import { useReloadOnReturn } from '../widget/reload_on_return';
-import { LoadErrorLine, loadErrorTexts } from '../widget/load_error_line';
+import { LoadErrorLine, useOutcomeToast } from '../widget/load_error_line';
 import { underWaitingDialog } from '../widget/waiting_dialog';
 
 export const addressTexts = defineTexts('address', {
@@ -99,7 +99,7 @@ function DeleteDialog(props: { onCancel: () => void; onConfirm: () => void }) {
 
 function BuildAddressItemCard(props: { address: Address; index: number; model: AddressModel; onEdit: (a: Address) => void }) {
   const t = addressTexts.useTexts();
-  const te = loadErrorTexts.useTexts();
+  const showOutcome = useOutcomeToast();
   const { address: a, model } = props;
   const chosen = a.id !== null && a.id === model.defaultAddressId;
 
@@ -111,7 +111,7 @@ function BuildAddressItemCard(props: { address: Address; index: number; model: A
     if (a.id === model.selectedAddressId) return;
     const outcome = await underWaitingDialog('Setting default address', () => model.setSelectedRadio(props.index));
     if (outcome === null || outcome.kind !== 'done') return;
-    ToastComponent.showDialog(outcome.message || (outcome.ok ? '' : te('no_connection')), 3, ToastComponent.center);
+    showOutcome(outcome);
     if (outcome.ok) NavigationService.pop();
   };
 
@@ -128,7 +128,7 @@ function BuildAddressItemCard(props: { address: Address; index: number; model: A
         onConfirm={() => {
           handle.close();
           void underWaitingDialog('Please Wait...', () => model.confirmDelete(id)).then((outcome) => {
-            if (outcome) ToastComponent.showDialog(outcome.message || (outcome.ok ? '' : te('no_connection')), 3, ToastComponent.center);
+            if (outcome) showOutcome(outcome);
           });
         }}
       />

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { MyAppBar } from '../../custom/my_app_bar';
-import { ToastComponent } from '../../custom/toast_component';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality } from '../../helpers/direction';
@@ -13,7 +12,7 @@ import { useAppModelOnce } from '../../providers/app_models';
 import { AddressFormModel, type CheckMessage, type FieldName } from '../../providers/address_form_model';
 import { NavigationService } from '../../services/navigation_service';
 import type { RootStackParamList } from '../route_types';
-import { loadErrorTexts } from '../widget/load_error_line';
+import { useOutcomeToast } from '../widget/load_error_line';
 import { MapWidget } from '../widget/map/map_widget';
 import { underWaitingDialog } from '../widget/waiting_dialog';
 
@@ -218,7 +217,7 @@ function MyDropDown<E extends { id: number | null; name: string | null }>(props:
 /** Adds an address, or edits one the platform has not verified yet. */
 export function AddressScreen({ route }: Props) {
   const t = addressFormTexts.useTexts();
-  const te = loadErrorTexts.useTexts();
+  const showOutcome = useOutcomeToast();
   const book = useAppModelOnce(AddressModel);
   const { address_id, title } = route.params;
   const editing = address_id ? (book.shippingAddressList.find((a) => a.id === address_id) ?? null) : null;
@@ -232,7 +231,7 @@ export function AddressScreen({ route }: Props) {
   const onSubmit = async () => {
     const outcome = await underWaitingDialog('Please Wait...', () => model.submit());
     if (outcome === null) return;
-    ToastComponent.showDialog(outcome.message || (outcome.ok ? '' : te('no_connection')), 3, ToastComponent.center);
+    showOutcome(outcome);
     if (outcome.ok) NavigationService.pop();
   };
 

@@ -20,7 +20,7 @@ import { CheckoutScreenModel, type PlaceOutcome } from '../../providers/checkout
 import { NavigationService } from '../../services/navigation_service';
 import type { RootStackParamList } from '../route_types';
 import { useReloadOnReturn } from '../widget/reload_on_return';
-import { LoadErrorLine, loadErrorTexts } from '../widget/load_error_line';
+import { LoadErrorLine, loadErrorTexts, useOutcomeToast } from '../widget/load_error_line';
 import { underWaitingDialog } from '../widget/waiting_dialog';
 import { OrderPlacedUI } from './order_placed_ui';
 
@@ -146,6 +146,7 @@ function openPolicy(path: string, title: string) {
 export function Checkout({ route }: Props) {
   const t = checkoutTexts.useTexts();
   const te = loadErrorTexts.useTexts();
+  const showOutcome = useOutcomeToast();
   const cart = useAppModelOnce(CartProvider);
   const model = useNotifier(useLocalModel(() => new CheckoutScreenModel(route.params)));
   const [coupon, setCoupon] = useState('');
@@ -176,14 +177,14 @@ export function Checkout({ route }: Props) {
     const outcome = await model.onCouponApply(coupon);
     if (outcome === null) return;
     if (outcome.ok) setCoupon('');
-    toast(outcome.message || (outcome.ok ? '' : te('no_connection')));
+    showOutcome(outcome);
   };
 
   const onCouponRemove = async () => {
     const outcome = await model.onCouponRemove();
     if (outcome === null) return;
     if (outcome.ok) setCoupon('');
-    toast(outcome.message || (outcome.ok ? '' : te('no_connection')));
+    showOutcome(outcome);
   };
 
   const afterPlacement = (outcome: PlaceOutcome) => {

@@ -1,4 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
+import { ToastComponent } from '../../custom/toast_component';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { MyTheme } from '../../my_theme';
 
@@ -23,4 +24,10 @@ export function LoadErrorLine(props: { onRetry: () => void; testID?: string }) {
       </Pressable>
     </View>
   );
+}
+
+/** Shows what the server said about an action; a failure it said nothing about reads as no connection. */
+export function useOutcomeToast(): (outcome: { ok: boolean; message?: string | null }) => void {
+  const t = loadErrorTexts.useTexts();
+  return (outcome) => ToastComponent.showDialog(outcome.message || (outcome.ok ? '' : t('no_connection')), 3, ToastComponent.center);
 }
