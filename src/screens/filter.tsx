@@ -17,9 +17,9 @@ import { FilterModel, type FilterKey } from '../newModel/filter_model';
 import { NavigationService } from '../services/navigation_service';
 import { BrandSquareCard } from '../ui_elements/brand_square_card';
 import { ShopSquareCard } from '../ui_elements/shop_square_card';
-import { SummaryCard } from './home/home_product_sections';
 import type { RootStackParamList } from './route_types';
 import { PagedGrid } from './widget/paged_grid';
+import { ProductResultsGrid } from './widget/product_search_page';
 
 const { useTexts } = defineTexts('filter', {
   en: {
@@ -30,10 +30,8 @@ const { useTexts } = defineTexts('filter', {
     no_product_is_available: 'No product is available',
     no_brand_is_available: 'No brand is available',
     no_shop_is_available: 'No shop is available',
-    no_more_products: 'No More Products',
     no_more_brands: 'No More Brands',
     no_more_shops: 'No More Shops',
-    loading_more_products: 'Loading More Products ...',
     loading_more_brands: 'Loading More Brands ...',
     loading_more_shops: 'Loading More Shops ...',
     search_here: 'Search here ?',
@@ -55,10 +53,8 @@ const { useTexts } = defineTexts('filter', {
     no_product_is_available: "Aucun produit n'est disponible",
     no_brand_is_available: "Aucune marque n'est disponible",
     no_shop_is_available: "Aucune boutique n'est disponible",
-    no_more_products: 'Plus de produits',
     no_more_brands: 'Plus de marques',
     no_more_shops: 'Plus de magasins',
-    loading_more_products: 'Chargement de plus de produits...',
     loading_more_brands: 'Chargement de plus de marques...',
     loading_more_shops: 'Chargement de plus de boutiques...',
     search_here: 'Cherche ici ?',
@@ -80,10 +76,8 @@ const { useTexts } = defineTexts('filter', {
     no_product_is_available: 'لا يوجد منتج متاح',
     no_brand_is_available: 'لا توجد علامة تجارية متاحة',
     no_shop_is_available: 'لا يوجد متجر متاح',
-    no_more_products: 'لا مزيد من المنتجات',
     no_more_brands: 'لا مزيد من العلامات التجارية',
     no_more_shops: 'لا مزيد من المتاجر',
-    loading_more_products: 'جارٍ تحميل المزيد من المنتجات ...',
     loading_more_brands: 'جارٍ تحميل المزيد من العلامات التجارية ...',
     loading_more_shops: 'تحميل المزيد من المتاجر ...',
     search_here: 'ابحث هنا ؟',
@@ -248,22 +242,7 @@ function Results(props: { model: FilterModel; t: Texts }) {
         noMoreText={t('no_more_shops')}
       />
     );
-  return (
-    <PagedGrid
-      testID="product-results"
-      list={model.products}
-      columns={2}
-      aspectRatio={0.618}
-      spacing={10}
-      threshold={0.9}
-      keyOf={(p, i) => `${p.id}-${i}`}
-      renderItem={(p) => <SummaryCard product={p} />}
-      placeholder={shimmer.buildProductGridShimmer()}
-      emptyText={t('no_product_is_available')}
-      loadingMoreText={t('loading_more_products')}
-      noMoreText={t('no_more_products')}
-    />
-  );
+  return <ProductResultsGrid testID="product-results" list={model.products} emptyText={t('no_product_is_available')} />;
 }
 
 /** The search screen: products, sellers or brands by name, with suggestions and product filters. */

@@ -2,9 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Product } from '../../data_model/product_mini_response';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { useLocalModel } from '../../helpers/change_notifier';
 import { Directionality, useScreenDirection } from '../../helpers/direction';
+import type { PagedList } from '../../helpers/paged_list';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
 import type { SearchableProductsModel } from '../../newModel/searchable_products_model';
@@ -37,6 +39,27 @@ export const productListTexts = defineTexts('product_lists', {
 });
 
 const shimmer = new ShimmerHelper();
+
+/** Two columns of product cards paged as the list scrolls; shared by every product search result. */
+export function ProductResultsGrid(props: { testID: string; list: PagedList<Product>; emptyText: string }) {
+  const t = productListTexts.useTexts();
+  return (
+    <PagedGrid
+      testID={props.testID}
+      list={props.list}
+      columns={2}
+      aspectRatio={0.618}
+      spacing={10}
+      threshold={0.9}
+      keyOf={(p, i) => `${p.id ?? 'x'}-${i}`}
+      renderItem={(p) => <SummaryCard product={p} />}
+      placeholder={shimmer.buildProductGridShimmer()}
+      emptyText={props.emptyText}
+      loadingMoreText={t('loading_more_products')}
+      noMoreText={t('no_more_products')}
+    />
+  );
+}
 
 /** The search box's hint: "label : name", or the label alone when the page was opened without the name. */
 export function searchHint(label: string, name: string | undefined): string {
@@ -119,20 +142,7 @@ export function ProductSearchPage(props: ProductSearchPageProps) {
         </View>
       </View>
       <View style={{ flex: 1 }}>
-        <PagedGrid
-          testID="product-grid"
-          list={model.list}
-          columns={2}
-          aspectRatio={0.618}
-          spacing={10}
-          threshold={0.9}
-          keyOf={(p, i) => `${p.id ?? 'x'}-${i}`}
-          renderItem={(p) => <SummaryCard product={p} />}
-          placeholder={shimmer.buildProductGridShimmer()}
-          emptyText={t('no_data_is_available')}
-          loadingMoreText={t('loading_more_products')}
-          noMoreText={t('no_more_products')}
-        />
+        <ProductResultsGrid testID="product-grid" list={model.list} emptyText={t('no_data_is_available')} />
       </View>
     </Directionality>
   );
