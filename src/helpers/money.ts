@@ -28,8 +28,3 @@ export function amountFromText(text: string | null | undefined): number | null {
   if (!Number.isFinite(value)) return null;
   return negative ? -value : value;
 }
-
-/** Plain decimal form of a real number: a whole value keeps one decimal (120 -> "120.0"). */
-export function realDecimal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}

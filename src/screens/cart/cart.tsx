@@ -10,7 +10,7 @@ import type { CartItem, CartResponse } from '../../data_model/cart_response';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { Directionality } from '../../helpers/direction';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
-import { realDecimal } from '../../helpers/money';
+import { realText } from '../../helpers/value_text';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
@@ -98,7 +98,7 @@ function LineCard(props: { item: CartItem; model: CartScreenModel }) {
           {item.product_name ?? ''}
         </Text>
         <Text testID={`cart-line-price-${item.id}`} style={{ color: MyTheme.accent_color, fontSize: 13, fontWeight: '600', marginTop: 6 }}>
-          {`Price : ${realDecimal(item.price ?? 0)} ${item.currency_symbol ?? ''} x ${item.quantity ?? 0} Items`}
+          {`Price : ${realText(item.price ?? 0)} ${item.currency_symbol ?? ''} x ${item.quantity ?? 0} Items`}
         </Text>
       </View>
       <View style={{ width: 44, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 4 }}>

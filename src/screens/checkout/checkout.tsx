@@ -11,7 +11,7 @@ import type { PaymentTypeResponse } from '../../data_model/payment_type_response
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality } from '../../helpers/direction';
-import { realDecimal } from '../../helpers/money';
+import { realText } from '../../helpers/value_text';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
 import { useAppModelOnce } from '../../providers/app_models';
@@ -322,7 +322,7 @@ export function Checkout({ route }: Props) {
           <View style={{ height: 40, backgroundColor: '#D3F1A3', borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 }}>
             <Text style={{ color: MyTheme.dark_grey }}>{t('total_amount')}</Text>
             <Text testID="checkout-total" style={{ color: MyTheme.accent_color, fontWeight: '700' }}>
-              {mode === 'cart' ? model.totalString : realDecimal(route.params.amount)}
+              {mode === 'cart' ? model.totalString : realText(route.params.amount)}
             </Text>
           </View>
         )}
