@@ -59,11 +59,6 @@ export class OrderProvider extends Notifier<PosOrder[]> {
     return [];
   }
 
-  /** True while a sale is being saved; a second one is refused meanwhile. */
-  get isCreating(): boolean {
-    return this.creating;
-  }
-
   /**
    * Called after each saved sale. The stock is already lowered in the sale's own transaction: a
    * listener must not lower it again.
