@@ -142,8 +142,10 @@ export class OrderProvider extends Notifier<PosOrder[]> {
     this.saleListeners.forEach((l) => l(order));
   }
 
-  /** The kept-alive customer list and the open credit book read the store again. */
-  /** Gives the customer as the rebuilt list holds it, when the list is there and holds it. */
+  /**
+   * The kept-alive customer list and the open credit book read the store again. Gives the customer
+   * as the rebuilt list holds it, when the list is there and holds it.
+   */
   private async rereadCustomers(customerId: number): Promise<Customer | undefined> {
     const customers = this.containers().customers;
     let stored: Customer | undefined;
