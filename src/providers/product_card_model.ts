@@ -60,7 +60,11 @@ export class WishlistHeartModel extends ChangeNotifier {
         else toast(reply.message);
         this.set(inList);
       })
-      .catch((error: unknown) => debugLine(`wishlist change failed: ${errorText(error)}`));
+      .catch((error: unknown) => {
+        debugLine(`wishlist change failed: ${errorText(error)}`);
+        // Unanswered: the heart goes back to what the server last said.
+        this.set(!adding);
+      });
   };
 }
 

@@ -167,6 +167,16 @@ describe('NewProductCard', () => {
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
+  test('a heart tap the server never answers goes back to "Not in wishlist"', async () => {
+    signIn();
+    openCards({ 'GET /wishlists-add-product': 'network-error' });
+    await flush();
+    fireEvent.press(screen.getByTestId('heart-5'));
+    expect(screen.getByLabelText('In wishlist')).toBeTruthy();
+    await flush();
+    expect(screen.getByLabelText('Not in wishlist')).toBeTruthy();
+  });
+
   test('two quick taps on the heart add and then remove; the heart ends as the last reply says', async () => {
     signIn();
     const { seen } = openCards();
