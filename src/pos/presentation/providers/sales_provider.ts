@@ -15,6 +15,8 @@ const sumCents = (amounts: readonly number[]) => amounts.reduce((s, a) => s + to
 export class SalesProvider extends AsyncNotifier<PosOrder[]> {
   repaymentTotal = 0;
   yesterdayTotal = 0;
+  /** The start of the day that `yesterdayTotal` was read for. */
+  private yesterdayStart: number | null = null;
   customerCounts = new CustomerTransactionInfo(0, 0);
   dayTotals = new TransactionInfo(0, 0, 0, 0);
 
@@ -34,9 +36,12 @@ export class SalesProvider extends AsyncNotifier<PosOrder[]> {
     const end = DateTimeUtils.getTodayEndTimestamp(now);
     const orders = await this.orders.fetchOrdersWithTimeStamp(start, end, this.offset, this.limit);
     const repayments = await this.records.fetchDebitRecordsWithTimeStamp(start, end, this.offset, this.limit);
-    if (this.yesterdayTotal === 0) {
+    const yesterdayStart = DateTimeUtils.getYesterdayStartTimestamp(now);
+    // Read once a day: a figure read before midnight belongs to the day before yesterday after it.
+    if (this.yesterdayTotal === 0 || this.yesterdayStart !== yesterdayStart) {
+      this.yesterdayStart = yesterdayStart;
       const y = await this.orders.fetchOrdersWithTimeStamp(
-        DateTimeUtils.getYesterdayStartTimestamp(now),
+        yesterdayStart,
         DateTimeUtils.getYesterdayEndTimestamp(now),
         this.offset,
         this.limit,
