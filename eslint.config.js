@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const { layerZones } = require('./scripts/lint/layers.cjs');
-const noCycleWithTypes = require('./scripts/lint/no_cycle_with_types.cjs');
+const noCycle = require('./scripts/lint/no_cycle.cjs');
 
 const appFiles = ['src/**/*.ts', 'src/**/*.tsx'];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
@@ -25,14 +25,12 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   // The layer rule of docs/architecture.md: imports go down the table, and no circles, those
-  // closed by type-only imports included.
+  // closed by type-only imports included. One rule of our own finds every circle: import/no-cycle
+  // took three quarters of a whole-tree lint and missed the type-only ones.
   {
     files: [...appFiles, 'test/**/*.ts', 'test/**/*.tsx'],
-    plugins: { layers: { rules: { 'no-cycle-with-types': noCycleWithTypes } } },
-    rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-      'layers/no-cycle-with-types': 'error',
-    },
+    plugins: { layers: { rules: { 'no-cycle': noCycle } } },
+    rules: { 'layers/no-cycle': 'error' },
   },
   {
     files: appFiles,

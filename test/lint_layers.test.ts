@@ -72,7 +72,16 @@ describe('no import circles', () => {
       'run_a.ts': "import { b } from './run_b';\nexport const a = () => b();\n",
       'run_b.ts': "import { a } from './run_a';\nexport const b = () => a;\n",
     });
-    expect(await rulesOn(a)).toContain('import/no-cycle');
+    expect(await rulesOn(a)).toContain('layers/no-cycle');
+  });
+
+  test('a longer circle fails at every file on it', async () => {
+    const files = plant({
+      'ring_a.ts': "import { b } from './ring_b';\nexport const a = () => b();\n",
+      'ring_b.ts': "import { c } from './ring_c';\nexport const b = () => c();\n",
+      'ring_c.ts': "export { a as c } from './ring_a';\n",
+    });
+    for (const file of files) expect(await rulesOn(file)).toContain('layers/no-cycle');
   });
 
   test('a circle closed by a type-only import fails too', async () => {
@@ -80,10 +89,7 @@ describe('no import circles', () => {
       'type_a.ts': "import type { B } from './type_b';\nexport interface A { b: B }\nexport const made = 1;\n",
       'type_b.ts': "import { made } from './type_a';\nexport interface B { n: number }\nexport const again = made;\n",
     });
-    const failing = await rulesOn(a);
-    expect(failing).toContain('layers/no-cycle-with-types');
-    // import/no-cycle alone leaves type imports out, which is why the second rule exists.
-    expect(failing).not.toContain('import/no-cycle');
+    expect(await rulesOn(a)).toContain('layers/no-cycle');
   });
 
   test('imports that do not come back pass', async () => {
@@ -93,4 +99,21 @@ describe('no import circles', () => {
     });
     expect(await rulesOn(a)).toEqual([]);
   });
+});
+
+test('every source file of the app belongs to exactly one layer', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { layersOf } = require('../scripts/lint/layers.cjs') as { layersOf: (file: string) => string[] };
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const rel = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(rel);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) files.push(rel);
+    }
+  };
+  walk('src');
+  const misplaced = files.map((file) => [file, layersOf(file)] as const).filter(([, layers]) => layers.length !== 1);
+  expect(misplaced).toEqual([]);
+  expect(layersOf('src/pos/presentation/models/transaction_info.ts')).toEqual(['view-models and containers']);
 });

@@ -57,6 +57,7 @@ const LAYERS = [
       `src/helpers/{${MODEL_HELPERS.join(',')}}.ts`,
       'src/pos/presentation/providers/**',
       'src/pos/presentation/enums/**',
+      'src/pos/presentation/models/**',
       ...SCREEN_MODELS,
     ],
   },
@@ -121,4 +122,11 @@ function layerZones() {
   return zones.map((z) => (z.except?.length ? z : { target: z.target, from: z.from, message: z.message }));
 }
 
-module.exports = { LAYERS, layerZones, ROOT };
+/** The layers a source file (path relative to the root, with '/') belongs to. */
+function layersOf(file) {
+  const minimatch = require('minimatch');
+  const hits = (patterns) => (patterns ?? []).some((p) => minimatch(file, p));
+  return LAYERS.filter((layer) => hits(layer.files) && !hits(layer.except)).map((layer) => layer.name);
+}
+
+module.exports = { LAYERS, layerZones, layersOf, ROOT };

@@ -1,6 +1,6 @@
-// import/no-cycle leaves out type-only imports, so a circle closed by `import type` passes it.
-// This rule finds the circles that import/no-cycle does not see: those with at least one
-// type-only import on them. It follows relative imports of .ts/.tsx files.
+// Import circles among the app's own files, those closed by a type-only import included (which
+// import/no-cycle leaves out). It follows relative imports of .ts/.tsx files, reading each file's
+// imports once per change of the file, so a whole-tree lint walks the graph cheaply.
 const fs = require('fs');
 const path = require('path');
 const ts = require('typescript');
@@ -56,23 +56,18 @@ function edgesOf(file) {
   return edges;
 }
 
-/** A path from `start` back to `home` on which some import is type-only, or null. */
-function typedPathBack(start, home, firstTyped) {
-  const key = (file, typed) => `${typed ? 1 : 0}${file}`;
-  const seen = new Set([key(start, firstTyped)]);
+/** A path of imports from `start` back to `home`, or null; `typed` tells whether one is type-only. */
+function pathBack(start, home, firstTyped) {
+  const seen = new Set([start]);
   const queue = [{ file: start, typed: firstTyped, route: [start] }];
-  while (queue.length > 0) {
-    const { file, typed, route } = queue.shift();
+  // Breadth first, so the route shown is a shortest one.
+  for (let i = 0; i < queue.length; i++) {
+    const { file, typed, route } = queue[i];
     for (const edge of edgesOf(file)) {
-      const nowTyped = typed || edge.typeOnly;
-      if (edge.target === home) {
-        if (nowTyped) return route;
-        continue;
-      }
-      const k = key(edge.target, nowTyped);
-      if (seen.has(k)) continue;
-      seen.add(k);
-      queue.push({ file: edge.target, typed: nowTyped, route: [...route, edge.target] });
+      if (edge.target === home) return { route, typed: typed || edge.typeOnly };
+      if (seen.has(edge.target)) continue;
+      seen.add(edge.target);
+      queue.push({ file: edge.target, typed: typed || edge.typeOnly, route: [...route, edge.target] });
     }
   }
   return null;
@@ -81,9 +76,9 @@ function typedPathBack(start, home, firstTyped) {
 module.exports = {
   meta: {
     type: 'problem',
-    docs: { description: 'Forbid import circles that are closed by type-only imports.' },
+    docs: { description: 'Forbid import circles, those closed by type-only imports included.' },
     schema: [],
-    messages: { cycle: 'Import circle through a type-only import: {{route}}' },
+    messages: { cycle: 'Import circle{{kind}}: {{route}}' },
   },
   create(context) {
     const file = context.physicalFilename ?? context.getPhysicalFilename();
@@ -96,10 +91,10 @@ module.exports = {
       const typed = node.importKind === 'type' || node.exportKind === 'type' ||
         (Array.isArray(node.specifiers) && node.specifiers.length > 0 &&
           node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
-      const route = typedPathBack(target, file, typed);
-      if (route) {
-        const shown = [file, ...route, file].map((f) => path.relative(root, f)).join(' -> ');
-        context.report({ node, messageId: 'cycle', data: { route: shown } });
+      const found = pathBack(target, file, typed);
+      if (found) {
+        const shown = [file, ...found.route, file].map((f) => path.relative(root, f)).join(' -> ');
+        context.report({ node, messageId: 'cycle', data: { kind: found.typed ? ' through a type-only import' : '', route: shown } });
       }
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
