@@ -18,6 +18,7 @@ const BASE_HELPERS = [
   'use_latest',
   'value_class',
   'value_text',
+  'value_store',
 ];
 /** Helpers that call repositories: view-models in all but name. */
 const MODEL_HELPERS = ['addons_helper', 'auth_helper', 'business_setting_helper'];

@@ -1,31 +1,20 @@
 import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
+import { valueStore } from '../helpers/value_store';
 
-let current: { id: number; text: string } | null = null;
+const state = valueStore<{ id: number; text: string } | null>(null);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  listeners.forEach((l) => l());
-}
 
 /** The app's snackbar area: one message at a time, with a close icon. */
 export const AppSnackbar = {
   show(text: string): void {
-    current = { id: nextId++, text };
-    emit();
+    state.set({ id: nextId++, text });
   },
   hide(): void {
-    current = null;
-    emit();
+    state.set(null);
   },
-  current(): { id: number; text: string } | null {
-    return current;
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  current: state.get,
+  subscribe: state.subscribe,
 };
 
 export function SnackbarHost() {

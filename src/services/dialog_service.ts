@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { valueStore } from '../helpers/value_store';
 
 // Dialogs opened without a component's own context; the root's DialogHost draws them.
 
@@ -21,27 +22,21 @@ export interface DialogHandle {
 }
 
 let nextId = 1;
-let entries: DialogEntry[] = [];
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  listeners.forEach((l) => l());
-}
+const state = valueStore<DialogEntry[]>([]);
 
 function open(content: Pick<DialogEntry, 'render' | 'loading'>, options: { dismissible?: boolean }): DialogHandle {
   const id = nextId++;
   let isOpen = true;
   let resolve!: () => void;
   const closed = new Promise<void>((r) => (resolve = r));
-  entries = [...entries, { id, ...content, dismissible: options.dismissible ?? true, resolve }];
-  emit();
+  state.set([...state.get(), { id, ...content, dismissible: options.dismissible ?? true, resolve }]);
   return {
     close: () => DialogService.close(id),
     closed: closed.then(() => {
       isOpen = false;
     }),
     get isOpen() {
-      return isOpen && entries.some((e) => e.id === id);
+      return isOpen && state.get().some((e) => e.id === id);
     },
   };
 }
@@ -55,37 +50,30 @@ export const DialogService = {
     return open({ loading: message }, options);
   },
   close(id: number): void {
-    const entry = entries.find((e) => e.id === id);
+    const entry = state.get().find((e) => e.id === id);
     if (!entry) return;
-    entries = entries.filter((e) => e.id !== id);
-    emit();
+    state.set(state.get().filter((e) => e.id !== id));
     entry.resolve();
   },
   /** Closes the top dialog when it allows it; true when one closed. */
   dismissTop(): boolean {
-    const top = entries[entries.length - 1];
+    const top = state.get().at(-1);
     if (!top || !top.dismissible) return false;
     DialogService.close(top.id);
     return true;
   },
   /** Closes the top dialog whatever it is; true when one closed. */
   popTop(): boolean {
-    const top = entries[entries.length - 1];
+    const top = state.get().at(-1);
     if (!top) return false;
     DialogService.close(top.id);
     return true;
   },
-  entries(): DialogEntry[] {
-    return entries;
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  entries: state.get,
+  subscribe: state.subscribe,
   closeAll(): void {
-    const all = entries;
-    entries = [];
-    emit();
+    const all = state.get();
+    state.set([]);
     all.forEach((e) => e.resolve());
   },
 };

@@ -1,5 +1,6 @@
 // The app's one toast, as view-models and screens ask for it; ToastHost (custom/toast_component.tsx)
 // draws it. View-models reach the toast here, never through the widget.
+import { valueStore } from '../helpers/value_store';
 
 export type ToastGravity = 0 | 1 | 2;
 
@@ -9,14 +10,9 @@ interface ToastState {
   gravity: ToastGravity;
 }
 
-let current: ToastState | null = null;
+const state = valueStore<ToastState | null>(null);
 let timer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  listeners.forEach((l) => l());
-}
 
 /** The app's one toast: a new toast replaces the one shown. */
 export const ToastComponent = {
@@ -33,31 +29,25 @@ export const ToastComponent = {
     if (timer) clearTimeout(timer);
     const seconds = Math.max(1, Math.trunc(duration));
     const id = nextId++;
-    current = { id, text, gravity };
-    emit();
+    state.set({ id, text, gravity });
     timer = setTimeout(() => {
-      if (current?.id === id) {
-        current = null;
+      if (state.get()?.id === id) {
         timer = null;
-        emit();
+        state.set(null);
       }
     }, seconds * 1000);
   },
 
   /** The toast shown now, if any (for the host and for tests). */
   current(): { text: string; gravity: ToastGravity } | null {
-    return current;
+    return state.get();
   },
 
   dismiss(): void {
     if (timer) clearTimeout(timer);
     timer = null;
-    current = null;
-    emit();
+    state.set(null);
   },
 
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: state.subscribe,
 };
