@@ -1,7 +1,10 @@
 const esmOnly = 'rettime|until-async|@open-draft/deferred-promise';
 // expo/virtual/env is what babel-preset-expo turns process.env.EXPO_PUBLIC_* into outside a bundle.
-// Generous per-test limit: a loaded CI machine runs the long sync and screen tests several times slower.
-const testTimeout = 60000;
+// The per-test limit is only a net for a test that would hang: every wait in a test is on a
+// condition or on fake timers, so a slow machine makes tests slower, never different. The
+// slowest test takes about 4 s on a quiet machine; a heavily loaded one has been seen 15 times
+// slower, so the net sits well above that.
+const testTimeout = 180000;
 const nodeTransformed = `${esmOnly}|expo/virtual`;
 const nativeMocks = {
   '^expo-secure-store$': '<rootDir>/test/mocks/expo_secure_store.ts',
@@ -15,6 +18,9 @@ const nativeMocks = {
 module.exports = {
   // Only read at the top level: a per-project value is ignored.
   testTimeout,
+  // Half the cores: a jest-expo worker is heavy, and more workers than that only make each test
+  // slower on a machine that also runs other work.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
