@@ -43,6 +43,7 @@ import { CategoryProducts } from './category_products';
 import { Filter } from './filter';
 import { HomePage } from './home_page';
 import { WholesalerPromotion } from './promotions_and_offers/wholesaler_promotions';
+import { Wallet } from './wallet';
 import { Wishlist } from './wishlist';
 import { PlaceholderScreen } from './widget/placeholder_screen';
 
@@ -82,6 +83,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   SellerDetails,
   OrderList,
   OrderDetails,
+  Wallet,
   NotificationPage: placeholder('NotificationPage'),
   ApproveDeliveryChanges: placeholder('ApproveDeliveryChanges'),
   AddressPage,
