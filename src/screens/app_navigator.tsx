@@ -31,6 +31,7 @@ import { ProductDetailsV2 } from './product_details/product_details_v2';
 import { PasswordForget } from './password_forget/password_forget';
 import { PasswordOtp } from './password_otp/password_otp';
 import { Registration } from './registration/registration';
+import { OfflineScreen } from './offline_screen';
 import { OrderDetails } from './order_details';
 import { OrderList } from './order_list';
 import type { RootStackParamList } from './route_types';
@@ -90,7 +91,7 @@ const pages: { [P in Page]: PageComponent<P> } = {
   AddressScreen,
   ShippingInfo,
   Checkout,
-  OfflineScreen: placeholder('OfflineScreen'),
+  OfflineScreen,
   StripeScreen: placeholder('StripeScreen'),
   PaypalScreen: placeholder('PaypalScreen'),
   RazorpayScreen: placeholder('RazorpayScreen'),
