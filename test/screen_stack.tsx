@@ -77,6 +77,7 @@ const allPages: Page[] = [
   'OrderDetails',
   'AddressScreen',
   'OfflineScreen',
+  'Wallet',
   'StripeScreen',
 ];
 

@@ -150,7 +150,10 @@ function routes(route) {
     const b = ctx.form;
     const order = ownOrder(ctx, b.order_id);
     if (!order) return { result: false, message: 'Order not found' };
-    if (!b.amount || !b.name || !b.trx_id) return { result: false, message: 'Amount, name and transaction id are required' };
+    if (!b.amount || !String(b.name || '').trim() || !String(b.trx_id || '').trim()) return { result: false, message: 'Amount, name and transaction id are required' };
+    if (!order.manually_payable || order.payment_status === 'paid') return { result: false, message: 'This order cannot be paid offline' };
+    // The payment must be the order's total, to the cent.
+    if (!/^\d+(\.\d{1,2})?$/.test(String(b.amount)) || Math.round(Number(b.amount) * 100) !== Math.round(order.grand_total * 100)) return { result: false, message: 'The amount is not the order total' };
     if (!ctx.db.prepare('SELECT 1 FROM uploads WHERE id = ? AND user_id = ?').get(int(b.photo), ctx.user.id)) return { result: false, message: 'Please upload the payment proof' };
     ctx.db.prepare('INSERT INTO offline_payments (user_id, order_id, amount, name, trx_id, photo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(ctx.user.id, order.id, String(b.amount), String(b.name), String(b.trx_id), int(b.photo), nowStored());
     ctx.db.prepare('UPDATE orders SET manually_payable = 0 WHERE id = ?').run(order.id);

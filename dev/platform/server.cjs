@@ -199,6 +199,7 @@ async function startPlatform(options = {}) {
       return sendJson(res, 200, { result: true, message: 'Seed reloaded' });
     }
     if (req.method === 'GET' && pathname === '/__admin/outbox') return sendJson(res, 200, { data: state.outbox });
+    if (req.method === 'GET' && pathname === '/__admin/offline-payments') return sendJson(res, 200, { data: state.db.prepare('SELECT order_id, amount, name, trx_id, photo FROM offline_payments ORDER BY id').all() });
     const m = /^\/__admin\/orders\/(\d+)$/.exec(pathname);
     if (req.method === 'POST' && m) {
       return parseBody(req).then(({ form }) => {

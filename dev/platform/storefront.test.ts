@@ -355,10 +355,26 @@ describe('the server keeps what a shop owner changes', () => {
     expect(S.shapeProblems(up.body, S.upload)).toEqual([]);
     const { upload_id: uploadId, path } = up.body as { upload_id: number; path: string };
     expect((await fetch(path)).status).toBe(200);
-    const ok = await sf.api('POST', '/offline/payment/submit', { token, json: { order_id: '6', amount: '500', name: 'Amina', trx_id: 'SGH1', photo: String(uploadId) } });
+    const before = (await sf.api('GET', '/purchase-history-details/6', { token })).body as { data: { grand_total: string }[] };
+    const total = before.data[0].grand_total.replace(/[^0-9.]/g, '');
+    const pay = (amount: string) => sf.api('POST', '/offline/payment/submit', { token, json: { order_id: '6', amount, name: 'Amina', trx_id: 'SGH1', photo: String(uploadId) } });
+    expect((await pay('500')).body).toMatchObject({ result: false, message: 'The amount is not the order total' });
+    const ok = await pay(total);
     expect(ok.body).toMatchObject({ result: true });
     const details = (await sf.api('GET', '/purchase-history-details/6', { token })).body as { data: { manually_payable: boolean }[] };
     expect(details.data[0].manually_payable).toBe(false);
+    expect((await pay(total)).body).toMatchObject({ result: false });
+    expect((await sf.call('GET', '/__admin/offline-payments')).body).toEqual({ data: [{ order_id: 6, amount: total, name: 'Amina', trx_id: 'SGH1', photo: uploadId }] });
+  });
+
+  test('an offline recharge takes a positive amount of at most two decimals and waits for approval', async () => {
+    const up = await sf.api('POST', '/file/image-upload', { token, json: { image: Buffer.from('fake png bytes').toString('base64'), filename: 'receipt.png' } });
+    const photo = String((up.body as { upload_id: number }).upload_id);
+    const recharge = (amount: string) => sf.api('POST', '/wallet/offline-recharge', { token, json: { amount, payment_option: 'Offline Payment', trx_id: 'MP1', photo } });
+    for (const bad of ['0', '-5', '12.345', '1,500']) expect((await recharge(bad)).body).toMatchObject({ result: false });
+    expect((await recharge('250.50')).body).toMatchObject({ result: true });
+    const history = (await sf.api('GET', '/wallet/history?page=1', { token })).body as { data: { approval_string: string }[] };
+    expect(history.data[0].approval_string).toBe('Pending');
   });
 
   test('a closed account can no longer use its token', async () => {

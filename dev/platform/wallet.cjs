@@ -7,7 +7,7 @@ function routes(route) {
   route('POST', '/wallet/offline-recharge', 'user', (ctx) => {
     const b = ctx.form;
     const amount = Number(b.amount);
-    if (!(amount > 0) || !b.trx_id) return { result: false, message: 'Amount and transaction id are required' };
+    if (!/^\d+(\.\d{1,2})?$/.test(String(b.amount)) || !(amount > 0) || !String(b.trx_id || '').trim()) return { result: false, message: 'A positive amount (at most two decimals) and a transaction id are required' };
     if (!ctx.db.prepare('SELECT 1 FROM uploads WHERE id = ? AND user_id = ?').get(int(b.photo), ctx.user.id)) return { result: false, message: 'Please upload the payment proof' };
     ctx.db.prepare('INSERT INTO wallet_recharges (user_id, amount, payment_method, approval, created_at, reference) VALUES (?, ?, ?, 0, ?, ?)').run(ctx.user.id, amount, String(b.payment_option || 'Offline Payment'), nowStored(), `offline-${crypto.randomUUID()}`);
     return { result: true, message: 'Submitted Successfully' };

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../helpers/change_notifier';
 import { amountFromText } from '../helpers/money';
 import { OrderRepository } from '../repositories/order_repository';
 import { errorText } from '../helpers/logger';
+import type { CheckoutParams } from '../screens/route_types';
 
 export const stepKeys = ['pending', 'packing', 'final_verification', 'ready_for_delivery', 'picked_up', 'out_for_delivery', 'cancelled', 'delivered'] as const;
 
@@ -38,9 +39,12 @@ export class OrderDetailsModel extends ChangeNotifier {
   itemsFailed = false;
   delivered = false;
   acting = false;
+  /** The refund dialog's reason: kept for the life of the screen, between openings of the dialog. */
+  refundReason = '';
 
   private generation = 0;
   private closed = false;
+  private checkoutOpen = false;
 
   constructor(
     readonly id: number,
@@ -79,6 +83,29 @@ export class OrderDetailsModel extends ChangeNotifier {
   get payableAmount(): number | null {
     const amount = amountFromText(this.order?.grand_total);
     return amount !== null && amount > 0 ? amount : null;
+  }
+
+  setRefundReason(text: string): void {
+    this.refundReason = text;
+    this.notifyListeners();
+  }
+
+  /**
+   * "Make Offline Payment": the checkout that pays this order by hand, once; null while one is
+   * already open (a second press) or when the order cannot be paid so.
+   */
+  openOfflinePayment(title: string): CheckoutParams | null {
+    const amount = this.payableAmount;
+    const id = this.order?.id;
+    if (this.checkoutOpen || amount === null || !id || this.order?.manually_payable !== true) return null;
+    this.checkoutOpen = true;
+    return { order_id: id, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount, title };
+  }
+
+  /** Back from that checkout: the payment may have changed the order. */
+  onPopped(): void {
+    this.checkoutOpen = false;
+    if (!this.closed) void this.fetchOrderDetails();
   }
 
   async fetchOrderDetails(): Promise<void> {

@@ -31,6 +31,7 @@ import { ProductDetailsV2 } from './product_details/product_details_v2';
 import { PasswordForget } from './password_forget/password_forget';
 import { PasswordOtp } from './password_otp/password_otp';
 import { Registration } from './registration/registration';
+import { OfflineScreen } from './offline_screen';
 import { OrderDetails } from './order_details';
 import { OrderList } from './order_list';
 import type { RootStackParamList } from './route_types';
@@ -43,6 +44,7 @@ import { CategoryProducts } from './category_products';
 import { Filter } from './filter';
 import { HomePage } from './home_page';
 import { WholesalerPromotion } from './promotions_and_offers/wholesaler_promotions';
+import { Wallet } from './wallet';
 import { Wishlist } from './wishlist';
 import { PlaceholderScreen } from './widget/placeholder_screen';
 
@@ -82,13 +84,14 @@ const pages: { [P in Page]: PageComponent<P> } = {
   SellerDetails,
   OrderList,
   OrderDetails,
+  Wallet,
   NotificationPage: placeholder('NotificationPage'),
   ApproveDeliveryChanges: placeholder('ApproveDeliveryChanges'),
   AddressPage,
   AddressScreen,
   ShippingInfo,
   Checkout,
-  OfflineScreen: placeholder('OfflineScreen'),
+  OfflineScreen,
   StripeScreen: placeholder('StripeScreen'),
   PaypalScreen: placeholder('PaypalScreen'),
   RazorpayScreen: placeholder('RazorpayScreen'),

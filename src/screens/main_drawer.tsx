@@ -12,12 +12,14 @@ import {
   user_name,
   user_phone,
   user_shop_name,
+  wallet_system_status,
 } from '../helpers/shared_value_helper';
 import { MyTheme } from '../my_theme';
 import { AccountSessionModel } from '../newModel/account_session_model';
 import { useAppModelOnce } from '../providers/app_models';
 import { DialogService } from '../services/dialog_service';
 import { NavigationService } from '../services/navigation_service';
+import { walletTexts } from './wallet';
 
 const { useTexts } = defineTexts('main_drawer', {
   en: { not_logged_in: 'Not Logged In', login: 'Login', logout: 'Logout', change_language: 'Change Language' },
@@ -130,6 +132,9 @@ export function MainDrawer(props: { onClose: () => void }) {
         <>
           <Entry icon="clipboard-list-outline" title="My Orders" onPress={go(() => NavigationService.push('OrderList', { from_checkout: false }))} />
           <Entry icon="heart-outline" title="WishList" testID="drawer-wishlist" onPress={go(() => NavigationService.push('Wishlist'))} />
+          {wallet_system_status.$ && (
+            <Entry icon="wallet-outline" title={walletTexts.text('my_wallet')} testID="drawer-wallet" onPress={go(() => NavigationService.push('Wallet'))} />
+          )}
           <Entry
             icon="account-outline"
             title="Brands"

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { http, HttpResponse } from 'msw';
 import { ToastComponent } from '../custom/toast_component';
-import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, type Reply } from '../../test/screen_stack';
+import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../test/screen_stack';
+import { app_mobile_language } from '../helpers/shared_value_helper';
 import { OrderDetails } from './order_details';
 
 listenForRequests();
@@ -179,5 +180,61 @@ describe('order details', () => {
     open({ 'GET /purchase-history-details/7': { json: { data: [detail({ manually_payable: true, grand_total: 'KSh0.00' })] } } });
     await advance(50);
     expect(screen.queryByTestId('make-offline-payment')).toBeNull();
+  });
+
+  test('pressed twice, "Make Offline Payment" opens one checkout', async () => {
+    open({ 'GET /purchase-history-details/7': { json: { data: [detail({ manually_payable: true })] } } });
+    await advance(50);
+    const button = screen.getByTestId('make-offline-payment');
+    fireEvent.press(button);
+    await advance(10);
+    fireEvent.press(button);
+    await advance(50);
+    expect(stackNames().filter((n) => n === 'Checkout')).toHaveLength(1);
+  });
+
+  const refundLines = {
+    json: {
+      data: [
+        item(1, { product_name: 'Maize flour 2kg', refund_section: true, refund_button: true }),
+        item(2, { refund_section: true, refund_button: false, refund_label: 'Approved' }),
+        item(3, { refund_section: false, refund_button: true, refund_label: 'Under review' }),
+      ],
+    },
+  };
+
+  test.each([
+    ['en', 'Ask For Refund', 'Refund Status'],
+    ['fr', 'Demander un remboursement', 'Statut du remboursement'],
+    ['ar', 'اسأل عن استرداد', 'حالة الاسترداد'],
+  ])('in %s a line shows its refund link or its refund status only where the order allows', async (language, ask, status) => {
+    app_mobile_language.$ = language;
+    try {
+      open({ 'GET /purchase-history-details/7': { json: { data: [detail()] } }, 'GET /purchase-history-items/7': refundLines });
+      await advance(50);
+      expect(screen.getAllByText(ask)).toHaveLength(1);
+      expect(screen.getByTestId('ask-refund-1')).toBeTruthy();
+      expect(screen.getAllByText(status)).toHaveLength(1);
+      expect(screen.getByText('Approved')).toBeTruthy();
+      expect(screen.queryByText('Under review')).toBeNull();
+    } finally {
+      app_mobile_language.$ = '';
+    }
+  });
+
+  test('the refund dialog names the line and the order, keeps the typed reason, and sends nothing', async () => {
+    const seen = open({ 'GET /purchase-history-details/7': { json: { data: [detail()] } }, 'GET /purchase-history-items/7': refundLines });
+    await advance(50);
+    fireEvent.press(screen.getByTestId('ask-refund-1'));
+    expect(screen.getAllByText('Maize flour 2kg')).toHaveLength(2);
+    expect(screen.getAllByText('20240501-7').length).toBeGreaterThan(0);
+    expect(screen.getByText('Refund requests cannot be sent from the app yet. Please contact the seller about this product.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('refund-reason'), 'Bags arrived torn');
+    fireEvent.press(screen.getAllByTestId('dialog-barrier')[0]);
+    expect(screen.queryByTestId('refund-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('ask-refund-1'));
+    expect(screen.getByTestId('refund-reason').props.value).toBe('Bags arrived torn');
+    await advance(50);
+    expect(seen.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 });

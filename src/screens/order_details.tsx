@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { InfoDialog } from '../custom/info_dialog';
 import { PullToRefresh } from '../custom/pull_to_refresh';
 import { MyAppBar } from '../custom/my_app_bar';
@@ -9,7 +9,8 @@ import { ToastComponent } from '../custom/toast_component';
 import type { OrderItem } from '../data_model/order_item_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../helpers/change_notifier';
-import { Directionality } from '../helpers/direction';
+import { Directionality, useScreenDirection } from '../helpers/direction';
+import { useOnePress } from '../helpers/one_press';
 import { ShimmerHelper } from '../helpers/shimmer_helper';
 import { MyTheme } from '../my_theme';
 import { OrderDetailsModel, type ChangedLine } from '../providers/order_details_model';
@@ -43,6 +44,13 @@ export const orderDetailsTexts = defineTexts('order_details', {
     checkout: 'Checkout',
     cancel_order_question: 'Cancel order',
     reject_question: 'Reject the changes and cancel order',
+    ask_for_refund: "Ask For Refund",
+    refund_status: "Refund Status",
+    product_name: "Product Name",
+    order_code: "Order Code",
+    reason: "Reason",
+    enter_reason: "Enter Reason",
+    refund_not_sent: "Refund requests cannot be sent from the app yet. Please contact the seller about this product.",
   },
   fr: {
     order_placed: 'Commande passée',
@@ -66,6 +74,13 @@ export const orderDetailsTexts = defineTexts('order_details', {
     checkout: 'Vérifier',
     cancel_order_question: 'Annuler la commande',
     reject_question: 'Refuser les changements et annuler la commande',
+    ask_for_refund: "Demander un remboursement",
+    refund_status: "Statut du remboursement",
+    product_name: "Nom du produit",
+    order_code: "Code de commande",
+    reason: "Raison",
+    enter_reason: "Entrez la raison",
+    refund_not_sent: "Les demandes de remboursement ne peuvent pas encore être envoyées depuis l'application. Veuillez contacter le vendeur au sujet de ce produit.",
   },
   ar: {
     order_placed: 'تم الطلب',
@@ -89,6 +104,13 @@ export const orderDetailsTexts = defineTexts('order_details', {
     checkout: 'الدفع',
     cancel_order_question: 'إلغاء الطلب',
     reject_question: 'رفض التغييرات وإلغاء الطلب',
+    ask_for_refund: "اسأل عن استرداد",
+    refund_status: "حالة الاسترداد",
+    product_name: "اسم المنتج",
+    order_code: "رمز الطلب",
+    reason: "سبب",
+    enter_reason: "أدخل السبب",
+    refund_not_sent: "لا يمكن إرسال طلبات الاسترداد من التطبيق بعد. يرجى التواصل مع البائع بشأن هذا المنتج.",
   },
 });
 
@@ -219,8 +241,41 @@ function QuantityDialog(props: { lines: ChangedLine[]; onApprove: () => void; on
   );
 }
 
-function ItemCard(props: { item: OrderItem }) {
+/**
+ * The refund dialog: the line, the order and the reason, which stays as typed between openings.
+ * The app has no address to send a refund request to, so the dialog says so instead of sending.
+ */
+function RefundDialog(props: { model: OrderDetailsModel; productName: string; orderCode: string }) {
+  const t = orderDetailsTexts.useTexts();
+  const direction = useScreenDirection();
+  const model = useNotifier(props.model);
+  return (
+    <View testID="refund-dialog" style={{ direction, backgroundColor: MyTheme.white, borderRadius: 8, padding: 16 }}>
+      <Text style={{ color: MyTheme.font_grey, fontSize: 12 }}>{t('product_name')}</Text>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={{ color: MyTheme.dark_grey, fontWeight: '600', marginBottom: 8 }}>
+        {props.productName}
+      </Text>
+      <Text style={{ color: MyTheme.font_grey, fontSize: 12 }}>{t('order_code')}</Text>
+      <Text style={{ color: MyTheme.dark_grey, marginBottom: 8, writingDirection: 'ltr' }}>{props.orderCode}</Text>
+      <Text style={{ color: MyTheme.accent_color, fontSize: 13, marginBottom: 4 }}>{`${t('reason')} *`}</Text>
+      <TextInput
+        testID="refund-reason"
+        value={model.refundReason}
+        onChangeText={(text) => model.setRefundReason(text)}
+        placeholder={t('enter_reason')}
+        multiline
+        style={{ height: 55, borderWidth: 1, borderColor: MyTheme.light_grey, borderRadius: 6, paddingHorizontal: 10, textAlignVertical: 'top' }}
+      />
+      <Text testID="refund-not-sent" style={{ color: MyTheme.font_grey, fontSize: 12, marginTop: 10 }}>
+        {t('refund_not_sent')}
+      </Text>
+    </View>
+  );
+}
+
+function ItemCard(props: { item: OrderItem; onAskRefund: (productName: string) => void }) {
   const { item } = props;
+  const t = orderDetailsTexts.useTexts();
   const variation = item.variation ? item.variation : 'item';
   return (
     <Pressable
@@ -236,9 +291,20 @@ function ItemCard(props: { item: OrderItem }) {
         <Text testID={`order-line-quantity-${item.id}`} style={{ color: MyTheme.font_grey }}>{`${item.quantity ?? ''} x ${variation}`}</Text>
         <Text style={{ color: MyTheme.accent_color, fontWeight: '700' }}>{item.price ?? ''}</Text>
       </View>
+      {item.refund_section === true && item.refund_button === true ? (
+        <Pressable
+          testID={`ask-refund-${item.id}`}
+          accessibilityRole="link"
+          onPress={() => props.onAskRefund(item.product_name ?? '')}
+          style={{ alignSelf: 'flex-end', flexDirection: 'row', alignItems: 'center', marginTop: 4 }}
+        >
+          <Text style={{ color: MyTheme.accent_color, fontSize: 12, textDecorationLine: 'underline' }}>{t('ask_for_refund')}</Text>
+          <MaterialIcons name="rotate-left" size={14} color={MyTheme.accent_color} style={{ marginStart: 2 }} />
+        </Pressable>
+      ) : null}
       {item.refund_section === true && item.refund_label ? (
         <View style={{ alignItems: 'flex-end', marginTop: 4 }}>
-          <Text style={{ color: MyTheme.font_grey, fontSize: 12 }}>Refund Status</Text>
+          <Text style={{ color: MyTheme.font_grey, fontSize: 12 }}>{t('refund_status')}</Text>
           <Text style={{ color: MyTheme.accent_color, fontSize: 12 }}>{item.refund_label}</Text>
         </View>
       ) : null}
@@ -258,7 +324,7 @@ export function OrderDetails({ route }: Props) {
     return () => model.close();
   }, [model]);
 
-  const leaveAndReload = useReloadOnReturn(useCallback(() => void model.fetchOrderDetails(), [model]));
+  const leaveAndReload = useReloadOnReturn(useCallback(() => model.onPopped(), [model]));
 
   const toast = (text: string) => ToastComponent.showDialog(text, 3, ToastComponent.center);
 
@@ -309,18 +375,15 @@ export function OrderDetails({ route }: Props) {
     );
   });
 
-  const onPressOfflinePaymentButton = () => {
-    const amount = model.payableAmount;
-    if (amount === null || !order?.id) return;
+  const { press: onPressOfflinePaymentButton } = useOnePress(async () => {
+    const params = model.openOfflinePayment(t('checkout'));
+    if (params === null) return;
     leaveAndReload();
-    NavigationService.push('Checkout', {
-      order_id: order.id,
-      pays_given_amount: true,
-      list_kind: 'offline',
-      for_wallet_recharge: false,
-      amount,
-      title: t('checkout'),
-    });
+    NavigationService.push('Checkout', params);
+  });
+
+  const onTapAskRefund = (productName: string) => {
+    DialogService.show(() => <RefundDialog model={model} productName={productName} orderCode={model.order?.code ?? ''} />);
   };
 
   const a = order?.shipping_address;
@@ -393,7 +456,7 @@ export function OrderDetails({ route }: Props) {
 
   let items: React.ReactNode = null;
   if (order) {
-    if (model.items.length > 0) items = model.items.map((item) => <ItemCard key={item.id ?? item.product_name} item={item} />);
+    if (model.items.length > 0) items = model.items.map((item) => <ItemCard key={item.id ?? item.product_name} item={item} onAskRefund={onTapAskRefund} />);
     else if (model.itemsFailed) items = <LoadErrorLine testID="items-error" onRetry={() => void model.fetchOrderedItems()} />;
     else if (!model.itemsLoaded) items = shimmer.buildBasicShimmer({ height: 100 });
     else
@@ -450,7 +513,7 @@ export function OrderDetails({ route }: Props) {
                 <Pressable
                   testID="make-offline-payment"
                   accessibilityRole="button"
-                  onPress={onPressOfflinePaymentButton}
+                  onPress={() => void onPressOfflinePaymentButton()}
                   style={{ marginTop: 16, height: 44, borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, alignItems: 'center', justifyContent: 'center' }}
                 >
                   <Text style={{ color: MyTheme.dark_grey }}>{t('make_offline_payment')}</Text>

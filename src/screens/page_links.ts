@@ -51,6 +51,7 @@ export const pageLinks: { [P in Page]: PageLink } = {
   SellerDetails: open('seller/:id', { id: num }),
   OrderList: signedIn('orders', { from_checkout: bool }),
   OrderDetails: signedIn('orders/:id', { id: num }),
+  Wallet: signedIn('wallet', { from_recharge: bool }),
   NotificationPage: signedIn('notifications'),
   ApproveDeliveryChanges: signedIn('approve-delivery/:orderId', { orderId: num }),
   AddressPage: signedIn('addresses', { from_shipping_info: bool }),

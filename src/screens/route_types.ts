@@ -33,6 +33,8 @@ export type RootStackParamList = {
   SellerDetails: { id: number };
   OrderList: { from_checkout: boolean };
   OrderDetails: { id: number };
+  /** `from_recharge` is set by the payment pages that end a wallet recharge. */
+  Wallet: { from_recharge?: boolean } | undefined;
   NotificationPage: undefined;
   ApproveDeliveryChanges: { orderId: number };
   AddressPage: { from_shipping_info: boolean } | undefined;

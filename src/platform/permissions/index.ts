@@ -5,10 +5,11 @@ import type { PermissionAnswer, PermissionsAdapter } from './types';
 
 export type { PermissionAnswer, PermissionsAdapter } from './types';
 
-function answerOf(response: { status: string; granted: boolean; accessPrivileges?: string }): PermissionAnswer {
+function answerOf(response: { status: string; granted: boolean; canAskAgain?: boolean; accessPrivileges?: string }): PermissionAnswer {
   if (response.accessPrivileges === 'limited') return 'limited';
   if (response.granted) return 'granted';
-  return response.status === 'undetermined' ? 'undetermined' : 'denied';
+  if (response.status === 'undetermined') return 'undetermined';
+  return response.canAskAgain === false ? 'blocked' : 'denied';
 }
 
 export const permissions: PermissionsAdapter = {

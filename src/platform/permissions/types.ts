@@ -1,5 +1,8 @@
-/** A permission's answer, as the platforms report it. */
-export type PermissionAnswer = 'granted' | 'denied' | 'undetermined' | 'limited' | 'provisional' | 'unavailable';
+/**
+ * A permission's answer, as the platforms report it. 'blocked' is a refusal the app may no longer
+ * ask about (permanently denied): only the system settings can give it now.
+ */
+export type PermissionAnswer = 'granted' | 'denied' | 'blocked' | 'undetermined' | 'limited' | 'provisional' | 'unavailable';
 
 export interface PermissionsAdapter {
   /** Asks to show notifications (push messages). */

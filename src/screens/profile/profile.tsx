@@ -18,6 +18,8 @@ import { fetchCounters } from '../../newModel/profile_model';
 import { DialogService } from '../../services/dialog_service';
 import { NavigationService } from '../../services/navigation_service';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
+import { wallet_system_status } from '../../helpers/shared_value_helper';
+import { walletTexts } from '../wallet';
 import { PhotoMenu, ProfileUserData } from './profile_user_data';
 import { UpdateProfileForm } from './update_profile_form';
 import { errorText } from '../../helpers/logger';
@@ -102,6 +104,11 @@ export function ProfileRowSection(props: { cart: string; wishlist: string }) {
         />
         <ProfileSquareCards icon="recent-actors" title="About Us" onTap={() => NavigationService.push('AboutUs')} />
       </View>
+      {wallet_system_status.$ && (
+        <View style={{ flexDirection: 'row' }}>
+          <ProfileSquareCards testID="tile-wallet" icon="account-balance-wallet" title={walletTexts.text('my_wallet')} onTap={() => NavigationService.push('Wallet')} />
+        </View>
+      )}
     </View>
   );
 }

@@ -95,7 +95,7 @@ export function PhotoMenu(props: { visible: boolean; onClose: () => void; onUplo
   const { press: chooseAndUploadImage, busy: galleryBusy } = useOnePress(async () => {
     try {
       const answer = await permissions.requestPhotos();
-      if (answer === 'denied') {
+      if (answer === 'denied' || answer === 'blocked') {
         const dialog = DialogService.show(() => (
           <InfoDialog
             title={t('photo_permission')}

@@ -1,0 +1,229 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { ToastComponent } from '../custom/toast_component';
+import { camera } from '../platform/camera';
+import { permissions } from '../platform/permissions';
+import { answer, count, listenForRequests, renderStack, signIn, stackNames, type Reply, type SeenRequest } from '../../test/screen_stack';
+import { OfflineScreen } from './offline_screen';
+
+jest.mock('../platform/camera', () => ({
+  camera: {
+    pickImage: jest.fn(),
+    jpegBase64: jest.fn(),
+  },
+}));
+
+jest.mock('../platform/permissions', () => ({
+  permissions: {
+    requestPhotos: jest.fn(),
+    openAppSettings: jest.fn(async () => undefined),
+  },
+}));
+
+listenForRequests();
+
+const UPLOAD = 'POST /file/image-upload';
+const PAY = 'POST /offline/payment/submit';
+const RECHARGE = 'POST /wallet/offline-recharge';
+const uploaded: Reply = { json: { result: true, message: 'Image uploaded', path: 'https://zorva.app/public/uploads/a.jpg', upload_id: 41 } };
+const accepted: Reply = { json: { result: true, message: 'Submitted Successfully' } };
+
+const orderParams = { order_id: 6, details: '<p>Pay to <b>Equity Bank</b> 0123</p>', for_wallet_recharge: false, amount: 1500 };
+const rechargeParams = { order_id: 0, details: '', for_wallet_recharge: true, amount: 500 };
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+}
+
+function open(params: object, replies: Record<string, Reply | ((url: URL, body: string) => Reply)> = {}) {
+  const seen = answer({ [UPLOAD]: uploaded, [PAY]: accepted, [RECHARGE]: accepted, ...replies });
+  renderStack(
+    [
+      { name: 'StartUpScreen' },
+      { name: 'Checkout', params: { order_id: 6, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount: 1500, title: 'Checkout' } },
+      { name: 'OfflineScreen', params },
+    ],
+    { OfflineScreen: OfflineScreen as ComponentType },
+  );
+  return seen;
+}
+
+function fill(name: string, trxId: string) {
+  fireEvent.changeText(screen.getByTestId('offline-name'), name);
+  fireEvent.changeText(screen.getByTestId('offline-trx-id'), trxId);
+}
+
+async function pickPhoto() {
+  fireEvent.press(screen.getByTestId('offline-photo'));
+  await settle();
+}
+
+const bodyOf = (seen: SeenRequest[], key: string) => JSON.parse(seen.find((r) => `${r.method} ${r.path}` === key)?.body ?? 'null');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  signIn();
+  jest.mocked(permissions.requestPhotos).mockResolvedValue('granted');
+  jest.mocked(permissions.openAppSettings).mockClear();
+  jest.mocked(camera.pickImage).mockResolvedValue({ uri: 'blob:receipt', width: 4000, height: 3000 });
+  jest.mocked(camera.jpegBase64).mockResolvedValue({ base64: 'UkVDRUlQVA==', fileName: '1717.jpg' });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('offline payment form', () => {
+  test("an order payment sends the order's total, compressed receipt and trimmed texts, then shows the order in the form's place", async () => {
+    const seen = open(orderParams);
+    expect(screen.getByText('Equity Bank')).toBeTruthy();
+    const amount = screen.getByTestId('offline-amount');
+    expect(amount.props.value).toBe('1500.0');
+    expect(amount.props.editable).toBe(false);
+    fireEvent.changeText(amount, '1');
+    expect(screen.getByTestId('offline-amount').props.value).toBe('1500.0');
+    await pickPhoto();
+    expect(camera.jpegBase64).toHaveBeenCalledWith({ uri: 'blob:receipt', width: 4000, height: 3000 }, 1600, 0.7);
+    expect(bodyOf(seen, UPLOAD)).toEqual({ image: 'UkVDRUlQVA==', filename: '1717.jpg' });
+    expect(screen.getByText('Selected')).toBeTruthy();
+    fill('  Amina Wanjiru ', ' QK12AB ');
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    const submit = seen.find((r) => `${r.method} ${r.path}` === PAY)!;
+    expect(submit.url).toBe('https://zorva.app/api/v2/offline/payment/submit');
+    expect(submit.headers.authorization).toBe('Bearer tok-1');
+    expect(JSON.parse(submit.body)).toEqual({ order_id: '6', amount: '1500.00', name: 'Amina Wanjiru', trx_id: 'QK12AB', photo: '41' });
+    expect(ToastComponent.current()?.text).toBe('Submitted Successfully');
+    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout', 'OrderDetails']);
+  });
+
+  test.each([
+    ['0', null],
+    ['-20', null],
+    ['12.345', null],
+    ['1,500', null],
+    ['250.5', '250.50'],
+    ['700', '700.00'],
+  ])('a wallet recharge typed as %p sends %p (null: refused with a message)', async (typed, sent) => {
+    const seen = open(rechargeParams);
+    expect(screen.getByTestId('offline-amount').props.value).toBe('500.0');
+    await pickPhoto();
+    fireEvent.changeText(screen.getByTestId('offline-amount'), typed);
+    fill('Amina', 'QK12AB');
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    if (sent === null) {
+      expect(ToastComponent.current()?.text).toBe('Enter an amount above 0 with at most two decimals, such as 1500 or 1500.50');
+      expect(count(seen, RECHARGE)).toBe(0);
+      expect(stackNames()).toContain('OfflineScreen');
+      return;
+    }
+    // The name is not part of a recharge.
+    expect(bodyOf(seen, RECHARGE)).toEqual({ amount: sent, payment_option: 'Offline Payment', trx_id: 'QK12AB', photo: '41' });
+    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout', 'Wallet']);
+  });
+
+  test.each([
+    ['a name of spaces', '   ', 'QK12AB'],
+    ['no transaction id', 'Amina', ''],
+  ])('%s is refused before anything is sent', async (_case, name, trx) => {
+    const seen = open(orderParams);
+    await pickPhoto();
+    fill(name, trx);
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    expect(ToastComponent.current()?.text).toBe('Amount,Name and Transaction Id are necessary');
+    expect(count(seen, PAY)).toBe(0);
+  });
+
+  test('a refused upload leaves no photo, and "Submit" then asks for one', async () => {
+    const seen = open(orderParams, { [UPLOAD]: { json: { result: false, message: 'Please choose an image', path: '', upload_id: 0 } } });
+    await pickPhoto();
+    expect(ToastComponent.current()?.text).toBe('Please choose an image');
+    expect(screen.queryByText('Selected')).toBeNull();
+    fill('Amina', 'QK12AB');
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    expect(ToastComponent.current()?.text).toBe('Photo proof is necessary');
+    expect(count(seen, PAY)).toBe(0);
+  });
+
+  test('"Submit" during the upload waits for it and, pressed twice, sends once', async () => {
+    let release!: () => void;
+    const seen = open(orderParams, {});
+    const gate = new Promise<void>((r) => (release = r));
+    jest.mocked(camera.jpegBase64).mockImplementationOnce(async () => {
+      await gate;
+      return { base64: 'UkVDRUlQVA==', fileName: '1717.jpg' };
+    });
+    fill('Amina', 'QK12AB');
+    fireEvent.press(screen.getByTestId('offline-photo'));
+    await settle();
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    expect(screen.getByText('Please Wait...')).toBeTruthy();
+    expect(count(seen, PAY)).toBe(0);
+    release();
+    await settle();
+    expect(count(seen, UPLOAD)).toBe(1);
+    expect(count(seen, PAY)).toBe(1);
+    expect(bodyOf(seen, PAY).photo).toBe('41');
+    expect(screen.queryByText('Please Wait...')).toBeNull();
+  });
+
+  test.each([
+    ['a refusal', { json: { result: false, message: 'Order not found' } } as Reply, 'Order not found'],
+    ['a lost connection', 'network-error' as Reply, 'Could not reach the server. Please check your connection and try again.'],
+  ])('after %s the form stays filled, the dialog closes and it can be sent again', async (_case, reply, message) => {
+    let calls = 0;
+    const seen = open(orderParams, { [PAY]: () => (++calls === 1 ? reply : accepted) });
+    await pickPhoto();
+    fill('Amina', 'QK12AB');
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    expect(ToastComponent.current()?.text).toBe(message);
+    expect(screen.queryByText('Please Wait...')).toBeNull();
+    expect(screen.getByTestId('offline-name').props.value).toBe('Amina');
+    expect(screen.getByText('Selected')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    expect(count(seen, PAY)).toBe(2);
+    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout', 'OrderDetails']);
+  });
+
+  test('a refresh empties the form and fills the amount again', async () => {
+    open(rechargeParams);
+    await pickPhoto();
+    fireEvent.changeText(screen.getByTestId('offline-amount'), '900');
+    fill('Amina', 'QK12AB');
+    await act(async () => {
+      screen.getByTestId('offline-scroll').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('offline-amount').props.value).toBe('500.0');
+    expect(screen.getByTestId('offline-name').props.value).toBe('');
+    expect(screen.getByTestId('offline-trx-id').props.value).toBe('');
+    expect(screen.queryByText('Selected')).toBeNull();
+  });
+
+  test.each([
+    ['limited', 'picker'],
+    ['denied', 'settings'],
+    ['blocked', 'settings'],
+    ['unavailable', 'toast'],
+  ] as const)('a %s photo permission leads to the %s', async (permission, result) => {
+    jest.mocked(permissions.requestPhotos).mockResolvedValue(permission);
+    jest.mocked(camera.pickImage).mockClear();
+    open(orderParams);
+    await pickPhoto();
+    expect(jest.mocked(camera.pickImage).mock.calls.length).toBe(result === 'picker' ? 1 : 0);
+    if (result === 'settings') {
+      expect(screen.getByText('Photo Permission')).toBeTruthy();
+      fireEvent.press(screen.getByText('Settings'));
+      expect(permissions.openAppSettings).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('This app needs permission')).toBeTruthy();
+      fireEvent.press(screen.getByText('Deny'));
+      expect(screen.queryByText('Photo Permission')).toBeNull();
+    }
+    if (result === 'toast') expect(ToastComponent.current()?.text).toBe('Go to your application settings and give photo permission');
+  });
+});
