@@ -10,6 +10,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const BASE_HELPERS = [
   'broadcast_stream',
   'change_notifier',
+  'generation',
   'color_helper',
   'html_blocks',
   'iso_date_time',

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { useGeneration } from '../helpers/generation';
 
 export interface TypeAheadProps<T> {
   value: string;
@@ -28,20 +29,20 @@ type Box<T> = { state: 'closed' } | { state: 'loading' } | { state: 'error' } | 
  */
 export function TypeAhead<T>(props: TypeAheadProps<T>) {
   const [box, setBox] = useState<Box<T>>({ state: 'closed' });
-  const generation = useRef(0);
+  const loads = useGeneration();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const debounce = props.debounceMs ?? 300;
 
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
-      generation.current++;
+      loads.drop();
     },
-    [],
+    [loads],
   );
 
   const close = () => {
-    generation.current++;
+    loads.drop();
     if (timer.current) clearTimeout(timer.current);
     setBox({ state: 'closed' });
   };
@@ -49,7 +50,7 @@ export function TypeAhead<T>(props: TypeAheadProps<T>) {
   const onChange = (text: string) => {
     props.onChangeText(text);
     if (timer.current) clearTimeout(timer.current);
-    const mine = ++generation.current;
+    const current = loads.next();
     if (text === '') {
       setBox({ state: 'closed' });
       return;
@@ -57,8 +58,8 @@ export function TypeAhead<T>(props: TypeAheadProps<T>) {
     timer.current = setTimeout(() => {
       setBox({ state: 'loading' });
       props.suggestions(text).then(
-        (items) => mine === generation.current && setBox({ state: 'shown', items }),
-        () => mine === generation.current && setBox({ state: 'error' }),
+        (items) => current() && setBox({ state: 'shown', items }),
+        () => current() && setBox({ state: 'error' }),
       );
     }, debounce);
   };

@@ -1,3 +1,4 @@
+import { Generation } from '../helpers/generation';
 import type { Address } from '../data_model/address_response';
 import { debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
@@ -23,7 +24,7 @@ export class AddressModel extends ChangeNotifier {
   loadFailed = false;
   /** A make-default or a delete is under way. */
   writing = false;
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(private readonly repository: AddressRepository = new AddressRepository()) {
     super();
@@ -31,17 +32,17 @@ export class AddressModel extends ChangeNotifier {
 
   /** Reads the list again; a failure keeps the last list and shows the book's error line. */
   async init(): Promise<void> {
-    const generation = ++this.generation;
+    const current = this.loads.next();
     this.loadFailed = false;
     try {
       const reply = await this.repository.getAddressList(0);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.shippingAddressList = [...reply.data];
       this.defaultAddress = reply.data.find((a) => a.set_default === 1) ?? reply.data[0] ?? null;
       if (reply.data.length > 0) this.defaultAddressId = reply.data.find((a) => a.set_default === 1)?.id ?? -1;
       this.loadedFromServer = true;
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       debugLine(`AddressModel.init: ${errorText(error)}`);
       this.loadFailed = true;
     }
@@ -54,7 +55,7 @@ export class AddressModel extends ChangeNotifier {
   }
 
   reset(): void {
-    this.generation++;
+    this.loads.drop();
     this.selectedAddressId = -1;
     this.shippingAddressList = [];
     this.isFirstLoad = true;

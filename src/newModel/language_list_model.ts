@@ -1,4 +1,5 @@
 // The language page's list and the choice of a language.
+import { Generation } from '../helpers/generation';
 import type { Language } from '../data_model/language_list_response';
 import { ApiError, debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
@@ -33,19 +34,19 @@ type Load = { state: 'loading' } | { state: 'ready'; list: Language[] } | { stat
 export class LanguageListModel extends ChangeNotifier {
   load: Load = { state: 'loading' };
   selected = -1;
-  private generation = 0;
+  private readonly loads = new Generation();
 
   async fetchList(): Promise<void> {
-    const mine = ++this.generation;
+    const current = this.loads.next();
     this.load = { state: 'loading' };
     this.notifyListeners();
     try {
       const reply = await new LanguageRepository().getLanguageList();
-      if (mine !== this.generation) return;
+      if (!current()) return;
       this.selected = selectedIndexOf(reply.data, app_language.$);
       this.load = { state: 'ready', list: reply.data };
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!current()) return;
       debugLine(`language list failed: ${error instanceof ApiError ? error.detail : String(error)}`);
       this.load = { state: 'failed', message: requestFailureText(error) };
     }
@@ -58,7 +59,7 @@ export class LanguageListModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.generation++;
+    this.loads.drop();
     super.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { Generation } from '../helpers/generation';
 import type { CartItem, CartResponse } from '../data_model/cart_response';
 import { debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
@@ -29,7 +30,7 @@ export class CartScreenModel extends ChangeNotifier {
   /** Lines swiped away whose removal the server has not answered yet. */
   readonly removing = new Set<number>();
 
-  private generation = 0;
+  private readonly loads = new Generation();
   private wanted = new Map<number, number>();
   private sending = new Map<number, Promise<void>>();
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
@@ -63,7 +64,7 @@ export class CartScreenModel extends ChangeNotifier {
   }
 
   reset(): void {
-    this.generation++;
+    this.loads.drop();
     this.groups = [];
     this.isFirstLoad = true;
     this.loadFailed = false;
@@ -72,17 +73,17 @@ export class CartScreenModel extends ChangeNotifier {
 
   async fetchData(): Promise<void> {
     if (!is_logged_in.$) return;
-    const generation = ++this.generation;
+    const current = this.loads.next();
     this.loadFailed = false;
     this.notifyListeners();
     try {
       const reply = await this.repository.getCartResponseList();
-      if (generation !== this.generation || this.disposedModel) return;
+      if (!current() || this.disposedModel) return;
       this.groups = reply;
       this.isFirstLoad = false;
       this.cart.parseResponseToCartItems(reply);
     } catch (error) {
-      if (generation !== this.generation || this.disposedModel) return;
+      if (!current() || this.disposedModel) return;
       debugLine(`cart not loaded: ${errorText(error)}`);
       this.loadFailed = true;
       this.isFirstLoad = false;
@@ -116,7 +117,7 @@ export class CartScreenModel extends ChangeNotifier {
     const id = item.id;
     item.quantity = quantity;
     // A reload already on its way carries the old quantity: drop it.
-    this.generation++;
+    this.loads.drop();
     this.notifyListeners();
     if (id === null || id === undefined) return;
     this.wanted.set(id, quantity);

@@ -1,5 +1,6 @@
 import { BroadcastStream } from '../../../helpers/broadcast_stream';
 import { debugLine } from '../../../helpers/logger';
+import { Generation } from '../../../helpers/generation';
 import type { NetworkEvent, NetworkEventSource, ReachabilityCheck } from '../../../platform/network/types';
 
 export type { NetworkEvent, NetworkEventSource, ReachabilityCheck };
@@ -17,7 +18,7 @@ export class NetworkInfo {
   private connected = false;
   private readonly stream = new BroadcastStream<boolean>();
   /** Only the newest check may store and publish its result. */
-  private generation = 0;
+  private readonly checks = new Generation();
   private checking = false;
   /** A change arrived while a check was out: check again when it ends. */
   private recheck = false;
@@ -62,7 +63,7 @@ export class NetworkInfo {
     this.lastNetwork = network;
     debugLine(`Debug NetworkInfo._initialize : IsConnected : ${e.type} `);
     if (offline) {
-      this.generation++;
+      this.checks.drop();
       this.recheck = false;
       const was = this.connected;
       this.connected = false;
@@ -80,15 +81,15 @@ export class NetworkInfo {
   private startCheck(onResult: (ok: boolean) => void, publish: boolean): void {
     if (this.checking) {
       // The check that is out answers for the network before the change: its answer is dropped.
-      this.generation++;
+      this.checks.drop();
       this.recheck = true;
       return;
     }
     this.checking = true;
-    const generation = ++this.generation;
+    const current = this.checks.next();
     void this.isConnectedToInternet().then((ok) => {
       this.checking = false;
-      if (generation === this.generation) {
+      if (current()) {
         this.connected = ok;
         onResult(ok);
         if (publish) this.stream.add(ok);

@@ -1,3 +1,4 @@
+import { Generation, type StillCurrent } from '../../../helpers/generation';
 import { errorText } from '../../../helpers/logger';
 import { Notifier } from './container';
 
@@ -33,7 +34,7 @@ export function emptyOffsetPage<T>(): OffsetPagedState<T> {
 export abstract class OffsetPagedList<K, T> extends Notifier<OffsetPagedState<T>> {
   private key: K | null = null;
   private offset = 0;
-  private generation = 0;
+  private readonly loads = new Generation();
 
   protected abstract sameKey(a: K, b: K): boolean;
   protected abstract readPage(key: K, offset: number): Promise<OffsetPage<T>>;
@@ -52,9 +53,9 @@ export abstract class OffsetPagedList<K, T> extends Notifier<OffsetPagedState<T>
     if (this.key !== null && this.sameKey(this.key, key)) return;
     this.key = key;
     this.offset = 0;
-    const generation = ++this.generation;
+    const current = this.loads.next();
     this.state = { ...EMPTY, items: this.state.items };
-    void this.read(generation, true);
+    void this.read(current, true);
   }
 
   /** The next page, one at a time, none after the last. */
@@ -62,7 +63,7 @@ export abstract class OffsetPagedList<K, T> extends Notifier<OffsetPagedState<T>
     const s = this.state;
     if (this.key === null || s.loadingFirst || s.loadingMore || s.endReached || s.error !== null) return;
     this.state = { ...s, loadingMore: true };
-    void this.read(this.generation, false);
+    void this.read(this.loads.current(), false);
   }
 
   /** Repeats the read that failed. */
@@ -71,18 +72,18 @@ export abstract class OffsetPagedList<K, T> extends Notifier<OffsetPagedState<T>
     if (s.error === null || this.key === null) return;
     const first = this.offset === 0;
     this.state = { ...s, error: null, loadingFirst: first, loadingMore: !first };
-    void this.read(this.generation, first);
+    void this.read(this.loads.current(), first);
   }
 
-  private async read(generation: number, first: boolean): Promise<void> {
+  private async read(current: StillCurrent, first: boolean): Promise<void> {
     try {
       const page = await this.readPage(this.key as K, this.offset);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.offset += page.read;
       const items = this.merge(first ? [] : this.state.items, page.rows);
       this.state = { items, loadingFirst: false, loadingMore: false, error: null, endReached: page.last };
     } catch (e) {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.state = { ...this.state, items: first ? [] : this.state.items, loadingFirst: false, loadingMore: false, error: errorText(e) };
     }
   }

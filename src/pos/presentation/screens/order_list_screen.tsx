@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { useGeneration } from '../../../helpers/generation';
 import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
 import type { PosOrder } from '../../domain/entities/order';
@@ -20,24 +21,22 @@ export function PosOrderListScreen() {
   const search = useAtomValue(orderSearchProvider);
   const setSearch = useSetAtom(orderSearchProvider);
   const [load, setLoad] = useState<Load>('loading');
-  const generation = useRef(0);
+  const loads = useGeneration();
 
   const fetchOrders = useCallback(() => {
-    const mine = ++generation.current;
+    const current = loads.next();
     notifierOf(orderProvider, store)
       .fetchOrdersFromStart()
       .then(
-        () => mine === generation.current && setLoad('done'),
-        () => mine === generation.current && setLoad('failed'),
+        () => current() && setLoad('done'),
+        () => current() && setLoad('failed'),
       );
-  }, [store]);
+  }, [store, loads]);
 
   useEffect(() => {
     fetchOrders();
-    return () => {
-      generation.current += 1;
-    };
-  }, [fetchOrders]);
+    return () => loads.drop();
+  }, [fetchOrders, loads]);
 
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
