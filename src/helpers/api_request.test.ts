@@ -3,7 +3,7 @@ import { listenForRequests, server } from '../../test/server';
 import { AppConfig } from '../app_config';
 import { ProductRepository } from '../repositories/product_repository';
 import { answerAll, BASE, signIn } from '../../test/wire_check';
-import { ApiError, apiGet, apiUrl, charsetOf, decodeText, realText, send, textOf } from './api_request';
+import { ApiError, apiGet, apiRead, apiUrl, charsetOf, decodeText, realText, send, textOf } from './api_request';
 import { DecodeError, objectDecoder, F, model } from './json_fields';
 import { access_token, app_language } from './shared_value_helper';
 
@@ -138,13 +138,33 @@ describe('reading the reply text', () => {
 describe('failures a screen can show', () => {
   test('an HTML 502 page fails with a readable message and no page content', async () => {
     answerAll({ status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' });
-    const error = await new ProductRepository().getRelatedProducts(1).catch((e: unknown) => e);
+    const error = await apiGet(apiUrl`/products/related/${1}`, [], namedFromJson).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({
       kind: 'bad_reply',
       message: 'The server sent an answer the app could not read. Please try again later.',
     });
     expect((error as ApiError).detail).toBe('GET /products/related/1 (status 502): reply is an HTML page, not JSON');
+  });
+
+  test.each([
+    ['a JSON error object', { message: 'Server Error' }, 'application/json'],
+    ['an HTML page', '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html'],
+    ['a body that would decode', { data: [] }, 'application/json'],
+  ])('a read answered with an error status and %s fails without reading the body', async (_name, body, contentType) => {
+    answerAll({ status: 500, body, contentType });
+    const error = await new ProductRepository().getRelatedProducts(1).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      kind: 'error_status',
+      message: 'The server could not answer just now. Please try again later.',
+    });
+    expect((error as ApiError).detail).toBe('GET /products/related/1 answered status 500');
+  });
+
+  test('a read answered with another 2xx status is read as any served reply', async () => {
+    answerAll({ status: 299, body: { name: 'x' } });
+    await expect(apiRead(apiUrl`/x`, [], namedFromJson)).resolves.toMatchObject({ name: 'x' });
   });
 
   test('an empty body fails', async () => {

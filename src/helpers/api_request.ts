@@ -5,12 +5,13 @@ import { access_token, app_language } from './shared_value_helper';
 import { textOf, type PlainValue } from './value_text';
 import { errorText } from './logger';
 
-export type ApiErrorKind = 'network' | 'timeout' | 'bad_reply';
+export type ApiErrorKind = 'network' | 'timeout' | 'bad_reply' | 'error_status';
 
 const USER_MESSAGES: Record<ApiErrorKind, string> = {
   network: 'Could not reach the server. Please check your connection and try again.',
   timeout: 'The server took too long to answer. Please try again.',
   bad_reply: 'The server sent an answer the app could not read. Please try again later.',
+  error_status: 'The server could not answer just now. Please try again later.',
 };
 
 /**
@@ -21,11 +22,20 @@ export class ApiError extends Error {
   constructor(
     readonly kind: ApiErrorKind,
     public detail: string,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; status?: number },
   ) {
     super(USER_MESSAGES[kind], options);
     this.name = 'ApiError';
+    this.status = options?.status ?? null;
   }
+
+  /** The HTTP status of an `error_status` failure; null for the others. */
+  readonly status: number | null;
+}
+
+/** A read that the server answered "not found": the thing asked for does not exist (any more). */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'error_status' && error.status === 404;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -165,6 +175,26 @@ export async function callApi<T>(request: ApiRequest, decode: (text: string) => 
   return decodeReply(reply, decode, request);
 }
 
+/** Whether an HTTP status says the request was served. */
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/**
+ * Sends a read of a list or a page and decodes it. A reply whose status is an error fails, whatever
+ * its body: an error object decodes into a model with no data, which a screen would show as an
+ * empty list or a missing product.
+ */
+export async function callApiRead<T>(request: ApiRequest, decode: (text: string) => T): Promise<T> {
+  const reply = await send(request);
+  if (!isSuccessStatus(reply.status)) {
+    throw new ApiError('error_status', `${request.method} ${pathOf(request.url)} answered status ${reply.status}`, {
+      status: reply.status,
+    });
+  }
+  return decodeReply(reply, decode, request);
+}
+
 /** Decodes a reply, turning any decoding failure into an `ApiError` that names the operation. */
 export function decodeReply<T>(reply: ApiReply, decode: (text: string) => T, request: ApiRequest): T {
   try {
@@ -240,6 +270,11 @@ type Decode<T> = (text: string) => T;
 
 export function apiGet<T>(url: string, headers: readonly HeaderName[], decode: Decode<T>): Promise<T> {
   return callApi({ method: 'GET', url, headers }, decode);
+}
+
+/** A GET of a list or a page: an error status is a failure (`callApiRead`). */
+export function apiRead<T>(url: string, headers: readonly HeaderName[], decode: Decode<T>): Promise<T> {
+  return callApiRead({ method: 'GET', url, headers }, decode);
 }
 
 /** A POST with a JSON body, or with no body at all when `json` is null. */

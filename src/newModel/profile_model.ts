@@ -64,8 +64,12 @@ export async function profileUpdate(name: string, changePassword: boolean, passw
 }
 
 /** The cart and wishlist counts as the tiles show them; "..." for a count the reply lacks. */
+/** A count that the server did not give. */
+export const COUNT_UNKNOWN = '-';
+
+/** The two counts as the tiles show them; a count the reply lacks is a dash, not a wait. */
 export async function fetchCounters(): Promise<{ cart: string; wishlist: string }> {
   const reply = await new ProfileRepository().getProfileCountersResponse();
-  const text = (n: number | null) => (n === null ? '...' : counterText(String(n)));
+  const text = (n: number | null) => (n === null ? COUNT_UNKNOWN : counterText(String(n)));
   return { cart: text(reply.cart_item_count), wishlist: text(reply.wishlist_item_count) };
 }

@@ -1,6 +1,6 @@
 import { MySeller, type DetailedProduct, type ProductDetailsResponse } from '../data_model/product_details_response';
 import type { Product } from '../data_model/product_mini_response';
-import { debugLine } from '../helpers/api_request';
+import { debugLine, isNotFound } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { is_logged_in, user_id } from '../helpers/shared_value_helper';
 import { CartRepository } from '../repositories/cart_repository';
@@ -225,7 +225,8 @@ export class ProductDetailsModel extends ChangeNotifier {
       if (!this.isCurrent(generation)) return;
       debugLine(`product details failed: ${errorText(error)}`);
       this.neverAnswered = false;
-      this.loadState = 'failed';
+      // "Not found" is the server's answer about this product; any other failure may pass.
+      this.loadState = isNotFound(error) ? 'unavailable' : 'failed';
       this.notifyListeners();
       return;
     }

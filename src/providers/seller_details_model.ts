@@ -1,6 +1,6 @@
 import type { Product, ProductMiniResponse } from '../data_model/product_mini_response';
 import type { Shop } from '../data_model/shop_details_response';
-import { debugLine } from '../helpers/api_request';
+import { debugLine, isNotFound } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { ShopRepository } from '../repositories/shop_repository';
 import { errorText } from '../helpers/logger';
@@ -81,7 +81,7 @@ export class SellerDetailsModel extends ChangeNotifier {
     } catch (error) {
       if (generation !== this.generation) return;
       debugLine(`shop details failed: ${errorText(error)}`);
-      this.shopState = 'failed';
+      this.shopState = isNotFound(error) ? 'unknown' : 'failed';
     }
     this.notifyListeners();
   }

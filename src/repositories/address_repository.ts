@@ -1,4 +1,4 @@
-import { apiGet, apiPost, apiUrl, send, textOf } from '../helpers/api_request';
+import { apiGet, apiPost, apiRead, apiUrl, send, textOf } from '../helpers/api_request';
 import { user_id } from '../helpers/shared_value_helper';
 import { AddressAddResponse, addressAddResponseFromJson } from '../data_model/address_add_response';
 import { AddressDeleteResponse, addressDeleteResponseFromJson } from '../data_model/address_delete_response';
@@ -27,7 +27,7 @@ const ACCEPT_CONTENT = ['Accept', 'Content-Type'] as const;
 export class AddressRepository {
   /** The address book passes 0, the shipping step 1; the server tells them apart. */
   getAddressList(n: number): Promise<AddressResponse> {
-    return apiGet(apiUrl`/user/shipping/address/${n}`, ALL_FOUR, addressResponseFromJson);
+    return apiRead(apiUrl`/user/shipping/address/${n}`, ALL_FOUR, addressResponseFromJson);
   }
 
   addAddress(address: Address): Promise<AddressAddResponse> {
@@ -60,15 +60,15 @@ export class AddressRepository {
   }
 
   getCityList(): Promise<CityResponse> {
-    return apiGet(apiUrl`/cities`, ACCEPT_CONTENT, cityResponseFromJson);
+    return apiRead(apiUrl`/cities`, ACCEPT_CONTENT, cityResponseFromJson);
   }
 
   getCountryList(): Promise<CountryResponse> {
-    return apiGet(apiUrl`/countries?name=`, ACCEPT_CONTENT, countryResponseFromJson);
+    return apiRead(apiUrl`/countries?name=`, ACCEPT_CONTENT, countryResponseFromJson);
   }
 
   getStateListByCountry(id: number): Promise<MyStateResponse> {
-    return apiGet(apiUrl`/states-by-country/${id}?name=`, [], myStateResponseFromJson);
+    return apiRead(apiUrl`/states-by-country/${id}?name=`, [], myStateResponseFromJson);
   }
 
   /** Any status but 200, or a 200 reply that does not decode, gives an empty list. */

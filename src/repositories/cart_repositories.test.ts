@@ -137,6 +137,11 @@ describe('cart edge cases', () => {
 
   test('an authentication error object in place of the cart array fails', async () => {
     answerAll({ status: 401, body: { message: 'Unauthenticated.' } });
+    await expect(new CartRepository().getCartResponseList()).rejects.toMatchObject({ kind: 'error_status' });
+  });
+
+  test('an error object in place of the cart array fails even when its status says success', async () => {
+    answerAll({ body: { message: 'Unauthenticated.' } });
     await expect(new CartRepository().getCartResponseList()).rejects.toMatchObject({ kind: 'bad_reply' });
   });
 

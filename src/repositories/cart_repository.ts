@@ -1,4 +1,4 @@
-import { apiDelete, apiGet, apiPost, apiUrl, send, textOf } from '../helpers/api_request';
+import { apiDelete, apiPost, apiRead, apiUrl, callApiRead, send, textOf } from '../helpers/api_request';
 import { CartAddResponse, cartAddResponseFromJson } from '../data_model/cart_add_response';
 import { CartDeleteResponse, cartDeleteResponseFromJson } from '../data_model/cart_delete_response';
 import { CartProcessResponse, cartProcessResponseFromJson } from '../data_model/cart_process_response';
@@ -22,11 +22,11 @@ export class CartRepository {
 
   /** The cart as one group per seller. */
   getCartResponseList(): Promise<CartResponse[]> {
-    return apiPost(apiUrl`/carts`, HEADERS, null, cartResponseFromJson);
+    return callApiRead({ method: 'POST', url: apiUrl`/carts`, headers: HEADERS }, cartResponseFromJson);
   }
 
   getCartSummaryResponse(): Promise<CartSummaryResponse> {
-    return apiGet(apiUrl`/cart-summary`, HEADERS, cartSummaryResponseFromJson);
+    return apiRead(apiUrl`/cart-summary`, HEADERS, cartSummaryResponseFromJson);
   }
 
   /** Both texts are lists joined by ",", in the same line order. */

@@ -1,23 +1,23 @@
-import { apiGet, apiUrl } from '../helpers/api_request';
+import { apiRead, apiUrl } from '../helpers/api_request';
 import { CategoryResponse, categoryResponseFromJson } from '../data_model/category_response';
 
 const HEADERS = ['Accept', 'App-Language'] as const;
 
 export class CategoryRepository {
   getFeaturedCategories(): Promise<CategoryResponse> {
-    return apiGet(apiUrl`/categories/featured`, HEADERS, categoryResponseFromJson);
+    return apiRead(apiUrl`/categories/featured`, HEADERS, categoryResponseFromJson);
   }
 
   /** The top-level categories. */
   getCategories(): Promise<CategoryResponse> {
-    return apiGet(apiUrl`/categories?parent_id=0`, HEADERS, categoryResponseFromJson);
+    return apiRead(apiUrl`/categories?parent_id=0`, HEADERS, categoryResponseFromJson);
   }
 
   getSubCategories(id: number): Promise<CategoryResponse> {
-    return apiGet(apiUrl`/sub-categories/${id}`, HEADERS, categoryResponseFromJson);
+    return apiRead(apiUrl`/sub-categories/${id}`, HEADERS, categoryResponseFromJson);
   }
 
   getFilterPageCategories(): Promise<CategoryResponse> {
-    return apiGet(apiUrl`/filter/categories`, HEADERS, categoryResponseFromJson);
+    return apiRead(apiUrl`/filter/categories`, HEADERS, categoryResponseFromJson);
   }
 }

@@ -1,8 +1,8 @@
-import { apiGet, apiUrl } from '../helpers/api_request';
+import { apiRead, apiUrl } from '../helpers/api_request';
 import { LanguageListResponse, languageListResponseFromJson } from '../data_model/language_list_response';
 
 export class LanguageRepository {
   getLanguageList(): Promise<LanguageListResponse> {
-    return apiGet(apiUrl`/languages`, ['App-Language'], languageListResponseFromJson);
+    return apiRead(apiUrl`/languages`, ['App-Language'], languageListResponseFromJson);
   }
 }

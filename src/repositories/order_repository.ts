@@ -1,4 +1,4 @@
-import { apiGet, apiPost, apiUrl } from '../helpers/api_request';
+import { apiGet, apiPost, apiRead, apiUrl } from '../helpers/api_request';
 import { AcceptNewQuantity, acceptNewQuantityFromJson } from '../data_model/accept_new_quantity';
 import { OrderDetailResponse, orderDetailResponseFromJson } from '../data_model/order_detail_response';
 import { OrderItemResponse, orderItemlResponseFromJson } from '../data_model/order_item_response';
@@ -14,7 +14,7 @@ export class OrderRepository {
     payment_status = '',
     delivery_status = '',
   }: { page?: number; payment_status?: string; delivery_status?: string } = {}): Promise<OrderMiniResponse> {
-    return apiGet(
+    return apiRead(
       apiUrl`/purchase-history?page=${page}&payment_status=${payment_status}&delivery_status=${delivery_status}`,
       ACCEPT_AUTH_LANG,
       orderMiniResponseFromJson,
@@ -22,11 +22,11 @@ export class OrderRepository {
   }
 
   getOrderDetails(id: number): Promise<OrderDetailResponse> {
-    return apiGet(apiUrl`/purchase-history-details/${id}`, ACCEPT_AUTH_LANG, orderDetailResponseFromJson);
+    return apiRead(apiUrl`/purchase-history-details/${id}`, ACCEPT_AUTH_LANG, orderDetailResponseFromJson);
   }
 
   getOrderItems(id: number): Promise<OrderItemResponse> {
-    return apiGet(
+    return apiRead(
       apiUrl`/purchase-history-items/${id}`,
       ['Authorization', 'App-Language'],
       orderItemlResponseFromJson,

@@ -1,4 +1,4 @@
-import { apiGet, apiPath, apiPost, apiUrl, realText, textOf } from '../helpers/api_request';
+import { apiGet, apiPath, apiPost, apiRead, apiUrl, realText, textOf } from '../helpers/api_request';
 import { user_id } from '../helpers/shared_value_helper';
 import {
   IyzicoPaymentSuccessResponse,
@@ -36,7 +36,7 @@ const AUTH_LANG = ['Authorization', 'App-Language'] as const;
 export class PaymentRepository {
   /** `list` is "both" or "offline"; no token is sent. */
   getPaymentResponseList(list: string): Promise<PaymentTypeResponse[]> {
-    return apiGet(apiUrl`/payment-types?mode=&list=${list}`, ['App-Language'], paymentTypeResponseFromJson);
+    return apiRead(apiUrl`/payment-types?mode=&list=${list}`, ['App-Language'], paymentTypeResponseFromJson);
   }
 
   getOrderCreateResponseFromCod(payment_type: string): Promise<OrderCreateResponse> {

@@ -1,4 +1,4 @@
-import { apiGet, apiUrl } from '../helpers/api_request';
+import { apiRead, apiUrl } from '../helpers/api_request';
 import {
   PickupPointListResponse,
   pickupPointListResponseFromJson,
@@ -6,6 +6,6 @@ import {
 
 export class PickupPointRepository {
   getPickupPointListResponse(): Promise<PickupPointListResponse> {
-    return apiGet(apiUrl`/pickup-list`, [], pickupPointListResponseFromJson);
+    return apiRead(apiUrl`/pickup-list`, [], pickupPointListResponseFromJson);
   }
 }

@@ -1,4 +1,4 @@
-import { apiGet, apiUrl, debugLine } from '../helpers/api_request';
+import { apiRead, apiUrl, debugLine } from '../helpers/api_request';
 import { NewProductsResponse, newProductsResponseFromJson } from '../data_model/new_products_response';
 import {
   ProductDetailsResponse,
@@ -12,24 +12,24 @@ const ALL_FOUR = ['Accept', 'Content-Type', 'Authorization', 'App-Language'] as 
 
 export class ProductRepository {
   getFeaturedProducts(page: number): Promise<ProductMiniResponse> {
-    return apiGet(apiUrl`/products/featured?page=${page}`, ACCEPT_CONTENT_AUTH, productMiniResponseFromJson);
+    return apiRead(apiUrl`/products/featured?page=${page}`, ACCEPT_CONTENT_AUTH, productMiniResponseFromJson);
   }
 
   /** Without a page the query says "null", which the server answers with its first page. */
   getTopSellingProducts({ page }: { page?: number | null } = {}): Promise<ProductMiniResponse> {
-    return apiGet(apiUrl`/products/top-selling?page=${page}`, ACCEPT_CONTENT_AUTH, productMiniResponseFromJson);
+    return apiRead(apiUrl`/products/top-selling?page=${page}`, ACCEPT_CONTENT_AUTH, productMiniResponseFromJson);
   }
 
   getBestSellingProductsDemo(): Promise<ProductMiniResponse> {
-    return apiGet(apiUrl`/products/best-seller-demo`, ALL_FOUR, productMiniResponseFromJson);
+    return apiRead(apiUrl`/products/best-seller-demo`, ALL_FOUR, productMiniResponseFromJson);
   }
 
   getNewProducts(page: number): Promise<NewProductsResponse> {
-    return apiGet(apiUrl`/products/new?page=${page}`, ACCEPT_CONTENT_AUTH, newProductsResponseFromJson);
+    return apiRead(apiUrl`/products/new?page=${page}`, ACCEPT_CONTENT_AUTH, newProductsResponseFromJson);
   }
 
   getNewProductsDemo({ page = 1 }: { page?: number } = {}): Promise<NewProductsResponse> {
-    return apiGet(apiUrl`/products/new-demo?page=${page}`, ACCEPT_CONTENT_AUTH, newProductsResponseFromJson);
+    return apiRead(apiUrl`/products/new-demo?page=${page}`, ACCEPT_CONTENT_AUTH, newProductsResponseFromJson);
   }
 
   getCategoryProducts(
@@ -38,7 +38,7 @@ export class ProductRepository {
     { name = '' }: { name?: string } = {},
   ): Promise<ProductMiniResponse> {
     debugLine(`getCategoryProducts value : id ${id} , name : ${name}, page : ${page}`);
-    return apiGet(
+    return apiRead(
       apiUrl`/products/category/${id}?page=${page}&name=${name}`,
       ALL_FOUR,
       productMiniResponseFromJson,
@@ -46,7 +46,7 @@ export class ProductRepository {
   }
 
   getBrandProducts(id: number, { name = '', page = 1 }: { name?: string; page?: number } = {}): Promise<ProductMiniResponse> {
-    return apiGet(apiUrl`/products/brand/${id}?page=${page}&name=${name}`, ALL_FOUR, productMiniResponseFromJson);
+    return apiRead(apiUrl`/products/brand/${id}?page=${page}&name=${name}`, ALL_FOUR, productMiniResponseFromJson);
   }
 
   /** `brands` is an id list joined by ","; `categories` one id or empty. */
@@ -69,20 +69,20 @@ export class ProductRepository {
   } = {}): Promise<ProductMiniResponse> {
     const url = apiUrl`/products/search?page=${page}&name=${name}&sort_key=${sort_key}&brands=${brands}&categories=${categories}&min=${min}&max=${max}`;
     debugLine(`filter url : ${url}`);
-    return apiGet(url, ALL_FOUR, productMiniResponseFromJson);
+    return apiRead(url, ALL_FOUR, productMiniResponseFromJson);
   }
 
   getRelatedProducts(id: number): Promise<ProductMiniResponse> {
-    return apiGet(apiUrl`/products/related/${id}`, ALL_FOUR, productMiniResponseFromJson);
+    return apiRead(apiUrl`/products/related/${id}`, ALL_FOUR, productMiniResponseFromJson);
   }
 
   getTopFromThisSellerProducts(id: number): Promise<ProductMiniResponse> {
-    return apiGet(apiUrl`/products/top-from-seller/${id}`, ALL_FOUR, productMiniResponseFromJson);
+    return apiRead(apiUrl`/products/top-from-seller/${id}`, ALL_FOUR, productMiniResponseFromJson);
   }
 
   /** The product card asks with id -1 when its product has none, and empty colour and variants. */
   getVariantWiseInfo({ id, color = '', variants = '' }: { id: number; color?: string; variants?: string }): Promise<VariantResponse> {
-    return apiGet(
+    return apiRead(
       apiUrl`/products/variant/price?id=${id}&color=${color}&variants=${variants}`,
       ALL_FOUR,
       variantResponseFromJson,
@@ -91,12 +91,12 @@ export class ProductRepository {
 
   getProductDetails(id: number, sellerId: number): Promise<ProductDetailsResponse> {
     debugLine(`product id : ${id}  seller id: ${sellerId}`);
-    return apiGet(apiUrl`/products/show/${id}/${sellerId}`, ACCEPT_CONTENT_AUTH, productDetailsResponseFromJson);
+    return apiRead(apiUrl`/products/show/${id}/${sellerId}`, ACCEPT_CONTENT_AUTH, productDetailsResponseFromJson);
   }
 
   getProductDetailsV2(id: number): Promise<ProductDetailsResponse> {
     const url = apiUrl`/products/show/${id}`;
     debugLine(`getProductDetails apiClient url : ${url}`);
-    return apiGet(url, ACCEPT_CONTENT_AUTH, productDetailsResponseFromJson);
+    return apiRead(url, ACCEPT_CONTENT_AUTH, productDetailsResponseFromJson);
   }
 }

@@ -1,4 +1,4 @@
-import { apiGet, apiPost, apiUrl, send } from '../helpers/api_request';
+import { apiPost, apiRead, apiUrl, send } from '../helpers/api_request';
 import { access_token } from '../helpers/shared_value_helper';
 import {
   DeviceTokenUpdateResponse,
@@ -28,7 +28,7 @@ export class ProfileRepository {
   }
 
   getProfileCountersResponse(): Promise<ProfileCountersResponse> {
-    return apiGet(
+    return apiRead(
       apiUrl`/profile/counters`,
       ['Accept', 'Authorization', 'App-Language'],
       profileCountersResponseFromJson,

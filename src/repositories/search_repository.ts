@@ -1,4 +1,4 @@
-import { apiGet, apiUrl } from '../helpers/api_request';
+import { apiRead, apiUrl } from '../helpers/api_request';
 import {
   SearchSuggestionResponse,
   searchSuggestionResponseFromJson,
@@ -13,7 +13,7 @@ export class SearchRepository {
     query_key: string;
     type: string;
   }): Promise<SearchSuggestionResponse[]> {
-    return apiGet(
+    return apiRead(
       apiUrl`/get-search-suggestions?query_key=${query_key}&type=${type}`,
       ['App-Language'],
       searchSuggestionResponseFromJson,

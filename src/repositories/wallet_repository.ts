@@ -1,4 +1,4 @@
-import { apiGet, apiUrl } from '../helpers/api_request';
+import { apiRead, apiUrl } from '../helpers/api_request';
 import { WalletBalanceResponse, walletBalanceResponseFromJson } from '../data_model/wallet_balance_response';
 import { WalletRechargeResponse, walletRechargeResponseFromJson } from '../data_model/wallet_recharge_response';
 
@@ -6,10 +6,10 @@ const HEADERS = ['Authorization', 'App-Language'] as const;
 
 export class WalletRepository {
   getBalance(): Promise<WalletBalanceResponse> {
-    return apiGet(apiUrl`/wallet/balance`, HEADERS, walletBalanceResponseFromJson);
+    return apiRead(apiUrl`/wallet/balance`, HEADERS, walletBalanceResponseFromJson);
   }
 
   getRechargeList(page: number): Promise<WalletRechargeResponse> {
-    return apiGet(apiUrl`/wallet/history?page=${page}`, HEADERS, walletRechargeResponseFromJson);
+    return apiRead(apiUrl`/wallet/history?page=${page}`, HEADERS, walletRechargeResponseFromJson);
   }
 }

@@ -1,4 +1,4 @@
-import { apiDelete, apiGet, apiUrl } from '../helpers/api_request';
+import { apiDelete, apiGet, apiRead, apiUrl } from '../helpers/api_request';
 import { user_id } from '../helpers/shared_value_helper';
 import { WishListChekResponse, wishListChekResponseFromJson } from '../data_model/wish_list_chek_response';
 import { WishlistDeleteResponse, wishlistDeleteResponseFromJson } from '../data_model/wishlist_delete_response';
@@ -8,7 +8,7 @@ const HEADERS = ['Accept', 'Content-Type', 'Authorization', 'App-Language'] as c
 
 export class WishListRepository {
   isProductInUserWishList(product_id: number): Promise<WishListChekResponse> {
-    return apiGet(
+    return apiRead(
       apiUrl`/wishlists-check-product?product_id=${product_id}&user_id=${user_id.$}`,
       HEADERS,
       wishListChekResponseFromJson,
@@ -29,7 +29,7 @@ export class WishListRepository {
   }
 
   getUserWishlist(): Promise<WishlistResponses> {
-    return apiGet(apiUrl`/wishlists`, HEADERS, wishlistResponsesFromJson);
+    return apiRead(apiUrl`/wishlists`, HEADERS, wishlistResponsesFromJson);
   }
 
   /** Deletes one entry by the entry's own id (not the product id). */

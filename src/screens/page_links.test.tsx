@@ -32,6 +32,39 @@ describe('page addresses', () => {
     expect(opened(path)).toEqual(stack);
   });
 
+  const pos = ['PosBottomNavigation', { pageIndex: 2 }];
+  test.each([
+    ['/checkout', true],
+    ['/checkout?order_id=0&pays_given_amount=false', true],
+    ['/pos/paid', true],
+    ['/pos/pay-later', true],
+    ['/pos/paid?amount=abc', true],
+    ['/pos/orders/abc', true],
+    ['/pos/customers/x1', true],
+    ['/product/abc', false],
+    ['/seller/abc', false],
+    ['/categories', false],
+    ['/pay/stripe?amount=10', true],
+    ['/web', false],
+    ['/web?url=https%3A%2F%2Fevil.example%2Fterms&page_name=Terms', false],
+    ['/web?url=javascript%3Aalert(1)&page_name=Terms', false],
+  ])('%s (signed in %s) lacks what its page needs and opens the start page', (path, signedIn) => {
+    is_logged_in.$ = signedIn;
+    expect(opened(path)).toEqual(['StartUpScreen', signedIn ? pos : 'HomePage']);
+  });
+
+  test.each([
+    ['/checkout?order_id=0&pays_given_amount=false&list_kind=both&for_wallet_recharge=false&amount=0&title=Pay', 'Checkout'],
+    ['/pos/paid?amount=120.5', 'PaymentSuccessScreen'],
+    ['/pos/orders/17', 'PosOrderDetailsScreen'],
+    ['/addresses/edit?address_id=4', 'AddressScreen'],
+    ['/addresses/edit', 'AddressScreen'],
+    ['/web?url=https%3A%2F%2Fzorva.app%2Fmobile-page%2Fterms&page_name=Terms', 'CommonWebViewScreen'],
+  ])('%s gives its page what it needs', (path, name) => {
+    is_logged_in.$ = true;
+    expect(stackFromPath(path).routes[1].name).toBe(name);
+  });
+
   test.each([
     ['ProductDetails', { id: 7, sellerId: 2 }, '/product/7?sellerId=2'],
     ['PasswordForget', { email_mode: true }, '/password-reset?email_mode=true'],

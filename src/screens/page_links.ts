@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { AppConfig } from '../app_config';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { navigationRef } from '../services/navigation_service';
 import type { RootStackParamList } from './route_types';
@@ -92,6 +93,68 @@ export const pageLinks: { [P in Page]: PageLink } = {
   CategoryList: open('categories', { is_base_category: bool }),
 };
 
+const gatewayNeeds = ['amount', 'payment_type', 'payment_method_key'];
+
+/**
+ * The values without which a page has nothing to show. An address that lacks one of them (or
+ * gives a number that is none) opens the start page instead of a blank or broken page.
+ */
+const pageNeeds: Partial<Record<Page, readonly string[]>> = {
+  ProductDetails: ['id'],
+  ProductDetailsV2: ['id'],
+  BrandProducts: ['id'],
+  SellerDetails: ['id'],
+  OrderDetails: ['id'],
+  ApproveDeliveryChanges: ['orderId'],
+  CategoryProducts: ['category_id'],
+  CategoryList: ['is_base_category'],
+  CommonWebViewScreen: ['url', 'page_name'],
+  Checkout: ['order_id', 'pays_given_amount', 'list_kind', 'for_wallet_recharge', 'amount', 'title'],
+  OfflineScreen: ['order_id', 'for_wallet_recharge', 'amount'],
+  StripeScreen: gatewayNeeds,
+  PaypalScreen: gatewayNeeds,
+  RazorpayScreen: gatewayNeeds,
+  PaystackScreen: gatewayNeeds,
+  IyzicoScreen: gatewayNeeds,
+  BkashScreen: gatewayNeeds,
+  NagadScreen: gatewayNeeds,
+  SslCommerzScreen: gatewayNeeds,
+  FlutterwaveScreen: gatewayNeeds,
+  PaytmScreen: gatewayNeeds,
+  PaymentSuccessScreen: ['amount'],
+  PayLaterSuccessScreen: ['amount'],
+  EditProductScreen: ['productLocalId'],
+  CustomerTransactionDetailsScreen: ['customerLocalId'],
+  PosOrderDetailsScreen: ['orderLocalId'],
+};
+
+/** Whether an address gives the page what it needs to be shown. */
+export function opensWith(name: Page, params: object | undefined): boolean {
+  const values = (params ?? {}) as Record<string, unknown>;
+  // A number the address spelled wrongly ("abc", "") is no value.
+  const numbers = Object.entries(pageLinks[name].parse ?? {}).filter(([, parse]) => parse === num);
+  if (numbers.some(([key]) => key in values && !Number.isFinite(values[key]))) return false;
+  if (!(pageNeeds[name] ?? []).every((key) => values[key] !== undefined && values[key] !== '')) return false;
+  // The web page of an address is only one of the platform's own: a link must not open any site in the app.
+  if (name === 'CommonWebViewScreen') return isPlatformPage(String(values.url));
+  return true;
+}
+
+function isPlatformPage(url: string): boolean {
+  try {
+    const page = new URL(url);
+    const host = new URL(AppConfig.WEB_HOST);
+    return page.origin === host.origin && (page.protocol === 'https:' || page.protocol === 'http:');
+  } catch {
+    return false;
+  }
+}
+
+/** The start page: the point of sale's start tab when signed in, the storefront's landing page otherwise. */
+function startPage(): RouteEntry {
+  return is_logged_in.$ ? { name: 'PosBottomNavigation', params: { pageIndex: 2 } } : { name: 'HomePage' };
+}
+
 const screens = Object.fromEntries(
   (Object.keys(pageLinks) as Page[]).map((name) => [name, { path: pageLinks[name].path, parse: pageLinks[name].parse }]),
 ) as PathConfigMap<RootStackParamList>;
@@ -116,6 +179,7 @@ export function stackFromPath(path: string): RootState {
   let page: RouteEntry;
   if (!top || top.name === 'StartUpScreen' || top.name === 'Splash') page = { name: 'Splash' };
   else if (pageLinks[top.name as Page].signedIn && !is_logged_in.$) page = { name: 'Login' };
+  else if (!opensWith(top.name as Page, top.params)) page = startPage();
   else page = { name: top.name, params: top.params };
   return { index: 1, routes: [bottomPage(), page] } as RootState;
 }

@@ -160,6 +160,43 @@ describe('address form', () => {
     expect(count(seen, 'GET /user/shipping/address/0')).toBe(2);
   });
 
+  test('opened by its address, the form reads the book and edits that address; "Submit" updates it', async () => {
+    const seen = answer({
+      ...lookups,
+      'GET /user/shipping/address/0': { json: { data: [unverified] } },
+      'POST /user/shipping/update': { json: { result: true, message: 'Shipping information has been updated successfully' } },
+    });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { address_id: 2 } }], pages);
+    await advance(50);
+    expect(screen.getByText('Edit Address')).toBeTruthy();
+    expect(screen.getByTestId('field-address').props.value).toBe('Kenyatta Road, Plot 7');
+    fireEvent.press(screen.getByTestId('address-submit'));
+    await advance(50);
+    expect(count(seen, 'POST /user/shipping/create')).toBe(0);
+    expect(JSON.parse(seen.find((r) => r.path === '/user/shipping/update')!.body)).toMatchObject({ id: 2, address: 'Kenyatta Road, Plot 7' });
+  });
+
+  test.each<[string, Reply, string]>([
+    ['not in the book', { json: { data: [{ ...unverified, id: 3 }] } }, 'This address is not in your address book.'],
+    ['a book that fails to load', { status: 500, json: { message: 'Server Error' } }, 'Could not load. Check the connection.'],
+  ])('an address id %s shows no form that could add a new address', async (_name, book, text) => {
+    answer({ ...lookups, 'GET /user/shipping/address/0': book });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { address_id: 2 } }], pages);
+    await advance(50);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('address-submit')).toBeNull();
+  });
+
+  test('a failed book read retries and then shows the form', async () => {
+    let calls = 0;
+    answer({ ...lookups, 'GET /user/shipping/address/0': () => (++calls === 1 ? 'network-error' : { json: { data: [unverified] } }) });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { address_id: 2 } }], pages);
+    await advance(50);
+    fireEvent.press(screen.getByText('Retry'));
+    await advance(50);
+    expect(screen.getByTestId('field-address').props.value).toBe('Kenyatta Road, Plot 7');
+  });
+
   test('the typed address is looked up once after a pause; the camera moves only when the marker does', async () => {
     device.geocoded = [{ latitude: -1.28, longitude: 36.82 }];
     answer(lookups);

@@ -1,18 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { MyAppBar } from '../../custom/my_app_bar';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality } from '../../helpers/direction';
 import { MyTheme } from '../../my_theme';
+import type { Address } from '../../data_model/address_response';
 import { AddressModel } from '../../newModel/address_model';
 import { useAppModelOnce } from '../../providers/app_models';
 import { AddressFormModel, type CheckMessage, type FieldName } from '../../providers/address_form_model';
 import { NavigationService } from '../../services/navigation_service';
 import type { RootStackParamList } from '../route_types';
-import { useOutcomeToast } from '../widget/load_error_line';
+import { LoadErrorLine, useOutcomeToast } from '../widget/load_error_line';
 import { MapWidget } from '../widget/map/map_widget';
 import { underWaitingDialog } from '../widget/waiting_dialog';
 
@@ -214,13 +215,71 @@ function MyDropDown<E extends { id: number | null; name: string | null }>(props:
   );
 }
 
-/** Adds an address, or edits one the platform has not verified yet. */
+const lookupTexts = defineTexts('address_lookup', {
+  en: { add_address: 'Add Address', edit_address: 'Edit Address', not_in_book: 'This address is not in your address book.' },
+  fr: { add_address: 'Ajouter une adresse', edit_address: 'Modifier l’adresse', not_in_book: 'Cette adresse n’est pas dans votre carnet d’adresses.' },
+  ar: { add_address: 'إضافة عنوان', edit_address: 'تعديل العنوان', not_in_book: 'هذا العنوان غير موجود في دفتر عناوينك.' },
+});
+
+type Lookup = { id: number } & ({ state: 'found'; address: Address } | { state: 'missing' } | { state: 'failed' });
+
+/**
+ * Adds an address, or edits one the platform has not verified yet. The address to edit comes from
+ * the book by its id; a page opened by its address (the book not read yet) reads the book first,
+ * so that its "Submit" never adds a new address in place of the one named.
+ */
 export function AddressScreen({ route }: Props) {
+  const tl = lookupTexts.useTexts();
+  const book = useAppModelOnce(AddressModel);
+  const id = route.params?.address_id;
+  const wanted = typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null;
+  const title = route.params?.title || (wanted === null ? tl('add_address') : tl('edit_address'));
+  const inBook = wanted === null ? null : (book.shippingAddressList.find((a) => a.id === wanted) ?? null);
+  const [lookup, setLookup] = useState<Lookup | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (wanted === null || inBook) return;
+    let live = true;
+    void book.init().then(() => {
+      if (!live) return;
+      const found = book.shippingAddressList.find((a) => a.id === wanted);
+      if (found) setLookup({ id: wanted, state: 'found', address: found });
+      else setLookup({ id: wanted, state: book.loadFailed ? 'failed' : 'missing' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [book, wanted, inBook, attempt]);
+
+  if (wanted === null) return <AddressForm editing={null} title={title} />;
+  const current = lookup?.id === wanted ? lookup : null;
+  const address = inBook ?? (current?.state === 'found' ? current.address : null);
+  if (address) return <AddressForm key={address.id ?? 0} editing={address} title={title} />;
+  return (
+    <Directionality testID="address-lookup" style={{ backgroundColor: MyTheme.white }}>
+      <MyAppBar title={title} drawer={false} />
+      {current === null ? (
+        <ActivityIndicator testID="address-loading" style={{ marginTop: 40 }} color={MyTheme.accent_color} />
+      ) : current.state === 'failed' ? (
+        <LoadErrorLine
+          onRetry={() => {
+            setLookup(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : (
+        <View style={{ height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 }}>
+          <Text style={{ color: MyTheme.font_grey, textAlign: 'center' }}>{tl('not_in_book')}</Text>
+        </View>
+      )}
+    </Directionality>
+  );
+}
+
+function AddressForm({ editing, title }: { editing: Address | null; title: string }) {
   const t = addressFormTexts.useTexts();
   const showOutcome = useOutcomeToast();
-  const book = useAppModelOnce(AddressModel);
-  const { address_id, title } = route.params;
-  const editing = address_id ? (book.shippingAddressList.find((a) => a.id === address_id) ?? null) : null;
   const model = useNotifier(useLocalModel(() => new AddressFormModel(editing)));
 
   useEffect(() => {

@@ -62,7 +62,7 @@ test('choosing Arabic stores the three values and opens the storefront; the chos
 test('a failed list says so with a retry, and the retry replaces the list', async () => {
   let calls = 0;
   const seen = await open(() => (++calls === 1 ? { status: 500, text: 'down' } : { json: { data: [en, fr], success: true, status: 200 } }));
-  expect(screen.getByText('The server sent an answer the app could not read. Please try again later.')).toBeTruthy();
+  expect(screen.getByText('The server could not answer just now. Please try again later.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('language-retry'));
   await flush();
   expect(count(seen, LANGUAGES)).toBe(2);

@@ -139,6 +139,7 @@ describe('ProductDetails: loading', () => {
   test.each([
     ['an empty list', { json: { data: [], success: true, status: 200 } }, 'The Product Is Currently Unavailable'],
     ['a refusal', { json: { data: [], success: false, status: 404 }, status: 404 }, 'The Product Is Currently Unavailable'],
+    ['a server error', { json: { data: [], success: false, status: 500 }, status: 500 }, 'The product could not be loaded. Pull down or tap to try again.'],
     ['a network failure', 'network-error' as const, 'The product could not be loaded. Pull down or tap to try again.'],
     ['a reply that is not JSON', { text: '<html>' }, 'The product could not be loaded. Pull down or tap to try again.'],
   ])('%s ends the placeholders with a message and a retry', async (_, reply, message) => {

@@ -5,7 +5,8 @@ import { AccountSessionModel, type SessionOps } from '../../newModel/account_ses
 import type { NetworkInfo } from '../../pos/core/network/network_info';
 import { MessageManager } from '../../pos/core/utils/message_manager';
 import { sl, Tokens } from '../../pos/locator';
-import { answer, count, currentRoute, listenForRequests, renderStack, signIn, stackNames, type Reply } from '../../../test/screen_stack';
+import { http, HttpResponse } from 'msw';
+import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../../test/screen_stack';
 import { ProfileScreen } from './profile';
 
 jest.mock('../../platform/camera', () => ({
@@ -82,16 +83,54 @@ describe('counts', () => {
   test.each([
     [{ cart_item_count: 7, wishlist_item_count: 150 }, '07', '150'],
     [{ cart_item_count: 0, wishlist_item_count: 12 }, '00', '12'],
-    [{}, '...', '...'],
+    [{}, '-', '-'],
   ])('%j shows %j and %j', async (json, cart, wishlist) => {
     await openProfile({ [COUNTERS]: { json } });
     expect(screen.getAllByLabelText(cart).length).toBeGreaterThan(0);
     expect(screen.getAllByLabelText(wishlist).length).toBeGreaterThan(0);
   });
 
-  test('a failed count request keeps "..."', async () => {
-    await openProfile({ [COUNTERS]: { status: 500, text: 'oops' } });
+  test('"..." shows while the counts are asked for', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`${BASE}/profile/counters`, async () => {
+        await gate;
+        return HttpResponse.json({ cart_item_count: 1, wishlist_item_count: 2 });
+      }),
+    );
+    renderStack([{ name: 'StartUpScreen' }, { name: 'CustomBottomNavigation', params: { pageIndex: 4 } }], {
+      CustomBottomNavigation: ProfileScreen,
+    });
+    await flush();
     expect(screen.getAllByLabelText('...')).toHaveLength(2);
+    release();
+    await flush();
+    expect(screen.getAllByLabelText('01').length).toBeGreaterThan(0);
+  });
+
+  test.each<[string, Reply]>([
+    ['an HTTP 500 with a JSON body', { status: 500, json: { cart_item_count: 0, wishlist_item_count: 0, message: 'Server Error' } }],
+    ['an HTTP 500 with an HTML body', { status: 500, text: '<html>oops</html>' }],
+    ['a dropped connection', 'network-error'],
+    ['malformed JSON', { text: '{"cart_item_count": 7,' }],
+  ])('%s ends the counts in dashes and a retry that asks again', async (_name, failure) => {
+    let calls = 0;
+    const seen = answer({ [COUNTERS]: () => (++calls === 1 ? failure : { json: { cart_item_count: 7, wishlist_item_count: 150 } }) });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'CustomBottomNavigation', params: { pageIndex: 4 } }], {
+      CustomBottomNavigation: ProfileScreen,
+    });
+    await flush();
+    expect(screen.getAllByLabelText('-')).toHaveLength(2);
+    expect(screen.queryAllByLabelText('...')).toHaveLength(0);
+    expect(screen.getByText('The counts could not be loaded.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    expect(count(seen, COUNTERS)).toBe(2);
+    expect(screen.getAllByLabelText('07').length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText('150').length).toBeGreaterThan(0);
+    expect(screen.queryByText('The counts could not be loaded.')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../app_config';
 import { BottomSheet } from '../../custom/bottom_sheet';
@@ -14,7 +14,7 @@ import { AccountSessionModel } from '../../newModel/account_session_model';
 import { MessageManager } from '../../pos/core/utils/message_manager';
 import { sl, Tokens } from '../../pos/locator';
 import { useAppModelOnce } from '../../providers/app_models';
-import { fetchCounters } from '../../newModel/profile_model';
+import { COUNT_UNKNOWN, fetchCounters } from '../../newModel/profile_model';
 import { DialogService } from '../../services/dialog_service';
 import { NavigationService } from '../../services/navigation_service';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
@@ -23,6 +23,14 @@ import { walletTexts } from '../wallet';
 import { PhotoMenu, ProfileUserData } from './profile_user_data';
 import { UpdateProfileForm } from './update_profile_form';
 import { errorText } from '../../helpers/logger';
+import { defineTexts } from '../../gen_l10n/app_localizations';
+import { loadErrorTexts } from '../widget/load_error_line';
+
+const countTexts = defineTexts('profile_counts', {
+  en: { counts_failed: 'The counts could not be loaded.' },
+  fr: { counts_failed: 'Les totaux n’ont pas pu être chargés.' },
+  ar: { counts_failed: 'تعذر تحميل الأعداد.' },
+});
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -83,7 +91,21 @@ export function ProfileSquareCards(props: { count?: string; icon?: IconName; tit
   );
 }
 
-export function ProfileRowSection(props: { cart: string; wishlist: string }) {
+/** What the count tiles say when the counts did not come: a line and a way to ask again. */
+function CountsFailedLine(props: { onRetry: () => void }) {
+  const t = countTexts.useTexts();
+  const te = loadErrorTexts.useTexts();
+  return (
+    <View testID="counts-failed" style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 4 }}>
+      <Text style={{ color: MyTheme.font_grey, fontSize: 12, flexShrink: 1 }}>{t('counts_failed')}</Text>
+      <Pressable accessibilityRole="button" onPress={props.onRetry} style={{ marginStart: 8, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: MyTheme.accent_color }}>
+        <Text style={{ color: MyTheme.accent_color, fontWeight: '600', fontSize: 12 }}>{te('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ProfileRowSection(props: { cart: string; wishlist: string; onRetry?: () => void }) {
   return (
     <View style={{ paddingHorizontal: 11, paddingTop: 12 }}>
       <View style={{ flexDirection: 'row' }}>
@@ -91,6 +113,7 @@ export function ProfileRowSection(props: { cart: string; wishlist: string }) {
         <ProfileSquareCards testID="tile-wishlist" count={props.wishlist} title="In Wishlist" onTap={() => NavigationService.push('Wishlist')} />
         <ProfileSquareCards icon="list-alt" title="My Orders" onTap={() => NavigationService.push('OrderList', { from_checkout: false })} />
       </View>
+      {props.onRetry && <CountsFailedLine onRetry={props.onRetry} />}
       <View style={{ flexDirection: 'row' }}>
         <ProfileSquareCards
           icon="branding-watermark"
@@ -191,7 +214,8 @@ function isConnected(): boolean {
 /** The account tab: the header card, counts, policy pages, and the account's buttons. */
 export function ProfileScreen() {
   const session = useAppModelOnce(AccountSessionModel);
-  const [counts, setCounts] = useState({ cart: '...', wishlist: '...' });
+  // "..." while asking; a failed request ends in dashes and a retry.
+  const [counts, setCounts] = useState<{ cart: string; wishlist: string } | 'failed'>({ cart: '...', wishlist: '...' });
   const [overlay, setOverlay] = useState(false);
   const [done, setDone] = useState(false);
   const dialogOpen = useRef(false);
@@ -199,17 +223,32 @@ export function ProfileScreen() {
   const [saving, setSaving] = useState(false);
   const closeSheet = () => setSheet('none');
 
-  useEffect(() => {
-    let live = true;
+  // Counts a retry or leaving the page replaced are dropped.
+  const countsTickets = useRef({ n: 0 });
+  const requestCounts = useCallback(() => {
+    const tickets = countsTickets.current;
+    const ticket = ++tickets.n;
     fetchCounters()
       .then((next) => {
-        if (live) setCounts(next);
+        if (ticket === tickets.n) setCounts(next);
       })
-      .catch((error: unknown) => debugLine(`profile counters failed: ${errorText(error)}`));
-    return () => {
-      live = false;
-    };
+      .catch((error: unknown) => {
+        debugLine(`profile counters failed: ${errorText(error)}`);
+        if (ticket === tickets.n) setCounts('failed');
+      });
   }, []);
+  const retryCounts = () => {
+    setCounts({ cart: '...', wishlist: '...' });
+    requestCounts();
+  };
+
+  useEffect(() => {
+    const tickets = countsTickets.current;
+    requestCounts();
+    return () => {
+      tickets.n++;
+    };
+  }, [requestCounts]);
 
   // While the veil shows, the page cannot be left by the system back.
   useEffect(() => {
@@ -285,7 +324,11 @@ export function ProfileScreen() {
       <MyAppBar drawer title="Manage Profile" />
       <ScrollView>
         <ProfileUserData onAvatarTap={() => setSheet('photo')} />
-        <ProfileRowSection cart={counts.cart} wishlist={counts.wishlist} />
+        {counts === 'failed' ? (
+          <ProfileRowSection cart={COUNT_UNKNOWN} wishlist={COUNT_UNKNOWN} onRetry={retryCounts} />
+        ) : (
+          <ProfileRowSection cart={counts.cart} wishlist={counts.wishlist} />
+        )}
         <View style={{ height: 1, backgroundColor: MyTheme.white, marginVertical: 8 }} />
         <ProfilePoliciesGrid />
         <View style={{ height: 1, backgroundColor: MyTheme.white, marginVertical: 8 }} />

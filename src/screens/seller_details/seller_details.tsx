@@ -19,6 +19,7 @@ import { ProductCard } from '../../ui_elements/product_card';
 import type { ProductSummaryCardProps } from '../../ui_elements/product_card_parts';
 import type { Product } from '../../data_model/product_mini_response';
 import type { RootStackParamList } from '../route_types';
+import { loadErrorTexts } from '../widget/load_error_line';
 
 export const sellerDetailsTexts = defineTexts('seller_details', {
   en: {
@@ -219,10 +220,20 @@ function Heading(props: { text: string }) {
   return <Text style={{ fontSize: 16, fontWeight: '600', color: MyTheme.dark_grey, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 }}>{props.text}</Text>;
 }
 
-function EmptyLine(props: { text: string; testID: string }) {
+function EmptyLine(props: { text: string; testID: string; onRetry?: () => void }) {
+  const te = loadErrorTexts.useTexts();
   return (
-    <View testID={props.testID} style={{ height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 }}>
+    <View testID={props.testID} style={{ minHeight: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 }}>
       <Text style={{ color: MyTheme.font_grey, textAlign: 'center' }}>{props.text}</Text>
+      {props.onRetry && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={props.onRetry}
+          style={{ marginTop: 8, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 4, borderWidth: 1, borderColor: MyTheme.accent_color }}
+        >
+          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{te('retry')}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -233,11 +244,12 @@ function Section(props: {
   emptyText: string;
   loading: React.ReactNode;
   children: (products: Product[]) => React.ReactNode;
+  onRetry: () => void;
 }) {
   const t = sellerDetailsTexts.useTexts();
   const { section } = props;
   if (section.state === 'loading') return <View testID={`${props.testID}-loading`}>{props.loading}</View>;
-  if (section.state === 'failed') return <EmptyLine testID={`${props.testID}-failed`} text={t('section_failed')} />;
+  if (section.state === 'failed') return <EmptyLine testID={`${props.testID}-failed`} text={t('section_failed')} onRetry={props.onRetry} />;
   if (section.products.length === 0) return <EmptyLine testID={`${props.testID}-empty`} text={props.emptyText} />;
   return <View testID={props.testID}>{props.children(section.products)}</View>;
 }
@@ -267,13 +279,13 @@ export function SellerDetails({ route }: NativeStackScreenProps<RootStackParamLi
         >
           {model.shopState === 'loading' && <View style={{ padding: 5 }}>{shimmer.buildBasicShimmer({ height: 190 })}</View>}
           {model.shopState === 'unknown' && <EmptyLine testID="shop-unknown" text={t('unknown_shop')} />}
-          {model.shopState === 'failed' && <EmptyLine testID="shop-failed" text={t('shop_failed')} />}
+          {model.shopState === 'failed' && <EmptyLine testID="shop-failed" text={t('shop_failed')} onRetry={() => model.refresh()} />}
           {model.shop && <Banner images={model.bannerImages} />}
 
           <Heading text={t('new_arrivals')} />
           <Section
             testID="new-arrivals"
-            section={model.newArrivals}
+            section={model.newArrivals} onRetry={() => model.refresh()}
             emptyText={t('no_new_arrivals')}
             loading={
               <View style={{ flexDirection: 'row', gap: 8, paddingHorizontal: 16 }}>
@@ -297,7 +309,7 @@ export function SellerDetails({ route }: NativeStackScreenProps<RootStackParamLi
           <Heading text={t('top_selling')} />
           <Section
             testID="top-selling"
-            section={model.topSelling}
+            section={model.topSelling} onRetry={() => model.refresh()}
             emptyText={t('no_top_selling')}
             loading={
               <View style={{ gap: 8, paddingHorizontal: 16 }}>
@@ -317,7 +329,7 @@ export function SellerDetails({ route }: NativeStackScreenProps<RootStackParamLi
           </Section>
 
           <Heading text={t('featured_products')} />
-          <Section testID="featured" section={model.featured} emptyText={t('no_featured')} loading={shimmer.buildProductGridShimmer()}>
+          <Section testID="featured" section={model.featured} onRetry={() => model.refresh()} emptyText={t('no_featured')} loading={shimmer.buildProductGridShimmer()}>
             {(products) => (
               <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 16 }}>
                 {products.map((p, i) => (

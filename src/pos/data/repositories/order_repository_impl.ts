@@ -33,6 +33,10 @@ export class PosOrderRepositoryImpl implements PosOrderRepository {
     return toOrders(await this.local.fetchOrders(limit, offset));
   }
 
+  async getOrderByLocalId(localId: number) {
+    return (await this.local.fetchOrderById(localId))?.toPosOrder() ?? null;
+  }
+
   async fetchOrdersWithTimeStamp(start: number, end: number, offset: number, limit: number) {
     return toOrders(await this.local.fetchOrdersWithTimeStamp(start, end, offset, limit));
   }

@@ -7,6 +7,8 @@ import type { SyncResult } from '../entities/sync_result';
 export interface PosOrderRepository {
   /** Newest first, with their lines. */
   fetchOrders(offset: number, limit: number): Promise<PosOrder[]>;
+  /** One stored order with its lines; null when the store has none of that id. */
+  getOrderByLocalId(localId: number): Promise<PosOrder | null>;
   /** Both ends included. */
   fetchOrdersWithTimeStamp(start: number, end: number, offset: number, limit: number): Promise<PosOrder[]>;
   getOrderCount(): Promise<number>;

@@ -119,6 +119,12 @@ export class OrderProvider extends Notifier<PosOrder[]> {
     });
   }
 
+  /** A sale by its local id: from the list when it holds it, else from the store (a page reloaded). */
+  async findOrder(localId: number): Promise<PosOrder | null> {
+    const listed = this.state.find((o) => o.localId === localId);
+    return listed ?? (await this.repository.getOrderByLocalId(localId));
+  }
+
   async fetchOrdersFromStart(): Promise<PosOrder[]> {
     const list = await this.repository.fetchOrders(0, this.pageSize);
     this.state = list;

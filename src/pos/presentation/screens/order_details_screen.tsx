@@ -1,9 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useAtomValue } from 'jotai';
-import { FlatList, Text, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { MyTheme } from '../../../my_theme';
 import type { RootStackParamList } from '../../../screens/route_types';
+import type { PosOrder } from '../../domain/entities/order';
 import type { PosOrderDetails } from '../../domain/entities/pos_order_details';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
+import { notifierOf } from '../providers/container';
 import { orderProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosImageWidget } from '../widgets/pos_image_widget';
@@ -12,10 +16,38 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PosOrderDetailsScreen'>
 
 const money = new CurrencyFormatter();
 
-/** The lines of one past sale. */
+type Stored = { localId: number; order: PosOrder | null } | { localId: number; failed: true };
+
+/**
+ * The lines of one past sale. The order comes from the list that opened the page, or from the
+ * store by its id when the page was opened by its address.
+ */
 export function OrderDetailsScreen({ route }: Props) {
+  const localId = route.params.orderLocalId;
+  const store = useStore();
   const orders = useAtomValue(orderProvider.atom);
-  const order = orders.find((o) => o.localId === route.params.orderLocalId);
+  const listed = orders.find((o) => o.localId === localId);
+  const [stored, setStored] = useState<Stored | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (listed) return;
+    let live = true;
+    notifierOf(orderProvider, store)
+      .findOrder(localId)
+      .then(
+        (order) => live && setStored({ localId, order }),
+        () => live && setStored({ localId, failed: true }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [listed, localId, store, attempt]);
+
+  const current = stored?.localId === localId ? stored : null;
+  const order = listed ?? (current && 'order' in current ? current.order : null);
+  const failed = !listed && current !== null && 'failed' in current;
+  const loading = !listed && current === null;
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <PosAppBar title={order ? `Order #${order.orderId}` : 'Order #'} />
@@ -26,6 +58,22 @@ export function OrderDetailsScreen({ route }: Props) {
           keyExtractor={(d, i) => String(d.localId ?? i)}
           renderItem={({ item }) => <OrderDetailWidget line={item} />}
         />
+      ) : loading ? (
+        <ActivityIndicator testID="order-loading" style={{ marginTop: 24 }} color={MyTheme.accent_color} />
+      ) : failed ? (
+        <View style={{ alignItems: 'center', marginTop: 24 }}>
+          <Text style={{ textAlign: 'center' }}>The order could not be read.</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              setStored(null);
+              setAttempt((n) => n + 1);
+            }}
+            style={{ marginTop: 8, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 4, borderWidth: 1, borderColor: MyTheme.accent_color }}
+          >
+            <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>Retry</Text>
+          </Pressable>
+        </View>
       ) : (
         <Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>
       )}

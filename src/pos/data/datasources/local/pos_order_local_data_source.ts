@@ -51,6 +51,8 @@ export interface PosOrderLocalDataSource {
   updateMany(orders: LocalPosOrder[]): Promise<number[]>;
   /** Newest first. */
   fetchOrders(limit: number, offset: number): Promise<LocalPosOrder[]>;
+  /** One order with its lines, by its local id; null when the store has none. */
+  fetchOrderById(localId: number): Promise<LocalPosOrder | null>;
   /** Stamped within [start, end], both ends included, in store order. */
   fetchOrdersWithTimeStamp(start: number, end: number, offset: number, limit: number): Promise<LocalPosOrder[]>;
   /** Marked orders whose order number is one of these. */
@@ -215,6 +217,10 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
     return this.withLines(
       this.db.select().from(t).orderBy(desc(t.timeStamp), asc(t.id)).limit(p.limit).offset(p.offset).all(),
     );
+  }
+
+  async fetchOrderById(localId: number) {
+    return this.withLines(this.db.select().from(t).where(eq(t.id, localId)).all())[0] ?? null;
   }
 
   async fetchOrdersWithTimeStamp(start: number, end: number, offset: number, limit: number) {
