@@ -78,6 +78,16 @@ const allPages: Page[] = [
   'AddressScreen',
   'OfflineScreen',
   'StripeScreen',
+  'PaypalScreen',
+  'RazorpayScreen',
+  'PaystackScreen',
+  'IyzicoScreen',
+  'BkashScreen',
+  'NagadScreen',
+  'SslCommerzScreen',
+  'FlutterwaveScreen',
+  'PaytmScreen',
+  'Wallet',
 ];
 
 function placeholderOf(name: Page): ComponentType<never> {

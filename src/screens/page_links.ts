@@ -68,6 +68,7 @@ export const pageLinks: { [P in Page]: PageLink } = {
   SslCommerzScreen: signedIn('pay/sslcommerz', gateway),
   FlutterwaveScreen: signedIn('pay/flutterwave', gateway),
   PaytmScreen: signedIn('pay/paytm', gateway),
+  Wallet: signedIn('wallet', { from_recharge: bool }),
   CommonWebViewScreen: open('web'),
   Filter: open('search'),
   CategoryProducts: open('category/:category_id', { category_id: num }),

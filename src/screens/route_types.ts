@@ -52,6 +52,8 @@ export type RootStackParamList = {
   SslCommerzScreen: GatewayParams;
   FlutterwaveScreen: GatewayParams;
   PaytmScreen: GatewayParams;
+  /** The wallet; `from_recharge` when a finished recharge opens it. */
+  Wallet: { from_recharge?: boolean } | undefined;
   CommonWebViewScreen: { url: string; page_name: string };
   Filter: { selected_filter: string };
   CategoryProducts: { category_name?: string; category_id?: number };
