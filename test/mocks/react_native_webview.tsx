@@ -56,9 +56,8 @@ export function WebView({ ref, ...props }: Props) {
       shown.scripts.push(script);
       // The app's reading script posts the body's text back, tagged with its reading number.
       const id = /zorvaReading:(\d+)/.exec(script)?.[1];
-      const at = page.url;
-      const text = page.text;
-      if (id) void Promise.resolve().then(() => props.onMessage?.({ nativeEvent: { data: JSON.stringify({ zorvaReading: Number(id), text }), url: at } }));
+      // It runs on the page the view is on when it gets to it, which may be a later one.
+      if (id) void Promise.resolve().then(() => props.onMessage?.({ nativeEvent: { data: JSON.stringify({ zorvaReading: Number(id), text: page.text }), url: page.url } }));
     },
   }));
   return <View testID={props.testID} accessibilityLabel={props.source.uri} />;
