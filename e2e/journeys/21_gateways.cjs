@@ -1,7 +1,7 @@
 // A shop owner pays online: a two-seller cart through a gateway whose page address the app builds
 // (Stripe) and one whose address the platform gives (PayPal), each with "Pay now" on the
 // stand-in's gateway page; a cancelled payment that leaves its order unpaid; a wallet recharge
-// through a gateway with a success call (Razorpay).
+// through a gateway with a success call (Razorpay), in Arabic.
 const assert = require('assert');
 const path = require('path');
 
@@ -122,8 +122,13 @@ module.exports = [
     },
   },
   {
-    name: 'a wallet recharge through a gateway with a success call raises the balance once',
+    name: 'in Arabic, a wallet recharge through a gateway with a success call raises the balance once',
     async run({ page, appUrl, apiUrl, artifacts }) {
+      await page.addInitScript(() => {
+        localStorage.setItem('zorva.app_language', '"ar"');
+        localStorage.setItem('zorva.app_mobile_language', '"ar"');
+        localStorage.setItem('zorva.app_language_rtl', 'true');
+      });
       await signInToHome(page, appUrl);
       const tok = await token(apiUrl);
       const balance = async () => Math.round(Number((await api(apiUrl, 'GET', '/wallet/balance', { token: tok })).balance.replace(/[^0-9.]/g, '')) * 100);
@@ -137,6 +142,8 @@ module.exports = [
       page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/api/v2/razorpay/success') && successCalls.push(r.url()));
       const frame = await startGateway(page, 'razorpay');
       await frame.getByText('Wallet recharge').waitFor();
+      await page.getByRole('heading', { name: 'ادفع مع Razorpay' }).waitFor();
+      assert.strictEqual(await page.getByTestId('gateway-razorpay').evaluate((el) => getComputedStyle(el).direction), 'rtl');
       await page.waitForTimeout(500);
       await page.screenshot({ path: path.join(artifacts, 'gateway_recharge.png') });
       await frame.getByText('Pay now').click();
