@@ -199,6 +199,17 @@ describe('gateway pages', () => {
     expect(stackNames()).toEqual(['StartUpScreen', 'Checkout']);
   });
 
+  test.each([
+    ['an order reply without its id', 'StripeScreen', { 'POST /order/store': { json: { result: true, message: '' } } }, 'The order could not be created.', ['StartUpScreen', 'Checkout']],
+    ['an address reply without an address', 'PaypalScreen', { 'GET /paypal/payment/url': { json: { result: true, message: '' } } }, 'The payment page could not be opened.\nYour order was placed but is not paid. You find it in your orders.', ['StartUpScreen', 'OrderList']],
+    ['an address refused after the order exists', 'PaypalScreen', { 'GET /paypal/payment/url': { json: { result: false, url: '', message: 'PayPal is off' } } }, 'PayPal is off\nYour order was placed but is not paid. You find it in your orders.', ['StartUpScreen', 'OrderList']],
+  ] as const)('%s ends the page with a message', async (_name, name, replies, text, stack) => {
+    open(name, { ...cart, payment_method_key: 'paypal' }, replies);
+    await advance();
+    expect(toast()).toBe(text);
+    expect(stackNames()).toEqual(stack);
+  });
+
   test('Paytm without a phone closes and creates no order', async () => {
     const seen = open('PaytmScreen', { ...cart, payment_method_key: 'paytm' }, {
       'POST /profile/check-phone-and-email': { json: { phone_available: false, phone_available_message: 'Add a phone number first' } },
