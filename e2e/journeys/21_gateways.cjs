@@ -122,6 +122,20 @@ module.exports = [
     },
   },
   {
+    name: "the browser's Back on a gateway page, once its order exists, leads to the order list",
+    async run({ page, appUrl, apiUrl }) {
+      await signInToHome(page, appUrl);
+      const tok = await token(apiUrl);
+      await twoSellerCart(apiUrl, tok);
+      await toCheckout(page);
+      await startGateway(page, 'paypal');
+      await page.goBack();
+      await toast(page, 'Your order was placed but is not paid');
+      await page.getByTestId('order-list').waitFor({ timeout: 15000 });
+      assert.strictEqual(await page.getByTestId('checkout').count(), 0, 'the checkout of the ordered cart is gone');
+    },
+  },
+  {
     name: 'in Arabic, a wallet recharge through a gateway with a success call raises the balance once',
     async run({ page, appUrl, apiUrl, artifacts }) {
       await page.addInitScript(() => {

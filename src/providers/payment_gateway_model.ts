@@ -267,6 +267,14 @@ export class PaymentGatewayModel extends ChangeNotifier {
     else void this.afterPhoneCheck();
   }
 
+  /**
+   * The order exists and the payment is still open: leaving by a system or browser Back must go
+   * through `back`, to the orders, rather than to the checkout of a cart that is now that order.
+   */
+  get holdsOpenOrder(): boolean {
+    return this.orderCreated && !this.ended;
+  }
+
   /** The back arrow. */
   back(): void {
     if (this.ended) return;

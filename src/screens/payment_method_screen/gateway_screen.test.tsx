@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { ToastComponent } from '../../custom/toast_component';
+import { navigationRef } from '../../services/navigation_service';
 import { app_language } from '../../helpers/shared_value_helper';
 import { shownWebViews } from '../../../test/mocks/react_native_webview';
 import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../../test/screen_stack';
@@ -119,6 +120,23 @@ describe('gateway pages', () => {
     await advance(10);
     expect(toast()).toBe('Your order was placed but is not paid. You find it in your orders.');
     expect(stackNames()).toEqual(['StartUpScreen', 'OrderList']);
+  });
+
+  test('a system Back once the order exists also leads to the orders, not to the checkout', async () => {
+    open('StripeScreen', cart);
+    await advance();
+    act(() => navigationRef.goBack());
+    await advance(10);
+    expect(toast()).toBe('Your order was placed but is not paid. You find it in your orders.');
+    expect(stackNames()).toEqual(['StartUpScreen', 'OrderList']);
+  });
+
+  test('a system Back before the order exists returns to the checkout', async () => {
+    open('PaypalScreen', wallet, { 'GET /paypal/payment/url': { json: { result: true, url: `${API}/paypal/checkout`, message: '' } } });
+    await advance();
+    act(() => navigationRef.goBack());
+    await advance(10);
+    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout']);
   });
 
   test('a wallet recharge creates no order, fetches the address with order 0 and ends on the wallet', async () => {

@@ -1,4 +1,4 @@
-import { useNavigationState } from '@react-navigation/native';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { BackButton } from '../../custom/page_app_bar';
@@ -82,6 +82,16 @@ export function useGatewayModel<M extends PaymentGatewayModel>(create: (onOrderC
   const model = useLocalModel(() => create(() => void cart.init()));
   const beneath = useNavigationState((s) => s.routes[s.index - 1]?.name);
   const fromCheckout = beneath === 'Checkout';
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!model.holdsOpenOrder) return;
+        e.preventDefault();
+        model.back();
+      }),
+    [navigation, model],
+  );
   useEffect(() => {
     if (!fromCheckout) {
       if (model.isCartPayment) NavigationService.replace('OrderList', { from_checkout: false });
