@@ -429,4 +429,40 @@ describe('gateway pages end at the success marker with the JSON result', () => {
     const details = (await sf.api('GET', '/purchase-history-details/3', { token })).body as { data: { payment_status: string; payment_type: string }[] };
     expect(details.data[0]).toMatchObject({ payment_status: 'paid' });
   });
+
+  // Each gateway as the app drives it: its page (built, or the address the platform gives), "Pay
+  // now", the result page at the app's marker, and the success call where the gateway has one.
+  test.each([
+    ['stripe', { built: '/stripe' }, '/stripe/success', null],
+    ['razorpay', { built: '/razorpay/pay-with-razorpay' }, '/razorpay/', '/razorpay/success'],
+    ['paystack', { built: '/paystack/init' }, '/paystack/', '/paystack/success'],
+    ['iyzico', { built: '/iyzico/init' }, '/iyzico/', '/iyzico/success'],
+    ['paytm', { built: '/paytm/payment/pay' }, '/paytm/payment/callback', null],
+    ['paypal', { fetched: '/paypal/payment/url' }, '/paypal/payment/done', null],
+    ['sslcommerz', { fetched: '/sslcommerz/begin' }, '/sslcommerz/success', null],
+    ['nagad', { fetched: '/nagad/begin' }, '/nagad/verify/', '/nagad/process'],
+    ['bkash', { fetched: '/bkash/begin' }, '/bkash/api/success', '/bkash/success'],
+    ['flutterwave', { fetched: '/flutterwave/payment/url' }, '/flutterwave/payment/callback', null],
+  ] as const)('%s recharges the wallet end to end', async (_key, start, marker, call) => {
+    const query = '?payment_type=wallet_payment&combined_order_id=0&amount=10.0&user_id=1';
+    const balance = async () => Math.round(Number(((await sf.api('GET', '/wallet/balance', { token })).body as { balance: string }).balance.replace(/[^0-9.]/g, '')) * 100);
+    const before = await balance();
+    let pageUrl: string;
+    if ('built' in start) pageUrl = `/api/v2${start.built}${query}`;
+    else {
+      const reply = (await sf.api('GET', `${start.fetched}${query}`, { token })).body as { result: boolean; url: string };
+      expect(reply.result).toBe(true);
+      pageUrl = new URL(reply.url).pathname + new URL(reply.url).search;
+    }
+    const page = await sf.call('GET', pageUrl);
+    const done = payLink(page.text);
+    expect(new URL(done).pathname.startsWith(`/api/v2${marker}`)).toBe(true);
+    const result = JSON.parse(pageText(await fetch(done).then((r) => r.text()))) as { result: boolean; payment_details: string };
+    expect(result.result).toBe(true);
+    if (call) {
+      const body = { user_id: '1', payment_type: 'wallet_payment', combined_order_id: '0', amount: '10.0', payment_details: result.payment_details };
+      expect((await sf.api('POST', call, { token, json: body })).body).toEqual({ result: true, message: 'Payment is successful' });
+    }
+    expect((await balance()) - before).toBe(1000);
+  });
 });
