@@ -1,6 +1,7 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '../../custom/page_app_bar';
 import { MyAppBar } from '../../custom/my_app_bar';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
@@ -15,8 +16,9 @@ import type { GatewayParams } from '../route_types';
 
 /** The gateway pages' own bar: white, the title in the accent colour, a back arrow. */
 export function GatewayAppBar(props: { title: string; onBack: () => void }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: MyTheme.white }}>
+    <View style={{ height: 56 + insets.top, paddingTop: insets.top, flexDirection: 'row', alignItems: 'center', backgroundColor: MyTheme.white }}>
       <View style={{ minWidth: 48 }}>
         <BackButton color={MyTheme.accent_color} onPress={props.onBack} />
       </View>
