@@ -79,6 +79,15 @@ const allPages: Page[] = [
   'OfflineScreen',
   'Wallet',
   'StripeScreen',
+  'PaypalScreen',
+  'RazorpayScreen',
+  'PaystackScreen',
+  'IyzicoScreen',
+  'BkashScreen',
+  'NagadScreen',
+  'SslCommerzScreen',
+  'FlutterwaveScreen',
+  'PaytmScreen',
 ];
 
 function placeholderOf(name: Page): ComponentType<never> {

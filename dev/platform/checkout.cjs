@@ -68,8 +68,7 @@ function applyGatewayPayment(db, { userId, paymentType, combinedOrderId, amount,
   const user = db.prepare('SELECT * FROM users WHERE id = ? AND deleted = 0').get(userId);
   if (!user) return false;
   if (paymentType === 'cart_payment') {
-    const orders = db.prepare('SELECT * FROM orders WHERE combined_order_id = ? AND user_id = ?').all(combinedOrderId, userId);
-    if (orders.length === 0) return false;
+    if (cartPaymentProblem(db, userId, combinedOrderId, amount)) return false;
     db.prepare("UPDATE orders SET payment_status = 'paid', payment_type = ? WHERE combined_order_id = ? AND user_id = ?").run(gateway, combinedOrderId, userId);
   } else if (paymentType === 'wallet_payment') {
     if (!(amount > 0)) return false;
@@ -131,6 +130,9 @@ function routes(route) {
       // a plain text reference
     }
     if (!reference) return { result: false, message: 'Payment details are missing' };
+    const known = ctx.db.prepare('SELECT 1 FROM gateway_payments WHERE reference = ?').get(reference);
+    const problem = !known && b.payment_type === 'cart_payment' && cartPaymentProblem(ctx.db, userId, int(b.combined_order_id), Number(b.amount));
+    if (problem) return { result: false, message: problem };
     const ok = applyGatewayPayment(ctx.db, { userId, paymentType: String(b.payment_type), combinedOrderId: int(b.combined_order_id), amount: Number(b.amount), gateway, reference });
     return ok ? { result: true, message: 'Payment is successful' } : { result: false, message: 'Payment could not be recorded' };
   };
@@ -138,6 +140,7 @@ function routes(route) {
   route('POST', '/paystack/success', 'user', success('paystack'));
   route('POST', '/nagad/process', 'user', success('nagad'));
   route('POST', '/bkash/success', 'user', success('bkash'));
+  route('POST', '/iyzico/success', 'user', success('iyzico'));
 
   route('POST', '/file/image-upload', 'user', (ctx) => {
     const file = ctx.files.find((f) => f.name === 'image');
@@ -167,9 +170,8 @@ function gatewayCheck(db, q) {
   const type = q.get('payment_type');
   if (!db.prepare('SELECT 1 FROM users WHERE id = ? AND deleted = 0').get(userId)) return 'Unknown account';
   if (type === 'cart_payment') {
-    const orders = db.prepare('SELECT payment_status FROM orders WHERE combined_order_id = ? AND user_id = ?').all(int(q.get('combined_order_id')), userId);
-    if (orders.length === 0) return 'Order not found';
-    if (orders.every((o) => o.payment_status === 'paid')) return 'This order is already paid';
+    const problem = cartPaymentProblem(db, userId, int(q.get('combined_order_id')), Number(q.get('amount')));
+    if (problem) return problem;
   } else if (type !== 'wallet_payment') {
     return 'Unknown payment type';
   }
@@ -177,4 +179,16 @@ function gatewayCheck(db, q) {
   return null;
 }
 
-module.exports = { routes, applyGatewayPayment, gatewayCheck };
+const cents = (amount) => Math.round(amount * 100);
+
+/** A cart payment pays one unpaid combined order of the account, for exactly its total. */
+function cartPaymentProblem(db, userId, combinedOrderId, amount) {
+  const combined = db.prepare('SELECT grand_total FROM combined_orders WHERE id = ? AND user_id = ?').get(combinedOrderId, userId);
+  const orders = db.prepare('SELECT payment_status FROM orders WHERE combined_order_id = ? AND user_id = ?').all(combinedOrderId, userId);
+  if (!combined || orders.length === 0) return 'Order not found';
+  if (orders.every((o) => o.payment_status === 'paid')) return 'This order is already paid';
+  if (!Number.isFinite(amount) || cents(amount) !== cents(combined.grand_total)) return 'The amount does not match the order total';
+  return null;
+}
+
+module.exports = { routes, applyGatewayPayment, gatewayCheck, cartPaymentProblem };

@@ -403,8 +403,11 @@ describe('gateway pages end at the success marker with the JSON result', () => {
   test('a Stripe cart payment: order first, then the page, then the paid order', async () => {
     await sf.api('POST', '/carts/add', { token, json: { id: '14', variant: '', user_id: '1', quantity: '2', sold_by: 3 } });
     await sf.api('POST', '/update-address-in-cart', { token, json: { address_id: '1', pickup_point_id: '0', user_id: '1' } });
+    const total = ((await sf.api('GET', '/cart-summary', { token })).body as { grand_total_value: number }).grand_total_value;
     const created = (await sf.api('POST', '/order/store', { token, json: { payment_type: 'stripe' } })).body as { combined_order_id: number };
-    const page = await sf.call('GET', `/api/v2/stripe?payment_type=cart_payment&combined_order_id=${created.combined_order_id}&amount=300.0&user_id=1`);
+    const wrong = await sf.call('GET', `/api/v2/stripe?payment_type=cart_payment&combined_order_id=${created.combined_order_id}&amount=${total + 1}&user_id=1`);
+    expect(JSON.parse(pageText(wrong.text))).toEqual({ result: false, message: 'The amount does not match the order total' });
+    const page = await sf.call('GET', `/api/v2/stripe?payment_type=cart_payment&combined_order_id=${created.combined_order_id}&amount=${total.toFixed(1)}&user_id=1`);
     expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const done = payLink(page.text);
     expect(done).toContain('/stripe/success');
@@ -427,7 +430,55 @@ describe('gateway pages end at the success marker with the JSON result', () => {
   test('cancelling leads to the cancel marker; a paid order is not offered again', async () => {
     const page = await sf.call('GET', '/api/v2/sslcommerz/checkout?payment_type=cart_payment&combined_order_id=2&amount=100.0&user_id=1');
     expect(JSON.parse(pageText(page.text))).toEqual({ result: false, message: 'This order is already paid' });
-    const open = await sf.call('GET', '/api/v2/sslcommerz/checkout?payment_type=cart_payment&combined_order_id=1&amount=100.0&user_id=1');
+    const open = await sf.call('GET', '/api/v2/sslcommerz/checkout?payment_type=cart_payment&combined_order_id=1&amount=3766.0&user_id=1');
     expect(/id="cancel" href="([^"]+)"/.exec(open.text)![1]).toContain('/sslcommerz/cancel');
+  });
+
+  test('an Iyzico cart payment is recorded by its own success call, only for the order total', async () => {
+    const page = await sf.call('GET', '/api/v2/iyzico/init?payment_type=cart_payment&combined_order_id=3&amount=1500.0&user_id=1');
+    const result = JSON.parse(pageText(await fetch(payLink(page.text)).then((r) => r.text()))) as { result: boolean; payment_details: string };
+    expect(result.result).toBe(true);
+    const body = { user_id: '1', payment_type: 'cart_payment', combined_order_id: '3', amount: '1500.0', payment_details: result.payment_details };
+    const short = { ...body, amount: '15.0' };
+    expect((await sf.api('POST', '/iyzico/success', { token, json: short })).body).toEqual({ result: false, message: 'The amount does not match the order total' });
+    expect((await sf.api('POST', '/iyzico/success', { token, json: body })).body).toEqual({ result: true, message: 'Payment is successful' });
+    const details = (await sf.api('GET', '/purchase-history-details/3', { token })).body as { data: { payment_status: string; payment_type: string }[] };
+    expect(details.data[0]).toMatchObject({ payment_status: 'paid' });
+  });
+
+  // Each gateway as the app drives it: its page (built, or the address the platform gives), "Pay
+  // now", the result page at the app's marker, and the success call where the gateway has one.
+  test.each([
+    ['stripe', { built: '/stripe' }, '/stripe/success', null],
+    ['razorpay', { built: '/razorpay/pay-with-razorpay' }, '/razorpay/', '/razorpay/success'],
+    ['paystack', { built: '/paystack/init' }, '/paystack/', '/paystack/success'],
+    ['iyzico', { built: '/iyzico/init' }, '/iyzico/', '/iyzico/success'],
+    ['paytm', { built: '/paytm/payment/pay' }, '/paytm/payment/callback', null],
+    ['paypal', { fetched: '/paypal/payment/url' }, '/paypal/payment/done', null],
+    ['sslcommerz', { fetched: '/sslcommerz/begin' }, '/sslcommerz/success', null],
+    ['nagad', { fetched: '/nagad/begin' }, '/nagad/verify/', '/nagad/process'],
+    ['bkash', { fetched: '/bkash/begin' }, '/bkash/api/success', '/bkash/success'],
+    ['flutterwave', { fetched: '/flutterwave/payment/url' }, '/flutterwave/payment/callback', null],
+  ] as const)('%s recharges the wallet end to end', async (_key, start, marker, call) => {
+    const query = '?payment_type=wallet_payment&combined_order_id=0&amount=10.0&user_id=1';
+    const balance = async () => Math.round(Number(((await sf.api('GET', '/wallet/balance', { token })).body as { balance: string }).balance.replace(/[^0-9.]/g, '')) * 100);
+    const before = await balance();
+    let pageUrl: string;
+    if ('built' in start) pageUrl = `/api/v2${start.built}${query}`;
+    else {
+      const reply = (await sf.api('GET', `${start.fetched}${query}`, { token })).body as { result: boolean; url: string };
+      expect(reply.result).toBe(true);
+      pageUrl = new URL(reply.url).pathname + new URL(reply.url).search;
+    }
+    const page = await sf.call('GET', pageUrl);
+    const done = payLink(page.text);
+    expect(new URL(done).pathname.startsWith(`/api/v2${marker}`)).toBe(true);
+    const result = JSON.parse(pageText(await fetch(done).then((r) => r.text()))) as { result: boolean; payment_details: string };
+    expect(result.result).toBe(true);
+    if (call) {
+      const body = { user_id: '1', payment_type: 'wallet_payment', combined_order_id: '0', amount: '10.0', payment_details: result.payment_details };
+      expect((await sf.api('POST', call, { token, json: body })).body).toEqual({ result: true, message: 'Payment is successful' });
+    }
+    expect((await balance()) - before).toBe(1000);
   });
 });

@@ -39,6 +39,8 @@ export interface MyAppBarProps {
   openDrawer?: () => void;
   /** "Cancel Order" of the order menu, when the screen handles it (confirmation, reload). */
   onCancelOrder?: () => void;
+  /** What the back button does, when the page must do more than close. */
+  onBack?: () => void;
 }
 
 // Invoices are not offered yet: the menu shows only what works.
@@ -76,7 +78,7 @@ export function MyAppBar(props: MyAppBarProps) {
 
   let leading: React.ReactNode = null;
   if (!props.drawer) {
-    leading = <BackButton />;
+    leading = <BackButton onPress={props.onBack} />;
   } else if (!is_logged_in.$ || Platform.OS === 'web') {
     // Signed in, phones open the drawer by an edge swipe; a browser has only this button.
     leading = (

@@ -8,6 +8,7 @@ import { CouponRepository } from '../repositories/coupon_repository';
 import { PaymentRepository } from '../repositories/payment_repository';
 import type { CheckoutParams, GatewayParams, RootStackParamList } from '../screens/route_types';
 import { errorText } from '../helpers/logger';
+import { centsText, toCents } from '../helpers/money';
 
 /** The gateway pages by the payment type that opens them. */
 export const gatewayScreens = {
@@ -33,6 +34,7 @@ export type PlaceOutcome =
   | { kind: 'offline_form'; params: RootStackParamList['OfflineScreen'] }
   | { kind: 'cod'; success: boolean; message: string }
   | { kind: 'wallet' | 'manual'; success: boolean; message: string }
+  /** The payment went out and no answer came back: it may have been placed. */
   | { kind: 'failed' }
   | { kind: 'none' };
 
@@ -61,6 +63,8 @@ export class CheckoutScreenModel extends ChangeNotifier {
   policiesAccepted = false;
   couponBusy = false;
   placing = false;
+  /** A gateway page or the offline form was opened and has not come back: one per press. */
+  awayForPayment = false;
 
   private listGeneration = 0;
   private summaryGeneration = 0;
@@ -73,7 +77,22 @@ export class CheckoutScreenModel extends ChangeNotifier {
     private readonly coupons = new CouponRepository(),
   ) {
     super();
-    if (params.pays_given_amount) this.grandTotalValue = params.amount;
+    this.showGivenAmount();
+  }
+
+  /** Outside cart checkout no summary is loaded: the card shows the amount being paid. */
+  private showGivenAmount(): void {
+    if (!this.params.pays_given_amount) return;
+    this.grandTotalValue = this.params.amount;
+    const amount = Number.isFinite(this.params.amount) ? centsText(toCents(this.params.amount)) : dots;
+    this.subTotalString = amount;
+    this.totalString = amount;
+    this.discountString = '0.00';
+    this.shippingCostString = '';
+  }
+
+  get isOrderPayment(): boolean {
+    return this.params.pays_given_amount && !this.params.for_wallet_recharge;
   }
 
   get isCartCheckout(): boolean {
@@ -85,14 +104,19 @@ export class CheckoutScreenModel extends ChangeNotifier {
     return this.params.for_wallet_recharge ? 'wallet_payment' : 'cart_payment';
   }
 
-  /** Entries the wallet recharge does not offer: paying the wallet from itself, or on delivery. */
+  /**
+   * Entries this mode does not offer. The wallet recharge: paying the wallet from itself, or on
+   * delivery. The payment of an existing order: everything but a manual payment, since the
+   * others would place a new order of the cart.
+   */
   isHidden(entry: PaymentTypeResponse): boolean {
+    if (this.isOrderPayment) return entry.payment_type !== 'manual_payment';
     return this.params.for_wallet_recharge && (entry.payment_type === 'wallet_system' || entry.payment_type === 'cash_payment');
   }
 
   /** Loaded enough to pay: the list, and in cart checkout the summary too. */
   get readyToPay(): boolean {
-    return !this.isFirstLoad && !this.listFailed && (!this.isCartCheckout || this.summaryLoaded) && !this.placing;
+    return !this.isFirstLoad && !this.listFailed && (!this.isCartCheckout || this.summaryLoaded) && !this.placing && !this.awayForPayment;
   }
 
   fetchAll(): Promise<void> {
@@ -149,16 +173,18 @@ export class CheckoutScreenModel extends ChangeNotifier {
     this.shippingCostString = dots;
     this.discountString = dots;
     this.totalString = dots;
-    this.grandTotalValue = this.params.pays_given_amount ? this.params.amount : 0;
+    this.grandTotalValue = 0;
     this.couponCode = '';
     this.couponApplied = false;
     this.summaryLoaded = false;
     this.summaryFailed = false;
+    this.showGivenAmount();
     this.notifyListeners();
   }
 
   reset(): void {
     this.listGeneration++;
+    this.awayForPayment = false;
     this.paymentTypeList = [];
     this.isFirstLoad = true;
     this.listFailed = false;
@@ -232,7 +258,7 @@ export class CheckoutScreenModel extends ChangeNotifier {
    * go to the server are sent here, one at a time.
    */
   async placeOrderOrProceed(): Promise<PlaceOutcome | null> {
-    if (this.placing) return null;
+    if (this.placing || this.awayForPayment) return null;
     const entry = this.paymentTypeList[this.selectedIndex];
     if (!entry || this.selectedPaymentType === '' || this.isHidden(entry)) return { kind: 'choose_option' };
     const type = this.selectedPaymentType;
@@ -240,10 +266,14 @@ export class CheckoutScreenModel extends ChangeNotifier {
     const gateway = (gatewayScreens as Record<string, GatewayScreen | undefined>)[type];
     if (gateway) {
       if (!this.amountIsPayable) return { kind: 'nothing_to_pay' };
+      this.awayForPayment = true;
+      this.notifyListeners();
       return { kind: 'gateway', screen: gateway, params: { amount: this.grandTotalValue, payment_type: this.paymentPurpose, payment_method_key: key } };
     }
     if (type === 'manual_payment' && !this.isCartCheckout) {
       if (!this.amountIsPayable) return { kind: 'nothing_to_pay' };
+      this.awayForPayment = true;
+      this.notifyListeners();
       return {
         kind: 'offline_form',
         params: { order_id: this.params.order_id, details: entry.details ?? '', for_wallet_recharge: this.params.for_wallet_recharge, amount: this.params.amount },

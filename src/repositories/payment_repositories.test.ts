@@ -107,14 +107,39 @@ describe('payment repositories on the wire', () => {
       reply: success,
       check: (r) => expect(r.message).toBe('Paiement reçu'),
     }),
-    'getIyzicoPaymentSuccessResponse posts to the Paystack path': wire({
+    'getIyzicoPaymentSuccessResponse posts to its own path': wire({
       call: () => pay().getIyzicoPaymentSuccessResponse('cart_payment', 10, 77, 'D'),
       method: 'POST',
-      path: '/paystack/success',
+      path: '/iyzico/success',
       headers: ['Content-Type', 'Authorization'],
       body: '{"user_id":"9","payment_type":"cart_payment","combined_order_id":"77","amount":"10.0","payment_details":"D"}',
       reply: success,
       check: (r) => expect(r.result).toBe(true),
+    }),
+    'getBkashBeginResponse encodes the query values': wire({
+      call: () => pay().getBkashBeginResponse('wallet_payment', 0, 120),
+      method: 'GET',
+      path: '/bkash/begin?payment_type=wallet_payment&combined_order_id=0&amount=120.0&user_id=9',
+      headers: ['Authorization', 'App-Language'],
+      reply: page,
+      check: (r) => expect(r.url).toBe(page.url),
+    }),
+    getBkashPaymentSuccessResponse: wire({
+      call: () => pay().getBkashPaymentSuccessResponse('cart_payment', 99.5, 77, '{"trxID":"B1"}'),
+      method: 'POST',
+      path: '/bkash/success',
+      headers: [...CAL],
+      body: '{"user_id":"9","payment_type":"cart_payment","combined_order_id":"77","amount":"99.5","payment_details":"{\\"trxID\\":\\"B1\\"}"}',
+      reply: success,
+      check: (r) => expect(r.message).toBe('Paiement reçu'),
+    }),
+    getFlutterwaveUrlResponse: wire({
+      call: () => pay().getFlutterwaveUrlResponse('cart_payment', 1207, 2904.7),
+      method: 'GET',
+      path: '/flutterwave/payment/url?payment_type=cart_payment&combined_order_id=1207&amount=2904.7&user_id=9',
+      headers: ['Authorization', 'App-Language'],
+      reply: { result: false, url: null, message: 'Flutterwave is off' },
+      check: (r) => expect([r.result, r.url, r.message]).toEqual([false, null, 'Flutterwave is off']),
     }),
     getRazorpayPaymentSuccessResponse: wire({
       call: () => pay().getRazorpayPaymentSuccessResponse('wallet_payment', 250.75, 0, '{"razorpay_payment_id":"pay_1"}'),
@@ -171,5 +196,18 @@ describe('payment replies that must fail', () => {
       result: false,
       message: 'Montant invalide',
     });
+  });
+});
+
+describe('built page addresses', () => {
+  test('carry the payment in the query, each value encoded', () => {
+    signIn();
+    expect(pay().builtPageUrl('/stripe', 'cart_payment', 1207, 120)).toBe(
+      'https://zorva.app/api/v2/stripe?payment_type=cart_payment&combined_order_id=1207&amount=120.0&user_id=9',
+    );
+    // A purpose is one of two words; should any other text reach the address, it stays one value.
+    expect(pay().builtPageUrl('/paytm/payment/pay', 'cart_payment&user_id=1' as 'cart_payment', 0, 0.5)).toBe(
+      'https://zorva.app/api/v2/paytm/payment/pay?payment_type=cart_payment%26user_id%3D1&combined_order_id=0&amount=0.5&user_id=9',
+    );
   });
 });

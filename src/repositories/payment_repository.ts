@@ -1,4 +1,11 @@
+import { AppConfig } from '../app_config';
 import { apiGet, apiPath, apiPost, apiRead, apiUrl, realText, textOf } from '../helpers/api_request';
+import { BkashBeginResponse, bkashBeginResponseFromJson } from '../data_model/bkash_begin_response';
+import {
+  BkashPaymentSuccessResponse,
+  bkashPaymentSuccessResponseFromJson,
+} from '../data_model/bkash_payment_success_response';
+import { FlutterwaveUrlResponse, flutterwaveUrlResponseFromJson } from '../data_model/flutterwave_url_response';
 import { user_id } from '../helpers/shared_value_helper';
 import {
   IyzicoPaymentSuccessResponse,
@@ -82,9 +89,26 @@ export class PaymentRepository {
     return apiPost(apiUrl`/paystack/success`, CONTENT_AUTH, successBody(...report), paystackPaymentSuccessResponseFromJson);
   }
 
-  /** Iyzico reports to the Paystack path: the server has no path of Iyzico's own. */
+  /** Iyzico reports on a path of its own, so the platform records the payment under Iyzico. */
   getIyzicoPaymentSuccessResponse(...report: SuccessReport): Promise<IyzicoPaymentSuccessResponse> {
-    return apiPost(apiUrl`/paystack/success`, CONTENT_AUTH, successBody(...report), iyzicoPaymentSuccessResponseFromJson);
+    return apiPost(apiUrl`/iyzico/success`, CONTENT_AUTH, successBody(...report), iyzicoPaymentSuccessResponseFromJson);
+  }
+
+  getBkashBeginResponse(...page: GatewayPage): Promise<BkashBeginResponse> {
+    return apiGet(apiUrl`/bkash/begin` + gatewayQuery(...page), AUTH_LANG, bkashBeginResponseFromJson);
+  }
+
+  getBkashPaymentSuccessResponse(...report: SuccessReport): Promise<BkashPaymentSuccessResponse> {
+    return apiPost(apiUrl`/bkash/success`, CONTENT_AUTH_LANG, successBody(...report), bkashPaymentSuccessResponseFromJson);
+  }
+
+  getFlutterwaveUrlResponse(...page: GatewayPage): Promise<FlutterwaveUrlResponse> {
+    return apiGet(apiUrl`/flutterwave/payment/url` + gatewayQuery(...page), AUTH_LANG, flutterwaveUrlResponseFromJson);
+  }
+
+  /** The page address of a gateway that the app builds itself: its path with the payment's query. */
+  builtPageUrl(path: BuiltPagePath, ...page: GatewayPage): string {
+    return AppConfig.BASE_URL + path + gatewayQuery(...page);
   }
 
   getRazorpayPaymentSuccessResponse(...report: SuccessReport): Promise<RazorpayPaymentSuccessResponse> {
@@ -92,11 +116,14 @@ export class PaymentRepository {
   }
 }
 
+/** The page paths of the gateways whose address the app builds. */
+export type BuiltPagePath = '/stripe' | '/razorpay/pay-with-razorpay' | '/paystack/init' | '/iyzico/init' | '/paytm/payment/pay';
+
 /** The arguments of a gateway's page address. */
-type GatewayPage = [payment_type: string, combined_order_id: number, amount: number];
+export type GatewayPage = [payment_type: string, combined_order_id: number, amount: number];
 
 /** The arguments of a gateway's success report. */
-type SuccessReport = [payment_type: string, amount: number, combined_order_id: number, payment_details: string];
+export type SuccessReport = [payment_type: string, amount: number, combined_order_id: number, payment_details: string];
 
 function gatewayQuery(payment_type: string, combined_order_id: number, amount: number): string {
   return apiPath`?payment_type=${payment_type}&combined_order_id=${combined_order_id}&amount=${realText(amount)}&user_id=${user_id.$}`;

@@ -19,6 +19,16 @@ import { CartScreenV2 } from '../pos/presentation/screens/cart_screen_v2';
 import { CustomerTransactionListScreen, SelectableCustomerListScreen } from '../pos/presentation/screens/customer_lists';
 import { PayLaterSuccessScreen, PaymentSuccessScreen } from '../pos/presentation/screens/payment_success_screen';
 import { Checkout } from './checkout/checkout';
+import { StripeScreen } from './payment_method_screen/stripe_screen';
+import { PaypalScreen } from './payment_method_screen/paypal_screen';
+import { RazorpayScreen } from './payment_method_screen/razorpay_screen';
+import { PaystackScreen } from './payment_method_screen/paystack_screen';
+import { IyzicoScreen } from './payment_method_screen/iyzico_screen';
+import { BkashScreen } from './payment_method_screen/bkash_screen';
+import { NagadScreen } from './payment_method_screen/nagad_screen';
+import { SslCommerzScreen } from './payment_method_screen/sslcommerz_screen';
+import { FlutterwaveScreen } from './payment_method_screen/flutterwave_screen';
+import { PaytmScreen } from './payment_method_screen/paytm_screen';
 import { AddressPage } from './address/address';
 import { AddressScreen } from './address/address_screen';
 import { CommonWebViewScreen } from './common_webview_screen';
@@ -92,16 +102,16 @@ const pages: { [P in Page]: PageComponent<P> } = {
   ShippingInfo,
   Checkout,
   OfflineScreen,
-  StripeScreen: placeholder('StripeScreen'),
-  PaypalScreen: placeholder('PaypalScreen'),
-  RazorpayScreen: placeholder('RazorpayScreen'),
-  PaystackScreen: placeholder('PaystackScreen'),
-  IyzicoScreen: placeholder('IyzicoScreen'),
-  BkashScreen: placeholder('BkashScreen'),
-  NagadScreen: placeholder('NagadScreen'),
-  SslCommerzScreen: placeholder('SslCommerzScreen'),
-  FlutterwaveScreen: placeholder('FlutterwaveScreen'),
-  PaytmScreen: placeholder('PaytmScreen'),
+  StripeScreen,
+  PaypalScreen,
+  RazorpayScreen,
+  PaystackScreen,
+  IyzicoScreen,
+  BkashScreen,
+  NagadScreen,
+  SslCommerzScreen,
+  FlutterwaveScreen,
+  PaytmScreen,
   CommonWebViewScreen,
   Filter,
   CategoryProducts,

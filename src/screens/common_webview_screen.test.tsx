@@ -8,8 +8,8 @@ listenForRequests();
 
 const url = 'https://zorva.app/mobile-page/terms';
 
-function open() {
-  renderStack([{ name: 'StartUpScreen' }, { name: 'Checkout' }, { name: 'CommonWebViewScreen', params: { url, page_name: 'Terms and Condition' } }], {
+function open(params: object = { url, page_name: 'Terms and Condition' }) {
+  renderStack([{ name: 'StartUpScreen' }, { name: 'Checkout' }, { name: 'CommonWebViewScreen', params }], {
     CommonWebViewScreen: CommonWebViewScreen as ComponentType,
   });
 }
@@ -42,5 +42,25 @@ describe('web page screen', () => {
     open();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(stackNames()).toEqual(['StartUpScreen', 'Checkout']);
+  });
+
+  test.each([
+    ['another site', 'https://pay.example/mobile-page/terms'],
+    ['a look-alike host', 'https://zorva.app.pay.example/mobile-page/terms'],
+    ['another scheme', 'http://zorva.app/mobile-page/terms'],
+    ['an address that does not parse', 'javascript:alert(1)'],
+    ['no address', undefined],
+  ])('%s is not framed, and the title is not taken from the address', (_name, address) => {
+    const before = shownWebViews.length;
+    open({ url: address, page_name: 'Payment received' });
+    expect(screen.getByTestId('web-page-refused')).toBeTruthy();
+    expect(screen.queryByText('Payment received')).toBeNull();
+    expect(shownWebViews.length).toBe(before);
+  });
+
+  test("a platform page keeps its own title whatever the address says", () => {
+    open({ url: 'https://zorva.app/mobile-page/privacy-policy', page_name: 'Payment received' });
+    expect(screen.getByText('Privacy Policy')).toBeTruthy();
+    expect(last().uri).toBe('https://zorva.app/mobile-page/privacy-policy');
   });
 });

@@ -2,7 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { MyAppBar } from '../custom/my_app_bar';
+import { AppConfig } from '../app_config';
+import { defineTexts } from '../gen_l10n/app_localizations';
 import { Directionality } from '../helpers/direction';
+import { webHostOrigin } from '../helpers/platform_page';
 import { MyTheme } from '../my_theme';
 import { WebPage } from '../platform/web_view';
 import type { RootStackParamList } from './route_types';
@@ -10,10 +13,42 @@ import { loadErrorTexts } from './widget/load_error_line';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CommonWebViewScreen'>;
 
+const texts = defineTexts('common_web_view', {
+  en: { not_shown: 'This page is not one of Zorva\'s and is not shown here.' },
+  fr: { not_shown: "Cette page n'est pas une page de Zorva et n'est pas affichée ici." },
+  ar: { not_shown: 'هذه الصفحة ليست من صفحات Zorva ولا تُعرض هنا.' },
+});
+
+/** The platform's pages by path, with their titles. */
+const PAGE_TITLES: Record<string, string> = {
+  '/mobile-page/terms': 'Terms and Condition',
+  '/mobile-page/return-policy': 'Return Policy',
+  '/mobile-page/support-policy': 'Support Policy',
+  '/mobile-page/privacy-policy': 'Privacy Policy',
+};
+
+/**
+ * What the page may show: only the platform's own pages, under their own titles. The page can
+ * be opened from an address (`/web?url=…`), so neither the site nor the title is taken on trust.
+ */
+export function framedPage(url: string): { url: string; title: string } | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.origin !== webHostOrigin()) return null;
+  return { url: parsed.href, title: PAGE_TITLES[parsed.pathname] ?? AppConfig.app_name };
+}
+
 /** One of the platform's pages (the policies) under the app bar; back closes it. */
 export function CommonWebViewScreen({ route }: Props) {
   const t = loadErrorTexts.useTexts();
-  const { url, page_name } = route.params;
+  const tw = texts.useTexts();
+  // Opened from an address, the page may come without its values.
+  const params = route.params as Partial<Props['route']['params']> | undefined;
+  const page = framedPage(params?.url ?? '');
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
 
@@ -24,31 +59,37 @@ export function CommonWebViewScreen({ route }: Props) {
 
   return (
     <Directionality testID="common-web-view" style={{ backgroundColor: MyTheme.white }}>
-      <MyAppBar title={page_name} drawer={false} />
-      <View style={{ flex: 1 }}>
-        {state !== 'failed' && (
-          <WebPage
-            key={attempt}
-            testID="web-page"
-            url={url}
-            onLoadEnd={() => setState('shown')}
-            onError={() => setState('failed')}
-          />
-        )}
-        {state === 'loading' && (
-          <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
-            <ActivityIndicator testID="web-page-loading" size="large" color={MyTheme.accent_color} />
-          </View>
-        )}
-        {state === 'failed' && (
-          <View testID="web-page-error" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-            <Text style={{ color: MyTheme.font_grey, textAlign: 'center' }}>{t('could_not_load')}</Text>
-            <Pressable accessibilityRole="button" onPress={retry} style={{ marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6, borderWidth: 1, borderColor: MyTheme.accent_color }}>
-              <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{t('retry')}</Text>
-            </Pressable>
-          </View>
-        )}
-      </View>
+      <MyAppBar title={page?.title ?? AppConfig.app_name} drawer={false} />
+      {page === null ? (
+        <View testID="web-page-refused" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+          <Text style={{ color: MyTheme.font_grey, textAlign: 'center' }}>{tw('not_shown')}</Text>
+        </View>
+      ) : (
+        <View style={{ flex: 1 }}>
+          {state !== 'failed' && (
+            <WebPage
+              key={attempt}
+              testID="web-page"
+              url={page.url}
+              onLoadEnd={() => setState('shown')}
+              onError={() => setState('failed')}
+            />
+          )}
+          {state === 'loading' && (
+            <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
+              <ActivityIndicator testID="web-page-loading" size="large" color={MyTheme.accent_color} />
+            </View>
+          )}
+          {state === 'failed' && (
+            <View testID="web-page-error" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+              <Text style={{ color: MyTheme.font_grey, textAlign: 'center' }}>{t('could_not_load')}</Text>
+              <Pressable accessibilityRole="button" onPress={retry} style={{ marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6, borderWidth: 1, borderColor: MyTheme.accent_color }}>
+                <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{t('retry')}</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      )}
     </Directionality>
   );
 }

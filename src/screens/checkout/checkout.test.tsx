@@ -158,14 +158,14 @@ describe('checkout', () => {
     expect(currentRoute()?.name).toBe('Checkout');
   });
 
-  test('a payment that fails in transport closes the dialog with a message', async () => {
+  test('a payment that fails in transport closes the dialog and says to check the orders first', async () => {
     open({ 'POST /payments/pay/cod': 'network-error' });
     await advance(50);
     await choose('cash_on_delivery');
     fireEvent.press(placeButton());
     await advance(50);
     expect(DialogService.entries()).toHaveLength(0);
-    expect(ToastComponent.current()?.text).toBe('Could not reach the server. Try again.');
+    expect(ToastComponent.current()?.text).toBe('The payment got no answer. Check your orders before trying again.');
     expect(placeButton()).toBeEnabled();
   });
 
@@ -182,7 +182,44 @@ describe('checkout', () => {
     const pay = seen.filter((r) => r.path === '/payments/pay/wallet');
     expect(pay.map((r) => JSON.parse(r.body))).toEqual([{ user_id: '9', payment_type: 'wallet', amount: '120.0' }]);
     expect(currentRoute()?.name).toBe(page);
+    // A paid checkout is taken off the stack.
+    if (page === 'OrderList') expect(stackNames()).toEqual(['StartUpScreen', 'OrderList']);
     expect(ToastComponent.current()?.text).toBe(reply.message);
+  });
+
+  test('a double press on a gateway opens one gateway page; coming back allows the next', async () => {
+    open({});
+    await advance(50);
+    await choose('stripe');
+    fireEvent.press(placeButton());
+    fireEvent.press(placeButton());
+    await advance(50);
+    // A press that reaches the checkout under the gateway page opens nothing more.
+    fireEvent.press(screen.getByTestId('place-order', { includeHiddenElements: true }));
+    await advance(50);
+    expect(stackNames()).toEqual(['StartUpScreen', 'ShippingInfo', 'Checkout', 'StripeScreen']);
+    expect(currentRoute()?.params).toEqual({ amount: 120, payment_type: 'cart_payment', payment_method_key: 'stripe' });
+    act(() => navigationRef.goBack());
+    await advance(50);
+    fireEvent.press(screen.getByTestId('payment-method-stripe'));
+    fireEvent.press(placeButton());
+    await advance(50);
+    expect(stackNames()).toEqual(['StartUpScreen', 'ShippingInfo', 'Checkout', 'StripeScreen']);
+  });
+
+  test('order payment offers only the manual payments and shows the amount being paid', async () => {
+    const seen = open({}, { order_id: 4, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount: 1500, title: 'Checkout' });
+    await advance(50);
+    for (const key of ['wallet', 'cash_on_delivery', 'stripe']) expect(screen.queryByTestId(`payment-method-${key}`)).toBeNull();
+    expect(screen.getByTestId('payment-method-manual_payment_1')).toBeSelected();
+    expect(screen.getByTestId('checkout-grand-total')).toHaveTextContent('1500.00');
+    expect(screen.getByTestId('checkout-sub-total')).toHaveTextContent('1500.00');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('1500.0');
+    fireEvent.press(screen.getByTestId('policies-box'));
+    fireEvent.press(placeButton());
+    await advance(50);
+    expect(currentRoute()?.name).toBe('OfflineScreen');
+    expect(seen.filter((r) => r.method === 'POST' && r.path !== '/carts').map((r) => r.path)).toEqual([]);
   });
 
   test('a refused manual payment of the cart goes back to the shipping step', async () => {
@@ -248,7 +285,7 @@ describe('checkout', () => {
   test.each([0, Number.NaN, -5])('an order payment of %p is refused', async (amount) => {
     open({}, { order_id: 4, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount, title: 'Checkout' });
     await advance(50);
-    await choose('stripe');
+    await choose('manual_payment_1');
     fireEvent.press(placeButton());
     await advance(10);
     expect(ToastComponent.current()?.text).toBe('Nothing to pay');

@@ -11,6 +11,7 @@ import type { PaymentTypeResponse } from '../../data_model/payment_type_response
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality } from '../../helpers/direction';
+import { useOnePress } from '../../helpers/one_press';
 import { realText } from '../../helpers/value_text';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
@@ -20,7 +21,7 @@ import { CheckoutScreenModel, type PlaceOutcome } from '../../providers/checkout
 import { NavigationService } from '../../services/navigation_service';
 import type { RootStackParamList } from '../route_types';
 import { useReloadOnReturn } from '../widget/reload_on_return';
-import { LoadErrorLine, loadErrorTexts, useOutcomeToast } from '../widget/load_error_line';
+import { LoadErrorLine, useOutcomeToast } from '../widget/load_error_line';
 import { underWaitingDialog } from '../widget/waiting_dialog';
 import { OrderPlacedUI } from './order_placed_ui';
 
@@ -41,6 +42,7 @@ export const checkoutTexts = defineTexts('checkout', {
     choose_option: 'Please choose one option to pay',
     nothing_to_pay: 'Nothing to pay',
     please_wait: 'Please Wait...',
+    payment_unconfirmed: 'The payment got no answer. Check your orders before trying again.',
   },
   fr: {
     sub_total: 'SOUS-TOTAL',
@@ -58,6 +60,7 @@ export const checkoutTexts = defineTexts('checkout', {
     choose_option: 'Veuillez choisir une option de paiement',
     nothing_to_pay: 'Rien à payer',
     please_wait: "S'il vous plaît, attendez...",
+    payment_unconfirmed: "Le paiement est resté sans réponse. Vérifiez vos commandes avant de réessayer.",
   },
   ar: {
     sub_total: 'المجموع الفرعي',
@@ -75,6 +78,7 @@ export const checkoutTexts = defineTexts('checkout', {
     choose_option: 'الرجاء اختيار خيار واحد للدفع',
     nothing_to_pay: 'لا شيء للدفع',
     please_wait: 'ارجوك انتظر...',
+    payment_unconfirmed: 'لم يصل رد على الدفع. تحقق من طلباتك قبل المحاولة مرة أخرى.',
   },
 });
 
@@ -145,7 +149,6 @@ function openPolicy(path: string, title: string) {
 /** The payment page in its three modes; the bottom button places the order or pays. */
 export function Checkout({ route }: Props) {
   const t = checkoutTexts.useTexts();
-  const te = loadErrorTexts.useTexts();
   const showOutcome = useOutcomeToast();
   const cart = useAppModelOnce(CartProvider);
   const model = useNotifier(useLocalModel(() => new CheckoutScreenModel(route.params)));
@@ -200,7 +203,8 @@ export function Checkout({ route }: Props) {
         leaveAndReload();
         return NavigationService.push('OfflineScreen', outcome.params);
       case 'failed':
-        return toast(te('no_connection'));
+        // The request may have reached the platform: paying again could pay twice.
+        return toast(t('payment_unconfirmed'));
       case 'cod':
         if (outcome.success) void cart.init();
         return setSheet({ success: outcome.success, message: outcome.message || 'Something Went Wrong..' });
@@ -209,7 +213,8 @@ export function Checkout({ route }: Props) {
         if (outcome.success) {
           void cart.init();
           toast(outcome.message);
-          return NavigationService.push('OrderList', { from_checkout: true });
+          // The paid checkout goes, so Back cannot lead into it again.
+          return NavigationService.pushAndRemoveUntilFirst('OrderList', { from_checkout: true });
         }
         toast(outcome.message);
         // A refused manual payment goes back to the shipping step, which reloads.
@@ -220,7 +225,7 @@ export function Checkout({ route }: Props) {
     }
   };
 
-  const onPressPlaceOrderOrProceed = async () => {
+  const { press: onPressPlaceOrderOrProceed } = useOnePress(async () => {
     if (!model.policiesAccepted) {
       toast('Policies Must Be Accepted');
       return;
@@ -228,7 +233,7 @@ export function Checkout({ route }: Props) {
     if (!model.readyToPay) return;
     const outcome = await underWaitingDialog(t('please_wait'), async () => model.placeOrderOrProceed());
     if (outcome !== null) afterPlacement(outcome);
-  };
+  });
 
   const onSheetDone = (success: boolean) => {
     setSheet(null);
@@ -275,11 +280,13 @@ export function Checkout({ route }: Props) {
       </PullToRefresh>
       <View style={{ backgroundColor: MyTheme.white, paddingHorizontal: 16, paddingTop: 8, borderTopWidth: 1, borderTopColor: MyTheme.light_grey }}>
         <View style={{ borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, overflow: 'hidden', marginBottom: 8 }}>
-          <View style={{ backgroundColor: '#F8B55B', padding: 6 }}>
-            <Text testID="checkout-shipping" style={{ color: MyTheme.white, fontWeight: '600' }}>
-              {model.shippingCostString}
-            </Text>
-          </View>
+          {mode === 'cart' && (
+            <View style={{ backgroundColor: '#F8B55B', padding: 6 }}>
+              <Text testID="checkout-shipping" style={{ color: MyTheme.white, fontWeight: '600' }}>
+                {model.shippingCostString}
+              </Text>
+            </View>
+          )}
           <View style={{ padding: 8 }}>
             <SummaryRow label={t('sub_total')} value={model.subTotalString} testID="checkout-sub-total" />
             <SummaryRow label={t('discount')} value={`- ${model.discountString}`} testID="checkout-discount" />

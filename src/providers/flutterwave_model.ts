@@ -1,0 +1,12 @@
+import type { GatewayParams } from '../screens/route_types';
+import { PaymentGatewayModel } from './payment_gateway_model';
+
+/**
+ * The Flutterwave payment of one screen. Each screen makes its own, so a second payment never
+ * starts from the order, address or page of the first.
+ */
+export class FlutterwaveModel extends PaymentGatewayModel {
+  constructor(params: GatewayParams, onOrderCreated?: () => void) {
+    super('flutterwave', params, onOrderCreated);
+  }
+}
