@@ -3,6 +3,12 @@
 import { MessageManager } from '../../pos/core/utils/message_manager';
 import { notifierOf, type Store } from '../../pos/presentation/providers/container';
 import { fetchRemoteDataProvider } from '../../pos/presentation/providers/providers';
+import { claimStoreForAccount } from '../../pos/presentation/providers/pos_session_sync';
+import {
+  otherAccountWaitsMessage,
+  storeUnreadableMessage,
+} from '../../pos/presentation/providers/waiting_records_texts';
+import type { StoreClaim } from '../../pos/domain/repositories/store_maintenance';
 import type { LoginResponse } from '../../data_model/login_response';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { debugLine, errorText } from '../../helpers/logger';
@@ -94,9 +100,14 @@ function toast(text: string): void {
   ToastComponent.showDialog(text, 3, ToastComponent.center);
 }
 
+/** Makes the point-of-sale store the signing-in account's, or says why it cannot. */
+export type StoreClaimStep = (accountId: number, store: Store) => Promise<StoreClaim>;
+
 /** One sign-in at a time: the screen asks `busy` before it checks the fields. */
 export class LoginModel {
   private inFlight = false;
+
+  constructor(private readonly claimStore: StoreClaimStep = (id, store) => claimStoreForAccount(id, store)) {}
 
   get busy(): boolean {
     return this.inFlight;
@@ -104,8 +115,10 @@ export class LoginModel {
 
   /**
    * Sends the sign-in with the checked identifier and password. A refusal shows the server's
-   * message; a reply without the account ids is refused here; success runs `completeSignIn`.
-   * A failed request shows nothing and leaves the form as it was.
+   * message; a reply without the account ids is refused here. Before anything of the session is
+   * written, the point-of-sale store must become this account's: another account's records that
+   * still wait for the server stop the sign-in (they would be sent as this account's). Success
+   * runs `completeSignIn`. A failed request shows nothing and leaves the form as it was.
    */
   async signIn(identifier: string, password: string, store: Store): Promise<void> {
     if (this.inFlight) return;
@@ -128,6 +141,20 @@ export class LoginModel {
       // Without the account ids every point-of-sale record would be made for a wrong shop.
       this.inFlight = false;
       toast(NO_ACCOUNT_ID_MESSAGE);
+      return;
+    }
+    let claim: StoreClaim;
+    try {
+      claim = await this.claimStore(retailerId, store);
+    } catch (error) {
+      debugLine(`point-of-sale store not checked: ${errorText(error)}`);
+      this.inFlight = false;
+      toast(storeUnreadableMessage());
+      return;
+    }
+    if (!claim.done) {
+      this.inFlight = false;
+      toast(otherAccountWaitsMessage(claim.waiting));
       return;
     }
     try {
