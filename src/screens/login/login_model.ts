@@ -1,8 +1,8 @@
 // The sign-in chain behind the sign-in screen: the request, the checks of its reply, and the
 // steps after a successful sign-in (session, point-of-sale pull, push registration, permissions).
 import { MessageManager } from '../../pos/core/utils/message_manager';
-import { notifierOf, type Store } from '../../pos/presentation/providers/container';
-import { fetchRemoteDataProvider } from '../../pos/presentation/providers/providers';
+import type { Store } from '../../pos/presentation/providers/container';
+import { startShopPull } from '../../pos/presentation/providers/shop_pull';
 import { claimStoreForAccount } from '../../pos/presentation/providers/pos_session_sync';
 import {
   otherAccountWaitsMessage,
@@ -37,17 +37,10 @@ export const POS_PULL_FAILED_MESSAGE =
 
 /** Starts the point of sale's first pull of the shop's data into the local store; not awaited. */
 export function startPosPull(store: Store): void {
-  try {
-    notifierOf(fetchRemoteDataProvider, store)
-      .fetchRemoteData({ fromSyncing: false })
-      .catch((error: unknown) => {
-        debugLine(`point-of-sale pull failed: ${errorText(error)}`);
-        // Without it the Sell grid stays empty with no word of why.
-        MessageManager.showSnackbar(POS_PULL_FAILED_MESSAGE);
-      });
-  } catch (error) {
-    debugLine(`point-of-sale pull not started: ${errorText(error)}`);
-  }
+  void startShopPull(store).then((pulled) => {
+    // The lists say so too; the snackbar tells it at once wherever the owner is.
+    if (!pulled) MessageManager.showSnackbar(POS_PULL_FAILED_MESSAGE);
+  });
 }
 
 /** Sends the device's push token to the server; a failure is only logged. */
