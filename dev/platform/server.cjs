@@ -233,6 +233,11 @@ async function startPlatform(options = {}) {
       return sendJson(res, 200, { result: true, message: 'Seed reloaded' });
     }
     if (req.method === 'GET' && pathname === '/__admin/outbox') return sendJson(res, 200, { data: state.outbox });
+    // Every sign-in token ends, as when the platform's sessions expire: the app is signed out at its next start.
+    if (req.method === 'POST' && pathname === '/__admin/sessions/expire') {
+      tokens.clear();
+      return sendJson(res, 200, { result: true, message: 'Sessions expired' });
+    }
     const m = /^\/__admin\/orders\/(\d+)$/.exec(pathname);
     if (req.method === 'POST' && m) {
       return parseBody(req).then(({ form }) => {
