@@ -77,6 +77,7 @@ module.exports = [
       // A credit sale while the stand-in refuses every push.
       for (const p of PUSHES) await admin(apiUrl, 'POST', '/__admin/faults', { method: 'POST', path: p, kind: 'status', status: 500 });
       const orders = (await posRows(apiUrl, 'orders')).length;
+      const credits = (await posRows(apiUrl, 'credits')).length;
       await page.getByTestId('pos-sell-tile').click();
       await page.getByTestId(`add-${GROUNDNUTS}`).click({ timeout: 20000 });
       await page.getByTestId('cart-bar').click();
@@ -99,14 +100,12 @@ module.exports = [
       assert.strictEqual(await page.evaluate(() => localStorage.getItem('zorva.token')), null, 'no session was stored');
       assert.strictEqual(await received(apiUrl, '/retailer-pos/pos-orders'), pulls, 'nothing was pulled');
 
-      // The pushes work again; the first owner signs in and her sale goes through My Shop's sync.
+      // The pushes work again; the first owner signs in, and her sale is sent as the refusal said.
       await admin(apiUrl, 'DELETE', '/__admin/faults');
       await fillSignIn(page, phone(), password());
       await signedInWithPull(page, apiUrl, pulls);
-      await page.getByTestId('pos-my-shop-button').click();
-      await page.getByTestId('my-shop-sync').click();
-      await page.getByTestId('syncing-done').waitFor({ timeout: 20000 });
       await until('the credit sale on the stand-in', async () => (await posRows(apiUrl, 'orders')).length === orders + 1);
+      await until('the credit entry on the stand-in', async () => (await posRows(apiUrl, 'credits')).length === credits + 1);
 
       // Her session ends again; the other owner signs in and sees a credit book of her own.
       await sessionEnds(page, appUrl, apiUrl);

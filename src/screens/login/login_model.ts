@@ -2,7 +2,7 @@
 // steps after a successful sign-in (session, point-of-sale pull, push registration, permissions).
 import { MessageManager } from '../../pos/core/utils/message_manager';
 import type { Store } from '../../pos/presentation/providers/container';
-import { startShopPull } from '../../pos/presentation/providers/shop_pull';
+import { sendWaitingRecords, startShopPull } from '../../pos/presentation/providers/shop_pull';
 import { claimStoreForAccount } from '../../pos/presentation/providers/pos_session_sync';
 import {
   otherAccountWaitsMessage,
@@ -40,6 +40,7 @@ export function startPosPull(store: Store): void {
   void startShopPull(store).then((pulled) => {
     // The lists say so too; the snackbar tells it at once wherever the owner is.
     if (!pulled) MessageManager.showSnackbar(POS_PULL_FAILED_MESSAGE);
+    return sendWaitingRecords(store);
   });
 }
 

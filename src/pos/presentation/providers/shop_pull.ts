@@ -3,8 +3,11 @@
 import { activeLanguage, defineTexts, type SupportedLanguage } from '../../../gen_l10n/app_localizations';
 import { debugLine, errorText } from '../../../helpers/logger';
 import { HttpStatusError } from '../../repository/app_client';
+import { totalUnsynced } from '../../domain/repositories/store_maintenance';
+import { sl, Tokens } from '../../locator';
 import { notifierOf, valueContainer, type Store } from './container';
 import { fetchRemoteDataProvider } from './providers';
+import { syncDataIfLoggedIn } from './timed_sync';
 
 export type ShopPullPhase = 'idle' | 'loading' | 'failed';
 
@@ -85,4 +88,17 @@ export async function startShopPull(store: Store): Promise<boolean> {
 /** A full refresh that went through: whatever an earlier pull said no longer holds. */
 export function shopDataLoaded(store: Store): void {
   store.set(shopPullStatusProvider, { phase: 'idle', reason: '' });
+}
+
+/**
+ * After the owner's sign-in: records of hers that waited on the device (a sale made before her
+ * session ended) are sent at once rather than at the next timed push. Never throws.
+ */
+export async function sendWaitingRecords(store: Store): Promise<void> {
+  try {
+    const waiting = await (await sl.getAsync(Tokens.storeMaintenance)).unsyncedCounts();
+    if (totalUnsynced(waiting) > 0) await syncDataIfLoggedIn(store);
+  } catch (error) {
+    debugLine(`waiting records not sent: ${errorText(error)}`);
+  }
 }

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { posScreenKit, renderPosPages } from '../../../../test/pos_screen_kit';
 import type { RootStackParamList } from '../../../screens/route_types';
 import { failureReason, startShopPull } from '../providers/shop_pull';
+import { syncLock } from '../providers/sync_lock';
 import { HttpStatusError } from '../../repository/app_client';
 import { CustomerTransactionListScreen } from '../screens/customer_lists';
 import { InventoryManagementScreen } from '../screens/inventory_management';
@@ -55,6 +56,9 @@ describe.each(pages)('after a failed sign-in pull, %s', (_what, name, page, empt
     kit.remote.pull.customers = [{ id: 1001, local_id: 99, customer_name: 'Mama Njeri', customer_contact: '0700', balance: '0' }];
     await act(async () => {
       fireEvent.press(screen.getByTestId('shop-pull-retry'));
+      await syncLock.idle();
+      // The lists read the store again once the pull has written it.
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
     });
     await waitFor(() => expect(screen.queryByText(FAILED)).toBeNull());
     expect(kit.remote.requests.filter((r) => r === 'GET get-retailer-products')).toHaveLength(2);
