@@ -9,7 +9,7 @@ const root = path.resolve(__dirname, '..');
 
 async function startServers({ build }) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-platform-'));
-  const platform = await startPlatform({ port: 0, dataDir, staticDir: path.join(root, 'dist') });
+  const platform = await startPlatform({ port: 0, dataDir, staticDir: path.join(root, 'dist'), admin: true });
   try {
     build(platform.url);
   } catch (e) {

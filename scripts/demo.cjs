@@ -1,6 +1,8 @@
 // `npm run demo`: installs what is missing, builds the web app against the local stand-in
 // platform and serves both on http://localhost:8081 (`PORT` changes the port). While the build
-// runs, the port answers with a page that says so and reloads itself.
+// runs, the port answers with a page that says so and reloads itself. It listens on the loopback
+// interface only unless `HOST` says otherwise (`HOST=0.0.0.0` with `PUBLIC_URL` set to the address
+// others type opens it to the network); the stand-in's test hooks stay off.
 const http = require('http');
 const path = require('path');
 const { ensureDeps } = require('./ensure_deps.cjs');
@@ -8,6 +10,7 @@ const { buildWebAsync } = require('./build_web.cjs');
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.PORT ?? 8081);
+const host = process.env.HOST || '127.0.0.1';
 
 const BUILDING_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><meta http-equiv="refresh" content="2"><title>Zorva is being built</title></head>
@@ -22,7 +25,7 @@ function startBuildingPage() {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '0.0.0.0', () =>
+    server.listen(port, host, () =>
       resolve(() => new Promise((done) => {
         server.close(() => done());
         server.closeAllConnections();
@@ -34,7 +37,9 @@ function startBuildingPage() {
 async function main() {
   ensureDeps();
   const { startPlatform, OWNER_PHONE, OWNER_PASSWORD } = require('../dev/platform/server.cjs');
-  const address = `http://localhost:${port}`;
+  // The address the app is opened at is also the API's: the build calls it, and only it may.
+  const publicUrl = process.env.PUBLIC_URL ? new URL(process.env.PUBLIC_URL).origin : null;
+  const address = publicUrl ?? `http://localhost:${port}`;
   const stopBuildingPage = await startBuildingPage();
   console.log(`building the web app (${address} shows a "being built" page meanwhile)...`);
   try {
@@ -42,7 +47,13 @@ async function main() {
   } finally {
     await stopBuildingPage();
   }
-  const platform = await startPlatform({ port, host: '0.0.0.0', staticDir: path.join(root, 'dist') });
+  const platform = await startPlatform({
+    port,
+    host,
+    staticDir: path.join(root, 'dist'),
+    admin: false,
+    ...(publicUrl ? { publicUrl } : {}),
+  });
   console.log(`\nZorva is ready: open ${address} in any modern browser.`);
   console.log(`Sign in with phone ${OWNER_PHONE} and password ${OWNER_PASSWORD} (sample data).`);
   console.log('Ctrl+C stops it; every start begins from the same sample data.');

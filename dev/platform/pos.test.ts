@@ -258,3 +258,25 @@ describe('admin hooks for failure paths', () => {
     expect((await sf.call('GET', '/__admin/pos/users')).status).toBe(404);
   });
 });
+
+describe('two shop owners', () => {
+  afterAll(() => sf.reset());
+
+  const names = async (token: string) =>
+    ((await sf.api('GET', '/retailer-pos/retailer-customers', { token })).body as { customer_name: string }[]).map((c) => c.customer_name);
+
+  test('each reads only the point of sale of her own account', async () => {
+    const amina = await sf.signIn();
+    const halima = await sf.signIn('+254787654321', '654321');
+    expect(await names(halima)).toEqual(['Kiprono Boda']);
+    expect(await names(amina)).toContain('Mama Njeri');
+    expect(await names(amina)).not.toContain('Kiprono Boda');
+  });
+
+  test('expired sessions refuse their tokens until the next sign-in', async () => {
+    const token = await sf.signIn();
+    expect((await sf.call('POST', '/__admin/sessions/expire')).body).toMatchObject({ result: true });
+    expect((await sf.api('GET', '/retailer-pos/retailer-customers', { token })).status).toBe(401);
+    expect((await sf.api('GET', '/retailer-pos/retailer-customers', { token: await sf.signIn() })).status).toBe(200);
+  });
+});

@@ -14,6 +14,17 @@ const OWNER = {
   shop_name: 'Amina General Store',
 };
 
+// A second shop owner with a small point of sale of her own, for two accounts on one device.
+const SECOND_OWNER_PHONE = '787654321';
+const SECOND_OWNER_PASSWORD = '654321';
+const SECOND_OWNER = {
+  id: 5,
+  name: 'Halima Chebet',
+  email: 'halima@kiosk.test',
+  phone: `+254${SECOND_OWNER_PHONE}`,
+  shop_name: 'Halima Kiosk',
+};
+
 function hashPassword(password, salt) {
   const s = salt || crypto.randomBytes(8).toString('hex');
   return `${s}:${crypto.scryptSync(String(password), s, 32).toString('hex')}`;
@@ -353,6 +364,20 @@ function build(db) {
     [L + 303, 400, 0, L + 404, ts(-1, 14)],
     [L + 304, 150, 1, null, ts(-1, 16)],
   ].forEach(([cust, amount, debit, order, at], i) => ins('pos_credits', { id: i + 1, retailer_id: OWNER.id, customer_local_id: cust, amount, is_debit: debit, order_local_id: order, created_local_at: at, created_at: at, updated_at: at }));
+
+  // The second shop owner: her own account, one product and one customer in her credit book.
+  ins('users', {
+    id: SECOND_OWNER.id, type: 'customer', name: SECOND_OWNER.name, email: SECOND_OWNER.email, phone: SECOND_OWNER.phone,
+    password_hash: hashPassword(SECOND_OWNER_PASSWORD, 'seededsalt000005'), avatar: null, shop_name: SECOND_OWNER.shop_name,
+    selected_city_id: 1, balance: 0, created_at: ts(-60),
+  });
+  const H = 5748850000000;
+  ins('pos_products', {
+    id: 101, retailer_id: SECOND_OWNER.id, local_id: H + 101, zorva_product_id: 1, custom_product_name: null,
+    custom_category_local_id: null, current_qty: 6, buy_price: 55, sell_price: 75, low_stock_alert: 2,
+    is_zorva_product: 1, is_favorite: 0, created_local_at: ts(-20, 9), image: null, created_at: ts(-20, 9), updated_at: ts(-20, 9),
+  });
+  ins('pos_customers', { id: 101, retailer_id: SECOND_OWNER.id, local_id: H + 301, customer_name: 'Kiprono Boda', customer_contact: '+254744555666', customer_address: 'Stage 4', balance: -300, credit_limit: 1000, credit_days: 7, created_local_at: ts(-20, 10), created_at: ts(-20, 10), updated_at: ts(-20, 10) });
 }
 
 /** Writes a fresh seed database to `file` (replacing it). */
@@ -368,4 +393,4 @@ function buildSeed(file) {
   }
 }
 
-module.exports = { buildSeed, hashPassword, checkPassword, OWNER, OWNER_PHONE, OWNER_PASSWORD, SELLERS };
+module.exports = { buildSeed, hashPassword, checkPassword, OWNER, OWNER_PHONE, OWNER_PASSWORD, SECOND_OWNER, SECOND_OWNER_PHONE, SECOND_OWNER_PASSWORD, SELLERS };

@@ -1,6 +1,7 @@
 // The local stand-in for the platform's REST service: storefront and point-of-sale operations under
 // /api/v2, gateway and policy pages, pictures, and optionally the web build at "/".
-//   node dev/platform/server.cjs        (PORT, default 4000; HOST, default 127.0.0.1; STATIC_DIR)
+//   node dev/platform/server.cjs        (PORT, default 4000; HOST, default 127.0.0.1; STATIC_DIR;
+//   PLATFORM_ADMIN=1 for the test hooks; PLATFORM_ALLOWED_ORIGINS for a development server's origin)
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -15,8 +16,8 @@ const { createFaults } = require('./faults.cjs');
 
 const API = '/api/v2';
 
+// Sent only to the origins the app is served from (see `corsHeaders`); never "*".
 const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, App-Language, X-Requested-With',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Max-Age': '600',
@@ -86,8 +87,38 @@ function match(table, method, pathname) {
   return null;
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** Whether a socket address is this machine's own (IPv4 127/8, IPv6 ::1, or IPv4 mapped into IPv6). */
+function isLoopbackAddress(address) {
+  const a = String(address || '').replace(/^::ffff:/i, '');
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+/** The host name of a Host header value ("localhost:4000" -> "localhost", "[::1]:4000" -> "[::1]"). */
+function hostName(hostHeader) {
+  const h = String(hostHeader || '').toLowerCase();
+  if (h.startsWith('[')) return h.slice(0, h.indexOf(']') + 1);
+  return h.split(':')[0];
+}
+
+/**
+ * The test hooks answer only this machine's own callers: a request that arrived on another
+ * interface, that names another host (a DNS-rebound page), or that a page of another origin sent
+ * is refused.
+ */
+function adminCallerAllowed(req, ownOrigins) {
+  if (!isLoopbackAddress(req.socket.localAddress) || !isLoopbackAddress(req.socket.remoteAddress)) return false;
+  if (!LOOPBACK_NAMES.has(hostName(req.headers.host))) return false;
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined && !ownOrigins.has(origin)) return false;
+  return true;
+}
+
 function send(res, status, headers, body) {
-  res.writeHead(status, { ...CORS_HEADERS, ...headers });
+  res.writeHead(status, { ...CORS_HEADERS, ...(res.corsHeaders || {}), ...headers });
   res.end(body);
 }
 
@@ -106,8 +137,10 @@ function bearer(req) {
 }
 
 /**
- * Starts the stand-in. Options: port (0 picks a free one), host, dataDir (where the seed and the
- * working copy live), staticDir (a web build served at "/"), admin (false hides /__admin), log.
+ * Starts the stand-in. Options: port (0 picks a free one), host (default the loopback interface),
+ * dataDir (where the seed and the working copy live), staticDir (a web build served at "/"),
+ * admin (true turns the /__admin test hooks on; off by default), allowedOrigins (other origins
+ * whose pages may call the API, such as a development server's), log.
  * Resolves to { url, port, close(), reset() }.
  */
 async function startPlatform(options = {}) {
@@ -115,7 +148,8 @@ async function startPlatform(options = {}) {
   const host = options.host ?? process.env.HOST ?? '127.0.0.1';
   const dataDir = path.resolve(options.dataDir ?? path.join(__dirname, 'data'));
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
-  const admin = options.admin ?? process.env.PLATFORM_ADMIN !== '0';
+  const admin = options.admin ?? process.env.PLATFORM_ADMIN === '1';
+  const extraOrigins = options.allowedOrigins ?? String(process.env.PLATFORM_ALLOWED_ORIGINS || '').split(',');
   const log = options.log ?? process.env.PLATFORM_LOG === '1';
   const seedFile = path.join(dataDir, 'seed.sqlite');
   const workFile = path.join(dataDir, 'platform.sqlite');
@@ -200,6 +234,11 @@ async function startPlatform(options = {}) {
     }
     if (req.method === 'GET' && pathname === '/__admin/outbox') return sendJson(res, 200, { data: state.outbox });
     if (req.method === 'GET' && pathname === '/__admin/offline-payments') return sendJson(res, 200, { data: state.db.prepare('SELECT order_id, amount, name, trx_id, photo FROM offline_payments ORDER BY id').all() });
+    // Every sign-in token ends, as when the platform's sessions expire: the app is signed out at its next start.
+    if (req.method === 'POST' && pathname === '/__admin/sessions/expire') {
+      tokens.clear();
+      return sendJson(res, 200, { result: true, message: 'Sessions expired' });
+    }
     const m = /^\/__admin\/orders\/(\d+)$/.exec(pathname);
     if (req.method === 'POST' && m) {
       return parseBody(req).then(({ form }) => {
@@ -241,7 +280,17 @@ async function startPlatform(options = {}) {
     return true;
   }
 
+  // Filled once the port is known (port 0 picks one).
+  const ownOrigins = new Set();
+  const corsOrigins = new Set();
+
   async function handle(req, res) {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && corsOrigins.has(origin)) {
+      res.corsHeaders = { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+    } else {
+      res.corsHeaders = { Vary: 'Origin' };
+    }
     if (req.method === 'OPTIONS') return send(res, 204, {}, undefined);
     const url = new URL(req.url, 'http://stand-in');
     const pathname = url.pathname.replace(/\/+$/, '') || '/';
@@ -265,7 +314,10 @@ async function startPlatform(options = {}) {
       const page = policyPage(m[1]);
       return page ? sendHtml(res, 200, page) : sendHtml(res, 404, '<!doctype html><title>Not found</title><p>Page not found</p>');
     }
-    if (pathname.startsWith('/__admin/') && admin) return handleAdmin(req, res, pathname);
+    if (pathname.startsWith('/__admin/') && admin) {
+      if (!adminCallerAllowed(req, ownOrigins)) return sendJson(res, 403, { result: false, message: 'Forbidden' });
+      return handleAdmin(req, res, pathname);
+    }
     if (handleStatic(req, res, url.pathname)) return undefined;
     return sendJson(res, 404, { result: false, message: 'Not found' });
   }
@@ -287,7 +339,13 @@ async function startPlatform(options = {}) {
     server.listen(port, host, resolve);
   });
   const actual = server.address().port;
-  const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${actual}`;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shown}:${actual}`;
+  for (const name of ['localhost', '127.0.0.1', '[::1]']) ownOrigins.add(`http://${name}:${actual}`);
+  ownOrigins.add(url);
+  for (const o of ownOrigins) corsOrigins.add(o);
+  if (options.publicUrl) corsOrigins.add(new URL(options.publicUrl).origin);
+  for (const o of extraOrigins) if (o.trim() !== '') corsOrigins.add(o.trim().replace(/\/+$/, ''));
   return {
     url,
     port: actual,

@@ -6,6 +6,7 @@ export interface PlatformOptions {
   admin?: boolean;
   log?: boolean;
   publicUrl?: string;
+  allowedOrigins?: string[];
 }
 
 export interface Platform {

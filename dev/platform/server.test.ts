@@ -1,8 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { standIn } from './test_support';
 import { parseMultipart, groupIndexed } from './body.cjs';
+import { startPlatform, type Platform, type PlatformOptions } from './server.cjs';
 
 const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-web-'));
 fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Zorva</title>');
@@ -13,10 +15,12 @@ afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
 const sf = standIn({ staticDir: webDir });
 
 describe('cross-origin use', () => {
-  test('a preflight is answered with the headers the web app needs', async () => {
-    const res = await fetch(`${sf.url()}/api/v2/carts`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,app-language,content-type' } });
+  test('a preflight from the origin the app is served from is answered with the headers the web app needs', async () => {
+    const origin = sf.url();
+    const res = await fetch(`${sf.url()}/api/v2/carts`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,app-language,content-type' } });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(res.headers.get('vary')).toBe('Origin');
     for (const h of ['Authorization', 'Content-Type', 'Accept', 'App-Language']) expect(res.headers.get('access-control-allow-headers')).toContain(h);
     expect(res.headers.get('access-control-allow-methods')).toContain('DELETE');
   });
@@ -26,10 +30,18 @@ describe('cross-origin use', () => {
     ['/public/img/product/12.png'],
     ['/mobile-page/terms'],
     ['/api/v2/nowhere'],
-  ])('%s carries CORS and resource-policy headers', async (p) => {
-    const res = await fetch(`${sf.url()}${p}`);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  ])('%s allows its own origin and carries the resource-policy header', async (p) => {
+    const own = `http://localhost:${new URL(sf.url()).port}`;
+    const res = await fetch(`${sf.url()}${p}`, { headers: { Origin: own } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(own);
     expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+  });
+
+  test.each([['http://evil.test'], ['http://localhost:1'], ['null']])('a page of %s is allowed nothing', async (origin) => {
+    for (const [method, p] of [['OPTIONS', '/api/v2/carts'], ['GET', '/api/v2/sliders'], ['GET', '/__admin/outbox']]) {
+      const res = await fetch(`${sf.url()}${p}`, { method, headers: { Origin: origin } });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
   });
 
   test('pictures are PNG files', async () => {
@@ -101,5 +113,84 @@ describe('multipart bodies', () => {
 
   test('indexed fields group into records in index order', () => {
     expect(groupIndexed([['a[1][x]', '2'], ['a[0][x]', '1'], ['a[0][y][]', 'p'], ['a[0][y][]', 'q'], ['b[0][x]', 'no']], 'a')).toEqual([{ x: '1', y: ['p', 'q'] }, { x: '2' }]);
+  });
+});
+
+/** One request with every header under the caller's control (fetch would set Host itself). */
+function rawGet(host: string, port: number, p: string, headers: Record<string, string> = {}): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host, port, path: p, method: 'GET', headers }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** An IPv4 address of this machine that is not the loopback one, when it has one. */
+function outsideAddress(): string | null {
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return null;
+}
+
+describe('who can reach the stand-in', () => {
+  const started: Platform[] = [];
+  const dirs: string[] = [];
+  async function start(options: PlatformOptions): Promise<Platform> {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-platform-'));
+    dirs.push(dir);
+    const p = await startPlatform({ port: 0, dataDir: dir, ...options });
+    started.push(p);
+    return p;
+  }
+  afterAll(async () => {
+    for (const p of started) await p.close();
+    for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
+  });
+
+  test('without a host it listens on the loopback interface only', async () => {
+    const p = await start({ admin: true });
+    expect(new URL(p.url).hostname).toBe('127.0.0.1');
+    expect(await rawGet('127.0.0.1', p.port, '/api/v2/sliders')).toBe(200);
+    const outside = outsideAddress();
+    if (outside !== null) await expect(rawGet(outside, p.port, '/api/v2/sliders')).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  test('the test hooks are off unless asked for', async () => {
+    const off = await start({});
+    expect(await rawGet('127.0.0.1', off.port, '/__admin/outbox')).toBe(404);
+    expect(await rawGet('127.0.0.1', off.port, '/__admin/pos/customers')).toBe(404);
+    const on = await start({ admin: true });
+    expect(await rawGet('127.0.0.1', on.port, '/__admin/outbox')).toBe(200);
+  });
+
+  test.each([
+    ['a page of another origin', { Origin: 'http://evil.test' }],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a same-site page on another port', { 'Sec-Fetch-Site': 'same-site', Origin: 'http://localhost:1' }],
+    ['another host name (a rebound address)', { Host: 'evil.test' }],
+  ])('the test hooks refuse %s', async (_what, headers) => {
+    const p = await start({ admin: true });
+    expect(await rawGet('127.0.0.1', p.port, '/__admin/outbox', { Host: `127.0.0.1:${p.port}`, ...headers })).toBe(403);
+    expect(await rawGet('127.0.0.1', p.port, '/__admin/outbox', { Host: `localhost:${p.port}`, Origin: `http://localhost:${p.port}`, 'Sec-Fetch-Site': 'same-origin' })).toBe(200);
+  });
+
+  test('on every interface the API answers everyone but the test hooks only this machine', async () => {
+    const outside = outsideAddress();
+    const p = await start({ admin: true, host: '0.0.0.0' });
+    expect(await rawGet('127.0.0.1', p.port, '/__admin/outbox')).toBe(200);
+    if (outside === null) return;
+    expect(await rawGet(outside, p.port, '/api/v2/sliders')).toBe(200);
+    // A loopback Host header does not help a request that came in on the network interface.
+    expect(await rawGet(outside, p.port, '/__admin/outbox', { Host: `localhost:${p.port}` })).toBe(403);
+  });
+
+  test('a development server named in the settings may call the API', async () => {
+    const p = await start({ allowedOrigins: ['http://localhost:19006'] });
+    const res = await fetch(`${p.url}/api/v2/sliders`, { headers: { Origin: 'http://localhost:19006' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:19006');
   });
 });

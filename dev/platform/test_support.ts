@@ -18,12 +18,12 @@ export interface Reply {
   body: unknown;
 }
 
-export function standIn(options: { staticDir?: string } = {}) {
+export function standIn(options: { staticDir?: string; admin?: boolean } = {}) {
   const ref: { platform: Platform | null; dir: string } = { platform: null, dir: '' };
 
   beforeAll(async () => {
     ref.dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-platform-'));
-    ref.platform = await startPlatform({ port: 0, dataDir: ref.dir, staticDir: options.staticDir });
+    ref.platform = await startPlatform({ port: 0, dataDir: ref.dir, staticDir: options.staticDir, admin: options.admin ?? true });
   });
   afterAll(async () => {
     await ref.platform?.close();

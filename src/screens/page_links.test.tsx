@@ -27,6 +27,11 @@ describe('page addresses', () => {
     ['/notifications', true, ['StartUpScreen', 'NotificationPage']],
     ['/pos/products/new', true, ['StartUpScreen', 'AddNewProductsScreen']],
     ['/pos/products/17', true, ['StartUpScreen', ['EditProductScreen', { productLocalId: 17 }]]],
+    ['/login', false, ['StartUpScreen', 'Login']],
+    ['/login', true, ['StartUpScreen', ['PosBottomNavigation', { pageIndex: 2 }]]],
+    ['/register', true, ['StartUpScreen', ['PosBottomNavigation', { pageIndex: 2 }]]],
+    ['/password-reset?email_mode=true', true, ['StartUpScreen', ['PosBottomNavigation', { pageIndex: 2 }]]],
+    ['/password-reset/code', true, ['StartUpScreen', ['PosBottomNavigation', { pageIndex: 2 }]]],
   ])('%s (signed in %s) opens %j', (path, signedIn, stack) => {
     is_logged_in.$ = signedIn;
     expect(opened(path)).toEqual(stack);
@@ -71,7 +76,8 @@ describe('page addresses', () => {
     ['CategoryProducts', { category_name: 'Rice & grains', category_id: 4 }, '/category/4?category_name=Rice%20%26%20grains'],
     ['ApproveDeliveryChanges', { orderId: 31 }, '/approve-delivery/31'],
   ] as const)('a page and its values survive the trip through the address: %s', (name, params, path) => {
-    is_logged_in.$ = true;
+    // Signed in for the pages that need it; a password reset is a signed-out page.
+    is_logged_in.$ = name !== 'PasswordForget';
     const state = { index: 1, routes: [{ name: 'StartUpScreen' }, { name, params }] };
     const address = getPathFromState(state, appLinking.config);
     expect(address).toBe(path);

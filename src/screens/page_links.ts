@@ -18,6 +18,8 @@ interface PageLink {
   path: string;
   /** Opened from an address only while signed in; otherwise the address opens the sign-in page. */
   signedIn: boolean;
+  /** A sign-in page: asked for while signed in, the address opens the signed-in start page. */
+  signedOut?: boolean;
   parse?: Record<string, Parse>;
 }
 
@@ -28,6 +30,7 @@ const gateway = { amount: num };
 
 const open = (path: string, parse?: Record<string, Parse>): PageLink => ({ path, signedIn: false, parse });
 const signedIn = (path: string, parse?: Record<string, Parse>): PageLink => ({ path, signedIn: true, parse });
+const signedOut = (path: string, parse?: Record<string, Parse>): PageLink => ({ path, signedIn: false, signedOut: true, parse });
 
 /**
  * The address of every page, one line per page. Values a page is opened with that are not in the
@@ -40,10 +43,10 @@ export const pageLinks: { [P in Page]: PageLink } = {
   PosBottomNavigation: signedIn('pos', { pageIndex: num }),
   HomePage: open('welcome'),
   CustomBottomNavigation: open('shop', { pageIndex: num, is_base_category: bool }),
-  Login: open('login'),
-  Registration: open('register'),
-  PasswordForget: open('password-reset', { email_mode: bool }),
-  PasswordOtp: open('password-reset/code'),
+  Login: signedOut('login'),
+  Registration: signedOut('register'),
+  PasswordForget: signedOut('password-reset', { email_mode: bool }),
+  PasswordOtp: signedOut('password-reset/code'),
   AboutUs: open('about'),
   ChangeLanguage: open('language'),
   ProductDetails: open('product/:id', { id: num, sellerId: num }),
@@ -171,7 +174,9 @@ function bottomPage(): RouteEntry {
 /**
  * The stack that an address opens: the start-up page beneath, then the page the address names.
  * The start address (and an unknown one) starts the app from its splash; a signed-in page asked
- * for while signed out opens the sign-in page instead.
+ * for while signed out opens the sign-in page instead, and a sign-in page asked for while signed in
+ * opens the signed-in start page (a second account must sign out first, so that the store's
+ * records never pass to it).
  */
 export function stackFromPath(path: string): RootState {
   const parsed = defaultStateFromPath<RootStackParamList>(path, { screens });
@@ -179,6 +184,7 @@ export function stackFromPath(path: string): RootState {
   let page: RouteEntry;
   if (!top || top.name === 'StartUpScreen' || top.name === 'Splash') page = { name: 'Splash' };
   else if (pageLinks[top.name as Page].signedIn && !is_logged_in.$) page = { name: 'Login' };
+  else if (pageLinks[top.name as Page].signedOut === true && is_logged_in.$) page = startPage();
   else if (!opensWith(top.name as Page, top.params)) page = startPage();
   else page = { name: top.name, params: top.params };
   return { index: 1, routes: [bottomPage(), page] } as RootState;

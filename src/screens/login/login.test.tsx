@@ -24,6 +24,9 @@ import {
 } from '../../../test/screen_stack';
 import { setSnackbarPresenter } from '../../pos/core/utils/notice_presenter';
 import { NO_ACCOUNT_ID_MESSAGE } from './login';
+import { openTestDatabaseWithRaw, type TestDatabase } from '../../../test/pos_db';
+import { PosStoreMaintenance } from '../../pos/data/repositories/pos_store_maintenance';
+import { inFlightSends } from '../../pos/data/repositories/in_flight';
 
 jest.mock('../../platform/permissions', () => ({
   permissions: {
@@ -57,9 +60,14 @@ jest.mock('../../pos/presentation/providers/providers', () => {
   };
 });
 
+// The point-of-sale store on real SQLite: the sign-in makes it the account's before anything else.
+let pos: TestDatabase;
 beforeEach(() => {
   mockPulls.length = 0;
   mockPullFailure.error = null;
+  pos = openTestDatabaseWithRaw();
+  sl.registerLazySingleton(Tokens.storeMaintenance, () => new PosStoreMaintenance(pos.db));
+  sl.registerLazySingleton(Tokens.inFlightSends, () => inFlightSends);
 });
 
 listenForRequests();
@@ -272,6 +280,66 @@ describe('signing in', () => {
     await logIn();
     await flush();
     expect(store.get(retailerIdProvider)).toBe(expected);
+  });
+});
+
+describe('a device that held another account', () => {
+  const OTHER = 12;
+  const customerRow = (id: number, needSync: 0 | 1) =>
+    pos.raw.exec(
+      `INSERT INTO LocalCustomer (id, name, outstandingAmount, creditLimit, creditDays, needSync, markedForDeletion, isUploaded) VALUES (${id}, 'Mama Njeri', -1250, 5000, 30, ${needSync}, 0, 1)`,
+    );
+  const creditRow = (id: number) =>
+    pos.raw.exec(`INSERT INTO LocalPaymentRecord (id, customerId, retailerId, amount, isDebit, needSync) VALUES (${id}, 1, ${OTHER}, 250, 0, 1)`);
+
+  async function signInAsAccount41() {
+    await new PosStoreMaintenance(pos.db).claimForAccount(OTHER);
+    const utils = openLogin();
+    type('login-phone', '712345678');
+    type('login-password', 'secret1');
+    await logIn();
+    await flush();
+    return utils;
+  }
+
+  test('with its records still waiting, the sign-in stops before anything is stored and names them', async () => {
+    customerRow(1, 0);
+    creditRow(7);
+    creditRow(8);
+    const { seen } = await signInAsAccount41();
+    expect(toast()).toBe(
+      'This device still holds records of another account that have not reached the server: 2 credit book entries. Nothing was changed. Sign in as that account to send them, then sign in again.',
+    );
+    expect(count(seen, LOGIN)).toBe(1);
+    expect(storedEntries()).toEqual({});
+    expect(is_logged_in.$).toBe(false);
+    expect(mockPulls).toHaveLength(0);
+    expect(currentRoute()?.name).toBe('Login');
+    expect(pos.raw.prepare('SELECT count(*) AS n FROM LocalPaymentRecord').get()).toEqual({ n: 2 });
+    expect(await new PosStoreMaintenance(pos.db).storeOwner()).toBe(OTHER);
+  });
+
+  test('with nothing waiting, its store is wiped before the new account is stored and pulled', async () => {
+    customerRow(1, 0);
+    await signInAsAccount41();
+    expect(toast()).toBe('Successfully logged in');
+    expect(pos.raw.prepare('SELECT count(*) AS n FROM LocalCustomer').get()).toEqual({ n: 0 });
+    expect(await new PosStoreMaintenance(pos.db).storeOwner()).toBe(41);
+    expect(mockPulls).toEqual([{ storedToken: '"tok-9"' }]);
+    expect(stackNames()).toEqual(['StartUpScreen', 'PosBottomNavigation']);
+  });
+
+  test('a store that cannot be read stops the sign-in with a message', async () => {
+    sl.registerLazySingleton(Tokens.storeMaintenance, () => {
+      throw new Error('database is not open');
+    });
+    openLogin();
+    type('login-phone', '712345678');
+    type('login-password', 'secret1');
+    await logIn();
+    expect(toast()).toBe("The shop's records on this device could not be read. Nothing was changed. Please try again.");
+    expect(storedEntries().token).toBeUndefined();
+    expect(currentRoute()?.name).toBe('Login');
   });
 });
 

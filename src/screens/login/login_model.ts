@@ -1,8 +1,14 @@
 // The sign-in chain behind the sign-in screen: the request, the checks of its reply, and the
 // steps after a successful sign-in (session, point-of-sale pull, push registration, permissions).
 import { MessageManager } from '../../pos/core/utils/message_manager';
-import { notifierOf, type Store } from '../../pos/presentation/providers/container';
-import { fetchRemoteDataProvider } from '../../pos/presentation/providers/providers';
+import type { Store } from '../../pos/presentation/providers/container';
+import { sendWaitingRecords, startShopPull } from '../../pos/presentation/providers/shop_pull';
+import { claimStoreForAccount } from '../../pos/presentation/providers/pos_session_sync';
+import {
+  otherAccountWaitsMessage,
+  storeUnreadableMessage,
+} from '../../pos/presentation/providers/waiting_records_texts';
+import type { StoreClaim } from '../../pos/domain/repositories/store_maintenance';
 import type { LoginResponse } from '../../data_model/login_response';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { debugLine, errorText } from '../../helpers/logger';
@@ -31,17 +37,11 @@ export const POS_PULL_FAILED_MESSAGE =
 
 /** Starts the point of sale's first pull of the shop's data into the local store; not awaited. */
 export function startPosPull(store: Store): void {
-  try {
-    notifierOf(fetchRemoteDataProvider, store)
-      .fetchRemoteData({ fromSyncing: false })
-      .catch((error: unknown) => {
-        debugLine(`point-of-sale pull failed: ${errorText(error)}`);
-        // Without it the Sell grid stays empty with no word of why.
-        MessageManager.showSnackbar(POS_PULL_FAILED_MESSAGE);
-      });
-  } catch (error) {
-    debugLine(`point-of-sale pull not started: ${errorText(error)}`);
-  }
+  void startShopPull(store).then((pulled) => {
+    // The lists say so too; the snackbar tells it at once wherever the owner is.
+    if (!pulled) MessageManager.showSnackbar(POS_PULL_FAILED_MESSAGE);
+    return sendWaitingRecords(store);
+  });
 }
 
 /** Sends the device's push token to the server; a failure is only logged. */
@@ -94,9 +94,14 @@ function toast(text: string): void {
   ToastComponent.showDialog(text, 3, ToastComponent.center);
 }
 
+/** Makes the point-of-sale store the signing-in account's, or says why it cannot. */
+export type StoreClaimStep = (accountId: number, store: Store) => Promise<StoreClaim>;
+
 /** One sign-in at a time: the screen asks `busy` before it checks the fields. */
 export class LoginModel {
   private inFlight = false;
+
+  constructor(private readonly claimStore: StoreClaimStep = (id, store) => claimStoreForAccount(id, store)) {}
 
   get busy(): boolean {
     return this.inFlight;
@@ -104,8 +109,10 @@ export class LoginModel {
 
   /**
    * Sends the sign-in with the checked identifier and password. A refusal shows the server's
-   * message; a reply without the account ids is refused here; success runs `completeSignIn`.
-   * A failed request shows nothing and leaves the form as it was.
+   * message; a reply without the account ids is refused here. Before anything of the session is
+   * written, the point-of-sale store must become this account's: another account's records that
+   * still wait for the server stop the sign-in (they would be sent as this account's). Success
+   * runs `completeSignIn`. A failed request shows nothing and leaves the form as it was.
    */
   async signIn(identifier: string, password: string, store: Store): Promise<void> {
     if (this.inFlight) return;
@@ -128,6 +135,20 @@ export class LoginModel {
       // Without the account ids every point-of-sale record would be made for a wrong shop.
       this.inFlight = false;
       toast(NO_ACCOUNT_ID_MESSAGE);
+      return;
+    }
+    let claim: StoreClaim;
+    try {
+      claim = await this.claimStore(retailerId, store);
+    } catch (error) {
+      debugLine(`point-of-sale store not checked: ${errorText(error)}`);
+      this.inFlight = false;
+      toast(storeUnreadableMessage());
+      return;
+    }
+    if (!claim.done) {
+      this.inFlight = false;
+      toast(otherAccountWaitsMessage(claim.waiting));
       return;
     }
     try {

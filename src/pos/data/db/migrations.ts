@@ -132,6 +132,12 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (orderRowId, detailRowId)
   );
   `,
+  `
+  CREATE TABLE StoreOwner (
+    id INTEGER PRIMARY KEY,
+    accountId INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

@@ -151,6 +151,12 @@ export const orderDetailsLinkTable = sqliteTable(
   (t) => [primaryKey({ columns: [t.orderRowId, t.detailRowId] })],
 );
 
+/** The account whose records the store holds: one row (id 1), absent while no account has claimed it. */
+export const storeOwnerTable = sqliteTable('StoreOwner', {
+  id: integer('id').primaryKey(),
+  accountId: integer('accountId').notNull(),
+});
+
 export const posSchema = {
   localProductTable,
   localPosCategoryTable,
@@ -162,4 +168,5 @@ export const posSchema = {
   localPosOrderTable,
   localPosOrderDetailsTable,
   orderDetailsLinkTable,
+  storeOwnerTable,
 };

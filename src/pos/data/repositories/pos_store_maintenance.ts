@@ -6,6 +6,7 @@ import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import {
   totalUnsynced,
   type PulledShopData,
+  type StoreClaim,
   type StoreGuardResult,
   type StoreMaintenance,
   type UnsyncedCounts,
@@ -24,6 +25,7 @@ import {
   localZorvaPosCategoryTable,
   localZorvaProductTable,
   orderDetailsLinkTable,
+  storeOwnerTable,
 } from '../db/schema';
 import { LocalNonZorvaCategory } from '../models/local/local_catalogue';
 import { LocalCustomer } from '../models/local/local_customer';
@@ -59,6 +61,22 @@ function clearAllIn(tx: PosDbExecutor): void {
     localPaymentRecordTable,
     localProductTable,
   ].forEach((table) => tx.delete(table).run());
+}
+
+const OWNER_ROW = 1;
+
+function ownerIn(tx: PosDbExecutor): number | null {
+  const row = tx.select({ accountId: storeOwnerTable.accountId }).from(storeOwnerTable).where(eq(storeOwnerTable.id, OWNER_ROW)).get() as
+    | { accountId: number }
+    | undefined;
+  return row?.accountId ?? null;
+}
+
+function setOwnerIn(tx: PosDbExecutor, accountId: number): void {
+  tx.insert(storeOwnerTable)
+    .values({ id: OWNER_ROW, accountId })
+    .onConflictDoUpdate({ target: storeOwnerTable.id, set: { accountId } })
+    .run();
 }
 
 /** The server keys and the local ids of the rows still marked for sync. */
@@ -146,13 +164,38 @@ export class PosStoreMaintenance implements StoreMaintenance {
     return unsyncedIn(this.db);
   }
 
-  /** Empties every collection, unless a record is still marked for sync. */
+  /** Empties every collection and forgets the owner, unless a record is still marked for sync. */
   async clearAllIfSynced(): Promise<StoreGuardResult> {
     return this.db.transaction((tx) => {
       const waiting = unsyncedIn(tx);
       if (totalUnsynced(waiting) > 0) return { done: false, waiting };
       clearAllIn(tx);
+      tx.delete(storeOwnerTable).run();
       return { done: true, waiting };
+    });
+  }
+
+  async storeOwner(): Promise<number | null> {
+    return ownerIn(this.db);
+  }
+
+  /**
+   * One transaction: the owner is read, the waiting records counted, and the wipe and the new
+   * owner written together, so nothing can slip between the check and the wipe. A store that no
+   * account has claimed (one written before owners were recorded) is taken over as it is when
+   * something in it waits: its records can only be of the last account signed in on the device.
+   */
+  async claimForAccount(accountId: number): Promise<StoreClaim> {
+    return this.db.transaction((tx) => {
+      const previousOwner = ownerIn(tx);
+      const none = { customer: 0, category: 0, product: 0, order: 0, creditRecords: 0 };
+      if (previousOwner === accountId) return { done: true, wiped: false, previousOwner, waiting: none };
+      const waiting = unsyncedIn(tx);
+      const waits = totalUnsynced(waiting) > 0;
+      if (waits && previousOwner !== null) return { done: false, wiped: false, previousOwner, waiting };
+      if (!waits) clearAllIn(tx);
+      setOwnerIn(tx, accountId);
+      return { done: true, wiped: !waits, previousOwner, waiting: none };
     });
   }
 

@@ -37,10 +37,29 @@ export interface StoreGuardResult {
   waiting: UnsyncedCounts;
 }
 
+/** What a sign-in found in the store before it wrote anything. */
+export interface StoreClaim {
+  /** True when the store now belongs to the account that signs in. */
+  done: boolean;
+  /** True when another account's rows were deleted for it. */
+  wiped: boolean;
+  /** The account the store belonged to before; null when none had claimed it. */
+  previousOwner: number | null;
+  /** Another account's records still waiting for the server (all zero when done). */
+  waiting: UnsyncedCounts;
+}
+
 export interface StoreMaintenance {
   unsyncedCounts(): Promise<UnsyncedCounts>;
-  /** Empties every collection, unless a record is still marked for sync. */
+  /** Empties every collection and forgets the owner, unless a record is still marked for sync. */
   clearAllIfSynced(): Promise<StoreGuardResult>;
+  /** The account whose records the store holds; null when none has claimed it. */
+  storeOwner(): Promise<number | null>;
+  /**
+   * Makes the store the given account's. Another account's store is wiped first when nothing of
+   * it waits for the server; when something waits, nothing changes and `done` is false.
+   */
+  claimForAccount(accountId: number): Promise<StoreClaim>;
   /** The pull: server rows written as confirmed; marked local rows stay as they are. */
   mergePulled(data: Partial<PulledShopData>): Promise<void>;
   /** Replaces the shop's data by the pulled data, unless a record is still marked for sync. */

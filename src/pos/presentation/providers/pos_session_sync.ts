@@ -1,6 +1,12 @@
 // The two chains that end in a wipe: logout, and the full refresh of My Shop. Each runs as one
 // job of the sync lock and wipes only when the push left nothing waiting for the server.
-import { totalUnsynced, type InFlightTracking, type UnsyncedCounts } from '../../domain/repositories/store_maintenance';
+import {
+  totalUnsynced,
+  type InFlightTracking,
+  type StoreClaim,
+  type StoreMaintenance,
+  type UnsyncedCounts,
+} from '../../domain/repositories/store_maintenance';
 import { sl, Tokens } from '../../locator';
 import { getDefaultStore } from 'jotai/vanilla';
 import { resetKeptAliveContainers, type Store } from './container';
@@ -102,6 +108,30 @@ export function refreshShopData(repos: SessionRepositories = sessionRepositories
     } catch (error) {
       return { ...pushed, done: false, waiting: NONE, error };
     }
+  });
+}
+
+/**
+ * The sign-in's first step, before anything of the new session is written: the store becomes the
+ * account's. Another account's store is wiped (and every kept-alive container reset) when nothing
+ * of it waits for the server; when something waits nothing changes and the sign-in must stop.
+ * One job of the sync lock, after the sends on their way have settled.
+ */
+export async function claimStoreForAccount(
+  accountId: number,
+  store: Store = getDefaultStore(),
+  given?: { store: StoreMaintenance; inFlight: InFlightTracking },
+): Promise<StoreClaim> {
+  // Right after start-up the database may still be opening: the check waits for it.
+  const repos = given ?? {
+    store: await sl.getAsync(Tokens.storeMaintenance),
+    inFlight: await sl.getAsync(Tokens.inFlightSends),
+  };
+  return syncLock.run('sign in', async (): Promise<StoreClaim> => {
+    await repos.inFlight.settle();
+    const claim = await repos.store.claimForAccount(accountId);
+    if (claim.wiped) resetKeptAliveContainers(store);
+    return claim;
   });
 }
 

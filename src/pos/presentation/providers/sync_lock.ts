@@ -2,7 +2,7 @@
 // sign-in all come through here: a job waits for the one that is running, and a caller whose kind
 // of job is already waiting joins it instead of queueing a second one.
 
-export type SyncJob = 'push' | 'pull' | 'refresh' | 'logout' | 'delete account';
+export type SyncJob = 'push' | 'pull' | 'refresh' | 'logout' | 'delete account' | 'sign in';
 
 interface Waiting {
   job: SyncJob;

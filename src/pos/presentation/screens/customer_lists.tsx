@@ -12,6 +12,7 @@ import { CustomerWidget } from '../widgets/cutomer_widget';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { SearchField } from '../widgets/textfield_v2';
+import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { SALE_NOT_SAVED, saleErrorText } from './checkout_flow';
 
 function AddCustomerButton() {
@@ -48,7 +49,7 @@ function CustomerList(props: { onTap: (c: Customer) => void; disabled: boolean }
           <PosPrimaryButton testID="customers-retry" label="Retry" onPressed={() => void customers.refresh()} />
         </View>
       ) : list.length === 0 ? (
-        <Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>
+        <EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>} />
       ) : (
         <FlatList
           testID="customer-list"

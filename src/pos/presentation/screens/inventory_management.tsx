@@ -14,6 +14,8 @@ import { InventoryProductWidget } from './inventory_cards';
 import { ListError } from './pos_product_page';
 import { useContainer } from '../providers/use_container';
 import { errorText } from '../../../helpers/logger';
+import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
+import { shopPullStatusProvider } from '../providers/shop_pull';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -60,7 +62,11 @@ const countText = (c: Count) => (typeof c === 'number' ? String(c) : c === 'fail
 
 /** "Manage Stocks": the inventory's counts, the low-stock tile, and a paged grid of the stock. */
 export function InventoryManagementScreen() {
-  const counts = useInventoryCounts();
+  const read = useInventoryCounts();
+  // Zero products while the shop's data has not arrived is not a count: it is shown as unknown.
+  const pull = useAtomValue(shopPullStatusProvider).phase;
+  const unknownZero = (c: Count): Count => (c === 0 && pull !== 'idle' ? (pull === 'loading' ? 'loading' : 'failed') : c);
+  const counts: Counts = { products: unknownZero(read.products), lowStock: unknownZero(read.lowStock) };
   const [categories] = useContainer(categoryProvider);
   const setSearch = useSetAtom(productSearchProvider);
   const categoryCount: Count = categories.status === 'error' ? 'failed' : (valueOf(categories)?.length ?? 'loading');
@@ -212,7 +218,7 @@ function PaginatedInventoryGrid() {
 
   if (state.loading && state.items.length === 0) return <ActivityIndicator testID="inventory-loading" color={MyTheme.accent_color} style={{ marginTop: 24 }} />;
   if (state.error !== null && state.items.length === 0) return <ListError message={state.error} onRetry={retry} />;
-  if (state.items.length === 0) return <Text style={{ textAlign: 'center', marginTop: 24 }}>No Data Found</Text>;
+  if (state.items.length === 0) return <EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>No Data Found</Text>} />;
   return (
     <FlatList
       testID="inventory-grid"

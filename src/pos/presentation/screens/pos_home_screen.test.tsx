@@ -49,7 +49,10 @@ describe('My Shop', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('my-shop-sync'));
     });
-    await waitFor(() => expect(snackbarText()).toMatch(/could not be refreshed: .*Nothing was replaced\./));
+    // The owner reads what happened, not the address that failed.
+    await waitFor(() =>
+      expect(snackbarText()).toBe("The shop's data could not be refreshed: the server answered with an error (500). Nothing was replaced."),
+    );
     expect(screen.queryByTestId('syncing-overlay')).toBeNull();
     expect(kit.raw.prepare('SELECT name FROM LocalCustomer').all()).toEqual([{ name: 'Wanjiru' }]);
   });

@@ -10,6 +10,7 @@ import { MessageManager } from '../../core/utils/message_manager';
 import { sl, Tokens } from '../../locator';
 import { notifierOf, releaseContainer, valueOf, type Store } from '../providers/container';
 import { bumpPosDataVersion } from '../providers/pos_data_version';
+import { failureReason, shopDataLoaded } from '../providers/shop_pull';
 import { refreshShopData, unsyncedMessage } from '../providers/pos_session_sync';
 import { customerProvider, orderProvider, paymentRecordProvider, selectedCustomerProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
@@ -101,15 +102,18 @@ export function PosHomeScreen(props: { onBack: () => void }) {
       if (result.done) {
         debugLine('calling fetchRemoteData ()');
         await rereadShopState(store);
+        shopDataLoaded(store);
         if (mounted.current) setDone(true);
         await new Promise((r) => setTimeout(r, 3000));
       } else if (result.error !== undefined) {
-        message = `The shop's data could not be refreshed: ${errorText(result.error)}. Nothing was replaced.`;
+        debugLine(`refresh failed: ${errorText(result.error)}`);
+        message = `The shop's data could not be refreshed: ${failureReason(result.error)}. Nothing was replaced.`;
       } else {
         message = unsyncedMessage(result.waiting) || 'The shop\'s data could not be refreshed. Nothing was replaced.';
       }
     } catch (e) {
-      message = `The shop's data could not be refreshed: ${errorText(e)}. Nothing was replaced.`;
+      debugLine(`refresh failed: ${errorText(e)}`);
+      message = `The shop's data could not be refreshed: ${failureReason(e)}. Nothing was replaced.`;
     } finally {
       running.current = false;
       if (mounted.current) {

@@ -21,6 +21,7 @@ import { MyProductViewWidgetV2, PRODUCT_CARD_HEIGHT } from '../widgets/my_produc
 import { PosImageWidget } from '../widgets/pos_image_widget';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { SubTotalAnimatedWidget } from '../widgets/sub_total_animated_widget';
+import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { errorText } from '../../../helpers/logger';
 
 /** The grid's list follows the chosen category, the search text and every change of the store. */
@@ -67,7 +68,7 @@ export function MyPosGridViewV2(props: { columns?: number; bottomInset?: number 
     return <ActivityIndicator testID="grid-loading" style={{ marginTop: 40 }} color={MyTheme.accent_color} size="large" />;
   }
   if (state.error !== null && state.items.length === 0) return <ListError message={state.error} onRetry={() => list.retry()} />;
-  if (state.items.length === 0) return <NoDataFound />;
+  if (state.items.length === 0) return <EmptyUnlessPulling empty={<NoDataFound />} />;
   return (
     <FlatList
       testID="sale-grid"

@@ -1,0 +1,104 @@
+// The first pull of the shop's data after a sign-in, and what the lists show while it runs or after
+// it failed: an empty store then means "not loaded", never "nothing there".
+import { activeLanguage, defineTexts, type SupportedLanguage } from '../../../gen_l10n/app_localizations';
+import { debugLine, errorText } from '../../../helpers/logger';
+import { HttpStatusError } from '../../repository/app_client';
+import { totalUnsynced } from '../../domain/repositories/store_maintenance';
+import { sl, Tokens } from '../../locator';
+import { notifierOf, valueContainer, type Store } from './container';
+import { fetchRemoteDataProvider } from './providers';
+import { syncDataIfLoggedIn } from './timed_sync';
+
+export type ShopPullPhase = 'idle' | 'loading' | 'failed';
+
+export interface ShopPullStatus {
+  phase: ShopPullPhase;
+  /** Why the last pull failed, in words for the shop owner (no addresses). */
+  reason: string;
+}
+
+/** Kept alive with the session; logout resets it with the other kept-alive containers. */
+export const shopPullStatusProvider = valueContainer<ShopPullStatus>('shopPullStatusProvider', { phase: 'idle', reason: '' }, { keepAlive: true });
+
+export const shopPullTexts = defineTexts<'loading' | 'failed' | 'retry' | 'no_reply' | 'unreachable' | 'unreadable' | 'server_error'>('shop_pull', {
+  en: {
+    loading: "Loading the shop's data from the server…",
+    failed: "The shop's data could not be loaded from the server: {reason}.",
+    retry: 'Retry',
+    no_reply: 'the server did not answer in time',
+    unreachable: 'the server could not be reached',
+    unreadable: "the server's reply could not be read",
+    server_error: 'the server answered with an error ({status})',
+  },
+  fr: {
+    loading: 'Chargement des données de la boutique depuis le serveur…',
+    failed: "Les données de la boutique n'ont pas pu être chargées depuis le serveur : {reason}.",
+    retry: 'Réessayer',
+    no_reply: "le serveur n'a pas répondu à temps",
+    unreachable: "le serveur n'a pas pu être joint",
+    unreadable: "la réponse du serveur n'a pas pu être lue",
+    server_error: 'le serveur a répondu par une erreur ({status})',
+  },
+  ar: {
+    loading: 'جارٍ تحميل بيانات المتجر من الخادم…',
+    failed: 'تعذر تحميل بيانات المتجر من الخادم: {reason}.',
+    retry: 'إعادة المحاولة',
+    no_reply: 'لم يرد الخادم في الوقت المحدد',
+    unreachable: 'تعذر الوصول إلى الخادم',
+    unreadable: 'تعذرت قراءة رد الخادم',
+    server_error: 'رد الخادم بخطأ ({status})',
+  },
+});
+
+/**
+ * Why a request to the platform failed, for the shop owner: the kind of failure and an HTTP
+ * status, never the address or the raw text of the error (which names the endpoint).
+ */
+export function failureReason(error: unknown, lang: SupportedLanguage = activeLanguage()): string {
+  if (error instanceof HttpStatusError) {
+    const status = lang === 'ar' ? `\u2066${error.status}\u2069` : String(error.status);
+    return shopPullTexts.text('server_error', lang).replace('{status}', status);
+  }
+  if (error instanceof SyntaxError) return shopPullTexts.text('unreadable', lang);
+  if (/no reply within/.test(errorText(error))) return shopPullTexts.text('no_reply', lang);
+  return shopPullTexts.text('unreachable', lang);
+}
+
+export function shopPullFailedText(status: ShopPullStatus, lang: SupportedLanguage = activeLanguage()): string {
+  return shopPullTexts.text('failed', lang).replace('{reason}', status.reason);
+}
+
+/**
+ * Pulls the shop's data into the store and records how it went; resolves false when it failed.
+ * Never throws: the lists show the failure with a retry that calls this again.
+ */
+export async function startShopPull(store: Store): Promise<boolean> {
+  store.set(shopPullStatusProvider, { phase: 'loading', reason: '' });
+  try {
+    await notifierOf(fetchRemoteDataProvider, store).fetchRemoteData({ fromSyncing: false });
+    store.set(shopPullStatusProvider, { phase: 'idle', reason: '' });
+    return true;
+  } catch (error) {
+    debugLine(`point-of-sale pull failed: ${errorText(error)}`);
+    store.set(shopPullStatusProvider, { phase: 'failed', reason: failureReason(error) });
+    return false;
+  }
+}
+
+/** A full refresh that went through: whatever an earlier pull said no longer holds. */
+export function shopDataLoaded(store: Store): void {
+  store.set(shopPullStatusProvider, { phase: 'idle', reason: '' });
+}
+
+/**
+ * After the owner's sign-in: records of hers that waited on the device (a sale made before her
+ * session ended) are sent at once rather than at the next timed push. Never throws.
+ */
+export async function sendWaitingRecords(store: Store): Promise<void> {
+  try {
+    const waiting = await (await sl.getAsync(Tokens.storeMaintenance)).unsyncedCounts();
+    if (totalUnsynced(waiting) > 0) await syncDataIfLoggedIn(store);
+  } catch (error) {
+    debugLine(`waiting records not sent: ${errorText(error)}`);
+  }
+}
