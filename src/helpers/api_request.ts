@@ -165,6 +165,15 @@ export async function callApi<T>(request: ApiRequest, decode: (text: string) => 
   return decodeReply(reply, decode, request);
 }
 
+/** Like `callApi`, but a reply whose HTTP status is an error fails, whatever its body says. */
+export async function callApiOk<T>(request: ApiRequest, decode: (text: string) => T): Promise<T> {
+  const reply = await send(request);
+  if (reply.status >= 400) {
+    throw new ApiError('bad_reply', `${request.method} ${pathOf(request.url)} answered status ${reply.status}`);
+  }
+  return decodeReply(reply, decode, request);
+}
+
 /** Decodes a reply, turning any decoding failure into an `ApiError` that names the operation. */
 export function decodeReply<T>(reply: ApiReply, decode: (text: string) => T, request: ApiRequest): T {
   try {

@@ -31,10 +31,12 @@ import { ProductDetailsV2 } from './product_details/product_details_v2';
 import { PasswordForget } from './password_forget/password_forget';
 import { PasswordOtp } from './password_otp/password_otp';
 import { Registration } from './registration/registration';
+import { NotificationPage } from './notification/notification_page';
 import { OrderDetails } from './order_details';
 import { OrderList } from './order_list';
 import type { RootStackParamList } from './route_types';
 import { SellerDetails } from './seller_details/seller_details';
+import { ApproveDeliveryChanges } from './user_approval/approve_screen/approve_ui';
 import { ShippingInfo } from './shipping_info';
 import { Splash } from './splash';
 import { BrandProducts } from './brand_products';
@@ -82,8 +84,8 @@ const pages: { [P in Page]: PageComponent<P> } = {
   SellerDetails,
   OrderList,
   OrderDetails,
-  NotificationPage: placeholder('NotificationPage'),
-  ApproveDeliveryChanges: placeholder('ApproveDeliveryChanges'),
+  NotificationPage,
+  ApproveDeliveryChanges,
   AddressPage,
   AddressScreen,
   ShippingInfo,
