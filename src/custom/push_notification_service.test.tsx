@@ -8,7 +8,7 @@ import { foregroundNotificationStream, selectNotificationStream } from '../servi
 import { MyFirebaseMessagingService } from '../services/my_firebase_messaging_service';
 import { MyNotification, notificationIdOf } from '../services/my_notification';
 import { InAppNotificationHost } from './in_app_notification';
-import { showInAppNotification } from './push_messages';
+import { backgroundMessageHandler, showInAppNotification, startPushServices } from './push_messages';
 import { PushNotificationService } from './push_notification_service';
 
 jest.mock('../platform/notification_sound', () => ({ playNotificationSound: async () => undefined }));
@@ -252,5 +252,31 @@ describe('device token and message forwarding', () => {
     renderStack([{ name: 'StartUpScreen' }, { name: 'HomePage' }]);
     await act(() => started());
     await waitFor(() => expect(stackNames()).toEqual(['StartUpScreen', 'HomePage', 'OrderDetails']));
+  });
+});
+
+describe('start-up on a phone', () => {
+  afterEach(() => {
+    is_logged_in.$ = false;
+  });
+
+  test('registers the background handler and both message listeners', async () => {
+    const messaging = new FakeMessaging();
+    const uploads: string[] = [];
+    startPushServices(messaging, async (t) => void uploads.push(t));
+    await waitFor(() => expect(messaging.messageListeners).toBe(2));
+    expect(messaging.background).not.toBeNull();
+  });
+
+  test.each([
+    ['signed in', true, ['device-token-1']],
+    ['signed out', false, []],
+  ])('a background message %s sends the token again and shows nothing', async (_, signedIn, sent) => {
+    is_logged_in.$ = signedIn;
+    const messaging = new FakeMessaging();
+    const uploads: string[] = [];
+    await backgroundMessageHandler(messaging, async (t) => void uploads.push(t))({ data: { item_type: 'order' } });
+    expect(uploads).toEqual(sent);
+    expect(messaging.messageListeners).toBe(0);
   });
 });
