@@ -46,6 +46,17 @@ async function openStorefront(page, appUrl) {
 const deliver = (page, message) => page.evaluate((m) => globalThis.__zorvaJourney.foregroundMessage(m), message);
 const tap = (page, data) => page.evaluate((p) => globalThis.__zorvaJourney.tapNotification(p), JSON.stringify(data));
 
+/** A sideways drag over the notification list. */
+async function swipe(page, dx) {
+  const box = await page.getByTestId('notification-tab-view').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 200;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y + i);
+  await page.mouse.up();
+}
+
 /** Back to the storefront's home tab, above which the tapped pages were opened. */
 async function backToHome(page) {
   while (!(await page.getByTestId('home').last().isVisible())) {
@@ -90,6 +101,11 @@ module.exports = [
       await page.getByText('Status : out_for_delivery').waitFor();
       assert.strictEqual(await page.getByText('Status : modification approval required').count(), 0);
       await page.screenshot({ path: path.join(artifacts, 'notification_list.png') });
+      // A swipe to the left over the list opens the next tab, as a tap on it does.
+      await swipe(page, -150);
+      await page.getByText('Status : modification approval required').waitFor({ timeout: 5000 });
+      await swipe(page, 150);
+      await page.getByText('Order Code: 20250602-1003').waitFor({ timeout: 5000 });
       await page.getByText('Action Notifications').click();
       await page.getByText('Status : modification approval required').waitFor();
       await page.getByText('Order Code: 20250602-1006').waitFor();
@@ -171,6 +187,41 @@ module.exports = [
       await context.setOffline(false);
       await until('the offline sale on the stand-in', async () => (await requestsTo(apiUrl, 'POST', '/retailer-pos/pos-order-multi-create')) > sentBefore, 45000);
       assert.strictEqual(await question.count(), 0, 'the approved delivery asks no more');
+    },
+  },
+  {
+    name: 'in Arabic: the list, a banner and the approval note are laid out right to left',
+    async run({ page, appUrl, apiUrl, artifacts }) {
+      await page.addInitScript(() => {
+        localStorage.setItem('zorva.app_language', '"ar"');
+        localStorage.setItem('zorva.app_mobile_language', '"ar"');
+        localStorage.setItem('zorva.app_language_rtl', 'true');
+      });
+      await setApproval(apiUrl, false);
+      await openStorefront(page, appUrl);
+      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10000 });
+      const direction = (id) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).direction);
+
+      await tap(page, { notification_for: 'order' });
+      await page.getByText('Order Code: 20250602-1003').waitFor({ timeout: 10000 });
+      assert.strictEqual(await direction('notification-page'), 'rtl');
+      // Right to left, the next tab lies to the left: a swipe to the right opens it.
+      await swipe(page, 150);
+      await page.getByText('Status : modification approval required').waitFor({ timeout: 5000 });
+      await deliver(page, { notification: { title: 'طلبك في الطريق', body: 'Order 20250602-1003' }, data: { notification_for: 'order' } });
+      await page.getByTestId('in-app-notification').filter({ hasText: 'طلبك في الطريق' }).waitFor({ timeout: 10000 });
+      await page.getByText('OK', { exact: true }).click();
+      await page.waitForTimeout(500); // the banner's slide-in
+      await page.screenshot({ path: path.join(artifacts, 'notification_list_ar.png') });
+      await page.getByTestId('in-app-notification').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('app-bar-back').last().click();
+
+      await setApproval(apiUrl, true);
+      await page.getByText('Delivery Approval Required!').waitFor({ timeout: 25000 });
+      await page.getByText('Yes', { exact: true }).click();
+      await page.getByTestId('grn-card').getByText('GRN-20250602-1005').waitFor({ timeout: 10000 });
+      assert.strictEqual(await direction('approve-delivery'), 'rtl');
+      await page.screenshot({ path: path.join(artifacts, 'approve_delivery_ar.png') });
     },
   },
 ];

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { answer, listenForRequests, renderStack, signIn, stackNames, BASE, type Reply } from '../../../test/screen_stack';
 import { is_logged_in } from '../../helpers/shared_value_helper';
-import { NotificationPage } from './notification_page';
+import { NotificationPage, tabAfterSwipe } from './notification_page';
 
 listenForRequests();
 
@@ -87,5 +87,19 @@ describe('notification list', () => {
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('Order Code: A-12')).toBeTruthy();
     expect(calls).toBe(2);
+  });
+});
+
+describe('swiping between the tabs', () => {
+  test.each([
+    ['left to right, a swipe to the left opens the next tab', 0, -80, false, 1],
+    ['back again', 1, 80, false, 0],
+    ['past the last tab', 1, -80, false, 1],
+    ['before the first tab', 0, 80, false, 0],
+    ['a short move', 0, -30, false, 0],
+    ['right to left, the next tab lies to the left', 0, 80, true, 1],
+    ['right to left, back', 1, -80, true, 0],
+  ])('%s', (_, from, dx, rtl, to) => {
+    expect(tabAfterSwipe(from, dx, rtl)).toBe(to);
   });
 });

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, PanResponder, Pressable, Text, View } from 'react-native';
 import { MyAppBar } from '../../custom/my_app_bar';
 import type { NotificationData } from '../../data_model/notification_model';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality } from '../../helpers/direction';
+import { app_language_rtl } from '../../helpers/shared_value_helper';
 import { MyTheme } from '../../my_theme';
 import { NavigationService } from '../../services/navigation_service';
 import { LoadErrorLine } from '../widget/load_error_line';
@@ -12,6 +13,15 @@ import { NotificationPageModel } from './notification_page_model';
 
 // The screen's texts are English in every language.
 const TABS = ['Notification', 'Action Notifications'] as const;
+
+const SWIPE_MIN = 50;
+
+/** The tab a sideways swipe of `dx` leads to: towards the end of the line, the next tab. */
+export function tabAfterSwipe(index: number, dx: number, rtl: boolean): number {
+  if (Math.abs(dx) < SWIPE_MIN) return index;
+  const forward = rtl ? dx > 0 : dx < 0;
+  return Math.max(0, Math.min(TABS.length - 1, index + (forward ? 1 : -1)));
+}
 
 /** One notification: the order it is about and its status; it opens the order when it names one. */
 export function NotificationLayout(props: { order_code: string | null; status: string | null; order_id: number | null }) {
@@ -118,6 +128,13 @@ function TabView(props: { model: NotificationPageModel; rows: NotificationData[]
 export function NotificationPage() {
   const model = useNotifier(useLocalModel(() => new NotificationPageModel()));
   const [tab, setTab] = useState(0);
+  // A sideways swipe over the tab views switches tabs; vertical moves stay with the list.
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 15 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+      onPanResponderRelease: (_e, g) => setTab((current) => tabAfterSwipe(current, g.dx, app_language_rtl.$)),
+    }),
+  );
 
   useEffect(() => {
     void model.fetchNotificationData();
@@ -128,7 +145,7 @@ export function NotificationPage() {
     <Directionality testID="notification-page" style={{ backgroundColor: MyTheme.white }}>
       <MyAppBar title="Notifications" drawer={false} />
       <BuildTabBarSection index={tab} onSelect={setTab} />
-      <View style={{ flex: 1, marginTop: 10 }}>
+      <View testID="notification-tab-view" style={{ flex: 1, marginTop: 10 }} {...swipe.panHandlers}>
         <TabView model={model} rows={tab === 0 ? model.plainNotifications : model.actionNotifications} />
       </View>
     </Directionality>
