@@ -18,7 +18,8 @@ async function main() {
     .sort();
   const journeys = files.flatMap((f) => require(path.join(__dirname, 'journeys', f)).map((j) => ({ ...j, file: f })));
 
-  const servers = await startServers({ build: buildWeb });
+  // The journeys' build carries the entry that hands the app push messages and notification taps.
+  const servers = await startServers({ build: (url) => buildWeb(url, { journeyHooks: true }) });
   const { browser } = await launchBrowser();
   let passed = 0;
   let failed = 0;

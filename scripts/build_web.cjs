@@ -6,21 +6,29 @@ const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 
-function buildArgs(apiBase) {
+// `journeyHooks` builds in the entry through which the browser journeys hand the app a push
+// message or a notification tap; every other build leaves it out, whatever the environment says.
+function buildArgs(apiBase, { journeyHooks = false } = {}) {
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: apiBase,
+    EXPO_PUBLIC_WEB_HOST: apiBase,
+    EXPO_PUBLIC_JOURNEY_HOOKS: journeyHooks ? '1' : '0',
+  };
   return {
     args: ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    options: { cwd: root, env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_PUBLIC_WEB_HOST: apiBase } },
+    options: { cwd: root, env },
   };
 }
 
-function buildWeb(apiBase) {
-  const { args, options } = buildArgs(apiBase);
+function buildWeb(apiBase, settings) {
+  const { args, options } = buildArgs(apiBase, settings);
   execFileSync('npx', args, { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 /** The same build without blocking, so a server of this process can answer meanwhile. */
-function buildWebAsync(apiBase) {
-  const { args, options } = buildArgs(apiBase);
+function buildWebAsync(apiBase, settings) {
+  const { args, options } = buildArgs(apiBase, settings);
   return new Promise((resolve, reject) => {
     const child = execFile('npx', args, { ...options, maxBuffer: 64 * 1024 * 1024 }, (error, _stdout, stderr) => {
       if (error) reject(new Error(`web build failed: ${stderr || error.message}`));

@@ -306,6 +306,8 @@ function build(db) {
     (history[dstatus] || ['pending']).forEach((status, i) => ins('order_history', { id: histId++, order_id: id, status, at: ts(day + Math.floor(i / 3), 9 + i) }));
     ins('notifications', { id: `0e6f2a4c-0000-4000-8000-${String(id).padStart(12, '0')}`, user_id: OWNER.id, order_id: id, order_code: `20250602-${String(1000 + id)}`, seller_id: seller, status: dstatus, read_at: id > 4 ? null : ts(day + 1), created_at: ts(day, 12) });
   }
+  // The seller changed the quantities of order 6: the owner is asked to approve the change.
+  ins('notifications', { id: '0e6f2a4c-0000-4000-8001-000000000006', user_id: OWNER.id, order_id: 6, order_code: '20250602-1006', seller_id: 4, status: 'modification approval required', read_at: null, created_at: ts(-4, 15) });
 
   [[5000, 'M-Pesa', 1, -40], [2500, 'Offline Payment', 1, -25], [10000, 'Card', 1, -15], [1500, 'Offline Payment', 0, -1]].forEach(([amount, method, approval, day], i) => ins('wallet_recharges', { id: i + 1, user_id: OWNER.id, amount, payment_method: method, approval, created_at: ts(day), reference: `seed-${i + 1}` }));
 

@@ -239,6 +239,10 @@ async function startPlatform(options = {}) {
       tokens.clear();
       return sendJson(res, 200, { result: true, message: 'Sessions expired' });
     }
+    if (req.method === 'GET' && pathname === '/__admin/device-token') {
+      const owner = state.db.prepare('SELECT device_token FROM users WHERE id = ?').get(OWNER.id);
+      return sendJson(res, 200, { data: owner?.device_token ?? null });
+    }
     const m = /^\/__admin\/orders\/(\d+)$/.exec(pathname);
     if (req.method === 'POST' && m) {
       return parseBody(req).then(({ form }) => {

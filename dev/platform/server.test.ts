@@ -86,6 +86,27 @@ describe('pages and the web build', () => {
     expect((await sf.call('POST', '/__admin/reset')).body).toMatchObject({ result: true });
     expect(((await sf.api('GET', '/wishlists', { token })).body as { data: unknown[] }).data).toHaveLength(2);
   });
+
+  test('the device token the app uploaded can be read back', async () => {
+    await sf.reset();
+    expect((await sf.call('GET', '/__admin/device-token')).body).toEqual({ data: null });
+    const token = await sf.signIn();
+    await sf.api('POST', '/profile/update-device-token', { token, json: { device_token: 'fcm-abc' } });
+    expect((await sf.call('GET', '/__admin/device-token')).body).toEqual({ data: 'fcm-abc' });
+  });
+
+  test('one notification waits for the owner to approve a modified order; arming a delivery approval shows in the poll', async () => {
+    await sf.reset();
+    const token = await sf.signIn();
+    const list = (await sf.api('GET', '/notifications', { token })).body as { data: { data: { order_id: number; status: string } }[] };
+    expect(list.data.filter((n) => n.data.status === 'modification approval required').map((n) => n.data.order_id)).toEqual([6]);
+    const poll = () => sf.api('GET', '/delivery-boy/check-if-order-grn-approval-pending-for-retailer', { token }).then((r) => r.body);
+    expect(await poll()).toEqual({ status: true, data: 5 });
+    await sf.call('POST', '/__admin/orders/5', { json: { grn_pending: false } });
+    expect(await poll()).toEqual({ status: false });
+    await sf.call('POST', '/__admin/orders/5', { json: { grn_pending: true } });
+    expect(await poll()).toEqual({ status: true, data: 5 });
+  });
 });
 
 describe('multipart bodies', () => {

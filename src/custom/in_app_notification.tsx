@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { playNotificationSound } from '../platform/notification_sound';
 import { MyRippleEffectWidget } from './my_ripple_effect_widget';
 
 /** Banner kinds, in index order. */
@@ -32,6 +33,25 @@ interface Banner {
   closed: () => void;
 }
 
+/** How long a banner waits for its sound to start before it shows without it. */
+export const SOUND_TIME_LIMIT_MS = 500;
+
+/** Resolves when the sound has started, has failed, or has taken longer than its limit. */
+function soundBriefly(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, SOUND_TIME_LIMIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    try {
+      playNotificationSound().then(done, done);
+    } catch {
+      done();
+    }
+  });
+}
+
 let showing = false;
 let current: Banner | null = null;
 let nextId = 1;
@@ -58,6 +78,22 @@ export const InAppNotification = {
     void InAppNotification._showFlash(title, message, type).finally(() => {
       showing = false;
     });
+  },
+
+  /**
+   * An info banner with the notification sound and a tap action; resolves when it has closed. The
+   * sound never holds the banner up: a missing sound, a refused autoplay or a slow start only
+   * leave the banner silent, and the mark always clears, so later banners still show.
+   */
+  async showWithSound(onTap: () => void, message: string, title: string): Promise<void> {
+    if (showing) return;
+    showing = true;
+    try {
+      await soundBriefly();
+      await InAppNotification._showFlash(title, message, NotificationType.info, onTap);
+    } finally {
+      showing = false;
+    }
   },
 
   /** Resolves when the banner has closed, however it closed. */

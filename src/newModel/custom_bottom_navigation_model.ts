@@ -2,6 +2,7 @@ import { debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { AuthRepository } from '../repositories/auth_repository';
+import { NavigationService } from '../services/navigation_service';
 import { errorText } from '../helpers/logger';
 
 export const APPROVAL_POLL_MS = 10_000;
@@ -80,6 +81,14 @@ export class CustomBottomNavigationModel extends ChangeNotifier {
     if (this.shells.get(key)?.pending == null || this.dialogShell !== null) return;
     this.dialogShell = key;
     this.notifyListeners();
+  }
+
+  /**
+   * "Yes": the approval screen opens over the dialog with the last order any shell heard of (0
+   * when none); the dialog stays beneath it.
+   */
+  openApprovalScreen(): void {
+    NavigationService.push('ApproveDeliveryChanges', { orderId: this.orderId ?? 0 });
   }
 
   closeApprovalDialog(key: string): void {

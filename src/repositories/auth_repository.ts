@@ -1,4 +1,4 @@
-import { apiGet, apiPost, apiUrl } from '../helpers/api_request';
+import { apiGet, apiPost, apiUrl, callApiRead } from '../helpers/api_request';
 import { access_token } from '../helpers/shared_value_helper';
 import { ApprovalTriggerModel, approvalTriggerModelFromJson } from '../data_model/approval_trigger_model';
 import { ApproveModel, approveModelFromJson } from '../data_model/approve_model';
@@ -73,16 +73,15 @@ export class AuthRepository {
     );
   }
 
+  // The approval's two operations fail on an error status: a server error must never read as an
+  // approved delivery.
   getDeliveryData(id: number): Promise<GrnModel> {
-    return apiGet(apiUrl`/delivery-boy/view-finalised-order/${id}`, ['Accept', 'Authorization'], grnModelFromJson);
+    const url = apiUrl`/delivery-boy/view-finalised-order/${id}`;
+    return callApiRead({ method: 'GET', url, headers: ['Accept', 'Authorization'] }, grnModelFromJson);
   }
 
   postSendApproval(id: number): Promise<ApproveModel> {
-    return apiPost(
-      apiUrl`/delivery-boy/approve-finalised-order/${id}`,
-      ['Accept', 'Authorization', 'App-Language'],
-      null,
-      approveModelFromJson,
-    );
+    const url = apiUrl`/delivery-boy/approve-finalised-order/${id}`;
+    return callApiRead({ method: 'POST', url, headers: ['Accept', 'Authorization', 'App-Language'] }, approveModelFromJson);
   }
 }

@@ -42,10 +42,12 @@ import { PasswordForget } from './password_forget/password_forget';
 import { PasswordOtp } from './password_otp/password_otp';
 import { Registration } from './registration/registration';
 import { OfflineScreen } from './offline_screen';
+import { NotificationPage } from './notification/notification_page';
 import { OrderDetails } from './order_details';
 import { OrderList } from './order_list';
 import type { RootStackParamList } from './route_types';
 import { SellerDetails } from './seller_details/seller_details';
+import { ApproveDeliveryChanges } from './user_approval/approve_screen/approve_ui';
 import { ShippingInfo } from './shipping_info';
 import { Splash } from './splash';
 import { BrandProducts } from './brand_products';
@@ -95,8 +97,8 @@ const pages: { [P in Page]: PageComponent<P> } = {
   OrderList,
   OrderDetails,
   Wallet,
-  NotificationPage: placeholder('NotificationPage'),
-  ApproveDeliveryChanges: placeholder('ApproveDeliveryChanges'),
+  NotificationPage,
+  ApproveDeliveryChanges,
   AddressPage,
   AddressScreen,
   ShippingInfo,

@@ -228,7 +228,7 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
               title="Delivery Approval Required!"
               text="Need Your Confirmation For Delivery"
               onNo={closeDialog}
-              onYes={() => NavigationService.push('ApproveDeliveryChanges', { orderId: shellModel.orderId ?? 0 })}
+              onYes={() => shellModel.openApprovalScreen()}
             />
           </View>
         </View>

@@ -6,3 +6,26 @@ export function getMessaging(): object {
 export async function getToken(): Promise<string> {
   return '';
 }
+
+// No permission answer, no messages and no token refresh on this device.
+export async function requestPermission(): Promise<number> {
+  return 1;
+}
+
+export function onMessage(): () => void {
+  return () => undefined;
+}
+
+export function onNotificationOpenedApp(): () => void {
+  return () => undefined;
+}
+
+export function onTokenRefresh(): () => void {
+  return () => undefined;
+}
+
+export async function getInitialNotification(): Promise<null> {
+  return null;
+}
+
+export function setBackgroundMessageHandler(): void {}

@@ -1,0 +1,122 @@
+import { ChangeNotifier } from '../../../helpers/change_notifier';
+import { defineTexts } from '../../../gen_l10n/app_localizations';
+import type { Grn, GrnModel } from '../../../data_model/grn_model';
+import { debugLine, errorText } from '../../../helpers/logger';
+import { AuthRepository } from '../../../repositories/auth_repository';
+import { NavigationService } from '../../../services/navigation_service';
+import { ToastComponent } from '../../../services/toast_service';
+
+export const approveTexts = defineTexts('approve_delivery', {
+  en: {
+    no_note: 'No delivery note waits for your approval.',
+    approved: 'Delivery approved',
+    refused: 'The approval was not accepted. Try again.',
+    no_connection: 'Could not reach the server. Try again.',
+  },
+  fr: {
+    no_note: 'Aucun bon de livraison n’attend votre approbation.',
+    approved: 'Livraison approuvée',
+    refused: 'L’approbation n’a pas été acceptée. Réessayez.',
+    no_connection: 'Serveur injoignable. Réessayez.',
+  },
+  ar: {
+    no_note: 'لا يوجد إشعار تسليم بانتظار موافقتك.',
+    approved: 'تمت الموافقة على التسليم',
+    refused: 'لم يتم قبول الموافقة. حاول مرة أخرى.',
+    no_connection: 'تعذر الوصول إلى الخادم. حاول مرة أخرى.',
+  },
+});
+
+/** What the screen shows where the card goes until a note has loaded. */
+export type NoteLoad = 'loading' | 'loaded' | 'no-note' | 'failed';
+
+function toast(text: string): void {
+  ToastComponent.showDialog(text, 3, ToastComponent.center);
+}
+
+/** The delivery approval: the goods-received note of one order, and its approval, sent once. */
+export class ApproveDeliveryModel extends ChangeNotifier {
+  reply: GrnModel | null = null;
+  /** Set once a reply with a note and its lines has arrived. */
+  loaded = false;
+  load: NoteLoad = 'loading';
+  approving = false;
+  private generation = 0;
+  private closed = false;
+
+  constructor(readonly orderId: number) {
+    super();
+  }
+
+  /** The note shown on the card: the last one that arrived with its lines. */
+  grn: Grn | null = null;
+
+  /** The order the note names; approval is for that order only. */
+  get noteOrderId(): number | null {
+    const id = this.grn?.order_id ?? null;
+    return id !== null && id > 0 ? id : null;
+  }
+
+  get canApprove(): boolean {
+    return this.loaded && this.noteOrderId !== null && !this.approving;
+  }
+
+  /** Loads the note; a refresh keeps the card shown until a newer note is there. */
+  async fetch(): Promise<void> {
+    const generation = ++this.generation;
+    if (!this.loaded) {
+      this.load = 'loading';
+      this.notifyListeners();
+    }
+    try {
+      const reply = await new AuthRepository().getDeliveryData(this.orderId);
+      if (generation !== this.generation || this.closed) return;
+      this.reply = reply;
+      const grn = reply.data?.grn ?? null;
+      if (grn !== null && grn.grn_details !== null) {
+        this.grn = grn;
+        this.loaded = true;
+        this.load = 'loaded';
+      } else if (!this.loaded) {
+        this.load = 'no-note';
+      }
+    } catch (error) {
+      if (generation !== this.generation || this.closed) return;
+      debugLine(`delivery note not loaded: ${errorText(error)}`);
+      if (this.loaded) toast(approveTexts.text('no_connection'));
+      else this.load = 'failed';
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the approval once. On success the stack is replaced by the storefront above the
+   * start-up screen, which keeps the point of sale's timed sync running.
+   */
+  async approve(): Promise<void> {
+    const id = this.noteOrderId;
+    if (!this.canApprove || id === null) return;
+    this.approving = true;
+    this.notifyListeners();
+    try {
+      const reply = await new AuthRepository().postSendApproval(id);
+      if (reply.status === true) {
+        toast(reply.message || approveTexts.text('approved'));
+        NavigationService.pushAndRemoveUntilFirst('CustomBottomNavigation', { pageIndex: 0 });
+        return;
+      }
+      toast(reply.message || approveTexts.text('refused'));
+    } catch (error) {
+      debugLine(`approval not sent: ${errorText(error)}`);
+      toast(approveTexts.text('no_connection'));
+    } finally {
+      this.approving = false;
+      if (!this.closed) this.notifyListeners();
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.generation++;
+  }
+}
