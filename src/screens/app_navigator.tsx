@@ -1,7 +1,5 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
-import { PageAppBar } from '../custom/page_app_bar';
 import { CustomerTransactionDetailsScreen } from '../pos/presentation/screens/customer_transaction_detail_screen';
 import { AddNewProductsScreen } from '../pos/presentation/screens/add_new_products_screen';
 import { EditProductScreen } from '../pos/presentation/screens/edit_product_screen';
@@ -58,26 +56,13 @@ import { HomePage } from './home_page';
 import { WholesalerPromotion } from './promotions_and_offers/wholesaler_promotions';
 import { Wallet } from './wallet';
 import { Wishlist } from './wishlist';
-import { PlaceholderScreen } from './widget/placeholder_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Page = keyof RootStackParamList;
 type PageComponent<P extends Page> = ComponentType<NativeStackScreenProps<RootStackParamList, P>>;
 
-function placeholder<P extends Page>(name: P): PageComponent<P> {
-  const Page = () => (
-    <View style={{ flex: 1 }}>
-      <PageAppBar title={name} />
-      <PlaceholderScreen name={name} />
-    </View>
-  );
-  Page.displayName = name;
-  return Page;
-}
-
-// Every page of the app; pages that are not built yet show their name under a bar with a way back.
-// A new page also takes its address in `page_links.ts`.
+// Every page of the app. A new page also takes its address in `page_links.ts`.
 const pages: { [P in Page]: PageComponent<P> } = {
   StartUpScreen,
   Splash,
