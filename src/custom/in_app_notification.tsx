@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { valueStore } from '../helpers/value_store';
 import { playNotificationSound } from '../platform/notification_sound';
 import { MyRippleEffectWidget } from './my_ripple_effect_widget';
 
@@ -53,19 +54,13 @@ function soundBriefly(): Promise<void> {
 }
 
 let showing = false;
-let current: Banner | null = null;
+const state = valueStore<Banner | null>(null);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  listeners.forEach((l) => l());
-}
 
 function closeBanner(id: number): void {
-  if (current?.id !== id) return;
-  const banner = current;
-  current = null;
-  emit();
+  const banner = state.get();
+  if (banner?.id !== id) return;
+  state.set(null);
   banner.closed();
 }
 
@@ -99,23 +94,17 @@ export const InAppNotification = {
   /** Resolves when the banner has closed, however it closed. */
   _showFlash(title: string, message: string, type: NotificationType, onTap?: () => void): Promise<void> {
     return new Promise<void>((resolve) => {
-      current = { id: nextId++, type, title, message, onTap, closed: resolve };
-      emit();
+      state.set({ id: nextId++, type, title, message, onTap, closed: resolve });
     });
   },
 
-  current(): Banner | null {
-    return current;
-  },
-
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  current: state.get,
+  subscribe: state.subscribe,
 
   /** Closes the banner on screen, if any, as its close icon does. */
   dismiss(): void {
-    if (current) closeBanner(current.id);
+    const banner = state.get();
+    if (banner) closeBanner(banner.id);
   },
 };
 
