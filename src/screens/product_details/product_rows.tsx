@@ -6,7 +6,8 @@ import { ColorHelper } from '../../helpers/color_helper';
 import { useNotifier } from '../../helpers/change_notifier';
 import { MyTheme } from '../../my_theme';
 import type { ProductDetailsModel } from '../../providers/product_details_model';
-import { formatCents, sellerQuantityTexts, type SellerQuantityProvider } from '../../providers/seller_quantity_provider';
+import { centsText } from '../../helpers/money';
+import { sellerQuantityTexts, type SellerQuantityProvider } from '../../providers/seller_quantity_provider';
 import { DialogService } from '../../services/dialog_service';
 import { productDetailsTexts } from './product_details_texts';
 
@@ -31,7 +32,7 @@ function Row(props: { children: React.ReactNode; testID?: string }) {
 export function UnitPriceRow(props: { model: ProductDetailsModel }) {
   const purchase = useNotifier(props.model.purchase);
   const currency = props.model.product?.currency_symbol ?? '';
-  const price = `${formatCents(purchase.unitCents)} ${currency}`;
+  const price = `${centsText(purchase.unitCents)} ${currency}`;
   return (
     <Row testID="unit-price-row">
       <Label text="Unit Price" />
@@ -210,7 +211,7 @@ export function TotalPriceRow(props: { model: ProductDetailsModel }) {
       <Row>
         <Label text={t('total_price')} />
         <Text testID="total-price" style={{ color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }}>
-          {` ${formatCents(purchase.totalCents)} ${currency}`}
+          {` ${centsText(purchase.totalCents)} ${currency}`}
         </Text>
       </Row>
       <View style={{ flexDirection: 'row', paddingHorizontal: 16 }}>

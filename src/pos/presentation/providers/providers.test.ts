@@ -67,3 +67,20 @@ test('searches: case-insensitive customer names, order numbers by their digits',
   store.set(orderSearchProvider, '1a');
   expect(store.get(filteredOrderProvider)).toEqual([]);
 });
+
+test('a customer added while pages remain is listed once, and no stored customer is skipped', async () => {
+  const store = createStore();
+  store.set(retailerIdProvider, 42);
+  await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb(Array.from({ length: 150 }, (_, i) => customer(i + 1)));
+  const customers = notifierOf(customerProvider, store);
+  await customers.settled;
+  expect(valueOf(store.get(customerProvider.atom))).toHaveLength(100);
+  await customers.addCustomer(customer(0, { name: 'Amina' }));
+  await customers.loadMore();
+  await customers.loadMore();
+  const ids = (valueOf(store.get(customerProvider.atom)) ?? []).map((c) => c.localId);
+  expect(ids).toHaveLength(151);
+  expect(new Set(ids).size).toBe(151);
+  expect(ids.filter((id) => (id ?? 0) <= 150).sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual(Array.from({ length: 150 }, (_, i) => i + 1));
+  expect(customers.complete).toBe(true);
+});

@@ -1,4 +1,5 @@
 // The checks and proposals of the product forms.
+import { toCents } from '../../utils/money';
 import { parseInteger } from '../../utils/number_text';
 
 /** The Low Stock Alert proposed for a quantity: 40 % of it, rounded (10 -> 4, 7 -> 3, 1 -> 0). */
@@ -39,7 +40,7 @@ export function moneyValue(text: string): number {
 /** The margin line: Profit or Loss and the difference in shillings (from cents); null at 0 or on bad input. */
 export function profitLoss(buyText: string, sellText: string): { label: 'Profit' | 'Loss'; amount: number } | null {
   if (moneyError(buyText, null) !== null || moneyError(sellText, null) !== null) return null;
-  const cents = Math.round(moneyValue(sellText) * 100) - Math.round(moneyValue(buyText) * 100);
+  const cents = toCents(moneyValue(sellText)) - toCents(moneyValue(buyText));
   if (cents === 0) return null;
   return { label: cents > 0 ? 'Profit' : 'Loss', amount: cents / 100 };
 }
