@@ -115,8 +115,6 @@ export interface MyTitleTextfieldV2Props {
   maxLength?: number;
   maxLine?: number;
   prefix?: ReactNode;
-  /** Keeps only the characters this accepts. */
-  filter?: (text: string) => string;
   testID?: string;
 }
 
@@ -147,7 +145,7 @@ export function MyTitleTextfieldV2(props: MyTitleTextfieldV2Props) {
           placeholder={props.hint}
           placeholderTextColor="rgba(0,0,0,0.54)"
           value={props.value}
-          onChangeText={(t) => props.onChangeText(props.filter ? props.filter(t) : t)}
+          onChangeText={props.onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType={props.keyboardType ?? 'default'}
@@ -176,6 +174,3 @@ export function MyTitleTextfieldV2(props: MyTitleTextfieldV2Props) {
     </View>
   );
 }
-
-/** Digits only. */
-export const digitsOnly = (t: string) => t.replace(/[^0-9]/g, '');
