@@ -4,14 +4,11 @@ import { AppConfig } from '../app_config';
 import { access_token, app_language } from './shared_value_helper';
 import { textOf, type PlainValue } from './value_text';
 import { errorText } from './logger';
+import { appMessage } from '../gen_l10n/app_messages';
 
 export type ApiErrorKind = 'network' | 'timeout' | 'bad_reply';
 
-const USER_MESSAGES: Record<ApiErrorKind, string> = {
-  network: 'Could not reach the server. Please check your connection and try again.',
-  timeout: 'The server took too long to answer. Please try again.',
-  bad_reply: 'The server sent an answer the app could not read. Please try again later.',
-};
+const USER_MESSAGES = { network: 'request_network', timeout: 'request_timeout', bad_reply: 'request_bad_reply' } as const;
 
 /**
  * Every failure of a storefront request. `message` is meant for the user; `detail` says what went
@@ -23,7 +20,8 @@ export class ApiError extends Error {
     public detail: string,
     options?: { cause?: unknown },
   ) {
-    super(USER_MESSAGES[kind], options);
+    // In the interface language of the moment the request failed.
+    super(appMessage(USER_MESSAGES[kind]), options);
     this.name = 'ApiError';
   }
 }

@@ -1,3 +1,4 @@
+import { appMessage } from '../gen_l10n/app_messages';
 import { ChangeNotifier } from './change_notifier';
 
 /** One page of a list as the repositories' paginated replies give it. */
@@ -21,7 +22,7 @@ export interface PageMeta {
 /** Thrown for a reply that says it failed (`success` false), so the list shows its error line. */
 export class UnsuccessfulReply extends Error {
   constructor() {
-    super('The server did not return the list');
+    super(appMessage('list_failed'));
   }
 }
 

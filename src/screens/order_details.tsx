@@ -43,6 +43,7 @@ export const orderDetailsTexts = defineTexts('order_details', {
     checkout: 'Checkout',
     cancel_order_question: 'Cancel order',
     reject_question: 'Reject the changes and cancel order',
+    refund_status: 'Refund Status',
   },
   fr: {
     order_placed: 'Commande passée',
@@ -66,6 +67,7 @@ export const orderDetailsTexts = defineTexts('order_details', {
     checkout: 'Vérifier',
     cancel_order_question: 'Annuler la commande',
     reject_question: 'Refuser les changements et annuler la commande',
+    refund_status: 'Statut du remboursement',
   },
   ar: {
     order_placed: 'تم الطلب',
@@ -89,6 +91,7 @@ export const orderDetailsTexts = defineTexts('order_details', {
     checkout: 'الدفع',
     cancel_order_question: 'إلغاء الطلب',
     reject_question: 'رفض التغييرات وإلغاء الطلب',
+    refund_status: 'حالة الاسترداد',
   },
 });
 
@@ -221,6 +224,7 @@ function QuantityDialog(props: { lines: ChangedLine[]; onApprove: () => void; on
 
 function ItemCard(props: { item: OrderItem }) {
   const { item } = props;
+  const t = orderDetailsTexts.useTexts();
   const variation = item.variation ? item.variation : 'item';
   return (
     <Pressable
@@ -238,7 +242,7 @@ function ItemCard(props: { item: OrderItem }) {
       </View>
       {item.refund_section === true && item.refund_label ? (
         <View style={{ alignItems: 'flex-end', marginTop: 4 }}>
-          <Text style={{ color: MyTheme.font_grey, fontSize: 12 }}>Refund Status</Text>
+          <Text style={{ color: MyTheme.font_grey, fontSize: 12 }}>{t('refund_status')}</Text>
           <Text style={{ color: MyTheme.accent_color, fontSize: 12 }}>{item.refund_label}</Text>
         </View>
       ) : null}
