@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { appMessage } from '../../gen_l10n/app_messages';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { ToastComponent } from '../../custom/toast_component';
@@ -128,14 +129,16 @@ export function checkUserInput(purchase: SellerQuantityProvider, wanted: number)
 
 function QuantityDialog(props: { purchase: SellerQuantityProvider; close: () => void }) {
   const { purchase } = props;
-  const [typed, setTyped] = useState(purchase.selectedQuantity);
   const [text, setText] = useState(String(purchase.selectedQuantity));
-  const onChange = (value: string) => {
-    setText(value);
-    if (/^[+-]?\d+$/.test(value.trim())) setTyped(Number(value.trim()));
-  };
+  // Only a whole number is a quantity (one outside the slabs is clamped); anything else keeps the
+  // dialog open and says what to type, rather than reporting an update that did not happen.
   const submit = () => {
-    checkUserInput(purchase, typed);
+    const t = text.trim();
+    if (!/^[+-]?\d{1,9}$/.test(t)) {
+      ToastComponent.showDialog(appMessage('quantity_not_a_count'), 3, ToastComponent.center);
+      return;
+    }
+    checkUserInput(purchase, Number(t));
     props.close();
   };
   return (
@@ -147,7 +150,7 @@ function QuantityDialog(props: { purchase: SellerQuantityProvider; close: () => 
         autoFocus
         keyboardType="number-pad"
         value={text}
-        onChangeText={onChange}
+        onChangeText={setText}
         placeholder={`current quantity: ${purchase.selectedQuantity}`}
         style={{ borderBottomWidth: 1, borderColor: MyTheme.accent_color, marginTop: 12, paddingVertical: 6, fontSize: 16 }}
       />
