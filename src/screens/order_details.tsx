@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -9,6 +10,7 @@ import { ToastComponent } from '../custom/toast_component';
 import type { OrderItem } from '../data_model/order_item_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../helpers/change_notifier';
+import { useOnePress } from '../helpers/one_press';
 import { Directionality } from '../helpers/direction';
 import { ShimmerHelper } from '../helpers/shimmer_helper';
 import { MyTheme } from '../my_theme';
@@ -313,10 +315,22 @@ export function OrderDetails({ route }: Props) {
     );
   });
 
-  const onPressOfflinePaymentButton = () => {
+  // The press holds until this page shows again: a second tap before the checkout covers it would
+  // push a second checkout.
+  const backHere = useRef<(() => void) | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      backHere.current?.();
+      backHere.current = null;
+    }, []),
+  );
+  const { press: onPressOfflinePaymentButton } = useOnePress(async () => {
     const amount = model.payableAmount;
     if (amount === null || !order?.id) return;
     leaveAndReload();
+    const shownAgain = new Promise<void>((resolve) => {
+      backHere.current = resolve;
+    });
     NavigationService.push('Checkout', {
       order_id: order.id,
       pays_given_amount: true,
@@ -325,7 +339,8 @@ export function OrderDetails({ route }: Props) {
       amount,
       title: t('checkout'),
     });
-  };
+    await shownAgain;
+  });
 
   const a = order?.shipping_address;
   const paymentType = order?.payment_type === 'Cash On Delivery' ? 'Payment on Delivery' : (order?.payment_type ?? '');
@@ -454,7 +469,7 @@ export function OrderDetails({ route }: Props) {
                 <Pressable
                   testID="make-offline-payment"
                   accessibilityRole="button"
-                  onPress={onPressOfflinePaymentButton}
+                  onPress={() => void onPressOfflinePaymentButton()}
                   style={{ marginTop: 16, height: 44, borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, alignItems: 'center', justifyContent: 'center' }}
                 >
                   <Text style={{ color: MyTheme.dark_grey }}>{t('make_offline_payment')}</Text>
