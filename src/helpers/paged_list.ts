@@ -125,7 +125,9 @@ export class PagedList<T> extends ChangeNotifier {
   }
 
   /** Puts an item back, or takes one out, without a request (a refused removal, say). */
+  /** Items changed here (one removed); the count follows, so an emptied list shows its empty text. */
   replaceItems(items: T[]): void {
+    this.total = Math.max(items.length, this.total - (this.items.length - items.length));
     this.items = items;
     this.notifyListeners();
   }
