@@ -156,6 +156,8 @@ export class AddressFormModel extends ChangeNotifier {
       if (countries.success === true && countries.data.length > 0) {
         this.countries = [...countries.data];
         this.selectedCountry = this.countries[0];
+        // The form shows the country it has chosen, unless the owner typed one meanwhile.
+        if (!this.editing && this.values.country === '') this.values.country = this.selectedCountry.name ?? '';
       }
       const [cities, counties, types] = await Promise.all([
         this.repository.getCityList(),

@@ -122,10 +122,18 @@ describe('address form', () => {
     expect(count(seen, 'POST /user/shipping/create')).toBe(0);
   });
 
+  test('a new address starts with the first country written in its field', async () => {
+    answer(lookups);
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    expect(screen.getByTestId('field-country').props.value).toBe('Kenya');
+  });
+
   test('the counties follow the country that is picked', async () => {
     const seen = answer(lookups);
     renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
     await advance(50);
+    type('country', 'U');
     fireEvent(screen.getByTestId('field-country'), 'focus');
     fireEvent.press(screen.getByTestId('suggestion-country-200'));
     await advance(50);
@@ -193,5 +201,9 @@ describe('address form', () => {
     await advance(50);
     expect(screen.getByTestId('field-latitude').props.value).toBe(fills ? '-1.3' : '');
     expect(screen.getByTestId('field-postal_code').props.value).toBe(fills ? '00200' : '');
+    // A position that could not be had says so.
+    expect(ToastComponent.current()?.text ?? null).toBe(
+      fills ? null : 'Your location could not be found. Please check that location is on and allowed, then try again.',
+    );
   });
 });
