@@ -324,7 +324,8 @@ export class AddressFormModel extends ChangeNotifier {
     const v = this.values[field];
     switch (field) {
       case 'shop_name':
-        return v === '' ? 'invalid_shop_name' : undefined;
+        // A name of spaces only is no name; it is sent trimmed.
+        return v.trim() === '' ? 'invalid_shop_name' : undefined;
       case 'phone':
         return v === '' ? 'enter_phone' : undefined;
       case 'address':
@@ -390,7 +391,7 @@ export class AddressFormModel extends ChangeNotifier {
       email: v.email,
       landmark: v.landmark,
       type_of_store: v.store_type,
-      shop_name: v.shop_name,
+      shop_name: v.shop_name.trim(),
       street_name: v.street_name,
       area: v.area,
       licence_no: v.licence,
