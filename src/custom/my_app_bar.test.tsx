@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { answer, currentRoute, listenForRequests, renderStack } from '../../test/screen_stack';
 import { CustomTags, SetTags } from './custom_tags';
@@ -26,8 +26,25 @@ describe('app bar', () => {
     [true, false],
   ])('signed in %s: the drawer button is shown %s', (signedIn, shown) => {
     is_logged_in.$ = signedIn;
-    openBar({ title: 'Wishlist', drawer: true });
+    const openDrawer = jest.fn();
+    openBar({ title: 'Wishlist', drawer: true, openDrawer });
     expect(screen.queryByLabelText('Menu') !== null).toBe(shown);
+    if (shown) {
+      fireEvent.press(screen.getByLabelText('Menu'));
+      expect(openDrawer).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test.each([
+    ['web', false],
+    ['web', true],
+    ['android', false],
+  ] as const)('on %s (signed in %s) a page without a drawer shows no menu button', (os, signedIn) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    is_logged_in.$ = signedIn;
+    openBar({ title: 'Shopping Cart', drawer: true });
+    expect(screen.queryByLabelText('Menu')).toBeNull();
+    platform.restore();
   });
 
   test.each([

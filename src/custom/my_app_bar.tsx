@@ -79,8 +79,9 @@ export function MyAppBar(props: MyAppBarProps) {
   let leading: React.ReactNode = null;
   if (!props.drawer) {
     leading = <BackButton onPress={props.onBack} />;
-  } else if (!is_logged_in.$ || Platform.OS === 'web') {
-    // Signed in, phones open the drawer by an edge swipe; a browser has only this button.
+  } else if (props.openDrawer && (!is_logged_in.$ || Platform.OS === 'web')) {
+    // Signed in, phones open the drawer by an edge swipe; a browser has only this button. A page
+    // without a drawer shows no button that would open nothing.
     leading = (
       <View style={{ marginTop: 4 }}>
         <Action label="Menu" testID="menu-button" onPress={props.openDrawer}>

@@ -19,9 +19,12 @@ export interface TypeAheadProps<T> {
   debounceMs?: number;
   inputStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** A new value closes the box: a search started elsewhere (a search icon) must not leave it over the results. */
+  closeKey?: number;
 }
 
-type Box<T> = { state: 'closed' } | { state: 'loading' } | { state: 'error' } | { state: 'shown'; items: T[] };
+/** `key` is the `closeKey` of the text the box answers; a newer key hides it. */
+type Box<T> = { state: 'closed' } | { state: 'loading'; key?: number } | { state: 'error'; key?: number } | { state: 'shown'; items: T[]; key?: number };
 
 /**
  * A text field with suggestions in a box below it. Only the answer to the latest text is shown:
@@ -55,11 +58,12 @@ export function TypeAhead<T>(props: TypeAheadProps<T>) {
       setBox({ state: 'closed' });
       return;
     }
+    const key = props.closeKey;
     timer.current = setTimeout(() => {
-      setBox({ state: 'loading' });
+      setBox({ state: 'loading', key });
       props.suggestions(text).then(
-        (items) => current() && setBox({ state: 'shown', items }),
-        () => current() && setBox({ state: 'error' }),
+        (items) => current() && setBox({ state: 'shown', items, key }),
+        () => current() && setBox({ state: 'error', key }),
       );
     }, debounce);
   };
@@ -85,7 +89,7 @@ export function TypeAhead<T>(props: TypeAheadProps<T>) {
         placeholderTextColor={props.placeholderTextColor}
         style={props.inputStyle}
       />
-      {box.state !== 'closed' && (
+      {box.state !== 'closed' && box.key === props.closeKey && (
         <View
           testID="suggestion-box"
           style={{

@@ -4,15 +4,16 @@ import { AppConfig } from '../app_config';
 import { access_token, app_language } from './shared_value_helper';
 import { textOf, type PlainValue } from './value_text';
 import { errorText } from './logger';
+import { appMessage } from '../gen_l10n/app_messages';
 
 export type ApiErrorKind = 'network' | 'timeout' | 'bad_reply' | 'error_status';
 
-const USER_MESSAGES: Record<ApiErrorKind, string> = {
-  network: 'Could not reach the server. Please check your connection and try again.',
-  timeout: 'The server took too long to answer. Please try again.',
-  bad_reply: 'The server sent an answer the app could not read. Please try again later.',
-  error_status: 'The server could not answer just now. Please try again later.',
-};
+const USER_MESSAGES = {
+  network: 'request_network',
+  timeout: 'request_timeout',
+  bad_reply: 'request_bad_reply',
+  error_status: 'request_error_status',
+} as const satisfies Record<ApiErrorKind, string>;
 
 /**
  * Every failure of a storefront request. `message` is meant for the user; `detail` says what went
@@ -24,7 +25,8 @@ export class ApiError extends Error {
     public detail: string,
     options?: { cause?: unknown; status?: number },
   ) {
-    super(USER_MESSAGES[kind], options);
+    // In the interface language of the moment the request failed.
+    super(appMessage(USER_MESSAGES[kind]), options);
     this.name = 'ApiError';
     this.status = options?.status ?? null;
   }

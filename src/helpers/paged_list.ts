@@ -1,3 +1,4 @@
+import { appMessage } from '../gen_l10n/app_messages';
 import { ChangeNotifier } from './change_notifier';
 
 /** One page of a list as the repositories' paginated replies give it. */
@@ -21,7 +22,7 @@ export interface PageMeta {
 /** Thrown for a reply that says it failed (`success` false), so the list shows its error line. */
 export class UnsuccessfulReply extends Error {
   constructor() {
-    super('The server did not return the list');
+    super(appMessage('list_failed'));
   }
 }
 
@@ -124,7 +125,9 @@ export class PagedList<T> extends ChangeNotifier {
   }
 
   /** Puts an item back, or takes one out, without a request (a refused removal, say). */
+  /** Items changed here (one removed); the count follows, so an emptied list shows its empty text. */
   replaceItems(items: T[]): void {
+    this.total = Math.max(items.length, this.total - (this.items.length - items.length));
     this.items = items;
     this.notifyListeners();
   }

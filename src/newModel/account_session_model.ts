@@ -1,4 +1,5 @@
 import { ToastComponent } from '../services/toast_service';
+import { appMessage } from '../gen_l10n/app_messages';
 import { AuthHelper } from '../helpers/auth_helper';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import {
@@ -14,7 +15,6 @@ import { NavigationService } from '../services/navigation_service';
 export const DELETED_TEXT = 'Your account has been deleted successfully.';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong, Please Try Again After Sometime..';
 export const SYNCING_DATA = 'Syncing Data';
-const LOGOUT_FAILED = 'Logout failed. Please try again when the internet connection is back.';
 
 export interface LeaveOptions {
   veil?: boolean;
@@ -52,7 +52,7 @@ export class AccountSessionModel extends ChangeNotifier {
     return this.run(options.veil !== false, async () => {
       const result = await AccountSessionModel.ops.logout();
       if (!result.done) {
-        ToastComponent.showDialog(unsyncedMessage(result.waiting) || LOGOUT_FAILED, 3, ToastComponent.center);
+        ToastComponent.showDialog(unsyncedMessage(result.waiting) || appMessage('logout_failed'), 3, ToastComponent.center);
         return false;
       }
       await new AuthHelper().clearUserData();

@@ -1,5 +1,6 @@
 // What the account tab sends: the avatar upload and the profile update, with their rules.
 import { ApiError, debugLine } from '../helpers/api_request';
+import { appMessage } from '../gen_l10n/app_messages';
 import { avatar_original, user_name } from '../helpers/shared_value_helper';
 import { camera, type Photo } from '../platform/camera';
 import { ProfileRepository } from '../repositories/profile_repository';
@@ -28,13 +29,13 @@ export async function uploadAvatar(photo: Photo): Promise<boolean> {
     jpeg = null;
   }
   if (jpeg === null) {
-    formToast('The picture could not be read. Please choose another one.');
+    formToast(appMessage('picture_unreadable'));
     return false;
   }
   try {
     const reply = await new ProfileRepository().getProfileImageUpdateResponse(jpeg.base64, jpeg.fileName);
     if (reply.result !== true || !reply.path) {
-      formToast(reply.message ?? 'The picture was not saved. Please try again.');
+      formToast(reply.message || appMessage('picture_not_saved'));
       return false;
     }
     formToast(reply.message ?? '');

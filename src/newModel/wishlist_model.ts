@@ -3,8 +3,7 @@ import type { WishlistItem } from '../data_model/wishlist_response';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { PagedList, singlePage } from '../helpers/paged_list';
 import { WishListRepository } from '../repositories/wish_list_repository';
-
-export const REMOVE_FAILED = 'The item could not be removed. Please try again.';
+import { appMessage } from '../gen_l10n/app_messages';
 
 /**
  * The wishlist of the signed-in shop owner. A removal goes by the entry's own id; the row stays
@@ -35,10 +34,10 @@ export class WishlistModel extends ChangeNotifier {
         this.list.replaceItems(this.list.items.filter((item) => item.id !== id));
         ToastComponent.showDialog(reply.message, 1, ToastComponent.top);
       } else {
-        ToastComponent.showDialog(reply.message || REMOVE_FAILED, 1, ToastComponent.top);
+        ToastComponent.showDialog(reply.message || appMessage('wishlist_remove_failed'), 1, ToastComponent.top);
       }
     } catch {
-      ToastComponent.showDialog(REMOVE_FAILED, 1, ToastComponent.top);
+      ToastComponent.showDialog(appMessage('wishlist_remove_failed'), 1, ToastComponent.top);
     } finally {
       this.removing.delete(id);
       this.notifyListeners();

@@ -156,6 +156,8 @@ export class AddressFormModel extends ChangeNotifier {
       if (countries.success === true && countries.data.length > 0) {
         this.countries = [...countries.data];
         this.selectedCountry = this.countries[0];
+        // The form shows the country it has chosen, unless the owner typed one meanwhile.
+        if (!this.editing && this.values.country === '') this.values.country = this.selectedCountry.name ?? '';
       }
       const [cities, counties, types] = await Promise.all([
         this.repository.getCityList(),
@@ -322,7 +324,8 @@ export class AddressFormModel extends ChangeNotifier {
     const v = this.values[field];
     switch (field) {
       case 'shop_name':
-        return v === '' ? 'invalid_shop_name' : undefined;
+        // A name of spaces only is no name; it is sent trimmed.
+        return v.trim() === '' ? 'invalid_shop_name' : undefined;
       case 'phone':
         return v === '' ? 'enter_phone' : undefined;
       case 'address':
@@ -388,7 +391,7 @@ export class AddressFormModel extends ChangeNotifier {
       email: v.email,
       landmark: v.landmark,
       type_of_store: v.store_type,
-      shop_name: v.shop_name,
+      shop_name: v.shop_name.trim(),
       street_name: v.street_name,
       area: v.area,
       licence_no: v.licence,

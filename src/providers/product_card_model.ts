@@ -118,16 +118,17 @@ export class NewProductCardModel extends ChangeNotifier {
       .catch((error: unknown) => debugLine(`product details failed: ${errorText(error)}`));
   }
 
-  readonly addToCart = (): void => {
+  /** Settles when the server has answered; the card's one-press guard waits for it. */
+  readonly addToCart = async (): Promise<void> => {
     this.fetchAndSetVariantWiseInfo();
     const { id, variant, quantity, sellerId } = this;
     if (id === null || variant === null || quantity === null || sellerId === null) return;
-    new CartRepository()
-      .getCartAddResponse(id, variant, user_id.$, quantity, sellerId)
-      .then((reply) => {
-        toast(reply.message);
-        if (reply.result === true) this.cart.addCartItem(id);
-      })
-      .catch((error: unknown) => debugLine(`add to cart failed: ${errorText(error)}`));
+    try {
+      const reply = await new CartRepository().getCartAddResponse(id, variant, user_id.$, quantity, sellerId);
+      toast(reply.message);
+      if (reply.result === true) this.cart.addCartItem(id);
+    } catch (error) {
+      debugLine(`add to cart failed: ${errorText(error)}`);
+    }
   };
 }

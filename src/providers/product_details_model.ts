@@ -6,7 +6,8 @@ import { is_logged_in, user_id } from '../helpers/shared_value_helper';
 import { CartRepository } from '../repositories/cart_repository';
 import { ProductRepository } from '../repositories/product_repository';
 import { WishListRepository } from '../repositories/wish_list_repository';
-import { SellerQuantityProvider, toCents } from './seller_quantity_provider';
+import { SellerQuantityProvider } from './seller_quantity_provider';
+import { toCents } from '../helpers/money';
 import { errorText } from '../helpers/logger';
 
 /** Where the product itself stands: loading, shown, refused or missing, or failed to load. */

@@ -1,6 +1,9 @@
 import { ToastComponent } from '../custom/toast_component';
 import { MyQuantitySlab, MySeller, Seller } from '../data_model/product_details_response';
-import { formatCents, SellerQuantityProvider } from './seller_quantity_provider';
+import { centsText as formatCents } from '../helpers/money';
+import { SellerQuantityProvider } from './seller_quantity_provider';
+import { lineCents } from './cart_screen_model';
+import type { CartItem } from '../data_model/cart_response';
 
 function sellerWith(slabs: [min: number | null, max: number | null, price: number | null][] | null): MySeller {
   const entry = new Seller({ sold_by: 3, seller_name: 'Seller 3', price: 0, out_of_stock: 0 });
@@ -92,4 +95,12 @@ describe('formatCents', () => {
     [12345, '123.45'],
     [-250, '-2.50'],
   ])('%d cents read %s', (cents, text) => expect(formatCents(cents)).toBe(text));
+});
+
+test('the product page and the cart put a price of 1.005 on the same cent', () => {
+  const state = new SellerQuantityProvider();
+  state.selectedSeller = sellerWith([[1, 10, 1.005]]);
+  state.selectedQuantity = 1;
+  const cartLine = lineCents({ price: 1.005, tax: 0, quantity: 1 } as CartItem);
+  expect([state.unitCents, state.totalCents, cartLine]).toEqual([101, 101, 101]);
 });

@@ -2,6 +2,7 @@ import { ToastComponent } from '../services/toast_service';
 import type { MyQuantitySlab, MySeller } from '../data_model/product_details_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { ChangeNotifier } from '../helpers/change_notifier';
+import { toCents } from '../helpers/money';
 
 export const sellerQuantityTexts = defineTexts('seller_quantity', {
   en: { more_than: 'Quantity cannot be more than ' },
@@ -9,17 +10,6 @@ export const sellerQuantityTexts = defineTexts('seller_quantity', {
   ar: { more_than: 'لا يمكن أن تتجاوز الكمية ' },
 });
 
-/** A price as sent by the server, in whole cents. */
-export function toCents(price: number | null | undefined): number {
-  return typeof price === 'number' && Number.isFinite(price) ? Math.round(price * 100) : 0;
-}
-
-/** Cents shown with two decimals. */
-export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
 
 /**
  * One purchase of one product: the chosen seller, the quantity, the seller's slab that the

@@ -81,6 +81,21 @@ describe('search and filter', () => {
     expect(searches.at(-1)).toEqual({ name: 'Abc Oil', brands: '', categories: '', sort_key: '', min: '', max: '' });
   });
 
+  test('the search icon searches for the text and closes the suggestions over the results', async () => {
+    const { searches } = searchServer();
+    open();
+    expect(await screen.findByText('Result all')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-field'), 'ab');
+    expect(await screen.findByText('Abc Oil')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(await screen.findByText('Result ab')).toBeTruthy();
+    expect(screen.queryByTestId('suggestion-box')).toBeNull();
+    expect(searches.at(-1)?.name).toBe('ab');
+    // Typing again opens the suggestions again.
+    fireEvent.changeText(screen.getByTestId('search-field'), 'abc');
+    expect(await screen.findByTestId('suggestion-box')).toBeTruthy();
+  });
+
   test('a later search replaces the list; the late reply of the earlier one is dropped', async () => {
     const { release } = searchServer('oil');
     open();
@@ -112,6 +127,29 @@ describe('search and filter', () => {
     expect(await screen.findByText('Result all')).toBeTruthy();
     expect(searches.at(-1)).toMatchObject({ categories: '', brands: '' });
     expect(searches.length).toBe(3);
+  });
+
+  test('the drawer says "No category is available" only once the list is known; a failed brand list says it failed', async () => {
+    searchServer();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`${BASE}/filter/categories`, async () => {
+        await gate;
+        return HttpResponse.json({ data: [], success: true });
+      }),
+      http.get(`${BASE}/filter/brands`, () => new HttpResponse(null, { status: 500 })),
+    );
+    open();
+    await wait();
+    fireEvent.press(screen.getByTestId('filter-button'));
+    expect(screen.queryByText('No category is available')).toBeNull();
+    expect(screen.getAllByTestId('filter-lists-loading')).toHaveLength(1);
+    expect(screen.queryByText('No brand is available')).toBeNull();
+    expect(screen.getByText('Could not load. Check the connection.')).toBeTruthy();
+    release();
+    expect(await screen.findByText('No category is available')).toBeTruthy();
+    expect(screen.queryByTestId('filter-lists-loading')).toBeNull();
   });
 
   test('the brands option lists brands, asks suggestions of brands and has no filter', async () => {

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '../custom/page_app_bar';
 import { SideDrawer } from '../custom/side_drawer';
@@ -18,7 +18,7 @@ import { NavigationService } from '../services/navigation_service';
 import { BrandSquareCard } from '../ui_elements/brand_square_card';
 import { ShopSquareCard } from '../ui_elements/shop_square_card';
 import type { RootStackParamList } from './route_types';
-import { PagedGrid } from './widget/paged_grid';
+import { ListState, PagedGrid } from './widget/paged_grid';
 import { ProductResultsGrid } from './widget/product_search_page';
 
 const { useTexts } = defineTexts('filter', {
@@ -133,38 +133,33 @@ function FilterDrawer(props: { model: FilterModel; close: () => void; t: Texts }
   const { model, t } = props;
   const categories = useNotifier(model.drawerCategories);
   const brands = useNotifier(model.drawerBrands);
-  const none = (text: string) => (
-    <View style={{ height: 100, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{text}</Text>
-    </View>
-  );
+  // While a list loads it shows a spinner, and an error line when it failed: "none" only once it is known.
+  const loadingLine = <ActivityIndicator testID="filter-lists-loading" color={MyTheme.accent_color} style={{ height: 100 }} />;
   return (
     <View testID="filter-drawer" style={{ flex: 1 }}>
       <ScrollView contentContainerStyle={{ padding: 16 }}>
         <Text style={{ fontWeight: '700', fontSize: 14 }}>{t('categories')}</Text>
-        {categories.items.length === 0
-          ? none(t('no_category_is_available'))
-          : categories.items.map((c, i) => (
-              <Tick
-                key={`${c.id}-${i}`}
-                testID={`filter-category-${c.id}`}
-                checked={c.id !== null && model.selectedCategoryIds.includes(c.id)}
-                label={c.name ?? ''}
-                onPress={() => model.toggleCategory(c.id)}
-              />
-            ))}
+        <ListState list={categories} placeholder={loadingLine} emptyText={t('no_category_is_available')} />
+        {categories.items.map((c, i) => (
+          <Tick
+            key={`${c.id}-${i}`}
+            testID={`filter-category-${c.id}`}
+            checked={c.id !== null && model.selectedCategoryIds.includes(c.id)}
+            label={c.name ?? ''}
+            onPress={() => model.toggleCategory(c.id)}
+          />
+        ))}
         <Text style={{ fontWeight: '700', fontSize: 14, marginTop: 12 }}>{t('brands')}</Text>
-        {brands.items.length === 0
-          ? none(t('no_brand_is_available'))
-          : brands.items.map((b, i) => (
-              <Tick
-                key={`${b.id}-${i}`}
-                testID={`filter-brand-${b.id}`}
-                checked={b.id !== null && model.selectedBrandIds.includes(b.id)}
-                label={b.name ?? ''}
-                onPress={() => model.toggleBrand(b.id)}
-              />
-            ))}
+        <ListState list={brands} placeholder={loadingLine} emptyText={t('no_brand_is_available')} />
+        {brands.items.map((b, i) => (
+          <Tick
+            key={`${b.id}-${i}`}
+            testID={`filter-brand-${b.id}`}
+            checked={b.id !== null && model.selectedBrandIds.includes(b.id)}
+            label={b.name ?? ''}
+            onPress={() => model.toggleBrand(b.id)}
+          />
+        ))}
       </ScrollView>
       <View style={{ height: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' }}>
         <Pressable
@@ -250,6 +245,7 @@ export function FilterView(props: { selectedFilter?: string; pushed?: boolean })
   const t = useTexts();
   const model = useNotifier(useLocalModel(() => new FilterModel(props.selectedFilter)));
   const [text, setText] = useState('');
+  const [iconSearches, setIconSearches] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const insets = useSafeAreaInsets();
@@ -290,9 +286,15 @@ export function FilterView(props: { selectedFilter?: string; pushed?: boolean })
               emptyText={t('no_suggestion_is_available')}
               errorText={t('suggestions_failed')}
               inputStyle={{ color: MyTheme.white, fontSize: 14, height: 40 }}
+              closeKey={iconSearches}
             />
           </View>
-          <Pressable testID="search-button" accessibilityRole="button" accessibilityLabel="Search" onPress={() => model.onSearchSubmit(text)} style={{ padding: 8 }}>
+          <Pressable testID="search-button" accessibilityRole="button" accessibilityLabel="Search" onPress={() => {
+              setIconSearches((n) => n + 1);
+              model.onSearchSubmit(text);
+            }}
+            style={{ padding: 8 }}
+          >
             <MaterialIcons name="search" size={24} color={MyTheme.white} />
           </Pressable>
         </View>

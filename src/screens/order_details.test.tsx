@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { ToastComponent } from '../custom/toast_component';
 import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../test/screen_stack';
 import { app_mobile_language } from '../helpers/shared_value_helper';
+import { NavigationService } from '../services/navigation_service';
 import { OrderDetails } from './order_details';
 
 listenForRequests();
@@ -174,6 +175,22 @@ describe('order details', () => {
     fireEvent.press(screen.getByTestId('make-offline-payment'));
     expect(currentRoute()?.name).toBe('Checkout');
     expect(currentRoute()?.params).toEqual({ order_id: 7, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount, title: 'Checkout' });
+  });
+
+  test('a double tap on "Make Offline Payment" opens one checkout; back on the order it opens again', async () => {
+    open({ 'GET /purchase-history-details/7': { json: { data: [detail({ manually_payable: true, grand_total: 'KSh100.00' })] } } });
+    await advance(50);
+    // The same button twice: the second tap lands before the checkout covers the page.
+    const button = screen.getByTestId('make-offline-payment');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await advance(50);
+    expect(stackNames()).toEqual(['StartUpScreen', 'OrderDetails', 'Checkout']);
+    act(() => NavigationService.pop());
+    await advance(50);
+    fireEvent.press(await screen.findByTestId('make-offline-payment'));
+    await advance(50);
+    expect(stackNames()).toEqual(['StartUpScreen', 'OrderDetails', 'Checkout']);
   });
 
   test('a total that is not a positive amount offers no manual payment', async () => {

@@ -62,6 +62,21 @@ describe('wishlist', () => {
     expect(screen.queryByText('Sugar 1kg')).toBeNull();
     expect(screen.getByText('Rice 5kg')).toBeTruthy();
     expect(ToastComponent.current()).toMatchObject({ text: 'Product is removed from wishlist', gravity: 2 });
+    expect(screen.queryByText('No item is available')).toBeNull();
+  });
+
+  test('removing the last entries leaves "No item is available", not a blank page', async () => {
+    signIn();
+    const { release } = wishlistServer(() => HttpResponse.json({ result: true, message: 'Product is removed from wishlist' }));
+    release();
+    open();
+    expect(await screen.findByText('Sugar 1kg')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wishlist-remove-31'));
+    await flush();
+    fireEvent.press(screen.getByTestId('wishlist-remove-32'));
+    await flush();
+    expect(screen.queryByText('Rice 5kg')).toBeNull();
+    expect(screen.getByText('No item is available')).toBeTruthy();
   });
 
   test.each([

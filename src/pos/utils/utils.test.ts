@@ -157,9 +157,9 @@ test.each([
   expect(ValidatorUtil.validatePrice(text)).toBe(message);
 });
 
-test('names: empty is refused, blanks are a name; colours are stable', () => {
+test('names: empty or blank is refused; colours are stable', () => {
   expect(ValidatorUtil.validateName('')).toBe('Please enter name');
-  expect(ValidatorUtil.validateName('   ')).toBeNull();
+  expect(ValidatorUtil.validateName('   ')).toBe('Please enter name');
   const c = new AppColorHelper();
   expect(c.generateRandomColor('Amina')).toBe(c.generateRandomColor('Amina'));
   expect(c.generateRandomColor('Amina')).toMatch(/^#[0-9a-f]{6}$/);

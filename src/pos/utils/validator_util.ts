@@ -1,9 +1,9 @@
 import { parseDecimal } from './number_text';
 
 export const ValidatorUtil = {
-  /** Blank text is a name (no trimming). */
+  /** A name of spaces only is no name. */
   validateName(text: string | null | undefined): string | null {
-    return !text ? 'Please enter name' : null;
+    return !text || text.trim() === '' ? 'Please enter name' : null;
   },
   validatePrice(text: string | null | undefined): string | null {
     if (!text) return 'Please enter a price';

@@ -109,6 +109,23 @@ describe('address form', () => {
     expect(stackNames()).not.toContain('AddressScreen');
   });
 
+  test('a shop name of spaces only is refused; one with spaces around it is sent trimmed', async () => {
+    const seen = answer({ ...lookups, 'POST /user/shipping/create': { json: { result: true, message: 'Shipping information has been added successfully' } } });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    fillRequired();
+    act(() => tapMap({ latitude: -1.05, longitude: 37.07 }));
+    type('shop_name', '   ');
+    fireEvent.press(screen.getByTestId('address-submit'));
+    await advance(50);
+    expect(screen.getByText('Invalid Shop Name')).toBeTruthy();
+    expect(count(seen, 'POST /user/shipping/create')).toBe(0);
+    type('shop_name', '  Mama Duka ');
+    fireEvent.press(screen.getByTestId('address-submit'));
+    await advance(50);
+    expect(JSON.parse(seen.find((r) => r.path === '/user/shipping/create')!.body)).toMatchObject({ shop_name: 'Mama Duka' });
+  });
+
   test('a name that is no entry is refused with its message and nothing is sent', async () => {
     const seen = answer(lookups);
     renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
@@ -122,10 +139,18 @@ describe('address form', () => {
     expect(count(seen, 'POST /user/shipping/create')).toBe(0);
   });
 
+  test('a new address starts with the first country written in its field', async () => {
+    answer(lookups);
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    expect(screen.getByTestId('field-country').props.value).toBe('Kenya');
+  });
+
   test('the counties follow the country that is picked', async () => {
     const seen = answer(lookups);
     renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
     await advance(50);
+    type('country', 'U');
     fireEvent(screen.getByTestId('field-country'), 'focus');
     fireEvent.press(screen.getByTestId('suggestion-country-200'));
     await advance(50);
@@ -230,5 +255,9 @@ describe('address form', () => {
     await advance(50);
     expect(screen.getByTestId('field-latitude').props.value).toBe(fills ? '-1.3' : '');
     expect(screen.getByTestId('field-postal_code').props.value).toBe(fills ? '00200' : '');
+    // A position that could not be had says so.
+    expect(ToastComponent.current()?.text ?? null).toBe(
+      fills ? null : 'Your location could not be found. Please check that location is on and allowed, then try again.',
+    );
   });
 });

@@ -1,4 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { appMessage } from '../../gen_l10n/app_messages';
+import { ToastComponent } from '../../custom/toast_component';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
@@ -372,7 +374,12 @@ function AddressForm({ editing, title }: { editing: Address | null; title: strin
             testID="set-current-location"
             accessibilityRole="button"
             accessibilityLabel="Set Current Location"
-            onPress={() => void model.setCurrentLocation()}
+            onPress={() =>
+              void model.setCurrentLocation().then((found) => {
+                // Nothing changes on the form then; the owner is told why.
+                if (!found) ToastComponent.showDialog(appMessage('location_failed'), 3, ToastComponent.center);
+              })
+            }
             style={{ flex: 1, height: 48, borderRadius: 8, backgroundColor: '#F8B55B', alignItems: 'center', justifyContent: 'center', marginEnd: 8 }}
           >
             <MaterialIcons name="my-location" size={22} color={MyTheme.white} />

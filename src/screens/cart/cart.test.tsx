@@ -3,6 +3,7 @@ import { AppSnackbar } from '../../custom/snackbar_host';
 import { DismissibleWidget } from '../../custom/dismissible_widget';
 import { ToastComponent } from '../../custom/toast_component';
 import { QUANTITY_RELOAD_MS } from '../../providers/cart_screen_model';
+import { app_mobile_language } from '../../helpers/shared_value_helper';
 import { http, HttpResponse } from 'msw';
 import { BASE, answer, count, currentRoute, emptyHome, listenForRequests, renderStack, server, signIn } from '../../../test/screen_stack';
 
@@ -133,6 +134,25 @@ describe('cart tab', () => {
     await advance(10);
     expect(ToastComponent.current()?.text).toBe('cannot order less than 5 item(s) of this');
     expect(count(seen, 'POST /carts/change-quantity')).toBe(0);
+  });
+
+  test.each([
+    ['failed', 'network-error' as const, 'ar', 'تعذرت إزالة العنصر من السلة. يرجى المحاولة مرة أخرى.'],
+    ['silently refused', { json: { result: false, message: '' } }, 'en', 'The item could not be removed from the cart. Please try again.'],
+  ])('a %s removal brings the card back and says it was not removed, in the interface language', async (_name, reply, lang, message) => {
+    app_mobile_language.$ = lang;
+    try {
+      answer({ ...emptyHome, 'POST /carts': { json: [{ name: 'A', owner_id: 3, cart_items: [line(1, 10, 1), line(2, 5, 1)] }] }, 'DELETE /carts/1': reply });
+      renderStack(cartTab);
+      await advance(50);
+      act(() => screen.UNSAFE_getAllByType(DismissibleWidget)[0].props.onDismissed());
+      await advance(50);
+      expect(screen.getByTestId('cart-line-1')).toBeTruthy();
+      expect(ToastComponent.current()?.text).toBe(message);
+      expect(AppSnackbar.current()).toBeNull();
+    } finally {
+      app_mobile_language.$ = 'en';
+    }
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { appMessage } from '../../gen_l10n/app_messages';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { AppSnackbar } from '../../custom/snackbar_host';
@@ -118,7 +119,8 @@ function SellerGroup(props: { group: CartResponse; index: number; model: CartScr
   const onDismissed = (item: CartItem) => {
     void model.remove(item).then(({ removed, message }) => {
       if (removed) AppSnackbar.show('Removed From Cart');
-      ToastComponent.showDialog(message, 3, ToastComponent.center);
+      // The card comes back; without a word of the server's the owner is told it was not removed.
+      ToastComponent.showDialog(removed || message !== '' ? message : appMessage('cart_remove_failed'), 3, ToastComponent.center);
     });
   };
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { app_language, app_language_rtl, app_mobile_language } from '../../helpers/shared_value_helper';
 import { storedEntries } from '../../../test/preferences';
-import { answer, count, currentRoute, listenForRequests, renderStack, type Reply } from '../../../test/screen_stack';
+import { answer, count, currentRoute, listenForRequests, renderStack, stackNames, type Reply } from '../../../test/screen_stack';
 import { ChangeLanguage } from './change_language';
 
 listenForRequests();
@@ -57,6 +57,14 @@ test('choosing Arabic stores the three values and opens the storefront; the chos
   expect([app_language.$, app_mobile_language.$, app_language_rtl.$]).toEqual(['sa', 'ar', true]);
   expect(storedEntries()).toMatchObject({ app_language: '"sa"', app_mobile_language: '"ar"', app_language_rtl: 'true' });
   expect(currentRoute()?.name).toBe('CustomBottomNavigation');
+});
+
+test('two quick taps on a language open one storefront shell', async () => {
+  await open({ json: { data: [en, fr, ar], success: true, status: 200 } });
+  fireEvent.press(screen.getByText('Français - fr - fr'));
+  fireEvent.press(screen.getByText('Français - fr - fr'));
+  await flush();
+  expect(stackNames()).toEqual(['StartUpScreen', 'ChangeLanguage', 'CustomBottomNavigation']);
 });
 
 test('a failed list says so with a retry, and the retry replaces the list', async () => {

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useOnePress } from '../../helpers/one_press';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
@@ -37,12 +38,13 @@ export function ChangeLanguage() {
 
   const reload = () => void model.fetchList();
 
-  const onLanguageItemTap = async (index: number, language: Language) => {
+  // Taps while a language is being applied are ignored: each would push another storefront shell.
+  const { press: onLanguageItemTap } = useOnePress(async (index: number, language: Language) => {
     if (index === selected) return;
     if (!(await applyLanguage(language, locale))) return;
     model.select(index);
     NavigationService.push('CustomBottomNavigation', {});
-  };
+  });
 
   let body;
   if (load.state === 'loading') {

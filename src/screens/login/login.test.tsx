@@ -23,7 +23,7 @@ import {
   type SeenRequest,
 } from '../../../test/screen_stack';
 import { setSnackbarPresenter } from '../../pos/core/utils/notice_presenter';
-import { NO_ACCOUNT_ID_MESSAGE } from './login';
+import { noAccountIdMessage } from './login';
 import { openTestDatabaseWithRaw, type TestDatabase } from '../../../test/pos_db';
 import { PosStoreMaintenance } from '../../pos/data/repositories/pos_store_maintenance';
 import { inFlightSends } from '../../pos/data/repositories/in_flight';
@@ -262,7 +262,7 @@ describe('signing in', () => {
     type('login-phone', '712345678');
     type('login-password', 'secret1');
     await logIn();
-    expect(toast()).toBe(NO_ACCOUNT_ID_MESSAGE);
+    expect(toast()).toBe(noAccountIdMessage());
     expect(is_logged_in.$).toBe(false);
     expect(storedEntries().token).toBeUndefined();
     expect(currentRoute()?.name).toBe('Login');

@@ -68,7 +68,7 @@ export const loginTexts = defineTexts('login', {
   },
 });
 
-export { NO_ACCOUNT_ID_MESSAGE } from './login_model';
+export { noAccountIdMessage } from './login_model';
 
 type Mode = 'phone' | 'email';
 

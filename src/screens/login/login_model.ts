@@ -1,6 +1,7 @@
 // The sign-in chain behind the sign-in screen: the request, the checks of its reply, and the
 // steps after a successful sign-in (session, point-of-sale pull, push registration, permissions).
 import { MessageManager } from '../../pos/core/utils/message_manager';
+import { appMessage } from '../../gen_l10n/app_messages';
 import type { Store } from '../../pos/presentation/providers/container';
 import { sendWaitingRecords, startShopPull } from '../../pos/presentation/providers/shop_pull';
 import { claimStoreForAccount } from '../../pos/presentation/providers/pos_session_sync';
@@ -88,7 +89,8 @@ export async function completeSignIn(reply: LoginResponse, retailerId: number, s
 }
 
 /** Shown when the server accepts the sign-in but names no account the point of sale can use. */
-export const NO_ACCOUNT_ID_MESSAGE = 'Login failed: the server did not send your account. Please try again.';
+/** In the interface language of the moment. */
+export const noAccountIdMessage = () => appMessage('login_no_account');
 
 function toast(text: string): void {
   ToastComponent.showDialog(text, 3, ToastComponent.center);
@@ -134,7 +136,7 @@ export class LoginModel {
     if (retailerId === null || reply.user?.id == null || !reply.access_token) {
       // Without the account ids every point-of-sale record would be made for a wrong shop.
       this.inFlight = false;
-      toast(NO_ACCOUNT_ID_MESSAGE);
+      toast(noAccountIdMessage());
       return;
     }
     let claim: StoreClaim;

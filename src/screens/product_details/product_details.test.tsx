@@ -247,6 +247,19 @@ describe('ProductDetails: seller, quantity and total', () => {
     expect(total()).not.toBe(' 0.00 KSh');
   });
 
+  test.each(['', '1e5', '12,5', '2.5', 'ten'])('the dialog refuses %p: it stays open, says what to type and the quantity is kept', async (typed) => {
+    signIn();
+    openPage({ id: 5, sellerId: 2 });
+    await flush();
+    fireEvent.press(screen.getByTestId('quantity-edit'));
+    fireEvent.changeText(screen.getByTestId('quantity-input'), typed);
+    fireEvent.press(screen.getByTestId('quantity-submit'));
+    expect(toast()).toBe('Type the quantity in digits (15)');
+    expect(screen.getByTestId('quantity-dialog')).toBeTruthy();
+    expect(screen.getByTestId('quantity-input').props.value).toBe(typed);
+    expect(quantity()).toBe('1');
+  });
+
   test('a product card that writes the app-wide purchase later changes nothing on the page', async () => {
     signIn();
     const { seen, models } = openPage({ id: 5, sellerId: 2 });

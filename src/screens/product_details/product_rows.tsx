@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { appMessage } from '../../gen_l10n/app_messages';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { ToastComponent } from '../../custom/toast_component';
@@ -6,7 +7,8 @@ import { ColorHelper } from '../../helpers/color_helper';
 import { useNotifier } from '../../helpers/change_notifier';
 import { MyTheme } from '../../my_theme';
 import type { ProductDetailsModel } from '../../providers/product_details_model';
-import { formatCents, sellerQuantityTexts, type SellerQuantityProvider } from '../../providers/seller_quantity_provider';
+import { centsText } from '../../helpers/money';
+import { sellerQuantityTexts, type SellerQuantityProvider } from '../../providers/seller_quantity_provider';
 import { DialogService } from '../../services/dialog_service';
 import { productDetailsTexts } from './product_details_texts';
 
@@ -31,7 +33,7 @@ function Row(props: { children: React.ReactNode; testID?: string }) {
 export function UnitPriceRow(props: { model: ProductDetailsModel }) {
   const purchase = useNotifier(props.model.purchase);
   const currency = props.model.product?.currency_symbol ?? '';
-  const price = `${formatCents(purchase.unitCents)} ${currency}`;
+  const price = `${centsText(purchase.unitCents)} ${currency}`;
   return (
     <Row testID="unit-price-row">
       <Label text="Unit Price" />
@@ -127,14 +129,16 @@ export function checkUserInput(purchase: SellerQuantityProvider, wanted: number)
 
 function QuantityDialog(props: { purchase: SellerQuantityProvider; close: () => void }) {
   const { purchase } = props;
-  const [typed, setTyped] = useState(purchase.selectedQuantity);
   const [text, setText] = useState(String(purchase.selectedQuantity));
-  const onChange = (value: string) => {
-    setText(value);
-    if (/^[+-]?\d+$/.test(value.trim())) setTyped(Number(value.trim()));
-  };
+  // Only a whole number is a quantity (one outside the slabs is clamped); anything else keeps the
+  // dialog open and says what to type, rather than reporting an update that did not happen.
   const submit = () => {
-    checkUserInput(purchase, typed);
+    const t = text.trim();
+    if (!/^[+-]?\d{1,9}$/.test(t)) {
+      ToastComponent.showDialog(appMessage('quantity_not_a_count'), 3, ToastComponent.center);
+      return;
+    }
+    checkUserInput(purchase, Number(t));
     props.close();
   };
   return (
@@ -146,7 +150,7 @@ function QuantityDialog(props: { purchase: SellerQuantityProvider; close: () => 
         autoFocus
         keyboardType="number-pad"
         value={text}
-        onChangeText={onChange}
+        onChangeText={setText}
         placeholder={`current quantity: ${purchase.selectedQuantity}`}
         style={{ borderBottomWidth: 1, borderColor: MyTheme.accent_color, marginTop: 12, paddingVertical: 6, fontSize: 16 }}
       />
@@ -210,7 +214,7 @@ export function TotalPriceRow(props: { model: ProductDetailsModel }) {
       <Row>
         <Label text={t('total_price')} />
         <Text testID="total-price" style={{ color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }}>
-          {` ${formatCents(purchase.totalCents)} ${currency}`}
+          {` ${centsText(purchase.totalCents)} ${currency}`}
         </Text>
       </Row>
       <View style={{ flexDirection: 'row', paddingHorizontal: 16 }}>

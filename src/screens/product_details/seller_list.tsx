@@ -4,7 +4,7 @@ import type { MyQuantitySlab, MySeller } from '../../data_model/product_details_
 import { useNotifier } from '../../helpers/change_notifier';
 import { MyTheme } from '../../my_theme';
 import type { ProductDetailsModel } from '../../providers/product_details_model';
-import { formatCents, toCents } from '../../providers/seller_quantity_provider';
+import { centsText, toCents } from '../../helpers/money';
 
 function QuantityInfo(props: { slab: MyQuantitySlab }) {
   const { slab } = props;
@@ -12,7 +12,7 @@ function QuantityInfo(props: { slab: MyQuantitySlab }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 1 }}>
       <Text style={{ fontSize: 12, color: MyTheme.dark_grey }}>{`${slab.minQuantity ?? ''} - ${max}`}</Text>
-      <Text style={{ fontSize: 12, color: MyTheme.dark_grey }}>{formatCents(toCents(slab.sellerPrice))}</Text>
+      <Text style={{ fontSize: 12, color: MyTheme.dark_grey }}>{centsText(toCents(slab.sellerPrice))}</Text>
     </View>
   );
 }

@@ -149,9 +149,21 @@ describe('profile update', () => {
     expect(count(seen, UPDATE)).toBe(0);
   });
 
+  test('a name of spaces only is refused and nothing is sent, even with a new password', async () => {
+    const seen = await openForm();
+    type('update-name', '   ');
+    type('update-password', 'NewPass#1');
+    type('update-confirmation', 'NewPass#1');
+    fireEvent.press(screen.getByTestId('update-profile-button'));
+    await flush();
+    expect(toast()).toBe('Enter your name');
+    expect(screen.queryByText('Yes')).toBeNull();
+    expect(count(seen, UPDATE)).toBe(0);
+  });
+
   test('a refused rename keeps the old name and the form; "No" sends nothing', async () => {
     const seen = await openForm();
-    type('update-name', 'Amina Shop');
+    type('update-name', ' Amina Shop ');
     fireEvent.press(screen.getByTestId('update-profile-button'));
     await flush();
     fireEvent.press(screen.getByText('No'));
@@ -166,7 +178,7 @@ describe('profile update', () => {
     expect(seen.filter((r) => r.path === '/profile/update').map((r) => r.body)).toEqual(['{"name":"Amina Shop","password":""}']);
     expect(toast()).toBe('Name is invalid');
     expect(user_name.$).toBe('Amina');
-    expect(screen.getByTestId('update-name').props.value).toBe('Amina Shop');
+    expect(screen.getByTestId('update-name').props.value).toBe(' Amina Shop ');
   });
 
   test('an accepted update stores the name and sends the new password once', async () => {

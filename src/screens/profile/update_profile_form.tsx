@@ -20,6 +20,7 @@ export const updateProfileTexts = defineTexts('update_profile', {
     mismatch: 'Passwords do not match',
     confirm_password: 'Confirm your password',
     enter_password: 'Enter password',
+    enter_name: 'Enter your name',
   },
   fr: {
     name: 'Nom',
@@ -27,6 +28,7 @@ export const updateProfileTexts = defineTexts('update_profile', {
     mismatch: 'Les mots de passe ne correspondent pas',
     confirm_password: 'Confirmer votre mot de passe',
     enter_password: 'Entrer le mot de passe',
+    enter_name: 'Entrez votre nom',
   },
   ar: {
     name: 'اسم',
@@ -34,6 +36,7 @@ export const updateProfileTexts = defineTexts('update_profile', {
     mismatch: 'كلمة المرور غير مطابقة',
     confirm_password: 'أكد رقمك السري',
     enter_password: 'أدخل كلمة المرور',
+    enter_name: 'أدخل أسمك',
   },
 });
 
@@ -43,9 +46,11 @@ export type UpdateCheck = { ok: false; message: string } | { ok: true; changePas
  * The checks of the update form. A changed name needs no password; an unchanged one is only sent
  * with a new password.
  */
-export function checkProfileUpdate(name: string, password: string, confirmation: string, texts: PasswordTexts): UpdateCheck {
+export function checkProfileUpdate(name: string, password: string, confirmation: string, texts: PasswordTexts & { enter_name: string }): UpdateCheck {
+  // A name of spaces only is no name; the name is sent trimmed.
+  if (name.trim() === '') return { ok: false, message: texts.enter_name };
   const changePassword = password !== '' || confirmation !== '';
-  if (name === user_name.$ || changePassword) {
+  if (name.trim() === user_name.$ || changePassword) {
     const problem = newPasswordProblem(password, confirmation, texts);
     if (problem !== null) return { ok: false, message: problem };
   }
@@ -87,6 +92,7 @@ export function UpdateProfileForm(props: { onDone: () => void; onBusy?: (busy: b
       confirm_password: t('confirm_password'),
       too_short: t('note'),
       mismatch: t('mismatch'),
+      enter_name: t('enter_name'),
     });
     if (!check.ok) {
       formToast(check.message);
@@ -95,7 +101,7 @@ export function UpdateProfileForm(props: { onDone: () => void; onBusy?: (busy: b
     if (!(await confirmUpdate())) return;
     props.onBusy?.(true);
     try {
-      if (await profileUpdate(name, check.changePassword, password)) {
+      if (await profileUpdate(name.trim(), check.changePassword, password)) {
         setPassword('');
         setConfirmation('');
         props.onDone();

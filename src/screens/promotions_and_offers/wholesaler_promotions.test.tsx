@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { ToastComponent } from '../../custom/toast_component';
 import { fakeClipboard } from '../../../test/fake_clipboard';
 import { answer, listenForRequests, renderStack, type Reply } from '../../../test/screen_stack';
-import { COPY_FAILED, WholesalerPromotion, dayFirst } from './wholesaler_promotions';
+import { copyFailedText, WholesalerPromotion, dayFirst } from './wholesaler_promotions';
 
 jest.mock('../../platform/clipboard', () => jest.requireActual('../../../test/fake_clipboard'));
 
@@ -59,7 +59,7 @@ describe('promotions', () => {
     fireEvent.press(await screen.findByText('Offer 1'));
     fireEvent.press(screen.getByTestId('copy-code'));
     await flush();
-    expect(ToastComponent.current()?.text).toBe(COPY_FAILED);
+    expect(ToastComponent.current()?.text).toBe(copyFailedText());
   });
 
   test('cards open independently; an offer without products shows no product box', async () => {

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { appMessage } from '../../gen_l10n/app_messages';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { MyAppBar } from '../../custom/my_app_bar';
@@ -15,7 +16,8 @@ import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_bu
 import { PagedGrid } from '../widget/paged_grid';
 
 const DARK_GREEN = '#1B5E20';
-export const COPY_FAILED = 'The code could not be copied.';
+/** In the interface language of the moment. */
+export const copyFailedText = () => appMessage('code_copy_failed');
 
 /** A date as day-month-year, e.g. 05-03-2024; an unreadable date shows nothing. */
 export function dayFirst(date: Date | null): string {
@@ -30,7 +32,7 @@ export async function copyCode(code: string): Promise<void> {
     await copyText(code);
     ToastComponent.showDialog(`${code} Copied to Clipboard!`, 3, ToastComponent.center);
   } catch {
-    ToastComponent.showDialog(COPY_FAILED, 3, ToastComponent.center);
+    ToastComponent.showDialog(copyFailedText(), 3, ToastComponent.center);
   }
 }
 

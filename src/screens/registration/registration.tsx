@@ -142,7 +142,7 @@ export function Registration() {
       formToast(problem);
       return;
     }
-    if (await signUp(name, emailOrPhone, password, confirmation, mode)) NavigationService.pushAndRemoveUntilFirst('Login');
+    if (await signUp(name.trim(), emailOrPhone, password, confirmation, mode)) NavigationService.pushAndRemoveUntilFirst('Login');
   });
 
   return (

@@ -100,6 +100,20 @@ describe('NewProductCard', () => {
     expect(models.get(CartProvider).cartItems.map((i) => i.id)).toEqual([5]);
   });
 
+  test('a double tap on "Add to" sends one add and counts one cart line; a later tap sends again', async () => {
+    signIn();
+    const { seen, models } = openCards();
+    await flush();
+    fireEvent.press(screen.getByTestId('add-to-5'));
+    fireEvent.press(screen.getByTestId('add-to-5'));
+    await flush();
+    expect(cartAdds(seen)).toHaveLength(1);
+    expect(models.get(CartProvider).cartItems.map((i) => i.id)).toEqual([5]);
+    fireEvent.press(screen.getByTestId('add-to-5'));
+    await flush();
+    expect(cartAdds(seen)).toHaveLength(2);
+  });
+
   test('a refused line shows the server message and adds no cart line', async () => {
     signIn();
     const { models } = openCards({ 'POST /carts/add': { json: { result: false, message: 'Out of stock' } } });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { NetworkImage } from '../../custom/network_image';
 import { useLocalModel } from '../../helpers/change_notifier';
+import { useOnePress } from '../../helpers/one_press';
 import { MyTheme } from '../../my_theme';
 import { useAppModelOnce } from '../../providers/app_models';
 import { CartProvider } from '../../providers/cart_provider';
@@ -39,6 +40,9 @@ export function NewProductCard(props: NewProductCardProps) {
     // Once, when the card is created; later changes of the arguments do not ask again.
     model.start();
   }, [model]);
+  // A second tap while the add is out would add the line twice. The button stays pressable while
+  // busy (the guard ignores the tap): a disabled one would pass the tap on to the card behind it.
+  const add = useOnePress(model.addToCart);
 
   return (
     <Pressable
@@ -74,7 +78,7 @@ export function NewProductCard(props: NewProductCardProps) {
         <PrimaryButton
           testID={`add-to-${id}`}
           buttonText="Add to"
-          onPressed={() => whenSignedIn(model.addToCart)}
+          onPressed={() => whenSignedIn(() => void add.press())}
           margin={{}}
           padding={{ horizontal: 6 }}
           radius={5}

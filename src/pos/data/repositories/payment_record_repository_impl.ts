@@ -32,16 +32,29 @@ export class PaymentRecordRepositoryImpl implements PaymentRecordRepository {
   async addPaymentRecord(record: PaymentRecord) {
     const row = LocalPaymentRecord.fromPaymentRecord(record, { ...LocalEntityTracking.newEntity(), updatedAt: changeTime() });
     const id = await this.local.addPaymentRecord(row);
+    this.sendRecord(row, 'PaymentRecordRepositoryImpl.addPaymentRecord');
+    return id;
+  }
+
+  async addPaymentRecordWithBalance(record: PaymentRecord) {
+    const updatedAt = changeTime();
+    const row = LocalPaymentRecord.fromPaymentRecord(record, { ...LocalEntityTracking.newEntity(), updatedAt });
+    const stored = await this.local.addRecordWithBalance(row, updatedAt);
+    // The balance stays marked on the customer; the push that follows sends it.
+    this.sendRecord(row, 'PaymentRecordRepositoryImpl.addPaymentRecordWithBalance');
+    return stored;
+  }
+
+  private sendRecord(row: LocalPaymentRecord, where: string): void {
     sendThrough({
       kind: 'creditRecord',
       ids: [row.id],
       network: this.network,
       notices: this.notices,
-      where: 'PaymentRecordRepositoryImpl.addPaymentRecord',
+      where,
       send: () => this.remote.saveRecord(row.toPaymentRecordRequest()),
       confirm: () => this.confirm([row]),
     });
-    return id;
   }
 
   private confirm(rows: LocalPaymentRecord[]) {

@@ -8,6 +8,8 @@ export interface PaymentRecordRepository {
   fetchDebitRecordsWithTimeStamp(start: number, end: number, offset: number, limit: number): Promise<PaymentRecord[]>;
   getUnSyncRemoteCustomerByRemoteId(remoteIds: number[]): Promise<PaymentRecord[]>;
   addPaymentRecord(record: PaymentRecord): Promise<number>;
+  /** The entry and its customer's new balance, stored together; the balance as stored. */
+  addPaymentRecordWithBalance(record: PaymentRecord): Promise<{ recordId: number; balance: number }>;
   addRemoteItemToLocalDb(records: PaymentRecord[]): Promise<number[]>;
   fetchRemoteCustomerDetails(): Promise<PaymentRecord[]>;
   syncWithRemote(): Promise<SyncResult>;

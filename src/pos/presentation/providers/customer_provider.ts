@@ -17,10 +17,14 @@ export class CustomerProvider extends AsyncNotifier<Customer[]> {
   /** True once a page came back shorter than a page: every customer is in the list. */
   complete = false;
   private paging: Promise<void> | null = null;
+  /** Rows read from the store so far: the next page starts there, whatever was added meanwhile. */
+  private read = 0;
 
   protected async load(): Promise<Customer[]> {
     this.complete = false;
+    this.read = 0;
     const rows = await this.repository.getAllCustomer(this.pageSize, this.offset);
+    this.read = rows.length;
     this.complete = rows.length < this.pageSize;
     return rows;
   }
@@ -35,13 +39,16 @@ export class CustomerProvider extends AsyncNotifier<Customer[]> {
     if (this.complete || this.state.status !== 'data') return Promise.resolve();
     if (this.paging) return this.paging;
     const epoch = this.epoch;
-    const have = this.value ?? [];
     this.paging = this.repository
-      .getAllCustomer(this.pageSize, this.offset + have.length)
+      .getAllCustomer(this.pageSize, this.offset + this.read)
       .then((rows) => {
         if (epoch !== this.epoch) return;
+        this.read += rows.length;
         this.complete = rows.length < this.pageSize;
-        this.state = { status: 'data', value: [...(this.value ?? []), ...rows] };
+        const have = this.value ?? [];
+        // A customer added while pages remained is already listed; its page must not list it again.
+        const listed = new Set(have.map((c) => c.localId));
+        this.state = { status: 'data', value: [...have, ...rows.filter((c) => !listed.has(c.localId))] };
       })
       .finally(() => {
         this.paging = null;
@@ -52,9 +59,9 @@ export class CustomerProvider extends AsyncNotifier<Customer[]> {
   /** A search must see every customer: the remaining pages are read first. */
   async loadAll(): Promise<void> {
     while (!this.complete && this.state.status === 'data') {
-      const before = this.value?.length ?? 0;
+      const before = this.read;
       await this.loadMore();
-      if ((this.value?.length ?? 0) === before) break;
+      if (this.read === before) break;
     }
   }
 
@@ -64,6 +71,14 @@ export class CustomerProvider extends AsyncNotifier<Customer[]> {
     const id = await this.repository.addCustomer(withId);
     if (id > 0) this.state = { status: 'data', value: [...(this.value ?? []), withId] };
     return id;
+  }
+
+  /** Shows a customer as the store now holds it, without writing it again. */
+  showStored(customer: Customer): void {
+    const list = this.value;
+    if (list?.some((c) => c.localId === customer.localId)) {
+      this.state = { status: 'data', value: list.map((c) => (c.localId === customer.localId ? customer : c)) };
+    }
   }
 
   async updateCustomer(customer: Customer): Promise<void> {

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../helpers/change_notifier';
 import type { SessionSyncResult } from './pos_session_sync';
 import { unsyncedMessage } from './pos_session_sync';
 import { errorText } from '../../../helpers/logger';
+import { appMessage } from '../../../gen_l10n/app_messages';
 
 export interface LogoutSteps {
   isConnected(): boolean;
@@ -49,7 +50,7 @@ export class LogoutOverlay extends ChangeNotifier {
       if (!result.done) {
         this.set(false);
         const waiting = unsyncedMessage(result.waiting);
-        steps.snackbar(waiting !== '' ? waiting : `Logout failed: ${describe(result.error)}`);
+        steps.snackbar(waiting !== '' ? waiting : appMessage('logout_failed_because', describe(result.error)));
         return false;
       }
       this.set(true, true);
@@ -62,7 +63,7 @@ export class LogoutOverlay extends ChangeNotifier {
       return true;
     } catch (e) {
       this.set(false);
-      steps.snackbar(`Logout failed: ${describe(e)}`);
+      steps.snackbar(appMessage('logout_failed_because', describe(e)));
       return false;
     } finally {
       this.running = false;
@@ -71,7 +72,7 @@ export class LogoutOverlay extends ChangeNotifier {
 }
 
 function describe(e: unknown): string {
-  if (e === undefined || e === null) return 'please try again';
+  if (e === undefined || e === null) return appMessage('try_again');
   return errorText(e);
 }
 

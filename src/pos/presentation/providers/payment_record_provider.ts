@@ -8,6 +8,8 @@ import { AsyncNotifier, type AsyncValue, type NotifierContainer } from './contai
 import type { SalesProvider } from './sales_provider';
 import { retailerIdProvider } from './retailer_id_provider';
 import type { SelectedCustomerProvider } from './selected_customer_provider';
+import type { RepositorySyncState, SyncProvider } from './sync_provider';
+import { sl, Tokens } from '../../locator';
 
 /** The credit book of the selected customer, newest first. */
 export class PaymentRecordProvider extends AsyncNotifier<PaymentRecord[]> {
@@ -18,6 +20,8 @@ export class PaymentRecordProvider extends AsyncNotifier<PaymentRecord[]> {
     private readonly offset = 0,
     /** The day's figures; only a container already built hears of a repayment (a new one reads it from the store). */
     private readonly sales: (() => NotifierContainer<AsyncValue<PosOrder[]>, SalesProvider>) | null = null,
+    /** The push that sends the customer's new balance along with the entry. */
+    private readonly sync: (() => NotifierContainer<RepositorySyncState[], SyncProvider>) | null = null,
   ) {
     super();
   }
@@ -64,16 +68,31 @@ export class PaymentRecordProvider extends AsyncNotifier<PaymentRecord[]> {
       orderLocalId,
     });
     this.state = { status: 'loading', previous: remembered };
-    let id = 0;
+    let stored: PaymentRecord | null = null;
     try {
-      id = await this.repository.addPaymentRecord(record);
+      // The entry and the balance are written in one transaction: neither stands without the other.
+      const { recordId, balance } = await this.repository.addPaymentRecordWithBalance(record);
+      if (recordId >= 1) {
+        stored = record.copyWith(recordId);
+        this.notifierOf(this.selected()).showStoredBalance(customerId, balance);
+        if (isDebit) this.tellDayFigures(amount);
+      }
     } finally {
-      const stored = id >= 1 ? record.copyWith(id) : null;
-      if (stored) this.notifierOf(this.selected()).updateOutstandingAmount(stored);
-      if (stored && isDebit) this.tellDayFigures(amount);
       this.state = { status: 'data', value: stored ? [stored, ...remembered] : remembered };
     }
-    return id >= 1;
+    if (stored) this.pushBalance();
+    return stored !== null;
+  }
+
+  private pushBalance(): void {
+    const sync = this.sync?.();
+    let online = false;
+    try {
+      online = sl.get(Tokens.networkInfo).isConnected;
+    } catch {
+      online = false;
+    }
+    if (sync && online) void this.notifierOf(sync).syncData().catch(() => undefined);
   }
 
   private tellDayFigures(amount: number): void {

@@ -7,6 +7,7 @@ import {
   type StoreMaintenance,
   type UnsyncedCounts,
 } from '../../domain/repositories/store_maintenance';
+import { appMessage } from '../../../gen_l10n/app_messages';
 import { sl, Tokens } from '../../locator';
 import { getDefaultStore } from 'jotai/vanilla';
 import { resetKeptAliveContainers, type Store } from './container';
@@ -135,17 +136,11 @@ export async function claimStoreForAccount(
   });
 }
 
-const KIND_WORDS: [keyof UnsyncedCounts, string, string][] = [
-  ['customer', 'customer', 'customers'],
-  ['category', 'category', 'categories'],
-  ['product', 'product', 'products'],
-  ['order', 'sale', 'sales'],
-  ['creditRecords', 'credit book entry', 'credit book entries'],
-];
+const KINDS = ['customer', 'category', 'product', 'order', 'creditRecords'] as const satisfies readonly (keyof UnsyncedCounts)[];
 
 /** The text that tells the shop owner what has not reached the server; "" when nothing waits. */
 export function unsyncedMessage(waiting: UnsyncedCounts): string {
-  const parts = KIND_WORDS.filter(([k]) => waiting[k] > 0).map(([k, one, many]) => `${waiting[k]} ${waiting[k] === 1 ? one : many}`);
+  const parts = KINDS.filter((k) => waiting[k] > 0).map((k) => `${waiting[k]} ${appMessage(waiting[k] === 1 ? `one_${k}` : `many_${k}`)}`);
   if (parts.length === 0) return '';
-  return `Not yet on the server: ${parts.join(', ')}. Nothing was deleted. Please try again when the internet connection is back.`;
+  return appMessage('not_yet_on_server', parts.join(appMessage('list_separator')));
 }

@@ -178,7 +178,8 @@ export class CategoryProvider extends AsyncNotifier<PosCategory[]> {
   async addNonZorvaPosCategory(category: PosCategory): Promise<number> {
     const id = await this.repository.addPosCategory(category);
     if (id > 0) {
-      this.state = { status: 'data', value: [...(this.value ?? []), category] };
+      // Read back rather than appended: a category the store already held would be listed twice.
+      this.state = { status: 'data', value: await this.repository.getAllPosCategory() };
       bumpPosDataVersion(this.ref);
     }
     return id;

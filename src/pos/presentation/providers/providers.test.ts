@@ -4,8 +4,10 @@ import { openTestDatabaseWithRaw } from '../../../../test/pos_db';
 import { startPosLocator } from '../../../../test/pos_locator';
 import { customer, product, sale } from '../../../../test/pos_harness';
 import { notifierOf, valueOf } from './container';
+import { PosCategory } from '../../domain/entities/category';
 import {
   cartProvider,
+  categoryProvider,
   customerProvider,
   customerSearchProvider,
   filteredCustomerProvider,
@@ -66,4 +68,36 @@ test('searches: case-insensitive customer names, order numbers by their digits',
   expect(store.get(filteredOrderProvider).map((o) => o.orderId)).toEqual([4123]);
   store.set(orderSearchProvider, '1a');
   expect(store.get(filteredOrderProvider)).toEqual([]);
+});
+
+test('a customer added while pages remain is listed once, and no stored customer is skipped', async () => {
+  const store = createStore();
+  store.set(retailerIdProvider, 42);
+  await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb(Array.from({ length: 150 }, (_, i) => customer(i + 1)));
+  const customers = notifierOf(customerProvider, store);
+  await customers.settled;
+  expect(valueOf(store.get(customerProvider.atom))).toHaveLength(100);
+  await customers.addCustomer(customer(0, { name: 'Amina' }));
+  await customers.loadMore();
+  await customers.loadMore();
+  const ids = (valueOf(store.get(customerProvider.atom)) ?? []).map((c) => c.localId);
+  expect(ids).toHaveLength(151);
+  expect(new Set(ids).size).toBe(151);
+  expect(ids.filter((id) => (id ?? 0) <= 150).sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual(Array.from({ length: 150 }, (_, i) => i + 1));
+  expect(customers.complete).toBe(true);
+});
+
+test('a product added under a category the store holds counts that category once', async () => {
+  const store = createStore();
+  // An own category the server already holds, as the product form's list offers it.
+  const drinks = new PosCategory({ localId: 3100, remoteId: 77, categoryName: 'Drinks', categoryImage: null, isZorvaCategory: false });
+  await sl.get(Tokens.posCategoryRepository).addPosCategory(drinks);
+  const categories = notifierOf(categoryProvider, store);
+  await categories.settled;
+  expect(valueOf(store.get(categoryProvider.atom))).toHaveLength(1);
+  await categories.addNonZorvaPosCategory(drinks);
+  await categories.addNonZorvaPosCategory(new PosCategory({ localId: 3200, remoteId: 78, categoryName: 'Dry goods', categoryImage: null, isZorvaCategory: false }));
+  const listed = (valueOf(store.get(categoryProvider.atom)) ?? []).map((c) => c.categoryName);
+  expect(listed.sort()).toEqual(['Drinks', 'Dry goods']);
+  expect(listed).toHaveLength((raw.prepare('SELECT COUNT(*) AS n FROM LocalPosCategory').get() as { n: number }).n);
 });

@@ -55,7 +55,7 @@ export const customerProvider = notifierContainer('customerProvider', {
 export const paymentRecordProvider: NotifierContainer<AsyncValue<PaymentRecord[]>, PaymentRecordProvider> = notifierContainer('paymentRecordProvider', {
   keepAlive: true,
   placeholder: loading<PaymentRecord[]>,
-  create: () => new PaymentRecordProvider(sl.get(Tokens.paymentRecordRepository), () => selectedCustomerProvider, 100000, 0, () => salesProvider),
+  create: () => new PaymentRecordProvider(sl.get(Tokens.paymentRecordRepository), () => selectedCustomerProvider, 100000, 0, () => salesProvider, () => syncProvider),
 });
 
 export const selectedCustomerProvider: NotifierContainer<Customer | null, SelectedCustomerProvider> = notifierContainer('selectedCustomerProvider', {

@@ -31,13 +31,12 @@ export class SelectedCustomerProvider extends Notifier<Customer | null> {
     this.select(null);
   }
 
-  /** A repayment raises the customer's balance, a credit sale lowers it; stored without waiting. */
-  updateOutstandingAmount(record: PaymentRecord): void {
+  /** The balance the store holds after an entry of this customer was written with it. */
+  showStoredBalance(customerLocalId: number, balance: number): void {
     const customer = this.state;
-    if (!customer) return;
-    const amount = customer.outstandingAmount + (record.isDebit ? record.amount : -record.amount);
-    const updated = customer.copyWith({ outstandingAmount: amount });
+    if (!customer || customer.localId !== customerLocalId) return;
+    const updated = customer.copyWith({ outstandingAmount: balance });
     this.state = updated;
-    void this.notifierOf(this.customers()).updateCustomer(updated);
+    this.existingNotifierOf(this.customers())?.showStored(updated);
   }
 }

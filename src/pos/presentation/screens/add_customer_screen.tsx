@@ -4,13 +4,14 @@ import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { NavigationService } from '../../../services/navigation_service';
 import { MessageManager } from '../../core/utils/message_manager';
 import { Customer } from '../../domain/entities/customer';
-import { parseDecimal, parseInteger } from '../../utils/number_text';
+import { phoneError, readCount, readMoney } from '../../utils/number_field_rules';
 import { ValidatorUtil } from '../../utils/validator_util';
 import { notifierOf } from '../providers/container';
 import { customerProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
-import { MyTitleTextfieldV2, digitsOnly } from '../widgets/textfield_v2';
+import { PosCountField, PosMoneyField } from '../widgets/pos_number_fields';
+import { MyTitleTextfieldV2 } from '../widgets/textfield_v2';
 
 export interface CustomerForm {
   name: string;
@@ -20,10 +21,17 @@ export interface CustomerForm {
   address: string;
 }
 
-export function customerFormErrors(f: CustomerForm): { name: string | null; contact: string | null } {
+type CustomerErrors = { name: string | null; contact: string | null; creditLimit: string | null; creditDays: string | null };
+
+const LIMIT_RULE = { emptyMessage: null };
+const DAYS_RULE = { emptyMessage: null, digits: 4 };
+
+export function customerFormErrors(f: CustomerForm): CustomerErrors {
   return {
     name: ValidatorUtil.validateName(f.name),
-    contact: f.contact === '' ? 'Please enter your mobile number' : f.contact.length !== 9 ? 'Please enter valid mobile number' : null,
+    contact: phoneError(f.contact),
+    creditLimit: readMoney(f.creditLimit, LIMIT_RULE).error,
+    creditDays: readCount(f.creditDays, DAYS_RULE).error,
   };
 }
 
@@ -31,7 +39,7 @@ export function customerFormErrors(f: CustomerForm): { name: string | null; cont
 export function AddCustomerScreen() {
   const store = useStore();
   const [form, setForm] = useState<CustomerForm>({ name: '', contact: '', creditLimit: '', creditDays: '', address: '' });
-  const [errors, setErrors] = useState<{ name: string | null; contact: string | null }>({ name: null, contact: null });
+  const [errors, setErrors] = useState<CustomerErrors>({ name: null, contact: null, creditLimit: null, creditDays: null });
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const set = (k: keyof CustomerForm) => (v: string) => setForm((f) => ({ ...f, [k]: v }));
@@ -40,18 +48,18 @@ export function AddCustomerScreen() {
     if (inFlight.current) return;
     const found = customerFormErrors(form);
     setErrors(found);
-    if (found.name !== null || found.contact !== null) return;
+    if (Object.values(found).some((e) => e !== null)) return;
     inFlight.current = true;
     setBusy(true);
     try {
       const customer = new Customer({
         localId: null,
         remoteId: null,
-        name: form.name,
-        contact: form.contact,
-        address: form.address,
-        creditLimit: parseDecimal(form.creditLimit) ?? 0,
-        creditDays: parseInteger(form.creditDays) ?? 0,
+        name: form.name.trim(),
+        contact: form.contact.trim(),
+        address: form.address.trim(),
+        creditLimit: readMoney(form.creditLimit, LIMIT_RULE).value ?? 0,
+        creditDays: readCount(form.creditDays, DAYS_RULE).value ?? 0,
         outstandingAmount: 0,
         isUploaded: false,
       });
@@ -80,8 +88,6 @@ export function AddCustomerScreen() {
             title="Customer Contact"
             value={form.contact}
             onChangeText={set('contact')}
-            filter={digitsOnly}
-            maxLength={12}
             keyboardType="phone-pad"
             error={errors.contact}
             prefix={<Text style={{ color: '#0E1708', marginRight: 4 }}>🇰🇪 +254</Text>}
@@ -89,25 +95,23 @@ export function AddCustomerScreen() {
           />
           <View style={{ flexDirection: 'row', gap: 12 }}>
             <View style={{ flex: 1 }}>
-              <MyTitleTextfieldV2
+              <PosMoneyField
                 title="Credit Limit"
                 value={form.creditLimit}
                 onChangeText={set('creditLimit')}
-                filter={digitsOnly}
-                maxLength={12}
-                keyboardType="number-pad"
+                error={errors.creditLimit}
+                rule={LIMIT_RULE}
                 prefix={<Text style={{ color: '#555555' }}>Ksh </Text>}
                 testID="customer-credit-limit"
               />
             </View>
             <View style={{ flex: 1 }}>
-              <MyTitleTextfieldV2
+              <PosCountField
                 title="Credit Days"
                 value={form.creditDays}
                 onChangeText={set('creditDays')}
-                filter={digitsOnly}
-                maxLength={12}
-                keyboardType="number-pad"
+                error={errors.creditDays}
+                rule={DAYS_RULE}
                 testID="customer-credit-days"
               />
             </View>

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { posScreenKit, renderPosStack, snackbarText } from '../../../../test/pos_screen_kit';
 import { server, stackNames } from '../../../../test/screen_stack';
 import { selectedProductsProvider } from '../providers/providers';
+import { ZorvaCategoryProvider } from '../providers/zorva_category_provider';
 
 const kit = posScreenKit();
 
@@ -47,6 +48,20 @@ describe('Add New Products', () => {
     expect(store.get(selectedProductsProvider.atom)).toEqual([]);
     fireEvent.press(screen.getByTestId('import-success'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('PosMainWithDaySales'));
+  });
+
+  test('a failed category read keeps "All" and the items, says so, and a retry brings the categories', async () => {
+    server.use(http.get(CATALOGUE, () => HttpResponse.json({ status: 'success', data: { data: items } })));
+    const read = jest.spyOn(ZorvaCategoryProvider.prototype, 'fetchCategoryWithAll').mockRejectedValue(new Error('database is locked'));
+    open();
+    await screen.findByTestId('catalogue-row-903');
+    expect(await screen.findByTestId('catalogue-categories-retry')).toBeTruthy();
+    expect(screen.getByTestId('catalogue-category--1')).toBeTruthy();
+    expect(screen.getByText('Categories could not be loaded.', { exact: false })).toBeTruthy();
+    read.mockRestore();
+    fireEvent.press(screen.getByTestId('catalogue-categories-retry'));
+    expect(await screen.findByTestId('catalogue-category-8')).toBeTruthy();
+    expect(screen.queryByTestId('catalogue-categories-retry')).toBeNull();
   });
 
   test('a catalogue category named "All…" lists its own items only', async () => {

@@ -18,6 +18,7 @@ import {
   zorvaPosProductProvider,
 } from '../providers/providers';
 import { useContainer } from '../providers/use_container';
+import { ALL_ZORVA_CATEGORY } from '../providers/zorva_category_provider';
 import { NumberInputWidget } from '../widgets/number_input_widget';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosImageWidget } from '../widgets/pos_image_widget';
@@ -88,18 +89,29 @@ function CategoryListView({ mirror }: { mirror: unknown }) {
   const chosen = useAtomValue(selectedZorvaCategoryProvider);
   const setChosen = useSetAtom(selectedZorvaCategoryProvider);
   const [categories, setCategories] = useState<ZorvaPosCategory[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     notifierOf(zorvaPosCategoryProvider, store)
       .fetchCategoryWithAll()
       .then(
-        (list) => live && setCategories(list),
-        () => live && setCategories([]),
+        (list) => {
+          if (!live) return;
+          setCategories(list);
+          setFailed(false);
+        },
+        () => {
+          if (!live) return;
+          // "All" still lists every item; the strip says the rest could not be read.
+          setCategories([ALL_ZORVA_CATEGORY]);
+          setFailed(true);
+        },
       );
     return () => {
       live = false;
     };
-  }, [store, mirror]);
+  }, [store, mirror, attempt]);
   if (categories === null) return <ActivityIndicator color={MyTheme.accent_color} style={{ height: 48 }} />;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, height: 48, marginVertical: 8 }} contentContainerStyle={{ paddingHorizontal: 16, alignItems: 'center' }}>
@@ -119,6 +131,17 @@ function CategoryListView({ mirror }: { mirror: unknown }) {
           </Pressable>
         );
       })}
+      {failed ? (
+        <Pressable
+          testID="catalogue-categories-retry"
+          accessibilityRole="button"
+          onPress={() => setAttempt((n) => n + 1)}
+          style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 36 }}
+        >
+          <Text style={{ color: '#F44336' }}>Categories could not be loaded. </Text>
+          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>Retry</Text>
+        </Pressable>
+      ) : null}
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { sl, Tokens } from '../../locator';
 import { customer, product } from '../../../../test/pos_factories';
 import { renderPosPages, withPosWorld } from '../../../../test/pos_screen_kit';
@@ -94,12 +94,23 @@ test('M-Pesa: an empty Submit is refused with the messages; a 9-digit phone and 
   await flush();
   expect(screen.getByText('Please enter your mobile number')).toBeTruthy();
   expect(screen.getByText('Please enter the transaction number')).toBeTruthy();
-  fireEvent.changeText(screen.getByTestId('mpesa-phone'), '71234');
+  for (const [phone, transaction, phoneMessage, transactionMessage] of [
+    ['71234', 'sgh7k2l9qx', 'Type the 9 digits after +254 (5 typed)', null],
+    ['7129998881234', 'SGH-7K2#', 'Type the 9 digits after +254 (13 typed)', 'Type the transaction number in letters and digits only, as on the M-Pesa message'],
+    ['712 999 888', 'SGH7K2L9QX123', 'Type the phone number in digits only (712345678)', 'At most 12 letters and digits'],
+  ]) {
+    fireEvent.changeText(screen.getByTestId('mpesa-phone'), phone as string);
+    fireEvent.changeText(screen.getByTestId('mpesa-transaction'), transaction as string);
+    fireEvent.press(screen.getByTestId('mpesa-submit'));
+    await flush();
+    // Kept as typed (the transaction number in capitals), and refused with what to type.
+    expect(screen.getByTestId('mpesa-phone').props.value).toBe(phone);
+    expect(screen.getByTestId('mpesa-transaction').props.value).toBe((transaction as string).toUpperCase());
+    expect(screen.getByText(phoneMessage as string)).toBeTruthy();
+    if (transactionMessage) expect(screen.getByText(transactionMessage)).toBeTruthy();
+    expect(rows('SELECT count(*) AS n FROM LocalPosOrder')).toEqual([{ n: 0 }]);
+  }
   fireEvent.changeText(screen.getByTestId('mpesa-transaction'), 'sgh7k2l9qx');
-  fireEvent.press(screen.getByTestId('mpesa-submit'));
-  await flush();
-  expect(screen.getByText('Please enter valid mobile number')).toBeTruthy();
-  expect(rows('SELECT count(*) AS n FROM LocalPosOrder')).toEqual([{ n: 0 }]);
   fireEvent.changeText(screen.getByTestId('mpesa-phone'), '712999888');
   fireEvent.press(screen.getByTestId('mpesa-submit'));
   fireEvent.press(screen.getByTestId('mpesa-submit'));
@@ -110,7 +121,21 @@ test('M-Pesa: an empty Submit is refused with the messages; a 9-digit phone and 
   expect(screen.getByTestId('payment-success')).toBeTruthy();
 });
 
-test('a price edit is checked and rounded to the cent', async () => {
+test('a failed M-Pesa sale says so inside the still-open payment sheet', async () => {
+  await openCheckout();
+  jest.spyOn(sl.get(Tokens.posOrderRepository), 'createOrder').mockRejectedValueOnce(new Error('disk full'));
+  fireEvent.press(screen.getByTestId('pay-mpesa'));
+  fireEvent.changeText(screen.getByTestId('mpesa-phone'), '712999888');
+  fireEvent.changeText(screen.getByTestId('mpesa-transaction'), 'SGH7K2L9QX');
+  fireEvent.press(screen.getByTestId('mpesa-submit'));
+  await flush();
+  expect(within(screen.getByTestId('mpesa-sheet')).getByTestId('mpesa-error').props.children).toBe(
+    'The sale could not be saved (disk full). The cart is kept; please try again.',
+  );
+  expect(screen.queryByTestId('checkout-error')).toBeNull();
+});
+
+test('a price edit takes the price as typed and refuses what is not a price', async () => {
   const store = await openCheckout([[50, 2]]);
   expect(screen.getByTestId('cart-line-price-1').props.children).toBe('Ksh 50.00');
   fireEvent.press(screen.getByTestId('cart-edit-1'));
@@ -120,7 +145,19 @@ test('a price edit is checked and rounded to the cent', async () => {
   fireEvent.changeText(screen.getByTestId('price-input'), '');
   fireEvent.press(screen.getByTestId('update-price'));
   expect(screen.getByText('Please enter a price')).toBeTruthy();
-  fireEvent.changeText(screen.getByTestId('price-input'), '12.345');
+  for (const [typed, message] of [
+    ['12.345', 'At most two decimals. Type the amount in digits, with a point before the cents (12.50)'],
+    ['-5', 'No sign here. Type the amount in digits, with a point before the cents (12.50)'],
+    ['0.005', 'At most two decimals. Type the amount in digits, with a point before the cents (12.50)'],
+    ['12,35', 'Use a point, not a comma. Type the amount in digits, with a point before the cents (12.50)'],
+  ]) {
+    fireEvent.changeText(screen.getByTestId('price-input'), typed);
+    fireEvent.press(screen.getByTestId('update-price'));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('price-input').props.value).toBe(typed);
+    expect(readContainer(cartProvider, store)[0].price).toBe(50);
+  }
+  fireEvent.changeText(screen.getByTestId('price-input'), '12.35');
   fireEvent.press(screen.getByTestId('update-price'));
   await flush();
   expect(readContainer(cartProvider, store)[0].price).toBe(12.35);
@@ -151,12 +188,22 @@ test('Add Customer: checked on the tap, added once, then at the end of the picke
   await flush();
   fireEvent.press(screen.getByTestId('add-customer'));
   await flush();
-  fireEvent.changeText(screen.getByTestId('customer-contact'), '71234567');
+  fireEvent.changeText(screen.getByTestId('customer-name'), '   ');
+  fireEvent.changeText(screen.getByTestId('customer-contact'), '7123456789012');
+  fireEvent.changeText(screen.getByTestId('customer-credit-limit'), '1e400');
+  fireEvent.changeText(screen.getByTestId('customer-credit-days'), '1.5');
   fireEvent.press(screen.getByTestId('add-customer-submit'));
   expect(screen.getByText('Please enter name')).toBeTruthy();
-  expect(screen.getByText('Please enter valid mobile number')).toBeTruthy();
-  fireEvent.changeText(screen.getByTestId('customer-name'), 'Baraka Shop');
+  expect(screen.getByText('Type the 9 digits after +254 (13 typed)')).toBeTruthy();
+  expect(screen.getByText('No exponent here. Type the amount in digits, with a point before the cents (12.50)')).toBeTruthy();
+  expect(screen.getByText('No decimals here. Type a whole number in digits (15)')).toBeTruthy();
+  expect(screen.getByTestId('customer-credit-limit').props.value).toBe('1e400');
+  expect(screen.getByTestId('customer-credit-days').props.value).toBe('1.5');
+  expect(rows('SELECT count(*) AS n FROM LocalCustomer')).toEqual([{ n: 1 }]);
+  fireEvent.changeText(screen.getByTestId('customer-name'), ' Baraka Shop ');
   fireEvent.changeText(screen.getByTestId('customer-contact'), '712345678');
+  fireEvent.changeText(screen.getByTestId('customer-credit-limit'), '');
+  fireEvent.changeText(screen.getByTestId('customer-credit-days'), '');
   fireEvent.press(screen.getByTestId('add-customer-submit'));
   fireEvent.press(screen.getByTestId('add-customer-submit'));
   await flush();
@@ -183,4 +230,20 @@ test('a credit sale whose save fails stays on the picker with the message; the n
   await flush();
   expect(stackNames()).toEqual(['PosMainWithDaySales', 'PayLaterSuccessScreen']);
   expect(rows('SELECT outstandingAmount FROM LocalCustomer')).toEqual([{ outstandingAmount: -1850 }]);
+});
+
+test.each([
+  ['1e5', 'No exponent here. Type a whole number in digits (15)'],
+  ['12,5', 'Use a point, not a comma. Type a whole number in digits (15)'],
+  ['-2', 'No sign here. Type a whole number in digits (15)'],
+])('a line quantity typed as %p stays as typed with %p; the line keeps its quantity', async (typed, message) => {
+  const store = await openCheckout([[50, 2]]);
+  const input = within(screen.getByTestId('cart-quantity-1')).getByTestId('quantity-input');
+  fireEvent.changeText(input, typed);
+  expect(screen.getByTestId('quantity-refused').props.children).toBe(message);
+  expect(input.props.value).toBe(typed);
+  expect(readContainer(cartProvider, store)[0].quantity).toBe(2);
+  fireEvent.changeText(input, '3');
+  expect(screen.queryByTestId('quantity-refused')).toBeNull();
+  expect(readContainer(cartProvider, store)[0].quantity).toBe(3);
 });

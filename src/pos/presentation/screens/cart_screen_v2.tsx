@@ -9,8 +9,8 @@ import { MessageManager } from '../../core/utils/message_manager';
 import type { CartProduct } from '../../domain/entities/cart_product';
 import { PaymentMethod } from '../../domain/entities/payment_method';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
-import { parseDecimal, realText } from '../../utils/number_text';
-import { ValidatorUtil } from '../../utils/validator_util';
+import { readMoney } from '../../utils/number_field_rules';
+import { realText } from '../../utils/number_text';
 import { notifierOf } from '../providers/container';
 import { cartProvider, orderProvider, selectedCustomerProvider } from '../providers/providers';
 import { useContainer } from '../providers/use_container';
@@ -19,7 +19,8 @@ import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosBottomSheet } from '../widgets/pos_bottom_sheet';
 import { PosImageWidget } from '../widgets/pos_image_widget';
 import { PosPrimaryButton } from '../widgets/pos_button';
-import { MyTitleTextfieldV2, digitsOnly } from '../widgets/textfield_v2';
+import { PosMoneyField } from '../widgets/pos_number_fields';
+import { MyTitleTextfieldV2 } from '../widgets/textfield_v2';
 import { SALE_NOT_SAVED, mpesaErrors, saleErrorText } from './checkout_flow';
 
 const money = new CurrencyFormatter();
@@ -65,23 +66,24 @@ function UpdateCartItemPrice(props: { line: CartProduct; onClose: () => void }) 
   const [text, setText] = useState(realText(props.line.price).replace(/\.0$/, ''));
   const [error, setError] = useState<string | null>(null);
   const update = () => {
-    const message = ValidatorUtil.validatePrice(text);
-    setError(message);
-    if (message !== null) return;
-    if (notifierOf(cartProvider, store).updatePrice(props.line, parseDecimal(text) ?? 0)) MessageManager.showSnackbar('Price Updated Successfully');
+    const reading = readMoney(text, PRICE_RULE);
+    setError(reading.error);
+    if (reading.value === null) return;
+    if (notifierOf(cartProvider, store).updatePrice(props.line, reading.value)) MessageManager.showSnackbar('Price Updated Successfully');
     props.onClose();
   };
   return (
     <PosBottomSheet onClose={props.onClose} testID="price-sheet">
       <Text style={{ fontSize: 16, fontWeight: '600', marginBottom: 12 }}>{props.line.productName}</Text>
-      <MyTitleTextfieldV2
+      <PosMoneyField
         title="Price"
         value={text}
-        onChangeText={setText}
+        onChangeText={(t) => {
+          setText(t);
+          setError(null);
+        }}
         error={error}
-        keyboardType="decimal-pad"
-        maxLength={12}
-        filter={(t) => t.replace(/[^0-9.,]/g, '')}
+        rule={PRICE_RULE}
         testID="price-input"
       />
       <PosPrimaryButton testID="update-price" label="Update Price" onPressed={update} />
@@ -89,14 +91,23 @@ function UpdateCartItemPrice(props: { line: CartProduct; onClose: () => void }) 
   );
 }
 
-function TransactionDetail(props: { grandTotal: number; busy: boolean; onSubmit: (phone: string, transaction: string) => void; onClose: () => void }) {
+const PRICE_RULE = { emptyMessage: 'Please enter a price', zeroMessage: 'Price should be greater than 0' };
+
+function TransactionDetail(props: {
+  grandTotal: number;
+  busy: boolean;
+  /** Why the sale was not stored: shown in the sheet, where the owner is looking. */
+  error: string | null;
+  onSubmit: (phone: string, transaction: string) => void;
+  onClose: () => void;
+}) {
   const [phone, setPhone] = useState('');
   const [transaction, setTransaction] = useState('');
   const [errors, setErrors] = useState<{ phone: string | null; transaction: string | null }>({ phone: null, transaction: null });
   const submit = () => {
     const found = mpesaErrors(phone, transaction);
     setErrors(found);
-    if (found.phone === null && found.transaction === null) props.onSubmit(`+254${phone}`, transaction.trim());
+    if (found.phone === null && found.transaction === null) props.onSubmit(`+254${phone.trim()}`, transaction.trim());
   };
   return (
     <PosBottomSheet onClose={props.onClose} locked={props.busy} testID="mpesa-sheet">
@@ -105,8 +116,6 @@ function TransactionDetail(props: { grandTotal: number; busy: boolean; onSubmit:
         title="Customer Phone Number"
         value={phone}
         onChangeText={setPhone}
-        filter={digitsOnly}
-        maxLength={9}
         keyboardType="number-pad"
         error={errors.phone}
         prefix={<Text style={{ color: '#0E1708', marginRight: 4 }}>+254</Text>}
@@ -116,11 +125,14 @@ function TransactionDetail(props: { grandTotal: number; busy: boolean; onSubmit:
         title="Transaction Number"
         value={transaction}
         onChangeText={(t) => setTransaction(t.toUpperCase())}
-        filter={(t) => t.replace(/[^0-9A-Za-z]/g, '')}
-        maxLength={12}
         error={errors.transaction}
         testID="mpesa-transaction"
       />
+      {props.error !== null ? (
+        <Text testID="mpesa-error" style={{ color: MyTheme.red, marginBottom: 10 }}>
+          {props.error}
+        </Text>
+      ) : null}
       <PosPrimaryButton testID="mpesa-submit" label="Submit" busy={props.busy} onPressed={submit} />
     </PosBottomSheet>
   );
@@ -222,7 +234,7 @@ export function CartScreenV2() {
                 {money.formatCurrency(grandTotal)}
               </Text>
             </View>
-            {error !== null ? (
+            {error !== null && !mpesaOpen ? (
               <Text testID="checkout-error" style={{ color: MyTheme.red, marginBottom: 10 }}>
                 {error}
               </Text>
@@ -246,7 +258,11 @@ export function CartScreenV2() {
         <TransactionDetail
           grandTotal={grandTotal}
           busy={paying}
-          onClose={() => setMpesaOpen(false)}
+          error={error}
+          onClose={() => {
+            setMpesaOpen(false);
+            setError(null);
+          }}
           onSubmit={(phoneNumber, transactionNumber) => void pay(PaymentMethod.mPesa, { phoneNumber, transactionNumber })}
         />
       ) : null}

@@ -2,6 +2,7 @@
 // says so; otherwise a message and the cart as it was.
 import { SaleRefused } from '../providers/order_provider';
 import { errorText } from '../../../helpers/logger';
+import { phoneError, transactionError } from '../../utils/number_field_rules';
 
 export function saleErrorText(e: unknown): string {
   if (e instanceof SaleRefused) return e.message;
@@ -11,10 +12,7 @@ export function saleErrorText(e: unknown): string {
 
 export const SALE_NOT_SAVED = 'The sale could not be saved. The cart is kept; please try again.';
 
-/** M-Pesa details: a 9-digit phone after "+254" and the transaction number (letters allowed). */
+/** M-Pesa details: the 9 digits after "+254" and the transaction number, refused rather than cut. */
 export function mpesaErrors(phone: string, transaction: string): { phone: string | null; transaction: string | null } {
-  return {
-    phone: phone === '' ? 'Please enter your mobile number' : /^\d{9}$/.test(phone) ? null : 'Please enter valid mobile number',
-    transaction: transaction.trim() === '' ? 'Please enter the transaction number' : null,
-  };
+  return { phone: phoneError(phone), transaction: transactionError(transaction) };
 }

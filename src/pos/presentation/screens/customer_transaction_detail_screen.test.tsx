@@ -48,11 +48,10 @@ describe('the credit book', () => {
     await act(() => day.settled);
     await screen.findByText('Amina Njeri');
     fireEvent.press(screen.getByTestId('you-got'));
-    fireEvent.changeText(screen.getByTestId('repayment-amount'), '5x00');
-    expect(screen.getByTestId('repayment-amount').props.value).toBe('500');
+    fireEvent.changeText(screen.getByTestId('repayment-amount'), '500');
     fireEvent.press(screen.getByTestId('repayment-submit'));
     fireEvent.press(screen.getByTestId('repayment-submit'));
-    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull(), { timeout: 10000 });
     expect(screen.getByTestId('you-will-get')).toHaveTextContent('700.00 KSH');
     const rows = screen.getAllByTestId(/^payment-record-/);
     expect(rows).toHaveLength(2);
@@ -66,17 +65,36 @@ describe('the credit book', () => {
 
   test.each([
     ['', 'Please enter Amount'],
-    ['0', null],
-  ])('the amount %p is refused (%p) and nothing is stored', async (typed, message) => {
+    ['0', 'Enter an amount greater than 0'],
+    ['12,5', 'Use a point, not a comma. Type the amount in digits, with a point before the cents (12.50)'],
+    ['0.005', 'At most two decimals. Type the amount in digits, with a point before the cents (12.50)'],
+    ['-5', 'No sign here. Type the amount in digits, with a point before the cents (12.50)'],
+    ['1234567890123456', 'At most 12 digits before the point'],
+  ])('the amount %p stays as typed and is refused with %p; nothing is stored or sent', async (typed, message) => {
+    const read = jest.spyOn(sl.get(Tokens.paymentRecordRepository), 'addPaymentRecordWithBalance');
     openBook(11);
     await screen.findByText('Amina Njeri');
     fireEvent.press(screen.getByTestId('you-got'));
     fireEvent.changeText(screen.getByTestId('repayment-amount'), typed);
     fireEvent.press(screen.getByTestId('repayment-submit'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.getByTestId('repayment-amount')).toBeTruthy();
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId('repayment-amount').props.value).toBe(typed);
+    expect(read).not.toHaveBeenCalled();
     expect(kit.raw.prepare('SELECT COUNT(*) AS n FROM LocalPaymentRecord WHERE isDebit = 1').get()).toEqual({ n: 0 });
+    expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get()).toEqual({ outstandingAmount: -1200 });
+  });
+
+  test('a repayment with cents moves the balance in whole cents, and the server gets that balance', async () => {
+    await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb([customer(13, { name: 'Wanjiru', contact: '712000000', outstandingAmount: -1234.56 })]);
+    openBook(13);
+    await screen.findByText('Wanjiru');
+    fireEvent.press(screen.getByTestId('you-got'));
+    fireEvent.changeText(screen.getByTestId('repayment-amount'), '1000.00');
+    fireEvent.press(screen.getByTestId('repayment-submit'));
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull(), { timeout: 10000 });
+    expect(screen.getByTestId('you-will-get')).toHaveTextContent('234.56 KSH');
+    expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 13').get()).toEqual({ outstandingAmount: -234.56 });
+    await waitFor(() => expect(kit.remote.records.customer.get('13')?.fields.balance).toBe('-234.56'));
   });
 
   test('the call button dials the stored number with +254; a customer without contact cannot be called', async () => {

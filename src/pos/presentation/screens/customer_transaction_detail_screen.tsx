@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, Text, View } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import { dialer } from '../../../platform/dialer';
 import type { RootStackParamList } from '../../../screens/route_types';
@@ -14,6 +14,9 @@ import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { PaymentRecordWidgetV2 } from './test_payment_list_screen';
 import { errorText } from '../../../helpers/logger';
+import { useOnePress } from '../../../helpers/one_press';
+import { readMoney } from '../../utils/number_field_rules';
+import { PosMoneyField } from '../widgets/pos_number_fields';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerTransactionDetailsScreen'>;
 
@@ -123,59 +126,46 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
 
 const heading = { color: '#9D9DAC', fontSize: 14, fontWeight: '500' as const };
 
-/** Longest amount the field takes: twelve digits of shillings. */
-const AMOUNT_DIGITS = 12;
+const REPAYMENT_RULE = { emptyMessage: 'Please enter Amount', zeroMessage: 'Enter an amount greater than 0' };
 
 function RepaymentDialog({ customerLocalId, onClose }: { customerLocalId: number; onClose: () => void }) {
   const store = useStore();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   // A second press while the first repayment is being stored must not store a second one.
-  const running = useRef(false);
-
-  const submit = async () => {
-    if (running.current) return;
-    if (text === '') {
-      setError('Please enter Amount');
-      return;
-    }
-    setError(null);
-    const amount = Number(text);
-    if (amount === 0) return;
-    running.current = true;
-    setBusy(true);
+  const { press: submit, busy } = useOnePress(async () => {
+    const reading = readMoney(text, REPAYMENT_RULE);
+    setError(reading.error);
+    if (reading.value === null) return;
     let stored = false;
     try {
-      stored = await notifierOf(paymentRecordProvider, store).addDebitPaymentRecord(amount, customerLocalId);
+      stored = await notifierOf(paymentRecordProvider, store).addDebitPaymentRecord(reading.value, customerLocalId);
     } catch {
       stored = false;
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
     if (stored) onClose();
-    else setError('Something went wrong');
-  };
+    else setError('The repayment could not be saved. Please try again.');
+  });
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => (running.current ? undefined : onClose())}>
+    <Modal transparent visible animationType="none" onRequestClose={() => (busy ? undefined : onClose())}>
       <Pressable
         style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 }}
-        onPress={() => (running.current ? undefined : onClose())}
+        onPress={() => (busy ? undefined : onClose())}
       >
         <Pressable style={{ backgroundColor: '#FFFFFF', borderRadius: 5, padding: 16 }} onPress={() => undefined}>
           <Text style={{ color: '#1A1A1A', fontSize: 16, fontWeight: '600', marginBottom: 12 }}>You Received</Text>
-          <TextInput
+          <PosMoneyField
             testID="repayment-amount"
+            hint="Enter Amount"
             value={text}
-            onChangeText={(t) => setText(t.replace(/[^0-9]/g, '').slice(0, AMOUNT_DIGITS))}
-            keyboardType="number-pad"
-            placeholder="Enter Amount"
-            placeholderTextColor="rgba(0,0,0,0.54)"
-            style={{ borderWidth: 1, borderColor: error ? '#F44336' : '#9E9E9E', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 }}
+            onChangeText={(t) => {
+              setText(t);
+              setError(null);
+            }}
+            error={error}
+            rule={REPAYMENT_RULE}
           />
-          {error ? <Text style={{ color: '#F44336', fontSize: 12, marginTop: 4 }}>{error}</Text> : null}
           <PosPrimaryButton
             testID="repayment-submit"
             label="SUBMIT"

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { sl, Tokens } from '../../locator';
 import { PosCategory } from '../../domain/entities/category';
@@ -51,19 +51,52 @@ describe('the edit form', () => {
   });
 
   test.each([
-    ['product-sell', '12,5', 'Enter the price in digits, with a point for the cents (12.50)'],
-    ['product-buy', '-3', 'Price cannot be negative'],
+    ['product-sell', '12,5', 'Use a point, not a comma. Type the amount in digits, with a point before the cents (12.50)'],
+    ['product-sell', '0.005', 'At most two decimals. Type the amount in digits, with a point before the cents (12.50)'],
+    ['product-buy', '-3', 'No sign here. Type the amount in digits, with a point before the cents (12.50)'],
     ['product-sell', '', 'Please enter Sell Price'],
     ['product-name', '', 'Please enter Product Name'],
+    ['product-name', '   ', 'Please enter Product Name'],
     ['product-alert', '', 'Please enter Low Stock Alert'],
-  ])('%s set to %p is refused with %p and nothing is saved', async (id, text, message) => {
+    ['product-alert', '1.5', 'No decimals here. Type a whole number in digits (15)'],
+    ['product-alert', '1e5', 'No exponent here. Type a whole number in digits (15)'],
+  ])('%s set to %p stays as typed, is refused with %p and nothing is saved', async (id, text, message) => {
     openEdit(1);
     await screen.findByTestId('product-alert');
     fireEvent.changeText(field(id), text);
     fireEvent.press(field('product-submit'));
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(field(id).props.value).toBe(text);
     expect(stackNames().at(-1)).toBe('EditProductScreen');
-    expect(stored(1)).toMatchObject({ price: 120, buyPrice: 100, stockThreshold: 2 });
+    expect(stored(1)).toMatchObject({ productName: 'P1', price: 120, buyPrice: 100, stockThreshold: 2 });
+  });
+
+  test.each([
+    ['1e5', 'No exponent here. Type a whole number in digits (15)'],
+    ['12,5', 'Use a point, not a comma. Type a whole number in digits (15)'],
+    ['-5', 'No sign here. Type a whole number in digits (15)'],
+    ['123456789012', 'At most 11 digits'],
+  ])('a stock of %p stays as typed and is refused with %p; the stored stock is kept', async (typed, message) => {
+    const update = jest.spyOn(sl.get(Tokens.productRepository), 'updateProduct');
+    openEdit(1);
+    await screen.findByTestId('product-alert');
+    const input = within(field('product-quantity')).getByTestId('quantity-input');
+    fireEvent.changeText(input, typed);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(input.props.value).toBe(typed);
+    fireEvent.press(field('product-submit'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(update).not.toHaveBeenCalled();
+    expect(stored(1)).toMatchObject({ stock: 10 });
+  });
+
+  test('a name is stored trimmed', async () => {
+    openEdit(1);
+    await screen.findByTestId('product-alert');
+    fireEvent.changeText(field('product-name'), '  Mango juice ');
+    fireEvent.press(field('product-submit'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('LowStockScreen'));
+    expect(stored(1)).toMatchObject({ productName: 'Mango juice' });
   });
 
   test('a quantity of 0 is refused at once', async () => {
@@ -71,8 +104,10 @@ describe('the edit form', () => {
     await screen.findByTestId('product-alert');
     fireEvent.changeText(within(field('product-quantity')).getByTestId('quantity-input'), '0');
     expect(screen.getByText('Quantity should be more than 0')).toBeTruthy();
+    const update = jest.spyOn(sl.get(Tokens.productRepository), 'updateProduct');
     fireEvent.press(field('product-submit'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(field('product-submit')).toBeEnabled());
+    expect(update).not.toHaveBeenCalled();
     expect(stored(1)).toMatchObject({ stock: 10 });
   });
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { parseInteger } from '../../utils/number_text';
+import { Pressable, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { readCount } from '../../utils/number_field_rules';
 
 export interface NumberInputWidgetProps {
   initialValue: number;
@@ -12,7 +12,12 @@ export interface NumberInputWidgetProps {
   backgroundColor?: string;
   textStyle?: TextStyle;
   testID?: string;
+  /** Hears why a typed text was refused (null once the text is a count again). */
+  onRefused?: (message: string | null) => void;
 }
+
+/** Most digits a typed count may have: the largest stock a product form takes. */
+export const QUANTITY_DIGITS = 11;
 
 /**
  * Minus / number / plus. Give it a key that lives as long as the thing it counts (the cart line),
@@ -25,6 +30,11 @@ export function NumberInputWidget(props: NumberInputWidgetProps) {
   const [counter, setCounter] = useState(Math.min(props.initialValue, maxValue));
   const [text, setText] = useState(String(counter));
   const [focused, setFocused] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const refuse = (message: string | null) => {
+    setRefusal(message);
+    props.onRefused?.(message);
+  };
 
   // A new value from the owner (same key) replaces the counter.
   const [ownerValue, setOwnerValue] = useState(props.initialValue);
@@ -40,6 +50,7 @@ export function NumberInputWidget(props: NumberInputWidgetProps) {
   const report = (value: number, shown: string = String(value)) => {
     setCounter(value);
     setText(shown);
+    if (refusal !== null) refuse(null);
     props.onChanged(value);
   };
 
@@ -49,58 +60,70 @@ export function NumberInputWidget(props: NumberInputWidgetProps) {
   const minus = () => {
     if (counter > 0) report(counter - 1);
   };
+  // The text stays as typed: a text that is not a count is refused with a word, never turned into another number.
   const typed = (raw: string) => {
-    const digits = raw.replace(/[^0-9]/g, '').slice(0, 9);
-    const value = parseInteger(digits);
-    if (value === null) {
-      setText(digits);
+    if (raw.trim() === '') {
+      setText(raw);
+      if (refusal !== null) refuse(null);
       return;
     }
-    if (value > maxValue) report(maxValue);
-    else report(value, digits);
+    const reading = readCount(raw, { emptyMessage: null, digits: QUANTITY_DIGITS });
+    if (reading.value === null) {
+      setText(raw);
+      refuse(reading.error);
+      return;
+    }
+    if (reading.value > maxValue) report(maxValue);
+    else report(reading.value, raw);
   };
   const blurred = () => {
     setFocused(false);
-    if (text === '') report(Math.min(1, maxValue));
+    if (text.trim() === '') report(Math.min(1, maxValue));
   };
 
-  const border = focused ? (props.focusedBorderColor ?? '#FF6F00') : (props.backgroundColor ?? '#9E9E9E');
+  const border = refusal !== null ? '#F44336' : focused ? (props.focusedBorderColor ?? '#FF6F00') : (props.backgroundColor ?? '#9E9E9E');
   const iconColor = props.iconColor ?? '#222222';
   return (
-    <View
-      testID={props.testID}
-      style={{
-        height: Math.max(32, height / 22),
-        borderRadius: 8,
-        borderWidth: 2,
-        borderColor: border,
-        backgroundColor: props.backgroundColor,
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        alignSelf: 'stretch',
-      }}
-    >
-      <Pressable testID="quantity-minus" accessibilityRole="button" accessibilityLabel="Less" onPress={minus} hitSlop={6} style={{ paddingHorizontal: 4 }}>
-        <MaterialIcons name="remove" size={18} color={iconColor} />
-      </Pressable>
-      <TextInput
-        testID="quantity-input"
-        accessibilityLabel="Quantity"
-        value={text}
-        onChangeText={typed}
-        onFocus={() => setFocused(true)}
-        onBlur={blurred}
-        keyboardType="number-pad"
-        maxLength={9}
-        style={[
-          { minWidth: 10, maxWidth: 200, flexShrink: 1, textAlign: 'center', paddingVertical: 0, fontSize: 16, fontWeight: '500', color: '#222222' },
-          props.textStyle,
-        ]}
-      />
-      <Pressable testID="quantity-plus" accessibilityRole="button" accessibilityLabel="More" onPress={plus} hitSlop={6} style={{ paddingHorizontal: 4 }}>
-        <MaterialIcons name="add" size={18} color={iconColor} />
-      </Pressable>
+    <View style={{ alignSelf: 'stretch' }}>
+      <View
+        testID={props.testID}
+        style={{
+          height: Math.max(32, height / 22),
+          borderRadius: 8,
+          borderWidth: 2,
+          borderColor: border,
+          backgroundColor: props.backgroundColor,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          alignSelf: 'stretch',
+        }}
+      >
+        <Pressable testID="quantity-minus" accessibilityRole="button" accessibilityLabel="Less" onPress={minus} hitSlop={6} style={{ paddingHorizontal: 4 }}>
+          <MaterialIcons name="remove" size={18} color={iconColor} />
+        </Pressable>
+        <TextInput
+          testID="quantity-input"
+          accessibilityLabel="Quantity"
+          value={text}
+          onChangeText={typed}
+          onFocus={() => setFocused(true)}
+          onBlur={blurred}
+          keyboardType="number-pad"
+          style={[
+            { minWidth: 10, maxWidth: 200, flexShrink: 1, textAlign: 'center', paddingVertical: 0, fontSize: 16, fontWeight: '500', color: '#222222' },
+            props.textStyle,
+          ]}
+        />
+        <Pressable testID="quantity-plus" accessibilityRole="button" accessibilityLabel="More" onPress={plus} hitSlop={6} style={{ paddingHorizontal: 4 }}>
+          <MaterialIcons name="add" size={18} color={iconColor} />
+        </Pressable>
+      </View>
+      {refusal !== null && !props.onRefused ? (
+        <Text testID="quantity-refused" numberOfLines={3} style={{ color: '#F44336', fontSize: 11, marginTop: 2 }}>
+          {refusal}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -104,7 +104,9 @@ export function SearchFieldWithDebounce(props: { onChanged: (text: string) => vo
 }
 
 export interface MyTitleTextfieldV2Props {
-  title: string;
+  /** None for a field whose dialog names it. */
+  title?: string;
+  hint?: string;
   value: string;
   onChangeText: (text: string) => void;
   /** The message under the field; none while the value passes. */
@@ -113,8 +115,6 @@ export interface MyTitleTextfieldV2Props {
   maxLength?: number;
   maxLine?: number;
   prefix?: ReactNode;
-  /** Keeps only the characters this accepts. */
-  filter?: (text: string) => string;
   testID?: string;
 }
 
@@ -126,7 +126,7 @@ export function MyTitleTextfieldV2(props: MyTitleTextfieldV2Props) {
   const red = '#F44336';
   return (
     <View style={{ marginBottom: 12 }}>
-      <Text style={{ fontSize: 14, fontWeight: '600', color: error ? red : '#0E1708', marginBottom: 6 }}>{props.title}</Text>
+      {props.title ? <Text style={{ fontSize: 14, fontWeight: '600', color: error ? red : '#0E1708', marginBottom: 6 }}>{props.title}</Text> : null}
       <View
         style={{
           flexDirection: 'row',
@@ -141,9 +141,11 @@ export function MyTitleTextfieldV2(props: MyTitleTextfieldV2Props) {
         {props.prefix}
         <TextInput
           testID={props.testID}
-          accessibilityLabel={props.title}
+          accessibilityLabel={props.title ?? props.hint}
+          placeholder={props.hint}
+          placeholderTextColor="rgba(0,0,0,0.54)"
           value={props.value}
-          onChangeText={(t) => props.onChangeText(props.filter ? props.filter(t) : t)}
+          onChangeText={props.onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType={props.keyboardType ?? 'default'}
@@ -172,6 +174,3 @@ export function MyTitleTextfieldV2(props: MyTitleTextfieldV2Props) {
     </View>
   );
 }
-
-/** Digits only. */
-export const digitsOnly = (t: string) => t.replace(/[^0-9]/g, '');

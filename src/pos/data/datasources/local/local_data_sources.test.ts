@@ -388,3 +388,45 @@ test('the wipe empties orders (with their links) before their lines, in two tran
   await products.removeAll();
   expect(await products.getProductCount()).toBe(0);
 });
+
+describe('a credit entry and its balance', () => {
+  const customerRow = (outstandingAmount: number) =>
+    LocalCustomer.fromValue({
+      id: 1, remoteId: 5, name: 'Amina', contact: null, address: null, outstandingAmount, creditLimit: 0, creditDays: 0,
+      needSync: false, markedForDeletion: false, isUploaded: true, createdAt: 1, updatedAt: 1,
+    });
+  const entry = (amount: number, isDebit: boolean, customerId = 1) =>
+    LocalPaymentRecord.fromValue({
+      id: 77, remoteId: null, customerId, retailerId: 1, amount, timeStamp: 5, orderLocalId: null, isDebit, needSync: true, createdAt: 5, updatedAt: 5,
+    });
+  const stored = () => ({
+    customer: t.raw.prepare('SELECT outstandingAmount, needSync, updatedAt FROM LocalCustomer WHERE id = 1').get(),
+    entries: (t.raw.prepare('SELECT COUNT(*) AS n FROM LocalPaymentRecord').get() as { n: number }).n,
+  });
+
+  test.each([
+    [-1234.56, 1000, true, -234.56],
+    [-0.1, 0.2, true, 0.1],
+    [0, 1200, false, -1200],
+    [-700.3, 0.7, true, -699.6],
+  ])('a balance of %p with an entry of %p (repayment %p) becomes exactly %p', async (before, amount, isDebit, after) => {
+    await new CustomerLocalDataSourceImpl(t.db).addCustomer(customerRow(before));
+    const records = new PaymentRecordLocalDataSourceImpl(t.db);
+    expect(await records.addRecordWithBalance(entry(amount, isDebit), 900)).toEqual({ recordId: 77, balance: after });
+    expect(stored()).toEqual({ customer: { outstandingAmount: after, needSync: 1, updatedAt: 900 }, entries: 1 });
+  });
+
+  test('a failure after the balance moved leaves neither the entry nor the new balance', async () => {
+    await new CustomerLocalDataSourceImpl(t.db).addCustomer(customerRow(-1200));
+    t.raw.exec(`CREATE TRIGGER no_entries BEFORE INSERT ON LocalPaymentRecord BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
+    const records = new PaymentRecordLocalDataSourceImpl(t.db);
+    await expect(records.addRecordWithBalance(entry(500, true), 900)).rejects.toThrow('disk full');
+    expect(stored()).toEqual({ customer: { outstandingAmount: -1200, needSync: 0, updatedAt: 1 }, entries: 0 });
+  });
+
+  test('an entry for a customer the store does not hold is refused and nothing is written', async () => {
+    const records = new PaymentRecordLocalDataSourceImpl(t.db);
+    await expect(records.addRecordWithBalance(entry(500, true, 9), 900)).rejects.toThrow('needs a stored customer');
+    expect((t.raw.prepare('SELECT COUNT(*) AS n FROM LocalPaymentRecord').get() as { n: number }).n).toBe(0);
+  });
+});

@@ -1,8 +1,9 @@
-import { and, asc, between, desc, eq } from 'drizzle-orm';
+import { and, asc, between, desc, eq, sql } from 'drizzle-orm';
+import { toCents } from '../../../../helpers/money';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
-import { localPaymentRecordTable as t } from '../../db/schema';
+import { localCustomerTable as ct, localPaymentRecordTable as t } from '../../db/schema';
 import { LocalPaymentRecord } from '../../models/local/local_payment_record';
-import { confirmSynced, inTransaction, page, putRow, selectWhereIn, type SyncConfirmation } from './local_store';
+import { changedRows, confirmSynced, inTransaction, page, putRow, selectWhereIn, type SyncConfirmation } from './local_store';
 
 export type PaymentRecordConfirmation = SyncConfirmation<{ remoteId: number | null }>;
 
@@ -14,6 +15,11 @@ export interface PaymentRecordLocalDataSource {
   getUnSyncLocalPaymentRecordByRemoteId(remoteIds: number[]): Promise<LocalPaymentRecord[]>;
   getUnSyncedPaymentRecords(): Promise<LocalPaymentRecord[]>;
   addPaymentRecord(row: LocalPaymentRecord): Promise<number>;
+  /**
+   * The entry and its customer's new balance in one transaction: a repayment raises the balance,
+   * a credit lowers it, in whole cents. Throws, writing neither, when the customer is not stored.
+   */
+  addRecordWithBalance(row: LocalPaymentRecord, updatedAt: number): Promise<{ recordId: number; balance: number }>;
   updatePaymentRecord(row: LocalPaymentRecord): Promise<number>;
   addMany(rows: LocalPaymentRecord[]): Promise<number[]>;
   updateMany(rows: LocalPaymentRecord[]): Promise<number[]>;
@@ -67,6 +73,28 @@ export class PaymentRecordLocalDataSourceImpl implements PaymentRecordLocalDataS
 
   async addPaymentRecord(row: LocalPaymentRecord) {
     return (await this.addMany([row]))[0];
+  }
+
+  async addRecordWithBalance(row: LocalPaymentRecord, updatedAt: number) {
+    return inTransaction(this.db, (tx) => {
+      const customerId = row.customerId;
+      const cents = toCents(row.amount) * (row.isDebit ? 1 : -1);
+      const moved =
+        customerId === null
+          ? 0
+          : changedRows(
+              tx
+                .update(ct)
+                .set({ outstandingAmount: sql`round(${ct.outstandingAmount} * 100 + ${cents}) / 100.0`, needSync: true, updatedAt })
+                .where(eq(ct.id, customerId))
+                .run(),
+            );
+      if (moved !== 1) throw new Error('A credit entry needs a stored customer');
+      const recordId = putRow(tx, t, row.values());
+      row.id = recordId;
+      const stored = tx.select({ balance: ct.outstandingAmount }).from(ct).where(eq(ct.id, customerId as number)).get();
+      return { recordId, balance: stored?.balance ?? 0 };
+    });
   }
 
   async updatePaymentRecord(row: LocalPaymentRecord) {

@@ -15,6 +15,7 @@ import { LocalPosOrder, LocalPosOrderDetails } from '../../models/local/local_po
 import { changedRows, confirmSynced, countRows, inTransaction, page, prepared, putRow, selectWhereIn, slices, type SyncConfirmation } from './local_store';
 import { adjustStockIn, type StockChange } from './product_local_data_source';
 import { debugLine } from '../../../../helpers/logger';
+import { toCents } from '../../../../helpers/money';
 
 export type OrderConfirmation = SyncConfirmation<Record<string, never>>;
 
@@ -175,7 +176,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
           .where(eq(ct.id, sql.placeholder('id')))
           .prepare(),
       );
-      const cents = Math.round((credit.amount ?? 0) * 100);
+      const cents = toCents(credit.amount);
       if (customerId === null || changedRows(balance.run({ id: customerId, cents, updatedAt })) !== 1) {
         throw new Error('A credit sale needs a stored customer');
       }

@@ -19,10 +19,10 @@ describe('money fields', () => {
     ['0.10', null, 0.1],
     ['999999999999.99', null, 999999999999.99],
     ['', 'Please enter Sell Price', null],
-    ['12,5', 'Enter the price in digits, with a point for the cents (12.50)', null],
-    ['-5', 'Price cannot be negative', null],
-    ['1.234', 'Enter the price in digits, with a point for the cents (12.50)', null],
-    ['1234567890123', 'At most 12 digits', null],
+    ['12,5', 'Use a point, not a comma. Type the amount in digits, with a point before the cents (12.50)', null],
+    ['-5', 'No sign here. Type the amount in digits, with a point before the cents (12.50)', null],
+    ['1.234', 'At most two decimals. Type the amount in digits, with a point before the cents (12.50)', null],
+    ['1234567890123', 'At most 12 digits before the point', null],
   ])('%p gives %p', (text, message, value) => {
     expect(moneyError(text, 'Please enter Sell Price')).toBe(message);
     if (value !== null) expect(moneyValue(text)).toBe(value);
