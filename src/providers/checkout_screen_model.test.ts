@@ -5,6 +5,7 @@ import { access_token, is_logged_in, user_id } from '../helpers/shared_value_hel
 import type { CheckoutParams } from '../screens/route_types';
 import { DialogService } from '../services/dialog_service';
 import { NavigationService } from '../services/navigation_service';
+import { ToastComponent } from '../services/toast_service';
 import { CartProvider } from './cart_provider';
 import { CheckoutScreenModel } from './checkout_screen_model';
 
@@ -70,6 +71,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   DialogService.closeAll();
+  ToastComponent.dismiss();
   jest.clearAllMocks();
 });
 
@@ -151,5 +153,36 @@ describe('checkout screen model: replies of an older load', () => {
     await settle();
     expect([model.totalString, model.grandTotalValue, model.summaryLoaded, model.summaryFailed]).toEqual(['KSh110.00', 110, true, false]);
     expect(model.readyToPay).toBe(true);
+  });
+});
+
+describe('checkout screen model: the coupon', () => {
+  test.each([
+    ['accepted', { result: true, message: 'Coupon Applied' }, 'Coupon Applied', '', 2],
+    ['refused with a message', { result: false, message: 'Coupon expired!' }, 'Coupon expired!', ' OLD10 ', 1],
+    ['refused without one', { result: false }, 'Could not reach the server. Try again.', ' OLD10 ', 1],
+    ['lost in transport', 'network-error', 'Could not reach the server. Try again.', ' OLD10 ', 1],
+  ] as const)('%s: the toast, the typed code and the summary loads', async (_n, reply, toast, input, summaryLoads) => {
+    const applied: string[] = [];
+    let summaries = 0;
+    server.use(
+      answered.list([cash]),
+      http.get(`${API}/cart-summary`, () => {
+        summaries++;
+        return HttpResponse.json(summary('KSh120.00', 120));
+      }),
+      http.post(`${API}/coupon-apply`, async ({ request }) => {
+        applied.push(await request.text());
+        return reply === 'network-error' ? HttpResponse.error() : HttpResponse.json(reply);
+      }),
+    );
+    const model = new CheckoutScreenModel(cartCheckout, new CartProvider());
+    await model.fetchAll();
+    model.setCouponInput(' OLD10 ');
+    await model.onCouponPress();
+    await settle();
+    expect(applied).toEqual(['{"user_id":"9","coupon_code":"OLD10"}']);
+    expect(ToastComponent.current()?.text).toBe(toast);
+    expect([model.couponInput, summaries, model.couponBusy]).toEqual([input, summaryLoads, false]);
   });
 });
