@@ -1,14 +1,81 @@
+import { AppConfig } from '../app_config';
 import type { OrderCreateResponse } from '../data_model/order_create_response';
 import type { PaymentTypeResponse } from '../data_model/payment_type_response';
+import { defineTexts } from '../gen_l10n/app_localizations';
 import { debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
+import { Generation } from '../helpers/generation';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { CartRepository } from '../repositories/cart_repository';
 import { CouponRepository } from '../repositories/coupon_repository';
 import { PaymentRepository } from '../repositories/payment_repository';
 import type { CheckoutParams, GatewayParams, RootStackParamList } from '../screens/route_types';
+import { DialogService } from '../services/dialog_service';
+import { NavigationService } from '../services/navigation_service';
+import { ToastComponent } from '../services/toast_service';
 import { errorText } from '../helpers/logger';
 import { centsText, toCents } from '../helpers/money';
+import type { CartProvider } from './cart_provider';
+
+export const checkoutTexts = defineTexts('checkout', {
+  en: {
+    sub_total: 'SUB TOTAL',
+    discount: 'DISCOUNT',
+    grand_total: 'GRAND TOTAL',
+    total_amount: 'Total Amount',
+    enter_coupon_code: 'Enter coupon code',
+    apply_coupon: 'APPLY COUPON',
+    remove: 'Remove',
+    no_payment_method: 'No payment method is added',
+    place_my_order: 'PLACE MY ORDER',
+    proceed: 'PROCEED',
+    recharge_wallet: 'Recharge Wallet',
+    checkout: 'Checkout',
+    choose_option: 'Please choose one option to pay',
+    nothing_to_pay: 'Nothing to pay',
+    please_wait: 'Please Wait...',
+    payment_unconfirmed: 'The payment got no answer. Check your orders before trying again.',
+    no_connection: 'Could not reach the server. Try again.',
+  },
+  fr: {
+    sub_total: 'SOUS-TOTAL',
+    discount: 'RÉDUCTION',
+    grand_total: 'TOTAL',
+    total_amount: 'Montant total',
+    enter_coupon_code: 'Entrer le code de réduction',
+    apply_coupon: 'APPLIQUER COUPON',
+    remove: 'Supprimer',
+    no_payment_method: "Aucun moyen de paiement n'est ajouté",
+    place_my_order: 'PASSER MA COMMANDE',
+    proceed: 'PROCÉDER',
+    recharge_wallet: 'Recharger le portefeuille',
+    checkout: 'Vérifier',
+    choose_option: 'Veuillez choisir une option de paiement',
+    nothing_to_pay: 'Rien à payer',
+    please_wait: "S'il vous plaît, attendez...",
+    payment_unconfirmed: "Le paiement est resté sans réponse. Vérifiez vos commandes avant de réessayer.",
+    no_connection: 'Serveur injoignable. Réessayez.',
+  },
+  ar: {
+    sub_total: 'المجموع الفرعي',
+    discount: 'خصم',
+    grand_total: 'المجموع الإجمالي',
+    total_amount: 'المبلغ الإجمالي',
+    enter_coupon_code: 'أدخل رمز القسيمة',
+    apply_coupon: 'تطبيق القسيمة',
+    remove: 'إزالة',
+    no_payment_method: 'لم يتم إضافة طريقة الدفع',
+    place_my_order: 'ضع طلبي',
+    proceed: 'تقدم',
+    recharge_wallet: 'إعادة شحن المحفظة',
+    checkout: 'الدفع',
+    choose_option: 'الرجاء اختيار خيار واحد للدفع',
+    nothing_to_pay: 'لا شيء للدفع',
+    please_wait: 'ارجوك انتظر...',
+    payment_unconfirmed: 'لم يصل رد على الدفع. تحقق من طلباتك قبل المحاولة مرة أخرى.',
+    no_connection: 'تعذر الوصول إلى الخادم. حاول مرة أخرى.',
+  },
+});
 
 /** The gateway pages by the payment type that opens them. */
 export const gatewayScreens = {
@@ -40,6 +107,16 @@ export type PlaceOutcome =
 
 const dots = '. . .';
 
+function toast(text: string): void {
+  ToastComponent.showDialog(text, 3, ToastComponent.center);
+}
+
+/** The order-placed sheet of cash on delivery: its verdict and the server's message. */
+export interface PlacedSheet {
+  success: boolean;
+  message: string;
+}
+
 /** The checkout's state in its three modes: cart checkout, wallet recharge, payment of an order. */
 export class CheckoutScreenModel extends ChangeNotifier {
   paymentTypeList: PaymentTypeResponse[] = [];
@@ -60,18 +137,23 @@ export class CheckoutScreenModel extends ChangeNotifier {
   summaryLoaded = false;
   summaryFailed = false;
 
+  /** The code being typed, before it is applied. */
+  couponInput = '';
   policiesAccepted = false;
   couponBusy = false;
+  /** A press of the bottom button is under way, from its checks to the reply. */
   placing = false;
   /** A gateway page or the offline form was opened and has not come back: one per press. */
   awayForPayment = false;
+  placedSheet: PlacedSheet | null = null;
 
-  private listGeneration = 0;
-  private summaryGeneration = 0;
+  private readonly listLoads = new Generation();
+  private readonly summaryLoads = new Generation();
   private closed = false;
 
   constructor(
     readonly params: CheckoutParams,
+    private readonly cart: CartProvider,
     private readonly payments = new PaymentRepository(),
     private readonly carts = new CartRepository(),
     private readonly coupons = new CouponRepository(),
@@ -115,8 +197,13 @@ export class CheckoutScreenModel extends ChangeNotifier {
   }
 
   /** Loaded enough to pay: the list, and in cart checkout the summary too. */
+  get loadedToPay(): boolean {
+    return !this.isFirstLoad && !this.listFailed && (!this.isCartCheckout || this.summaryLoaded);
+  }
+
+  /** The bottom button can be pressed: loaded, and no press or payment page under way. */
   get readyToPay(): boolean {
-    return !this.isFirstLoad && !this.listFailed && (!this.isCartCheckout || this.summaryLoaded) && !this.placing && !this.awayForPayment;
+    return this.loadedToPay && !this.placing && !this.awayForPayment;
   }
 
   fetchAll(): Promise<void> {
@@ -126,16 +213,16 @@ export class CheckoutScreenModel extends ChangeNotifier {
   }
 
   async fetchList(): Promise<void> {
-    const generation = ++this.listGeneration;
+    const current = this.listLoads.next();
     this.listFailed = false;
     try {
       const list = await this.payments.getPaymentResponseList(this.params.list_kind);
-      if (generation !== this.listGeneration || this.closed) return;
+      if (!current() || this.closed) return;
       this.paymentTypeList = [...list];
       const first = this.paymentTypeList.findIndex((e) => !this.isHidden(e));
       if (this.selectedPaymentTypeKey === '' && first >= 0) this.select(first);
     } catch (error) {
-      if (generation !== this.listGeneration || this.closed) return;
+      if (!current() || this.closed) return;
       debugLine(`payment methods not loaded: ${errorText(error)}`);
       this.listFailed = true;
     }
@@ -144,11 +231,11 @@ export class CheckoutScreenModel extends ChangeNotifier {
   }
 
   async fetchSummary(): Promise<void> {
-    const generation = ++this.summaryGeneration;
+    const current = this.summaryLoads.next();
     this.summaryFailed = false;
     try {
       const s = await this.carts.getCartSummaryResponse();
-      if (generation !== this.summaryGeneration || this.closed) return;
+      if (!current() || this.closed) return;
       this.subTotalString = s.sub_total ?? '0.00';
       this.taxString = s.tax ?? '0.00';
       this.shippingCostString = s.shipping_cost ?? '0.00';
@@ -159,7 +246,7 @@ export class CheckoutScreenModel extends ChangeNotifier {
       this.couponApplied = s.coupon_applied === true;
       this.summaryLoaded = true;
     } catch (error) {
-      if (generation !== this.summaryGeneration || this.closed) return;
+      if (!current() || this.closed) return;
       debugLine(`cart summary not loaded: ${errorText(error)}`);
       this.summaryFailed = true;
     }
@@ -167,7 +254,7 @@ export class CheckoutScreenModel extends ChangeNotifier {
   }
 
   resetSummary(): void {
-    this.summaryGeneration++;
+    this.summaryLoads.drop();
     this.subTotalString = dots;
     this.taxString = dots;
     this.shippingCostString = dots;
@@ -183,7 +270,7 @@ export class CheckoutScreenModel extends ChangeNotifier {
   }
 
   reset(): void {
-    this.listGeneration++;
+    this.listLoads.drop();
     this.awayForPayment = false;
     this.paymentTypeList = [];
     this.isFirstLoad = true;
@@ -197,6 +284,17 @@ export class CheckoutScreenModel extends ChangeNotifier {
   async refresh(): Promise<void> {
     this.reset();
     await this.fetchAll();
+  }
+
+  /** Pull to refresh and the list's retry: the typed code goes too. */
+  async pullRefresh(): Promise<void> {
+    this.couponInput = '';
+    await this.refresh();
+  }
+
+  /** The page is shown (again): back from a gateway page or the offline form it starts over. */
+  onShown(): void {
+    if (this.awayForPayment) void this.refresh();
   }
 
   private select(index: number): void {
@@ -218,47 +316,92 @@ export class CheckoutScreenModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Applies the typed code, trimmed; the message to show, or null when the summary was reloaded. */
-  async onCouponApply(typed: string): Promise<{ ok: boolean; message: string } | null> {
-    if (this.couponBusy) return null;
-    const code = typed.trim();
-    if (code === '') return { ok: false, message: '' };
-    return this.couponCall(() => this.coupons.getCouponApplyResponse(code));
+  setCouponInput(text: string): void {
+    this.couponInput = text;
+    this.notifyListeners();
   }
 
-  async onCouponRemove(): Promise<{ ok: boolean; message: string } | null> {
-    if (this.couponBusy) return null;
-    return this.couponCall(() => this.coupons.getCouponRemoveResponse());
+  /** The coupon button: removes the applied code, or applies the typed one. */
+  onCouponPress(): Promise<void> {
+    return this.couponApplied ? this.onCouponRemove() : this.onCouponApply();
   }
 
-  private async couponCall(call: () => Promise<{ result: boolean | null; message: string | null }>) {
+  /** Applies the typed code, trimmed, and shows what the server said. */
+  async onCouponApply(): Promise<void> {
+    const code = this.couponInput.trim();
+    if (code === '') {
+      toast(checkoutTexts.text('enter_coupon_code'));
+      return;
+    }
+    if (this.couponBusy) return;
+    await this.couponCall(() => this.coupons.getCouponApplyResponse(code));
+  }
+
+  async onCouponRemove(): Promise<void> {
+    if (this.couponBusy) return;
+    await this.couponCall(() => this.coupons.getCouponRemoveResponse());
+  }
+
+  private async couponCall(call: () => Promise<{ result: boolean | null; message: string | null }>): Promise<void> {
     this.couponBusy = true;
     this.notifyListeners();
+    let ok = false;
+    let message = '';
     try {
       const reply = await call();
-      if (reply.result !== true) return { ok: false, message: reply.message ?? '' };
-      this.resetSummary();
-      void this.fetchSummary();
-      return { ok: true, message: reply.message ?? '' };
+      ok = reply.result === true;
+      message = reply.message ?? '';
+      if (ok) {
+        this.couponInput = '';
+        this.resetSummary();
+        void this.fetchSummary();
+      }
     } catch (error) {
       debugLine(`coupon not changed: ${errorText(error)}`);
-      return { ok: false, message: '' };
     } finally {
       this.couponBusy = false;
       this.notifyListeners();
     }
+    // A failure the server said nothing about reads as no connection.
+    toast(message || (ok ? '' : checkoutTexts.text('no_connection')));
   }
 
   private get amountIsPayable(): boolean {
     return Number.isFinite(this.grandTotalValue) && this.grandTotalValue > 0;
   }
 
+  openPolicy(path: string, title: string): void {
+    NavigationService.push('CommonWebViewScreen', { url: `${AppConfig.WEB_HOST}${path}`, page_name: title });
+  }
+
   /**
-   * The bottom button with the policies accepted: what the chosen method leads to. Payments that
-   * go to the server are sent here, one at a time.
+   * The bottom button: one press at a time, and none while a gateway page or the offline form is
+   * open. The payment goes out under a waiting dialog a tap cannot close; its reply decides the
+   * page, toast or sheet that follows.
    */
-  async placeOrderOrProceed(): Promise<PlaceOutcome | null> {
-    if (this.placing || this.awayForPayment) return null;
+  async onPressPlaceOrderOrProceed(): Promise<void> {
+    if (this.placing || this.awayForPayment) return;
+    if (!this.policiesAccepted) {
+      toast('Policies Must Be Accepted');
+      return;
+    }
+    if (!this.loadedToPay) return;
+    this.placing = true;
+    this.notifyListeners();
+    const dialog = DialogService.showLoading(checkoutTexts.text('please_wait'), { dismissible: false });
+    let outcome: PlaceOutcome;
+    try {
+      outcome = await this.placeOrderOrProceed();
+    } finally {
+      dialog.close();
+      this.placing = false;
+      this.notifyListeners();
+    }
+    this.afterPlacement(outcome);
+  }
+
+  /** What the chosen method leads to; payments that go to the server are sent here. */
+  private async placeOrderOrProceed(): Promise<PlaceOutcome> {
     const entry = this.paymentTypeList[this.selectedIndex];
     if (!entry || this.selectedPaymentType === '' || this.isHidden(entry)) return { kind: 'choose_option' };
     const type = this.selectedPaymentType;
@@ -293,18 +436,58 @@ export class CheckoutScreenModel extends ChangeNotifier {
       send = () => this.payments.getOrderCreateResponseFromManualPayment(key);
     }
     if (send === null) return { kind: 'none' };
-    this.placing = true;
-    this.notifyListeners();
     try {
       const reply = await send();
       return { kind, success: reply.result === true, message: reply.message ?? '' };
     } catch (error) {
       debugLine(`payment not sent: ${errorText(error)}`);
       return { kind: 'failed' };
-    } finally {
-      this.placing = false;
-      this.notifyListeners();
     }
+  }
+
+  private afterPlacement(outcome: PlaceOutcome): void {
+    switch (outcome.kind) {
+      case 'choose_option':
+        return toast(checkoutTexts.text('choose_option'));
+      case 'nothing_to_pay':
+        return toast(checkoutTexts.text('nothing_to_pay'));
+      case 'gateway':
+        // Coming back (onShown) starts the checkout over.
+        return NavigationService.push(outcome.screen, outcome.params);
+      case 'offline_form':
+        return NavigationService.push('OfflineScreen', outcome.params);
+      case 'failed':
+        // The request may have reached the platform: paying again could pay twice.
+        return toast(checkoutTexts.text('payment_unconfirmed'));
+      case 'cod':
+        if (outcome.success) void this.cart.init();
+        this.placedSheet = { success: outcome.success, message: outcome.message || 'Something Went Wrong..' };
+        return this.notifyListeners();
+      case 'wallet':
+      case 'manual':
+        toast(outcome.message);
+        if (outcome.success) {
+          void this.cart.init();
+          // The paid checkout goes, so Back cannot lead into it again.
+          return NavigationService.pushAndRemoveUntilFirst('OrderList', { from_checkout: true });
+        }
+        // A refused manual payment goes back to the shipping step, which reloads.
+        if (outcome.kind === 'manual') NavigationService.pop();
+        return;
+      case 'none':
+        return;
+    }
+  }
+
+  /** The order-placed sheet closed; after a placed order the cart is empty and the orders open. */
+  onSheetDone(success: boolean): void {
+    this.placedSheet = null;
+    this.notifyListeners();
+    if (!success) return;
+    this.cart.clearCart();
+    void this.cart.init();
+    // The start-up screen stays beneath, so the point of sale's timed sync goes on.
+    NavigationService.pushAndRemoveUntilFirst('OrderList', { from_checkout: true });
   }
 
   /** Leaving the checkout: a coupon applied to the cart here is taken off it again. */

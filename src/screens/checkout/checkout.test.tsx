@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { heldReplies as newHeldReplies, type HeldReplies } from '../../../test/held_replies';
 import { ToastComponent } from '../../custom/toast_component';
 import { DialogService } from '../../services/dialog_service';
 import { navigationRef } from '../../services/navigation_service';
@@ -52,19 +53,26 @@ function open(replies: Record<string, Reply | ((url: URL, body: string) => Reply
   return seen;
 }
 
-/** Holds one payment call until released. */
+// Every request a test holds is answered by the end of that test, even one that fails early.
+const gates: HeldReplies[] = [];
+function heldReplies(): HeldReplies {
+  const gate = newHeldReplies();
+  gates.push(gate);
+  return gate;
+}
+
+/** Holds each payment call of `path` until the test releases it. */
 function holdPayment(path: string, reply: object) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
+  const gate = heldReplies();
   const bodies: string[] = [];
   server.use(
     http.post(`${BASE}${path}`, async ({ request }) => {
       bodies.push(await request.text());
-      await gate;
+      await gate.hold();
       return HttpResponse.json(reply);
     }),
   );
-  return { bodies, release };
+  return { bodies, gate };
 }
 
 const placeButton = () => screen.getByTestId('place-order');
@@ -79,22 +87,26 @@ beforeEach(() => {
   jest.useFakeTimers();
   signIn();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  gates.splice(0).forEach((g) => g.releaseAll());
+  jest.useRealTimers();
+});
 
 describe('checkout', () => {
   test('the button waits for the payment list and the summary; unticked policies say so', async () => {
-    let releaseSummary!: () => void;
+    const gate = heldReplies();
     open({}, cartCheckout, () =>
       server.use(
         http.get(`${BASE}/cart-summary`, async () => {
-          await new Promise<void>((r) => (releaseSummary = r));
+          await gate.hold();
           return HttpResponse.json(summary());
         }),
       ),
     );
+    await act(() => gate.held(1));
     await advance(50);
     expect(placeButton()).toBeDisabled();
-    releaseSummary();
+    gate.releaseAll();
     await advance(50);
     expect(placeButton()).toBeEnabled();
     fireEvent.press(placeButton());
@@ -109,11 +121,12 @@ describe('checkout', () => {
     await choose('cash_on_delivery');
     fireEvent.press(placeButton());
     fireEvent.press(placeButton());
+    await act(() => cod.gate.held(1));
     await advance(10);
     expect(screen.getByText('Please Wait...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByText('Please Wait...')).toBeTruthy();
-    cod.release();
+    cod.gate.releaseAll();
     await advance(50);
     expect(cod.bodies).toEqual(['{"user_id":"9","payment_type":"cash_on_delivery"}']);
     expect(DialogService.entries()).toHaveLength(0);

@@ -1,86 +1,25 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
-import { AppConfig } from '../../app_config';
 import { MyAppBar } from '../../custom/my_app_bar';
 import { NetworkImage } from '../../custom/network_image';
-import { ToastComponent } from '../../custom/toast_component';
 import type { PaymentTypeResponse } from '../../data_model/payment_type_response';
-import { defineTexts } from '../../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality } from '../../helpers/direction';
-import { useOnePress } from '../../helpers/one_press';
 import { realText } from '../../helpers/value_text';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
 import { useAppModelOnce } from '../../providers/app_models';
 import { CartProvider } from '../../providers/cart_provider';
-import { CheckoutScreenModel, type PlaceOutcome } from '../../providers/checkout_screen_model';
-import { NavigationService } from '../../services/navigation_service';
+import { CheckoutScreenModel, checkoutTexts } from '../../providers/checkout_screen_model';
 import type { RootStackParamList } from '../route_types';
-import { useReloadOnReturn } from '../widget/reload_on_return';
-import { LoadErrorLine, useOutcomeToast } from '../widget/load_error_line';
-import { underWaitingDialog } from '../widget/waiting_dialog';
+import { LoadErrorLine } from '../widget/load_error_line';
 import { OrderPlacedUI } from './order_placed_ui';
 
-export const checkoutTexts = defineTexts('checkout', {
-  en: {
-    sub_total: 'SUB TOTAL',
-    discount: 'DISCOUNT',
-    grand_total: 'GRAND TOTAL',
-    total_amount: 'Total Amount',
-    enter_coupon_code: 'Enter coupon code',
-    apply_coupon: 'APPLY COUPON',
-    remove: 'Remove',
-    no_payment_method: 'No payment method is added',
-    place_my_order: 'PLACE MY ORDER',
-    proceed: 'PROCEED',
-    recharge_wallet: 'Recharge Wallet',
-    checkout: 'Checkout',
-    choose_option: 'Please choose one option to pay',
-    nothing_to_pay: 'Nothing to pay',
-    please_wait: 'Please Wait...',
-    payment_unconfirmed: 'The payment got no answer. Check your orders before trying again.',
-  },
-  fr: {
-    sub_total: 'SOUS-TOTAL',
-    discount: 'RÉDUCTION',
-    grand_total: 'TOTAL',
-    total_amount: 'Montant total',
-    enter_coupon_code: 'Entrer le code de réduction',
-    apply_coupon: 'APPLIQUER COUPON',
-    remove: 'Supprimer',
-    no_payment_method: "Aucun moyen de paiement n'est ajouté",
-    place_my_order: 'PASSER MA COMMANDE',
-    proceed: 'PROCÉDER',
-    recharge_wallet: 'Recharger le portefeuille',
-    checkout: 'Vérifier',
-    choose_option: 'Veuillez choisir une option de paiement',
-    nothing_to_pay: 'Rien à payer',
-    please_wait: "S'il vous plaît, attendez...",
-    payment_unconfirmed: "Le paiement est resté sans réponse. Vérifiez vos commandes avant de réessayer.",
-  },
-  ar: {
-    sub_total: 'المجموع الفرعي',
-    discount: 'خصم',
-    grand_total: 'المجموع الإجمالي',
-    total_amount: 'المبلغ الإجمالي',
-    enter_coupon_code: 'أدخل رمز القسيمة',
-    apply_coupon: 'تطبيق القسيمة',
-    remove: 'إزالة',
-    no_payment_method: 'لم يتم إضافة طريقة الدفع',
-    place_my_order: 'ضع طلبي',
-    proceed: 'تقدم',
-    recharge_wallet: 'إعادة شحن المحفظة',
-    checkout: 'الدفع',
-    choose_option: 'الرجاء اختيار خيار واحد للدفع',
-    nothing_to_pay: 'لا شيء للدفع',
-    please_wait: 'ارجوك انتظر...',
-    payment_unconfirmed: 'لم يصل رد على الدفع. تحقق من طلباتك قبل المحاولة مرة أخرى.',
-  },
-});
+export { checkoutTexts } from '../../providers/checkout_screen_model';
 
 const shimmer = new ShimmerHelper();
 const textStyle = { fontSize: 12, color: 'rgba(0,0,0,0.87)' } as const;
@@ -142,18 +81,11 @@ function SummaryRow(props: { label: string; value: string; accent?: boolean; tes
   );
 }
 
-function openPolicy(path: string, title: string) {
-  NavigationService.push('CommonWebViewScreen', { url: `${AppConfig.WEB_HOST}${path}`, page_name: title });
-}
-
 /** The payment page in its three modes; the bottom button places the order or pays. */
 export function Checkout({ route }: Props) {
   const t = checkoutTexts.useTexts();
-  const showOutcome = useOutcomeToast();
   const cart = useAppModelOnce(CartProvider);
-  const model = useNotifier(useLocalModel(() => new CheckoutScreenModel(route.params)));
-  const [coupon, setCoupon] = useState('');
-  const [sheet, setSheet] = useState<{ success: boolean; message: string } | null>(null);
+  const model = useNotifier(useLocalModel(() => new CheckoutScreenModel(route.params, cart)));
   const mode = route.params.for_wallet_recharge ? 'wallet' : route.params.pays_given_amount ? 'order' : 'cart';
 
   useEffect(() => {
@@ -161,88 +93,9 @@ export function Checkout({ route }: Props) {
     return () => model.close();
   }, [model]);
 
-  // Back from a gateway page or the offline form: start over.
-  const leaveAndReload = useReloadOnReturn(useCallback(() => void model.refresh(), [model]));
+  useFocusEffect(useCallback(() => model.onShown(), [model]));
 
-  const toast = (text: string) => ToastComponent.showDialog(text, 3, ToastComponent.center);
-
-  const onRefresh = () => {
-    setCoupon('');
-    void model.refresh();
-  };
-
-  const onCouponApply = async () => {
-    Keyboard.dismiss();
-    if (coupon.trim() === '') {
-      toast(t('enter_coupon_code'));
-      return;
-    }
-    const outcome = await model.onCouponApply(coupon);
-    if (outcome === null) return;
-    if (outcome.ok) setCoupon('');
-    showOutcome(outcome);
-  };
-
-  const onCouponRemove = async () => {
-    const outcome = await model.onCouponRemove();
-    if (outcome === null) return;
-    if (outcome.ok) setCoupon('');
-    showOutcome(outcome);
-  };
-
-  const afterPlacement = (outcome: PlaceOutcome) => {
-    switch (outcome.kind) {
-      case 'choose_option':
-        return toast(t('choose_option'));
-      case 'nothing_to_pay':
-        return toast(t('nothing_to_pay'));
-      case 'gateway':
-        leaveAndReload();
-        return NavigationService.push(outcome.screen, outcome.params);
-      case 'offline_form':
-        leaveAndReload();
-        return NavigationService.push('OfflineScreen', outcome.params);
-      case 'failed':
-        // The request may have reached the platform: paying again could pay twice.
-        return toast(t('payment_unconfirmed'));
-      case 'cod':
-        if (outcome.success) void cart.init();
-        return setSheet({ success: outcome.success, message: outcome.message || 'Something Went Wrong..' });
-      case 'wallet':
-      case 'manual':
-        if (outcome.success) {
-          void cart.init();
-          toast(outcome.message);
-          // The paid checkout goes, so Back cannot lead into it again.
-          return NavigationService.pushAndRemoveUntilFirst('OrderList', { from_checkout: true });
-        }
-        toast(outcome.message);
-        // A refused manual payment goes back to the shipping step, which reloads.
-        if (outcome.kind === 'manual') NavigationService.pop();
-        return;
-      case 'none':
-        return;
-    }
-  };
-
-  const { press: onPressPlaceOrderOrProceed } = useOnePress(async () => {
-    if (!model.policiesAccepted) {
-      toast('Policies Must Be Accepted');
-      return;
-    }
-    if (!model.readyToPay) return;
-    const outcome = await underWaitingDialog(t('please_wait'), async () => model.placeOrderOrProceed());
-    if (outcome !== null) afterPlacement(outcome);
-  });
-
-  const onSheetDone = (success: boolean) => {
-    setSheet(null);
-    if (!success) return;
-    cart.clearCart();
-    void cart.init();
-    // The start-up screen stays beneath, so the point of sale's timed sync goes on.
-    NavigationService.pushAndRemoveUntilFirst('OrderList', { from_checkout: true });
-  };
+  const onRefresh = () => void model.pullRefresh();
 
   let list: React.ReactNode;
   if (model.paymentTypeList.length > 0) {
@@ -298,8 +151,8 @@ export function Checkout({ route }: Props) {
           <View style={{ flexDirection: 'row', marginBottom: 8 }}>
             <TextInput
               testID="coupon-field"
-              value={model.couponApplied ? model.couponCode : coupon}
-              onChangeText={setCoupon}
+              value={model.couponApplied ? model.couponCode : model.couponInput}
+              onChangeText={(text) => model.setCouponInput(text)}
               editable={!model.couponApplied}
               placeholder={t('enter_coupon_code')}
               autoCapitalize="characters"
@@ -310,7 +163,10 @@ export function Checkout({ route }: Props) {
               accessibilityRole="button"
               disabled={model.couponBusy || !model.summaryLoaded}
               accessibilityState={{ disabled: model.couponBusy || !model.summaryLoaded }}
-              onPress={() => void (model.couponApplied ? onCouponRemove() : onCouponApply())}
+              onPress={() => {
+                Keyboard.dismiss();
+                void model.onCouponPress();
+              }}
               style={{
                 flex: 1,
                 height: 42,
@@ -355,15 +211,15 @@ export function Checkout({ route }: Props) {
           </Pressable>
           <Text numberOfLines={3} style={[textStyle, { flex: 1 }]}>
             {'I Agree to the '}
-            <Text testID="policy-terms" style={coloredTextStyle} onPress={() => openPolicy('/mobile-page/terms', 'Terms and Condition')}>
+            <Text testID="policy-terms" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/terms', 'Terms and Condition')}>
               terms and conditions
             </Text>
             {', '}
-            <Text testID="policy-return" style={coloredTextStyle} onPress={() => openPolicy('/mobile-page/return-policy', 'Return Policy')}>
+            <Text testID="policy-return" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/return-policy', 'Return Policy')}>
               {'return policy '}
             </Text>
             {'& '}
-            <Text testID="policy-privacy" style={coloredTextStyle} onPress={() => openPolicy('/mobile-page/privacy-policy', 'Privacy Policy')}>
+            <Text testID="policy-privacy" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/privacy-policy', 'Privacy Policy')}>
               privacy policy.
             </Text>
           </Text>
@@ -373,7 +229,7 @@ export function Checkout({ route }: Props) {
           accessibilityRole="button"
           accessibilityState={{ disabled: !model.readyToPay, busy: model.placing }}
           disabled={!model.readyToPay}
-          onPress={() => void onPressPlaceOrderOrProceed()}
+          onPress={() => void model.onPressPlaceOrderOrProceed()}
           style={{
             height: 50,
             borderRadius: 10,
@@ -386,7 +242,7 @@ export function Checkout({ route }: Props) {
           <Text style={{ color: MyTheme.white, fontWeight: '600', fontSize: 16 }}>{buttonText}</Text>
         </Pressable>
       </View>
-      {sheet && <OrderPlacedUI success={sheet.success} message={sheet.message} onDone={onSheetDone} />}
+      {model.placedSheet && <OrderPlacedUI success={model.placedSheet.success} message={model.placedSheet.message} onDone={(success) => model.onSheetDone(success)} />}
     </Directionality>
   );
 }
