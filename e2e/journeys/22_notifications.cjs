@@ -50,10 +50,14 @@ const tap = (page, data) => page.evaluate((p) => globalThis.__zorvaJourney.tapNo
 async function swipe(page, dx) {
   const box = await page.getByTestId('notification-tab-view').boundingBox();
   const x = box.x + box.width / 2;
-  const y = box.y + 200;
+  const y = box.y + 40;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y + i);
+  // A hand's drag: moves a frame apart, so the browser does not fold them into one.
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(x + (dx * i) / 10, y + i / 2);
+    await page.waitForTimeout(20);
+  }
   await page.mouse.up();
 }
 
