@@ -4,7 +4,8 @@ import { openCountedExpoDatabase, type CountedExpoDatabase, type DriverCounts } 
 import { marks, posHarness, product, sale, type Harness } from '../../../../test/pos_harness';
 import { PosServerState } from '../../../../test/pos_server_state';
 import { listenForRequests, server } from '../../../../test/server';
-import { pullNow } from '../../presentation/providers/fetch_remote_data';
+import { pullNow, pullProgressText } from '../../presentation/providers/fetch_remote_data';
+import type { PullProgress } from '../../domain/repositories/store_maintenance';
 import { refreshShopData } from '../../presentation/providers/pos_session_sync';
 import { inFlightSends } from './in_flight';
 import { PosOrderRepositoryImpl } from './order_repository_impl';
@@ -124,6 +125,32 @@ describe('the pull on the database driver', () => {
     await writing;
     expect(count('LocalProduct')).toBe(40);
     expect(count('LocalPosOrder')).toBe(0);
+  });
+});
+
+describe('pull progress', () => {
+  test('says what is downloaded, then what is stored, up to every row', async () => {
+    serverShop(1200);
+    const seen: PullProgress[] = [];
+    await pullNow(h, (p) => seen.push(p));
+    const downloads = seen.filter((p) => p.stage === 'downloading').map((p) => p.what);
+    expect(downloads).toEqual(['products', 'customers', 'credit records', 'categories', 'categories', 'sales']);
+    const stored = seen.filter((p) => p.stage === 'storing');
+    // products, customers, orders, lines, unlinks, links
+    const total = 1200 + 3 + 600 + 1200 + 600 + 1200;
+    expect(stored.every((p) => p.total === total)).toBe(true);
+    expect(stored.map((p) => p.done)).toEqual([...stored.map((p) => p.done)].sort((a, b) => a - b));
+    expect(stored[stored.length - 1]).toEqual({ stage: 'storing', what: 'done', done: total, total });
+    expect(seen.findIndex((p) => p.stage === 'storing')).toBeGreaterThan(seen.findLastIndex((p) => p.stage === 'downloading'));
+  });
+
+  test.each<[PullProgress, string]>([
+    [{ stage: 'downloading', what: 'credit records', done: 0, total: 0 }, 'Downloading credit records…'],
+    [{ stage: 'storing', what: 'sales', done: 1, total: 3 }, 'Storing sales… 33%'],
+    [{ stage: 'storing', what: 'products', done: 0, total: 0 }, 'Storing products… 0%'],
+    [{ stage: 'storing', what: 'done', done: 9, total: 9 }, 'Stored'],
+  ])('%o reads "%s"', (p, text) => {
+    expect(pullProgressText(p)).toBe(text);
   });
 });
 

@@ -19,6 +19,7 @@ import {
 import { useContainer } from '../providers/use_container';
 import { MyProductViewWidgetV2, PRODUCT_CARD_HEIGHT } from '../widgets/my_product_view_widget_v2';
 import { PaginationGridViewV2 } from '../widgets/pagination_grid_view_v2';
+import { PullProgressBar } from '../widgets/pull_progress_bar';
 import { PosImageWidget } from '../widgets/pos_image_widget';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { SubTotalAnimatedWidget } from '../widgets/sub_total_animated_widget';
@@ -168,6 +169,7 @@ export function PosProductPage() {
     <View testID="pos-product-page" style={{ flex: 1, flexDirection: 'row', marginTop: 10 }}>
       <PosMainSidePanel />
       <View style={{ flex: 1 }}>
+        <PullProgressBar />
         <MyPosGridViewV2 />
       </View>
       <SubTotalAnimatedWidget visible={cart.length > 0} grandTotal={cartNotifier.grandTotal()} itemCount={cartNotifier.itemCounts()} />
