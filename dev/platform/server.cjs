@@ -7,6 +7,7 @@ const path = require('node:path');
 const crypto = require('node:crypto');
 const Database = require('better-sqlite3');
 const { buildSeed, OWNER, OWNER_PHONE, OWNER_PASSWORD } = require('./seed.cjs');
+const { addLargeShop } = require('./large_shop.cjs');
 const { parseBody } = require('./body.cjs');
 const { picture } = require('./png.cjs');
 const { IMAGE_TYPES } = require('./uploads.cjs');
@@ -107,7 +108,8 @@ function bearer(req) {
 
 /**
  * Starts the stand-in. Options: port (0 picks a free one), host, dataDir (where the seed and the
- * working copy live), staticDir (a web build served at "/"), admin (false hides /__admin), log.
+ * working copy live), staticDir (a web build served at "/"), admin (false hides /__admin), log,
+ * largeShop (true: the owner's point of sale holds a real shop's size, for measurements).
  * Resolves to { url, port, close(), reset() }.
  */
 async function startPlatform(options = {}) {
@@ -151,6 +153,7 @@ async function startPlatform(options = {}) {
     state.outbox.length = 0;
     faults.reset();
     state.db = new Database(workFile);
+    if (options.largeShop) addLargeShop(state.db, OWNER.id);
   }
   load();
 
