@@ -41,6 +41,14 @@ const PAGE_PROBE = () => {
   } catch {
     // no long-task timing in this browser
   }
+  // Messages the page sends to its workers, by type (the SQLite worker's round trips).
+  window.__posted = {};
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    const type = message && message.type;
+    if (type) window.__posted[type] = (window.__posted[type] ?? 0) + 1;
+    return post.call(this, message, ...rest);
+  };
   window.__frames = (ms) =>
     new Promise((resolve) => {
       const deltas = [];
@@ -55,6 +63,30 @@ const PAGE_PROBE = () => {
       requestAnimationFrame(tick);
     });
 };
+
+/** Where the page's time went (BENCH_PROFILE=sign-in or cash): the functions of most self time. */
+async function startProfile(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+async function printProfile(cdp) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const dt = new Map();
+  profile.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
+  const byName = new Map();
+  let total = 0;
+  for (const n of profile.nodes) {
+    const ms = dt.get(n.id) ?? 0;
+    total += ms;
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    byName.set(key, (byName.get(key) ?? 0) + ms);
+  }
+  console.log(`profile: ${total.toFixed(0)} ms sampled`);
+  [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25).forEach(([k, ms]) => console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`));
+}
 
 async function heap(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -81,12 +113,14 @@ async function signInAndSell(page, appUrl, cdp) {
     }
   })();
   const since = await page.evaluate(() => performance.now());
+  if (process.env.BENCH_PROFILE === 'sign-in') await startProfile(cdp);
   const t0 = Date.now();
   await page.getByTestId('login-button').click();
   await page.getByTestId('pos-sell-tile').click({ timeout: 60000 });
   await page.getByTestId(`product-card-${FIRST_LARGE_PRODUCT}`).waitFor({ timeout: 120000 });
   await page.getByTestId('pull-progress').waitFor({ state: 'detached', timeout: 120000 });
   const ms = Date.now() - t0;
+  if (process.env.BENCH_PROFILE === 'sign-in') await printProfile(cdp);
   if (process.env.BENCH_TASKS) {
     console.log(await page.evaluate((t) => JSON.stringify(window.__longTasks.filter((e) => e.start >= t).map((e) => [Math.round(e.start - t), Math.round(e.duration)])), since));
   }
@@ -114,8 +148,13 @@ async function cashSale(page) {
         requestAnimationFrame(look);
       }),
   );
+  const postedBefore = await page.evaluate(() => ({ ...window.__posted }));
   await button.click();
   const ms = await measured;
+  if (process.env.BENCH_TASKS) {
+    const after = await page.evaluate(() => ({ ...window.__posted }));
+    console.log(`  sale ${ms.toFixed(0)} ms, messages: ${JSON.stringify(Object.fromEntries(Object.entries(after).map(([k, n]) => [k, n - (postedBefore[k] ?? 0)]).filter(([, n]) => n > 0)))}`);
+  }
   await page.waitForTimeout(800);
   await page.getByTestId('back-home').click();
   await page.getByTestId('pos-sell-screen').waitFor();
@@ -258,10 +297,26 @@ async function run(browser, appUrl, workerPath) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const signIn = await signInAndSell(page, appUrl, cdp);
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => (m.type() === 'error' || m.type() === 'warning') && errors.push(`console: ${m.text()}`));
+  let signIn;
+  try {
+    signIn = await signInAndSell(page, appUrl, cdp);
+  } catch (e) {
+    fs.mkdirSync(path.join(root, 'artifacts'), { recursive: true });
+    await page.screenshot({ path: path.join(root, 'artifacts', 'bench-web-failed.png') }).catch(() => undefined);
+    console.log(`page errors: ${errors.slice(0, 5).join(' | ')}`);
+    throw e;
+  }
   const cash = [];
   const salesFrom = await page.evaluate(() => performance.now());
-  for (let i = 0; i < SALES; i++) cash.push(await cashSale(page));
+  for (let i = 0; i < SALES; i++) {
+    const profile = process.env.BENCH_PROFILE === 'cash' && i === 2;
+    if (profile) await startProfile(cdp);
+    cash.push(await cashSale(page));
+    if (profile) await printProfile(cdp);
+  }
   const cashLongest = await longestTaskSince(page, salesFrom);
   await page.waitForTimeout(500);
   const gridScroll = await scrollFrames(page, '[data-testid="sale-grid"]');
@@ -347,7 +402,8 @@ async function main() {
   const runsArg = process.argv.indexOf('--runs');
   const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 1;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-bench-web-'));
-  const platform = await startPlatform({ port: 0, dataDir, staticDir: dist, largeShop: true, admin: false });
+  // A fixed port (BENCH_PORT) lets a later run reuse the build (--no-build): the build holds the address.
+  const platform = await startPlatform({ port: Number(process.env.BENCH_PORT ?? 0), dataDir, staticDir: dist, largeShop: true, admin: false });
   const { browser } = await launchBrowser();
   try {
     if (!process.argv.includes('--no-build')) {

@@ -10,6 +10,8 @@ export type BoundRow = readonly unknown[];
 export interface BulkStatement {
   /** Runs the statement once per row, in order; the first failure throws and stops the rest. */
   runAll(rows: readonly BoundRow[]): void;
+  /** The same, leaving the page free while the engine works where the driver can (the browser's worker). */
+  runAllAsync(rows: readonly BoundRow[]): Promise<void>;
 }
 
 export interface BulkWriter {
@@ -21,15 +23,21 @@ export interface BulkWriter {
 
 /** How a driver prepares, runs many rows and finalizes one statement. */
 export interface BulkDriver {
-  prepare(sql: string): { runAll(rows: readonly BoundRow[]): void; finalize(): void };
+  prepare(sql: string): { runAll(rows: readonly BoundRow[]): void; runAllAsync?(rows: readonly BoundRow[]): Promise<void>; finalize(): void };
+  /** Runs SQL without holding the page (a large transaction's commit); absent: run where it is. */
+  execAsync?(sql: string): Promise<void>;
 }
 
 function writerOver(driver: BulkDriver): BulkWriter {
-  const open = new Map<string, ReturnType<BulkDriver['prepare']>>();
+  const open = new Map<string, ReturnType<BulkDriver['prepare']> & BulkStatement>();
   return {
     statement(sql) {
       let s = open.get(sql);
-      if (!s) open.set(sql, (s = driver.prepare(sql)));
+      if (!s) {
+        const prepared = driver.prepare(sql);
+        const runAllAsync = prepared.runAllAsync?.bind(prepared) ?? ((rows: readonly BoundRow[]) => Promise.resolve(prepared.runAll(rows)));
+        open.set(sql, (s = { ...prepared, runAll: prepared.runAll.bind(prepared), runAllAsync, finalize: prepared.finalize.bind(prepared) }));
+      }
       return s;
     },
     finish() {
@@ -94,6 +102,16 @@ function defaultDriver(db: SyncSqliteDatabase): BulkDriver {
     };
   }
   throw new Error('This database driver cannot run bulk statements');
+}
+
+/**
+ * Runs `sql` on `db`; in the browser as a message the page does not wait on (a statement the page
+ * sends meanwhile still comes after it). Elsewhere it runs at once.
+ */
+export async function execAsync(db: SyncSqliteDatabase, sql: string, runHere: () => void): Promise<void> {
+  const driver = drivers.get(db);
+  if (driver?.execAsync) await driver.execAsync(sql);
+  else runHere();
 }
 
 /** A new writer on `db`; call `finish` when done, also after a failure. */

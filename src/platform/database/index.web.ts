@@ -2,11 +2,14 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import type { BulkDriver } from './bulk_writer';
 import { openExpoDatabase } from './expo_database';
 import type { DatabaseSetUp, SyncSqliteDatabase } from './types';
-import { nativeIdsOf, runAllSync } from './web_worker_channel';
+import { execInWorker, nativeDatabaseIdOf, nativeIdsOf, runAllAsync, runAllSync } from './web_worker_channel';
 
 export type { DatabaseSetUp, SqlRunner, SyncSqliteDatabase } from './types';
 
-/** In the browser a list of rows goes to the SQLite worker in one message, not one per row. */
+/**
+ * In the browser a list of rows goes to the SQLite worker in one message, not one per row, and
+ * the page may go on while the worker writes it.
+ */
 function workerBulkDriver(raw: SQLiteDatabase): BulkDriver {
   return {
     prepare(sql) {
@@ -14,9 +17,11 @@ function workerBulkDriver(raw: SQLiteDatabase): BulkDriver {
       const ids = nativeIdsOf(statement);
       return {
         runAll: (rows) => runAllSync(ids, rows),
+        runAllAsync: (rows) => runAllAsync(ids, rows),
         finalize: () => statement.finalizeSync(),
       };
     },
+    execAsync: (sql) => execInWorker(nativeDatabaseIdOf(raw), sql),
   };
 }
 

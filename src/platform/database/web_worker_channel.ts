@@ -163,6 +163,30 @@ export function nativeIdsOf(statement: unknown): { nativeDatabaseId: number; nat
   return { nativeDatabaseId, nativeStatementId };
 }
 
+/** The library's id of an open database (not part of its typed surface). */
+export function nativeDatabaseIdOf(database: unknown): number {
+  const id = (database as { nativeDatabase?: { id?: unknown } }).nativeDatabase?.id;
+  if (typeof id !== 'number') throw new Error('Not an open browser SQLite database');
+  return id;
+}
+
+/** On the page: the rows of `runAllSync` in one message the page does not wait on. */
+export async function runAllAsync(
+  ids: { nativeDatabaseId: number; nativeStatementId: number },
+  rows: readonly (readonly unknown[])[],
+  worker: Worker | null = knownWorker as Worker | null,
+): Promise<void> {
+  if (rows.length === 0) return;
+  if (!worker) throw new Error('The SQLite worker is not started');
+  await invokeWorkerAsync(worker, RUN_ALL, { ...ids, rows: rows.map(bindValues) });
+}
+
+/** On the page: SQL run by the worker in a message the page does not wait on. */
+export async function execInWorker(nativeDatabaseId: number, source: string, worker: Worker | null = knownWorker as Worker | null): Promise<void> {
+  if (!worker) throw new Error('The SQLite worker is not started');
+  await invokeWorkerAsync(worker, 'exec', { nativeDatabaseId, source });
+}
+
 /** On the page: runs a prepared statement once per row, all rows in one synchronous message. */
 export function runAllSync(
   ids: { nativeDatabaseId: number; nativeStatementId: number },

@@ -119,7 +119,7 @@ interface Step {
  * Plans the write of pulled rows as confirmed ones, except where a local row is still marked for
  * sync: every row becomes a row of values of one of a few statements, run in bulk afterwards.
  */
-function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>): Step[] {
+async function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>, slicer: Slicer): Promise<Step[]> {
   const steps: Step[] = [];
   const p = localProductTable;
   // Plain values, no row object per product: a pull writes thousands of them.
@@ -129,16 +129,19 @@ function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>): Step[] {
   );
   const plannedProducts = planPuts(tx, p, products);
   steps.push({ what: 'products', write: plannedProducts.write });
+  await slicer.turn();
   const c = localCustomerTable;
   const customers = notMarked(data.customers ?? [], (r) => r.remoteId, markedRows(tx, c, c.remoteId, c.needSync)).map((r) =>
     LocalCustomer.fromCustomer(r, LocalEntityTracking.fromRemote()).values(),
   );
   steps.push({ what: 'customers', write: planPuts(tx, c, customers).write });
+  await slicer.turn();
   const pr = localPaymentRecordTable;
   const records = notMarked(data.paymentRecords ?? [], (r) => r.remoteId, markedRows(tx, pr, pr.remoteId, pr.needSync)).map((r) =>
     LocalPaymentRecord.fromPaymentRecord(r, { ...LocalEntityTracking.fromRemote(), createdAt: null }).values(),
   );
   steps.push({ what: 'credit records', write: planPuts(tx, pr, records).write });
+  await slicer.turn();
   const own = (data.ownCategories ?? []).map((r) => LocalNonZorvaCategory.fromPosCategory(r));
   steps.push({ what: 'categories', write: planPuts(tx, localNonZorvaCategoryTable, own).write });
   const k = localPosCategoryTable;
@@ -146,6 +149,7 @@ function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>): Step[] {
     LocalPosCategory.fromPosCategory(r, true, false).values(),
   );
   steps.push({ what: 'categories', write: planPuts(tx, k, categories).write });
+  await slicer.turn();
 
   const o = localPosOrderTable;
   const orders = notMarked(data.orders ?? [], (r) => r.orderId, markedRows(tx, o, o.orderId, o.needSync));
@@ -163,7 +167,9 @@ function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>): Step[] {
   const lines = orders.flatMap((order) =>
     order.details.map((line) => LocalPosOrderDetails.fromPosOrderDetails(line.copyWith(images.get(line.retailerProductLocalId) ?? null)).values()),
   );
+  await slicer.turn();
   const plannedLines = planPuts(tx, localPosOrderDetailsTable, lines);
+  await slicer.turn();
   steps.push({ what: 'sales', write: plannedOrders.write });
   steps.push({ what: 'sales', write: plannedLines.write });
   // Each pulled order is linked to exactly its pulled lines, in their order.
@@ -209,30 +215,36 @@ const SLICE_MS = 40;
 export type Pause = () => Promise<void>;
 const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function runSteps(
-  db: PosDatabase,
-  steps: Step[],
-  onProgress: ProgressListener | undefined,
-  pause: Pause,
-  sliceMs: number,
-): Promise<void> {
+/** Pauses once the work since the last pause has taken `sliceMs`. */
+class Slicer {
+  private since = Date.now();
+  constructor(
+    private readonly pause: Pause,
+    private readonly sliceMs: number,
+  ) {}
+
+  async turn(): Promise<void> {
+    if (Date.now() - this.since < this.sliceMs) return;
+    await this.pause();
+    this.since = Date.now();
+  }
+}
+
+async function runSteps(db: PosDatabase, steps: Step[], onProgress: ProgressListener | undefined, slicer: Slicer): Promise<void> {
   const total = steps.reduce((n, s) => n + s.write.rows.length, 0);
   const writer = bulkWriter(db);
   let done = 0;
-  let sliceStart = Date.now();
   try {
     for (const step of steps) {
       onProgress?.({ stage: 'storing', what: step.what, done, total });
       const statement = step.write.rows.length > 0 ? writer.statement(step.write.sql) : null;
       for (let i = 0; i < step.write.rows.length; i += ROWS_PER_CALL) {
         const part = step.write.rows.slice(i, i + ROWS_PER_CALL);
-        statement?.runAll(part);
+        // In the browser the worker writes the slice while the page goes on.
+        await statement?.runAllAsync(part);
         done += part.length;
-        if (Date.now() - sliceStart >= sliceMs) {
-          onProgress?.({ stage: 'storing', what: step.what, done, total });
-          await pause();
-          sliceStart = Date.now();
-        }
+        onProgress?.({ stage: 'storing', what: step.what, done, total });
+        await slicer.turn();
       }
     }
     onProgress?.({ stage: 'storing', what: 'done', done, total });
@@ -267,7 +279,8 @@ export class PosStoreMaintenance implements StoreMaintenance {
    * they are. The rows go in bulk, in slices between which the page stays responsive.
    */
   async mergePulled(data: Partial<PulledShopData>, onProgress?: ProgressListener): Promise<void> {
-    await inSlicedTransaction(this.db, () => runSteps(this.db, planPulled(this.db, data), onProgress, this.pause, this.sliceMs));
+    const slicer = new Slicer(this.pause, this.sliceMs);
+    await inSlicedTransaction(this.db, async () => runSteps(this.db, await planPulled(this.db, data, slicer), onProgress, slicer));
   }
 
   /** Replaces the shop's data by the pulled data, unless a record is still marked for sync. */
@@ -276,7 +289,8 @@ export class PosStoreMaintenance implements StoreMaintenance {
       const waiting = unsyncedIn(this.db);
       if (totalUnsynced(waiting) > 0) return { done: false, waiting };
       clearAllIn(this.db);
-      await runSteps(this.db, planPulled(this.db, data), onProgress, this.pause, this.sliceMs);
+      const slicer = new Slicer(this.pause, this.sliceMs);
+      await runSteps(this.db, await planPulled(this.db, data, slicer), onProgress, slicer);
       return { done: true, waiting };
     });
   }

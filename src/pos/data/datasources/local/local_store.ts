@@ -2,7 +2,7 @@
 // counts and the sync-mark confirmation. Every value reaches SQL as a bound parameter.
 import { and, count, eq, getTableColumns, getTableName, inArray, max, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
-import type { BoundRow } from '../../../../platform/database/bulk_writer';
+import { execAsync, type BoundRow } from '../../../../platform/database/bulk_writer';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
 
 export type KeyedTable = SQLiteTable & { id: SQLiteColumn };
@@ -86,10 +86,11 @@ export async function inSlicedTransaction<T>(db: PosDatabase, work: () => Promis
   slicedWrites.add(db);
   try {
     const result = await work();
-    db.run(sql`commit`);
+    // A large commit takes a while: in the browser the worker does it while the page goes on.
+    await execAsync(db, 'commit', () => db.run(sql`commit`));
     return result;
   } catch (e) {
-    db.run(sql`rollback`);
+    await execAsync(db, 'rollback', () => db.run(sql`rollback`));
     throw e;
   } finally {
     slicedWrites.delete(db);
