@@ -325,6 +325,10 @@ async function run(browser, appUrl, workerPath) {
   await page.reload();
   await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 60000 });
   const reload = Date.now() - r0;
+  if (process.env.BENCH_TASKS) {
+    const reads = await page.evaluate(() => ({ posted: window.__posted, tasks: window.__longTasks.map((e) => [Math.round(e.start), Math.round(e.duration)]) }));
+    console.log(`  reload ${reload} ms, messages ${JSON.stringify(reads.posted)}, long tasks ${JSON.stringify(reads.tasks)}`);
+  }
   // The customer list: the credit customers of the checkout's credit road.
   let customerScroll = null;
   try {
