@@ -3,13 +3,29 @@
 
 type FrameRequest = (callback: () => void) => unknown;
 
-/** Resolves once two frames have been drawn, then after the tasks already waiting; no frames: next task. */
+/** A hidden browser tab draws no frames; the work then goes on after this long. */
+const LATEST_MS = 250;
+
+/**
+ * Resolves once two frames have been drawn (the first may still be the one being built; the
+ * second has the new screen on it), or after LATEST_MS when no frame comes; no frames at all
+ * (tests, Node): on the next task.
+ */
 export function afterPaint(): Promise<void> {
   const frame = (globalThis as { requestAnimationFrame?: FrameRequest }).requestAnimationFrame;
   return new Promise((resolve) => {
-    const done = () => setTimeout(resolve, 0);
-    if (typeof frame !== 'function') done();
-    // The first frame may still be the one being built; the second has the new screen on it.
-    else frame(() => frame(done));
+    if (typeof frame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(latest);
+      setTimeout(resolve, 0);
+    };
+    const latest = setTimeout(finish, LATEST_MS);
+    frame(() => frame(finish));
   });
 }

@@ -1,7 +1,7 @@
 // What the store asks of the database driver: each statement prepared once and finalized, rows
 // sent in bulk, a sale in one transaction. Counted on the expo-sqlite driver path the app uses.
 import { openCountedExpoDatabase, type CountedExpoDatabase, type DriverCounts } from '../../../../test/expo_like_database';
-import { marks, posHarness, product, sale, type Harness } from '../../../../test/pos_harness';
+import { customer, marks, posHarness, product, sale, type Harness } from '../../../../test/pos_harness';
 import { PosServerState } from '../../../../test/pos_server_state';
 import { listenForRequests, server } from '../../../../test/server';
 import { pullNow, pullProgressText } from '../../presentation/providers/fetch_remote_data';
@@ -11,7 +11,8 @@ import { inFlightSends } from './in_flight';
 import { PosOrderRepositoryImpl } from './order_repository_impl';
 import { PosOrderLocalDataSourceImpl } from '../datasources/local/pos_order_local_data_source';
 import { PosOrderRemoteDataSourceImpl } from '../datasources/remote/remote_data_sources';
-import { StoreBusyError } from '../datasources/local/local_store';
+import { planPuts, StoreBusyError } from '../datasources/local/local_store';
+import { localCustomerTable } from '../db/schema';
 import { PosStoreMaintenance } from './pos_store_maintenance';
 
 let h: Harness;
@@ -125,6 +126,23 @@ describe('the pull on the database driver', () => {
     await writing;
     expect(count('LocalProduct')).toBe(40);
     expect(count('LocalPosOrder')).toBe(0);
+  });
+});
+
+describe('planned puts', () => {
+  test('new rows get the next free ids; a row with a value left out keeps the stored one', async () => {
+    await h.customer.addRemoteItemToLocalDb([customer(7, { name: 'Stored name', contact: '0799' })]);
+    const stored = h.raw.prepare('SELECT * FROM LocalCustomer WHERE id = 7').get() as Record<string, unknown>;
+    const { write, ids } = planPuts(h.db, localCustomerTable, [
+      { ...stored, id: null, name: 'New A' },
+      { ...stored, id: 40, name: 'Given id' },
+      { ...stored, id: null, name: 'New B' },
+      { ...stored, name: 'Changed', contact: undefined },
+    ]);
+    // After the stored 7 and the given 40; the row with a value left out was written at once.
+    expect(ids).toEqual([41, 40, 42, 7]);
+    expect(write.rows).toHaveLength(3);
+    expect(h.raw.prepare('SELECT name, contact FROM LocalCustomer WHERE id = 7').get()).toEqual({ name: 'Changed', contact: '0799' });
   });
 });
 

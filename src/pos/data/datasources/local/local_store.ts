@@ -297,16 +297,24 @@ function freeIds(db: PosDbExecutor, table: KeyedTable, rows: readonly Row[]) {
 export function planPuts(db: PosDbExecutor, table: KeyedTable, rows: readonly object[]): { write: PlannedWrite; ids: number[] } {
   const columns = columnsOf(table);
   const { sql: text, names } = upsertText(db, table);
+  const ordered = names.map((n) => columns[n]);
   const nextId = freeIds(db, table, rows as Row[]);
   const ids: number[] = [];
   const bound: BoundRow[] = [];
+  // One pass per row straight into the statement's order: the pull plans tens of thousands.
   for (const values of rows as Row[]) {
     const id = typeof values.id === 'number' ? values.id : nextId();
     ids.push(id);
-    const params = rowParams(columns, { ...values, id });
+    const row: unknown[] = new Array(names.length);
+    let whole = true;
+    for (let k = 0; k < names.length && whole; k++) {
+      const value = names[k] === 'id' ? id : values[names[k]];
+      if (value === undefined) whole = false;
+      else row[k] = value === null ? null : ordered[k].mapToDriverValue(value);
+    }
     // A value left out keeps the stored one: that rare row is written now, on its own.
-    if (params === null) putRow(db, table, { ...values, id });
-    else bound.push(names.map((n) => params[n]));
+    if (whole) bound.push(row);
+    else putRow(db, table, { ...values, id });
   }
   return { write: { sql: text, rows: bound }, ids };
 }
