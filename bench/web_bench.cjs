@@ -122,6 +122,7 @@ async function signInAndSell(page, appUrl, cdp) {
   const ms = Date.now() - t0;
   if (process.env.BENCH_PROFILE === 'sign-in') await printProfile(cdp);
   if (process.env.BENCH_TASKS) {
+    console.log(`  sign-in messages to the workers: ${JSON.stringify(await page.evaluate(() => window.__posted))}`);
     console.log(await page.evaluate((t) => JSON.stringify(window.__longTasks.filter((e) => e.start >= t).map((e) => [Math.round(e.start - t), Math.round(e.duration)])), since));
   }
   sampling = false;
