@@ -166,7 +166,7 @@ describe('pull progress', () => {
     [{ stage: 'downloading', what: 'credit records', done: 0, total: 0 }, 'Downloading credit records…'],
     [{ stage: 'storing', what: 'sales', done: 1, total: 3 }, 'Storing sales… 33%'],
     [{ stage: 'storing', what: 'products', done: 0, total: 0 }, 'Storing products… 0%'],
-    [{ stage: 'storing', what: 'done', done: 9, total: 9 }, 'Stored'],
+    [{ stage: 'storing', what: 'done', done: 9, total: 9 }, 'Saving…'],
   ])('%o reads "%s"', (p, text) => {
     expect(pullProgressText(p)).toBe(text);
   });

@@ -43,10 +43,11 @@ export async function pullShopData(repos: PullRepositories, onProgress?: Progres
 /** How far the pull running now has come; null when none runs. */
 export const pullProgressProvider = valueContainer<PullProgress | null>('pullProgressProvider', null, { keepAlive: true });
 
-/** "Downloading products…", "Storing sales… 40%": what the pull does now, for its progress bar. */
+/** "Downloading products…", "Storing sales… 40%", "Saving…": what the pull does now, for its progress bar. */
 export function pullProgressText(p: PullProgress): string {
   if (p.stage === 'downloading') return `Downloading ${p.what}…`;
-  if (p.what === 'done') return 'Stored';
+  // Every row is written; the store is committing them.
+  if (p.what === 'done') return 'Saving…';
   return `Storing ${p.what}… ${p.total === 0 ? 0 : Math.floor((p.done * 100) / p.total)}%`;
 }
 
