@@ -36,9 +36,15 @@ const CUSTOMERS = 2_000;
 const ORDERS = 5_000;
 /** Products are spread over this many categories, as the sale grid's side panel lists them. */
 const CATEGORIES = 20;
+/** Timed rounds, in REPEATS blocks: each block gives one mean, the line prints their median. */
 const ROUNDS = 500;
+const REPEATS = 5;
 /** Untimed rounds first, on both sides, so neither is measured while still cold. */
 const WARM_UP = 300;
+/** The pull is timed this many times (each writes the same 10,000 products again). */
+const PULLS = 5;
+/** Goals, as ratios to plain SQL in the same run. */
+const GOAL = { sale: 1.2, search: 1.2, grid: 2, pull: 2 };
 const MEMORY_GOAL_MB = 200;
 
 function seed(raw: ReturnType<typeof openTestDatabaseWithRaw>['raw']) {
@@ -69,29 +75,55 @@ function seed(raw: ReturnType<typeof openTestDatabaseWithRaw>['raw']) {
   })();
 }
 
+/** A figure of several repetitions: its median, least and greatest. */
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+function spread(values: number[]): Spread {
+  const v = [...values].sort((a, b) => a - b);
+  const mid = v.length >> 1;
+  return { median: v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2, min: v[0], max: v[v.length - 1] };
+}
+
+interface Compared {
+  ours: Spread;
+  plain: Spread;
+  /** Ours over plain, block by block. */
+  ratio: Spread;
+}
+
 /**
- * Mean times of `ours` and `plain`, WARM_UP untimed rounds of each first, then ROUNDS timed ones
- * taken in turns, so that both meet the same state of the database file and of the machine.
+ * Times of `ours` and `plain`, WARM_UP untimed rounds of each first, then ROUNDS timed ones
+ * taken in turns, so that both meet the same state of the database file and of the machine. The
+ * rounds go in REPEATS blocks; each block gives a mean of both sides and their ratio.
  */
-async function compare(
-  ours: (i: number) => unknown,
-  plain: (i: number) => unknown,
-): Promise<{ ours: number; plain: number }> {
+async function compare(ours: (i: number) => unknown, plain: (i: number) => unknown): Promise<Compared> {
   for (let i = 0; i < WARM_UP; i++) {
     await ours(i);
     await plain(i);
   }
-  let a = 0n;
-  let b = 0n;
-  for (let i = WARM_UP; i < WARM_UP + ROUNDS; i++) {
-    const t0 = process.hrtime.bigint();
-    await ours(i);
-    const t1 = process.hrtime.bigint();
-    await plain(i);
-    b += process.hrtime.bigint() - t1;
-    a += t1 - t0;
+  const perBlock = Math.floor(ROUNDS / REPEATS);
+  const a: number[] = [];
+  const b: number[] = [];
+  let i = WARM_UP;
+  for (let block = 0; block < REPEATS; block++) {
+    let sa = 0n;
+    let sb = 0n;
+    for (let k = 0; k < perBlock; k++, i++) {
+      const t0 = process.hrtime.bigint();
+      await ours(i);
+      const t1 = process.hrtime.bigint();
+      await plain(i);
+      sb += process.hrtime.bigint() - t1;
+      sa += t1 - t0;
+    }
+    a.push(Number(sa) / 1e6 / perBlock);
+    b.push(Number(sb) / 1e6 / perBlock);
   }
-  return { ours: Number(a) / 1e6 / ROUNDS, plain: Number(b) / 1e6 / ROUNDS };
+  return { ours: spread(a), plain: spread(b), ratio: spread(a.map((x, k) => x / b[k])) };
 }
 
 /** The pull alone in a child process (files already compiled), on a copy of the database. */
@@ -111,8 +143,14 @@ function pullInChild(dbFile: string, baseUrl: string): Promise<PullMemory> {
   });
 }
 
-function line(name: string, ours: number, plain: number, unit = 'ms') {
-  console.log(`${name.padEnd(34)} ${ours.toFixed(3).padStart(9)} ${unit}   plain SQL ${plain.toFixed(3).padStart(9)} ${unit}   ratio ${(ours / plain).toFixed(2)}x`);
+const fig = (s: Spread) => `${s.median.toFixed(3)} (${s.min.toFixed(3)}-${s.max.toFixed(3)})`;
+
+function line(name: string, c: Compared, goal: number) {
+  const verdict = c.ratio.median <= goal ? 'met' : 'MISSED';
+  console.log(
+    `${name.padEnd(34)} ${fig(c.ours).padStart(24)} ms   plain SQL ${fig(c.plain).padStart(24)} ms   ratio ${c.ratio.median.toFixed(2)}x ` +
+      `(${c.ratio.min.toFixed(2)}-${c.ratio.max.toFixed(2)})   goal < ${goal}x: ${verdict}`,
+  );
 }
 
 function startServer(productRows: unknown[]) {
@@ -183,7 +221,8 @@ export async function main(): Promise<void> {
   };
 
   console.log(
-    `file database: ${PRODUCTS} products, ${CUSTOMERS} customers, ${ORDERS} orders; mean of ${ROUNDS} rounds in turns with plain SQL, after ${WARM_UP} untimed ones`,
+    `file database: ${PRODUCTS} products, ${CUSTOMERS} customers, ${ORDERS} orders; ${ROUNDS} rounds in turns with plain SQL after ${WARM_UP} untimed ones, ` +
+      `median (min-max) of the means of ${REPEATS} blocks`,
   );
 
   // A sale: order, three lines and the stock of three products.
@@ -205,7 +244,7 @@ export async function main(): Promise<void> {
     (i) => orderRepo.createOrder(sale(9_000_000 + i * 1000, [[1 + i, 1], [2 + i, 2], [3 + i, 1]])),
     (i) => plainSale(i),
   );
-  line('sale (order + 3 lines + stock)', sales.ours, sales.plain);
+  line('sale (order + 3 lines + stock)', sales, GOAL.sale);
 
   // A product name search, one page of 100.
   const search = raw.prepare('SELECT * FROM LocalProduct WHERE instr(lower(productName), lower(?)) > 0 ORDER BY id LIMIT 100 OFFSET 0');
@@ -213,7 +252,7 @@ export async function main(): Promise<void> {
     () => productRepo.getFilteredProducts(null, 'sugar 1', 0, 100, ProductType.all),
     () => search.all('sugar 1'),
   );
-  line('product name search (page of 100)', searches.ours, searches.plain);
+  line('product name search (page of 100)', searches, GOAL.search);
 
   // A page of the sale grid with a category chosen: the second page of 100 of one category.
   const gridPage = raw.prepare('SELECT * FROM LocalProduct WHERE categoryId = ? ORDER BY id LIMIT 100 OFFSET ?');
@@ -221,7 +260,7 @@ export async function main(): Promise<void> {
     (i) => productRepo.getFilteredProducts((i % CATEGORIES) + 1, null, 100, 100, ProductType.all),
     (i) => gridPage.all((i % CATEGORIES) + 1, 100),
   );
-  line('sale grid, one category (page 2)', grids.ours, grids.plain);
+  line('sale grid, one category (page 2)', grids, GOAL.grid);
 
   // The push of 1,000 marked records: 200 customers, 300 products, 300 orders, 200 credit entries.
   raw.exec('UPDATE LocalProduct SET needSync = 0; UPDATE LocalPosOrder SET needSync = 0;');
@@ -239,7 +278,8 @@ export async function main(): Promise<void> {
     await fetch(`${srv.url}/plain`, { method: 'POST', body: JSON.stringify(rows), headers: { 'Content-Type': 'application/json' } });
     raw.prepare(`UPDATE ${table} SET needSync = 0 WHERE needSync = 1`).run();
   }
-  line('push of 1,000 marked records', pushMs, Number(process.hrtime.bigint() - plainStart) / 1e6);
+  const plainPushMs = Number(process.hrtime.bigint() - plainStart) / 1e6;
+  console.log(`${'push of 1,000 marked records'.padEnd(34)} ${pushMs.toFixed(1).padStart(24)} ms   plain SQL ${plainPushMs.toFixed(1).padStart(24)} ms   goal: batched by kind`);
   console.log(
     `  push: ${pushRequests} requests (${srv.requests.slice(0, pushRequests).join(', ')}); outcomes ${Object.values(outcomes).join(' ')}; still marked ${JSON.stringify(left)}`,
   );
@@ -250,19 +290,28 @@ export async function main(): Promise<void> {
   const copy = path.join(dir, 'zorva_pos_pull.db');
   fs.copyFileSync(path.join(dir, 'zorva_pos.db'), copy);
   const memory = await pullInChild(copy, srv.url);
-  const pullStart = process.hrtime.bigint();
-  await repos.store.mergePulled({ products: await productRepo.fetchRemoteProductData() });
-  const pullMs = Number(process.hrtime.bigint() - pullStart) / 1e6;
   const put = raw.prepare(
     'INSERT OR REPLACE INTO LocalProduct (id, productName, remoteId, price, buyPrice, stock, stockThreshold, needSync, isUploaded, markedForDeletion, isFavorite, isZorvaProduct, createdAt, updatedAt, isLowOnStock) VALUES (?, ?, ?, ?, ?, ?, 2, 0, 1, 0, 0, 1, ?, ?, 0)',
   );
-  const plainPullStart = process.hrtime.bigint();
-  const rows = ((await (await fetch(`${srv.url}/retailer-pos/get-retailer-products`)).json()) as { data: typeof pulled }).data;
-  raw.transaction(() => {
-    const now = Date.now();
-    for (const r of rows) put.run(r.local_id, r.custom_product_name, r.zorva_product_id, Number(r.sell_price), Number(r.buy_price), r.current_qty, now, now);
-  })();
-  line('pull of 10,000 products', pullMs, Number(process.hrtime.bigint() - plainPullStart) / 1e6);
+  const ourPulls: number[] = [];
+  const plainPulls: number[] = [];
+  for (let k = 0; k < PULLS; k++) {
+    const pullStart = process.hrtime.bigint();
+    await repos.store.mergePulled({ products: await productRepo.fetchRemoteProductData() });
+    ourPulls.push(Number(process.hrtime.bigint() - pullStart) / 1e6);
+    const plainPullStart = process.hrtime.bigint();
+    const rows = ((await (await fetch(`${srv.url}/retailer-pos/get-retailer-products`)).json()) as { data: typeof pulled }).data;
+    raw.transaction(() => {
+      const now = Date.now();
+      for (const r of rows) put.run(r.local_id, r.custom_product_name, r.zorva_product_id, Number(r.sell_price), Number(r.buy_price), r.current_qty, now, now);
+    })();
+    plainPulls.push(Number(process.hrtime.bigint() - plainPullStart) / 1e6);
+  }
+  line(
+    'pull of 10,000 products',
+    { ours: spread(ourPulls), plain: spread(plainPulls), ratio: spread(ourPulls.map((x, k) => x / plainPulls[k])) },
+    GOAL.pull,
+  );
   const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
   const verdict = memory.peakRss < MEMORY_GOAL_MB * 1024 * 1024 ? 'met' : 'MISSED';
   console.log(

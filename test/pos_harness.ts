@@ -39,8 +39,9 @@ export interface Harness extends SessionRepositories {
   http: AppHttpClient;
 }
 
-export function posHarness(): Harness {
-  const { db, raw } = openTestDatabaseWithRaw();
+/** `open` gives the database; better-sqlite3 through drizzle unless a test needs another driver. */
+export function posHarness(open: () => Pick<Harness, 'db' | 'raw'> = openTestDatabaseWithRaw): Harness {
+  const { db, raw } = open();
   const network = { isConnected: true };
   const notices: string[] = [];
   const n = {

@@ -8,6 +8,7 @@ const path = require('node:path');
 const crypto = require('node:crypto');
 const Database = require('better-sqlite3');
 const { buildSeed, OWNER, OWNER_PHONE, OWNER_PASSWORD } = require('./seed.cjs');
+const { addLargeShop } = require('./large_shop.cjs');
 const { parseBody } = require('./body.cjs');
 const { picture } = require('./png.cjs');
 const { IMAGE_TYPES } = require('./uploads.cjs');
@@ -140,7 +141,8 @@ function bearer(req) {
  * Starts the stand-in. Options: port (0 picks a free one), host (default the loopback interface),
  * dataDir (where the seed and the working copy live), staticDir (a web build served at "/"),
  * admin (true turns the /__admin test hooks on; off by default), allowedOrigins (other origins
- * whose pages may call the API, such as a development server's), log.
+ * whose pages may call the API, such as a development server's), log, largeShop (true: the
+ * owner's point of sale holds a real shop's size, for measurements).
  * Resolves to { url, port, close(), reset() }.
  */
 async function startPlatform(options = {}) {
@@ -185,6 +187,7 @@ async function startPlatform(options = {}) {
     state.outbox.length = 0;
     faults.reset();
     state.db = new Database(workFile);
+    if (options.largeShop) addLargeShop(state.db, OWNER.id);
   }
   load();
 

@@ -1,4 +1,4 @@
-import { invokeWorkerSync, sendWorkerResult } from './web_worker_channel';
+import { handleRunAll, invokeWorkerSync, sendWorkerResult } from './web_worker_channel';
 
 // A worker that answers at once on the same thread, as the real one does from its own.
 function echoWorker(answer: (data: unknown) => { result?: unknown; error?: unknown }) {
@@ -22,5 +22,49 @@ describe('browser SQLite channel', () => {
     expect(() => invokeWorkerSync(echoWorker(() => ({ error: new Error('no such table: X') })), 'runSync', {})).toThrow(
       'no such table: X',
     );
+  });
+});
+
+describe('many rows in one message', () => {
+  // The library's own handler as the worker has it: one "run" per message, answered through the channel.
+  function libraryHandler(ran: unknown[][], failOn?: unknown) {
+    return async (event: { data: unknown }) => {
+      const { id, data } = event.data as { id: number; data: { bindParams: Record<string, unknown> } };
+      const values = Object.values(data.bindParams);
+      await Promise.resolve();
+      if (values[0] === failOn) sendWorkerResult({ id, result: null, error: new Error('UNIQUE constraint failed') });
+      else {
+        ran.push(values);
+        sendWorkerResult({ id, result: { changes: 1, lastInsertRowId: 0, firstRowValues: [] }, error: null });
+      }
+    };
+  }
+
+  async function runAll(rows: unknown[][], handler: ReturnType<typeof libraryHandler>) {
+    const lockBuffer = new SharedArrayBuffer(4);
+    const resultBuffer = new SharedArrayBuffer(1024);
+    const message = { type: 'runAll', id: 7, isSync: true, lockBuffer, resultBuffer, data: { nativeDatabaseId: 1, nativeStatementId: 2, rows } };
+    await handleRunAll(message as never, handler);
+    const length = new DataView(resultBuffer).getUint32(0, true);
+    return JSON.parse(new TextDecoder().decode(new Uint8Array(resultBuffer, 4, length).slice())) as { result?: number; error?: string };
+  }
+
+  test('every row runs through the library, in order, and one reply answers them all', async () => {
+    const ran: unknown[][] = [];
+    const rows = [1, 2, 3].map((i) => [{ 0: i, 1: `P${i}` }, {}]);
+    expect(await runAll(rows, libraryHandler(ran))).toEqual({ result: 3 });
+    expect(ran).toEqual([
+      [1, 'P1'],
+      [2, 'P2'],
+      [3, 'P3'],
+    ]);
+  });
+
+  test('the first failing row stops the rest and its error is the reply', async () => {
+    const ran: unknown[][] = [];
+    const rows = [1, 2, 3].map((i) => [{ 0: i }, {}]);
+    const reply = await runAll(rows, libraryHandler(ran, 2));
+    expect(reply.error).toBe('row 2 of 3: UNIQUE constraint failed');
+    expect(ran).toEqual([[1]]);
   });
 });

@@ -25,6 +25,11 @@ interface Pending {
 let messageId = 0;
 let shared: SyncTrait | null = null;
 const pending = new Map<number, Pending>();
+type Collected = (reply: { result: unknown; error: unknown }) => void;
+/** In the worker: replies of the runs a "runAll" message was unpacked into, kept instead of posted. */
+const collecting = new Map<number, Collected>();
+/** The page's SQLite worker, as the library last passed it in. */
+let knownWorker: Pick<Worker, 'postMessage'> | null = null;
 
 /** JSON that keeps byte arrays (blobs) as such. */
 export function serialize(value: unknown): string {
@@ -59,6 +64,12 @@ export function sendWorkerResult({
   error: unknown;
   syncTrait?: SyncTrait;
 }): void {
+  const collected = collecting.get(id);
+  if (collected) {
+    collecting.delete(id);
+    collected({ result, error });
+    return;
+  }
   if (!syncTrait) {
     const post = (self as unknown as { postMessage(message: unknown): void }).postMessage.bind(self);
     post(result ? { id, result } : { id, error });
@@ -86,6 +97,7 @@ export function workerMessageHandler(event: MessageEvent): void {
 }
 
 export function invokeWorkerAsync<T = unknown>(worker: Worker, type: string, data: unknown): Promise<T> {
+  knownWorker = worker;
   const id = messageId++;
   return new Promise<T>((resolve, reject) => {
     pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
@@ -99,6 +111,7 @@ export function invokeWorkerSync<T = unknown>(
   type: string,
   data: unknown,
 ): T {
+  knownWorker = worker;
   const id = messageId++;
   // The page is blocked while a synchronous call runs, so one pair of buffers serves them all.
   shared ??= { lockBuffer: new SharedArrayBuffer(4), resultBuffer: new SharedArrayBuffer(RESULT_CAPACITY) };
@@ -118,4 +131,121 @@ export function invokeWorkerSync<T = unknown>(
   const { result, error } = deserialize<{ result: T; error?: string }>(json);
   if (error) throw new Error(error);
   return result;
+}
+
+// ---- Many rows in one message ------------------------------------------------------------------
+// The library's worker knows one "run" per message. A "runAll" message carries the values of many
+// runs of one statement; the worker side below unpacks it into the library's own "run" handling,
+// one row after another, and answers once. The first failing row ends it with that row's error.
+
+const RUN_ALL = 'runAll';
+
+/** Values as the library's statement binds them: by position, booleans as 0/1, blobs apart. */
+function bindValues(row: readonly unknown[]): [Record<string, unknown>, Record<string, unknown>] {
+  const primitive: Record<string, unknown> = {};
+  const blobs: Record<string, unknown> = {};
+  row.forEach((value, index) => {
+    if (value instanceof Uint8Array || value instanceof ArrayBuffer) blobs[index] = value;
+    else if (typeof value === 'boolean') primitive[index] = value ? 1 : 0;
+    else primitive[index] = value ?? null;
+  });
+  return [primitive, blobs];
+}
+
+/** The library's ids of a prepared statement and its database (not part of its typed surface). */
+export function nativeIdsOf(statement: unknown): { nativeDatabaseId: number; nativeStatementId: number } {
+  const s = statement as { nativeDatabase?: { id?: unknown }; nativeStatement?: { id?: unknown } };
+  const nativeDatabaseId = s.nativeDatabase?.id;
+  const nativeStatementId = s.nativeStatement?.id;
+  if (typeof nativeDatabaseId !== 'number' || typeof nativeStatementId !== 'number') {
+    throw new Error('Not a prepared browser SQLite statement');
+  }
+  return { nativeDatabaseId, nativeStatementId };
+}
+
+/** The library's id of an open database (not part of its typed surface). */
+export function nativeDatabaseIdOf(database: unknown): number {
+  const id = (database as { nativeDatabase?: { id?: unknown } }).nativeDatabase?.id;
+  if (typeof id !== 'number') throw new Error('Not an open browser SQLite database');
+  return id;
+}
+
+/** On the page: the rows of `runAllSync` in one message the page does not wait on. */
+export async function runAllAsync(
+  ids: { nativeDatabaseId: number; nativeStatementId: number },
+  rows: readonly (readonly unknown[])[],
+  worker: Worker | null = knownWorker as Worker | null,
+): Promise<void> {
+  if (rows.length === 0) return;
+  if (!worker) throw new Error('The SQLite worker is not started');
+  await invokeWorkerAsync(worker, RUN_ALL, { ...ids, rows: rows.map(bindValues) });
+}
+
+/** On the page: SQL run by the worker in a message the page does not wait on. */
+export async function execInWorker(nativeDatabaseId: number, source: string, worker: Worker | null = knownWorker as Worker | null): Promise<void> {
+  if (!worker) throw new Error('The SQLite worker is not started');
+  await invokeWorkerAsync(worker, 'exec', { nativeDatabaseId, source });
+}
+
+/** On the page: runs a prepared statement once per row, all rows in one synchronous message. */
+export function runAllSync(
+  ids: { nativeDatabaseId: number; nativeStatementId: number },
+  rows: readonly (readonly unknown[])[],
+  worker: Pick<Worker, 'postMessage'> | null = knownWorker,
+): void {
+  if (rows.length === 0) return;
+  if (!worker) throw new Error('The SQLite worker is not started');
+  invokeWorkerSync(worker, RUN_ALL, { ...ids, rows: rows.map(bindValues) });
+}
+
+let innerId = -1;
+
+interface RunAllMessage {
+  type: string;
+  id: number;
+  data: { nativeDatabaseId: number; nativeStatementId: number; rows: [Record<string, unknown>, Record<string, unknown>][] };
+  isSync?: boolean;
+  lockBuffer?: SharedArrayBuffer;
+  resultBuffer?: SharedArrayBuffer;
+}
+
+type Handler = (event: { data: unknown }) => unknown;
+
+/** In the worker: one "runAll" message through the library's handler, row by row. */
+export async function handleRunAll(message: RunAllMessage, handler: Handler): Promise<void> {
+  const { nativeDatabaseId, nativeStatementId, rows } = message.data;
+  let error: unknown = null;
+  for (let i = 0; i < rows.length && error === null; i++) {
+    const id = innerId--;
+    const reply = new Promise<{ result: unknown; error: unknown }>((resolve) => collecting.set(id, resolve));
+    const [bindParams, bindBlobParams] = rows[i];
+    void handler({
+      data: { type: 'run', id, isSync: false, data: { nativeDatabaseId, nativeStatementId, bindParams, bindBlobParams, shouldPassAsArray: true } },
+    });
+    const done = await reply;
+    if (done.error != null) error = new Error(`row ${i + 1} of ${rows.length}: ${errorText(done.error)}`);
+  }
+  const syncTrait =
+    message.isSync && message.lockBuffer && message.resultBuffer
+      ? { lockBuffer: message.lockBuffer, resultBuffer: message.resultBuffer }
+      : undefined;
+  sendWorkerResult({ id: message.id, result: error === null ? rows.length : null, error, syncTrait });
+}
+
+/**
+ * Installed when this module loads inside the worker, before the library sets its handler: a
+ * listener added first runs first, so it takes "runAll" messages and hides them from the library.
+ */
+function interceptRunAll(scope: { addEventListener(type: 'message', l: (e: MessageEvent) => void): void; onmessage: unknown }) {
+  scope.addEventListener('message', (event) => {
+    const message = event.data as RunAllMessage | null;
+    if (message?.type !== RUN_ALL) return;
+    event.stopImmediatePropagation();
+    void handleRunAll(message, scope.onmessage as Handler);
+  });
+}
+
+declare const WorkerGlobalScope: { new (): unknown } | undefined;
+if (typeof WorkerGlobalScope !== 'undefined' && typeof self !== 'undefined' && self instanceof WorkerGlobalScope) {
+  interceptRunAll(self as unknown as Parameters<typeof interceptRunAll>[0]);
 }

@@ -10,6 +10,7 @@ import { LocalPaymentRecord } from '../models/local/local_payment_record';
 import { LocalPosOrder, LocalPosOrderDetails } from '../models/local/local_pos_order';
 import { remotePosOrderToPosOrder } from '../models/remote/remote_pos_order_response';
 import { PosOrderRequest } from '../models/remote/request_models';
+import { afterPaint } from '../../../platform/frames';
 import { changeTime, debugLog, pushBatch, rowsToPush, sendThrough, type ConnectionFlag, type SyncNotices } from './sync_support';
 
 const toOrders = (rows: LocalPosOrder[]) => rows.map((r) => r.toPosOrder());
@@ -27,6 +28,8 @@ export class PosOrderRepositoryImpl implements PosOrderRepository {
     private readonly remote: PosOrderRemoteDataSource,
     private readonly network: ConnectionFlag,
     private readonly notices: SyncNotices,
+    /** Resolves when a sale's confirmation may be written: after the success page is drawn. */
+    private readonly afterSale: () => Promise<void> = afterPaint,
   ) {}
 
   async fetchOrders(offset: number, limit: number) {
@@ -74,7 +77,12 @@ export class PosOrderRepositoryImpl implements PosOrderRepository {
       notices: this.notices,
       where,
       send: () => this.remote.createOrder(PosOrderRequest.fromPosOrder(order, createdAt)),
-      confirm: () => this.local.markSyncedIfUnchanged([{ id: orderId, sentUpdatedAt: updatedAt }], changeTime()),
+      // The sale's own transaction is the only commit before the success page; clearing the mark
+      // is a second one, which waits for the page to be drawn.
+      confirm: async () => {
+        await this.afterSale();
+        return this.local.markSyncedIfUnchanged([{ id: orderId, sentUpdatedAt: updatedAt }], changeTime());
+      },
     });
   }
 

@@ -1,17 +1,27 @@
 // Whole-store operations of the point of sale: what is still waiting for the server, the wipe,
 // and the replacement of the shop's data by a pull. Both write operations run in one transaction
 // that first checks that nothing is marked, so no change that has not reached the server is lost.
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import {
   totalUnsynced,
+  type ProgressListener,
   type PulledShopData,
   type StoreClaim,
+  type PullProgress,
   type StoreGuardResult,
   type StoreMaintenance,
   type UnsyncedCounts,
 } from '../../domain/repositories/store_maintenance';
-import { countRows, putRow, selectWhereIn, type KeyedTable } from '../datasources/local/local_store';
+import { bulkWriter, type BoundRow } from '../../../platform/database/bulk_writer';
+import {
+  countRows,
+  inSlicedTransaction,
+  planPuts,
+  selectWhereIn,
+  type KeyedTable,
+  type PlannedWrite,
+} from '../datasources/local/local_store';
 import { productValues } from '../datasources/local/product_local_data_source';
 import type { PosDatabase, PosDbExecutor } from '../db/pos_database';
 import {
@@ -117,48 +127,156 @@ function notMarked<T extends { localId: number | null }>(
   return [...byKey.values()].concat(keyless).filter((r) => r.localId === null || !marked.ids.has(r.localId));
 }
 
-/** Writes pulled rows as confirmed ones, except where a local row is still marked for sync. */
-function writePulled(tx: PosDbExecutor, data: Partial<PulledShopData>): void {
+/** One planned bulk write and what it stores, for the progress line. */
+interface Step {
+  what: PullProgress['what'];
+  write: PlannedWrite;
+}
+
+/**
+ * Plans the write of pulled rows as confirmed ones, except where a local row is still marked for
+ * sync: every row becomes a row of values of one of a few statements, run in bulk afterwards.
+ */
+async function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>, slicer: Slicer): Promise<Step[]> {
+  const steps: Step[] = [];
   const p = localProductTable;
-  // A pull writes thousands of products: one prepared upsert per row, from plain values (building
-  // a multi-row statement per slice, or a row object per product, cost several times the write).
+  // Plain values, no row object per product: a pull writes thousands of them.
   const now = Date.now();
-  for (const r of notMarked(data.products ?? [], (r) => r.remoteId, markedRows(tx, p, p.remoteId, p.needSync))) {
-    putRow(tx, p, productValues(LocalProduct.valuesFromProduct(r, false, true, now)));
-  }
+  const products = notMarked(data.products ?? [], (r) => r.remoteId, markedRows(tx, p, p.remoteId, p.needSync)).map((r) =>
+    productValues(LocalProduct.valuesFromProduct(r, false, true, now)),
+  );
+  const plannedProducts = planPuts(tx, p, products);
+  steps.push({ what: 'products', write: plannedProducts.write });
+  await slicer.turn();
   const c = localCustomerTable;
-  notMarked(data.customers ?? [], (r) => r.remoteId, markedRows(tx, c, c.remoteId, c.needSync)).forEach((r) =>
-    putRow(tx, c, LocalCustomer.fromCustomer(r, LocalEntityTracking.fromRemote()).values()),
+  const customers = notMarked(data.customers ?? [], (r) => r.remoteId, markedRows(tx, c, c.remoteId, c.needSync)).map((r) =>
+    LocalCustomer.fromCustomer(r, LocalEntityTracking.fromRemote()).values(),
   );
+  steps.push({ what: 'customers', write: planPuts(tx, c, customers).write });
+  await slicer.turn();
   const pr = localPaymentRecordTable;
-  notMarked(data.paymentRecords ?? [], (r) => r.remoteId, markedRows(tx, pr, pr.remoteId, pr.needSync)).forEach((r) =>
-    putRow(tx, pr, LocalPaymentRecord.fromPaymentRecord(r, { ...LocalEntityTracking.fromRemote(), createdAt: null }).values()),
+  const records = notMarked(data.paymentRecords ?? [], (r) => r.remoteId, markedRows(tx, pr, pr.remoteId, pr.needSync)).map((r) =>
+    LocalPaymentRecord.fromPaymentRecord(r, { ...LocalEntityTracking.fromRemote(), createdAt: null }).values(),
   );
-  (data.ownCategories ?? []).forEach((r) => putRow(tx, localNonZorvaCategoryTable, LocalNonZorvaCategory.fromPosCategory(r)));
+  steps.push({ what: 'credit records', write: planPuts(tx, pr, records).write });
+  await slicer.turn();
+  const own = (data.ownCategories ?? []).map((r) => LocalNonZorvaCategory.fromPosCategory(r));
+  steps.push({ what: 'categories', write: planPuts(tx, localNonZorvaCategoryTable, own).write });
   const k = localPosCategoryTable;
-  notMarked(data.categories ?? [], (r) => r.remoteId, markedRows(tx, k, k.remoteId, k.needSync)).forEach((r) =>
-    putRow(tx, k, LocalPosCategory.fromPosCategory(r, true, false).values()),
+  const categories = notMarked(data.categories ?? [], (r) => r.remoteId, markedRows(tx, k, k.remoteId, k.needSync)).map((r) =>
+    LocalPosCategory.fromPosCategory(r, true, false).values(),
   );
+  steps.push({ what: 'categories', write: planPuts(tx, k, categories).write });
+  await slicer.turn();
+
   const o = localPosOrderTable;
   const orders = notMarked(data.orders ?? [], (r) => r.orderId, markedRows(tx, o, o.orderId, o.needSync));
+  // A line shows its product's image as the store will hold it after this write.
   const productIds = orders.flatMap((r) => r.details.map((d) => d.retailerProductLocalId));
   const images = new Map(
     selectWhereIn<{ id: number; productImage: string | null }>(tx, p, p.id, productIds).map((r) => [r.id, r.productImage]),
   );
-  for (const order of orders) {
-    const row = LocalPosOrder.fromPosOrder(order, LocalEntityTracking.fromRemote());
-    const orderRowId = putRow(tx, o, { ...row.values(), paymentMethod: order.paymentMethod.id });
-    tx.delete(orderDetailsLinkTable).where(eq(orderDetailsLinkTable.orderRowId, orderRowId)).run();
-    order.details.forEach((line, position) => {
-      const withImage = line.copyWith(images.get(line.retailerProductLocalId) ?? null);
-      const detailRowId = putRow(tx, localPosOrderDetailsTable, LocalPosOrderDetails.fromPosOrderDetails(withImage).values());
-      tx.insert(orderDetailsLinkTable).values({ orderRowId, detailRowId, position }).onConflictDoNothing().run();
+  products.forEach((row, i) => images.set(plannedProducts.ids[i], row.productImage));
+  const plannedOrders = planPuts(
+    tx,
+    o,
+    orders.map((order) => ({ ...LocalPosOrder.fromPosOrder(order, LocalEntityTracking.fromRemote()).values(), paymentMethod: order.paymentMethod.id })),
+  );
+  const lines = orders.flatMap((order) =>
+    order.details.map((line) => LocalPosOrderDetails.fromPosOrderDetails(line.copyWith(images.get(line.retailerProductLocalId) ?? null)).values()),
+  );
+  await slicer.turn();
+  const plannedLines = planPuts(tx, localPosOrderDetailsTable, lines);
+  await slicer.turn();
+  steps.push({ what: 'sales', write: plannedOrders.write });
+  steps.push({ what: 'sales', write: plannedLines.write });
+  // Each pulled order is linked to exactly its pulled lines, in their order.
+  const link = linkText(tx);
+  const links: BoundRow[] = [];
+  let next = 0;
+  orders.forEach((order, i) => {
+    order.details.forEach((_line, position) => {
+      const values: Record<string, number> = { orderRowId: plannedOrders.ids[i], detailRowId: plannedLines.ids[next++], position };
+      links.push(link.names.map((n) => values[n]));
     });
+  });
+  steps.push({ what: 'sales', write: { sql: unlinkText(tx), rows: plannedOrders.ids.map((id) => [id]) } });
+  steps.push({ what: 'sales', write: { sql: link.sql, rows: links } });
+  return steps;
+}
+
+const L = orderDetailsLinkTable;
+
+function unlinkText(tx: PosDbExecutor): string {
+  return tx.delete(L).where(eq(L.orderRowId, sql.placeholder('orderRowId'))).toSQL().sql;
+}
+
+function linkText(tx: PosDbExecutor) {
+  const query = tx
+    .insert(L)
+    .values({
+      orderRowId: sql`${sql.placeholder('orderRowId')}`,
+      detailRowId: sql`${sql.placeholder('detailRowId')}`,
+      position: sql`${sql.placeholder('position')}`,
+    })
+    .onConflictDoNothing()
+    .toSQL();
+  return { sql: query.sql, names: query.params.map((p) => (p as { name: string }).name) };
+}
+
+/** Rows per bulk call: in the browser one message to the SQLite worker. */
+const ROWS_PER_CALL = 500;
+/** Bulk calls run back to back for at most this long before the page gets its turn. */
+const SLICE_MS = 40;
+
+/** Gives the page (taps, frames, the progress bar) its turn between slices of the write. */
+export type Pause = () => Promise<void>;
+const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Pauses once the work since the last pause has taken `sliceMs`. */
+class Slicer {
+  private since = Date.now();
+  constructor(
+    private readonly pause: Pause,
+    private readonly sliceMs: number,
+  ) {}
+
+  async turn(): Promise<void> {
+    if (Date.now() - this.since < this.sliceMs) return;
+    await this.pause();
+    this.since = Date.now();
+  }
+}
+
+async function runSteps(db: PosDatabase, steps: Step[], onProgress: ProgressListener | undefined, slicer: Slicer): Promise<void> {
+  const total = steps.reduce((n, s) => n + s.write.rows.length, 0);
+  const writer = bulkWriter(db);
+  let done = 0;
+  try {
+    for (const step of steps) {
+      onProgress?.({ stage: 'storing', what: step.what, done, total });
+      const statement = step.write.rows.length > 0 ? writer.statement(step.write.sql) : null;
+      for (let i = 0; i < step.write.rows.length; i += ROWS_PER_CALL) {
+        const part = step.write.rows.slice(i, i + ROWS_PER_CALL);
+        // In the browser the worker writes the slice while the page goes on.
+        await statement?.runAllAsync(part);
+        done += part.length;
+        onProgress?.({ stage: 'storing', what: step.what, done, total });
+        await slicer.turn();
+      }
+    }
+    onProgress?.({ stage: 'storing', what: 'done', done, total });
+  } finally {
+    writer.finish();
   }
 }
 
 export class PosStoreMaintenance implements StoreMaintenance {
-  constructor(private readonly db: PosDatabase) {}
+  constructor(
+    private readonly db: PosDatabase,
+    private readonly pause: Pause = nextTask,
+    private readonly sliceMs = SLICE_MS,
+  ) {}
 
   async unsyncedCounts(): Promise<UnsyncedCounts> {
     return unsyncedIn(this.db);
@@ -199,18 +317,23 @@ export class PosStoreMaintenance implements StoreMaintenance {
     });
   }
 
-  /** The pull: server rows written as confirmed, in one transaction; marked local rows stay as they are. */
-  async mergePulled(data: Partial<PulledShopData>): Promise<void> {
-    this.db.transaction((tx) => writePulled(tx, data));
+  /**
+   * The pull: server rows written as confirmed, in one transaction; marked local rows stay as
+   * they are. The rows go in bulk, in slices between which the page stays responsive.
+   */
+  async mergePulled(data: Partial<PulledShopData>, onProgress?: ProgressListener): Promise<void> {
+    const slicer = new Slicer(this.pause, this.sliceMs);
+    await inSlicedTransaction(this.db, async () => runSteps(this.db, await planPulled(this.db, data, slicer), onProgress, slicer));
   }
 
   /** Replaces the shop's data by the pulled data, unless a record is still marked for sync. */
-  async replaceAllIfSynced(data: PulledShopData): Promise<StoreGuardResult> {
-    return this.db.transaction((tx) => {
-      const waiting = unsyncedIn(tx);
+  async replaceAllIfSynced(data: PulledShopData, onProgress?: ProgressListener): Promise<StoreGuardResult> {
+    return inSlicedTransaction(this.db, async () => {
+      const waiting = unsyncedIn(this.db);
       if (totalUnsynced(waiting) > 0) return { done: false, waiting };
-      clearAllIn(tx);
-      writePulled(tx, data);
+      clearAllIn(this.db);
+      const slicer = new Slicer(this.pause, this.sliceMs);
+      await runSteps(this.db, await planPulled(this.db, data, slicer), onProgress, slicer);
       return { done: true, waiting };
     });
   }

@@ -49,6 +49,17 @@ export interface StoreClaim {
   waiting: UnsyncedCounts;
 }
 
+/** How far a pull has come: what is being downloaded or stored, and rows stored of all. */
+export interface PullProgress {
+  stage: 'downloading' | 'storing';
+  what: 'products' | 'customers' | 'credit records' | 'categories' | 'sales' | 'done';
+  /** Rows stored so far and in all (0 of 0 while downloading). */
+  done: number;
+  total: number;
+}
+
+export type ProgressListener = (progress: PullProgress) => void;
+
 export interface StoreMaintenance {
   unsyncedCounts(): Promise<UnsyncedCounts>;
   /** Empties every collection and forgets the owner, unless a record is still marked for sync. */
@@ -61,9 +72,9 @@ export interface StoreMaintenance {
    */
   claimForAccount(accountId: number): Promise<StoreClaim>;
   /** The pull: server rows written as confirmed; marked local rows stay as they are. */
-  mergePulled(data: Partial<PulledShopData>): Promise<void>;
+  mergePulled(data: Partial<PulledShopData>, onProgress?: ProgressListener): Promise<void>;
   /** Replaces the shop's data by the pulled data, unless a record is still marked for sync. */
-  replaceAllIfSynced(data: PulledShopData): Promise<StoreGuardResult>;
+  replaceAllIfSynced(data: PulledShopData, onProgress?: ProgressListener): Promise<StoreGuardResult>;
 }
 
 /** The sends on their way to the server: a wipe waits until every one of them has settled. */

@@ -4,9 +4,9 @@ import type { NonZorvaCategoryRepository } from '../../domain/repositories/non_z
 import type { PosOrderRepository } from '../../domain/repositories/order_repository';
 import type { PaymentRecordRepository } from '../../domain/repositories/payment_record_repository';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
-import type { PulledShopData, StoreMaintenance } from '../../domain/repositories/store_maintenance';
+import type { ProgressListener, PulledShopData, PullProgress, StoreMaintenance } from '../../domain/repositories/store_maintenance';
 import { access_token } from '../../../helpers/shared_value_helper';
-import { Notifier, type StoreRef } from './container';
+import { Notifier, valueContainer, type StoreRef } from './container';
 import { syncLock } from './sync_lock';
 import { debugLine, errorText } from '../../../helpers/logger';
 
@@ -24,23 +24,38 @@ export interface PullRepositories {
  * Reads all of the shop's point-of-sale data from the server into memory. Any failed read fails
  * the whole pull, so a pull never stands in for data it could not read.
  */
-export async function pullShopData(repos: PullRepositories): Promise<PulledShopData> {
+export async function pullShopData(repos: PullRepositories, onProgress?: ProgressListener): Promise<PulledShopData> {
   await access_token.load();
+  const step = <T>(what: PullProgress['what'], read: () => Promise<T>): Promise<T> => {
+    onProgress?.({ stage: 'downloading', what, done: 0, total: 0 });
+    return read();
+  };
   return {
-    products: await repos.product.fetchRemoteProductData(),
-    customers: await repos.customer.fetchRemoteCustomer(),
-    paymentRecords: await repos.creditRecords.fetchRemoteCustomerDetails(),
-    ownCategories: await repos.nonZorvaCategory.fetchRemotePosCategory(),
-    categories: await repos.category.fetchRemoteRetailerWisePosCategory(),
-    orders: await repos.order.fetchRemotePosOrderData(),
+    products: await step('products', () => repos.product.fetchRemoteProductData()),
+    customers: await step('customers', () => repos.customer.fetchRemoteCustomer()),
+    paymentRecords: await step('credit records', () => repos.creditRecords.fetchRemoteCustomerDetails()),
+    ownCategories: await step('categories', () => repos.nonZorvaCategory.fetchRemotePosCategory()),
+    categories: await step('categories', () => repos.category.fetchRemoteRetailerWisePosCategory()),
+    orders: await step('sales', () => repos.order.fetchRemotePosOrderData()),
   };
 }
 
+/** How far the pull running now has come; null when none runs. */
+export const pullProgressProvider = valueContainer<PullProgress | null>('pullProgressProvider', null, { keepAlive: true });
+
+/** "Downloading products…", "Storing sales… 40%", "Saving…": what the pull does now, for its progress bar. */
+export function pullProgressText(p: PullProgress): string {
+  if (p.stage === 'downloading') return `Downloading ${p.what}…`;
+  // Every row is written; the store is committing them.
+  if (p.what === 'done') return 'Saving…';
+  return `Storing ${p.what}… ${p.total === 0 ? 0 : Math.floor((p.done * 100) / p.total)}%`;
+}
+
 /** Pulls the shop's data into the store; rows still marked on the device keep their local values. */
-export function pullNow(repos: PullRepositories): Promise<void> {
+export function pullNow(repos: PullRepositories, onProgress?: ProgressListener): Promise<void> {
   return syncLock.run('pull', async () => {
     try {
-      await repos.store.mergePulled(await pullShopData(repos));
+      await repos.store.mergePulled(await pullShopData(repos, onProgress), onProgress);
     } catch (e) {
       debugLine(`Debug FetchRemoteData.fetchRemoteData : ${errorText(e)}`);
       throw e;
@@ -68,10 +83,12 @@ export class FetchRemoteData extends Notifier<boolean> {
   async fetchRemoteData(_o: { fromSyncing: boolean }): Promise<void> {
     this.state = true;
     this.busy = true;
+    const ref = this.ref;
     try {
-      await pullNow(this.repos);
-      this.onPulled(this.ref);
+      await pullNow(this.repos, (p) => ref.set(pullProgressProvider, p));
+      this.onPulled(ref);
     } finally {
+      ref.set(pullProgressProvider, null);
       this.state = false;
       this.busy = false;
     }

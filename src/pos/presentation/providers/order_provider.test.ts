@@ -68,6 +68,9 @@ test('one sale at a time: a second create while the first is saving is refused',
   expect(await first).toBe(true);
   expect(count('LocalPosOrder')).toBe(1);
   expect(raw.prepare('SELECT stock FROM LocalProduct').get()).toEqual({ stock: 9 });
+  // The lists are told once the success page is drawn, once for the one sale.
+  while (store.get(posDataVersionProvider) === 0) await new Promise((r) => setTimeout(r, 0));
+  await new Promise((r) => setTimeout(r, 0));
   expect(store.get(posDataVersionProvider)).toBe(1);
 });
 

@@ -14,6 +14,8 @@ import type { SelectedCustomerProvider } from './selected_customer_provider';
 import type { RepositorySyncState, SyncProvider } from './sync_provider';
 import { fromCents, linesTotalCents, toCents } from '../../utils/money';
 import { Notifier, type AsyncValue, type NotifierContainer } from './container';
+import { afterPaint } from '../../../platform/frames';
+import { debugLine, errorText } from '../../../helpers/logger';
 import { bumpPosDataVersion } from './pos_data_version';
 import { retailerIdProvider } from './retailer_id_provider';
 
@@ -50,6 +52,8 @@ export class OrderProvider extends Notifier<PosOrder[]> {
     private readonly repository: PosOrderRepository,
     private readonly containers: () => SaleContainers,
     readonly pageSize = 100,
+    /** Resolves when the lists may read the store again after a sale: once its success page is drawn. */
+    private readonly afterSale: () => Promise<void> = afterPaint,
   ) {
     super();
   }
@@ -144,8 +148,15 @@ export class OrderProvider extends Notifier<PosOrder[]> {
   private saved(order: PosOrder): void {
     this.notifierOf(this.containers().cart).clearCart();
     this.state = [order, ...this.state];
-    bumpPosDataVersion(this.ref);
-    this.saleListeners.forEach((l) => l(order));
+    // The grid, the day's figures and the other lists read the store again without holding up
+    // the success page: they start once it is drawn.
+    const ref = this.ref;
+    void this.afterSale()
+      .then(() => {
+        bumpPosDataVersion(ref);
+        this.saleListeners.forEach((l) => l(order));
+      })
+      .catch((e: unknown) => debugLine(`after the sale: ${errorText(e)}`));
   }
 
   /**

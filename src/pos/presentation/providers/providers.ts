@@ -21,6 +21,7 @@ import { ZorvaCategoryProvider } from './zorva_category_provider';
 import { ZorvaProductProvider } from './zorva_product_provider';
 import type { ZorvaProduct } from '../../domain/entities/zorva_product';
 import { FilteredProductProviderV2, type SaleListState } from './filtered_product_provider_v2';
+import { FilteredProductProvider, type InventoryListState } from './filtered_product_provider';
 import { emptyOffsetPage } from './offset_paged_list';
 import { PaymentRecordProvider } from './payment_record_provider';
 import { SalesProvider } from './sales_provider';
@@ -204,6 +205,12 @@ export const filteredProductProviderV2: NotifierContainer<SaleListState, Filtere
   keepAlive: false,
   placeholder: emptyOffsetPage<Product>,
   create: () => new FilteredProductProviderV2(() => productProvider, 100),
+});
+
+export const filteredProductProvider: NotifierContainer<InventoryListState, FilteredProductProvider> = notifierContainer('filteredProductProvider', {
+  keepAlive: false,
+  placeholder: emptyOffsetPage<Product>,
+  create: () => new FilteredProductProvider(() => productProvider, 100),
 });
 
 export const salesProvider: NotifierContainer<AsyncValue<PosOrder[]>, SalesProvider> = notifierContainer('salesProvider', {

@@ -8,7 +8,8 @@ import type { Customer } from '../../domain/entities/customer';
 import { notifierOf } from '../providers/container';
 import { cartProvider, customerProvider, customerSearchProvider, filteredCustomerProvider, orderProvider, selectedCustomerProvider } from '../providers/providers';
 import { useContainer } from '../providers/use_container';
-import { CustomerWidget } from '../widgets/cutomer_widget';
+import { CUSTOMER_ROW_HEIGHT, CustomerWidget } from '../widgets/cutomer_widget';
+import { gridRowLayout } from '../widgets/pagination_grid_view_v2';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { SearchField } from '../widgets/textfield_v2';
@@ -58,7 +59,7 @@ function CustomerList(props: { onTap: (c: Customer) => void; disabled: boolean }
           renderItem={({ item }) => <CustomerWidget customer={item} onTap={props.onTap} disabled={props.disabled} />}
           initialNumToRender={20}
           windowSize={9}
-          getItemLayout={(_d, index) => ({ length: 56, offset: 56 * index, index })}
+          getItemLayout={gridRowLayout(CUSTOMER_ROW_HEIGHT)}
           onEndReachedThreshold={0.5}
           onEndReached={() => void customers.loadMore().catch(() => undefined)}
         />

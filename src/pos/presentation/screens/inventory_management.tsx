@@ -2,18 +2,18 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
 import type { Product } from '../../domain/entities/product';
 import { notifierOf, valueOf } from '../providers/container';
-import { categoryProvider, posDataVersionProvider, productProvider, productSearchProvider } from '../providers/providers';
+import { categoryProvider, filteredProductProvider, posDataVersionProvider, productProvider, productSearchProvider } from '../providers/providers';
+import { PaginationGridViewV2 } from '../widgets/pagination_grid_view_v2';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { SearchFieldWithDebounce } from '../widgets/textfield_v2';
 import { InventoryProductWidget } from './inventory_cards';
 import { ListError } from './pos_product_page';
 import { useContainer } from '../providers/use_container';
-import { errorText } from '../../../helpers/logger';
 import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { shopPullStatusProvider } from '../providers/shop_pull';
 
@@ -137,101 +137,35 @@ export function InventoryInfoWidget(props: { title: string; subtitle: string; co
   );
 }
 
-interface GridState {
-  items: Product[];
-  loading: boolean;
-  error: string | null;
-  ended: boolean;
-}
-
-const PAGE = 100;
-const START: GridState = { items: [], loading: true, error: null, ended: false };
-
 /**
  * The stock: without a search, the products above their Low Stock Alert; with one, every product
- * whose name matches, in the whole inventory. Paging ends on a short page of the store.
+ * whose name matches, in the whole inventory. Read again on focus after a new search or a change
+ * of the store.
  */
 function PaginatedInventoryGrid() {
-  const store = useStore();
   const search = useAtomValue(productSearchProvider);
   const version = useAtomValue(posDataVersionProvider);
-  const [state, setState] = useState<GridState>(START);
-  const offset = useRef(0);
-  const generation = useRef(0);
-  const busy = useRef(false);
-
-  const readPage = useCallback(
-    async (mine: number, first: boolean) => {
-      busy.current = true;
-      const products = notifierOf(productProvider, store);
-      const name = search === '' ? null : search;
-      const kept: Product[] = [];
-      let ended = false;
-      try {
-        // A page whose rows are all at or below their alert adds nothing: read on until one does.
-        while (kept.length === 0 && !ended) {
-          const rows = await products.getFilteredProductsV2(null, name, offset.current);
-          if (mine !== generation.current) return;
-          offset.current += rows.length;
-          ended = rows.length < PAGE;
-          kept.push(...(name === null ? rows.filter((p) => p.stock > p.stockThreshold) : rows));
-        }
-        setState((s) => ({ items: first ? kept : [...s.items, ...kept], loading: false, error: null, ended }));
-      } catch (e) {
-        if (mine !== generation.current) return;
-        setState((s) => ({ ...s, items: first ? [] : s.items, loading: false, error: errorText(e) }));
-      } finally {
-        if (mine === generation.current) busy.current = false;
-      }
-    },
-    [store, search],
-  );
-
-  const reload = useCallback(() => {
-    const mine = ++generation.current;
-    offset.current = 0;
-    void readPage(mine, true);
-  }, [readPage]);
-
-  // A new search or a change of the store starts from the first page.
-  const key = `${search}\u0000${version}`;
-  const shownKey = useRef<string | null>(null);
+  const [state, list] = useContainer(filteredProductProvider);
   useFocusEffect(
     useCallback(() => {
-      if (shownKey.current !== key) {
-        shownKey.current = key;
-        reload();
-      }
-    }, [key, reload]),
+      list.show({ search, version });
+    }, [list, search, version]),
   );
-
-  const next = () => {
-    if (busy.current || state.ended || state.error !== null || state.loading) return;
-    setState((s) => ({ ...s, loading: true }));
-    void readPage(generation.current, false);
-  };
-  const retry = () => {
-    setState((s) => ({ ...s, error: null, loading: true }));
-    if (state.items.length === 0) reload();
-    else void readPage(generation.current, false);
-  };
-
-  if (state.loading && state.items.length === 0) return <ActivityIndicator testID="inventory-loading" color={MyTheme.accent_color} style={{ marginTop: 24 }} />;
-  if (state.error !== null && state.items.length === 0) return <ListError message={state.error} onRetry={retry} />;
-  if (state.items.length === 0) return <EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>No Data Found</Text>} />;
   return (
-    <FlatList
+    <PaginationGridViewV2
       testID="inventory-grid"
+      loadingTestID="inventory-loading"
+      pages={state}
+      columns={2}
+      keyOf={inventoryKey}
+      itemBuilder={inventoryCard}
+      onEndReached={() => list.getNextOrFirst()}
+      errorView={(message) => <ListError message={message} onRetry={() => list.retry()} />}
+      emptyView={<EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>No Data Found</Text>} />}
       contentContainerStyle={{ padding: 10, paddingBottom: 40 }}
-      numColumns={2}
-      data={state.items}
-      keyExtractor={(p) => String(p.localId)}
-      renderItem={({ item }) => <InventoryProductWidget product={item} />}
-      onEndReachedThreshold={0.5}
-      onEndReached={next}
-      ListFooterComponent={
-        state.loading ? <ActivityIndicator color={MyTheme.accent_color} /> : state.error !== null ? <ListError message={state.error} onRetry={retry} /> : null
-      }
     />
   );
 }
+
+const inventoryKey = (p: Product) => String(p.localId);
+const inventoryCard = (p: Product) => <InventoryProductWidget product={p} />;

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import type { CartProduct } from '../../domain/entities/cart_product';
@@ -18,6 +18,8 @@ import {
 } from '../providers/providers';
 import { useContainer } from '../providers/use_container';
 import { MyProductViewWidgetV2, PRODUCT_CARD_HEIGHT } from '../widgets/my_product_view_widget_v2';
+import { PaginationGridViewV2 } from '../widgets/pagination_grid_view_v2';
+import { PullProgressBar } from '../widgets/pull_progress_bar';
 import { PosImageWidget } from '../widgets/pos_image_widget';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { SubTotalAnimatedWidget } from '../widgets/sub_total_animated_widget';
@@ -59,46 +61,32 @@ export function ListError(props: { message: string; onRetry: () => void }) {
 export function MyPosGridViewV2(props: { columns?: number; bottomInset?: number }) {
   const { state, list } = useSaleProducts();
   const [cart, cartNotifier] = useContainer(cartProvider);
-  const lineOf = useCallback((p: Product) => cart.find((l) => l.localId === p.localId), [cart]);
+  const lines = useMemo(() => new Map(cart.map((l) => [l.localId, l])), [cart]);
   const onAdd = useCallback((p: Product) => cartNotifier.addToCart(p), [cartNotifier]);
   const onQuantity = useCallback((l: CartProduct, q: number) => cartNotifier.updateQuantity(l, q), [cartNotifier]);
-  const columns = props.columns ?? 2;
-
-  if (state.loadingFirst && state.items.length === 0) {
-    return <ActivityIndicator testID="grid-loading" style={{ marginTop: 40 }} color={MyTheme.accent_color} size="large" />;
-  }
-  if (state.error !== null && state.items.length === 0) return <ListError message={state.error} onRetry={() => list.retry()} />;
-  if (state.items.length === 0) return <EmptyUnlessPulling empty={<NoDataFound />} />;
+  const card = useCallback(
+    (p: Product) => <MyProductViewWidgetV2 product={p} line={lines.get(p.localId)} onAdd={onAdd} onQuantity={onQuantity} />,
+    [lines, onAdd, onQuantity],
+  );
   return (
-    <FlatList
+    <PaginationGridViewV2
       testID="sale-grid"
-      data={state.items}
-      key={`columns-${columns}`}
-      numColumns={columns}
-      keyExtractor={(p) => String(p.localId)}
-      renderItem={({ item }) => (
-        <View style={{ flex: 1 / columns }}>
-          <MyProductViewWidgetV2 product={item} line={lineOf(item)} onAdd={onAdd} onQuantity={onQuantity} />
-        </View>
-      )}
-      getItemLayout={(_d, index) => ({ length: PRODUCT_CARD_HEIGHT, offset: PRODUCT_CARD_HEIGHT * Math.floor(index / columns), index })}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
-      removeClippedSubviews
-      onEndReachedThreshold={0.5}
+      loadingTestID="grid-loading"
+      pages={state}
+      columns={props.columns ?? 2}
+      rowHeight={PRODUCT_CARD_HEIGHT}
+      keyOf={productKey}
+      itemBuilder={card}
+      extraData={lines}
       onEndReached={() => list.getNextOrFirst()}
+      errorView={(message) => <ListError message={message} onRetry={() => list.retry()} />}
+      emptyView={<EmptyUnlessPulling empty={<NoDataFound />} />}
       contentContainerStyle={{ paddingBottom: props.bottomInset ?? 100 }}
-      ListFooterComponent={
-        state.loadingMore ? (
-          <ActivityIndicator testID="grid-loading-more" color={MyTheme.accent_color} />
-        ) : state.error !== null ? (
-          <ListError message={state.error} onRetry={() => list.retry()} />
-        ) : null
-      }
     />
   );
 }
+
+const productKey = (p: Product) => String(p.localId);
 
 function SidePanelItemCardWidget(props: { category: PosCategory; selected: boolean; onTap: () => void }) {
   const { height } = useWindowDimensions();
@@ -182,6 +170,7 @@ export function PosProductPage() {
     <View testID="pos-product-page" style={{ flex: 1, flexDirection: 'row', marginTop: 10 }}>
       <PosMainSidePanel />
       <View style={{ flex: 1 }}>
+        <PullProgressBar />
         <MyPosGridViewV2 />
       </View>
       <SubTotalAnimatedWidget visible={cart.length > 0} grandTotal={cartNotifier.grandTotal()} itemCount={cartNotifier.itemCounts()} />

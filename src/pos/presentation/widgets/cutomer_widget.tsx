@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { Customer } from '../../domain/entities/customer';
 import { AppColorHelper } from '../../utils/app_color_helper';
@@ -18,8 +19,13 @@ export function ProfileInitialWidget(props: { name: string }) {
   );
 }
 
-/** A customer row: initials, name and what the shop is owed. */
-export function CustomerWidget(props: { customer: Customer; onTap: (c: Customer) => void; disabled?: boolean }) {
+const money = new CurrencyFormatter();
+
+/** Every row's height in a list, its margin included: the list places rows without measuring them. */
+export const CUSTOMER_ROW_HEIGHT = 56;
+
+/** A customer row: initials, name and what the shop is owed. Drawn again only when its props change. */
+export const CustomerWidget = memo(function CustomerWidget(props: { customer: Customer; onTap: (c: Customer) => void; disabled?: boolean }) {
   const c = props.customer;
   const name = c.name ?? '-';
   return (
@@ -28,15 +34,15 @@ export function CustomerWidget(props: { customer: Customer; onTap: (c: Customer)
       accessibilityRole="button"
       disabled={props.disabled}
       onPress={() => props.onTap(c)}
-      style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 16, borderRadius: 5, opacity: props.disabled ? 0.6 : 1 }}
+      style={{ flexDirection: 'row', alignItems: 'center', height: CUSTOMER_ROW_HEIGHT - 16, marginBottom: 16, borderRadius: 5, opacity: props.disabled ? 0.6 : 1 }}
     >
       <ProfileInitialWidget name={name} />
       <Text numberOfLines={1} style={{ flex: 1, marginHorizontal: 16, color: '#1A1A1A', fontSize: 14, fontWeight: '600' }}>
         {name}
       </Text>
       <Text testID={`customer-owed-${c.localId}`} style={{ fontSize: 13, fontWeight: '700' }}>
-        {new CurrencyFormatter().formatCurrency(c.outStandingAmountFromRetailerPoint)}
+        {money.formatCurrency(c.outStandingAmountFromRetailerPoint)}
       </Text>
     </Pressable>
   );
-}
+});

@@ -1,7 +1,8 @@
 // The few store operations every local data source shares: put by key, lookups by key lists,
 // counts and the sync-mark confirmation. Every value reaches SQL as a bound parameter.
-import { and, count, eq, getTableColumns, getTableName, inArray, sql, type SQL } from 'drizzle-orm';
+import { and, count, eq, getTableColumns, getTableName, inArray, max, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
+import { execAsync, type BoundRow } from '../../../../platform/database/bulk_writer';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
 
 export type KeyedTable = SQLiteTable & { id: SQLiteColumn };
@@ -58,8 +59,42 @@ function reusableTransaction(db: PosDatabase): Transaction | null {
  * statements prepared on it.
  */
 export function inTransaction<T>(db: PosDatabase, work: (db: PosDatabase) => T): T {
+  if (slicedWrites.has(db)) throw new StoreBusyError();
   const native = reusableTransaction(db);
   return native ? native(() => work(db)) : db.transaction(() => work(db));
+}
+
+/** A write tried while the store takes in a pull; nothing of it was written. */
+export class StoreBusyError extends Error {
+  constructor() {
+    super("The shop's data is being stored; please try again in a moment");
+    this.name = 'StoreBusyError';
+  }
+}
+
+/** Databases with a transaction open across pauses (the pull's write). */
+const slicedWrites = new WeakSet<PosDatabase>();
+
+/**
+ * Runs `work`, which may pause between its statements, in one transaction: all of it or, on an
+ * error, none of it. While it is open every other transaction of the store is refused (it would
+ * join this one and be lost with it on a rollback), and no second one can start.
+ */
+export async function inSlicedTransaction<T>(db: PosDatabase, work: () => Promise<T>): Promise<T> {
+  if (slicedWrites.has(db)) throw new StoreBusyError();
+  db.run(sql`begin`);
+  slicedWrites.add(db);
+  try {
+    const result = await work();
+    // A large commit takes a while: in the browser the worker does it while the page goes on.
+    await execAsync(db, 'commit', () => db.run(sql`commit`));
+    return result;
+  } catch (e) {
+    await execAsync(db, 'rollback', () => db.run(sql`rollback`));
+    throw e;
+  } finally {
+    slicedWrites.delete(db);
+  }
 }
 
 /** A value as the driver binds it: the column's own encoding, null kept as null. */
@@ -215,4 +250,71 @@ export function confirmSynced<C extends Row>(
     if (changedRows(clear.run({ id: c.id, sent: c.sentUpdatedAt, confirmedAt })) > 0) cleared.push(c.id);
   }
   return cleared;
+}
+
+/** A bulk write planned in memory: one statement's SQL text and its rows of values. */
+export interface PlannedWrite {
+  sql: string;
+  rows: BoundRow[];
+}
+
+const upsertTexts = new WeakMap<KeyedTable, { sql: string; names: string[] }>();
+
+/** The put statement of `table` (every column, update of all on a taken id) with `?` placeholders. */
+function upsertText(db: PosDbExecutor, table: KeyedTable): { sql: string; names: string[] } {
+  let text = upsertTexts.get(table);
+  if (!text) {
+    const columns = columnsOf(table);
+    const values: Record<string, SQL> = {};
+    const set: Record<string, SQL> = {};
+    for (const key in columns) {
+      values[key] = sql`${sql.placeholder(key)}`;
+      if (key !== 'id') set[key] = sql`excluded.${sql.identifier(columns[key].name)}`;
+    }
+    const query = db
+      .insert(table)
+      .values(values as never)
+      .onConflictDoUpdate({ target: table.id, set: set as never })
+      .toSQL();
+    const names = query.params.map((p) => (p as { name: string }).name);
+    upsertTexts.set(table, (text = { sql: query.sql, names }));
+  }
+  return text;
+}
+
+/** The next free row ids of `table` after those stored and those `rows` bring. */
+function freeIds(db: PosDbExecutor, table: KeyedTable, rows: readonly Row[]) {
+  let next = Number(db.select({ top: max(table.id) }).from(table).get()?.top ?? 0);
+  for (const r of rows) if (typeof r.id === 'number' && r.id > next) next = r.id;
+  return () => ++next;
+}
+
+/**
+ * Plans the put of many rows into `table` as one statement's rows. A row without id is given the
+ * next free one here, as SQLite would, so its id is known without reading it back (the order
+ * links need the lines' ids). Returns the planned write and the id of each row, in order.
+ */
+export function planPuts(db: PosDbExecutor, table: KeyedTable, rows: readonly object[]): { write: PlannedWrite; ids: number[] } {
+  const columns = columnsOf(table);
+  const { sql: text, names } = upsertText(db, table);
+  const ordered = names.map((n) => columns[n]);
+  const nextId = freeIds(db, table, rows as Row[]);
+  const ids: number[] = [];
+  const bound: BoundRow[] = [];
+  // One pass per row straight into the statement's order: the pull plans tens of thousands.
+  for (const values of rows as Row[]) {
+    const id = typeof values.id === 'number' ? values.id : nextId();
+    ids.push(id);
+    const row: unknown[] = new Array(names.length);
+    let whole = true;
+    for (let k = 0; k < names.length && whole; k++) {
+      const value = names[k] === 'id' ? id : values[names[k]];
+      if (value === undefined) whole = false;
+      else row[k] = value === null ? null : ordered[k].mapToDriverValue(value);
+    }
+    // A value left out keeps the stored one: that rare row is written now, on its own.
+    if (whole) bound.push(row);
+    else putRow(db, table, { ...values, id });
+  }
+  return { write: { sql: text, rows: bound }, ids };
 }

@@ -7,7 +7,6 @@ import { LocalProduct, type LocalProductValues } from '../../models/local/local_
 import {
   changedRows,
   confirmSynced,
-  containsIgnoringCase,
   countRows,
   inTransaction,
   page,
@@ -190,12 +189,27 @@ export class ProductLocalDataSourceImpl implements ProductLocalDataSource {
     limit: number,
     productType: ProductType,
   ) {
-    const where = and(
-      categoryId !== null ? eq(t.categoryId, categoryId) : undefined,
-      productName ? containsIgnoringCase(t.productName, productName) : undefined,
-      productType !== ProductType.all ? eq(t.isZorvaProduct, productType === ProductType.zorva) : undefined,
+    // The grid and the search read a page on every key stroke and scroll: one statement per
+    // filter shape, prepared once for the connection, the values bound.
+    const byName = Boolean(productName);
+    const query = prepared(this.db, `filter:${categoryId !== null}:${byName}:${productType}`, () =>
+      this.db
+        .select()
+        .from(t)
+        .where(
+          and(
+            categoryId !== null ? eq(t.categoryId, sql.placeholder('categoryId')) : undefined,
+            byName ? sql`instr(lower(${t.productName}), lower(${sql.placeholder('name')})) > 0` : undefined,
+            productType !== ProductType.all ? eq(t.isZorvaProduct, productType === ProductType.zorva) : undefined,
+          ),
+        )
+        .orderBy(asc(t.id))
+        .limit(sql.placeholder('limit'))
+        .offset(sql.placeholder('offset'))
+        .prepare(),
     );
-    return this.list(where, limit, offset);
+    const p = page(offset, limit);
+    return query.all({ categoryId, name: productName, limit: p.limit, offset: p.offset }).map(productFromRow);
   }
 
   async addItem(row: LocalProduct, category?: LocalPosCategory | null) {

@@ -1,0 +1,202 @@
+// What the store asks of the database driver: each statement prepared once and finalized, rows
+// sent in bulk, a sale in one transaction. Counted on the expo-sqlite driver path the app uses.
+import { openCountedExpoDatabase, type CountedExpoDatabase, type DriverCounts } from '../../../../test/expo_like_database';
+import { customer, marks, posHarness, product, sale, type Harness } from '../../../../test/pos_harness';
+import { PosServerState } from '../../../../test/pos_server_state';
+import { listenForRequests, server } from '../../../../test/server';
+import { pullNow, pullProgressText } from '../../presentation/providers/fetch_remote_data';
+import type { PullProgress } from '../../domain/repositories/store_maintenance';
+import { refreshShopData } from '../../presentation/providers/pos_session_sync';
+import { inFlightSends } from './in_flight';
+import { PosOrderRepositoryImpl } from './order_repository_impl';
+import { PosOrderLocalDataSourceImpl } from '../datasources/local/pos_order_local_data_source';
+import { PosOrderRemoteDataSourceImpl } from '../datasources/remote/remote_data_sources';
+import { planPuts, StoreBusyError } from '../datasources/local/local_store';
+import { localCustomerTable } from '../db/schema';
+import { PosStoreMaintenance } from './pos_store_maintenance';
+
+let h: Harness;
+let remote: PosServerState;
+let counts: DriverCounts;
+let failing: CountedExpoDatabase['failing'];
+listenForRequests();
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  let opened: CountedExpoDatabase | undefined;
+  h = posHarness(() => (opened = openCountedExpoDatabase()));
+  ({ counts, failing } = opened as CountedExpoDatabase);
+  remote = new PosServerState();
+  server.use(...remote.handlers());
+});
+
+/** A shop of `n` products, three customers and `n / 2` sales of two lines each. */
+function serverShop(n: number) {
+  remote.pull.products = Array.from({ length: n }, (_, i) => ({
+    id: 5000 + i,
+    local_id: i + 1,
+    zorva_product_id: null,
+    custom_product_name: `P${i + 1}`,
+    current_qty: 10,
+    sell_price: '55',
+    is_zorva_product: 0,
+  }));
+  remote.pull.customers = [1, 2, 3].map((i) => ({ id: 1000 + i, local_id: 10 + i, customer_name: `C${i}`, customer_contact: '0700', balance: '0' }));
+  remote.pull.orders = Array.from({ length: n / 2 }, (_, i) => ({
+    id: i + 1,
+    local_id: 100 + i,
+    grand_total: '110.0',
+    payment_type: 'cash',
+    details: [1, 2].map((k) => ({ id: k, local_id: null, pos_order_local_id: String(100 + i), qty: 1, price: '55', retailer_product_local_id: String(k) })),
+  }));
+}
+
+const snapshot = () => ({ prepared: new Map(counts.prepared), finalized: new Map(counts.finalized), runs: counts.runs, commits: counts.commits });
+const since = (before: Map<string, number>, after: Map<string, number>) =>
+  [...after].map(([k, n]) => [k, n - (before.get(k) ?? 0)] as const).filter(([, n]) => n > 0);
+const isWrite = (sql: string) => /^\s*(insert|delete|update)/i.test(sql);
+const count = (table: string) => (h.raw.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+describe('the pull on the database driver', () => {
+  test('each statement is prepared once, the bulk ones are finalized, and the rows go in bulk', async () => {
+    serverShop(1200);
+    const before = snapshot();
+    await pullNow(h);
+    const prepared = since(before.prepared, counts.prepared);
+    expect(prepared.filter(([, n]) => n !== 1)).toEqual([]);
+    const writes = prepared.filter(([sql]) => isWrite(sql)).map(([sql]) => sql);
+    // products, customers, orders, lines, unlink, link (the empty lists prepare nothing)
+    expect(writes).toHaveLength(6);
+    expect(since(before.finalized, counts.finalized).map(([sql]) => sql).sort()).toEqual([...writes].sort());
+    expect(counts.commits - before.commits).toBe(1);
+    expect([count('LocalProduct'), count('LocalPosOrder'), count('LocalPosOrderDetails'), count('LocalPosOrder_orderDetails')]).toEqual([
+      1200, 600, 1200, 1200,
+    ]);
+    // The orders read back with their own two lines each.
+    const orders = await h.order.fetchOrders(0, 1000);
+    expect(orders.every((o) => o.details.map((d) => d.retailerProductLocalId).join() === '1,2')).toBe(true);
+  });
+
+  test('a second pull prepares no read again: the connection keeps them; only the bulk writes are new', async () => {
+    serverShop(40);
+    await pullNow(h);
+    const before = snapshot();
+    await pullNow(h);
+    const again = since(before.prepared, counts.prepared).map(([sql]) => sql);
+    expect(again.filter((sql) => !isWrite(sql))).toEqual([]);
+    expect(again).toHaveLength(6);
+  });
+
+  test('a refresh that fails half way keeps the store as it was, and every statement is still finalized', async () => {
+    await h.product.addRemoteItemToLocalDb([product(1, { remoteId: 901, isUploaded: true })]);
+    serverShop(40);
+    failing.sql = /^insert into "LocalPosOrder_orderDetails"/;
+    const before = snapshot();
+    const result = await refreshShopData(h);
+    expect(result.done).toBe(false);
+    expect(String(result.error)).toContain('disk full');
+    expect(counts.rollbacks).toBe(1);
+    expect((await h.product.getAllProduct(0, 10)).map((p) => p.localId)).toEqual([1]);
+    expect(count('LocalPosOrder')).toBe(0);
+    // The bulk statements (the failing one too) are finalized; the wipe's and the guard's are
+    // held by the connection, each prepared once.
+    expect(since(before.prepared, counts.prepared).filter(([, n]) => n !== 1)).toEqual([]);
+    const finalized = since(before.finalized, counts.finalized).map(([sql]) => sql);
+    expect(finalized).toHaveLength(6);
+    expect(finalized).toContainEqual(expect.stringMatching(/^insert into "LocalPosOrder_orderDetails"/));
+  });
+
+  test('while the pull writes, another write of the store is refused instead of joining it', async () => {
+    serverShop(40);
+    let resume: () => void = () => undefined;
+    let paused = false;
+    const gate = new Promise<void>((r) => (resume = r));
+    // A budget of 0 ms: the write pauses after every slice.
+    const store = new PosStoreMaintenance(
+      h.db,
+      async () => {
+        paused = true;
+        await gate;
+      },
+      0,
+    );
+    const writing = store.mergePulled({ products: await h.product.fetchRemoteProductData() });
+    while (!paused) await new Promise((r) => setTimeout(r, 0));
+    await expect(h.order.createOrder(sale(21, [[1, 1]]))).rejects.toThrow(StoreBusyError);
+    resume();
+    await writing;
+    expect(count('LocalProduct')).toBe(40);
+    expect(count('LocalPosOrder')).toBe(0);
+  });
+});
+
+describe('planned puts', () => {
+  test('new rows get the next free ids; a row with a value left out keeps the stored one', async () => {
+    await h.customer.addRemoteItemToLocalDb([customer(7, { name: 'Stored name', contact: '0799' })]);
+    const stored = h.raw.prepare('SELECT * FROM LocalCustomer WHERE id = 7').get() as Record<string, unknown>;
+    const { write, ids } = planPuts(h.db, localCustomerTable, [
+      { ...stored, id: null, name: 'New A' },
+      { ...stored, id: 40, name: 'Given id' },
+      { ...stored, id: null, name: 'New B' },
+      { ...stored, name: 'Changed', contact: undefined },
+    ]);
+    // After the stored 7 and the given 40; the row with a value left out was written at once.
+    expect(ids).toEqual([41, 40, 42, 7]);
+    expect(write.rows).toHaveLength(3);
+    expect(h.raw.prepare('SELECT name, contact FROM LocalCustomer WHERE id = 7').get()).toEqual({ name: 'Changed', contact: '0799' });
+  });
+});
+
+describe('pull progress', () => {
+  test('says what is downloaded, then what is stored, up to every row', async () => {
+    serverShop(1200);
+    const seen: PullProgress[] = [];
+    await pullNow(h, (p) => seen.push(p));
+    const downloads = seen.filter((p) => p.stage === 'downloading').map((p) => p.what);
+    expect(downloads).toEqual(['products', 'customers', 'credit records', 'categories', 'categories', 'sales']);
+    const stored = seen.filter((p) => p.stage === 'storing');
+    // products, customers, orders, lines, unlinks, links
+    const total = 1200 + 3 + 600 + 1200 + 600 + 1200;
+    expect(stored.every((p) => p.total === total)).toBe(true);
+    expect(stored.map((p) => p.done)).toEqual([...stored.map((p) => p.done)].sort((a, b) => a - b));
+    expect(stored[stored.length - 1]).toEqual({ stage: 'storing', what: 'done', done: total, total });
+    expect(seen.findIndex((p) => p.stage === 'storing')).toBeGreaterThan(seen.findLastIndex((p) => p.stage === 'downloading'));
+  });
+
+  test.each<[PullProgress, string]>([
+    [{ stage: 'downloading', what: 'credit records', done: 0, total: 0 }, 'Downloading credit records…'],
+    [{ stage: 'storing', what: 'sales', done: 1, total: 3 }, 'Storing sales… 33%'],
+    [{ stage: 'storing', what: 'products', done: 0, total: 0 }, 'Storing products… 0%'],
+    [{ stage: 'storing', what: 'done', done: 9, total: 9 }, 'Saving…'],
+  ])('%o reads "%s"', (p, text) => {
+    expect(pullProgressText(p)).toBe(text);
+  });
+});
+
+describe('a sale on the database driver', () => {
+  test('one transaction before the success page, with the statements it needs and no new prepare after the first', async () => {
+    await h.product.addRemoteItemToLocalDb([product(1, { stock: 9 }), product(2, { stock: 9 })]);
+    let painted: () => void = () => undefined;
+    const afterPaint = new Promise<void>((r) => (painted = r));
+    const order = new PosOrderRepositoryImpl(
+      new PosOrderLocalDataSourceImpl(h.db),
+      new PosOrderRemoteDataSourceImpl(h.http),
+      h.network,
+      { noInternetSnackbar: () => undefined, dataSyncSnackbar: () => undefined },
+      () => afterPaint,
+    );
+    await order.createOrder(sale(20, [[1, 1]]));
+    const before = snapshot();
+    await order.createOrder(sale(21, [[1, 2], [2, 1]]));
+    // begin, two lines, the order, its unlink and two links, two stock changes, commit
+    expect([counts.commits - before.commits, counts.runs - before.runs]).toEqual([1, 10]);
+    expect(since(before.prepared, counts.prepared)).toEqual([]);
+    // The server has it; its mark is cleared only once the page has painted.
+    while (remote.count('order') < 2) await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(counts.commits - before.commits).toBe(1);
+    expect(marks(h, 'LocalPosOrder')).toEqual({ 20: true, 21: true });
+    painted();
+    await inFlightSends.settle();
+    expect(marks(h, 'LocalPosOrder')).toEqual({ 20: false, 21: false });
+  });
+});
