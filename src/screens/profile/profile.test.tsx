@@ -228,8 +228,13 @@ describe('logout', () => {
   });
 
   test('when all is sent the veil covers the page until the landing page replaces it', async () => {
-    let finish!: () => void;
-    fakeOps({ logout: () => new Promise((r) => (finish = () => r({ done: true, waiting: nothingWaits, outcomes: {} }))) });
+    const sending = heldReplies();
+    fakeOps({
+      logout: async () => {
+        await sending.hold();
+        return { done: true, waiting: nothingWaits, outcomes: {} };
+      },
+    });
     await openProfile();
     fireEvent.press(screen.getByTestId('logout'));
     fireEvent.press(screen.getByText('Yes'));
@@ -237,7 +242,7 @@ describe('logout', () => {
     expect(screen.getByText('Sending Data to Server.')).toBeTruthy();
     jest.useFakeTimers();
     try {
-      finish();
+      sending.release(0);
       await act(async () => {
         await Promise.resolve();
       });
