@@ -172,6 +172,8 @@ describe('order details', () => {
     open({ 'GET /purchase-history-details/7': { json: { data: [detail({ manually_payable: true, grand_total })] } } });
     await advance(50);
     fireEvent.press(screen.getByTestId('make-offline-payment'));
+    // The press ends (its busy flag clears) inside the test's own turn.
+    await advance(10);
     expect(currentRoute()?.name).toBe('Checkout');
     expect(currentRoute()?.params).toEqual({ order_id: 7, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount, title: 'Checkout' });
   });
