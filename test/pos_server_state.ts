@@ -2,6 +2,7 @@
 // that a test can switch on: an HTTP 500, a dropped connection, a reply lost after the server
 // accepted the request, and a slow reply held until the test lets it go.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { heldReplies } from './held_replies';
 
 export type ServerKind = 'customer' | 'category' | 'product' | 'order' | 'creditRecord';
 export type Fault = 'ok' | 'http500' | 'drop' | 'lostReply' | 'slow';
@@ -44,7 +45,7 @@ export class PosServerState {
   /** Set when a record was in two requests that were open at the same time. */
   readonly overlaps: string[] = [];
   private open = new Map<string, number>();
-  private releaseSlow: (() => void)[] = [];
+  private readonly slow = heldReplies();
   private nextId = 1000;
   private nextRecordId = 5000;
   /** Rows that the GET operations return. */
@@ -65,7 +66,12 @@ export class PosServerState {
 
   /** Lets every slow reply held so far go. */
   letSlowRepliesGo(): void {
-    this.releaseSlow.splice(0).forEach((r) => r());
+    this.slow.releaseAll();
+  }
+
+  /** Resolves once `count` slow replies have been held in all. */
+  slowRepliesHeld(count: number): Promise<void> {
+    return this.slow.held(count);
   }
 
   count(kind: ServerKind): number {
@@ -94,7 +100,7 @@ export class PosServerState {
       const fault = this.faults.shift() ?? 'ok';
       if (fault === 'http500') return new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' });
       if (fault === 'drop') return HttpResponse.error();
-      if (fault === 'slow') await new Promise<void>((r) => this.releaseSlow.push(r));
+      if (fault === 'slow') await this.slow.hold();
       rows.forEach((row) => {
         const key = this.keyOf(kind, row);
         const stored = this.records[kind].get(key);

@@ -1,6 +1,7 @@
 import { NetworkInfo } from './core/network/network_info';
 import { NotReadyError } from './core/service_locator';
 import { initServiceLocator, ProviderTokens, sl, Tokens, type PosPlatform } from './injection_container';
+import { heldReplies } from '../../test/held_replies';
 import { openTestDatabase } from '../../test/pos_db';
 import { preferences } from './../platform/preferences';
 
@@ -17,18 +18,17 @@ function platform(openDatabase: PosPlatform['openDatabase']): PosPlatform {
 afterEach(() => sl.reset());
 
 test('lazy services at once; repositories once the database is open, which it is only once', async () => {
-  let finishOpen: () => void = () => undefined;
-  const opened = new Promise<void>((r) => (finishOpen = r));
+  const opening = heldReplies();
   const db = openTestDatabase();
   const open = jest.fn(async () => {
-    await opened;
+    await opening.hold();
     return db;
   });
   initServiceLocator(platform(open));
   expect(sl.get(Tokens.appHttpClient)).toBe(sl.get(Tokens.appHttpClient));
   expect(sl.get(Tokens.networkInfo).isConnected).toBe(false);
   expect(() => sl.get(Tokens.productRepository)).toThrow(NotReadyError);
-  finishOpen();
+  opening.release(0);
   await sl.getAsync(ProviderTokens.orderProvider);
   await sl.getAsync(Tokens.database);
   expect(open).toHaveBeenCalledTimes(1);

@@ -5,6 +5,8 @@ import { ChangeNotifier } from '../helpers/change_notifier';
 import { amountFromText } from '../helpers/money';
 import { OrderRepository } from '../repositories/order_repository';
 import { errorText } from '../helpers/logger';
+import { NavigationService } from '../services/navigation_service';
+import { ToastComponent } from '../services/toast_service';
 import type { CheckoutParams } from '../screens/route_types';
 
 export const stepKeys = ['pending', 'packing', 'final_verification', 'ready_for_delivery', 'picked_up', 'out_for_delivery', 'cancelled', 'delivered'] as const;
@@ -45,6 +47,8 @@ export class OrderDetailsModel extends ChangeNotifier {
   private generation = 0;
   private closed = false;
   private checkoutOpen = false;
+  /** The loaded order whose quantity question was last put. */
+  private askedFor: DetailedOrder | null = null;
 
   constructor(
     readonly id: number,
@@ -100,6 +104,29 @@ export class OrderDetailsModel extends ChangeNotifier {
     if (this.checkoutOpen || amount === null || !id || this.order?.manually_payable !== true) return null;
     this.checkoutOpen = true;
     return { order_id: id, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount, title };
+  }
+
+  /**
+   * Opens the checkout of "Make Offline Payment" once; `leaving` runs just before, so the page
+   * can reload when it is shown again.
+   */
+  payOffline(title: string, leaving: () => void): void {
+    const params = this.openOfflinePayment(title);
+    if (params === null) return;
+    leaving();
+    NavigationService.push('Checkout', params);
+  }
+
+  /** A line opens its product, at the seller it was bought from. */
+  openLine(item: OrderItem): void {
+    NavigationService.push('ProductDetails', { id: item.product_id ?? undefined, sellerId: item.seller_id ?? undefined });
+  }
+
+  /** True once per loaded order that waits for the quantity answer: the question is put once. */
+  takeQuantityQuestion(): boolean {
+    if (!this.awaitsQuantityAnswer || this.askedFor === this.order) return false;
+    this.askedFor = this.order;
+    return true;
   }
 
   /** Back from that checkout: the payment may have changed the order. */
@@ -168,6 +195,15 @@ export class OrderDetailsModel extends ChangeNotifier {
       this.acting = false;
       if (!this.closed) void this.fetchOrderDetails();
     }
+  }
+
+  /**
+   * Sends the answer and says how it went: the server's message, or `noConnection` for a failure
+   * it said nothing about. A second answer while one is on its way is not sent.
+   */
+  async respond(kind: 'approve' | 'reject', noConnection: string): Promise<void> {
+    const outcome = await this.answer(kind);
+    if (outcome !== null) ToastComponent.showDialog(outcome.message || (outcome.ok ? '' : noConnection), 3, ToastComponent.center);
   }
 
   close(): void {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
+import { heldReplies } from '../../test/held_replies';
 import { BASE, currentRoute, listenForRequests, renderStack, server, signIn } from '../../test/screen_stack';
 import { NavigationService } from '../services/navigation_service';
 import { BrandProducts } from './brand_products';
@@ -19,10 +20,10 @@ function product(id: number) {
   return { id, name: `Product ${id}`, thumbnail_image: null, main_price: 'KSh 10', seller_id: 3, buy_loose: 0 };
 }
 
-/** Pages of `perPage` products; `hold` keeps a reply back until its release is called. */
+/** Pages of `perPage` products; `hold` keeps a reply back until the test releases it through `gate`. */
 function catalogue(opts: { last: number; perPage?: number; hold?: (seen: Seen) => boolean; fail?: (seen: Seen) => boolean }) {
   const seen: Seen[] = [];
-  const held: (() => void)[] = [];
+  const gate = heldReplies();
   server.use(
     http.get(`${BASE}/products/:kind/:id`, async ({ request, params }) => {
       // The cards ask for their variant prices under the same prefix.
@@ -30,7 +31,7 @@ function catalogue(opts: { last: number; perPage?: number; hold?: (seen: Seen) =
       const url = new URL(request.url);
       const entry = { path: `/products/${params.kind}/${params.id}`, page: url.searchParams.get('page'), name: url.searchParams.get('name') };
       seen.push(entry);
-      if (opts.hold?.(entry)) await new Promise<void>((r) => held.push(r));
+      if (opts.hold?.(entry)) await gate.hold();
       if (opts.fail?.(entry)) return HttpResponse.error();
       const page = Number(entry.page);
       const per = opts.perPage ?? 4;
@@ -44,7 +45,7 @@ function catalogue(opts: { last: number; perPage?: number; hold?: (seen: Seen) =
       HttpResponse.json({ message: '', is_in_wishlist: false, product_id: Number(new URL(request.url).searchParams.get('product_id')), wishlist_id: 0 }),
     ),
   );
-  return { seen, release: () => held.splice(0).forEach((r) => r()) };
+  return { seen, gate };
 }
 
 async function flush() {
@@ -67,14 +68,15 @@ function scrollToEnd(y = 960) {
 
 describe('brand and category product lists', () => {
   test('scrolling past the threshold asks for the next page once, and nothing past the last page', async () => {
-    const { seen, release } = catalogue({ last: 2, hold: (s) => s.page === '2' });
+    const { seen, gate } = catalogue({ last: 2, hold: (s) => s.page === '2' });
     openBrand();
     expect(await screen.findByText('Product 7000')).toBeTruthy();
     scrollToEnd(900.5);
     scrollToEnd(950.25);
+    await act(() => gate.held(1));
     await flush();
     expect(screen.getByText('Loading More Products ...')).toBeTruthy();
-    release();
+    gate.release(0);
     expect(await screen.findByText('Product 7007')).toBeTruthy();
     expect(screen.getByText('Product 7000')).toBeTruthy();
     scrollToEnd(990);
@@ -84,13 +86,13 @@ describe('brand and category product lists', () => {
   });
 
   test('a search replaces the list; the late reply of the earlier key is dropped', async () => {
-    const { seen, release } = catalogue({ last: 1, hold: (s) => s.name === '' });
+    const { seen, gate } = catalogue({ last: 1, hold: (s) => s.name === '' });
     openBrand();
-    await flush();
+    await act(() => gate.held(1));
     fireEvent.changeText(screen.getByTestId('product-search-input'), 'oil');
     fireEvent.press(screen.getByTestId('product-search-button'));
     expect(await screen.findByText('Product 7500')).toBeTruthy();
-    release();
+    gate.release(0);
     await flush();
     expect(screen.queryByText('Product 7000')).toBeNull();
     expect(seen.map((s) => [s.page, s.name])).toEqual([

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
+import { heldReplies } from '../../test/held_replies';
 import { BASE, answer, listenForRequests, renderStack, server, signIn, type SeenRequest } from '../../test/screen_stack';
 import { CategoryList } from './category_list';
 import { PageFrom } from './home/page_from';
@@ -88,18 +89,13 @@ describe('category tab', () => {
   });
 
   test('the late reply of a category that a newer choice replaced is dropped', async () => {
-    let releaseFood: () => void = () => undefined;
-    const foodHeld = new Promise<void>((r) => (releaseFood = r));
-    let first = true;
-    tree((path) => {
-      if (path !== 'products 1' || !first) return undefined;
-      first = false;
-      return foodHeld;
-    });
+    const food = heldReplies();
+    tree((path) => (path === 'products 1' && food.count === 0 ? food.hold() : undefined));
     open({ is_base_category: true, title: 'Category' });
+    await act(() => food.held(1));
     fireEvent.press(await screen.findByTestId('side-menu-2'));
     expect(await screen.findByText('No product is available')).toBeTruthy();
-    releaseFood();
+    food.release(0);
     await flush();
     expect(screen.queryByText('Product 100')).toBeNull();
     expect(screen.getByText('No product is available')).toBeTruthy();

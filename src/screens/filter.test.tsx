@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
+import { heldReplies } from '../../test/held_replies';
 import { BASE, answer, currentRoute, listenForRequests, renderStack, server, signIn } from '../../test/screen_stack';
 import { Filter } from './filter';
 
@@ -26,12 +27,11 @@ interface Search {
   max: string | null;
 }
 
-/** Products named after the search key; `hold` keeps one key's reply back until released. */
+/** Products named after the search key; `hold` keeps that key's replies back until `gate` releases them. */
 function searchServer(hold?: string) {
   const searches: Search[] = [];
   const suggestions: string[] = [];
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((r) => (release = r));
+  const gate = heldReplies();
   answer({
     'GET /filter/categories': { json: { data: [5, 6].map((id) => ({ id, name: `Cat ${id}`, links: { products: '', sub_categories: '' } })), success: true } },
     'GET /filter/brands': { json: { data: [1, 2].map((id) => ({ id, name: `Brand ${id}`, links: { products: '' } })), success: true } },
@@ -42,7 +42,7 @@ function searchServer(hold?: string) {
       const q = new URL(request.url).searchParams;
       const entry = { name: q.get('name'), brands: q.get('brands'), categories: q.get('categories'), sort_key: q.get('sort_key'), min: q.get('min'), max: q.get('max') };
       searches.push(entry);
-      if (hold !== undefined && entry.name === hold) await gate;
+      if (hold !== undefined && entry.name === hold) await gate.hold();
       const label = `${entry.name || 'all'}${entry.categories ? ` in ${entry.categories}` : ''}`;
       return HttpResponse.json({ data: [product(1, `Result ${label}`)], meta: { current_page: 1, last_page: 1, total: 1 }, success: true, status: 200 });
     }),
@@ -55,7 +55,7 @@ function searchServer(hold?: string) {
       ]);
     }),
   );
-  return { searches, suggestions, release };
+  return { searches, suggestions, gate };
 }
 
 function open(selected = 'product') {
@@ -97,13 +97,14 @@ describe('search and filter', () => {
   });
 
   test('a later search replaces the list; the late reply of the earlier one is dropped', async () => {
-    const { release } = searchServer('oil');
+    const { gate } = searchServer('oil');
     open();
     await wait();
     fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text: 'oil' } });
+    await act(() => gate.held(1));
     fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text: 'soap' } });
     expect(await screen.findByText('Result soap')).toBeTruthy();
-    release();
+    gate.release(0);
     await wait();
     expect(screen.queryByText('Result oil')).toBeNull();
   });

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ToastComponent } from '../custom/toast_component';
 import { camera } from '../platform/camera';
 import { permissions } from '../platform/permissions';
+import { heldReplies } from '../../test/held_replies';
 import { answer, count, listenForRequests, renderStack, signIn, stackNames, type Reply, type SeenRequest } from '../../test/screen_stack';
 import { OfflineScreen } from './offline_screen';
 
@@ -148,11 +149,10 @@ describe('offline payment form', () => {
   });
 
   test('"Submit" during the upload waits for it and, pressed twice, sends once', async () => {
-    let release!: () => void;
+    const gate = heldReplies();
     const seen = open(orderParams, {});
-    const gate = new Promise<void>((r) => (release = r));
     jest.mocked(camera.jpegBase64).mockImplementationOnce(async () => {
-      await gate;
+      await gate.hold();
       return { base64: 'UkVDRUlQVA==', fileName: '1717.jpg' };
     });
     fill('Amina', 'QK12AB');
@@ -163,7 +163,7 @@ describe('offline payment form', () => {
     await settle();
     expect(screen.getByText('Please Wait...')).toBeTruthy();
     expect(count(seen, PAY)).toBe(0);
-    release();
+    gate.release(0);
     await settle();
     expect(count(seen, UPLOAD)).toBe(1);
     expect(count(seen, PAY)).toBe(1);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { http, HttpResponse } from 'msw';
 import { ToastComponent } from '../custom/toast_component';
+import { heldReplies } from '../../test/held_replies';
 import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../test/screen_stack';
 import { app_mobile_language } from '../helpers/shared_value_helper';
 import { NavigationService } from '../services/navigation_service';
@@ -67,12 +68,11 @@ describe('order details', () => {
   });
 
   test('a refresh whose older reply arrives late shows the lines once', async () => {
-    let release!: () => void;
-    let calls = 0;
+    const gate = heldReplies();
     open({ 'GET /purchase-history-details/7': { json: { data: [detail()] } } });
     server.use(
       http.get(`${BASE}/purchase-history-items/7`, async () => {
-        if (++calls === 1) await new Promise<void>((r) => (release = r));
+        if (gate.count === 0) await gate.hold();
         return HttpResponse.json({ data: [item(1), item(2)] });
       }),
     );
@@ -82,7 +82,7 @@ describe('order details', () => {
       scroll.props.refreshControl.props.onRefresh();
     });
     await advance(50);
-    release();
+    gate.release(0);
     await advance(50);
     expect(screen.getAllByTestId(/^order-item-/)).toHaveLength(2);
   });
@@ -173,6 +173,8 @@ describe('order details', () => {
     open({ 'GET /purchase-history-details/7': { json: { data: [detail({ manually_payable: true, grand_total })] } } });
     await advance(50);
     fireEvent.press(screen.getByTestId('make-offline-payment'));
+    // The press ends (its busy flag clears) inside the test's own turn.
+    await advance(10);
     expect(currentRoute()?.name).toBe('Checkout');
     expect(currentRoute()?.params).toEqual({ order_id: 7, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount, title: 'Checkout' });
   });

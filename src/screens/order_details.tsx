@@ -1,11 +1,10 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { InfoDialog } from '../custom/info_dialog';
 import { PullToRefresh } from '../custom/pull_to_refresh';
 import { MyAppBar } from '../custom/my_app_bar';
-import { ToastComponent } from '../custom/toast_component';
 import type { OrderItem } from '../data_model/order_item_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../helpers/change_notifier';
@@ -15,7 +14,6 @@ import { ShimmerHelper } from '../helpers/shimmer_helper';
 import { MyTheme } from '../my_theme';
 import { OrderDetailsModel, type ChangedLine } from '../providers/order_details_model';
 import { DialogService } from '../services/dialog_service';
-import { NavigationService } from '../services/navigation_service';
 import { BuildPaymentStatusCheckContainer } from './order_list';
 import type { RootStackParamList } from './route_types';
 import { useReloadOnReturn } from './widget/reload_on_return';
@@ -273,14 +271,14 @@ function RefundDialog(props: { model: OrderDetailsModel; productName: string; or
   );
 }
 
-function ItemCard(props: { item: OrderItem; onAskRefund: (productName: string) => void }) {
+function ItemCard(props: { item: OrderItem; onOpen: (item: OrderItem) => void; onAskRefund: (productName: string) => void }) {
   const { item } = props;
   const t = orderDetailsTexts.useTexts();
   const variation = item.variation ? item.variation : 'item';
   return (
     <Pressable
       testID={`order-item-${item.id}`}
-      onPress={() => NavigationService.push('ProductDetails', { id: item.product_id ?? undefined, sellerId: item.seller_id ?? undefined })}
+      onPress={() => props.onOpen(item)}
       style={{ borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, padding: 12, marginBottom: 8 }}
     >
       <Text numberOfLines={2} style={{ color: MyTheme.dark_grey, fontWeight: '600' }}>
@@ -316,7 +314,6 @@ function ItemCard(props: { item: OrderItem; onAskRefund: (productName: string) =
 export function OrderDetails({ route }: Props) {
   const t = orderDetailsTexts.useTexts();
   const model = useNotifier(useLocalModel(() => new OrderDetailsModel(route.params.id)));
-  const dialogShown = useRef<OrderDetailsModel['order']>(null);
   const order = model.order;
 
   useEffect(() => {
@@ -326,15 +323,7 @@ export function OrderDetails({ route }: Props) {
 
   const leaveAndReload = useReloadOnReturn(useCallback(() => model.onPopped(), [model]));
 
-  const toast = (text: string) => ToastComponent.showDialog(text, 3, ToastComponent.center);
-
-  const act = useCallback(
-    async (kind: 'approve' | 'reject') => {
-      const outcome = await model.answer(kind);
-      if (outcome !== null) toast(outcome.message || (outcome.ok ? '' : loadErrorTexts.text('no_connection')));
-    },
-    [model],
-  );
+  const act = useCallback((kind: 'approve' | 'reject') => model.respond(kind, loadErrorTexts.text('no_connection')), [model]);
 
   /** A cancellation goes out only after a confirmation that names the order. */
   const confirmCancel = useCallback(
@@ -355,8 +344,7 @@ export function OrderDetails({ route }: Props) {
 
   // The quantity dialog opens once per loaded order that waits for an answer.
   useEffect(() => {
-    if (!model.awaitsQuantityAnswer || dialogShown.current === model.order) return;
-    dialogShown.current = model.order;
+    if (!model.takeQuantityQuestion()) return;
     const handle = DialogService.show(
       () => (
         <QuantityDialog
@@ -375,12 +363,7 @@ export function OrderDetails({ route }: Props) {
     );
   });
 
-  const { press: onPressOfflinePaymentButton } = useOnePress(async () => {
-    const params = model.openOfflinePayment(t('checkout'));
-    if (params === null) return;
-    leaveAndReload();
-    NavigationService.push('Checkout', params);
-  });
+  const { press: onPressOfflinePaymentButton } = useOnePress(async () => model.payOffline(t('checkout'), leaveAndReload));
 
   const onTapAskRefund = (productName: string) => {
     DialogService.show(() => <RefundDialog model={model} productName={productName} orderCode={model.order?.code ?? ''} />);
@@ -456,7 +439,7 @@ export function OrderDetails({ route }: Props) {
 
   let items: React.ReactNode = null;
   if (order) {
-    if (model.items.length > 0) items = model.items.map((item) => <ItemCard key={item.id ?? item.product_name} item={item} onAskRefund={onTapAskRefund} />);
+    if (model.items.length > 0) items = model.items.map((item) => <ItemCard key={item.id ?? item.product_name} item={item} onOpen={(line) => model.openLine(line)} onAskRefund={onTapAskRefund} />);
     else if (model.itemsFailed) items = <LoadErrorLine testID="items-error" onRetry={() => void model.fetchOrderedItems()} />;
     else if (!model.itemsLoaded) items = shimmer.buildBasicShimmer({ height: 100 });
     else

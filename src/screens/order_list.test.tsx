@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { http, HttpResponse } from 'msw';
+import { heldReplies } from '../../test/held_replies';
 import { BASE, answer, currentRoute, listenForRequests, renderStack, server, signIn, stackNames } from '../../test/screen_stack';
 import { OrderList } from './order_list';
 
@@ -48,12 +49,12 @@ afterEach(() => jest.useRealTimers());
 
 describe('order list', () => {
   test('a filter answered after a newer one is dropped; the list shows only the newest', async () => {
-    const gates = new Map<string, () => void>();
+    const paid = heldReplies();
     answer({});
     server.use(
       http.get(`${BASE}/purchase-history`, async ({ request }) => {
         const payment = new URL(request.url).searchParams.get('payment_status') ?? '';
-        if (payment === 'paid') await new Promise<void>((r) => gates.set('paid', r));
+        if (payment === 'paid') await paid.hold();
         return HttpResponse.json(payment === 'paid' ? page([order(1, { payment_status: 'paid' })]) : payment === 'unpaid' ? page([order(2)]) : page([order(3)]));
       }),
     );
@@ -65,7 +66,7 @@ describe('order list', () => {
     fireEvent.press(screen.getByTestId('payment-filter'));
     fireEvent.press(screen.getByTestId('payment-filter-unpaid'));
     await advance(50);
-    gates.get('paid')?.();
+    paid.release(0);
     await advance(50);
     expect(screen.getByTestId('order-card-2')).toBeTruthy();
     expect(screen.queryByTestId('order-card-1')).toBeNull();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { ToastComponent } from '../custom/toast_component';
+import { heldReplies } from '../../test/held_replies';
 import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn } from '../../test/screen_stack';
 import { ShippingInfo } from './shipping_info';
 
@@ -23,17 +24,21 @@ async function advance(ms: number) {
   });
 }
 
-/** Verification replies by address id; an id listed in `held` waits until released. */
+/** Verification replies by address id; an id listed in `held` waits until released by its id. */
 function verifications(messages: Record<number, string>, held: number[] = []) {
-  const waiting = new Map<number, () => void>();
+  const gate = heldReplies();
+  const heldIds: number[] = [];
   server.use(
     http.post(`${BASE}/shipping_cost`, async ({ request }) => {
       const id = Number((JSON.parse(await request.text()) as { address_id: string }).address_id);
-      if (held.includes(id)) await new Promise<void>((r) => waiting.set(id, r));
+      if (held.includes(id)) {
+        heldIds.push(id);
+        await gate.hold();
+      }
       return HttpResponse.json({ result: true, message: messages[id] });
     }),
   );
-  return { release: (id: number) => waiting.get(id)?.() };
+  return { release: (id: number) => gate.release(heldIds.indexOf(id)) };
 }
 
 // The catch-all answers go in first, so that the verification handler set up next wins.

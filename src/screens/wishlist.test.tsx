@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { ToastComponent } from '../custom/toast_component';
+import { heldReplies } from '../../test/held_replies';
 import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn } from '../../test/screen_stack';
 import { Wishlist } from './wishlist';
 
@@ -22,20 +23,19 @@ function open() {
   renderStack([{ name: 'StartUpScreen' }, { name: 'Wishlist' }], { Wishlist: Wishlist as ComponentType });
 }
 
-/** Answers the list, and each removal with `reply` once `release` is called. */
+/** Answers the list, and each removal with `reply` once `gate` releases it. */
 function wishlistServer(reply: () => Response) {
   const deletes: string[] = [];
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((r) => (release = r));
+  const gate = heldReplies();
   answer({ 'GET /wishlists': { json: { data: items, success: true, status: 200 } } });
   server.use(
     http.delete(`${BASE}/wishlists/:id`, async ({ params }) => {
       deletes.push(String(params.id));
-      await gate;
+      await gate.hold();
       return reply();
     }),
   );
-  return { deletes, release };
+  return { deletes, gate };
 }
 
 describe('wishlist', () => {
@@ -49,14 +49,15 @@ describe('wishlist', () => {
 
   test('removal goes by the entry id, its bin is disabled while it runs, the row goes on success', async () => {
     signIn();
-    const { deletes, release } = wishlistServer(() => HttpResponse.json({ result: true, message: 'Product is removed from wishlist' }));
+    const { deletes, gate } = wishlistServer(() => HttpResponse.json({ result: true, message: 'Product is removed from wishlist' }));
     open();
     expect(await screen.findByText('Sugar 1kg')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wishlist-remove-31'));
+    await act(() => gate.held(1));
     await flush();
     expect(screen.getByTestId('wishlist-remove-31').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('wishlist-remove-31'));
-    release();
+    gate.releaseAll();
     await flush();
     expect(deletes).toEqual(['31']);
     expect(screen.queryByText('Sugar 1kg')).toBeNull();
@@ -67,13 +68,16 @@ describe('wishlist', () => {
 
   test('removing the last entries leaves "No item is available", not a blank page', async () => {
     signIn();
-    const { release } = wishlistServer(() => HttpResponse.json({ result: true, message: 'Product is removed from wishlist' }));
-    release();
+    const { gate } = wishlistServer(() => HttpResponse.json({ result: true, message: 'Product is removed from wishlist' }));
     open();
     expect(await screen.findByText('Sugar 1kg')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wishlist-remove-31'));
+    await act(() => gate.held(1));
+    gate.release(0);
     await flush();
     fireEvent.press(screen.getByTestId('wishlist-remove-32'));
+    await act(() => gate.held(2));
+    gate.release(1);
     await flush();
     expect(screen.queryByText('Rice 5kg')).toBeNull();
     expect(screen.getByText('No item is available')).toBeTruthy();
@@ -84,11 +88,12 @@ describe('wishlist', () => {
     ['fails', () => HttpResponse.error(), 'The item could not be removed. Please try again.'],
   ])('when the server %s, the row stays and its bin works again', async (_, reply, message) => {
     signIn();
-    const { release } = wishlistServer(reply as () => Response);
+    const { gate } = wishlistServer(reply as () => Response);
     open();
     expect(await screen.findByText('Sugar 1kg')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wishlist-remove-31'));
-    release();
+    await act(() => gate.held(1));
+    gate.release(0);
     await flush();
     expect(screen.getByText('Sugar 1kg')).toBeTruthy();
     expect(screen.getByTestId('wishlist-remove-31').props.accessibilityState).toMatchObject({ disabled: false });

@@ -14,13 +14,15 @@ function whenReady(action: () => void): void {
     action();
     return;
   }
-  // The container mounts within a frame of start-up; retry until it is there.
-  const timer = setInterval(() => {
-    if (navigationRef.isReady()) {
-      clearInterval(timer);
-      action();
-    }
-  }, 16);
+  // The container mounts within a frame of start-up. Its events say when it is there: a timer
+  // polling for it would run for ever once no container is left (a page closed, the app torn down).
+  const stops: (() => void)[] = [];
+  const attempt = () => {
+    if (!navigationRef.isReady()) return;
+    stops.splice(0).forEach((stop) => stop());
+    action();
+  };
+  stops.push(navigationRef.addListener('ready', attempt), navigationRef.addListener('state', attempt));
 }
 
 export const NavigationService = {

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { AppSnackbar } from '../../custom/snackbar_host';
 import { ToastComponent } from '../../custom/toast_component';
 import { DialogService } from '../../services/dialog_service';
+import { heldReplies } from '../../../test/held_replies';
 import { BASE, answer, count, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../../test/screen_stack';
 import { AddressPage } from './address';
 
@@ -47,11 +48,11 @@ afterEach(() => {
 
 describe('address book', () => {
   test('making an address default: one request under a dialog, then the city, then the book closes', async () => {
-    let release!: () => void;
+    const gate = heldReplies();
     const seen = open([address(1, { set_default: 1 }), address(2)], { 'GET /change-selected-city/12': { json: { status: 'success' } } });
     server.use(
       http.post(`${BASE}/user/shipping/make_default`, async () => {
-        await new Promise<void>((r) => (release = r));
+        await gate.hold();
         return HttpResponse.json({ result: true, message: 'Default shipping information has been updated' });
       }),
     );
@@ -64,7 +65,7 @@ describe('address book', () => {
     expect(screen.getByText('Setting default address')).toBeTruthy();
     // The selected city follows only once the default is accepted.
     expect(count(seen, 'GET /change-selected-city/12')).toBe(0);
-    release();
+    gate.release(0);
     await advance(50);
     expect(DialogService.entries()).toHaveLength(0);
     expect(count(seen, 'GET /change-selected-city/12')).toBe(1);

@@ -5,6 +5,7 @@ import { ToastComponent } from '../../custom/toast_component';
 import { QUANTITY_RELOAD_MS } from '../../providers/cart_screen_model';
 import { app_mobile_language } from '../../helpers/shared_value_helper';
 import { http, HttpResponse } from 'msw';
+import { heldReplies } from '../../../test/held_replies';
 import { BASE, answer, count, currentRoute, emptyHome, listenForRequests, renderStack, server, signIn } from '../../../test/screen_stack';
 
 listenForRequests();
@@ -26,17 +27,16 @@ async function advance(ms: number) {
  * the headers it came with.
  */
 function holdQuantityChanges() {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
+  const gate = heldReplies();
   const sent: { body: string; headers: Record<string, string> }[] = [];
   server.use(
     http.post(`${BASE}/carts/change-quantity`, async ({ request }) => {
       sent.push({ body: await request.text(), headers: Object.fromEntries(request.headers.entries()) });
-      if (sent.length === 1) await gate;
+      if (sent.length === 1) await gate.hold();
       return HttpResponse.json({ result: true });
     }),
   );
-  return { sent, release };
+  return { sent, release: () => gate.release(0) };
 }
 
 beforeEach(() => {

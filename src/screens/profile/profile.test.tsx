@@ -6,6 +6,7 @@ import type { NetworkInfo } from '../../pos/core/network/network_info';
 import { MessageManager } from '../../pos/core/utils/message_manager';
 import { sl, Tokens } from '../../pos/locator';
 import { http, HttpResponse } from 'msw';
+import { heldReplies } from '../../../test/held_replies';
 import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../../test/screen_stack';
 import { ProfileScreen } from './profile';
 
@@ -91,11 +92,10 @@ describe('counts', () => {
   });
 
   test('"..." shows while the counts are asked for', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((r) => (release = r));
+    const gate = heldReplies();
     server.use(
       http.get(`${BASE}/profile/counters`, async () => {
-        await gate;
+        await gate.hold();
         return HttpResponse.json({ cart_item_count: 1, wishlist_item_count: 2 });
       }),
     );
@@ -104,7 +104,7 @@ describe('counts', () => {
     });
     await flush();
     expect(screen.getAllByLabelText('...')).toHaveLength(2);
-    release();
+    gate.release(0);
     await flush();
     expect(screen.getAllByLabelText('01').length).toBeGreaterThan(0);
   });
@@ -240,8 +240,13 @@ describe('logout', () => {
   });
 
   test('when all is sent the veil covers the page until the landing page replaces it', async () => {
-    let finish!: () => void;
-    fakeOps({ logout: () => new Promise((r) => (finish = () => r({ done: true, waiting: nothingWaits, outcomes: {} }))) });
+    const sending = heldReplies();
+    fakeOps({
+      logout: async () => {
+        await sending.hold();
+        return { done: true, waiting: nothingWaits, outcomes: {} };
+      },
+    });
     await openProfile();
     fireEvent.press(screen.getByTestId('logout'));
     fireEvent.press(screen.getByText('Yes'));
@@ -249,7 +254,7 @@ describe('logout', () => {
     expect(screen.getByText('Sending Data to Server.')).toBeTruthy();
     jest.useFakeTimers();
     try {
-      finish();
+      sending.release(0);
       await act(async () => {
         await Promise.resolve();
       });

@@ -1,20 +1,17 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../app_config';
 import { BottomSheet } from '../../custom/bottom_sheet';
 import { InfoDialog } from '../../custom/info_dialog';
 import { MyAppBar } from '../../custom/my_app_bar';
-import { debugLine } from '../../helpers/api_request';
+import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality } from '../../helpers/direction';
-import { useOnePress } from '../../helpers/one_press';
 import { MyTheme } from '../../my_theme';
 import { AccountSessionModel } from '../../newModel/account_session_model';
-import { MessageManager } from '../../pos/core/utils/message_manager';
-import { sl, Tokens } from '../../pos/locator';
 import { useAppModelOnce } from '../../providers/app_models';
-import { COUNT_UNKNOWN, fetchCounters } from '../../newModel/profile_model';
+import { COUNT_UNKNOWN, ProfileScreenModel } from '../../newModel/profile_model';
 import { DialogService } from '../../services/dialog_service';
 import { NavigationService } from '../../services/navigation_service';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
@@ -22,7 +19,6 @@ import { wallet_system_status } from '../../helpers/shared_value_helper';
 import { walletTexts } from '../wallet';
 import { PhotoMenu, ProfileUserData } from './profile_user_data';
 import { UpdateProfileForm } from './update_profile_form';
-import { errorText } from '../../helpers/logger';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { loadErrorTexts } from '../widget/load_error_line';
 
@@ -203,52 +199,20 @@ export function ButtonSection(props: { onUpdateProfile: () => void; onLogout: ()
   );
 }
 
-function isConnected(): boolean {
-  try {
-    return sl.isRegistered(Tokens.networkInfo) && sl.get(Tokens.networkInfo).isConnected;
-  } catch {
-    return false;
-  }
-}
-
 /** The account tab: the header card, counts, policy pages, and the account's buttons. */
 export function ProfileScreen() {
   const session = useAppModelOnce(AccountSessionModel);
-  // "..." while asking; a failed request ends in dashes and a retry.
-  const [counts, setCounts] = useState<{ cart: string; wishlist: string } | 'failed'>({ cart: '...', wishlist: '...' });
-  const [overlay, setOverlay] = useState(false);
-  const [done, setDone] = useState(false);
-  const dialogOpen = useRef(false);
+  const model = useNotifier(useLocalModel(() => new ProfileScreenModel(session)));
   const [sheet, setSheet] = useState<'none' | 'photo' | 'update'>('none');
   const [saving, setSaving] = useState(false);
   const closeSheet = () => setSheet('none');
-
-  // Counts a retry or leaving the page replaced are dropped.
-  const countsTickets = useRef({ n: 0 });
-  const requestCounts = useCallback(() => {
-    const tickets = countsTickets.current;
-    const ticket = ++tickets.n;
-    fetchCounters()
-      .then((next) => {
-        if (ticket === tickets.n) setCounts(next);
-      })
-      .catch((error: unknown) => {
-        debugLine(`profile counters failed: ${errorText(error)}`);
-        if (ticket === tickets.n) setCounts('failed');
-      });
-  }, []);
-  const retryCounts = () => {
-    setCounts({ cart: '...', wishlist: '...' });
-    requestCounts();
-  };
+  const overlay = model.veil !== 'none';
+  const counts = model.counts;
 
   useEffect(() => {
-    const tickets = countsTickets.current;
-    requestCounts();
-    return () => {
-      tickets.n++;
-    };
-  }, [requestCounts]);
+    void model.loadCounts();
+    return () => model.close();
+  }, [model]);
 
   // While the veil shows, the page cannot be left by the system back.
   useEffect(() => {
@@ -258,46 +222,19 @@ export function ProfileScreen() {
   }, [overlay]);
 
   const onLogout = () => {
-    if (!isConnected()) {
-      MessageManager.showSnackbar('No internet Connection');
-      return;
-    }
-    if (dialogOpen.current) return;
-    dialogOpen.current = true;
+    if (!model.askLogout()) return;
     const dialog = DialogService.show(() => (
       <InfoDialog
         title="Logout"
         onNo={() => dialog.close()}
         onYes={() => {
           dialog.close();
-          void runLogout();
+          void model.logout();
         }}
       />
     ));
-    void dialog.closed.then(() => {
-      dialogOpen.current = false;
-    });
+    void dialog.closed.then(() => model.logoutQuestionClosed());
   };
-
-  const runLogout = async () => {
-    setOverlay(true);
-    try {
-      await session.logout({
-        veil: false,
-        beforeLeave: async () => {
-          setDone(true);
-          await new Promise((r) => setTimeout(r, 3000));
-        },
-      });
-    } finally {
-      setDone(false);
-      setOverlay(false);
-    }
-  };
-
-  const { press: confirmDeletion, busy: deleting } = useOnePress(async () => {
-    await session.deleteAccount();
-  });
 
   const onDelete = () => {
     setTimeout(() => {
@@ -308,8 +245,8 @@ export function ProfileScreen() {
             text="This will delete your account and log you out. Are you sure?"
             onNo={() => dialog.close()}
             onYes={() => {
-              void confirmDeletion().then(() => {
-                if (NavigationService.currentRouteName() === 'Login') dialog.close();
+              void model.deleteAccount().then((deleted) => {
+                if (deleted) dialog.close();
               });
             }}
           />
@@ -325,14 +262,14 @@ export function ProfileScreen() {
       <ScrollView>
         <ProfileUserData onAvatarTap={() => setSheet('photo')} />
         {counts === 'failed' ? (
-          <ProfileRowSection cart={COUNT_UNKNOWN} wishlist={COUNT_UNKNOWN} onRetry={retryCounts} />
+          <ProfileRowSection cart={COUNT_UNKNOWN} wishlist={COUNT_UNKNOWN} onRetry={() => void model.retryCounts()} />
         ) : (
           <ProfileRowSection cart={counts.cart} wishlist={counts.wishlist} />
         )}
         <View style={{ height: 1, backgroundColor: MyTheme.white, marginVertical: 8 }} />
         <ProfilePoliciesGrid />
         <View style={{ height: 1, backgroundColor: MyTheme.white, marginVertical: 8 }} />
-        <ButtonSection onUpdateProfile={() => setSheet('update')} onLogout={onLogout} onDelete={onDelete} deleting={deleting} />
+        <ButtonSection onUpdateProfile={() => setSheet('update')} onLogout={onLogout} onDelete={onDelete} deleting={model.deleting} />
         <View style={{ height: 80 }} />
       </ScrollView>
       <PhotoMenu visible={sheet === 'photo'} onClose={closeSheet} onUploaded={closeSheet} />
@@ -342,7 +279,7 @@ export function ProfileScreen() {
       {overlay && (
         <View testID="sending-overlay" style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', zIndex: 50 }]}>
           <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 }}>
-            {done ? (
+            {model.veil === 'sent' ? (
               <MaterialCommunityIcons name="check-circle-outline" size={28} color={MyTheme.white} />
             ) : (
               <ActivityIndicator color={MyTheme.white} />

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai/vanilla';
+import { heldReplies } from '../../../../test/held_replies';
 import {
   AsyncNotifier,
   type AsyncValue,
@@ -93,18 +94,18 @@ describe('asynchronous containers', () => {
 
   test('a load that ends after its container was released writes nothing into the next one', async () => {
     const store = createStore();
-    let finish: (v: string[]) => void = () => undefined;
+    const loads = heldReplies<string[]>();
     const c = notifierContainer('slow', {
       keepAlive: false,
       placeholder: (): AsyncValue<string[]> => ({ status: 'loading' }),
-      create: () => new Loader(() => new Promise<string[]>((r) => (finish = r))),
+      create: () => new Loader(async () => (await loads.hold()) ?? []),
     });
     const stop = store.sub(c.atom, () => undefined);
     const first = notifierOf(c, store);
     await Promise.resolve();
     stop();
     const stop2 = store.sub(c.atom, () => undefined);
-    finish(['old account']);
+    loads.release(0, ['old account']);
     await first.settled;
     expect(store.get(c.atom)).toEqual({ status: 'loading' });
     stop2();

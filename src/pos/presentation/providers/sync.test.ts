@@ -134,7 +134,7 @@ describe('one synchronisation at a time', () => {
     await h.order.createOrder(sale(21, [[1, 1]]));
     const first = pushNow(h);
     const second = pushNow(h);
-    await tick();
+    await remote.slowRepliesHeld(1);
     remote.letSlowRepliesGo();
     await Promise.all([first, second, inFlightSends.settle()]);
     expect(remote.overlaps).toEqual([]);
@@ -146,7 +146,7 @@ describe('one synchronisation at a time', () => {
     await offline(() => h.customer.addCustomer(customer(11)));
     remote.faults = ['slow'];
     const push = pushNow(h);
-    await tick();
+    await remote.slowRepliesHeld(1);
     await offline(() => h.order.createOrder(sale(21, [[1, 1]])));
     const logout = logoutSync(h, createStore());
     expect(syncLock.running).toBe('push');
