@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 import { app_language_rtl } from './shared_value_helper';
 
 /**
@@ -37,4 +37,26 @@ export function Directionality(props: {
       {props.children}
     </View>
   );
+}
+
+// Left-to-right isolate and its end: the run keeps its own order and never joins its neighbours.
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+/** A figure, amount, date, phone or code kept as one left-to-right run inside a right-to-left line. */
+export function ltrRun(text: string, direction: TextDirection): string {
+  return direction === 'rtl' && text !== '' ? `${LRI}${text}${PDI}` : text;
+}
+
+/** `ltrRun` for the screen's direction. */
+export function useLtrRun(): (text: string) => string {
+  const direction = useScreenDirection();
+  return (text) => ltrRun(text, direction);
+}
+
+/** A text that is one left-to-right run (figures, amounts, dates, phones, codes) in any locale. */
+export function LtrText(props: Omit<TextProps, 'children'> & { children: string }) {
+  const direction = useScreenDirection();
+  const { children, ...rest } = props;
+  return <Text {...rest}>{ltrRun(children, direction)}</Text>;
 }
