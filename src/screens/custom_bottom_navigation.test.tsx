@@ -83,7 +83,7 @@ describe('storefront shell', () => {
 describe('languages', () => {
   test.each([
     ['fr', false, 'Accueil', 'ltr' as const],
-    ['ar', true, 'مسكن', 'rtl' as const],
+    ['ar', true, 'الرئيسية', 'rtl' as const],
   ])('%s: the Home tab reads its own label', async (language, rtl, label, direction) => {
     app_mobile_language.$ = language;
     app_language_rtl.$ = rtl;

@@ -74,7 +74,7 @@ export const orderDetailsTexts = defineTexts('order_details', {
     delivered: 'تم التوصيل',
     name: 'اسم',
     email: 'بريد الالكتروني',
-    address: 'تبوك',
+    address: 'العنوان',
     city: 'مدينة',
     country: 'دولة',
     county: 'ولاية',

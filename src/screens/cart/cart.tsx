@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
-import { AppSnackbar } from '../../custom/snackbar_host';
 import { DismissibleWidget, wasJustDragged } from '../../custom/dismissible_widget';
 import { MyAppBar } from '../../custom/my_app_bar';
 import { NetworkImage } from '../../custom/network_image';
@@ -28,6 +27,7 @@ export const cartTexts = defineTexts('cart', {
     cart_is_empty: 'Cart is empty',
     please_log_in: 'Please log in to see the cart items',
     item_of_this: 'item(s) of this',
+    removed_from_cart: 'Removed From Cart',
   },
   fr: {
     total_amount: 'Montant total',
@@ -35,6 +35,7 @@ export const cartTexts = defineTexts('cart', {
     cart_is_empty: 'Le panier est vide',
     please_log_in: 'Veuillez vous connecter pour voir les articles du panier',
     item_of_this: 'article(s) de ce',
+    removed_from_cart: 'Retiré du panier',
   },
   ar: {
     total_amount: 'المبلغ الإجمالي',
@@ -42,6 +43,7 @@ export const cartTexts = defineTexts('cart', {
     cart_is_empty: 'البطاقه خاليه',
     please_log_in: 'الرجاء تسجيل الدخول لرؤية عناصر سلة التسوق',
     item_of_this: 'عنصر (عناصر) من هذا',
+    removed_from_cart: 'تمت الإزالة من السلة',
   },
 });
 
@@ -115,10 +117,10 @@ function LineCard(props: { item: CartItem; model: CartScreenModel }) {
 function SellerGroup(props: { group: CartResponse; index: number; model: CartScreenModel }) {
   const { group, model } = props;
   const items = (group.cart_items ?? []).filter((item) => item.id === null || !model.removing.has(item.id));
+  // One message for a removal: the app's own words in the owner's language, not the server's.
   const onDismissed = (item: CartItem) => {
     void model.remove(item).then(({ removed, message }) => {
-      if (removed) AppSnackbar.show('Removed From Cart');
-      ToastComponent.showDialog(message, 3, ToastComponent.center);
+      ToastComponent.showDialog(removed ? cartTexts.text('removed_from_cart') : message, 3, ToastComponent.center);
     });
   };
   return (
