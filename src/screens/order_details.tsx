@@ -9,7 +9,7 @@ import { ToastComponent } from '../custom/toast_component';
 import type { OrderItem } from '../data_model/order_item_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../helpers/change_notifier';
-import { Directionality } from '../helpers/direction';
+import { Directionality, LtrText, useLtrRun } from '../helpers/direction';
 import { ShimmerHelper } from '../helpers/shimmer_helper';
 import { MyTheme } from '../my_theme';
 import { OrderDetailsModel, type ChangedLine } from '../providers/order_details_model';
@@ -178,7 +178,11 @@ function LabelValue(props: { label: string; value: React.ReactNode; end?: boolea
   return (
     <View style={{ flex: 1, alignItems: props.end ? 'flex-end' : 'flex-start', marginBottom: 8 }}>
       <Text style={{ color: MyTheme.dark_grey, fontWeight: '600', fontSize: 13 }}>{props.label}</Text>
-      {typeof props.value === 'string' ? <Text style={{ color: props.accent ? MyTheme.accent_color : MyTheme.font_grey, marginTop: 2 }}>{props.value}</Text> : props.value}
+      {typeof props.value === 'string' ? (
+        <LtrText style={{ color: props.accent ? MyTheme.accent_color : MyTheme.font_grey, marginTop: 2 }}>{props.value}</LtrText>
+      ) : (
+        props.value
+      )}
     </View>
   );
 }
@@ -220,6 +224,7 @@ function QuantityDialog(props: { lines: ChangedLine[]; onApprove: () => void; on
 }
 
 function ItemCard(props: { item: OrderItem }) {
+  const ltr = useLtrRun();
   const { item } = props;
   const variation = item.variation ? item.variation : 'item';
   return (
@@ -233,8 +238,8 @@ function ItemCard(props: { item: OrderItem }) {
       </Text>
       {/* Spread by the row, not by a stretched text: the browser aligns a Latin text left even in Arabic. */}
       <View testID={`order-line-row-${item.id}`} style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 }}>
-        <Text testID={`order-line-quantity-${item.id}`} style={{ color: MyTheme.font_grey }}>{`${item.quantity ?? ''} x ${variation}`}</Text>
-        <Text style={{ color: MyTheme.accent_color, fontWeight: '700' }}>{item.price ?? ''}</Text>
+        <Text testID={`order-line-quantity-${item.id}`} style={{ color: MyTheme.font_grey }}>{`${ltr(`${item.quantity ?? ''} x`)} ${variation}`}</Text>
+        <LtrText style={{ color: MyTheme.accent_color, fontWeight: '700' }}>{String(item.price ?? '')}</LtrText>
       </View>
       {item.refund_section === true && item.refund_label ? (
         <View style={{ alignItems: 'flex-end', marginTop: 4 }}>
@@ -248,6 +253,7 @@ function ItemCard(props: { item: OrderItem }) {
 
 /** One order: its timeline, header, lines and totals, and its actions. */
 export function OrderDetails({ route }: Props) {
+  const ltr = useLtrRun();
   const t = orderDetailsTexts.useTexts();
   const model = useNotifier(useLocalModel(() => new OrderDetailsModel(route.params.id)));
   const dialogShown = useRef<OrderDetailsModel['order']>(null);
@@ -364,15 +370,15 @@ export function OrderDetails({ route }: Props) {
             <View style={{ flex: 1 }}>
               <Text style={{ color: MyTheme.dark_grey, fontWeight: '600', fontSize: 13 }}>Shipping Address</Text>
               {a?.name ? <Text style={{ color: MyTheme.font_grey }}>{`${t('name')}: ${a.name}`}</Text> : null}
-              {a?.email ? <Text style={{ color: MyTheme.font_grey }}>{`${t('email')}: ${a.email}`}</Text> : null}
+              {a?.email ? <Text style={{ color: MyTheme.font_grey }}>{`${t('email')}: ${ltr(a.email)}`}</Text> : null}
               <Text style={{ color: MyTheme.font_grey }}>{`${t('address')}: ${a?.address ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`${t('city')}: ${a?.city ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`Area: ${a?.area ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`${t('country')}: ${a?.country ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`${t('county')}: ${a?.state ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`Landmark : ${a?.landmark ?? ''}`}</Text>
-              <Text style={{ color: MyTheme.font_grey }}>{`${t('phone')}: ${a?.phone ?? '-'}`}</Text>
-              <Text style={{ color: MyTheme.font_grey }}>{`${t('postal_code')}: ${a?.postal_code ?? '-'}`}</Text>
+              <Text testID="order-phone" style={{ color: MyTheme.font_grey }}>{`${t('phone')}: ${ltr(a?.phone ?? '-')}`}</Text>
+              <Text style={{ color: MyTheme.font_grey }}>{`${t('postal_code')}: ${ltr(a?.postal_code ?? '-')}`}</Text>
             </View>
             <LabelValue label="Total Amount" value={order.grand_total ?? ''} accent end />
           </View>

@@ -229,7 +229,7 @@ describe('ProductDetails: seller, quantity and total', () => {
     const struck = () => screen.getByTestId('unit-price-stroked').props.children as string;
     const unit = () => screen.getByTestId('unit-price').props.children as string;
     expect([struck(), unit(), total()]).toEqual(['100.00 KSh', '90.00 KSh', ' 90.00 KSh']);
-    expect(screen.getByTestId('unit-price-stroked').props.style).toMatchObject({ textDecorationLine: 'line-through' });
+    expect(StyleSheet.flatten(screen.getByTestId('unit-price-stroked').props.style)).toMatchObject({ textDecorationLine: 'line-through' });
     fireEvent.press(screen.getByTestId('quantity-edit'));
     fireEvent.changeText(screen.getByTestId('quantity-input'), '10');
     fireEvent.press(screen.getByTestId('quantity-submit'));

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } fro
 import { ToastComponent } from '../../custom/toast_component';
 import { ColorHelper } from '../../helpers/color_helper';
 import { useNotifier } from '../../helpers/change_notifier';
-import { LtrText } from '../../helpers/direction';
+import { LineText, LtrText } from '../../helpers/direction';
 import { MyTheme } from '../../my_theme';
 import type { ProductDetailsModel } from '../../providers/product_details_model';
 import { formatCents, sellerQuantityTexts, type SellerQuantityProvider } from '../../providers/seller_quantity_provider';
@@ -15,7 +15,7 @@ const LABEL_WIDTH = 75;
 
 // The label column keeps a gap before its value, so the two never read as one word.
 function Label(props: { text: string }) {
-  return <Text style={{ width: LABEL_WIDTH, marginEnd: 8, color: MyTheme.font_grey }}>{props.text}</Text>;
+  return <LineText style={{ width: LABEL_WIDTH, marginEnd: 8, color: MyTheme.font_grey }}>{props.text}</LineText>;
 }
 
 /** The price in cents with the currency, or what stands while it is not known. */
