@@ -4,6 +4,8 @@ import type { Product } from '../../data_model/product_mini_response';
 import { useScreenDirection } from '../../helpers/direction';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
+import { Reveal, RevealGroup } from '../../custom/reveal_on_view';
+import { raisedCardFrame } from '../../ui_elements/product_card_parts';
 import { LoadErrorLine } from '../widget/load_error_line';
 import { NewProductCard } from '../widget/product_card_new';
 
@@ -27,6 +29,24 @@ export function SummaryCard(props: { product: Summary }) {
       sellerId={p.seller_id}
       buyLoose={p.buy_loose ?? -1}
     />
+  );
+}
+
+/**
+ * What stands for a card until it comes on screen: the summary's name and price, drawn from the
+ * list already loaded, with no picture and no lookup.
+ */
+function CardSummary(props: { product: Summary }) {
+  return (
+    <View style={[raisedCardFrame, { padding: 8, justifyContent: 'flex-end' }]}>
+      <View style={{ flex: 1, backgroundColor: MyTheme.light_grey, borderRadius: 8, marginBottom: 6 }} />
+      <Text numberOfLines={2} style={{ fontSize: 14, color: MyTheme.dark_grey }}>
+        {props.product.name ?? ''}
+      </Text>
+      <Text numberOfLines={1} style={{ fontSize: 14, fontWeight: '700', color: MyTheme.accent_color }}>
+        {props.product.main_price ?? ''}
+      </Text>
+    </View>
   );
 }
 
@@ -69,25 +89,42 @@ export function HorizontalProductStrip<T extends Summary>(props: {
         <Text style={{ color: MyTheme.font_grey }}>{props.emptyText ?? ''}</Text>
       </View>
     );
-  else
-    body = (
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={props.products}
-        keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
-        contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: 6, gap: 12 }}
-        renderItem={({ item }) => (
-          <View style={{ width: props.itemWidth ?? width / 2.7, height: height - 12 }}>
-            {props.renderCard ? props.renderCard(item) : <SummaryCard product={item} />}
-          </View>
-        )}
-      />
+  else {
+    const itemWidth = props.itemWidth ?? width / 2.7;
+    // Cards are built as they scroll into view, a screen's width at a time.
+    const perScreen = Math.ceil(width / (itemWidth + 12));
+    const cell = (item: T, card: React.ReactNode) => (
+      <View key={`${item.id ?? 'x'}`} style={{ width: itemWidth, height: height - 12 }}>
+        {card}
+      </View>
     );
+    body = (
+      <Reveal
+        style={{ flex: 1 }}
+        placeholder={
+          <View style={{ flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6, gap: 12, overflow: 'hidden' }}>
+            {props.products.slice(0, perScreen).map((item) => cell(item, <CardSummary product={item} />))}
+          </View>
+        }
+      >
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={props.products}
+          keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
+          contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: 6, gap: 12 }}
+          initialNumToRender={perScreen}
+          maxToRenderPerBatch={perScreen}
+          windowSize={1}
+          renderItem={({ item }) => cell(item, props.renderCard ? props.renderCard(item) : <SummaryCard product={item} />)}
+        />
+      </Reveal>
+    );
+  }
   return (
-    <View testID={props.testID} style={{ height }}>
+    <RevealGroup testID={props.testID} style={{ height }}>
       {body}
-    </View>
+    </RevealGroup>
   );
 }
 
@@ -106,17 +143,23 @@ export function ProductGrid<T extends Summary>(props: {
   const cell = (width - 16 - 10) / 2;
   const rows: T[][] = [];
   for (let i = 0; i < props.products.length; i += 2) rows.push(props.products.slice(i, i + 2));
-  return (
-    <View testID={props.testID} style={{ padding: 8, gap: 10 }}>
-      {rows.map((row, r) => (
-        <View key={r} style={{ flexDirection: 'row', gap: 10 }}>
-          {row.map((p, c) => (
-            <View key={`${p.id ?? 'x'}-${c}`} style={{ width: cell, height: cell / 0.618 }}>
-              {props.renderCard ? props.renderCard(p) : <SummaryCard product={p} />}
-            </View>
-          ))}
+  // Each row builds its cards when it scrolls into view.
+  const line = (row: T[], card: (p: T) => React.ReactNode) => (
+    <View style={{ flexDirection: 'row', gap: 10 }}>
+      {row.map((p, c) => (
+        <View key={`${p.id ?? 'x'}-${c}`} style={{ width: cell, height: cell / 0.618 }}>
+          {card(p)}
         </View>
       ))}
     </View>
+  );
+  return (
+    <RevealGroup testID={props.testID} style={{ padding: 8, gap: 10 }}>
+      {rows.map((row, r) => (
+        <Reveal key={r} placeholder={line(row, (p) => <CardSummary product={p} />)}>
+          {line(row, (p) => (props.renderCard ? props.renderCard(p) : <SummaryCard product={p} />))}
+        </Reveal>
+      ))}
+    </RevealGroup>
   );
 }
