@@ -134,7 +134,7 @@ export function Home() {
   return (
     <Directionality testID="home" style={{ backgroundColor: MyTheme.white }}>
       <HomeAppBar openDrawer={() => setDrawerOpen(true)} />
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }} {...area.frameProps}>
         <PullToRefresh onRefresh={onRefresh}>
           <ScrollView
             testID="home-list"

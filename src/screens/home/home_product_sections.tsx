@@ -1,4 +1,5 @@
-import { FlatList, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Datum } from '../../data_model/new_products_response';
 import type { Product } from '../../data_model/product_mini_response';
 import { useScreenDirection } from '../../helpers/direction';
@@ -66,6 +67,45 @@ function ProductStripLoading() {
   return <View testID="products-loading">{shimmer.buildProductGridShimmer({ crossCount: 3, item_count: 3 })}</View>;
 }
 
+const GAP = 12;
+
+/**
+ * The cards of a strip, built as they scroll into view: the cards that reach the screen so far,
+ * the summaries beyond them. By index rather than by offset, so it holds right to left too.
+ */
+function StripCards<T extends Summary>(props: {
+  products: T[];
+  width: number;
+  height: number;
+  itemWidth: number;
+  renderCard?: (product: T) => React.ReactNode;
+}) {
+  const { itemWidth } = props;
+  const perScreen = Math.ceil(props.width / (itemWidth + GAP));
+  const [reach, setReach] = useState(perScreen);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const seen = Math.ceil((Math.abs(e.nativeEvent.contentOffset.x) + props.width) / (itemWidth + GAP));
+    if (seen > reach) setReach(seen);
+  };
+  const cells = (built: number) =>
+    props.products.map((item, i) => (
+      <View key={`${item.id ?? 'x'}-${i}`} style={{ width: itemWidth, height: props.height - 12 }}>
+        {i >= built ? <CardSummary product={item} /> : props.renderCard ? props.renderCard(item) : <SummaryCard product={item} />}
+      </View>
+    ));
+  const row = { paddingHorizontal: 12, paddingVertical: 6, gap: GAP };
+  return (
+    <Reveal
+      style={{ flex: 1 }}
+      placeholder={<View style={[row, { flexDirection: 'row', overflow: 'hidden' }]}>{cells(0).slice(0, perScreen)}</View>}
+    >
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={row} onScroll={onScroll} scrollEventThrottle={50}>
+        {cells(reach)}
+      </ScrollView>
+    </Reveal>
+  );
+}
+
 /** A horizontal strip of product cards, screen width / 1.5 high. */
 export function HorizontalProductStrip<T extends Summary>(props: {
   testID: string;
@@ -89,38 +129,7 @@ export function HorizontalProductStrip<T extends Summary>(props: {
         <Text style={{ color: MyTheme.font_grey }}>{props.emptyText ?? ''}</Text>
       </View>
     );
-  else {
-    const itemWidth = props.itemWidth ?? width / 2.7;
-    // Cards are built as they scroll into view, a screen's width at a time.
-    const perScreen = Math.ceil(width / (itemWidth + 12));
-    const cell = (item: T, card: React.ReactNode) => (
-      <View key={`${item.id ?? 'x'}`} style={{ width: itemWidth, height: height - 12 }}>
-        {card}
-      </View>
-    );
-    body = (
-      <Reveal
-        style={{ flex: 1 }}
-        placeholder={
-          <View style={{ flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6, gap: 12, overflow: 'hidden' }}>
-            {props.products.slice(0, perScreen).map((item) => cell(item, <CardSummary product={item} />))}
-          </View>
-        }
-      >
-        <FlatList
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          data={props.products}
-          keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
-          contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: 6, gap: 12 }}
-          initialNumToRender={perScreen}
-          maxToRenderPerBatch={perScreen}
-          windowSize={1}
-          renderItem={({ item }) => cell(item, props.renderCard ? props.renderCard(item) : <SummaryCard product={item} />)}
-        />
-      </Reveal>
-    );
-  }
+  else body = <StripCards products={props.products} width={width} height={height} itemWidth={props.itemWidth ?? width / 2.7} renderCard={props.renderCard} />;
   return (
     <RevealGroup testID={props.testID} style={{ height }}>
       {body}
