@@ -239,9 +239,9 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
       <Photos model={model} />
       {product ? (
         <>
-          <Text testID="product-name" numberOfLines={2} style={{ fontSize: 16, fontWeight: '600', color: MyTheme.dark_grey, paddingHorizontal: 16, paddingTop: 10 }}>
+          <LineText testID="product-name" numberOfLines={2} style={{ fontSize: 16, fontWeight: '600', color: MyTheme.dark_grey, paddingHorizontal: 16, paddingTop: 10 }}>
             {product.name ?? '-'}
-          </Text>
+          </LineText>
           <InfoLine label="Package :  " value={product.packing}>
             <Pressable
               testID="product-heart"
