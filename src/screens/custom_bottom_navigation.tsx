@@ -93,9 +93,12 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
 
   // A new configuration with another grid flag redraws the shell with it.
   const [givenGridFlag, setGivenGridFlag] = useState(params.is_base_category);
+  // The list the shell was opened on (its title and origin) lasts until a tab is tapped.
+  const [tabTapped, setTabTapped] = useState(false);
   if (givenGridFlag !== params.is_base_category) {
     setGivenGridFlag(params.is_base_category);
     setIsBaseCategory(params.is_base_category ?? true);
+    setTabTapped(false);
   }
 
   // The approval poll runs while the shell is on screen; the shell's answers go when it leaves the stack.
@@ -148,14 +151,15 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
       return;
     }
     setIsBaseCategory(true);
+    setTabTapped(true);
     setCurrentIndex(index);
     setBuild((n) => n + 1);
   };
 
   const config: TabConfig = {
     isBaseCategory,
-    pageFrom: params.page_from,
-    title: params.title ?? 'Category',
+    pageFrom: tabTapped ? undefined : params.page_from,
+    title: tabTapped ? 'Category' : (params.title ?? 'Category'),
     selectedFilter: params.selected_filter ?? 'product',
   };
 
