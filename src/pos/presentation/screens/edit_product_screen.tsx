@@ -394,7 +394,8 @@ export function AddProductScreenV2() {
         });
         await saveAndClose(() => notifierOf(productProvider, store).addProduct(product, category), 'Product Added Successfully');
       } finally {
-        setCategoryRed(true);
+        // Red marks a missing category; a picked one stays in its plain colour.
+        setCategoryRed(category === null);
       }
     });
 
