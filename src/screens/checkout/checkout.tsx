@@ -27,6 +27,7 @@ import { OrderPlacedUI } from './order_placed_ui';
 export const checkoutTexts = defineTexts('checkout', {
   en: {
     sub_total: 'SUB TOTAL',
+    shipping_cost: 'SHIPPING COST',
     discount: 'DISCOUNT',
     grand_total: 'GRAND TOTAL',
     total_amount: 'Total Amount',
@@ -44,6 +45,7 @@ export const checkoutTexts = defineTexts('checkout', {
   },
   fr: {
     sub_total: 'SOUS-TOTAL',
+    shipping_cost: 'FRAIS DE LIVRAISON',
     discount: 'RÉDUCTION',
     grand_total: 'TOTAL',
     total_amount: 'Montant total',
@@ -61,6 +63,7 @@ export const checkoutTexts = defineTexts('checkout', {
   },
   ar: {
     sub_total: 'المجموع الفرعي',
+    shipping_cost: 'تكلفة الشحن',
     discount: 'خصم',
     grand_total: 'المجموع الإجمالي',
     total_amount: 'المبلغ الإجمالي',
@@ -275,7 +278,9 @@ export function Checkout({ route }: Props) {
       </PullToRefresh>
       <View style={{ backgroundColor: MyTheme.white, paddingHorizontal: 16, paddingTop: 8, borderTopWidth: 1, borderTopColor: MyTheme.light_grey }}>
         <View style={{ borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, overflow: 'hidden', marginBottom: 8 }}>
-          <View style={{ backgroundColor: '#F8B55B', padding: 6 }}>
+          {/* The strip says what its amount is. */}
+          <View style={{ backgroundColor: '#F8B55B', padding: 6, flexDirection: 'row', justifyContent: 'space-between' }}>
+            <Text style={{ color: MyTheme.white, fontWeight: '600' }}>{t('shipping_cost')}</Text>
             <Text testID="checkout-shipping" style={{ color: MyTheme.white, fontWeight: '600' }}>
               {model.shippingCostString}
             </Text>
