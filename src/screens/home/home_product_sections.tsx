@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Datum } from '../../data_model/new_products_response';
 import type { Product } from '../../data_model/product_mini_response';
 import { useScreenDirection } from '../../helpers/direction';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
 import { Reveal, RevealGroup } from '../../custom/reveal_on_view';
+import { openProductDetails, whenSignedIn } from '../../ui_elements/product_card_actions';
 import { raisedCardFrame } from '../../ui_elements/product_card_parts';
 import { LoadErrorLine } from '../widget/load_error_line';
 import { NewProductCard } from '../widget/product_card_new';
@@ -35,11 +36,16 @@ export function SummaryCard(props: { product: Summary }) {
 
 /**
  * What stands for a card until it comes on screen: the summary's name and price, drawn from the
- * list already loaded, with no picture and no lookup.
+ * list already loaded, with no picture and no lookup. A tap opens the product as the card does.
  */
 function CardSummary(props: { product: Summary }) {
+  const p = props.product;
   return (
-    <View style={[raisedCardFrame, { padding: 8, justifyContent: 'flex-end' }]}>
+    <Pressable
+      testID={`product-card-${p.id}`}
+      onPress={() => whenSignedIn(() => openProductDetails(p.id, p.seller_id))}
+      style={[raisedCardFrame, { padding: 8, justifyContent: 'flex-end' }]}
+    >
       <View style={{ flex: 1, backgroundColor: MyTheme.light_grey, borderRadius: 8, marginBottom: 6 }} />
       <Text numberOfLines={2} style={{ fontSize: 14, color: MyTheme.dark_grey }}>
         {props.product.name ?? ''}
@@ -47,7 +53,7 @@ function CardSummary(props: { product: Summary }) {
       <Text numberOfLines={1} style={{ fontSize: 14, fontWeight: '700', color: MyTheme.accent_color }}>
         {props.product.main_price ?? ''}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 
@@ -94,14 +100,14 @@ function StripCards<T extends Summary>(props: {
       </View>
     ));
   const row = { paddingHorizontal: 12, paddingVertical: 6, gap: GAP };
+  const strip = (built: number) => (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={row} onScroll={onScroll} scrollEventThrottle={50}>
+      {cells(built)}
+    </ScrollView>
+  );
   return (
-    <Reveal
-      style={{ flex: 1 }}
-      placeholder={<View style={[row, { flexDirection: 'row', overflow: 'hidden' }]}>{cells(0).slice(0, perScreen)}</View>}
-    >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={row} onScroll={onScroll} scrollEventThrottle={50}>
-        {cells(reach)}
-      </ScrollView>
+    <Reveal style={{ flex: 1 }} placeholder={strip(0)}>
+      {strip(reach)}
     </Reveal>
   );
 }
