@@ -180,4 +180,4 @@ function routes(route) {
   });
 }
 
-module.exports = { routes, round2, cartLines, cartTotals, shippingFor, freshUser };
+module.exports = { routes, round2, unitPrice, cartLines, cartTotals, shippingFor, freshUser };

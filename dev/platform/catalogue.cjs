@@ -1,5 +1,6 @@
 // Storefront catalogue: products, categories, brands, shops, sliders, search, promotions.
 const { money, img, paginate, paginatePlainMeta, pageNumber, isoDate } = require('./format.cjs');
+const { unitPrice } = require('./cart.cjs');
 
 const PER_PAGE = 10;
 
@@ -147,7 +148,9 @@ function productDetails(ctx, p, sellerId) {
 }
 
 function variantName(color, variants) {
-  const colour = COLOUR_NAMES[String(color || '').toUpperCase()] || String(color || '').trim();
+  // The app sends the colour code without its "#".
+  const code = String(color || '').trim();
+  const colour = COLOUR_NAMES[`#${code.replace(/^#/, '').toUpperCase()}`] || code;
   const rest = String(variants || '')
     .split(',')
     .map((v) => v.trim().replace(/\s+/g, ''))
@@ -245,9 +248,18 @@ function routes(route) {
     if (!p) return { status: 404, body: { result: false, message: 'Product not found' } };
     const name = variantName(ctx.query.get('color'), ctx.query.get('variants'));
     const v = ctx.db.prepare('SELECT * FROM variants WHERE product_id = ? AND variant = ?').get(id, name);
+    const stock = v ? v.stock : p.stock;
+    const sellerId = Number(ctx.query.get('seller_id'));
+    const quantity = Number(ctx.query.get('quantity'));
+    if (Number.isInteger(sellerId) && sellerId > 0 && Number.isInteger(quantity) && quantity > 0) {
+      // Asked for one seller's offer: the unit price its cart line would carry.
+      const price = unitPrice(ctx.db, { product_id: id, seller_id: sellerId, quantity, variation: name });
+      if (price === null) return { status: 404, body: { result: false, message: 'This seller does not sell this product' } };
+      return { product_id: id, variant: name, price, price_string: money(price), stock, image: img(ctx, 'product', id), seller_id: sellerId, quantity };
+    }
     const base = (firstOffer(ctx.db, id) || { price: 0 }).price;
     const price = base + (v ? v.price_delta : 0);
-    return { product_id: id, variant: name, price, price_string: money(price), stock: v ? v.stock : p.stock, image: img(ctx, 'product', id) };
+    return { product_id: id, variant: name, price, price_string: money(price), stock, image: img(ctx, 'product', id) };
   });
   const details = (ctx) => {
     const p = ctx.db.prepare('SELECT * FROM products WHERE id = ?').get(Number(ctx.params.id));

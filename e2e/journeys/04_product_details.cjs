@@ -127,8 +127,9 @@ module.exports = [
 
       // A variant: the size chip asks for its price; "Add to Cart" waits for the answer.
       await page.getByTestId('option-0-Pack of 6').click();
-      await page.getByText(/Base price: the cart adds the chosen variant/).waitFor();
       await page.locator('[data-testid="add-to-cart"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+      await page.getByTestId('total-price').filter({ hasText: /KSh/ }).waitFor({ timeout: 10000 });
+      const shownTotal = (await text(page, 'total-price')).replace(/[^\d.,]/g, '');
 
       // A double click sends one line, and the badge counts one.
       const adds = [];
@@ -151,6 +152,8 @@ module.exports = [
         lines.map((l) => [l.product_id, l.owner_id, l.variation, l.quantity]),
         [[PRODUCT, other, 'Packof6', o1.min]],
       );
+      // The page's total is what the cart charges for that line, to the cent.
+      assert.strictEqual(shownTotal, money(Math.round(lines[0].price * 100) * lines[0].quantity), 'the total shown is the cart line');
 
       // The seller's shop page with its sections.
       await page.getByTestId('visit-shop').click();

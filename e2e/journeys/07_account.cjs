@@ -92,7 +92,7 @@ module.exports = [
       await page.getByText('Changer de langue').filter({ visible: true }).first().waitFor();
       await page.getByTestId('drawer-language').click();
       await page.getByText('العربية - ar - ar').click();
-      await page.getByText('مسكن').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      await page.getByText('الرئيسية').filter({ visible: true }).first().waitFor({ timeout: 10000 });
       const shell = page.getByTestId('home').filter({ visible: true }).last();
       await shell.waitFor({ timeout: 10000 });
       assert.strictEqual(await shell.evaluate((el) => getComputedStyle(el).direction), 'rtl');

@@ -7,6 +7,9 @@ export class VariantResponse extends model({
   price_string: F.any,
   stock: F.integer,
   image: F.text,
+  /** The seller whose offer `price` is, when the request named one. */
+  seller_id: F.integer,
+  quantity: F.integer,
 }) {}
 
 export const variantResponseFromJson = objectDecoder(VariantResponse);

@@ -3,7 +3,7 @@ import { listenForRequests, server } from '../../test/server';
 import { storedEntries, storeEntry } from '../../test/preferences';
 import { LoginResponse } from '../data_model/login_response';
 import { AuthHelper } from './auth_helper';
-import { access_token, is_logged_in, selected_city_id, user_name, user_phone } from './shared_value_helper';
+import { access_token, is_logged_in, selected_city_id, user_name, user_phone, user_shop_name } from './shared_value_helper';
 
 listenForRequests();
 
@@ -81,6 +81,15 @@ describe('fetch_and_set', () => {
       avatar_original: '""',
       selected_city_id: '30',
     });
+  });
+
+  test('after a reload the shop name stored at sign-in is back, since the reply carries none', async () => {
+    storeEntry('token', 'tok-A');
+    storeEntry('user_shop_name', '"Duka Mama"');
+    serverAnswers({ result: true, id: 40, name: 'Amina', email: 'amina@example.com', selected_city_id: 30 });
+    expect(user_shop_name.$).toBe('');
+    await new AuthHelper().fetch_and_set();
+    expect(user_shop_name.$).toBe('Duka Mama');
   });
 
   test('a rejected token signs the user out', async () => {

@@ -73,6 +73,8 @@ export class AuthHelper {
 
     await setPlainUserId(reply.id ?? 0);
     await setAndSave(is_logged_in, true);
+    // The reply carries no shop name: the one stored at sign-in stands until the next sign-in.
+    await user_shop_name.load();
     // The account's id, name, e-mail and city are required: the restore stops at the first absent one.
     if (reply.id === null) return;
     await setAndSave(user_id, reply.id);

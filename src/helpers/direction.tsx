@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { app_language_rtl } from './shared_value_helper';
 
 /**
@@ -37,4 +37,46 @@ export function Directionality(props: {
       {props.children}
     </View>
   );
+}
+
+// Left-to-right isolate and its end: the run keeps its own order and never joins its neighbours.
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+/** A figure, amount, date, phone or code kept as one left-to-right run inside a right-to-left line. */
+export function ltrRun(text: string, direction: TextDirection): string {
+  return direction === 'rtl' && text !== '' ? `${LRI}${text}${PDI}` : text;
+}
+
+/** `ltrRun` for the screen's direction. */
+export function useLtrRun(): (text: string) => string {
+  const direction = useScreenDirection();
+  return (text) => ltrRun(text, direction);
+}
+
+/**
+ * How a line of text stands in the screen's direction: right to left it starts at the right,
+ * whatever its first letters are (the browser otherwise aligns a Latin or numeric text left).
+ */
+export function lineProps(direction: TextDirection): { dir?: TextDirection; style: StyleProp<TextStyle> } {
+  if (direction !== 'rtl') return { style: null };
+  return { ...(Platform.OS === 'web' ? { dir: direction } : {}), style: { textAlign: 'right', writingDirection: 'rtl' } };
+}
+
+/** A text that is one left-to-right run (figures, amounts, dates, phones, codes) in any locale. */
+export function LtrText(props: Omit<TextProps, 'children'> & { children: string }) {
+  const direction = useScreenDirection();
+  const { children, style, ...rest } = props;
+  const line = lineProps(direction);
+  return (
+    <Text {...rest} {...(line.dir ? { dir: line.dir } : {})} style={[line.style, style]}>
+      {ltrRun(children, direction)}
+    </Text>
+  );
+}
+
+/** A label or sentence that starts at the screen's start edge in either direction. */
+export function LineText(props: TextProps) {
+  const line = lineProps(useScreenDirection());
+  return <Text {...props} {...(line.dir ? { dir: line.dir } : {})} style={[line.style, props.style]} />;
 }

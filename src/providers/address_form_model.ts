@@ -75,6 +75,16 @@ const coordinateText = (value: number) => String(value);
  * The address form's state: the fields, the lookup lists and their linked selections, the map
  * position and the submission.
  */
+/**
+ * A phone typed without its country code gets the platform's "+254" in front (leading zeros
+ * dropped), so a new address shows and dials like every other; one with a "+" stays as typed.
+ */
+export function withCountryCode(typed: string): string {
+  const phone = typed.trim();
+  if (phone === '' || phone.startsWith('+')) return phone;
+  return `+254${phone.replace(/^0+/, '')}`;
+}
+
 export class AddressFormModel extends ChangeNotifier {
   readonly values = {} as Record<FieldName, string>;
   errors: Partial<Record<FieldName, CheckMessage>> = {};
@@ -385,7 +395,7 @@ export class AddressFormModel extends ChangeNotifier {
       state_id: this.selectedCounty?.id ?? null,
       city_id: this.selectedCity?.id ?? null,
       postal_code: v.postal_code,
-      phone: v.phone,
+      phone: withCountryCode(v.phone),
       lat: number(v.latitude),
       lang: number(v.longitude),
       email: v.email,

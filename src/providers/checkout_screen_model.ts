@@ -20,6 +20,7 @@ import type { CartProvider } from './cart_provider';
 export const checkoutTexts = defineTexts('checkout', {
   en: {
     sub_total: 'SUB TOTAL',
+    shipping_cost: 'SHIPPING COST',
     discount: 'DISCOUNT',
     grand_total: 'GRAND TOTAL',
     total_amount: 'Total Amount',
@@ -39,6 +40,7 @@ export const checkoutTexts = defineTexts('checkout', {
   },
   fr: {
     sub_total: 'SOUS-TOTAL',
+    shipping_cost: 'FRAIS DE LIVRAISON',
     discount: 'RÉDUCTION',
     grand_total: 'TOTAL',
     total_amount: 'Montant total',
@@ -58,6 +60,7 @@ export const checkoutTexts = defineTexts('checkout', {
   },
   ar: {
     sub_total: 'المجموع الفرعي',
+    shipping_cost: 'تكلفة الشحن',
     discount: 'خصم',
     grand_total: 'المجموع الإجمالي',
     total_amount: 'المبلغ الإجمالي',

@@ -7,6 +7,7 @@ import { ProductRepository } from '../repositories/product_repository';
 import { WishListRepository } from '../repositories/wish_list_repository';
 import { ToastComponent } from '../services/toast_service';
 import type { CartProvider } from './cart_provider';
+import { CardLookups } from './card_lookups';
 import { SellerQuantityProvider } from './seller_quantity_provider';
 
 function toast(text: string | null | undefined): void {
@@ -24,6 +25,8 @@ export class WishlistHeartModel extends ChangeNotifier {
     private readonly id: number | null | undefined,
     /** What a signed-out tap shows. */
     private readonly signInText: () => string,
+    /** Shared by the cards of one screen; a card of its own asks alone. */
+    private readonly lookups: CardLookups = new CardLookups(),
   ) {
     super();
   }
@@ -35,9 +38,10 @@ export class WishlistHeartModel extends ChangeNotifier {
 
   /** The first check, when the card is created. */
   check(): void {
-    if (this.id === null || this.id === undefined) return;
-    new WishListRepository()
-      .isProductInUserWishList(this.id)
+    const id = this.id;
+    if (id === null || id === undefined) return;
+    this.lookups
+      .once(`wishlist:${id}`, () => new WishListRepository().isProductInUserWishList(id))
       .then((reply) => this.set(reply.is_in_wishlist === true))
       .catch((error: unknown) => debugLine(`wishlist check failed: ${errorText(error)}`));
   }
@@ -51,6 +55,7 @@ export class WishlistHeartModel extends ChangeNotifier {
     if (id === null || id === undefined) return;
     const adding = !this.isInWishList;
     this.set(adding);
+    this.lookups.forget(`wishlist:${id}`);
     const repository = new WishListRepository();
     (adding ? repository.add(id) : repository.remove(id))
       .then((reply) => {
@@ -81,19 +86,22 @@ export class NewProductCardModel extends ChangeNotifier {
     private readonly id: number | null,
     private readonly sellerId: number | null,
     private readonly cart: CartProvider,
+    private readonly lookups: CardLookups = new CardLookups(),
   ) {
     super();
   }
 
   /** Once, when the card is created; later changes of the card's arguments do not ask again. */
   start(): void {
-    this.fetchAndSetVariantWiseInfo();
+    this.fetchAndSetVariantWiseInfo(true);
     this.fetchProductDetails();
   }
 
-  fetchAndSetVariantWiseInfo(): void {
-    new ProductRepository()
-      .getVariantWiseInfo({ id: this.id ?? -1, color: '', variants: '' })
+  /** `shared`: the creation's lookup, which the screen's other cards of the product share. */
+  fetchAndSetVariantWiseInfo(shared = false): void {
+    const id = this.id ?? -1;
+    const ask = () => new ProductRepository().getVariantWiseInfo({ id, color: '', variants: '' });
+    (shared ? this.lookups.once(`variant:${id}`, ask) : ask())
       .then((reply) => {
         this.variant = reply.variant;
       })
@@ -103,8 +111,8 @@ export class NewProductCardModel extends ChangeNotifier {
   private fetchProductDetails(): void {
     const { id, sellerId } = this;
     if (id === null || sellerId === null) return;
-    new ProductRepository()
-      .getProductDetails(id, sellerId)
+    this.lookups
+      .once(`details:${id}:${sellerId}`, () => new ProductRepository().getProductDetails(id, sellerId))
       .then((reply) => {
         const product = reply.data?.[0];
         const first = product?.getMySellerList()[0];

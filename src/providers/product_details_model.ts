@@ -1,4 +1,5 @@
 import { MySeller, type DetailedProduct, type ProductDetailsResponse } from '../data_model/product_details_response';
+import type { VariantResponse } from '../data_model/variant_response';
 import type { Product } from '../data_model/product_mini_response';
 import { debugLine, isNotFound } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
@@ -117,6 +118,9 @@ export class ProductDetailsModel extends ChangeNotifier {
   private wishBusy = false;
   // The choice that the latest successful variant reply answered, to fall back on after a failure.
   private appliedChoice: { options: string[]; colorIndex: number } | null = null;
+  // Unit prices quoted by the platform, in cents, by seller, slab and choice; 'failed' when asked in vain.
+  private quotes = new Map<string, number | 'failed'>();
+  private quoting = new Set<string>();
 
   constructor(options: ProductDetailsOptions) {
     super();
@@ -124,8 +128,11 @@ export class ProductDetailsModel extends ChangeNotifier {
     this.sellerId = typeof options.sellerId === 'number' && Number.isInteger(options.sellerId) ? options.sellerId : null;
     this.byIdOnly = options.byIdOnly === true || this.sellerId === null;
     this.onCartLineAdded = options.onCartLineAdded;
-    // The strip redraws with the page when the chosen seller changes.
-    this.purchase.addListener(() => this.notifyListeners());
+    // The strip and the price rows redraw with the page when the seller, quantity or slab changes.
+    this.purchase.addListener(() => {
+      this.ensureQuote();
+      this.notifyListeners();
+    });
   }
 
   get choiceString(): string {
@@ -136,9 +143,32 @@ export class ProductDetailsModel extends ChangeNotifier {
     return this.colorCodes.length > 0 || this.choiceOptions.length > 0;
   }
 
-  /** The page's total is the slab price alone when a variant surcharge or a discount may apply. */
-  get totalIsBasePrice(): boolean {
+  /**
+   * A variant's surcharge and a discount are the platform's to apply: the page then shows the
+   * unit price the platform quotes for the seller, the choice and the slab, as the cart will.
+   */
+  get pricedByPlatform(): boolean {
     return this.hasVariants || this.product?.has_discount === true;
+  }
+
+  /** The unit price the cart will charge, in cents; null while it is not known. */
+  get unitCents(): number | null {
+    if (!this.pricedByPlatform) return this.purchase.unitCents;
+    if (this.purchase.selectedSlab === null) return 0;
+    const key = this.quoteKey();
+    const quote = key === null ? undefined : this.quotes.get(key);
+    return typeof quote === 'number' ? quote : null;
+  }
+
+  get totalCents(): number | null {
+    const unit = this.unitCents;
+    return unit === null ? null : unit * this.purchase.selectedQuantity;
+  }
+
+  /** Whether an unknown price is on its way or could not be had. */
+  get priceFailed(): boolean {
+    const key = this.quoteKey();
+    return key !== null && this.quotes.get(key) === 'failed';
   }
 
   get hasSellerInStock(): boolean {
@@ -182,6 +212,8 @@ export class ProductDetailsModel extends ChangeNotifier {
   reset(): void {
     this.generation++;
     this.variantTicket++;
+    this.quotes.clear();
+    this.quoting.clear();
     this.loadState = 'loading';
     this.product = null;
     this.sellers = [];
@@ -254,7 +286,68 @@ export class ProductDetailsModel extends ChangeNotifier {
     const categoryId = product.category?.id;
     if (categoryId !== null && categoryId !== undefined) void this.fetchAnotherBrandProducts(categoryId, generation);
     else this.sameCategoryLoaded = true;
+    // A discount without variants: the variant request does not run, so the price is asked alone.
+    if (!this.hasVariants) this.ensureQuote();
     this.notifyListeners();
+  }
+
+  private colorOf(colorIndex: number): string {
+    return this.colorCodes.length === 0 ? '' : (this.colorCodes[colorIndex] ?? '').replace(/#/g, '');
+  }
+
+  /** The seller, the slab and the choice shown: what a quoted price belongs to. */
+  private quoteKey(
+    sellerId = this.purchase.selectedSeller?.sellerId,
+    slab = this.purchase.selectedSlab,
+    options = this.selectedOptions,
+    colorIndex = this.selectedColorIndex,
+  ): string | null {
+    const slabs = this.purchase.selectedSeller?.myQuantitySlabList ?? [];
+    const slabIndex = slab === null ? -1 : slabs.indexOf(slab);
+    if (sellerId === null || sellerId === undefined || slabIndex < 0) return null;
+    return JSON.stringify([sellerId, slabIndex, this.colorOf(colorIndex), options]);
+  }
+
+  private keepQuote(key: string | null, reply: VariantResponse, sellerId: number): void {
+    if (key === null) return;
+    // Only a price the platform says is that seller's counts; another figure would mislead.
+    this.quotes.set(key, reply.seller_id === sellerId && typeof reply.price === 'number' ? toCents(reply.price) : 'failed');
+  }
+
+  /** Asks the platform for the price shown, unless it is known or on its way. */
+  private ensureQuote(): void {
+    if (!this.pricedByPlatform || this.id === null || !this.product || this.variantBusy) return;
+    const seller = this.purchase.selectedSeller;
+    const key = this.quoteKey();
+    if (key === null || seller?.sellerId === null || seller?.sellerId === undefined) return;
+    if (this.quotes.get(key) !== undefined || this.quoting.has(key)) return;
+    void this.fetchQuote(key, seller.sellerId);
+  }
+
+  private async fetchQuote(key: string, sellerId: number): Promise<void> {
+    if (this.id === null) return;
+    const generation = this.generation;
+    this.quoting.add(key);
+    try {
+      const reply = await new ProductRepository().getVariantWiseInfo({
+        id: this.id,
+        color: this.colorOf(this.selectedColorIndex),
+        variants: this.choiceString,
+        sellerId,
+        quantity: this.purchase.selectedQuantity,
+      });
+      if (!this.isCurrent(generation)) return;
+      this.keepQuote(key, reply, sellerId);
+    } catch (error) {
+      if (!this.isCurrent(generation)) return;
+      debugLine(`price quote failed: ${errorText(error)}`);
+      this.quotes.set(key, 'failed');
+    } finally {
+      if (this.isCurrent(generation)) {
+        this.quoting.delete(key);
+        this.notifyListeners();
+      }
+    }
   }
 
   private setProductDetailValues(product: DetailedProduct): void {
@@ -317,12 +410,18 @@ export class ProductDetailsModel extends ChangeNotifier {
     const ticket = ++this.variantTicket;
     const generation = this.generation;
     const choice = { options: [...this.selectedOptions], colorIndex: this.selectedColorIndex };
-    const color = this.colorCodes.length === 0 ? '' : (this.colorCodes[choice.colorIndex] ?? '').replace(/#/g, '');
+    const color = this.colorOf(choice.colorIndex);
+    // The same request quotes the chosen seller's price for this choice and slab.
+    const sellerId = this.purchase.selectedSeller?.sellerId ?? undefined;
+    const priced = sellerId === undefined ? undefined : { sellerId, quantity: this.purchase.selectedQuantity };
+    const key = this.quoteKey(sellerId, this.purchase.selectedSlab, choice.options, choice.colorIndex);
     this.variantBusy = true;
     this.notifyListeners();
     try {
-      const reply = await new ProductRepository().getVariantWiseInfo({ id: this.id, color, variants: choice.options.join(',') });
-      if (ticket !== this.variantTicket || !this.isCurrent(generation)) return;
+      const reply = await new ProductRepository().getVariantWiseInfo({ id: this.id, color, variants: choice.options.join(','), ...priced });
+      if (!this.isCurrent(generation)) return;
+      if (priced) this.keepQuote(key, reply, priced.sellerId);
+      if (ticket !== this.variantTicket) return;
       this.variant = reply.variant ?? '';
       this.appliedChoice = choice;
       if (reply.image !== null && reply.image !== '') {
@@ -348,6 +447,8 @@ export class ProductDetailsModel extends ChangeNotifier {
     } finally {
       if (ticket === this.variantTicket) {
         this.variantBusy = false;
+        // The seller or the slab may have changed while the choice was on its way.
+        this.ensureQuote();
         this.notifyListeners();
       }
     }

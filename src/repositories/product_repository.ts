@@ -1,4 +1,4 @@
-import { apiRead, apiUrl, debugLine } from '../helpers/api_request';
+import { apiPath, apiRead, apiUrl, debugLine } from '../helpers/api_request';
 import { NewProductsResponse, newProductsResponseFromJson } from '../data_model/new_products_response';
 import {
   ProductDetailsResponse,
@@ -81,12 +81,28 @@ export class ProductRepository {
   }
 
   /** The product card asks with id -1 when its product has none, and empty colour and variants. */
-  getVariantWiseInfo({ id, color = '', variants = '' }: { id: number; color?: string; variants?: string }): Promise<VariantResponse> {
-    return apiRead(
-      apiUrl`/products/variant/price?id=${id}&color=${color}&variants=${variants}`,
-      ALL_FOUR,
-      variantResponseFromJson,
-    );
+  /**
+   * The variant's price. Given a seller and a quantity, the reply's `price` is the unit price that
+   * the cart charges for that seller's offer at that quantity (slab, surcharge and discount), and
+   * the reply names the seller it priced.
+   */
+  getVariantWiseInfo({
+    id,
+    color = '',
+    variants = '',
+    sellerId,
+    quantity,
+  }: {
+    id: number;
+    color?: string;
+    variants?: string;
+    sellerId?: number;
+    quantity?: number;
+  }): Promise<VariantResponse> {
+    const base = apiUrl`/products/variant/price?id=${id}&color=${color}&variants=${variants}`;
+    const url =
+      sellerId === undefined || quantity === undefined ? base : `${base}${apiPath`&seller_id=${sellerId}&quantity=${quantity}`}`;
+    return apiRead(url, ALL_FOUR, variantResponseFromJson);
   }
 
   getProductDetails(id: number, sellerId: number): Promise<ProductDetailsResponse> {

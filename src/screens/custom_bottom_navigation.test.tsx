@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { app_language_rtl, app_mobile_language } from '../helpers/shared_value_helper';
 import { NavigationService, navigationRef } from '../services/navigation_service';
+import { PageFrom } from './home/page_from';
 import {
   answer,
   count,
@@ -40,6 +41,20 @@ describe('storefront shell', () => {
     await advance(50);
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(count(seen, 'POST /carts')).toBe(1);
+  });
+
+  test('opened on the new products, the categories tab tapped shows the categories under their own title', async () => {
+    answer({ ...emptyHome, 'GET /products/new': { json: { data: [], meta: { current_page: 1, last_page: 1, total: 0 }, success: true, status: 200 } } });
+    renderStack([
+      { name: 'StartUpScreen' },
+      { name: 'CustomBottomNavigation', params: { pageIndex: 1, is_base_category: false, page_from: PageFrom.NewProducts, title: 'New Products' } },
+    ]);
+    await advance(50);
+    expect(screen.getByText('New Products')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await advance(50);
+    expect(screen.queryByText('New Products')).toBeNull();
+    expect(screen.getByText('Category')).toBeTruthy();
   });
 
   test.each([
@@ -83,7 +98,7 @@ describe('storefront shell', () => {
 describe('languages', () => {
   test.each([
     ['fr', false, 'Accueil', 'ltr' as const],
-    ['ar', true, 'مسكن', 'rtl' as const],
+    ['ar', true, 'الرئيسية', 'rtl' as const],
   ])('%s: the Home tab reads its own label', async (language, rtl, label, direction) => {
     app_mobile_language.$ = language;
     app_language_rtl.$ = rtl;

@@ -28,7 +28,7 @@ const logo = require('../../assets/icon.png');
 const { useTexts } = defineTexts('custom_bottom_navigation', {
   en: { home: 'Home', categories: 'Categories', cart: 'Cart', profile: 'Profile' },
   fr: { home: 'Accueil', categories: 'Catégories', cart: 'Chariot', profile: 'Profil' },
-  ar: { home: 'مسكن', categories: 'التصنيفات', cart: 'عربة التسوق', profile: 'الملف الشخصي' },
+  ar: { home: 'الرئيسية', categories: 'التصنيفات', cart: 'عربة التسوق', profile: 'الملف الشخصي' },
 });
 
 export { APPROVAL_POLL_MS } from '../newModel/custom_bottom_navigation_model';
@@ -93,9 +93,12 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
 
   // A new configuration with another grid flag redraws the shell with it.
   const [givenGridFlag, setGivenGridFlag] = useState(params.is_base_category);
+  // The list the shell was opened on (its title and origin) lasts until a tab is tapped.
+  const [tabTapped, setTabTapped] = useState(false);
   if (givenGridFlag !== params.is_base_category) {
     setGivenGridFlag(params.is_base_category);
     setIsBaseCategory(params.is_base_category ?? true);
+    setTabTapped(false);
   }
 
   // The approval poll runs while the shell is on screen; the shell's answers go when it leaves the stack.
@@ -148,14 +151,15 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
       return;
     }
     setIsBaseCategory(true);
+    setTabTapped(true);
     setCurrentIndex(index);
     setBuild((n) => n + 1);
   };
 
   const config: TabConfig = {
     isBaseCategory,
-    pageFrom: params.page_from,
-    title: params.title ?? 'Category',
+    pageFrom: tabTapped ? undefined : params.page_from,
+    title: tabTapped ? 'Category' : (params.title ?? 'Category'),
     selectedFilter: params.selected_filter ?? 'product',
   };
 
@@ -171,8 +175,11 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
 
   return (
     <Directionality testID="custom-bottom-navigation" style={{ backgroundColor: MyTheme.white }}>
-      <View style={{ flex: 1 }} key={`tab-${currentIndex}-${build}`}>
-        {tabPages[currentIndex](config)}
+      {/* The page, its sheets and drawers end above the centre button, so it covers none of their controls. */}
+      <View style={{ flex: 1, paddingBottom: keyboardOpen ? 0 : CENTRE_OVERHANG }}>
+        <View testID="tab-page" style={{ flex: 1 }} key={`tab-${currentIndex}-${build}`}>
+          {tabPages[currentIndex](config)}
+        </View>
       </View>
       <View
         style={{
@@ -237,12 +244,17 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
   );
 }
 
+// How far the round centre button rises above the bar: its height less the part inside the bar.
+const CENTRE_BUTTON_SIZE = 64;
+const CENTRE_TOP = -30;
+export const CENTRE_OVERHANG = CENTRE_BUTTON_SIZE + CENTRE_TOP;
+
 const styles = StyleSheet.create({
-  centreHolder: { position: 'absolute', top: -30, left: 0, right: 0, alignItems: 'center' },
+  centreHolder: { position: 'absolute', top: CENTRE_TOP, left: 0, right: 0, alignItems: 'center' },
   centreButton: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: CENTRE_BUTTON_SIZE,
+    height: CENTRE_BUTTON_SIZE,
+    borderRadius: CENTRE_BUTTON_SIZE / 2,
     backgroundColor: MyTheme.accent_color,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { InfoDialog } from '../custom/info_dialog';
 import { NetworkImage } from '../custom/network_image';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { AppConfig } from '../app_config';
-import { useScreenDirection } from '../helpers/direction';
+import { LineText, LtrText, useScreenDirection } from '../helpers/direction';
 import {
   avatar_original,
   is_logged_in,
@@ -74,9 +74,10 @@ function Header() {
         <MaterialIcons name="account-circle" size={50} color={MyTheme.white} />
       )}
       <View style={{ marginStart: 12, flex: 1 }}>
-        <Text style={{ color: MyTheme.white, fontSize: 18 }}>{user_name.$}</Text>
-        <Text style={{ color: MyTheme.white, fontSize: 14, fontWeight: '300' }}>{contact}</Text>
-        <Text style={{ color: MyTheme.white, fontSize: 14, fontWeight: '300' }}>{`Shop Name : ${user_shop_name.$}`}</Text>
+        {/* Each line starts at the start edge: the name, the phone or e-mail as one run, the shop. */}
+        <LineText testID="drawer-user-name" style={{ color: MyTheme.white, fontSize: 18 }}>{user_name.$}</LineText>
+        <LtrText testID="drawer-contact" style={{ color: MyTheme.white, fontSize: 14, fontWeight: '300' }}>{contact}</LtrText>
+        <LineText testID="drawer-shop-name" style={{ color: MyTheme.white, fontSize: 14, fontWeight: '300' }}>{`Shop Name : ${user_shop_name.$}`}</LineText>
       </View>
     </View>
   );

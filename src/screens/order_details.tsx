@@ -8,7 +8,7 @@ import { MyAppBar } from '../custom/my_app_bar';
 import type { OrderItem } from '../data_model/order_item_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../helpers/change_notifier';
-import { Directionality, useScreenDirection } from '../helpers/direction';
+import { Directionality, LtrText, useLtrRun, useScreenDirection } from '../helpers/direction';
 import { useOnePress } from '../helpers/one_press';
 import { ShimmerHelper } from '../helpers/shimmer_helper';
 import { MyTheme } from '../my_theme';
@@ -87,7 +87,7 @@ export const orderDetailsTexts = defineTexts('order_details', {
     delivered: 'تم التوصيل',
     name: 'اسم',
     email: 'بريد الالكتروني',
-    address: 'تبوك',
+    address: 'العنوان',
     city: 'مدينة',
     country: 'دولة',
     county: 'ولاية',
@@ -198,7 +198,11 @@ function LabelValue(props: { label: string; value: React.ReactNode; end?: boolea
   return (
     <View style={{ flex: 1, alignItems: props.end ? 'flex-end' : 'flex-start', marginBottom: 8 }}>
       <Text style={{ color: MyTheme.dark_grey, fontWeight: '600', fontSize: 13 }}>{props.label}</Text>
-      {typeof props.value === 'string' ? <Text style={{ color: props.accent ? MyTheme.accent_color : MyTheme.font_grey, marginTop: 2 }}>{props.value}</Text> : props.value}
+      {typeof props.value === 'string' ? (
+        <LtrText style={{ color: props.accent ? MyTheme.accent_color : MyTheme.font_grey, marginTop: 2 }}>{props.value}</LtrText>
+      ) : (
+        props.value
+      )}
     </View>
   );
 }
@@ -272,6 +276,7 @@ function RefundDialog(props: { model: OrderDetailsModel; productName: string; or
 }
 
 function ItemCard(props: { item: OrderItem; onOpen: (item: OrderItem) => void; onAskRefund: (productName: string) => void }) {
+  const ltr = useLtrRun();
   const { item } = props;
   const t = orderDetailsTexts.useTexts();
   const variation = item.variation ? item.variation : 'item';
@@ -286,8 +291,8 @@ function ItemCard(props: { item: OrderItem; onOpen: (item: OrderItem) => void; o
       </Text>
       {/* Spread by the row, not by a stretched text: the browser aligns a Latin text left even in Arabic. */}
       <View testID={`order-line-row-${item.id}`} style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 }}>
-        <Text testID={`order-line-quantity-${item.id}`} style={{ color: MyTheme.font_grey }}>{`${item.quantity ?? ''} x ${variation}`}</Text>
-        <Text style={{ color: MyTheme.accent_color, fontWeight: '700' }}>{item.price ?? ''}</Text>
+        <Text testID={`order-line-quantity-${item.id}`} style={{ color: MyTheme.font_grey }}>{`${ltr(`${item.quantity ?? ''} x`)} ${variation}`}</Text>
+        <LtrText style={{ color: MyTheme.accent_color, fontWeight: '700' }}>{String(item.price ?? '')}</LtrText>
       </View>
       {item.refund_section === true && item.refund_button === true ? (
         <Pressable
@@ -312,6 +317,7 @@ function ItemCard(props: { item: OrderItem; onOpen: (item: OrderItem) => void; o
 
 /** One order: its timeline, header, lines and totals, and its actions. */
 export function OrderDetails({ route }: Props) {
+  const ltr = useLtrRun();
   const t = orderDetailsTexts.useTexts();
   const model = useNotifier(useLocalModel(() => new OrderDetailsModel(route.params.id)));
   const order = model.order;
@@ -410,15 +416,15 @@ export function OrderDetails({ route }: Props) {
             <View style={{ flex: 1 }}>
               <Text style={{ color: MyTheme.dark_grey, fontWeight: '600', fontSize: 13 }}>Shipping Address</Text>
               {a?.name ? <Text style={{ color: MyTheme.font_grey }}>{`${t('name')}: ${a.name}`}</Text> : null}
-              {a?.email ? <Text style={{ color: MyTheme.font_grey }}>{`${t('email')}: ${a.email}`}</Text> : null}
+              {a?.email ? <Text style={{ color: MyTheme.font_grey }}>{`${t('email')}: ${ltr(a.email)}`}</Text> : null}
               <Text style={{ color: MyTheme.font_grey }}>{`${t('address')}: ${a?.address ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`${t('city')}: ${a?.city ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`Area: ${a?.area ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`${t('country')}: ${a?.country ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`${t('county')}: ${a?.state ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`Landmark : ${a?.landmark ?? ''}`}</Text>
-              <Text style={{ color: MyTheme.font_grey }}>{`${t('phone')}: ${a?.phone ?? '-'}`}</Text>
-              <Text style={{ color: MyTheme.font_grey }}>{`${t('postal_code')}: ${a?.postal_code ?? '-'}`}</Text>
+              <Text testID="order-phone" style={{ color: MyTheme.font_grey }}>{`${t('phone')}: ${ltr(a?.phone ?? '-')}`}</Text>
+              <Text style={{ color: MyTheme.font_grey }}>{`${t('postal_code')}: ${ltr(a?.postal_code ?? '-')}`}</Text>
             </View>
             <LabelValue label="Total Amount" value={order.grand_total ?? ''} accent end />
           </View>

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Order } from '../data_model/order_mini_response';
 import { PullToRefresh } from '../custom/pull_to_refresh';
 import { defineTexts } from '../gen_l10n/app_localizations';
-import { Directionality, useScreenDirection } from '../helpers/direction';
+import { Directionality, LtrText, useScreenDirection } from '../helpers/direction';
 import { ShimmerHelper } from '../helpers/shimmer_helper';
 import { MyTheme } from '../my_theme';
 import { useAppModel } from '../providers/app_models';
@@ -136,11 +136,18 @@ function BuildOrderListItemCard(props: { order: Order }) {
       onPress={() => order.id !== null && NavigationService.push('OrderDetails', { id: order.id })}
       style={{ borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, padding: 12, marginBottom: 10, backgroundColor: MyTheme.white }}
     >
-      <Text style={{ color: MyTheme.accent_color, fontWeight: '700', fontSize: 14 }}>{order.code ?? ''}</Text>
+      <LtrText testID={`order-code-${order.id}`} style={{ color: MyTheme.accent_color, fontWeight: '700', fontSize: 14 }}>
+        {order.code ?? ''}
+      </LtrText>
+      {/* The date stands at the start beside its icon, the amount at the far end: two runs, never one. */}
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
         <MaterialIcons name="calendar-today" size={14} color={MyTheme.font_grey} />
-        <Text style={{ flex: 1, marginStart: 6, color: MyTheme.font_grey }}>{order.date ?? ''}</Text>
-        <Text style={{ color: MyTheme.accent_color, fontWeight: '700' }}>{order.grand_total ?? ''}</Text>
+        <LtrText testID={`order-date-${order.id}`} style={{ flex: 1, marginStart: 6, marginEnd: 8, color: MyTheme.font_grey }}>
+          {order.date ?? ''}
+        </LtrText>
+        <LtrText testID={`order-amount-${order.id}`} style={{ color: MyTheme.accent_color, fontWeight: '700' }}>
+          {order.grand_total ?? ''}
+        </LtrText>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
         <MaterialIcons name="credit-card" size={14} color={MyTheme.font_grey} />

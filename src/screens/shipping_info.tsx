@@ -44,7 +44,7 @@ export const shippingTexts = defineTexts('shipping_info', {
     manage_addresses: 'Gérer les adresses',
   },
   ar: {
-    address: 'تبوك',
+    address: 'العنوان',
     city: 'مدينة',
     county: 'ولاية',
     country: 'دولة',

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useCardLookups } from '../custom/card_lookup_scope';
 import { ToastComponent } from '../custom/toast_component';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../helpers/change_notifier';
@@ -46,7 +47,8 @@ export function whenSignedIn(action: () => void): void {
  * the tap that adds or removes it.
  */
 export function useWishlistHeart(id: number | null | undefined, options: { checkAtStart: boolean }) {
-  const model = useNotifier(useLocalModel(() => new WishlistHeartModel(id, () => productCardTexts.text('you_need_to_log_in'))));
+  const lookups = useCardLookups();
+  const model = useNotifier(useLocalModel(() => new WishlistHeartModel(id, () => productCardTexts.text('you_need_to_log_in'), lookups)));
   const checkAtStart = options.checkAtStart;
 
   useEffect(() => {

@@ -43,8 +43,16 @@ export class HomePageModel extends ChangeNotifier {
   notificationResponse: NotificationModel | null = null;
   userByTokenResponse: UserByTokenResponse | null = null;
 
+  // The pass on its way: a tab built again meanwhile (a locale change rebuilds the shell) shares it.
+  private pending: Promise<void> | null = null;
+
   init(): Promise<void> {
-    return this.runPass();
+    if (this.pending) return this.pending;
+    const pass = this.runPass().finally(() => {
+      if (this.pending === pass) this.pending = null;
+    });
+    this.pending = pass;
+    return pass;
   }
 
   /** The section's last load failed; it keeps what an earlier load gave it. */

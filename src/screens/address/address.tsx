@@ -53,7 +53,7 @@ export const addressTexts = defineTexts('address', {
     addresses_of_user: 'عناوين المستخدم',
     need_log_in: 'تحتاج إلى تسجيل الدخول',
     no_addresses: 'لم تتم إضافة أي عناوين',
-    address: 'تبوك',
+    address: 'العنوان',
     city: 'مدينة',
     county: 'ولاية',
     country: 'دولة',

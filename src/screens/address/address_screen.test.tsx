@@ -82,6 +82,24 @@ describe('address form', () => {
     expect(screen.getByTestId('marker-1')).toBeTruthy();
   });
 
+  test.each([
+    ['0700111222', '+254700111222'],
+    ['700111222', '+254700111222'],
+    ['+254700111222', '+254700111222'],
+  ])('a phone typed as %s is sent as %s', async (typed, sentPhone) => {
+    const seen = answer({ ...lookups, 'POST /user/shipping/create': { json: { result: true, message: 'Shipping information has been added successfully' } } });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    fillRequired();
+    type('phone', typed);
+    act(() => tapMap({ latitude: -1.05, longitude: 37.07 }));
+    await advance(10);
+    fireEvent.press(screen.getByTestId('address-submit'));
+    await advance(50);
+    const sent = seen.filter((r) => r.path === '/user/shipping/create');
+    expect(JSON.parse(sent[0].body).phone).toBe(sentPhone);
+  });
+
   test('names typed but not picked resolve to their entries; one press sends one address and closes the form', async () => {
     const seen = answer({ ...lookups, 'POST /user/shipping/create': { json: { result: true, message: 'Shipping information has been added successfully' } } });
     renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);

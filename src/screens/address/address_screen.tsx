@@ -69,7 +69,7 @@ export const addressFormTexts = defineTexts('address_form', {
   ar: {
     phone: 'هاتف',
     enter_phone: 'أدخل الهاتف',
-    address: 'تبوك',
+    address: 'العنوان',
     enter_address: 'أدخل العنوان',
     loading_countries: 'تحميل البلدان ...',
     no_country: 'لا يوجد بلد متاح',

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppSnackbar } from '../../custom/snackbar_host';
 import { DismissibleWidget } from '../../custom/dismissible_widget';
 import { ToastComponent } from '../../custom/toast_component';
 import { QUANTITY_RELOAD_MS } from '../../providers/cart_screen_model';
-import { app_mobile_language } from '../../helpers/shared_value_helper';
+import { app_language_rtl, app_mobile_language } from '../../helpers/shared_value_helper';
 import { http, HttpResponse } from 'msw';
 import { heldReplies } from '../../../test/held_replies';
 import { BASE, answer, count, currentRoute, emptyHome, listenForRequests, renderStack, server, signIn } from '../../../test/screen_stack';
@@ -156,9 +156,12 @@ describe('cart tab', () => {
   });
 
   test.each([
-    ['accepted', { result: true, message: 'Removed' }, true],
-    ['refused', { result: false, message: 'Cannot remove' }, false],
-  ])('a %s removal', async (_name, reply, removed) => {
+    ['accepted', { result: true, message: 'Removed' }, true, 'en', 'Removed From Cart'],
+    ['accepted (Arabic)', { result: true, message: 'Removed' }, true, 'ar', 'تمت الإزالة من السلة'],
+    ['refused', { result: false, message: 'Cannot remove' }, false, 'en', 'Cannot remove'],
+  ])('a %s removal', async (_name, reply, removed, language, said) => {
+    app_mobile_language.$ = language;
+    app_language_rtl.$ = language === 'ar';
     let loads = 0;
     answer({
       ...emptyHome,
@@ -169,10 +172,13 @@ describe('cart tab', () => {
     await advance(50);
     act(() => screen.UNSAFE_getAllByType(DismissibleWidget)[0].props.onDismissed());
     expect(screen.queryByTestId('cart-line-1')).toBeNull();
-    expect(AppSnackbar.current()).toBeNull();
     await advance(50);
-    expect(ToastComponent.current()?.text).toBe(reply.message);
-    expect(AppSnackbar.current()?.text ?? null).toBe(removed ? 'Removed From Cart' : null);
+    // One message: the app's own words for a removal, the server's for a refusal.
+    expect(ToastComponent.current()?.text).toBe(said);
+    expect(AppSnackbar.current()).toBeNull();
+    // The owner stays on the cart, and its badge counts what is left.
+    expect(screen.getByTestId('tab-3').props.accessibilityState.selected).toBe(true);
+    expect(within(screen.getByTestId('tab-3')).getByTestId('badge')).toHaveTextContent(removed ? '01' : '02');
     expect(screen.queryByTestId('cart-line-1') !== null).toBe(!removed);
     expect(screen.getByTestId('cart-total')).toHaveTextContent(removed ? '5.00 KSh' : '15.00 KSh');
   });

@@ -2,7 +2,6 @@ import { useCallback, useEffect } from 'react';
 import { appMessage } from '../../gen_l10n/app_messages';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
-import { AppSnackbar } from '../../custom/snackbar_host';
 import { DismissibleWidget, wasJustDragged } from '../../custom/dismissible_widget';
 import { MyAppBar } from '../../custom/my_app_bar';
 import { NetworkImage } from '../../custom/network_image';
@@ -29,6 +28,7 @@ export const cartTexts = defineTexts('cart', {
     cart_is_empty: 'Cart is empty',
     please_log_in: 'Please log in to see the cart items',
     item_of_this: 'item(s) of this',
+    removed_from_cart: 'Removed From Cart',
   },
   fr: {
     total_amount: 'Montant total',
@@ -36,6 +36,7 @@ export const cartTexts = defineTexts('cart', {
     cart_is_empty: 'Le panier est vide',
     please_log_in: 'Veuillez vous connecter pour voir les articles du panier',
     item_of_this: 'article(s) de ce',
+    removed_from_cart: 'Retiré du panier',
   },
   ar: {
     total_amount: 'المبلغ الإجمالي',
@@ -43,6 +44,7 @@ export const cartTexts = defineTexts('cart', {
     cart_is_empty: 'البطاقه خاليه',
     please_log_in: 'الرجاء تسجيل الدخول لرؤية عناصر سلة التسوق',
     item_of_this: 'عنصر (عناصر) من هذا',
+    removed_from_cart: 'تمت الإزالة من السلة',
   },
 });
 
@@ -116,11 +118,16 @@ function LineCard(props: { item: CartItem; model: CartScreenModel }) {
 function SellerGroup(props: { group: CartResponse; index: number; model: CartScreenModel }) {
   const { group, model } = props;
   const items = (group.cart_items ?? []).filter((item) => item.id === null || !model.removing.has(item.id));
+  // One message for a removal: the app's own words in the owner's language, not the server's.
   const onDismissed = (item: CartItem) => {
     void model.remove(item).then(({ removed, message }) => {
-      if (removed) AppSnackbar.show('Removed From Cart');
-      // The card comes back; without a word of the server's the owner is told it was not removed.
-      ToastComponent.showDialog(removed || message !== '' ? message : appMessage('cart_remove_failed'), 3, ToastComponent.center);
+      // One toast: the removal in the owner's language; a card that comes back says why, or that it
+      // was not removed when the server gave no word.
+      ToastComponent.showDialog(
+        removed ? cartTexts.text('removed_from_cart') : message !== '' ? message : appMessage('cart_remove_failed'),
+        3,
+        ToastComponent.center,
+      );
     });
   };
   return (

@@ -94,9 +94,12 @@ function Tile(props: { image: string | null; name: string | null; price?: string
           </View>
         )}
       </View>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={{ color: '#000000', fontSize: 12, padding: 4 }}>
-        {props.name ?? ''}
-      </Text>
+      {/* The padding sits outside the two-line name: inside it, the browser shows the top of a third line. */}
+      <View style={{ padding: 4 }}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={{ color: '#000000', fontSize: 12 }}>
+          {props.name ?? ''}
+        </Text>
+      </View>
       {props.price !== undefined && <Text style={{ fontSize: 12, paddingHorizontal: 4, color: MyTheme.accent_color }}>{props.price ?? ''}</Text>}
     </Pressable>
   );

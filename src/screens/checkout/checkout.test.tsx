@@ -109,6 +109,9 @@ describe('checkout', () => {
     gate.releaseAll();
     await advance(50);
     expect(placeButton()).toBeEnabled();
+    // The shipping strip names its amount.
+    expect(screen.getByText('SHIPPING COST')).toBeTruthy();
+    expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('KSh20.00');
     fireEvent.press(placeButton());
     await advance(10);
     expect(ToastComponent.current()?.text).toBe('Policies Must Be Accepted');

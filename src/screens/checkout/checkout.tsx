@@ -134,7 +134,9 @@ export function Checkout({ route }: Props) {
       <View style={{ backgroundColor: MyTheme.white, paddingHorizontal: 16, paddingTop: 8, borderTopWidth: 1, borderTopColor: MyTheme.light_grey }}>
         <View style={{ borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, overflow: 'hidden', marginBottom: 8 }}>
           {mode === 'cart' && (
-            <View style={{ backgroundColor: '#F8B55B', padding: 6 }}>
+            // The strip says what its amount is.
+            <View style={{ backgroundColor: '#F8B55B', padding: 6, flexDirection: 'row', justifyContent: 'space-between' }}>
+              <Text style={{ color: MyTheme.white, fontWeight: '600' }}>{t('shipping_cost')}</Text>
               <Text testID="checkout-shipping" style={{ color: MyTheme.white, fontWeight: '600' }}>
                 {model.shippingCostString}
               </Text>

@@ -64,6 +64,17 @@ describe('home tab', () => {
     expect(seen.find((r) => r.path === '/products/new')?.url).toBe('https://zorva.app/api/v2/products/new?page=1');
   });
 
+  test('the tab built again while its requests are on their way sends them once', async () => {
+    const seen = openHome(emptyHome);
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await flush();
+    for (const key of HOME_REQUESTS) expect([key, count(seen, key)]).toEqual([key, 1]);
+    // Once answered, a new visit asks again.
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await flush();
+    for (const key of HOME_REQUESTS) expect([key, count(seen, key)]).toEqual([key, 2]);
+  });
+
   test('shows the sections with their products; featured products only while signed in', async () => {
     signIn();
     openHome(filled);

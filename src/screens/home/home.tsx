@@ -11,6 +11,9 @@ import { HomePageModel, type HomeSection } from '../../new_ui/provider_models/ho
 import { useAppModel } from '../../providers/app_models';
 import { NavigationService } from '../../services/navigation_service';
 import { SideDrawer } from '../../custom/side_drawer';
+import { CardLookupScope } from '../../custom/card_lookup_scope';
+import { RevealArea, RevealAreaProvider } from '../../custom/reveal_on_view';
+import { CardLookups } from '../../providers/card_lookups';
 import { useUpgradeAlert } from '../../custom/upgrade_alert';
 import { MainDrawer, MenuButton } from '../main_drawer';
 import { HomeFeaturedCategories } from './home_featured_categories';
@@ -110,6 +113,9 @@ export function Home() {
   const t = homeTexts.useTexts();
   const model = useAppModel(HomePageModel);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Cards are built as they come on screen, and the tab asks once for each product it shows.
+  const [area] = useState(() => new RevealArea());
+  const [lookups] = useState(() => new CardLookups());
   useUpgradeAlert();
 
   useEffect(() => {
@@ -117,7 +123,10 @@ export function Home() {
   }, [model]);
 
   // The end of the list loads nothing, so it raises no page and shows no loading strip.
-  const onRefresh = () => void model.refresh();
+  const onRefresh = () => {
+    lookups.clear();
+    void model.refresh();
+  };
 
   const showFeatured = is_logged_in.$ && model.featuredProductList.length > 0;
   const retryIfFailed = (section: HomeSection) => (model.hasFailed(section) ? onRefresh : undefined);
@@ -125,38 +134,43 @@ export function Home() {
   return (
     <Directionality testID="home" style={{ backgroundColor: MyTheme.white }}>
       <HomeAppBar openDrawer={() => setDrawerOpen(true)} />
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }} {...area.frameProps}>
         <PullToRefresh onRefresh={onRefresh}>
           <ScrollView
             testID="home-list"
             alwaysBounceVertical
             contentContainerStyle={{ paddingBottom: 64 }}
+            {...area.scrollProps}
           >
-            <BuildHomeCarouselSlider />
-            <HomeMenuRow />
-            <SectionHeading text={t('featured_categories')} />
-            <HomeFeaturedCategories />
-            <SectionHeading text="Latest Products" />
-            <HorizontalProductStrip
-              testID="latest-products"
-              loading={model.isLoading}
-              products={model.newProductList}
-              emptyText={t('no_product_is_available')}
-              onRetry={retryIfFailed('newProducts')}
-            />
-            {showFeatured && (
-              <>
-                <SectionHeading text={t('featured_products')} />
-                <HorizontalProductStrip testID="featured-products" loading={model.isLoading} products={model.featuredProductList} />
-              </>
-            )}
-            <SectionHeading text="Best Selling" />
-            <ProductGrid
-              testID="best-selling"
-              loading={model.isLoading}
-              products={model.bestSellingProductList}
-              onRetry={retryIfFailed('bestSelling')}
-            />
+            <RevealAreaProvider area={area}>
+              <CardLookupScope lookups={lookups}>
+                <BuildHomeCarouselSlider />
+                <HomeMenuRow />
+                <SectionHeading text={t('featured_categories')} />
+                <HomeFeaturedCategories />
+                <SectionHeading text="Latest Products" />
+                <HorizontalProductStrip
+                  testID="latest-products"
+                  loading={model.isLoading}
+                  products={model.newProductList}
+                  emptyText={t('no_product_is_available')}
+                  onRetry={retryIfFailed('newProducts')}
+                />
+                {showFeatured && (
+                  <>
+                    <SectionHeading text={t('featured_products')} />
+                    <HorizontalProductStrip testID="featured-products" loading={model.isLoading} products={model.featuredProductList} />
+                  </>
+                )}
+                <SectionHeading text="Best Selling" />
+                <ProductGrid
+                  testID="best-selling"
+                  loading={model.isLoading}
+                  products={model.bestSellingProductList}
+                  onRetry={retryIfFailed('bestSelling')}
+                />
+              </CardLookupScope>
+            </RevealAreaProvider>
           </ScrollView>
         </PullToRefresh>
       </View>

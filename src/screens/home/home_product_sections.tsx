@@ -1,9 +1,13 @@
-import { FlatList, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Datum } from '../../data_model/new_products_response';
 import type { Product } from '../../data_model/product_mini_response';
 import { useScreenDirection } from '../../helpers/direction';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
+import { Reveal, RevealGroup } from '../../custom/reveal_on_view';
+import { openProductDetails, whenSignedIn } from '../../ui_elements/product_card_actions';
+import { raisedCardFrame } from '../../ui_elements/product_card_parts';
 import { LoadErrorLine } from '../widget/load_error_line';
 import { NewProductCard } from '../widget/product_card_new';
 
@@ -30,6 +34,29 @@ export function SummaryCard(props: { product: Summary }) {
   );
 }
 
+/**
+ * What stands for a card until it comes on screen: the summary's name and price, drawn from the
+ * list already loaded, with no picture and no lookup. A tap opens the product as the card does.
+ */
+function CardSummary(props: { product: Summary }) {
+  const p = props.product;
+  return (
+    <Pressable
+      testID={`product-card-${p.id}`}
+      onPress={() => whenSignedIn(() => openProductDetails(p.id, p.seller_id))}
+      style={[raisedCardFrame, { padding: 8, justifyContent: 'flex-end' }]}
+    >
+      <View style={{ flex: 1, backgroundColor: MyTheme.light_grey, borderRadius: 8, marginBottom: 6 }} />
+      <Text numberOfLines={2} style={{ fontSize: 14, color: MyTheme.dark_grey }}>
+        {props.product.name ?? ''}
+      </Text>
+      <Text numberOfLines={1} style={{ fontSize: 14, fontWeight: '700', color: MyTheme.accent_color }}>
+        {props.product.main_price ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
 export function SectionHeading(props: { text: string }) {
   // English-only headings must still start at the start edge of a right-to-left screen.
   const textAlign = useScreenDirection() === 'rtl' ? 'right' : 'left';
@@ -44,6 +71,45 @@ export function SectionHeading(props: { text: string }) {
 
 function ProductStripLoading() {
   return <View testID="products-loading">{shimmer.buildProductGridShimmer({ crossCount: 3, item_count: 3 })}</View>;
+}
+
+const GAP = 12;
+
+/**
+ * The cards of a strip, built as they scroll into view: the cards that reach the screen so far,
+ * the summaries beyond them. By index rather than by offset, so it holds right to left too.
+ */
+function StripCards<T extends Summary>(props: {
+  products: T[];
+  width: number;
+  height: number;
+  itemWidth: number;
+  renderCard?: (product: T) => React.ReactNode;
+}) {
+  const { itemWidth } = props;
+  const perScreen = Math.ceil(props.width / (itemWidth + GAP));
+  const [reach, setReach] = useState(perScreen);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const seen = Math.ceil((Math.abs(e.nativeEvent.contentOffset.x) + props.width) / (itemWidth + GAP));
+    if (seen > reach) setReach(seen);
+  };
+  const cells = (built: number) =>
+    props.products.map((item, i) => (
+      <View key={`${item.id ?? 'x'}-${i}`} style={{ width: itemWidth, height: props.height - 12 }}>
+        {i >= built ? <CardSummary product={item} /> : props.renderCard ? props.renderCard(item) : <SummaryCard product={item} />}
+      </View>
+    ));
+  const row = { paddingHorizontal: 12, paddingVertical: 6, gap: GAP };
+  const strip = (built: number) => (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={row} onScroll={onScroll} scrollEventThrottle={50}>
+      {cells(built)}
+    </ScrollView>
+  );
+  return (
+    <Reveal style={{ flex: 1 }} placeholder={strip(0)}>
+      {strip(reach)}
+    </Reveal>
+  );
 }
 
 /** A horizontal strip of product cards, screen width / 1.5 high. */
@@ -69,25 +135,11 @@ export function HorizontalProductStrip<T extends Summary>(props: {
         <Text style={{ color: MyTheme.font_grey }}>{props.emptyText ?? ''}</Text>
       </View>
     );
-  else
-    body = (
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={props.products}
-        keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
-        contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: 6, gap: 12 }}
-        renderItem={({ item }) => (
-          <View style={{ width: props.itemWidth ?? width / 2.7, height: height - 12 }}>
-            {props.renderCard ? props.renderCard(item) : <SummaryCard product={item} />}
-          </View>
-        )}
-      />
-    );
+  else body = <StripCards products={props.products} width={width} height={height} itemWidth={props.itemWidth ?? width / 2.7} renderCard={props.renderCard} />;
   return (
-    <View testID={props.testID} style={{ height }}>
+    <RevealGroup testID={props.testID} style={{ height }}>
       {body}
-    </View>
+    </RevealGroup>
   );
 }
 
@@ -106,17 +158,23 @@ export function ProductGrid<T extends Summary>(props: {
   const cell = (width - 16 - 10) / 2;
   const rows: T[][] = [];
   for (let i = 0; i < props.products.length; i += 2) rows.push(props.products.slice(i, i + 2));
-  return (
-    <View testID={props.testID} style={{ padding: 8, gap: 10 }}>
-      {rows.map((row, r) => (
-        <View key={r} style={{ flexDirection: 'row', gap: 10 }}>
-          {row.map((p, c) => (
-            <View key={`${p.id ?? 'x'}-${c}`} style={{ width: cell, height: cell / 0.618 }}>
-              {props.renderCard ? props.renderCard(p) : <SummaryCard product={p} />}
-            </View>
-          ))}
+  // Each row builds its cards when it scrolls into view.
+  const line = (row: T[], card: (p: T) => React.ReactNode) => (
+    <View style={{ flexDirection: 'row', gap: 10 }}>
+      {row.map((p, c) => (
+        <View key={`${p.id ?? 'x'}-${c}`} style={{ width: cell, height: cell / 0.618 }}>
+          {card(p)}
         </View>
       ))}
     </View>
+  );
+  return (
+    <RevealGroup testID={props.testID} style={{ padding: 8, gap: 10 }}>
+      {rows.map((row, r) => (
+        <Reveal key={r} placeholder={line(row, (p) => <CardSummary product={p} />)}>
+          {line(row, (p) => (props.renderCard ? props.renderCard(p) : <SummaryCard product={p} />))}
+        </Reveal>
+      ))}
+    </RevealGroup>
   );
 }

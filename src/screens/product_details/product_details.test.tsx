@@ -89,7 +89,7 @@ const pageReplies: Record<string, Reply> = {
 const asPage = (page: unknown) => page as ComponentType;
 
 /** `hold` registers handlers that take precedence over the plain answers. */
-function openPage(params: { id?: number; sellerId?: number }, replies: Record<string, Reply> = {}, hold?: () => void) {
+function openPage(params: { id?: number; sellerId?: number }, replies: Parameters<typeof answer>[0] = {}, hold?: () => void) {
   const seen = answer({ ...pageReplies, ...replies });
   hold?.();
   const utils = renderStack([{ name: 'StartUpScreen' }, { name: 'ProductDetails', params }], { ProductDetails: asPage(ProductDetails) });
@@ -213,22 +213,47 @@ describe('ProductDetails: seller, quantity and total', () => {
     expect([quantity(), total()]).toEqual(['1', ' 104.00 KSh']);
   });
 
-  test.each([
-    [true, ['100.00 KSh', '95.00 KSh']],
-    [false, [null, null]],
-  ])('with has_discount %s the unit price is struck through at the slab price', async (hasDiscount, stroked) => {
+  test('a discounted product shows the price the platform quotes for the seller and slab, the slab price struck through', async () => {
     signIn();
-    openPage({ id: 5, sellerId: 2 }, { 'GET /products/show/5/2': details(productJson(5, twoSellers, { has_discount: hasDiscount })) });
+    const { seen } = openPage(
+      { id: 5, sellerId: 2 },
+      {
+        'GET /products/show/5/2': details(productJson(5, twoSellers, { has_discount: true })),
+        'GET /products/variant/price': (url) => {
+          const quantity = Number(url.searchParams.get('quantity'));
+          const price = quantity >= 10 ? 85.5 : 90;
+          return { json: { product_id: 5, variant: '', price, stock: 9, image: '', seller_id: Number(url.searchParams.get('seller_id')), quantity } };
+        },
+      },
+    );
     await flush();
-    const struck = () => screen.queryByTestId('unit-price-stroked');
-    expect(struck()?.props.children ?? null).toBe(stroked[0]);
-    if (hasDiscount) expect(struck()?.props.style).toMatchObject({ textDecorationLine: 'line-through' });
-    expect(screen.getByTestId('unit-price').props.children).toBe('100.00 KSh');
+    const struck = () => screen.getByTestId('unit-price-stroked').props.children as string;
+    const unit = () => screen.getByTestId('unit-price').props.children as string;
+    expect([struck(), unit(), total()]).toEqual(['100.00 KSh', '90.00 KSh', ' 90.00 KSh']);
+    expect(StyleSheet.flatten(screen.getByTestId('unit-price-stroked').props.style)).toMatchObject({ textDecorationLine: 'line-through' });
     fireEvent.press(screen.getByTestId('quantity-edit'));
     fireEvent.changeText(screen.getByTestId('quantity-input'), '10');
     fireEvent.press(screen.getByTestId('quantity-submit'));
-    expect(struck()?.props.children ?? null).toBe(stroked[1]);
-    expect(screen.getByTestId('unit-price').props.children).toBe('95.00 KSh');
+    await flush();
+    expect([struck(), unit(), total()]).toEqual(['95.00 KSh', '85.50 KSh', ' 855.00 KSh']);
+    // Within the slab the quoted price holds: no new question.
+    fireEvent.press(screen.getByTestId('quantity-plus'));
+    await flush();
+    expect(total()).toBe(' 940.50 KSh');
+    const quotes = seen.filter((r) => r.path === '/products/variant/price').map((r) => r.url.replace(BASE, ''));
+    expect(quotes).toEqual([
+      '/products/variant/price?id=5&color=&variants=&seller_id=2&quantity=1',
+      '/products/variant/price?id=5&color=&variants=&seller_id=2&quantity=10',
+    ]);
+  });
+
+  test('without a discount or variants the slab price is the price: nothing is asked', async () => {
+    signIn();
+    const { seen } = openPage({ id: 5, sellerId: 2 });
+    await flush();
+    expect(screen.queryByTestId('unit-price-stroked')).toBeNull();
+    expect(screen.getByTestId('unit-price').props.children).toBe('100.00 KSh');
+    expect(count(seen, 'GET /products/variant/price')).toBe(0);
   });
 
   test.each([
@@ -340,13 +365,19 @@ describe('ProductDetails: add to cart', () => {
     fireEvent.press(screen.getByTestId('option-0-Pack of 12'));
     await flush();
     expect(addButton().props.accessibilityState.disabled).toBe(true);
-    await act(async () => held[2].release({ product_id: 5, variant: 'Packof12', image: '' }));
-    await act(async () => held[1].release({ product_id: 5, variant: 'Packof6', image: '' }));
+    // The total waits for the chosen variant's price rather than showing another figure.
+    expect(total()).toBe('Loading the price…');
+    await act(async () => held[2].release({ product_id: 5, variant: 'Packof12', image: '', price: 1150, seller_id: 2, quantity: 1 }));
+    await act(async () => held[1].release({ product_id: 5, variant: 'Packof6', image: '', price: 600, seller_id: 2, quantity: 1 }));
     await flush();
+    expect(total()).toBe(' 1150.00 KSh');
     fireEvent.press(addButton());
     await flush();
     expect(JSON.parse(cartAdds(seen)[0].body).variant).toBe('Packof12');
-    expect(screen.getByText(/Base price: the cart adds the chosen variant/)).toBeTruthy();
+    // The page loads again after the addition; its variant question is answered too.
+    await act(async () => held[3].release({ product_id: 5, variant: 'Single', image: '', price: 100, seller_id: 2, quantity: 1 }));
+    await flush();
+    expect(total()).toBe(' 100.00 KSh');
   });
 
   test('signed out, "Add to Cart" opens the sign-in screen and sends nothing', async () => {

@@ -13,7 +13,7 @@ import { ToastComponent } from '../../custom/toast_component';
 import { ZoomableImage } from '../../custom/zoomable_image';
 import type { Product } from '../../data_model/product_mini_response';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
-import { useScreenDirection } from '../../helpers/direction';
+import { LineText, LtrText, useScreenDirection } from '../../helpers/direction';
 import { offsetToShow, type Span } from '../../helpers/scroll_into_view';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
@@ -215,9 +215,9 @@ function clearToggle(timer: { current: ReturnType<typeof setTimeout> | null }): 
 function InfoLine(props: { label: string; value: string | null | undefined; children?: React.ReactNode }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 }}>
-      <Text style={{ color: MyTheme.font_grey }}>{props.label}</Text>
-      <Text style={{ color: MyTheme.dark_grey, flex: 1 }}>{props.value ?? '-'}</Text>
-      {props.children}
+      <LineText style={{ color: MyTheme.font_grey, width: 75, marginEnd: 8 }}>{props.label}</LineText>
+      <LtrText style={{ color: MyTheme.dark_grey, flex: 1 }}>{props.value ?? '-'}</LtrText>
+      {props.children ? <View style={{ marginStart: 12 }}>{props.children}</View> : null}
     </View>
   );
 }
@@ -239,9 +239,9 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
       <Photos model={model} />
       {product ? (
         <>
-          <Text testID="product-name" numberOfLines={2} style={{ fontSize: 16, fontWeight: '600', color: MyTheme.dark_grey, paddingHorizontal: 16, paddingTop: 10 }}>
+          <LineText testID="product-name" numberOfLines={2} style={{ fontSize: 16, fontWeight: '600', color: MyTheme.dark_grey, paddingHorizontal: 16, paddingTop: 10 }}>
             {product.name ?? '-'}
-          </Text>
+          </LineText>
           <InfoLine label="Package :  " value={product.packing}>
             <Pressable
               testID="product-heart"
@@ -261,8 +261,8 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
               onPress={() => NavigationService.push('BrandProducts', { id: brand.id ?? 0, brand_name: brand.name ?? '' })}
               style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 }}
             >
-              <Text style={{ color: MyTheme.font_grey, width: 75 }}>{t('brand')}</Text>
-              <Text style={{ color: MyTheme.dark_grey, flex: 1 }}>{brand.name ?? ''}</Text>
+              <LineText style={{ color: MyTheme.font_grey, width: 75, marginEnd: 8 }}>{t('brand')}</LineText>
+              <LineText style={{ color: MyTheme.dark_grey, flex: 1, marginEnd: 8 }}>{brand.name ?? ''}</LineText>
               <NetworkImage uri={typeof brand.logo === 'string' ? brand.logo : null} style={{ width: 36, height: 36, borderRadius: 4, borderWidth: 1, borderColor: MyTheme.light_grey }} />
             </Pressable>
           )}
@@ -289,8 +289,8 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
           <QuantityRows model={model} />
           <TotalPriceRow model={model} />
           <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 }}>
-            <Text style={{ color: MyTheme.font_grey, width: 75 }}>{'Delivery\n Charges: '}</Text>
-            <Text style={{ color: MyTheme.accent_color }}>{product.shipping_charges ?? ''}</Text>
+            <LineText style={{ color: MyTheme.font_grey, width: 75, marginEnd: 8 }}>{'Delivery\n Charges: '}</LineText>
+            <LineText style={{ color: MyTheme.accent_color, flex: 1 }}>{product.shipping_charges ?? ''}</LineText>
           </View>
         </>
       ) : (

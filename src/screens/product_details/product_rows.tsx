@@ -5,6 +5,7 @@ import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } fro
 import { ToastComponent } from '../../custom/toast_component';
 import { ColorHelper } from '../../helpers/color_helper';
 import { useNotifier } from '../../helpers/change_notifier';
+import { LineText, LtrText } from '../../helpers/direction';
 import { MyTheme } from '../../my_theme';
 import type { ProductDetailsModel } from '../../providers/product_details_model';
 import { centsText } from '../../helpers/money';
@@ -14,8 +15,28 @@ import { productDetailsTexts } from './product_details_texts';
 
 const LABEL_WIDTH = 75;
 
+// The label column keeps a gap before its value, so the two never read as one word.
 function Label(props: { text: string }) {
-  return <Text style={{ width: LABEL_WIDTH, color: MyTheme.font_grey }}>{props.text}</Text>;
+  return <LineText style={{ width: LABEL_WIDTH, marginEnd: 8, color: MyTheme.font_grey }}>{props.text}</LineText>;
+}
+
+/** The price in cents with the currency, or what stands while it is not known. */
+function PriceText(props: { cents: number | null; model: ProductDetailsModel; testID: string; prefix?: string }) {
+  const t = productDetailsTexts.useTexts();
+  const currency = props.model.product?.currency_symbol ?? '';
+  if (props.cents === null) {
+    const text = props.model.priceFailed ? t('price_unavailable') : t('price_loading');
+    return (
+      <Text testID={props.testID} style={{ flexShrink: 1, color: MyTheme.medium_grey, fontStyle: 'italic' }}>
+        {text}
+      </Text>
+    );
+  }
+  return (
+    <LtrText testID={props.testID} style={{ color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }}>
+      {`${props.prefix ?? ''}${centsText(props.cents)} ${currency}`}
+    </LtrText>
+  );
 }
 
 function Row(props: { children: React.ReactNode; testID?: string }) {
@@ -27,24 +48,22 @@ function Row(props: { children: React.ReactNode; testID?: string }) {
 }
 
 /**
- * The slab's unit price. A discounted product also shows the seller's listed price struck through:
- * the slabs carry no earlier price, and the cart applies the discount to the slab price.
+ * The unit price the cart will charge. A discounted product also shows the seller's slab price
+ * struck through, the price before the discount.
  */
 export function UnitPriceRow(props: { model: ProductDetailsModel }) {
-  const purchase = useNotifier(props.model.purchase);
-  const currency = props.model.product?.currency_symbol ?? '';
-  const price = `${centsText(purchase.unitCents)} ${currency}`;
+  const model = useNotifier(props.model);
+  const currency = model.product?.currency_symbol ?? '';
+  const unit = model.unitCents;
   return (
     <Row testID="unit-price-row">
       <Label text="Unit Price" />
-      {props.model.product?.has_discount === true && (
-        <Text testID="unit-price-stroked" style={{ color: MyTheme.medium_grey, textDecorationLine: 'line-through', marginEnd: 8 }}>
-          {price}
-        </Text>
+      {model.product?.has_discount === true && unit !== null && (
+        <LtrText testID="unit-price-stroked" style={{ color: MyTheme.medium_grey, textDecorationLine: 'line-through', marginEnd: 8 }}>
+          {`${centsText(model.purchase.unitCents)} ${currency}`}
+        </LtrText>
       )}
-      <Text testID="unit-price" style={{ color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }}>
-        {price}
-      </Text>
+      <PriceText testID="unit-price" cents={unit} model={model} />
     </Row>
   );
 }
@@ -179,9 +198,9 @@ export function QuantityRows(props: { model: ProductDetailsModel }) {
           <Pressable testID="quantity-minus" accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={() => purchase.decrementQuantity()} style={button}>
             <MaterialIcons name="remove" size={18} color={MyTheme.dark_grey} />
           </Pressable>
-          <Text testID="quantity-value" style={{ fontSize: 16, color: MyTheme.dark_grey }}>
-            {purchase.selectedQuantity}
-          </Text>
+          <LtrText testID="quantity-value" style={{ fontSize: 16, color: MyTheme.dark_grey }}>
+            {String(purchase.selectedQuantity)}
+          </LtrText>
           <Pressable testID="quantity-plus" accessibilityRole="button" accessibilityLabel="Increase quantity" onPress={() => purchase.incrementQuantity()} style={button}>
             <MaterialIcons name="add" size={18} color={MyTheme.dark_grey} />
           </Pressable>
@@ -198,30 +217,25 @@ export function QuantityRows(props: { model: ProductDetailsModel }) {
       </Row>
       <Row>
         <Label text="Package :   " />
-        <Text style={{ color: MyTheme.dark_grey }}>{`(${model.product?.packing ?? '-'})`}</Text>
+        <LtrText testID="package-value" style={{ color: MyTheme.dark_grey }}>{`(${model.product?.packing ?? '-'})`}</LtrText>
       </Row>
     </>
   );
 }
 
+/** What the cart will charge for this seller, choice and quantity; never a figure that is not yet known. */
 export function TotalPriceRow(props: { model: ProductDetailsModel }) {
-  const { model } = props;
-  const purchase = useNotifier(model.purchase);
+  const model = useNotifier(props.model);
   const t = productDetailsTexts.useTexts();
-  const currency = model.product?.currency_symbol ?? '';
   return (
     <View testID="total-price-row">
       <Row>
         <Label text={t('total_price')} />
-        <Text testID="total-price" style={{ color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }}>
-          {` ${centsText(purchase.totalCents)} ${currency}`}
-        </Text>
+        <PriceText testID="total-price" cents={model.totalCents} model={model} prefix=" " />
       </Row>
       <View style={{ flexDirection: 'row', paddingHorizontal: 16 }}>
-        <View style={{ width: LABEL_WIDTH }} />
-        <Text style={{ flex: 1, color: MyTheme.medium_grey, fontSize: 12 }}>
-          {model.totalIsBasePrice ? `${t('base_price_note')} (Inclusive of all tax)` : '(Inclusive of all tax)'}
-        </Text>
+        <View style={{ width: LABEL_WIDTH + 8 }} />
+        <Text style={{ flex: 1, color: MyTheme.medium_grey, fontSize: 12 }}>(Inclusive of all tax)</Text>
       </View>
     </View>
   );

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { CardLookupScope } from '../../custom/card_lookup_scope';
 import { ToastComponent } from '../../custom/toast_component';
+import { CardLookups } from '../../providers/card_lookups';
 import { CartProvider } from '../../providers/cart_provider';
 import { SellerQuantityProvider } from '../../providers/seller_quantity_provider';
 import { ProductCard } from '../../ui_elements/product_card';
@@ -73,7 +75,32 @@ async function flush() {
 const toast = () => ToastComponent.current()?.text;
 const cartAdds = (seen: SeenRequest[]) => seen.filter((r) => r.path === '/carts/add');
 
+function TwoOfOne(props: { shared: boolean }) {
+  const card = <NewProductCard id={5} image={null} name="Maize flour 2kg" mainPrice="KSh 100" sellerId="3" buyLoose={0} />;
+  const cards = (
+    <View style={{ flex: 1, flexDirection: 'row' }}>
+      <View style={{ width: 150, height: 260 }}>{card}</View>
+      <View style={{ width: 150, height: 260 }}>{card}</View>
+    </View>
+  );
+  return props.shared ? <CardLookupScope lookups={new CardLookups()}>{cards}</CardLookupScope> : cards;
+}
+
 describe('NewProductCard', () => {
+  test.each([
+    [true, 1],
+    [false, 2],
+  ])('a product shown twice on a screen that shares lookups (%s) is asked for %i time(s)', async (shared, times) => {
+    signIn();
+    const seen = answer(cardReplies);
+    renderStack([{ name: 'StartUpScreen' }, { name: 'HomePage' }], { HomePage: () => <TwoOfOne shared={shared} /> });
+    await flush();
+    for (const key of ['GET /wishlists-check-product', 'GET /products/variant/price', 'GET /products/show/5/3']) {
+      expect([key, count(seen, key)]).toEqual([key, times]);
+    }
+    expect(screen.getAllByText('Add to')).toHaveLength(2);
+  });
+
   test('asks for the wishlist state, the variant and the details once when created', async () => {
     signIn();
     const { seen, models } = openCards();

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useCardLookups } from '../../custom/card_lookup_scope';
 import { NetworkImage } from '../../custom/network_image';
 import { useLocalModel } from '../../helpers/change_notifier';
 import { useOnePress } from '../../helpers/one_press';
@@ -34,7 +35,8 @@ export function NewProductCard(props: NewProductCardProps) {
   const cart = useAppModelOnce(CartProvider);
   const heart = useWishlistHeart(id, { checkAtStart: true });
   const sellerId = sellerIdAsInteger(props.sellerId);
-  const model = useLocalModel(() => new NewProductCardModel(id, sellerId, cart));
+  const lookups = useCardLookups();
+  const model = useLocalModel(() => new NewProductCardModel(id, sellerId, cart, lookups));
 
   useEffect(() => {
     // Once, when the card is created; later changes of the arguments do not ask again.

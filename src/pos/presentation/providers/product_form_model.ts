@@ -261,7 +261,8 @@ export function useAddProductForm() {
         });
         await saveAndClose(() => notifierOf(productProvider, store).addProduct(product, category), 'Product Added Successfully');
       } finally {
-        setCategoryRed(true);
+        // Red marks a missing category; a picked one stays in its plain colour.
+        setCategoryRed(category === null);
       }
     });
 

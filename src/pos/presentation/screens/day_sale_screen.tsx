@@ -2,6 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
+import { LineText, LtrText } from '../../../helpers/direction';
 import { MyTheme } from '../../../my_theme';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { fromCents, toCents } from '../../utils/money';
@@ -27,11 +28,11 @@ function ProfitLossWidget(props: { today: number; yesterday: number }) {
   const up = difference >= 0;
   const colour = up ? '#34A853' : '#F44336';
   return (
-    <View testID="change-chip" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: up ? '#E6FFF4' : '#FFECEB', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 10 }}>
+    <View testID="change-chip" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: up ? '#E6FFF4' : '#FFECEB', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, marginStart: 10 }}>
       <MaterialIcons testID={up ? 'change-up' : 'change-down'} name={up ? 'arrow-upward' : 'arrow-downward'} size={14} color={colour} />
-      <Text testID="change-amount" style={{ color: colour, fontWeight: '600', marginLeft: 2 }}>
+      <LtrText testID="change-amount" style={{ color: colour, fontWeight: '600', marginStart: 2 }}>
         {money.formatCurrencyWithoutSymbol(Math.abs(difference))}
-      </Text>
+      </LtrText>
     </View>
   );
 }
@@ -43,20 +44,23 @@ function CustomerInfo(props: { later: boolean; count: number }) {
       <View style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: props.later ? '#FFECEB' : '#E6FFF4', alignItems: 'center', justifyContent: 'center' }}>
         <MaterialCommunityIcons name="account-outline" size={20} color={colour} />
       </View>
-      <Text style={{ marginTop: 8, fontWeight: '600' }}>{props.later ? 'Pay Later' : 'Pay Now'}</Text>
-      <Text style={{ marginTop: 2, color: '#555555' }}>{`${props.count}(Customers)`}</Text>
+      <LineText style={{ marginTop: 8, fontWeight: '600' }}>{props.later ? 'Pay Later' : 'Pay Now'}</LineText>
+      <LtrText style={{ marginTop: 2, color: '#555555' }}>{`${props.count}(Customers)`}</LtrText>
     </Card>
   );
 }
 
 function SaleInfoWidget(props: { title: string; mark: string; amount: number; red?: boolean }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}>
-      <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: props.mark }} />
-      <Text style={{ flex: 1, marginLeft: 10, color: '#333333' }}>{props.title}</Text>
-      <Text testID={`day-${props.title}`} style={{ fontWeight: '600', color: props.red ? '#F44336' : '#1A1A1A' }}>
+    // The dot and the label at the start, the amount at the far end, in either direction.
+    <View testID={`day-row-${props.title}`} style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}>
+      <View testID={`day-dot-${props.title}`} style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: props.mark }} />
+      <LineText testID={`day-label-${props.title}`} style={{ flex: 1, marginStart: 10, marginEnd: 8, color: '#333333' }}>
+        {props.title}
+      </LineText>
+      <LtrText testID={`day-${props.title}`} style={{ fontWeight: '600', color: props.red ? '#F44336' : '#1A1A1A' }}>
         {`KSH ${money.formatCurrencyWithoutSymbol(props.amount)}`}
-      </Text>
+      </LtrText>
     </View>
   );
 }
@@ -90,24 +94,24 @@ export function DaySaleScreen() {
       ) : null}
       <Card testID="transaction-card">
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <Text style={{ fontWeight: '600', color: '#555555' }}>Today&apos;s Transaction</Text>
+          <LineText style={{ fontWeight: '600', color: '#555555' }}>Today&apos;s Transaction</LineText>
           <MaterialCommunityIcons name="chart-bar" size={18} color={MyTheme.accent_color} />
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
-          <Text testID="today-total" style={{ fontSize: 24, fontWeight: '700' }}>
+          <LtrText testID="today-total" style={{ fontSize: 24, fontWeight: '700' }}>
             {money.formatCurrency(today)}
-          </Text>
+          </LtrText>
           <ProfitLossWidget today={today} yesterday={yesterday} />
         </View>
         <View accessibilityLabel="Current transaction" style={{ marginTop: 14 }}>
           <View style={{ height: 6, borderRadius: 3, backgroundColor: '#EAEAEA', overflow: 'hidden' }}>
             <View style={{ height: 6, width: `${max > 0 ? Math.round((today / max) * 100) : 0}%`, backgroundColor: MyTheme.accent_color }} />
           </View>
-          <Text style={{ fontSize: 11, color: '#888888', marginTop: 4 }}>Current transaction</Text>
+          <LineText style={{ fontSize: 11, color: '#888888', marginTop: 4 }}>Current transaction</LineText>
         </View>
-        <Text testID="yesterday-total" style={{ marginTop: 6, fontSize: 12, color: '#888888' }}>
+        <LtrText testID="yesterday-total" style={{ marginTop: 6, fontSize: 12, color: '#888888' }}>
           {`Yesterday Transaction (${money.formatCurrency(yesterday)})`}
-        </Text>
+        </LtrText>
       </Card>
       <View style={{ flexDirection: 'row', gap: 12, marginTop: 6 }}>
         <View style={{ flex: 1 }}>
@@ -120,13 +124,13 @@ export function DaySaleScreen() {
       <Card testID="business-card">
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ flex: 1 }}>
-            <Text style={{ color: '#555555', fontWeight: '600' }}>Total Business</Text>
-            <Text testID="total-business" style={{ fontWeight: '700', marginTop: 4 }}>
+            <LineText style={{ color: '#555555', fontWeight: '600' }}>Total Business</LineText>
+            <LineText testID="total-business" style={{ fontWeight: '700', marginTop: 4 }}>
               <Text style={{ fontSize: 14 }}>{'KSH  '}</Text>
               <Text style={{ fontSize: 26 }}>{whole}</Text>
               <Text style={{ fontSize: 28 }}>.</Text>
               <Text style={{ fontSize: 16 }}>{cents ?? '00'}</Text>
-            </Text>
+            </LineText>
           </View>
           <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: MyTheme.accent_color, alignItems: 'center', justifyContent: 'center' }}>
             <Text style={{ color: '#FFFFFF', fontWeight: '800', fontSize: 18 }}>K</Text>

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { sl, Tokens } from '../../locator';
 import { PosCategory } from '../../domain/entities/category';
 import { product } from '../../../../test/pos_factories';
@@ -153,6 +153,7 @@ describe('the add form', () => {
     fireEvent.press(field('product-submit'));
     expect(await screen.findByText('Please pick a category from the list')).toBeTruthy();
     expect(products()).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByText('Category').props.style).color).toBe('#F44336');
   });
 
   test('without a photo: "Product Image is Required..!" and the values stay', async () => {
@@ -160,6 +161,8 @@ describe('the add form', () => {
     fireEvent.press(field('product-submit'));
     await waitFor(() => expect(snackbarText()).toBe('Product Image is Required..!'));
     expect(field('product-name').props.value).toBe('Mango juice');
+    // The category was picked: its title is not marked as missing.
+    expect(StyleSheet.flatten(screen.getByText('Category').props.style).color).toBe('#0E1708');
     expect(products()).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { MyTheme } from '../../../my_theme';
+import { LtrText } from '../../../helpers/direction';
 import type { RootStackParamList } from '../../../screens/route_types';
 import type { PosOrder } from '../../domain/entities/order';
 import type { PosOrderDetails } from '../../domain/entities/pos_order_details';
@@ -10,6 +11,7 @@ import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { notifierOf } from '../providers/container';
 import { orderProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
+import { paymentLabel } from './order_list_screen';
 import { PosImageWidget } from '../widgets/pos_image_widget';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PosOrderDetailsScreen'>;
@@ -57,6 +59,23 @@ export function OrderDetailsScreen({ route }: Props) {
           data={order.details}
           keyExtractor={(d, i) => String(d.localId ?? i)}
           renderItem={({ item }) => <OrderDetailWidget line={item} />}
+          ListFooterComponent={
+            // What the sale came to and how it was paid, under its lines.
+            <View testID="order-summary" style={{ paddingTop: 12, gap: 6 }}>
+              <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+                <Text style={{ fontWeight: '600', color: '#1A1A1A' }}>Total</Text>
+                <LtrText testID="order-grand-total" style={{ fontWeight: '700', color: '#1A1A1A' }}>
+                  {money.formatCurrency(order.grandTotal)}
+                </LtrText>
+              </View>
+              <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+                <Text style={{ color: '#9D9DAC' }}>Payment Method</Text>
+                <Text testID="order-payment-method" style={{ color: '#1A1A1A' }}>
+                  {paymentLabel(order)}
+                </Text>
+              </View>
+            </View>
+          }
         />
       ) : loading ? (
         <ActivityIndicator testID="order-loading" style={{ marginTop: 24 }} color={MyTheme.accent_color} />
@@ -88,7 +107,7 @@ export function OrderDetailWidget({ line }: { line: PosOrderDetails }) {
         <View style={{ borderWidth: 1, borderColor: '#D9D9D9', borderRadius: 32, padding: 2 }}>
           <PosImageWidget image={line.productImage} size={{ width: 48, height: 48 }} radius={32} />
         </View>
-        <View style={{ flex: 1, marginLeft: 12 }}>
+        <View style={{ flex: 1, marginStart: 12 }}>
           <Text style={{ fontWeight: '600', color: '#1A1A1A' }}>{line.productName || '-'}</Text>
           <Text style={{ fontSize: 12, color: '#9D9DAC' }}>{`${line.quantity ?? 0}x Quantity`}</Text>
         </View>

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { PaymentMethod } from '../../domain/entities/payment_method';
 import { PosOrderDetails } from '../../domain/entities/pos_order_details';
 import { sl, Tokens } from '../../locator';
 import { sale } from '../../../../test/pos_factories';
@@ -13,13 +14,18 @@ describe('My Transactions', () => {
   test('lists the sales newest first, finds one by a part of its number and opens its lines', async () => {
     const orders = sl.get(Tokens.posOrderRepository);
     const older = { ...sale(1200, [[1, 3]]), timeStamp: 1_700_000_000_000 };
-    const newer = { ...sale(3400, [[2, 1], [3, 2]]), timeStamp: 1_700_000_100_000 };
+    const newer = { ...sale(3400, [[2, 1], [3, 2]]), timeStamp: 1_700_000_100_000, paymentMethod: PaymentMethod.mPesa };
     await orders.createOrder(older);
     await orders.createOrder({ ...newer, details: newer.details.map((d, i) => (i === 1 ? new PosOrderDetails({ ...d, price: null, productName: null }) : d)) });
     open();
     const rows = await screen.findAllByTestId(/^order-\d+$/);
     expect(rows.map((r) => within(r).getByText(/^Order #/).props.children)).toEqual(['Order #3405', 'Order #1205']);
     expect(within(rows[0]).getByText('items 2')).toBeTruthy();
+    // Each row shows what the sale came to and how it was paid.
+    expect(rows.map((r) => [within(r).getByTestId(/^order-total-/).props.children, within(r).getByTestId(/^order-payment-/).props.children])).toEqual([
+      ['150.00 KSH', 'M-Pesa'],
+      ['150.00 KSH', 'Cash'],
+    ]);
 
     fireEvent.changeText(screen.getByTestId('order-search'), '20');
     expect(screen.getAllByTestId(/^order-\d+$/)).toHaveLength(1);
@@ -36,6 +42,8 @@ describe('My Transactions', () => {
     // A line without a name or a price.
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getByText('0.00 KSH')).toBeTruthy();
+    expect(screen.getByTestId('order-grand-total').props.children).toBe('150.00 KSH');
+    expect(screen.getByTestId('order-payment-method').props.children).toBe('M-Pesa');
   });
 
   test('a failed read shows an error and a retry, not a spinner', async () => {

@@ -3,9 +3,11 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { useGeneration } from '../../../helpers/generation';
+import { LtrText, useScreenDirection } from '../../../helpers/direction';
 import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
 import type { PosOrder } from '../../domain/entities/order';
+import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { AppDateFormatter } from '../../utils/date_formatter';
 import { notifierOf } from '../providers/container';
 import { filteredOrderProvider, orderProvider, orderSearchProvider } from '../providers/providers';
@@ -13,6 +15,8 @@ import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 
 type Load = 'loading' | 'done' | 'failed';
+
+const money = new CurrencyFormatter();
 
 /** "My Transactions": the shop's past sales, newest first, found by order number. */
 export function PosOrderListScreen() {
@@ -99,7 +103,15 @@ function parseDateTime(timeStamp: number): string {
   return new AppDateFormatter().parseFromTimeStamp(timeStamp, 'dd MMM yy  hh:mm a');
 }
 
+const PAYMENT_LABELS = { cash: 'Cash', credit: 'Credit', mPesa: 'M-Pesa' } as const;
+
+/** How a sale was paid, in the words of the Day Sale report. */
+export function paymentLabel(order: PosOrder): string {
+  return PAYMENT_LABELS[order.paymentMethod.name];
+}
+
 export function OrderWidget({ order, onTap }: { order: PosOrder; onTap: (order: PosOrder) => void }) {
+  const direction = useScreenDirection();
   return (
     <Pressable
       testID={`order-${order.orderId}`}
@@ -111,12 +123,21 @@ export function OrderWidget({ order, onTap }: { order: PosOrder; onTap: (order: 
       <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: '#E8F6E0', alignItems: 'center', justifyContent: 'center' }}>
         <MaterialCommunityIcons name="package-variant" size={22} color={MyTheme.accent_color} />
       </View>
-      <View style={{ flex: 1, marginLeft: 12 }}>
+      <View style={{ flex: 1, marginStart: 12 }}>
         <Text style={{ fontWeight: '600', color: '#1A1A1A' }}>{`Order #${order.orderId}`}</Text>
         <Text style={{ fontSize: 12, color: '#9D9DAC' }}>{`Placed on ${parseDateTime(order.timeStamp)}`}</Text>
         <Text style={{ fontSize: 12, color: '#1A1A1A' }}>{`items ${order.details.length}`}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color="#9D9DAC" />
+      {/* What the sale came to and how it was paid, at the row's end. */}
+      <View style={{ alignItems: 'flex-end', marginStart: 8 }}>
+        <LtrText testID={`order-total-${order.orderId}`} style={{ fontWeight: '700', color: '#1A1A1A' }}>
+          {money.formatCurrency(order.grandTotal)}
+        </LtrText>
+        <Text testID={`order-payment-${order.orderId}`} style={{ fontSize: 12, color: '#9D9DAC' }}>
+          {paymentLabel(order)}
+        </Text>
+      </View>
+      <MaterialIcons name={direction === 'rtl' ? 'chevron-left' : 'chevron-right'} size={24} color="#9D9DAC" />
     </Pressable>
   );
 }

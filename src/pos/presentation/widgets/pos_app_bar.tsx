@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LineText, useScreenDirection } from '../../../helpers/direction';
 import { NavigationService } from '../../../services/navigation_service';
 
 export interface PosAppBarProps {
@@ -13,9 +14,10 @@ export interface PosAppBarProps {
   backTo?: () => void;
 }
 
-/** The top bar of a point-of-sale page: back arrow, title at the left, optional trailing element. */
+/** The top bar of a point-of-sale page: back arrow, title at the start, optional trailing element. */
 export function PosAppBar(props: PosAppBarProps) {
   const insets = useSafeAreaInsets();
+  const direction = useScreenDirection();
   const back = () => {
     props.onBack?.();
     if (props.backTo) props.backTo();
@@ -26,11 +28,12 @@ export function PosAppBar(props: PosAppBarProps) {
       <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ width: 8 }} />
         <Pressable testID="pos-app-bar-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={back}>
-          <MaterialIcons name="arrow-back-ios-new" size={22} color="#101010" />
+          {/* Right to left the way back is to the right: the chevron points there. */}
+          <MaterialIcons testID={`pos-app-bar-chevron-${direction}`} name={direction === 'rtl' ? 'arrow-forward-ios' : 'arrow-back-ios-new'} size={22} color="#101010" />
         </Pressable>
-        <Text numberOfLines={1} style={{ flex: 1, marginHorizontal: 8, color: '#101010', fontSize: 16, fontWeight: '600' }}>
+        <LineText numberOfLines={1} style={{ flex: 1, marginHorizontal: 8, color: '#101010', fontSize: 16, fontWeight: '600' }}>
           {props.title}
-        </Text>
+        </LineText>
         {props.trailing ?? <View style={{ width: 32 }} />}
       </View>
     </View>
