@@ -205,7 +205,7 @@ module.exports = [
       await page.getByTestId(`order-${number}`).click();
       await page.getByText(`Order #${number}`).last().waitFor();
       await page.getByText('1x Quantity').waitFor();
-      await page.getByText('70.00 KSH').waitFor();
+      await page.getByTestId('order-grand-total').filter({ hasText: '70.00 KSH' }).waitFor();
 
       // The book by its address (the page opened afresh waits for the local store), where the call
       // button follows a tel: address without opening a window.

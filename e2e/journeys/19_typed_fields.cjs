@@ -149,7 +149,7 @@ module.exports = [
       // In Arabic, a removal the platform fails says so in Arabic; the emptied list says it is empty.
       await page.goto(`${appUrl}/language`);
       await page.getByText('العربية - ar - ar').click({ timeout: 20000 });
-      await page.getByText('مسكن').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      await page.getByText('الرئيسية').filter({ visible: true }).first().waitFor({ timeout: 10000 });
       const wishlist = (await api.call('GET', '/wishlists')).data;
       assert.ok(wishlist.length >= 1, 'the seeded wishlist has entries');
       await page.goto(`${appUrl}/wishlist`);

@@ -1,3 +1,4 @@
+import { Generation } from './generation';
 import { appMessage } from '../gen_l10n/app_messages';
 import { ChangeNotifier } from './change_notifier';
 
@@ -63,7 +64,7 @@ export class PagedList<T> extends ChangeNotifier {
   page = 0;
   lastPage = 0;
 
-  private generation = 0;
+  private readonly loads = new Generation();
   private busy = false;
 
   constructor(private readonly fetchPage: (page: number) => Promise<PageReply<T>>) {
@@ -92,7 +93,7 @@ export class PagedList<T> extends ChangeNotifier {
   }
 
   private start(): void {
-    this.generation++;
+    this.loads.drop();
     this.items = [];
     this.firstLoad = true;
     this.loadingMore = false;
@@ -133,23 +134,23 @@ export class PagedList<T> extends ChangeNotifier {
   }
 
   private async load(page: number): Promise<void> {
-    const generation = this.generation;
+    const current = this.loads.current();
     this.busy = true;
     this.loadingMore = page > 1;
     this.notifyListeners();
     try {
       const reply = await this.fetchPage(page);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.items = page === 1 ? reply.items : [...this.items, ...reply.items];
       this.page = reply.currentPage ?? page;
       this.lastPage = reply.lastPage ?? this.page;
       this.total = reply.total ?? this.items.length;
       this.failed = false;
     } catch {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.failed = true;
     } finally {
-      if (generation === this.generation) {
+      if (current()) {
         this.busy = false;
         this.firstLoad = false;
         this.loadingMore = false;

@@ -1,3 +1,4 @@
+import { Generation } from '../helpers/generation';
 import type { WalletBalanceResponse } from '../data_model/wallet_balance_response';
 import type { Recharge } from '../data_model/wallet_recharge_response';
 import { debugLine } from '../helpers/api_request';
@@ -40,7 +41,7 @@ export class WalletModel extends ChangeNotifier {
   balanceFailed = false;
   readonly history: PagedList<Recharge>;
 
-  private balanceGeneration = 0;
+  private readonly balanceLoads = new Generation();
 
   constructor(private readonly repository = new WalletRepository()) {
     super();
@@ -58,25 +59,25 @@ export class WalletModel extends ChangeNotifier {
   }
 
   reset(): void {
-    this.balanceGeneration++;
+    this.balanceLoads.drop();
     this.balance = null;
     this.balanceFailed = false;
     this.notifyListeners();
   }
 
   async fetchBalanceDetails(): Promise<void> {
-    const generation = ++this.balanceGeneration;
+    const current = this.balanceLoads.next();
     this.balance = null;
     this.balanceFailed = false;
     this.notifyListeners();
     try {
       const reply = await this.repository.getBalance();
-      if (generation !== this.balanceGeneration) return;
+      if (!current()) return;
       // A reply without the balance (an error page, say) is no balance to show.
       if (reply.balance === null) this.balanceFailed = true;
       else this.balance = reply;
     } catch (error) {
-      if (generation !== this.balanceGeneration) return;
+      if (!current()) return;
       debugLine(`wallet balance not loaded: ${errorText(error)}`);
       this.balanceFailed = true;
     }

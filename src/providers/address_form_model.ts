@@ -1,3 +1,4 @@
+import { Generation } from '../helpers/generation';
 import { Address } from '../data_model/address_response';
 import type { City } from '../data_model/city_response';
 import type { Country } from '../data_model/country_response';
@@ -105,7 +106,7 @@ export class AddressFormModel extends ChangeNotifier {
   submitting = false;
 
   private geocodeTimer: ReturnType<typeof setTimeout> | null = null;
-  private countyGeneration = 0;
+  private readonly countyLoads = new Generation();
   private closed = false;
 
   constructor(
@@ -203,11 +204,11 @@ export class AddressFormModel extends ChangeNotifier {
 
   // The counties follow the chosen country; a reply for a country no longer chosen is dropped.
   private async reloadCounties(country: Country): Promise<void> {
-    const generation = ++this.countyGeneration;
+    const current = this.countyLoads.next();
     if (country.id === null) return;
     try {
       const reply = await this.repository.getStateListByCountry(country.id);
-      if (generation !== this.countyGeneration || this.closed) return;
+      if (!current() || this.closed) return;
       this.counties = reply.success === true ? [...reply.data] : [];
       if (this.selectedCounty && this.selectedCounty.country_id !== country.id) {
         this.selectedCounty = null;

@@ -1,3 +1,4 @@
+import { Generation, type StillCurrent } from '../helpers/generation';
 import type { DetailedOrder } from '../data_model/order_detail_response';
 import type { OrderItem } from '../data_model/order_item_response';
 import { debugLine } from '../helpers/api_request';
@@ -44,7 +45,7 @@ export class OrderDetailsModel extends ChangeNotifier {
   /** The refund dialog's reason: kept for the life of the screen, between openings of the dialog. */
   refundReason = '';
 
-  private generation = 0;
+  private readonly loads = new Generation();
   private closed = false;
   private checkoutOpen = false;
   /** The loaded order whose quantity question was last put. */
@@ -136,7 +137,7 @@ export class OrderDetailsModel extends ChangeNotifier {
   }
 
   async fetchOrderDetails(): Promise<void> {
-    const generation = ++this.generation;
+    const current = this.loads.next();
     this.order = null;
     this.items = [];
     this.detailsLoading = true;
@@ -147,32 +148,32 @@ export class OrderDetailsModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const reply = await this.repository.getOrderDetails(this.id);
-      if (generation !== this.generation || this.closed) return;
+      if (!current() || this.closed) return;
       const order = reply.data?.[0] ?? null;
       this.order = order;
       this.detailsFailed = order === null;
     } catch (error) {
-      if (generation !== this.generation || this.closed) return;
+      if (!current() || this.closed) return;
       debugLine(`order not loaded: ${errorText(error)}`);
       this.detailsFailed = true;
     }
     this.detailsLoading = false;
     this.notifyListeners();
-    if (this.order) await this.fetchOrderedItems(generation);
+    if (this.order) await this.fetchOrderedItems(current);
   }
 
-  async fetchOrderedItems(generation = this.generation): Promise<void> {
+  async fetchOrderedItems(current: StillCurrent = this.loads.current()): Promise<void> {
     this.itemsLoading = true;
     this.itemsFailed = false;
     this.notifyListeners();
     try {
       const reply = await this.repository.getOrderItems(this.id);
-      if (generation !== this.generation || this.closed) return;
+      if (!current() || this.closed) return;
       this.items = [...reply.data];
       this.itemsLoaded = true;
       this.delivered = this.order?.delivery_status === 'delivered';
     } catch (error) {
-      if (generation !== this.generation || this.closed) return;
+      if (!current() || this.closed) return;
       debugLine(`order lines not loaded: ${errorText(error)}`);
       this.itemsFailed = true;
     }

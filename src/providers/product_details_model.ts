@@ -1,3 +1,4 @@
+import { Generation, type StillCurrent } from '../helpers/generation';
 import { MySeller, type DetailedProduct, type ProductDetailsResponse } from '../data_model/product_details_response';
 import type { VariantResponse } from '../data_model/variant_response';
 import type { Product } from '../data_model/product_mini_response';
@@ -113,7 +114,7 @@ export class ProductDetailsModel extends ChangeNotifier {
 
   private readonly byIdOnly: boolean;
   private readonly onCartLineAdded?: (productId: number) => void;
-  private generation = 0;
+  private readonly loads = new Generation();
   private variantTicket = 0;
   private wishBusy = false;
   // The choice that the latest successful variant reply answered, to fall back on after a failure.
@@ -191,16 +192,13 @@ export class ProductDetailsModel extends ChangeNotifier {
     );
   }
 
-  private isCurrent(generation: number): boolean {
-    return generation === this.generation;
-  }
 
   fetchAll(): void {
-    const generation = this.generation;
-    void this.fetchProductDetails(generation);
+    const current = this.loads.current();
+    void this.fetchProductDetails(current);
     if (this.id === null || this.id < 1) return;
-    if (is_logged_in.$) void this.fetchWishListCheckInfo(generation);
-    void this.fetchRelatedProducts(generation);
+    if (is_logged_in.$) void this.fetchWishListCheckInfo(current);
+    void this.fetchRelatedProducts(current);
   }
 
   /** Pull-to-refresh, the return from the cart and a successful addition all reload the page. */
@@ -210,7 +208,7 @@ export class ProductDetailsModel extends ChangeNotifier {
   }
 
   reset(): void {
-    this.generation++;
+    this.loads.drop();
     this.variantTicket++;
     this.quotes.clear();
     this.quoting.clear();
@@ -243,7 +241,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       : repository.getProductDetails(id, this.sellerId);
   }
 
-  async fetchProductDetails(generation = this.generation): Promise<void> {
+  async fetchProductDetails(current: StillCurrent = this.loads.current()): Promise<void> {
     // No product id (the point of sale's -1 for a product of its own) has nothing to ask for.
     if (this.id === null || this.id < 1) {
       this.neverAnswered = false;
@@ -255,7 +253,7 @@ export class ProductDetailsModel extends ChangeNotifier {
     try {
       reply = await this.requestProduct(this.id);
     } catch (error) {
-      if (!this.isCurrent(generation)) return;
+      if (!current()) return;
       debugLine(`product details failed: ${errorText(error)}`);
       this.neverAnswered = false;
       // "Not found" is the server's answer about this product; any other failure may pass.
@@ -263,7 +261,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (!this.isCurrent(generation)) return;
+    if (!current()) return;
     this.neverAnswered = false;
     const product = reply.data?.[0];
     if (reply.success === false || !product) {
@@ -281,10 +279,10 @@ export class ProductDetailsModel extends ChangeNotifier {
     this.setProductDetailValues(product);
     // Without a brand or a category there is nothing to ask for: the list ends empty at once.
     const brandId = product.brand?.id;
-    if (brandId !== null && brandId !== undefined) void this.fetchSimilarBrandProducts(brandId, generation);
+    if (brandId !== null && brandId !== undefined) void this.fetchSimilarBrandProducts(brandId, current);
     else this.sameBrandLoaded = true;
     const categoryId = product.category?.id;
-    if (categoryId !== null && categoryId !== undefined) void this.fetchAnotherBrandProducts(categoryId, generation);
+    if (categoryId !== null && categoryId !== undefined) void this.fetchAnotherBrandProducts(categoryId, current);
     else this.sameCategoryLoaded = true;
     // A discount without variants: the variant request does not run, so the price is asked alone.
     if (!this.hasVariants) this.ensureQuote();
@@ -326,7 +324,7 @@ export class ProductDetailsModel extends ChangeNotifier {
 
   private async fetchQuote(key: string, sellerId: number): Promise<void> {
     if (this.id === null) return;
-    const generation = this.generation;
+    const current = this.loads.current();
     this.quoting.add(key);
     try {
       const reply = await new ProductRepository().getVariantWiseInfo({
@@ -336,14 +334,14 @@ export class ProductDetailsModel extends ChangeNotifier {
         sellerId,
         quantity: this.purchase.selectedQuantity,
       });
-      if (!this.isCurrent(generation)) return;
+      if (!current()) return;
       this.keepQuote(key, reply, sellerId);
     } catch (error) {
-      if (!this.isCurrent(generation)) return;
+      if (!current()) return;
       debugLine(`price quote failed: ${errorText(error)}`);
       this.quotes.set(key, 'failed');
     } finally {
-      if (this.isCurrent(generation)) {
+      if (current()) {
         this.quoting.delete(key);
         this.notifyListeners();
       }
@@ -408,7 +406,7 @@ export class ProductDetailsModel extends ChangeNotifier {
   async fetchAndSetVariantWiseInfo(): Promise<void> {
     if (this.id === null || !this.product) return;
     const ticket = ++this.variantTicket;
-    const generation = this.generation;
+    const current = this.loads.current();
     const choice = { options: [...this.selectedOptions], colorIndex: this.selectedColorIndex };
     const color = this.colorOf(choice.colorIndex);
     // The same request quotes the chosen seller's price for this choice and slab.
@@ -419,7 +417,7 @@ export class ProductDetailsModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const reply = await new ProductRepository().getVariantWiseInfo({ id: this.id, color, variants: choice.options.join(','), ...priced });
-      if (!this.isCurrent(generation)) return;
+      if (!current()) return;
       if (priced) this.keepQuote(key, reply, priced.sellerId);
       if (ticket !== this.variantTicket) return;
       this.variant = reply.variant ?? '';
@@ -433,7 +431,7 @@ export class ProductDetailsModel extends ChangeNotifier {
         if (last >= 0) this.currentImageIndex = last;
       }
     } catch (error) {
-      if (ticket !== this.variantTicket || !this.isCurrent(generation)) return;
+      if (ticket !== this.variantTicket || !current()) return;
       debugLine(`variant price failed: ${errorText(error)}`);
       // The chips go back to the choice whose variant is known, so the page never shows one
       // choice and sends another; with none known yet, "Add to Cart" stays off.
@@ -454,11 +452,11 @@ export class ProductDetailsModel extends ChangeNotifier {
     }
   }
 
-  private async fetchWishListCheckInfo(generation: number): Promise<void> {
+  private async fetchWishListCheckInfo(current: StillCurrent): Promise<void> {
     if (this.id === null) return;
     try {
       const reply = await new WishListRepository().isProductInUserWishList(this.id);
-      if (!this.isCurrent(generation) || this.wishBusy) return;
+      if (!current() || this.wishBusy) return;
       this.isInWishList = reply.is_in_wishlist === true;
       this.notifyListeners();
     } catch (error) {
@@ -466,14 +464,14 @@ export class ProductDetailsModel extends ChangeNotifier {
     }
   }
 
-  private async fetchRelatedProducts(generation: number): Promise<void> {
+  private async fetchRelatedProducts(current: StillCurrent): Promise<void> {
     if (this.id === null) return;
     try {
       const reply = await new ProductRepository().getRelatedProducts(this.id);
-      if (!this.isCurrent(generation)) return;
+      if (!current()) return;
       this.relatedProducts = reply.data ?? [];
     } catch (error) {
-      if (!this.isCurrent(generation)) return;
+      if (!current()) return;
       debugLine(`related products failed: ${errorText(error)}`);
       this.relatedProducts = [];
     }
@@ -481,27 +479,27 @@ export class ProductDetailsModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async fetchSimilarBrandProducts(brandId: number, generation: number): Promise<void> {
+  private async fetchSimilarBrandProducts(brandId: number, current: StillCurrent): Promise<void> {
     try {
       const reply = await new ProductRepository().getBrandProducts(brandId, { page: 1, name: '' });
-      if (!this.isCurrent(generation)) return;
+      if (!current()) return;
       // The product itself is not "more" of its brand.
       this.sameBrandProducts = (reply.data ?? []).filter((p) => p.id !== this.id);
     } catch (error) {
-      if (!this.isCurrent(generation)) return;
+      if (!current()) return;
       debugLine(`same-brand products failed: ${errorText(error)}`);
     }
     this.sameBrandLoaded = true;
     this.notifyListeners();
   }
 
-  private async fetchAnotherBrandProducts(categoryId: number, generation: number): Promise<void> {
+  private async fetchAnotherBrandProducts(categoryId: number, current: StillCurrent): Promise<void> {
     try {
       const reply = await new ProductRepository().getCategoryProducts(categoryId, '1', { name: '' });
-      if (!this.isCurrent(generation)) return;
+      if (!current()) return;
       this.sameCategoryProducts = (reply.data ?? []).filter((p) => p.id !== this.id);
     } catch (error) {
-      if (!this.isCurrent(generation)) return;
+      if (!current()) return;
       debugLine(`same-category products failed: ${errorText(error)}`);
     }
     this.sameCategoryLoaded = true;

@@ -1,3 +1,4 @@
+import { Generation, type StillCurrent } from '../helpers/generation';
 import type { Product, ProductMiniResponse } from '../data_model/product_mini_response';
 import type { Shop } from '../data_model/shop_details_response';
 import { debugLine, isNotFound } from '../helpers/api_request';
@@ -30,7 +31,7 @@ export class SellerDetailsModel extends ChangeNotifier {
   topSelling: ProductSection = loadingSection();
   featured: ProductSection = loadingSection();
 
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(readonly id: number | null) {
     super();
@@ -46,16 +47,16 @@ export class SellerDetailsModel extends ChangeNotifier {
       return;
     }
     const id = this.id;
-    const generation = this.generation;
+    const current = this.loads.current();
     const repository = new ShopRepository();
-    void this.fetchShop(id, generation);
-    void this.fetchSection('newArrivals', () => repository.getNewFromThisSellerProducts(id), generation);
-    void this.fetchSection('topSelling', () => repository.getTopFromThisSellerProducts(id), generation);
-    void this.fetchSection('featured', () => repository.getfeaturedFromThisSellerProducts(id), generation);
+    void this.fetchShop(id, current);
+    void this.fetchSection('newArrivals', () => repository.getNewFromThisSellerProducts(id), current);
+    void this.fetchSection('topSelling', () => repository.getTopFromThisSellerProducts(id), current);
+    void this.fetchSection('featured', () => repository.getfeaturedFromThisSellerProducts(id), current);
   }
 
   reset(): void {
-    this.generation++;
+    this.loads.drop();
     this.shop = null;
     this.shopState = 'loading';
     this.bannerImages = [];
@@ -70,16 +71,16 @@ export class SellerDetailsModel extends ChangeNotifier {
     this.fetchAll();
   }
 
-  private async fetchShop(id: number, generation: number): Promise<void> {
+  private async fetchShop(id: number, current: StillCurrent): Promise<void> {
     try {
       const reply = await new ShopRepository().getShopInfo(id);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       const shop = reply.data?.[0] ?? null;
       this.shop = shop;
       this.shopState = shop ? 'loaded' : 'unknown';
       this.bannerImages = shop?.sliders ?? [];
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       debugLine(`shop details failed: ${errorText(error)}`);
       this.shopState = isNotFound(error) ? 'unknown' : 'failed';
     }
@@ -89,7 +90,7 @@ export class SellerDetailsModel extends ChangeNotifier {
   private async fetchSection(
     section: 'newArrivals' | 'topSelling' | 'featured',
     request: () => Promise<ProductMiniResponse>,
-    generation: number,
+    current: StillCurrent,
   ): Promise<void> {
     let next: ProductSection;
     try {
@@ -99,7 +100,7 @@ export class SellerDetailsModel extends ChangeNotifier {
       debugLine(`shop products failed: ${errorText(error)}`);
       next = { state: 'failed', products: [] };
     }
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this[section] = next;
     this.notifyListeners();
   }

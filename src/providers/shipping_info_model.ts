@@ -1,3 +1,4 @@
+import { Generation, type StillCurrent } from '../helpers/generation';
 import type { Address } from '../data_model/address_response';
 import type { PickupPoint } from '../data_model/pickup_points_response';
 import { debugLine } from '../helpers/api_request';
@@ -35,7 +36,7 @@ export class ShippingInfoModel extends ChangeNotifier {
   verifyFailed = false;
   continuing = false;
 
-  private generation = 0;
+  private readonly loads = new Generation();
   private closed = false;
 
   constructor(
@@ -51,7 +52,7 @@ export class ShippingInfoModel extends ChangeNotifier {
   }
 
   reset(): void {
-    this.generation++;
+    this.loads.drop();
     this.addresses = [];
     this.pickupPoints = [];
     this.selectedAddressId = 0;
@@ -65,8 +66,8 @@ export class ShippingInfoModel extends ChangeNotifier {
 
   async fetchAll(): Promise<void> {
     if (!is_logged_in.$) return;
-    const generation = this.generation;
-    await Promise.all([this.fetchShippingAddressList(generation), pick_up_status.$ ? this.fetchPickupPoints(generation) : null]);
+    const current = this.loads.current();
+    await Promise.all([this.fetchShippingAddressList(current), pick_up_status.$ ? this.fetchPickupPoints(current) : null]);
   }
 
   async refresh(): Promise<void> {
@@ -74,18 +75,18 @@ export class ShippingInfoModel extends ChangeNotifier {
     await this.fetchAll();
   }
 
-  private async fetchShippingAddressList(generation: number): Promise<void> {
+  private async fetchShippingAddressList(current: StillCurrent): Promise<void> {
     this.loadFailed = false;
     try {
       const reply = await this.addressRepository.getAddressList(1);
-      if (generation !== this.generation || this.closed) return;
+      if (!current() || this.closed) return;
       this.addresses = [...reply.data];
       let selected = this.addresses[0]?.id ?? 0;
       for (const address of this.addresses) if (address.set_default === 1 && address.id !== null) selected = address.id;
       this.selectedAddressId = selected;
       this.isFirstLoad = false;
     } catch (error) {
-      if (generation !== this.generation || this.closed) return;
+      if (!current() || this.closed) return;
       debugLine(`addresses not loaded: ${errorText(error)}`);
       this.loadFailed = true;
       this.isFirstLoad = false;
@@ -94,10 +95,10 @@ export class ShippingInfoModel extends ChangeNotifier {
     void this.verify();
   }
 
-  private async fetchPickupPoints(generation: number): Promise<void> {
+  private async fetchPickupPoints(current: StillCurrent): Promise<void> {
     try {
       const reply = await this.pickupRepository.getPickupPointListResponse();
-      if (generation !== this.generation || this.closed) return;
+      if (!current() || this.closed) return;
       this.pickupPoints = [...reply.data];
       this.notifyListeners();
     } catch (error) {

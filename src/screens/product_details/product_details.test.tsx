@@ -12,6 +12,7 @@ import { NavigationService } from '../../services/navigation_service';
 import { app_language_rtl, app_mobile_language } from '../../helpers/shared_value_helper';
 import { ProductDetails } from './product_details';
 import { ProductDetailsV2 } from './product_details_v2';
+import { heldReplies } from '../../../test/held_replies';
 import {
   answer,
   BASE,
@@ -108,17 +109,18 @@ const quantity = () => String(screen.getByTestId('quantity-value').props.childre
 const addButton = () => screen.getByTestId('add-to-cart');
 const cartAdds = (seen: SeenRequest[]) => seen.filter((r) => r.path === '/carts/add');
 
-/** A handler whose replies the test releases one by one, in any order. */
-function heldReplies(method: 'get' | 'post', path: string) {
-  const waiting: { url: URL; release: (reply: unknown) => void }[] = [];
+/** Answers `method path` with the JSON each release gives, in the order the test chooses. */
+function holdReplies(method: 'get' | 'post', path: string) {
+  const gate = heldReplies<unknown>();
+  const urls: URL[] = [];
   server.use(
-    http[method](`${BASE}${path}`, ({ request }) => {
-      return new Promise<Response>((resolve) => {
-        waiting.push({ url: new URL(request.url), release: (json) => resolve(HttpResponse.json(json as object)) });
-      });
+    http[method](`${BASE}${path}`, async ({ request }) => {
+      urls.push(new URL(request.url));
+      const json = await gate.hold();
+      return HttpResponse.json((json ?? {}) as object);
     }),
   );
-  return waiting;
+  return { gate, urls };
 }
 
 describe('ProductDetails: loading', () => {
@@ -156,17 +158,16 @@ describe('ProductDetails: loading', () => {
 
   test('a refresh drops the replies of the load it replaced and replaces the lists', async () => {
     signIn();
-    let held: ReturnType<typeof heldReplies> = [];
-    openPage({ id: 5, sellerId: 2 }, {}, () => (held = heldReplies('get', '/products/related/5')));
+    let held = { gate: heldReplies<unknown>(), urls: [] as URL[] };
+    openPage({ id: 5, sellerId: 2 }, {}, () => (held = holdReplies('get', '/products/related/5')));
     await flush();
     act(() => screen.getByTestId('product-scroll').props.refreshControl.props.onRefresh());
-    await flush();
-    expect(held).toHaveLength(2);
+    await act(() => held.gate.held(2));
     const related = (id: number) => ({ data: [{ id, name: `Related ${id}`, main_price: 'KSh 1', seller_id: 2 }], success: true });
-    await act(async () => held[1].release(related(71)));
+    await act(async () => held.gate.release(1, related(71)));
     await flush();
     // The first load's late reply must not replace or add to the refreshed list.
-    await act(async () => held[0].release(related(70)));
+    await act(async () => held.gate.release(0, related(70)));
     await flush();
     expect(screen.getByText('Related 71')).toBeTruthy();
     expect(screen.queryByText('Related 70')).toBeNull();
@@ -352,12 +353,12 @@ describe('ProductDetails: add to cart', () => {
   test('"Add to Cart" waits for the variant; only the reply to the latest tap applies', async () => {
     signIn();
     const sized = productJson(5, twoSellers, { choice_options: [{ title: 'Size', options: ['Single', 'Pack of 6', 'Pack of 12'] }] });
-    let held: ReturnType<typeof heldReplies> = [];
-    const { seen } = openPage({ id: 5, sellerId: 2 }, { 'GET /products/show/5/2': details(sized) }, () => (held = heldReplies('get', '/products/variant/price')));
-    await flush();
-    expect(held[0].url.searchParams.get('variants')).toBe('Single');
+    let held = { gate: heldReplies<unknown>(), urls: [] as URL[] };
+    const { seen } = openPage({ id: 5, sellerId: 2 }, { 'GET /products/show/5/2': details(sized) }, () => (held = holdReplies('get', '/products/variant/price')));
+    await act(() => held.gate.held(1));
+    expect(held.urls[0].searchParams.get('variants')).toBe('Single');
     expect(addButton().props.accessibilityState.disabled).toBe(true);
-    await act(async () => held[0].release({ product_id: 5, variant: 'Single', image: '' }));
+    await act(async () => held.gate.release(0, { product_id: 5, variant: 'Single', image: '' }));
     await flush();
     expect(addButton().props.accessibilityState.disabled).toBe(false);
 
@@ -367,15 +368,15 @@ describe('ProductDetails: add to cart', () => {
     expect(addButton().props.accessibilityState.disabled).toBe(true);
     // The total waits for the chosen variant's price rather than showing another figure.
     expect(total()).toBe('Loading the price…');
-    await act(async () => held[2].release({ product_id: 5, variant: 'Packof12', image: '', price: 1150, seller_id: 2, quantity: 1 }));
-    await act(async () => held[1].release({ product_id: 5, variant: 'Packof6', image: '', price: 600, seller_id: 2, quantity: 1 }));
+    await act(async () => held.gate.release(2, { product_id: 5, variant: 'Packof12', image: '', price: 1150, seller_id: 2, quantity: 1 }));
+    await act(async () => held.gate.release(1, { product_id: 5, variant: 'Packof6', image: '', price: 600, seller_id: 2, quantity: 1 }));
     await flush();
     expect(total()).toBe(' 1150.00 KSh');
     fireEvent.press(addButton());
     await flush();
     expect(JSON.parse(cartAdds(seen)[0].body).variant).toBe('Packof12');
     // The page loads again after the addition; its variant question is answered too.
-    await act(async () => held[3].release({ product_id: 5, variant: 'Single', image: '', price: 100, seller_id: 2, quantity: 1 }));
+    await act(async () => held.gate.release(3, { product_id: 5, variant: 'Single', image: '', price: 100, seller_id: 2, quantity: 1 }));
     await flush();
     expect(total()).toBe(' 100.00 KSh');
   });

@@ -4,6 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { MyTheme } from '../../../my_theme';
+import { useGeneration } from '../../../helpers/generation';
 import { NavigationService } from '../../../services/navigation_service';
 import type { Product } from '../../domain/entities/product';
 import { notifierOf, valueOf } from '../providers/container';
@@ -31,23 +32,21 @@ function useInventoryCounts(): Counts {
   const store = useStore();
   const version = useAtomValue(posDataVersionProvider);
   const [counts, setCounts] = useState<Counts>({ products: 'loading', lowStock: 'loading' });
-  const generation = useRef(0);
+  const loads = useGeneration();
   const read = useCallback(() => {
-    const mine = ++generation.current;
+    const current = loads.next();
     const products = notifierOf(productProvider, store);
     const settle = (key: keyof Counts) => (v: number | 'failed') => {
-      if (mine === generation.current) setCounts((c) => ({ ...c, [key]: v }));
+      if (current()) setCounts((c) => ({ ...c, [key]: v }));
     };
     products.fetchProductCount().then(settle('products'), () => settle('products')('failed'));
     products.fetchLowStockProductCount().then(settle('lowStock'), () => settle('lowStock')('failed'));
-  }, [store]);
+  }, [store, loads]);
   useFocusEffect(
     useCallback(() => {
       read();
-      return () => {
-        generation.current += 1;
-      };
-    }, [read]),
+      return () => loads.drop();
+    }, [read, loads]),
   );
   const seen = useRef(version);
   useEffect(() => {
