@@ -1,24 +1,22 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CartBadgeIcon } from '../custom/cart_badge_icon';
 import { InfoDialog } from '../custom/info_dialog';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { Directionality } from '../helpers/direction';
-import { is_logged_in } from '../helpers/shared_value_helper';
 import { StatusBarHelper } from '../helpers/status_bar_helper';
 import { MyTheme, appTheme } from '../my_theme';
 import { CustomBottomNavigationModel } from '../newModel/custom_bottom_navigation_model';
 import { useAppModel, useAppModelOnce } from '../providers/app_models';
 import { CartProvider } from '../providers/cart_provider';
-import { NavigationService } from '../services/navigation_service';
 import { Cart } from './cart/cart';
 import { CategoryListView } from './category_list';
 import { FilterView } from './filter';
-import { Home, leaveStorefront } from './home/home';
+import { Home } from './home/home';
 import type { PageFrom } from './home/page_from';
 import { ProfileScreen } from './profile/profile';
 import type { RootStackParamList } from './route_types';
@@ -80,26 +78,15 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
   const cart = useAppModelOnce(CartProvider);
   const shellModel = useAppModel(CustomBottomNavigationModel);
   const shellKey = route.key;
-  const [currentIndex, setCurrentIndex] = useState(params.pageIndex ?? 0);
-  const [isBaseCategory, setIsBaseCategory] = useState(params.is_base_category ?? true);
-  // Each tab tap builds the tab's page anew.
-  const [build, setBuild] = useState(0);
+  // Each tab tap builds the tab's page anew (`build`); a new configuration with another grid flag
+  // redraws the shell with it.
+  const { tab: currentIndex, isBaseCategory, build, tabTapped } = shellModel.tabsOf(shellKey, params);
 
   useEffect(() => {
     StatusBarHelper.showSystemBars();
-    void cart.init();
+    shellModel.shellOpened(cart);
     navigation.setOptions({ gestureEnabled: false });
-  }, [cart, navigation]);
-
-  // A new configuration with another grid flag redraws the shell with it.
-  const [givenGridFlag, setGivenGridFlag] = useState(params.is_base_category);
-  // The list the shell was opened on (its title and origin) lasts until a tab is tapped.
-  const [tabTapped, setTabTapped] = useState(false);
-  if (givenGridFlag !== params.is_base_category) {
-    setGivenGridFlag(params.is_base_category);
-    setIsBaseCategory(params.is_base_category ?? true);
-    setTabTapped(false);
-  }
+  }, [cart, navigation, shellModel]);
 
   // The approval poll runs while the shell is on screen; the shell's answers go when it leaves the stack.
   useEffect(() => (focused ? shellModel.startApprovalPoll(shellKey) : undefined), [focused, shellModel, shellKey]);
@@ -116,45 +103,19 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
   const showDialog = shellModel.dialogShell === shellKey;
   const closeDialog = () => shellModel.closeApprovalDialog(shellKey);
 
-  // System back never closes the shell: off the Home tab it returns to Home in place; on Home it
-  // opens the point of sale above the shell.
-  const latestIndex = useRef(currentIndex);
-  const dialogShown = useRef(showDialog);
+  // System back never closes the shell; the model says what it does instead.
   useEffect(() => {
-    latestIndex.current = currentIndex;
-    dialogShown.current = showDialog;
-  });
-  useEffect(() => {
-    const goBack = () => {
-      if (dialogShown.current) {
-        shellModel.closeApprovalDialog(shellKey);
-      } else if (latestIndex.current !== 0) {
-        setIsBaseCategory(true);
-        setCurrentIndex(0);
-      } else {
-        leaveStorefront();
-      }
-    };
     // Android's back and a back button's pop both arrive here as the removal of this page.
     const unsubscribe = navigation.addListener('beforeRemove', (e) => {
       const type = e.data.action.type;
       if (type !== 'GO_BACK' && type !== 'POP') return;
       e.preventDefault();
-      goBack();
+      shellModel.back(shellKey);
     });
     return unsubscribe;
   }, [navigation, shellModel, shellKey]);
 
-  const onTapped = (index: number) => {
-    if (!is_logged_in.$ && (index === 3 || index === 4)) {
-      NavigationService.push('Login');
-      return;
-    }
-    setIsBaseCategory(true);
-    setTabTapped(true);
-    setCurrentIndex(index);
-    setBuild((n) => n + 1);
-  };
+  const onTapped = (index: number) => shellModel.tapTab(shellKey, index);
 
   const config: TabConfig = {
     isBaseCategory,
@@ -219,7 +180,7 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
             <Pressable
               testID="centre-button"
               accessibilityLabel="start FAB"
-              onPress={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, is_base_category: true })}
+              onPress={() => shellModel.pressCentre()}
               style={styles.centreButton}
             >
               <Image accessibilityLabel="Action" source={logo} style={{ width: 60, height: 60, borderRadius: 30 }} />

@@ -8,6 +8,7 @@ import { Directionality, useScreenDirection } from '../../helpers/direction';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { MyTheme } from '../../my_theme';
 import { HomePageModel, type HomeSection } from '../../new_ui/provider_models/home_page_model';
+import { leaveStorefront } from '../../newModel/custom_bottom_navigation_model';
 import { useAppModel } from '../../providers/app_models';
 import { NavigationService } from '../../services/navigation_service';
 import { SideDrawer } from '../../custom/side_drawer';
@@ -49,11 +50,6 @@ export const homeTexts = defineTexts('home', {
 });
 
 /** Back from the storefront: to the point of sale when signed in, else to the landing page. */
-export function leaveStorefront() {
-  if (is_logged_in.$) NavigationService.push('PosBottomNavigation', { pageIndex: 2 });
-  else NavigationService.pushAndRemoveUntilFirst('HomePage');
-}
-
 function HomeAppBar(props: { openDrawer: () => void }) {
   const t = homeTexts.useTexts();
   const insets = useSafeAreaInsets();
