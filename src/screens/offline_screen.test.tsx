@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ToastComponent } from '../custom/toast_component';
 import { camera } from '../platform/camera';
 import { permissions } from '../platform/permissions';
+import { app_language_rtl, app_mobile_language } from '../helpers/shared_value_helper';
 import { answer, count, listenForRequests, renderStack, signIn, stackNames, type Reply, type SeenRequest } from '../../test/screen_stack';
 import { OfflineScreen } from './offline_screen';
 
@@ -189,6 +190,28 @@ describe('offline payment form', () => {
     await settle();
     expect(count(seen, PAY)).toBe(2);
     expect(stackNames()).toEqual(['StartUpScreen', 'Checkout', 'OrderDetails']);
+  });
+
+  test.each([
+    ['fr', false, RECHARGE, 'network-error' as Reply, 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.'],
+    ['ar', true, RECHARGE, { status: 502, text: '<html>Bad gateway</html>' } as Reply, 'أرسل الخادم ردًا تعذرت على التطبيق قراءته. يرجى المحاولة لاحقًا.'],
+    ['ar', true, UPLOAD, 'network-error' as Reply, 'تعذر الوصول إلى الخادم. يرجى التحقق من الاتصال والمحاولة مرة أخرى.'],
+  ])('in %s (right to left: %s) a failed %s is told in that language', async (language, rtl, key, reply, message) => {
+    app_mobile_language.$ = language;
+    app_language_rtl.$ = rtl;
+    try {
+      open(rechargeParams, { [key]: reply });
+      await pickPhoto();
+      if (key !== UPLOAD) {
+        fill('Amina', 'QK12AB');
+        fireEvent.press(screen.getByTestId('offline-submit'));
+        await settle();
+      }
+      expect(ToastComponent.current()?.text).toBe(message);
+    } finally {
+      app_mobile_language.$ = '';
+      app_language_rtl.$ = false;
+    }
   });
 
   test('a refresh empties the form and fills the amount again', async () => {

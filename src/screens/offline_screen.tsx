@@ -41,6 +41,10 @@ export const offlineTexts = defineTexts('offline_screen', {
     bad_amount: 'Enter an amount above 0 with at most two decimals, such as 1500 or 1500.50',
     unreadable_photo: 'The picture could not be read. Please choose another one.',
     uploading: 'Uploading...',
+    failed_network: 'Could not reach the server. Please check your connection and try again.',
+    failed_timeout: 'The server took too long to answer. Please try again.',
+    failed_bad_reply: 'The server sent an answer the app could not read. Please try again later.',
+    failed_error_status: 'The server could not answer just now. Please try again later.',
   },
   fr: {
     offline_payment: 'Paiement hors ligne',
@@ -66,6 +70,10 @@ export const offlineTexts = defineTexts('offline_screen', {
     bad_amount: 'Entrez un montant supérieur à 0 avec au plus deux décimales, par exemple 1500 ou 1500.50',
     unreadable_photo: "L'image n'a pas pu être lue. Veuillez en choisir une autre.",
     uploading: 'Envoi en cours...',
+    failed_network: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
+    failed_timeout: 'Le serveur a mis trop de temps à répondre. Veuillez réessayer.',
+    failed_bad_reply: "Le serveur a envoyé une réponse illisible pour l'application. Veuillez réessayer plus tard.",
+    failed_error_status: 'Le serveur ne peut pas répondre pour le moment. Veuillez réessayer plus tard.',
   },
   ar: {
     offline_payment: 'الدفع دون اتصال',
@@ -90,6 +98,10 @@ export const offlineTexts = defineTexts('offline_screen', {
     bad_amount: 'أدخل مبلغًا أكبر من 0 بخانتين عشريتين على الأكثر، مثل 1500 أو 1500.50',
     unreadable_photo: 'تعذرت قراءة الصورة. الرجاء اختيار صورة أخرى.',
     uploading: 'جارٍ الرفع...',
+    failed_network: 'تعذر الوصول إلى الخادم. يرجى التحقق من الاتصال والمحاولة مرة أخرى.',
+    failed_timeout: 'استغرق الخادم وقتًا طويلاً للرد. يرجى المحاولة مرة أخرى.',
+    failed_bad_reply: 'أرسل الخادم ردًا تعذرت على التطبيق قراءته. يرجى المحاولة لاحقًا.',
+    failed_error_status: 'تعذر على الخادم الرد الآن. يرجى المحاولة لاحقًا.',
   },
 });
 
@@ -122,6 +134,8 @@ function noticeText(notice: OfflineNotice): string {
       return t('give_photo_permission');
     case 'server':
       return notice.text;
+    case 'failed':
+      return t(`failed_${notice.error}`);
   }
 }
 
