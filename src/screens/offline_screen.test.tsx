@@ -4,7 +4,7 @@ import { ToastComponent } from '../custom/toast_component';
 import { camera } from '../platform/camera';
 import { permissions } from '../platform/permissions';
 import { app_language_rtl, app_mobile_language } from '../helpers/shared_value_helper';
-import { answer, count, listenForRequests, renderStack, signIn, stackNames, type Reply, type SeenRequest } from '../../test/screen_stack';
+import { answer, count, currentRoute, listenForRequests, renderStack, signIn, stackNames, type Reply, type SeenRequest } from '../../test/screen_stack';
 import { OfflineScreen } from './offline_screen';
 
 jest.mock('../platform/camera', () => ({
@@ -38,14 +38,16 @@ async function settle() {
   });
 }
 
-function open(params: object, replies: Record<string, Reply | ((url: URL, body: string) => Reply)> = {}) {
+const checkout = { name: 'Checkout', params: { order_id: 6, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount: 1500, title: 'Checkout' } } as const;
+
+function open(
+  params: object,
+  replies: Record<string, Reply | ((url: URL, body: string) => Reply)> = {},
+  beneath: { name: 'OrderDetails' | 'Wallet' | 'Checkout'; params?: object }[] = [checkout],
+) {
   const seen = answer({ [UPLOAD]: uploaded, [PAY]: accepted, [RECHARGE]: accepted, ...replies });
   renderStack(
-    [
-      { name: 'StartUpScreen' },
-      { name: 'Checkout', params: { order_id: 6, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount: 1500, title: 'Checkout' } },
-      { name: 'OfflineScreen', params },
-    ],
+    [{ name: 'StartUpScreen' }, ...beneath, { name: 'OfflineScreen', params }],
     { OfflineScreen: OfflineScreen as ComponentType },
   );
   return seen;
@@ -74,8 +76,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('offline payment form', () => {
-  test("an order payment sends the order's total, compressed receipt and trimmed texts, then shows the order in the form's place", async () => {
-    const seen = open(orderParams);
+  test("an order payment sends the order's total, compressed receipt and trimmed texts, then shows the order in place of the form and its checkout", async () => {
+    const seen = open(orderParams, {}, [{ name: 'OrderDetails', params: { id: 6 } }, checkout]);
     expect(screen.getByText('Equity Bank')).toBeTruthy();
     const amount = screen.getByTestId('offline-amount');
     expect(amount.props.value).toBe('1500.0');
@@ -94,7 +96,9 @@ describe('offline payment form', () => {
     expect(submit.headers.authorization).toBe('Bearer tok-1');
     expect(JSON.parse(submit.body)).toEqual({ order_id: '6', amount: '1500.00', name: 'Amina Wanjiru', trx_id: 'QK12AB', photo: '41' });
     expect(ToastComponent.current()?.text).toBe('Submitted Successfully');
-    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout', 'OrderDetails']);
+    // No Back leads to the checkout of the reported payment.
+    expect(stackNames()).toEqual(['StartUpScreen', 'OrderDetails']);
+    expect(currentRoute()?.params).toEqual({ id: 6 });
   });
 
   test.each([
@@ -120,7 +124,8 @@ describe('offline payment form', () => {
     }
     // The name is not part of a recharge.
     expect(bodyOf(seen, RECHARGE)).toEqual({ amount: sent, payment_option: 'Offline Payment', trx_id: 'QK12AB', photo: '41' });
-    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout', 'Wallet']);
+    expect(stackNames()).toEqual(['StartUpScreen', 'Wallet']);
+    expect(currentRoute()?.params).toEqual({ from_recharge: true });
   });
 
   test.each([
@@ -189,7 +194,7 @@ describe('offline payment form', () => {
     fireEvent.press(screen.getByTestId('offline-submit'));
     await settle();
     expect(count(seen, PAY)).toBe(2);
-    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout', 'OrderDetails']);
+    expect(stackNames()).toEqual(['StartUpScreen', 'OrderDetails']);
   });
 
   test.each([

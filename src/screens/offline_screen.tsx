@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
@@ -149,7 +150,7 @@ function Label(props: { text: string; mandatory?: boolean; grey?: boolean }) {
 }
 
 /** A payment made outside the app, reported with its receipt photo. */
-export function OfflineScreen({ route }: Props) {
+export function OfflineScreen({ route, navigation }: Props) {
   const t = offlineTexts.useTexts();
   const model = useNotifier(
     useLocalModel(() => new OfflineScreenModel(route.params, (notice) => ToastComponent.showDialog(noticeText(notice), 3, ToastComponent.center))),
@@ -177,9 +178,22 @@ export function OfflineScreen({ route }: Props) {
   const onPressSubmit = async () => {
     const outcome = await model.onPressSubmit((work) => underWaitingDialog(t('please_wait'), work));
     if (outcome?.kind !== 'sent') return;
-    // The form has done its work: the wallet or the order takes its place.
-    if (outcome.next === 'Wallet') NavigationService.replace('Wallet', { from_recharge: true });
-    else NavigationService.replace('OrderDetails', { id: route.params.order_id });
+    // The form has done its work, and so has the checkout beneath it: neither stays on the stack,
+    // so no Back leads to a second report of the same payment.
+    if (outcome.next === 'Wallet') {
+      NavigationService.pushAndRemoveUntilFirst('Wallet', { from_recharge: true });
+      return;
+    }
+    const id = route.params.order_id;
+    navigation.dispatch((state) => {
+      const routes = state.routes.slice(0, -1);
+      if (routes[routes.length - 1]?.name === 'Checkout') routes.pop();
+      const below = routes[routes.length - 1];
+      // The order's details that led here are read anew in place.
+      if (below?.name === 'OrderDetails' && (below.params as { id?: number } | undefined)?.id === id) routes.pop();
+      const next = [...routes, { name: 'OrderDetails' as const, params: { id } }];
+      return CommonActions.reset({ ...state, routes: next, index: next.length - 1 });
+    });
   };
 
   return (
