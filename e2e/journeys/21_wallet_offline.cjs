@@ -59,10 +59,11 @@ module.exports = [
 
       await page.getByTestId('offline-submit').click();
       await toast(page, 'Submitted Successfully');
-      // The order details opened anew in the form's place; the first ones wait beneath the checkout.
+      // The order details opened anew in place of the form and its checkout.
       await page.locator('[data-testid="order-card"]:visible').waitFor({ timeout: 10000 });
       assert.strictEqual(await page.locator('[data-testid="make-offline-payment"]:visible').count(), 0, 'the order is no longer offered for a manual payment');
       assert.strictEqual(await page.getByTestId('offline-screen').count(), 0, 'the form has left the stack');
+      assert.strictEqual(await page.getByTestId('checkout').count(), 0, 'so has its checkout');
       const reported = (await admin(apiUrl, 'GET', '/offline-payments')).data;
       assert.deepStrictEqual(
         reported.map((p) => ({ order_id: p.order_id, amount: p.amount, name: p.name, trx_id: p.trx_id })),

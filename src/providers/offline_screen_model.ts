@@ -1,4 +1,4 @@
-import { ApiError, debugLine } from '../helpers/api_request';
+import { ApiError, debugLine, type ApiErrorKind } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { centsText, toCents } from '../helpers/money';
 import { realText } from '../helpers/value_text';
@@ -24,7 +24,9 @@ export type OfflineNotice =
   | { kind: 'no_file' }
   | { kind: 'unreadable_photo' }
   | { kind: 'give_permission' }
-  | { kind: 'server'; text: string };
+  | { kind: 'server'; text: string }
+  /** A request that got no usable answer; the screen says so in the owner's language. */
+  | { kind: 'failed'; error: ApiErrorKind };
 
 export type PickOutcome = 'ask_settings' | 'done';
 
@@ -148,7 +150,7 @@ export class OfflineScreenModel extends ChangeNotifier {
     } catch (error) {
       if (this.closed) return;
       debugLine(`receipt upload failed: ${error instanceof ApiError ? error.detail : 'unexpected error'}`);
-      this.notify({ kind: 'server', text: failureText(error) });
+      this.notify({ kind: 'failed', error: failureKind(error) });
     } finally {
       this.uploading = false;
       this.notifyListeners();
@@ -198,7 +200,7 @@ export class OfflineScreenModel extends ChangeNotifier {
     } catch (error) {
       if (this.closed) return null;
       debugLine(`offline payment not sent: ${error instanceof ApiError ? error.detail : 'unexpected error'}`);
-      this.notify({ kind: 'server', text: failureText(error) });
+      this.notify({ kind: 'failed', error: failureKind(error) });
       return { kind: 'refused' };
     } finally {
       this.submitting = false;
@@ -211,6 +213,6 @@ export class OfflineScreenModel extends ChangeNotifier {
   }
 }
 
-function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : new ApiError('network', '').message;
+function failureKind(error: unknown): ApiErrorKind {
+  return error instanceof ApiError ? error.kind : 'network';
 }

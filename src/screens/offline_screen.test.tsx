@@ -4,7 +4,8 @@ import { ToastComponent } from '../custom/toast_component';
 import { camera } from '../platform/camera';
 import { permissions } from '../platform/permissions';
 import { heldReplies } from '../../test/held_replies';
-import { answer, count, listenForRequests, renderStack, signIn, stackNames, type Reply, type SeenRequest } from '../../test/screen_stack';
+import { app_language_rtl, app_mobile_language } from '../helpers/shared_value_helper';
+import { answer, count, currentRoute, listenForRequests, renderStack, signIn, stackNames, type Reply, type SeenRequest } from '../../test/screen_stack';
 import { OfflineScreen } from './offline_screen';
 
 jest.mock('../platform/camera', () => ({
@@ -38,14 +39,16 @@ async function settle() {
   });
 }
 
-function open(params: object, replies: Record<string, Reply | ((url: URL, body: string) => Reply)> = {}) {
+const checkout = { name: 'Checkout', params: { order_id: 6, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount: 1500, title: 'Checkout' } } as const;
+
+function open(
+  params: object,
+  replies: Record<string, Reply | ((url: URL, body: string) => Reply)> = {},
+  beneath: { name: 'OrderDetails' | 'Wallet' | 'Checkout'; params?: object }[] = [checkout],
+) {
   const seen = answer({ [UPLOAD]: uploaded, [PAY]: accepted, [RECHARGE]: accepted, ...replies });
   renderStack(
-    [
-      { name: 'StartUpScreen' },
-      { name: 'Checkout', params: { order_id: 6, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount: 1500, title: 'Checkout' } },
-      { name: 'OfflineScreen', params },
-    ],
+    [{ name: 'StartUpScreen' }, ...beneath, { name: 'OfflineScreen', params }],
     { OfflineScreen: OfflineScreen as ComponentType },
   );
   return seen;
@@ -74,8 +77,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('offline payment form', () => {
-  test("an order payment sends the order's total, compressed receipt and trimmed texts, then shows the order in the form's place", async () => {
-    const seen = open(orderParams);
+  test("an order payment sends the order's total, compressed receipt and trimmed texts, then shows the order in place of the form and its checkout", async () => {
+    const seen = open(orderParams, {}, [{ name: 'OrderDetails', params: { id: 6 } }, checkout]);
     expect(screen.getByText('Equity Bank')).toBeTruthy();
     const amount = screen.getByTestId('offline-amount');
     expect(amount.props.value).toBe('1500.0');
@@ -94,7 +97,9 @@ describe('offline payment form', () => {
     expect(submit.headers.authorization).toBe('Bearer tok-1');
     expect(JSON.parse(submit.body)).toEqual({ order_id: '6', amount: '1500.00', name: 'Amina Wanjiru', trx_id: 'QK12AB', photo: '41' });
     expect(ToastComponent.current()?.text).toBe('Submitted Successfully');
-    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout', 'OrderDetails']);
+    // No Back leads to the checkout of the reported payment.
+    expect(stackNames()).toEqual(['StartUpScreen', 'OrderDetails']);
+    expect(currentRoute()?.params).toEqual({ id: 6 });
   });
 
   test.each([
@@ -120,7 +125,8 @@ describe('offline payment form', () => {
     }
     // The name is not part of a recharge.
     expect(bodyOf(seen, RECHARGE)).toEqual({ amount: sent, payment_option: 'Offline Payment', trx_id: 'QK12AB', photo: '41' });
-    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout', 'Wallet']);
+    expect(stackNames()).toEqual(['StartUpScreen', 'Wallet']);
+    expect(currentRoute()?.params).toEqual({ from_recharge: true });
   });
 
   test.each([
@@ -188,7 +194,29 @@ describe('offline payment form', () => {
     fireEvent.press(screen.getByTestId('offline-submit'));
     await settle();
     expect(count(seen, PAY)).toBe(2);
-    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout', 'OrderDetails']);
+    expect(stackNames()).toEqual(['StartUpScreen', 'OrderDetails']);
+  });
+
+  test.each([
+    ['fr', false, RECHARGE, 'network-error' as Reply, 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.'],
+    ['ar', true, RECHARGE, { status: 502, text: '<html>Bad gateway</html>' } as Reply, 'أرسل الخادم ردًا تعذرت على التطبيق قراءته. يرجى المحاولة لاحقًا.'],
+    ['ar', true, UPLOAD, 'network-error' as Reply, 'تعذر الوصول إلى الخادم. يرجى التحقق من الاتصال والمحاولة مرة أخرى.'],
+  ])('in %s (right to left: %s) a failed %s is told in that language', async (language, rtl, key, reply, message) => {
+    app_mobile_language.$ = language;
+    app_language_rtl.$ = rtl;
+    try {
+      open(rechargeParams, { [key]: reply });
+      await pickPhoto();
+      if (key !== UPLOAD) {
+        fill('Amina', 'QK12AB');
+        fireEvent.press(screen.getByTestId('offline-submit'));
+        await settle();
+      }
+      expect(ToastComponent.current()?.text).toBe(message);
+    } finally {
+      app_mobile_language.$ = '';
+      app_language_rtl.$ = false;
+    }
   });
 
   test('a refresh empties the form and fills the amount again', async () => {

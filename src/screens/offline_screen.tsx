@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
@@ -41,6 +42,10 @@ export const offlineTexts = defineTexts('offline_screen', {
     bad_amount: 'Enter an amount above 0 with at most two decimals, such as 1500 or 1500.50',
     unreadable_photo: 'The picture could not be read. Please choose another one.',
     uploading: 'Uploading...',
+    failed_network: 'Could not reach the server. Please check your connection and try again.',
+    failed_timeout: 'The server took too long to answer. Please try again.',
+    failed_bad_reply: 'The server sent an answer the app could not read. Please try again later.',
+    failed_error_status: 'The server could not answer just now. Please try again later.',
   },
   fr: {
     offline_payment: 'Paiement hors ligne',
@@ -66,6 +71,10 @@ export const offlineTexts = defineTexts('offline_screen', {
     bad_amount: 'Entrez un montant supérieur à 0 avec au plus deux décimales, par exemple 1500 ou 1500.50',
     unreadable_photo: "L'image n'a pas pu être lue. Veuillez en choisir une autre.",
     uploading: 'Envoi en cours...',
+    failed_network: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
+    failed_timeout: 'Le serveur a mis trop de temps à répondre. Veuillez réessayer.',
+    failed_bad_reply: "Le serveur a envoyé une réponse illisible pour l'application. Veuillez réessayer plus tard.",
+    failed_error_status: 'Le serveur ne peut pas répondre pour le moment. Veuillez réessayer plus tard.',
   },
   ar: {
     offline_payment: 'الدفع دون اتصال',
@@ -90,6 +99,10 @@ export const offlineTexts = defineTexts('offline_screen', {
     bad_amount: 'أدخل مبلغًا أكبر من 0 بخانتين عشريتين على الأكثر، مثل 1500 أو 1500.50',
     unreadable_photo: 'تعذرت قراءة الصورة. الرجاء اختيار صورة أخرى.',
     uploading: 'جارٍ الرفع...',
+    failed_network: 'تعذر الوصول إلى الخادم. يرجى التحقق من الاتصال والمحاولة مرة أخرى.',
+    failed_timeout: 'استغرق الخادم وقتًا طويلاً للرد. يرجى المحاولة مرة أخرى.',
+    failed_bad_reply: 'أرسل الخادم ردًا تعذرت على التطبيق قراءته. يرجى المحاولة لاحقًا.',
+    failed_error_status: 'تعذر على الخادم الرد الآن. يرجى المحاولة لاحقًا.',
   },
 });
 
@@ -122,6 +135,8 @@ function noticeText(notice: OfflineNotice): string {
       return t('give_photo_permission');
     case 'server':
       return notice.text;
+    case 'failed':
+      return t(`failed_${notice.error}`);
   }
 }
 
@@ -135,7 +150,7 @@ function Label(props: { text: string; mandatory?: boolean; grey?: boolean }) {
 }
 
 /** A payment made outside the app, reported with its receipt photo. */
-export function OfflineScreen({ route }: Props) {
+export function OfflineScreen({ route, navigation }: Props) {
   const t = offlineTexts.useTexts();
   const model = useNotifier(
     useLocalModel(() => new OfflineScreenModel(route.params, (notice) => ToastComponent.showDialog(noticeText(notice), 3, ToastComponent.center))),
@@ -163,9 +178,22 @@ export function OfflineScreen({ route }: Props) {
   const onPressSubmit = async () => {
     const outcome = await model.onPressSubmit((work) => underWaitingDialog(t('please_wait'), work));
     if (outcome?.kind !== 'sent') return;
-    // The form has done its work: the wallet or the order takes its place.
-    if (outcome.next === 'Wallet') NavigationService.replace('Wallet', { from_recharge: true });
-    else NavigationService.replace('OrderDetails', { id: route.params.order_id });
+    // The form has done its work, and so has the checkout beneath it: neither stays on the stack,
+    // so no Back leads to a second report of the same payment.
+    if (outcome.next === 'Wallet') {
+      NavigationService.pushAndRemoveUntilFirst('Wallet', { from_recharge: true });
+      return;
+    }
+    const id = route.params.order_id;
+    navigation.dispatch((state) => {
+      const routes = state.routes.slice(0, -1);
+      if (routes[routes.length - 1]?.name === 'Checkout') routes.pop();
+      const below = routes[routes.length - 1];
+      // The order's details that led here are read anew in place.
+      if (below?.name === 'OrderDetails' && (below.params as { id?: number } | undefined)?.id === id) routes.pop();
+      const next = [...routes, { name: 'OrderDetails' as const, params: { id } }];
+      return CommonActions.reset({ ...state, routes: next, index: next.length - 1 });
+    });
   };
 
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ToastComponent } from '../custom/toast_component';
+import { app_language_rtl, app_mobile_language } from '../helpers/shared_value_helper';
 import { answer, count, currentRoute, listenForRequests, renderStack, signIn, stackNames, type Reply } from '../../test/screen_stack';
 import { Wallet } from './wallet';
 
@@ -63,6 +64,27 @@ describe('wallet', () => {
     expect(screen.getByText('# 03')).toBeTruthy();
     expect(seen.find((r) => r.path === '/wallet/history')?.url).toBe('https://zorva.app/api/v2/wallet/history?page=1');
     expect(seen.find((r) => r.path === '/wallet/balance')?.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  test.each([
+    ['en', false, 'ltr', 'Wallet Recharge History'],
+    ['ar', true, 'rtl', 'سجل شحن المحفظة'],
+  ] as const)('in %s a history row reads in the page direction, its figures included', async (language, rtl, direction, heading) => {
+    app_mobile_language.$ = language;
+    app_language_rtl.$ = rtl;
+    try {
+      open({});
+      await settle();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.getByTestId('wallet')).toHaveStyle({ direction });
+      for (const id of ['wallet-balance', 'recharge-0-date', 'recharge-0-method', 'recharge-0-amount']) {
+        expect(screen.getByTestId(id)).toHaveStyle({ writingDirection: direction });
+      }
+      expect(screen.getByTestId('recharge-0-amount')).toHaveTextContent('KSh1.00');
+    } finally {
+      app_mobile_language.$ = '';
+      app_language_rtl.$ = false;
+    }
   });
 
   test('a history of 23 rows pages to #23 and then asks for nothing more', async () => {

@@ -84,6 +84,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Wallet'>;
 
 function RechargeCard(props: { recharge: Recharge; index: number }) {
   const t = walletTexts.useTexts();
+  // Every line of the row follows the page's direction: in the browser a line of figures or of
+  // the server's English would otherwise align by its own content, against the amount beside it.
+  const line = { writingDirection: useScreenDirection() } as const;
   const r = props.recharge;
   return (
     <View
@@ -91,16 +94,22 @@ function RechargeCard(props: { recharge: Recharge; index: number }) {
       style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, padding: 10, marginBottom: 8 }}
     >
       {/* Row numbers read left to right in every language. */}
-      <Text style={{ width: 50, color: MyTheme.font_grey, writingDirection: 'ltr' }}>{rechargeRowLabel(props.index)}</Text>
-      <View style={{ flex: 1 }}>
-        <Text style={{ color: MyTheme.dark_grey }}>{r.date ?? ''}</Text>
-        <Text style={{ color: MyTheme.font_grey, fontSize: 12 }}>{t('payment_method')}</Text>
-        <Text style={{ color: MyTheme.dark_grey }}>{r.payment_method ?? ''}</Text>
+      <Text style={{ width: 50, marginEnd: 8, color: MyTheme.font_grey, writingDirection: 'ltr' }}>{rechargeRowLabel(props.index)}</Text>
+      <View style={{ flex: 1, marginEnd: 8 }}>
+        <Text testID={`recharge-${props.index}-date`} style={[line, { color: MyTheme.dark_grey }]}>
+          {r.date ?? ''}
+        </Text>
+        <Text style={[line, { color: MyTheme.font_grey, fontSize: 12 }]}>{t('payment_method')}</Text>
+        <Text testID={`recharge-${props.index}-method`} style={[line, { color: MyTheme.dark_grey }]}>
+          {r.payment_method ?? ''}
+        </Text>
       </View>
       <View style={{ alignItems: 'flex-end' }}>
-        <Text style={{ color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }}>{r.amount ?? ''}</Text>
-        <Text style={{ color: MyTheme.font_grey, fontSize: 12 }}>{t('approval_status')}</Text>
-        <Text style={{ color: MyTheme.dark_grey }}>{r.approval_string ?? ''}</Text>
+        <Text testID={`recharge-${props.index}-amount`} style={[line, { color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }]}>
+          {r.amount ?? ''}
+        </Text>
+        <Text style={[line, { color: MyTheme.font_grey, fontSize: 12 }]}>{t('approval_status')}</Text>
+        <Text style={[line, { color: MyTheme.dark_grey }]}>{r.approval_string ?? ''}</Text>
       </View>
     </View>
   );
@@ -156,6 +165,8 @@ function RechargeDialog(props: { model: WalletModel; onClose: () => void }) {
 /** The shop owner's wallet: balance, recharges page by page, and a new recharge. */
 export function Wallet({ route }: Props) {
   const t = walletTexts.useTexts();
+  // The balance sits on the start side like its title; the amount reads the same either way.
+  const direction = useScreenDirection();
   const model = useAppModel(WalletModel);
   const history = useNotifier(model.history);
   const fromRecharge = route.params?.from_recharge === true;
@@ -201,7 +212,7 @@ export function Wallet({ route }: Props) {
       <>
         <View testID="wallet-balance-card" style={{ height: 150, borderRadius: 8, backgroundColor: MyTheme.accent_color, padding: 16, justifyContent: 'space-between' }}>
           <Text style={{ color: MyTheme.white, fontSize: 16, fontWeight: '600' }}>{t('wallet_balance')}</Text>
-          <Text testID="wallet-balance" style={{ color: MyTheme.white, fontSize: 30, fontWeight: '600', writingDirection: 'ltr' }}>
+          <Text testID="wallet-balance" style={{ color: MyTheme.white, fontSize: 30, fontWeight: '600', writingDirection: direction }}>
             {model.balance.balance ?? ''}
           </Text>
           <Text style={{ color: '#E0E0E0', fontSize: 13 }}>{`${t('last_recharged')} : ${model.balance.last_recharged ?? ''}`}</Text>

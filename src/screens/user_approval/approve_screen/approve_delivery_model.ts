@@ -102,13 +102,15 @@ export class ApproveDeliveryModel extends ChangeNotifier {
       const reply = await new AuthRepository().postSendApproval(id);
       if (reply.status === true) {
         toast(reply.message || approveTexts.text('approved'));
-        NavigationService.pushAndRemoveUntilFirst('CustomBottomNavigation', { pageIndex: 0 });
+        // An owner who has left the note meanwhile stays where she went.
+        if (!this.closed) NavigationService.pushAndRemoveUntilFirst('CustomBottomNavigation', { pageIndex: 0 });
         return;
       }
+      if (this.closed) return;
       toast(reply.message || approveTexts.text('refused'));
     } catch (error) {
       debugLine(`approval not sent: ${errorText(error)}`);
-      toast(approveTexts.text('no_connection'));
+      if (!this.closed) toast(approveTexts.text('no_connection'));
     } finally {
       this.approving = false;
       if (!this.closed) this.notifyListeners();

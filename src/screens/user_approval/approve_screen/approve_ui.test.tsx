@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { NavigationService } from '../../../services/navigation_service';
 import { answer, BASE, count, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../../../test/screen_stack';
 import { is_logged_in } from '../../../helpers/shared_value_helper';
 import { PlaceholderScreen } from '../../widget/placeholder_screen';
@@ -91,6 +92,30 @@ describe('delivery approval', () => {
     await waitFor(() => expect(stackNames()).toEqual(['StartUpScreen', 'CustomBottomNavigation']));
     expect(approvals).toEqual([{ url: `${BASE}/delivery-boy/approve-finalised-order/5`, authorization: 'Bearer tok-1', body: '' }]);
     expect(count(seen, APPROVE)).toBe(0);
+  });
+
+  test('an approval that answers after the owner left the note says so and leaves her where she went', async () => {
+    answer({ [VIEW]: { json: note() } });
+    renderStack(
+      [{ name: 'StartUpScreen' }, { name: 'CustomBottomNavigation', params: {} }, { name: 'NotificationPage' }, { name: 'ApproveDeliveryChanges', params: { orderId: 5 } }],
+      { ApproveDeliveryChanges, CustomBottomNavigation: Shell },
+    );
+    await screen.findByText('GRN-20250602-1005');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(`${BASE}/delivery-boy/approve-finalised-order/:id`, async () => {
+        await held;
+        return HttpResponse.json({ status: true, message: 'Delivery approved. Thank you!' });
+      }),
+    );
+    approve();
+    await screen.findByTestId('approve-busy');
+    act(() => NavigationService.pop());
+    await waitFor(() => expect(stackNames()).toEqual(['StartUpScreen', 'CustomBottomNavigation', 'NotificationPage']));
+    release();
+    expect(await screen.findByText('Delivery approved. Thank you!')).toBeTruthy();
+    expect(stackNames()).toEqual(['StartUpScreen', 'CustomBottomNavigation', 'NotificationPage']);
   });
 
   test.each<[string, Reply, string]>([
