@@ -33,4 +33,16 @@ async function api(apiUrl, method, apiPath, { token, form } = {}) {
   return res.json();
 }
 
-module.exports = { api, phone, password, toast, signIn, signInToHome };
+/** A call of the stand-in's test hooks (`/__admin/...`); fails the journey unless it succeeds. */
+async function admin(apiUrl, method, hookPath, body) {
+  const res = await fetch(`${apiUrl}${hookPath}`, {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`${method} ${hookPath} answered ${res.status}`);
+  const text = await res.text();
+  return text === '' ? null : JSON.parse(text);
+}
+
+module.exports = { admin, api, phone, password, toast, signIn, signInToHome };

@@ -4,18 +4,10 @@
 const assert = require('assert');
 const path = require('path');
 const { encodePng } = require('../../dev/platform/png.cjs');
-const { signIn } = require('../steps.cjs');
+const { admin, signIn } = require('../steps.cjs');
 
 const L = 1748850000000;
 
-async function admin(apiUrl, method, p, body) {
-  const res = await fetch(`${apiUrl}${p}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return res.json();
-}
 
 const posRows = async (apiUrl, kind) => (await admin(apiUrl, 'GET', `/__admin/pos/${kind}`)).data;
 const requests = async (apiUrl, p) => (await admin(apiUrl, 'GET', '/__admin/requests')).data.filter((r) => r.method === 'POST' && r.path === p).length;

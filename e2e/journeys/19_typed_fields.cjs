@@ -4,20 +4,12 @@
 // the suggestions, an emptied wishlist says so, and in Arabic a failed removal says so in Arabic.
 const assert = require('assert');
 const path = require('path');
-const { signIn, toast } = require('../steps.cjs');
+const { admin, signIn, toast } = require('../steps.cjs');
 
 const L = 1748850000000;
 const MAMA_NJERI = L + 301;
 const LOW_STOCK_PRODUCT = L + 103;
 
-async function admin(apiUrl, method, p, body) {
-  const res = await fetch(`${apiUrl}${p}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return res.json();
-}
 
 const posRows = async (apiUrl, kind) => (await admin(apiUrl, 'GET', `/__admin/pos/${kind}`)).data;
 const sent = async (apiUrl, p) => (await admin(apiUrl, 'GET', '/__admin/requests')).data.filter((r) => r.path === p).length;

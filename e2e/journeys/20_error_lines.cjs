@@ -3,16 +3,10 @@
 const assert = require('assert');
 const path = require('path');
 
-const { signIn } = require('../steps.cjs');
+const { admin: hook, signIn } = require('../steps.cjs');
 
-async function admin(apiUrl, method, adminPath, body) {
-  const res = await fetch(`${apiUrl}/__admin${adminPath}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.ok(res.ok, `admin ${method} ${adminPath} answered ${res.status}`);
-}
+const admin = (apiUrl, method, hookPath, body) => hook(apiUrl, method, `/__admin${hookPath}`, body);
+
 
 /** No delivery waits for approval, so its dialog does not cover the pages. */
 async function clearApprovals(apiUrl) {

@@ -3,7 +3,7 @@
 // is through, the second owner signs in and finds a point of sale of her own.
 const assert = require('assert');
 const path = require('path');
-const { phone, password, toast } = require('../steps.cjs');
+const { admin, password, phone, toast } = require('../steps.cjs');
 const { SECOND_OWNER_PHONE, SECOND_OWNER_PASSWORD } = require('../../dev/platform/seed.cjs');
 
 const GROUNDNUTS = 1748850000000 + 204;
@@ -16,15 +16,6 @@ const PUSHES = [
   '/retailer-pos/product-store',
 ];
 
-async function admin(apiUrl, method, p, body) {
-  const res = await fetch(`${apiUrl}${p}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.strictEqual(res.status, 200, `${method} ${p} answered ${res.status}`);
-  return res.json();
-}
 
 const posRows = async (apiUrl, kind) => (await admin(apiUrl, 'GET', `/__admin/pos/${kind}`)).data;
 const received = async (apiUrl, p) => (await admin(apiUrl, 'GET', '/__admin/requests')).data.filter((r) => r.path === p).length;

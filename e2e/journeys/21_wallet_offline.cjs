@@ -5,17 +5,15 @@ const fs = require('fs');
 const path = require('path');
 
 const { encodePng } = require('../../dev/platform/png.cjs');
-const { api, phone, password, signInToHome, toast } = require('../steps.cjs');
+const { admin: hook, api, password, phone, signInToHome, toast } = require('../steps.cjs');
+
+const admin = (apiUrl, method, hookPath, body) => hook(apiUrl, method, `/__admin${hookPath}`, body);
 
 async function token(apiUrl) {
   const login = await api(apiUrl, 'POST', '/auth/login', { form: { email: `+254${phone()}`, password: password(), identity_matrix: '' } });
   return login.access_token;
 }
 
-async function admin(apiUrl, method, adminPath, json) {
-  const res = await fetch(`${apiUrl}/__admin${adminPath}`, { method, headers: { 'Content-Type': 'application/json' }, body: json ? JSON.stringify(json) : undefined });
-  return res.json();
-}
 
 const AMOUNT_REFUSED = 'Enter an amount above 0 with at most two decimals, such as 1500 or 1500.50';
 

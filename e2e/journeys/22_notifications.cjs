@@ -5,20 +5,11 @@
 // phone's listeners do (the browser has no cloud messaging).
 const assert = require('assert');
 const path = require('path');
-const { signIn } = require('../steps.cjs');
+const { admin, signIn } = require('../steps.cjs');
 
 const L = 1748850000000;
 const SUGAR = L + 201;
 
-async function admin(apiUrl, method, p, body) {
-  const res = await fetch(`${apiUrl}${p}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.strictEqual(res.status, 200, `${method} ${p}`);
-  return res.json();
-}
 
 const setApproval = (apiUrl, pending) => admin(apiUrl, 'POST', '/__admin/orders/5', { grn_pending: pending });
 const requestsTo = async (apiUrl, method, p) =>
