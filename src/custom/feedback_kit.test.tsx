@@ -8,6 +8,18 @@ import { CustomGifProgressBar } from '../screens/widget/gif_progressbar';
 import { CommonFunctions } from './common_functions';
 import { InfoDialog } from './info_dialog';
 import { ToastComponent } from './toast_component';
+import { BARRIER_SETTLE_MS } from '../screens/widget/dialog_host';
+
+/** A tap on a dialog's barrier a moment after the dialog opened, as a person's tap comes. */
+function pressOnceSettled(barrier: Parameters<typeof fireEvent.press>[0]) {
+  const now = Date.now();
+  const later = jest.spyOn(Date, 'now').mockReturnValue(now + BARRIER_SETTLE_MS);
+  try {
+    fireEvent.press(barrier);
+  } finally {
+    later.mockRestore();
+  }
+}
 
 describe('toast', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -67,7 +79,10 @@ describe('dialogs', () => {
       CommonFunctions.shared.appExitDialog();
     });
     expect(screen.getAllByText('Do you want close the app?')).toHaveLength(1);
+    // The second click of a double click lands on the barrier: it does not close a dialog just opened.
     fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getAllByText('Do you want close the app?')).toHaveLength(1);
+    pressOnceSettled(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText('Do you want close the app?')).toBeNull();
     return act(async () => {
       await Promise.resolve();
@@ -87,7 +102,7 @@ describe('dialogs', () => {
     });
     act(() => MyLoadingDialog.show());
     expect(screen.getByText('Setting default address')).toBeTruthy();
-    fireEvent.press(screen.getAllByTestId('dialog-barrier')[1]);
+    pressOnceSettled(screen.getAllByTestId('dialog-barrier')[1]);
     await act(async () => {
       expect(await MyLoadingDialog.close()).toBe(false);
     });

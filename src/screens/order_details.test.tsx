@@ -7,6 +7,7 @@ import { BASE, answer, count, currentRoute, listenForRequests, renderStack, serv
 import { app_mobile_language } from '../helpers/shared_value_helper';
 import { NavigationService } from '../services/navigation_service';
 import { OrderDetails } from './order_details';
+import { BARRIER_SETTLE_MS } from './widget/dialog_host';
 
 listenForRequests();
 
@@ -249,6 +250,7 @@ describe('order details', () => {
     expect(screen.getAllByText('20240501-7').length).toBeGreaterThan(0);
     expect(screen.getByText('Refund requests cannot be sent from the app yet. Please contact the seller about this product.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('refund-reason'), 'Bags arrived torn');
+    await advance(BARRIER_SETTLE_MS);
     fireEvent.press(screen.getAllByTestId('dialog-barrier')[0]);
     expect(screen.queryByTestId('refund-dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('ask-refund-1'));

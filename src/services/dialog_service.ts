@@ -11,6 +11,8 @@ export interface DialogEntry {
   loading?: string;
   /** Whether a tap outside the dialog or the system back closes it. */
   dismissible: boolean;
+  /** When it opened (`Date.now()`): its barrier answers only a moment later. */
+  openedAt: number;
   resolve: () => void;
 }
 
@@ -29,7 +31,7 @@ function open(content: Pick<DialogEntry, 'render' | 'loading'>, options: { dismi
   let isOpen = true;
   let resolve!: () => void;
   const closed = new Promise<void>((r) => (resolve = r));
-  state.set([...state.get(), { id, ...content, dismissible: options.dismissible ?? true, resolve }]);
+  state.set([...state.get(), { id, ...content, dismissible: options.dismissible ?? true, openedAt: Date.now(), resolve }]);
   return {
     close: () => DialogService.close(id),
     closed: closed.then(() => {

@@ -3,6 +3,12 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { DialogService } from '../../services/dialog_service';
 import { LoadingDialogBody } from './loading_dialog';
 
+/**
+ * A tap on a dialog's barrier closes it only once the dialog has been up this long: the second
+ * click of a double click on the button that opened it lands on the barrier.
+ */
+export const BARRIER_SETTLE_MS = 500;
+
 /** Draws the open dialogs over the navigator, each above a dimmed barrier. */
 export function DialogHost() {
   const entries = useSyncExternalStore(DialogService.subscribe, DialogService.entries, DialogService.entries);
@@ -24,7 +30,7 @@ export function DialogHost() {
             testID="dialog-barrier"
             accessibilityLabel="Dismiss"
             style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={() => e.dismissible && DialogService.close(e.id)}
+            onPress={() => e.dismissible && Date.now() - e.openedAt >= BARRIER_SETTLE_MS && DialogService.close(e.id)}
           />
           <View style={styles.centre} pointerEvents="box-none">
             {e.loading !== undefined ? <LoadingDialogBody message={e.loading} /> : e.render?.()}
