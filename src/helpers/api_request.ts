@@ -289,6 +289,25 @@ export function apiPost<T>(
   return callApi({ method: 'POST', url, headers, body: json === null ? undefined : { json } }, decode);
 }
 
+/**
+ * A POST that pays or creates an order: a reply whose status is an error never reads as success,
+ * whatever its body says. A refusal (`result: false`) is still returned, so its message shows.
+ */
+export async function apiPayPost<T>(
+  url: string,
+  headers: readonly HeaderName[],
+  json: Record<string, unknown> | null,
+  decode: Decode<T>,
+): Promise<T> {
+  const request: ApiRequest = { method: 'POST', url, headers, body: json === null ? undefined : { json } };
+  const reply = await send(request);
+  const decoded = decodeReply(reply, decode, request);
+  if (!isSuccessStatus(reply.status) && (decoded as { result?: unknown }).result !== false) {
+    throw new ApiError('error_status', `${request.method} ${pathOf(request.url)} answered status ${reply.status}`, { status: reply.status });
+  }
+  return decoded;
+}
+
 export function apiDelete<T>(url: string, headers: readonly HeaderName[], decode: Decode<T>): Promise<T> {
   return callApi({ method: 'DELETE', url, headers }, decode);
 }

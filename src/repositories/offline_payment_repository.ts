@@ -1,4 +1,4 @@
-import { apiPost, apiUrl, textOf } from '../helpers/api_request';
+import { apiPayPost, apiUrl, textOf } from '../helpers/api_request';
 import {
   OfflinePaymentSubmitResponse,
   offlinePaymentSubmitResponseFromJson,
@@ -20,7 +20,7 @@ export class OfflinePaymentRepository {
     trx_id: string;
   }): Promise<OfflinePaymentSubmitResponse> {
     const body = { order_id: textOf(order_id), amount, name, trx_id, photo: textOf(photo) };
-    return apiPost(
+    return apiPayPost(
       apiUrl`/offline/payment/submit`,
       ['Content-Type', 'Authorization', 'App-Language'],
       body,

@@ -1,4 +1,4 @@
-import { apiPost, apiUrl, textOf } from '../helpers/api_request';
+import { apiPayPost, apiUrl, textOf } from '../helpers/api_request';
 import {
   OfflineWalletRechargeResponse,
   offlineWalletRechargeResponseFromJson,
@@ -15,7 +15,7 @@ export class OfflineWalletRechargeRepository {
     trx_id: string;
   }): Promise<OfflineWalletRechargeResponse> {
     const body = { amount, payment_option: 'Offline Payment', trx_id, photo: textOf(photo) };
-    return apiPost(
+    return apiPayPost(
       apiUrl`/wallet/offline-recharge`,
       ['Content-Type', 'Authorization', 'App-Language'],
       body,

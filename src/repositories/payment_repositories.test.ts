@@ -2,7 +2,7 @@ import { listenForRequests } from '../../test/server';
 import { FileRepository } from './file_repository';
 import { OfflinePaymentRepository } from './offline_payment_repository';
 import { OfflineWalletRechargeRepository } from './offline_wallet_recharge_repository';
-import { PaymentRepository } from './payment_repository';
+import { PaymentRepository, type SuccessReport } from './payment_repository';
 import { answerAll, checkOnTheWire, signIn, wire } from '../../test/wire_check';
 
 listenForRequests();
@@ -187,6 +187,24 @@ describe('payment replies that must fail', () => {
   test('a payment-method object in place of the array fails', async () => {
     answerAll({ body: { result: false, message: 'No methods' } });
     await expect(pay().getPaymentResponseList('both')).rejects.toMatchObject({ kind: 'bad_reply' });
+  });
+
+  const report: SuccessReport = ['cart_payment', 120, 1207, 'ref-1'];
+  test.each([
+    ['cash on delivery order', () => pay().getOrderCreateResponseFromCod('cash_on_delivery')],
+    ['wallet payment', () => pay().getOrderCreateResponseFromWallet('wallet', 1500)],
+    ['manual payment', () => pay().getOrderCreateResponseFromManualPayment('manual_payment_3')],
+    ['gateway order', () => pay().getOrderCreateResponse('stripe')],
+    ['Paystack success call', () => pay().getPaystackPaymentSuccessResponse(...report)],
+    ['Iyzico success call', () => pay().getIyzicoPaymentSuccessResponse(...report)],
+    ['Razorpay success call', () => pay().getRazorpayPaymentSuccessResponse(...report)],
+    ['bKash success call', () => pay().getBkashPaymentSuccessResponse(...report)],
+    ['Nagad process call', () => pay().getNagadPaymentProcessResponse(...report)],
+  ])('a %s answered with an error status never reads as paid, whatever its body says', async (_name, call) => {
+    answerAll({ status: 500, body: { result: true, combined_order_id: 1207, message: 'Paid' } });
+    await expect((call as () => Promise<unknown>)()).rejects.toMatchObject({ kind: 'error_status' });
+    answerAll({ status: 200, body: { result: true, combined_order_id: 1207, message: 'Paid' } });
+    await expect((call as () => Promise<unknown>)()).resolves.toMatchObject({ result: true });
   });
 
   test('an error object decodes with result false and its message', async () => {

@@ -1,5 +1,5 @@
 import { AppConfig } from '../app_config';
-import { apiGet, apiPath, apiPost, apiRead, apiUrl, realText, textOf } from '../helpers/api_request';
+import { apiGet, apiPath, apiPayPost, apiRead, apiUrl, realText, textOf } from '../helpers/api_request';
 import { BkashBeginResponse, bkashBeginResponseFromJson } from '../data_model/bkash_begin_response';
 import {
   BkashPaymentSuccessResponse,
@@ -47,7 +47,7 @@ export class PaymentRepository {
   }
 
   getOrderCreateResponseFromCod(payment_type: string): Promise<OrderCreateResponse> {
-    return apiPost(
+    return apiPayPost(
       apiUrl`/payments/pay/cod`,
       ['Content-Type', 'Accept', 'Authorization'],
       { user_id: textOf(user_id.$), payment_type },
@@ -57,16 +57,16 @@ export class PaymentRepository {
 
   getOrderCreateResponseFromWallet(payment_type: string, amount: number): Promise<OrderCreateResponse> {
     const body = { user_id: textOf(user_id.$), payment_type, amount: realText(amount) };
-    return apiPost(apiUrl`/payments/pay/wallet`, CONTENT_AUTH_LANG, body, orderCreateResponseFromJson);
+    return apiPayPost(apiUrl`/payments/pay/wallet`, CONTENT_AUTH_LANG, body, orderCreateResponseFromJson);
   }
 
   getOrderCreateResponseFromManualPayment(payment_type: string): Promise<OrderCreateResponse> {
     const body = { user_id: textOf(user_id.$), payment_type };
-    return apiPost(apiUrl`/payments/pay/manual`, CONTENT_AUTH_LANG, body, orderCreateResponseFromJson);
+    return apiPayPost(apiUrl`/payments/pay/manual`, CONTENT_AUTH_LANG, body, orderCreateResponseFromJson);
   }
 
   getOrderCreateResponse(payment_type: string): Promise<OrderCreateResponse> {
-    return apiPost(apiUrl`/order/store`, CONTENT_AUTH_LANG, { payment_type }, orderCreateResponseFromJson);
+    return apiPayPost(apiUrl`/order/store`, CONTENT_AUTH_LANG, { payment_type }, orderCreateResponseFromJson);
   }
 
   getPaypalUrlResponse(...page: GatewayPage): Promise<PaypalUrlResponse> {
@@ -82,16 +82,16 @@ export class PaymentRepository {
   }
 
   getNagadPaymentProcessResponse(...report: SuccessReport): Promise<NagadPaymentProcessResponse> {
-    return apiPost(apiUrl`/nagad/process`, CONTENT_AUTH_LANG, successBody(...report), nagadPaymentProcessResponseFromJson);
+    return apiPayPost(apiUrl`/nagad/process`, CONTENT_AUTH_LANG, successBody(...report), nagadPaymentProcessResponseFromJson);
   }
 
   getPaystackPaymentSuccessResponse(...report: SuccessReport): Promise<PaystackPaymentSuccessResponse> {
-    return apiPost(apiUrl`/paystack/success`, CONTENT_AUTH, successBody(...report), paystackPaymentSuccessResponseFromJson);
+    return apiPayPost(apiUrl`/paystack/success`, CONTENT_AUTH, successBody(...report), paystackPaymentSuccessResponseFromJson);
   }
 
   /** Iyzico reports on a path of its own, so the platform records the payment under Iyzico. */
   getIyzicoPaymentSuccessResponse(...report: SuccessReport): Promise<IyzicoPaymentSuccessResponse> {
-    return apiPost(apiUrl`/iyzico/success`, CONTENT_AUTH, successBody(...report), iyzicoPaymentSuccessResponseFromJson);
+    return apiPayPost(apiUrl`/iyzico/success`, CONTENT_AUTH, successBody(...report), iyzicoPaymentSuccessResponseFromJson);
   }
 
   getBkashBeginResponse(...page: GatewayPage): Promise<BkashBeginResponse> {
@@ -99,7 +99,7 @@ export class PaymentRepository {
   }
 
   getBkashPaymentSuccessResponse(...report: SuccessReport): Promise<BkashPaymentSuccessResponse> {
-    return apiPost(apiUrl`/bkash/success`, CONTENT_AUTH_LANG, successBody(...report), bkashPaymentSuccessResponseFromJson);
+    return apiPayPost(apiUrl`/bkash/success`, CONTENT_AUTH_LANG, successBody(...report), bkashPaymentSuccessResponseFromJson);
   }
 
   getFlutterwaveUrlResponse(...page: GatewayPage): Promise<FlutterwaveUrlResponse> {
@@ -112,7 +112,7 @@ export class PaymentRepository {
   }
 
   getRazorpayPaymentSuccessResponse(...report: SuccessReport): Promise<RazorpayPaymentSuccessResponse> {
-    return apiPost(apiUrl`/razorpay/success`, CONTENT_AUTH_LANG, successBody(...report), razorpayPaymentSuccessResponseFromJson);
+    return apiPayPost(apiUrl`/razorpay/success`, CONTENT_AUTH_LANG, successBody(...report), razorpayPaymentSuccessResponseFromJson);
   }
 }
 
