@@ -45,4 +45,18 @@ async function admin(apiUrl, method, hookPath, body) {
   return text === '' ? null : JSON.parse(text);
 }
 
-module.exports = { admin, api, phone, password, toast, signIn, signInToHome };
+/** Polls (the stand-in, most often) until `check` gives a truthy value, which it returns. */
+async function until(what, check, timeout = 30000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 300));
+  }
+}
+
+/** The shop's point-of-sale rows of one kind as the stand-in holds them. */
+const posRows = async (apiUrl, kind) => (await admin(apiUrl, 'GET', `/__admin/pos/${kind}`)).data;
+
+module.exports = { admin, api, phone, password, posRows, toast, signIn, signInToHome, until };

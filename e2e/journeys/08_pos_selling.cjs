@@ -3,7 +3,7 @@
 // once the connection is back; the day's figures; a credit sale; then logout and in again.
 const assert = require('assert');
 const path = require('path');
-const { phone, password } = require('../steps.cjs');
+const { password, phone, until } = require('../steps.cjs');
 
 const L = 1748850000000;
 const MANDAZI = L + 203;
@@ -32,14 +32,6 @@ async function api(apiUrl) {
   };
 }
 
-async function until(what, check, timeout = 30000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 500));
-  }
-}
 
 async function signIn(page) {
   await page.getByTestId('menu-button').click({ timeout: 20000 });

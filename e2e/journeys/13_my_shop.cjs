@@ -4,25 +4,13 @@
 const assert = require('assert');
 const path = require('path');
 const { encodePng } = require('../../dev/platform/png.cjs');
-const { admin, signIn } = require('../steps.cjs');
+const { admin, posRows, signIn, until } = require('../steps.cjs');
 
 const L = 1748850000000;
 
 
-const posRows = async (apiUrl, kind) => (await admin(apiUrl, 'GET', `/__admin/pos/${kind}`)).data;
 const requests = async (apiUrl, p) => (await admin(apiUrl, 'GET', '/__admin/requests')).data.filter((r) => r.method === 'POST' && r.path === p).length;
 
-/** Polls the stand-in until `check` holds. */
-async function until(what, check, timeout = 15000) {
-  const end = Date.now() + timeout;
-  let last;
-  while (Date.now() < end) {
-    last = await check();
-    if (last) return last;
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Signs in from the landing page's drawer and waits for the point of sale's start page and its data. */
 async function signInToPos(page, appUrl, apiUrl) {

@@ -4,26 +4,15 @@
 // the suggestions, an emptied wishlist says so, and in Arabic a failed removal says so in Arabic.
 const assert = require('assert');
 const path = require('path');
-const { admin, signIn, toast } = require('../steps.cjs');
+const { admin, posRows, signIn, toast, until } = require('../steps.cjs');
 
 const L = 1748850000000;
 const MAMA_NJERI = L + 301;
 const LOW_STOCK_PRODUCT = L + 103;
 
 
-const posRows = async (apiUrl, kind) => (await admin(apiUrl, 'GET', `/__admin/pos/${kind}`)).data;
 const sent = async (apiUrl, p) => (await admin(apiUrl, 'GET', '/__admin/requests')).data.filter((r) => r.path === p).length;
 
-async function until(what, check, timeout = 15000) {
-  const end = Date.now() + timeout;
-  let last;
-  while (Date.now() < end) {
-    last = await check();
-    if (last) return last;
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** A signed-in caller of the platform's API, for checks behind the screens. */
 async function platform(apiUrl) {

@@ -3,7 +3,7 @@
 // is through, the second owner signs in and finds a point of sale of her own.
 const assert = require('assert');
 const path = require('path');
-const { admin, password, phone, toast } = require('../steps.cjs');
+const { admin, password, phone, posRows, toast, until } = require('../steps.cjs');
 const { SECOND_OWNER_PHONE, SECOND_OWNER_PASSWORD } = require('../../dev/platform/seed.cjs');
 
 const GROUNDNUTS = 1748850000000 + 204;
@@ -17,17 +17,8 @@ const PUSHES = [
 ];
 
 
-const posRows = async (apiUrl, kind) => (await admin(apiUrl, 'GET', `/__admin/pos/${kind}`)).data;
 const received = async (apiUrl, p) => (await admin(apiUrl, 'GET', '/__admin/requests')).data.filter((r) => r.path === p).length;
 
-async function until(what, check, timeout = 20000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 300));
-  }
-}
 
 async function fillSignIn(page, who, secret) {
   await page.getByTestId('login-phone').fill(who);

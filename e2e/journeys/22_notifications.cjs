@@ -5,7 +5,7 @@
 // phone's listeners do (the browser has no cloud messaging).
 const assert = require('assert');
 const path = require('path');
-const { admin, signIn } = require('../steps.cjs');
+const { admin, signIn, until } = require('../steps.cjs');
 
 const L = 1748850000000;
 const SUGAR = L + 201;
@@ -15,14 +15,6 @@ const setApproval = (apiUrl, pending) => admin(apiUrl, 'POST', '/__admin/orders/
 const requestsTo = async (apiUrl, method, p) =>
   (await admin(apiUrl, 'GET', '/__admin/requests')).data.filter((r) => r.method === method && r.path === p).length;
 
-async function until(what, check, timeout = 30000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 300));
-  }
-}
 
 const pathOf = (page) => new URL(page.url()).pathname;
 

@@ -22,36 +22,28 @@ function liveError(text: string, reading: { error: string | null }, formError: s
   return formError ?? null;
 }
 
-/** An amount of shillings with at most two decimals. */
-export function PosMoneyField(props: NumberFieldProps & { rule?: MoneyRule }) {
-  const reading = readMoney(props.value, props.rule ?? { emptyMessage: null });
+/** The field both kinds share: what was typed stays, and a reading's refusal shows under it. */
+function PosNumberField(props: NumberFieldProps & { reading: { error: string | null }; keyboardType: 'decimal-pad' | 'number-pad' }) {
   return (
     <MyTitleTextfieldV2
       title={props.title}
       hint={props.hint}
       value={props.value}
       onChangeText={props.onChangeText}
-      error={liveError(props.value, reading, props.error)}
-      keyboardType="decimal-pad"
+      error={liveError(props.value, props.reading, props.error)}
+      keyboardType={props.keyboardType}
       prefix={props.prefix}
       testID={props.testID}
     />
   );
 }
 
+/** An amount of shillings with at most two decimals. */
+export function PosMoneyField(props: NumberFieldProps & { rule?: MoneyRule }) {
+  return <PosNumberField {...props} reading={readMoney(props.value, props.rule ?? { emptyMessage: null })} keyboardType="decimal-pad" />;
+}
+
 /** A whole number of items or days. */
 export function PosCountField(props: NumberFieldProps & { rule?: CountRule }) {
-  const reading = readCount(props.value, props.rule ?? { emptyMessage: null });
-  return (
-    <MyTitleTextfieldV2
-      title={props.title}
-      hint={props.hint}
-      value={props.value}
-      onChangeText={props.onChangeText}
-      error={liveError(props.value, reading, props.error)}
-      keyboardType="number-pad"
-      prefix={props.prefix}
-      testID={props.testID}
-    />
-  );
+  return <PosNumberField {...props} reading={readCount(props.value, props.rule ?? { emptyMessage: null })} keyboardType="number-pad" />;
 }
