@@ -33,8 +33,14 @@ describe('the product search', () => {
   ])('finds by name and leaving by %s clears the search text', async (_how, leave) => {
     renderPosStack([{ name: 'PosMainWithDaySales' }, { name: 'SearchScreenV2' }], { PosMainWithDaySales: SellBeneath });
     fireEvent.changeText(screen.getByTestId('product-search'), 'sa');
-    await waitFor(() => expect(screen.queryByText('Sugar 1kg')).toBeNull(), { timeout: 3000 });
-    expect(screen.getByText('Salt')).toBeTruthy();
+    // The found row and the row the search left out, together: before the first read neither shows.
+    await waitFor(
+      () => {
+        expect(screen.getByText('Salt')).toBeTruthy();
+        expect(screen.queryByText('Sugar 1kg')).toBeNull();
+      },
+      { timeout: 3000 },
+    );
     fireEvent.changeText(screen.getByTestId('product-search'), 'zzz');
     expect(await screen.findByText('No Data Found', {}, { timeout: 3000 })).toBeTruthy();
     await leave();
