@@ -2,6 +2,10 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// Each checkout keeps its own transform cache: the machine-wide default is shared by every build
+// on the machine, so two checkouts building at once could read each other's inlined settings.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 // expo-sqlite on web loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 // expo-sqlite's web worker channel cuts synchronous replies longer than 255 bytes; both the page
