@@ -101,7 +101,10 @@ function routes(route) {
   route('POST', '/payments/pay/wallet', 'user', (ctx) => placed(placeOrder(ctx, String(ctx.form.payment_type || ''), { paid: true, walletAmount: Number(ctx.form.amount) })));
   route('POST', '/order/store', 'user', (ctx) => {
     const r = placeOrder(ctx, String(ctx.form.payment_type || ''));
-    return r.error ? { combined_order_id: 0, result: false, message: r.error } : { combined_order_id: r.combined, result: true, message: 'Order has been created' };
+    if (r.error) return { combined_order_id: 0, result: false, message: r.error };
+    // The total the gateway must be asked for: what the platform charges, not what the app showed.
+    const total = ctx.db.prepare('SELECT grand_total FROM combined_orders WHERE id = ?').get(r.combined).grand_total;
+    return { combined_order_id: r.combined, result: true, message: 'Order has been created', grand_total: total };
   });
 
   // Page addresses of the fetched-address gateways: the stand-in's own gateway pages.
