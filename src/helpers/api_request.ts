@@ -305,6 +305,14 @@ export async function callApiWrite<T>(request: ApiRequest, decode: Decode<T>): P
   return decoded;
 }
 
+/**
+ * The header that names a report which must be stored once ("Idempotency-Key"): the platform
+ * answers a repeat of the key as it answered the first, without a second report.
+ */
+export function reportKeyHeader(key: string | undefined): Record<string, string> | undefined {
+  return key ? { 'Idempotency-Key': key } : undefined;
+}
+
 /** A POST that pays or creates an order, with a JSON body or none: `callApiWrite`. */
 export function apiPayPost<T>(
   url: string,
