@@ -2,7 +2,7 @@ import { AppConfig } from '../app_config';
 import type { OrderCreateResponse } from '../data_model/order_create_response';
 import type { PaymentTypeResponse } from '../data_model/payment_type_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
-import { debugLine } from '../helpers/api_request';
+import { ApiError, debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { Generation } from '../helpers/generation';
 import { is_logged_in } from '../helpers/shared_value_helper';
@@ -44,6 +44,8 @@ export const checkoutTexts = defineTexts('checkout', {
     please_wait: 'Please Wait...',
     payment_unconfirmed: 'The payment got no answer. Check your orders before trying again.',
     no_connection: 'Could not reach the server. Try again.',
+    error_reply: 'The server answered with an error. Try again.',
+    payment_error_reply: 'The server answered the payment with an error. Check your orders before trying again.',
     order_not_payable: 'This order has nothing left to pay here. Its details show how it stands.',
   },
   fr: {
@@ -65,6 +67,8 @@ export const checkoutTexts = defineTexts('checkout', {
     please_wait: "S'il vous plaît, attendez...",
     payment_unconfirmed: "Le paiement est resté sans réponse. Vérifiez vos commandes avant de réessayer.",
     no_connection: 'Serveur injoignable. Réessayez.',
+    error_reply: 'Le serveur a répondu par une erreur. Réessayez.',
+    payment_error_reply: 'Le serveur a répondu au paiement par une erreur. Vérifiez vos commandes avant de réessayer.',
     order_not_payable: "Cette commande n'a plus rien à payer ici. Ses détails montrent où elle en est.",
   },
   ar: {
@@ -86,6 +90,8 @@ export const checkoutTexts = defineTexts('checkout', {
     please_wait: 'ارجوك انتظر...',
     payment_unconfirmed: 'لم يصل رد على الدفع. تحقق من طلباتك قبل المحاولة مرة أخرى.',
     no_connection: 'تعذر الوصول إلى الخادم. حاول مرة أخرى.',
+    error_reply: 'رد الخادم بخطأ. حاول مرة أخرى.',
+    payment_error_reply: 'رد الخادم على الدفع بخطأ. تحقق من طلباتك قبل المحاولة مرة أخرى.',
     order_not_payable: 'لم يعد هناك ما يُدفع لهذا الطلب هنا. تفاصيله تبين حالته.',
   },
 });
@@ -109,11 +115,16 @@ export type PlaceOutcome =
   | { kind: 'offline_form'; params: RootStackParamList['OfflineScreen'] }
   | { kind: 'cod'; success: boolean; message: string }
   | { kind: 'wallet' | 'manual'; success: boolean; message: string }
-  /** The payment went out and no answer came back: it may have been placed. */
-  | { kind: 'failed' }
+  /** The payment went out and no answer that reads came back: it may have been placed. */
+  | { kind: 'failed'; errorReply: boolean }
   | { kind: 'none' };
 
 const dots = '. . .';
+
+/** The server answered, but with an error status or a body that does not read. */
+function isErrorReply(error: unknown): boolean {
+  return error instanceof ApiError && (error.kind === 'error_status' || error.kind === 'bad_reply');
+}
 
 function toast(text: string): void {
   ToastComponent.showDialog(text, 3, ToastComponent.center);
@@ -466,6 +477,7 @@ export class CheckoutScreenModel extends ChangeNotifier {
     this.notifyListeners();
     let ok = false;
     let message = '';
+    let errorReply = false;
     try {
       const reply = await call();
       ok = reply.result === true;
@@ -477,12 +489,13 @@ export class CheckoutScreenModel extends ChangeNotifier {
       }
     } catch (error) {
       debugLine(`coupon not changed: ${errorText(error)}`);
+      errorReply = isErrorReply(error);
     } finally {
       this.couponBusy = false;
       this.notifyListeners();
     }
-    // A failure the server said nothing about reads as no connection.
-    toast(message || (ok ? '' : checkoutTexts.text('no_connection')));
+    // A failure the server said nothing about: no reply, or an error reply.
+    toast(message || (ok ? '' : checkoutTexts.text(errorReply ? 'error_reply' : 'no_connection')));
   }
 
   private get amountIsPayable(): boolean {
@@ -567,7 +580,7 @@ export class CheckoutScreenModel extends ChangeNotifier {
       return { kind, success: reply.result === true, message: reply.message ?? '' };
     } catch (error) {
       debugLine(`payment not sent: ${errorText(error)}`);
-      return { kind: 'failed' };
+      return { kind: 'failed', errorReply: isErrorReply(error) };
     }
   }
 
@@ -584,7 +597,7 @@ export class CheckoutScreenModel extends ChangeNotifier {
         return NavigationService.push('OfflineScreen', outcome.params);
       case 'failed':
         // The request may have reached the platform: paying again could pay twice.
-        return toast(checkoutTexts.text('payment_unconfirmed'));
+        return toast(checkoutTexts.text(outcome.errorReply ? 'payment_error_reply' : 'payment_unconfirmed'));
       case 'cod':
         if (outcome.success) void this.cart.init();
         this.placedSheet = { success: outcome.success, message: outcome.message || 'Something Went Wrong..' };

@@ -191,14 +191,17 @@ describe('checkout', () => {
     expect(currentRoute()?.name).toBe('Checkout');
   });
 
-  test('a payment that fails in transport closes the dialog and says to check the orders first', async () => {
-    open({ 'POST /payments/pay/cod': 'network-error' });
+  test.each([
+    ['no reply', 'network-error' as Reply, 'The payment got no answer. Check your orders before trying again.'],
+    ['an error reply', { status: 500, json: { result: true, message: 'Placed' } } as Reply, 'The server answered the payment with an error. Check your orders before trying again.'],
+  ])('a payment that gets %s closes the dialog and says so, and to check the orders first', async (_name, reply, text) => {
+    open({ 'POST /payments/pay/cod': reply });
     await advance(50);
     await choose('cash_on_delivery');
     fireEvent.press(placeButton());
     await advance(50);
     expect(DialogService.entries()).toHaveLength(0);
-    expect(ToastComponent.current()?.text).toBe('The payment got no answer. Check your orders before trying again.');
+    expect(ToastComponent.current()?.text).toBe(text);
     expect(placeButton()).toBeEnabled();
   });
 
