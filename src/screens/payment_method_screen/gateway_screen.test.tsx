@@ -276,6 +276,27 @@ describe('gateway pages', () => {
     expect(toast()).toBe('Order has been created\nYour order was placed but is not paid. You find it in your orders.');
   });
 
+  test('a page address that answers after the owner left moves nothing and says nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    open('PaypalScreen', wallet, {}, 'Checkout', () =>
+      server.use(
+        http.get(`${BASE}/paypal/payment/url`, async () => {
+          await gate;
+          return HttpResponse.json({ result: false, url: '', message: 'PayPal is off' });
+        }),
+      ),
+    );
+    await advance();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await advance(10);
+    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout']);
+    release();
+    await advance();
+    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout']);
+    expect(toast()).toBeUndefined();
+  });
+
   test('bKash: its fail page cancels', async () => {
     const params: GatewayParams = { amount: 75.5, payment_type: 'wallet_payment', payment_method_key: 'bkash' };
     const begin = { 'GET /bkash/begin': { json: { result: true, url: `${API}/bkash/checkout`, message: '' } } };
