@@ -58,6 +58,15 @@ async function startGateway(page, methodKey) {
 }
 
 
+/** The app opens in Arabic, right to left. */
+async function inArabic(page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('zorva.app_language', '"ar"');
+    localStorage.setItem('zorva.app_mobile_language', '"ar"');
+    localStorage.setItem('zorva.app_language_rtl', 'true');
+  });
+}
+
 /** The wallet's recharge dialog, from the wallet page, on to its checkout for `amount`. */
 async function openRecharge(page, appUrl, amount) {
   await page.goto(`${appUrl}/wallet`);
@@ -74,4 +83,4 @@ function watchRequests(page, method, apiPath) {
   return seen;
 }
 
-module.exports = { addLine, openRecharge, orders, startGateway, toCheckout, token, twoSellerCart, watchOrderCreation, watchRequests };
+module.exports = { addLine, inArabic, openRecharge, orders, startGateway, toCheckout, token, twoSellerCart, watchOrderCreation, watchRequests };

@@ -6,7 +6,7 @@ const assert = require('assert');
 const path = require('path');
 
 const { api, signInToHome, toast } = require('../steps.cjs');
-const { openRecharge, orders, startGateway, toCheckout, token, twoSellerCart, watchOrderCreation } = require('../gateway_steps.cjs');
+const { inArabic, openRecharge, orders, startGateway, toCheckout, token, twoSellerCart, watchOrderCreation } = require('../gateway_steps.cjs');
 
 async function payCart(page, apiUrl, tok, methodKey, { screenshot, artifacts } = {}) {
   await twoSellerCart(apiUrl, tok);
@@ -87,11 +87,7 @@ module.exports = [
   {
     name: 'in Arabic, a wallet recharge through a gateway with a success call raises the balance once',
     async run({ page, appUrl, apiUrl, artifacts }) {
-      await page.addInitScript(() => {
-        localStorage.setItem('zorva.app_language', '"ar"');
-        localStorage.setItem('zorva.app_mobile_language', '"ar"');
-        localStorage.setItem('zorva.app_language_rtl', 'true');
-      });
+      await inArabic(page);
       await signInToHome(page, appUrl);
       const tok = await token(apiUrl);
       const balance = async () => Math.round(Number((await api(apiUrl, 'GET', '/wallet/balance', { token: tok })).balance.replace(/[^0-9.]/g, '')) * 100);

@@ -8,7 +8,7 @@ const path = require('path');
 
 const { encodePng } = require('../../dev/platform/png.cjs');
 const { admin, api, signInToHome, toast, until } = require('../steps.cjs');
-const { addLine, openRecharge, orders, startGateway, toCheckout, token, twoSellerCart, watchOrderCreation, watchRequests } = require('../gateway_steps.cjs');
+const { addLine, inArabic, openRecharge, orders, startGateway, toCheckout, token, twoSellerCart, watchOrderCreation, watchRequests } = require('../gateway_steps.cjs');
 
 const fault = (apiUrl, spec) => admin(apiUrl, 'POST', '/__admin/faults', spec);
 
@@ -38,7 +38,7 @@ function watchToasts(page) {
 module.exports = [
   {
     name: 'a paid result whose success call fails twice is sent again: one payment, the orders paid, the owner told',
-    async run({ page, appUrl, apiUrl }) {
+    async run({ page, appUrl, apiUrl, artifacts }) {
       await signInToHome(page, appUrl);
       const tok = await token(apiUrl);
       await twoSellerCart(apiUrl, tok);
@@ -50,6 +50,7 @@ module.exports = [
       await fault(apiUrl, { method: 'POST', path: '/razorpay/success', kind: 'status', status: 500, times: 2 });
       await frame.getByText('Pay now').click();
       await page.getByText('Confirming it with the platform').waitFor({ timeout: 10000 });
+      await page.screenshot({ path: path.join(artifacts, 'payment_confirming.png') });
       await toast(page, 'Payment is successful');
       await page.getByTestId('order-list').waitFor({ timeout: 20000 });
       assert.strictEqual(calls.length, 3, 'two failed success calls, then the one that passed');
@@ -58,6 +59,29 @@ module.exports = [
       assert.strictEqual(now.total, before + 2, 'one order per seller, no more');
       assert.deepStrictEqual(now.newest.slice(0, 2).map((o) => o.payment_status), ['paid', 'paid']);
       assert.strictEqual(await page.evaluate(() => localStorage.getItem('zorva.unconfirmed_payments')), null, 'nothing is left to confirm');
+    },
+  },
+  {
+    name: 'in Arabic, a success call that gets no settling answer says so with Retry; Retry pays once',
+    async run({ page, appUrl, apiUrl, artifacts }) {
+      await inArabic(page);
+      await signInToHome(page, appUrl);
+      const tok = await token(apiUrl);
+      await twoSellerCart(apiUrl, tok);
+      await toCheckout(page);
+      const calls = watchRequests(page, 'POST', '/razorpay/success');
+      const frame = await startGateway(page, 'razorpay');
+      await fault(apiUrl, { method: 'POST', path: '/razorpay/success', kind: 'status', status: 503, times: 3 });
+      await frame.getByText('Pay now').click();
+      await page.getByTestId('gateway-error').waitFor({ timeout: 20000 });
+      await page.getByText('رد الخادم بخطأ', { exact: false }).waitFor();
+      assert.strictEqual(await page.getByTestId('gateway-razorpay').evaluate((el) => getComputedStyle(el).direction), 'rtl');
+      await page.screenshot({ path: path.join(artifacts, 'payment_unconfirmed_ar.png') });
+      assert.strictEqual(calls.length, 3, 'three attempts before the error line');
+      await page.getByText('إعادة المحاولة').click();
+      await page.getByTestId('order-list').waitFor({ timeout: 20000 });
+      const now = await orders(apiUrl, tok);
+      assert.deepStrictEqual(now.newest.slice(0, 2).map((o) => o.payment_status), ['paid', 'paid']);
     },
   },
   {
