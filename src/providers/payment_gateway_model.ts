@@ -146,11 +146,16 @@ export class PaymentGatewayModel extends ChangeNotifier {
   }
 
   /**
-   * The order exists and the payment is still open: leaving by a system or browser Back must go
-   * through `back`, to the orders, rather than to the checkout of a cart that is now that order.
+   * The order exists, a paid result waits, or the gateway's page was up, and the payment is still
+   * open: leaving by a system or browser Back must go through `back`, which says what may have
+   * happened and leads to the orders rather than to the checkout of a cart that is now an order.
    */
   get holdsOpenOrder(): boolean {
-    return (this.orderCreated || this.paid !== null) && !this.ended;
+    return (this.orderCreated || this.paid !== null || this.pageWasUp) && !this.ended;
+  }
+
+  private get pageWasUp(): boolean {
+    return this.reading > 0 || this.view.kind === 'page' || this.decided;
   }
 
   /** The back arrow (and a system or browser Back once the order exists). */
@@ -164,8 +169,12 @@ export class PaymentGatewayModel extends ChangeNotifier {
       return;
     }
     // Once the gateway's page was up, the owner may have paid there: only the platform can say.
-    const mayHavePaid = this.orderCreated && (this.reading > 0 || this.view.kind === 'page' || this.decided);
-    this.close('', mayHavePaid ? 'may_have_paid' : 'order_unpaid');
+    const pageWasUp = this.pageWasUp;
+    if (!this.orderCreated && pageWasUp && !this.isCartPayment) {
+      this.close(gatewayTexts.text('recharge_may_have_paid'));
+      return;
+    }
+    this.close('', this.orderCreated && pageWasUp ? 'may_have_paid' : 'order_unpaid');
   }
 
   /** The screen is gone. */

@@ -139,12 +139,30 @@ describe('gateway pages', () => {
     expect(stackNames()).toEqual(['StartUpScreen', 'OrderList']);
   });
 
-  test('a system Back before the order exists returns to the checkout', async () => {
+  test('a system Back on a recharge returns to the checkout, saying the recharge may have gone through once its page was up', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    open('PaypalScreen', wallet, {}, 'Checkout', () =>
+      server.use(
+        http.get(`${BASE}/paypal/payment/url`, async () => {
+          await gate;
+          return HttpResponse.json({ result: true, url: `${API}/paypal/checkout`, message: '' });
+        }),
+      ),
+    );
+    await advance();
+    // Before the page is up nothing can have been paid.
+    act(() => navigationRef.goBack());
+    await advance(10);
+    expect(stackNames()).toEqual(['StartUpScreen', 'Checkout']);
+    expect(toast()).toBeUndefined();
+    release();
     open('PaypalScreen', wallet, { 'GET /paypal/payment/url': { json: { result: true, url: `${API}/paypal/checkout`, message: '' } } });
     await advance();
     act(() => navigationRef.goBack());
     await advance(10);
     expect(stackNames()).toEqual(['StartUpScreen', 'Checkout']);
+    expect(toast()).toBe('The recharge may have gone through. Check your wallet before paying again.');
   });
 
   test('a wallet recharge creates no order, fetches the address with order 0 and ends on the wallet', async () => {
