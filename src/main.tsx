@@ -17,6 +17,7 @@ import { ToastHost } from './custom/toast_component';
 import { setNoticePresenter, setSnackbarPresenter, type Notice } from './pos/core/utils/notice_presenter';
 import { LocaleContext } from './helpers/direction';
 import { getPlainUserIdText, is_logged_in } from './helpers/shared_value_helper';
+import { pendingPayments } from './providers/pending_payments';
 import { parseInteger } from './helpers/value_text';
 import { retailerIdProvider } from './pos/presentation/providers/retailer_id_provider';
 import { MyTheme, appTheme } from './my_theme';
@@ -123,7 +124,9 @@ export function Root(props: { ready: Promise<unknown> }) {
 
 /** The entry function: starts the services, then resolves when the root may be built. */
 export async function main(): Promise<void> {
-  const { languagesLoaded } = await runStartup(appStartupSteps);
+  const { languagesLoaded, sessionRestored } = await runStartup(appStartupSteps);
+  // A payment made at a gateway that the platform never confirmed is sent again, and told.
+  void sessionRestored.then(() => (is_logged_in.$ ? pendingPayments().resumeAll() : undefined)).catch(() => undefined);
   await languagesLoaded;
   appModels.get(LocaleProvider).applySaved();
   // A browser address opens its page at once; whether it may (signed-in pages) is read first.

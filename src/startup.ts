@@ -38,7 +38,7 @@ async function loadOrKeep(value: { load(): Promise<void> }): Promise<void> {
  * left to finish. Resolves with `languagesLoaded`, which the root waits for before its first
  * build so the first screen already shows the saved language.
  */
-export async function runStartup(steps: StartupSteps): Promise<{ languagesLoaded: Promise<void> }> {
+export async function runStartup(steps: StartupSteps): Promise<{ languagesLoaded: Promise<void>; sessionRestored: Promise<void> }> {
   steps.initServiceLocator();
   quietly(steps.lockPortrait());
   if (steps.shouldInitializeFirebase) {
@@ -59,11 +59,8 @@ export async function runStartup(steps: StartupSteps): Promise<{ languagesLoaded
     await loadOrKeep(app_mobile_language);
     await loadOrKeep(app_language_rtl);
   })();
-  quietly(
-    languagesLoaded
-      .then(() => loadOrKeep(access_token))
-      .then(() => steps.fetchAndSet()),
-  );
+  const sessionRestored = languagesLoaded.then(() => loadOrKeep(access_token)).then(() => steps.fetchAndSet());
+  quietly(sessionRestored);
   steps.setSystemBars();
-  return { languagesLoaded };
+  return { languagesLoaded, sessionRestored: sessionRestored.catch(() => undefined) };
 }

@@ -70,6 +70,10 @@ CREATE TABLE notifications (
   read_at TEXT, created_at TEXT
 );
 CREATE TABLE uploads (id INTEGER PRIMARY KEY, user_id INTEGER, file TEXT, created_at TEXT);
+-- One stored answer per report key: a report sent again (its reply was lost) is not stored twice.
+CREATE TABLE report_keys (
+  user_id INTEGER, report_key TEXT, reply TEXT, PRIMARY KEY (user_id, report_key)
+);
 CREATE TABLE offline_payments (
   id INTEGER PRIMARY KEY, user_id INTEGER, order_id INTEGER, amount TEXT, name TEXT, trx_id TEXT, photo INTEGER,
   created_at TEXT

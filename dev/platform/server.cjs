@@ -19,7 +19,7 @@ const API = '/api/v2';
 
 // Sent only to the origins the app is served from (see `corsHeaders`); never "*".
 const CORS_HEADERS = {
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, App-Language, X-Requested-With',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, App-Language, X-Requested-With, Idempotency-Key',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Max-Age': '600',
   'Cross-Origin-Resource-Policy': 'cross-origin',
@@ -221,6 +221,7 @@ async function startPlatform(options = {}) {
       origin,
       apiBase: `${origin}${API}`,
       path: pathname,
+      headers: req.headers,
     };
     const out = await route.handler(ctx);
     if (out && typeof out.html === 'string' && Object.keys(out).length === 1) return sendHtml(res, 200, out.html);

@@ -377,6 +377,21 @@ describe('the server keeps what a shop owner changes', () => {
     expect(history.data[0].approval_string).toBe('Pending');
   });
 
+  test('an offline recharge sent again under its report key is stored once and answered as the first', async () => {
+    const up = await sf.api('POST', '/file/image-upload', { token, json: { image: Buffer.from('fake png bytes').toString('base64'), filename: 'receipt.png' } });
+    const photo = String((up.body as { upload_id: number }).upload_id);
+    const recharge = (key: string, trx: string) =>
+      sf.api('POST', '/wallet/offline-recharge', { token, headers: { 'Idempotency-Key': key }, json: { amount: '75.00', payment_option: 'Offline Payment', trx_id: trx, photo } });
+    const rows = async () => ((await sf.api('GET', '/wallet/history?page=1', { token })).body as { meta: { total: number } }).meta.total;
+    const before = await rows();
+    expect((await recharge('k-1', 'MP9')).body).toMatchObject({ result: true });
+    expect((await recharge('k-1', 'MP9')).body).toMatchObject({ result: true, message: 'Submitted Successfully' });
+    expect(await rows()).toBe(before + 1);
+    // Another key is another report.
+    expect((await recharge('k-2', 'MP10')).body).toMatchObject({ result: true });
+    expect(await rows()).toBe(before + 2);
+  });
+
   test('a closed account can no longer use its token', async () => {
     const r = await sf.api('POST', '/deactivate-account', { token, json: { access_token: token } });
     expect(r.status).toBe(200);
@@ -404,7 +419,9 @@ describe('gateway pages end at the success marker with the JSON result', () => {
     await sf.api('POST', '/carts/add', { token, json: { id: '14', variant: '', user_id: '1', quantity: '2', sold_by: 3 } });
     await sf.api('POST', '/update-address-in-cart', { token, json: { address_id: '1', pickup_point_id: '0', user_id: '1' } });
     const total = ((await sf.api('GET', '/cart-summary', { token })).body as { grand_total_value: number }).grand_total_value;
-    const created = (await sf.api('POST', '/order/store', { token, json: { payment_type: 'stripe' } })).body as { combined_order_id: number };
+    const created = (await sf.api('POST', '/order/store', { token, json: { payment_type: 'stripe' } })).body as { combined_order_id: number; grand_total: number };
+    // The gateway is asked for the total the platform returns with the order.
+    expect(created.grand_total).toBe(total);
     const wrong = await sf.call('GET', `/api/v2/stripe?payment_type=cart_payment&combined_order_id=${created.combined_order_id}&amount=${total + 1}&user_id=1`);
     expect(JSON.parse(pageText(wrong.text))).toEqual({ result: false, message: 'The amount does not match the order total' });
     const page = await sf.call('GET', `/api/v2/stripe?payment_type=cart_payment&combined_order_id=${created.combined_order_id}&amount=${total.toFixed(1)}&user_id=1`);

@@ -8,6 +8,7 @@ import { toCents } from '../helpers/money';
 import { pageOf, PagedList } from '../helpers/paged_list';
 import { WalletRepository } from '../repositories/wallet_repository';
 import type { CheckoutParams } from '../screens/route_types';
+import { PaymentPresses } from '../services/payment_presses';
 
 /** "# 01" to "# 09", then "#10", "#11": the label of the history row at `index`. */
 export function rechargeRowLabel(index: number): string {
@@ -112,7 +113,7 @@ export class WalletModel extends ChangeNotifier {
     if (!read.ok) return read;
     return {
       ok: true,
-      params: { order_id: 0, pays_given_amount: true, list_kind: 'both', for_wallet_recharge: true, amount: read.amount, title },
+      params: { order_id: 0, pays_given_amount: true, list_kind: 'both', for_wallet_recharge: true, amount: read.amount, title, press: PaymentPresses.issue() },
     };
   }
 }

@@ -156,7 +156,10 @@ export function OfflineScreen({ route, navigation }: Props) {
     useLocalModel(() => new OfflineScreenModel(route.params, (notice) => ToastComponent.showDialog(noticeText(notice), 3, ToastComponent.center))),
   );
 
-  useEffect(() => () => model.close(), [model]);
+  useEffect(() => {
+    model.start();
+    return () => model.close();
+  }, [model]);
 
   const askForSettings = () => {
     const dialog = DialogService.show(() => (

@@ -165,7 +165,7 @@ describe('wallet', () => {
     fireEvent.press(proceed);
     await settle();
     expect(stackNames().filter((n) => n === 'Checkout')).toHaveLength(1);
-    expect(currentRoute()?.params).toEqual({ order_id: 0, pays_given_amount: true, list_kind: 'both', for_wallet_recharge: true, amount: value, title: 'Recharge Wallet' });
+    expect(currentRoute()?.params).toEqual({ order_id: 0, pays_given_amount: true, list_kind: 'both', for_wallet_recharge: true, amount: value, title: 'Recharge Wallet', press: expect.any(String) });
     expect(screen.queryByTestId('recharge-dialog')).toBeNull();
   });
 

@@ -9,7 +9,6 @@ import { NetworkImage } from '../../custom/network_image';
 import type { PaymentTypeResponse } from '../../data_model/payment_type_response';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality } from '../../helpers/direction';
-import { realText } from '../../helpers/value_text';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
 import { useAppModelOnce } from '../../providers/app_models';
@@ -89,6 +88,8 @@ export function Checkout({ route }: Props) {
   const mode = route.params.for_wallet_recharge ? 'wallet' : route.params.pays_given_amount ? 'order' : 'cart';
 
   useEffect(() => {
+    // A recharge rebuilt by the browser (Back, Forward, a reload) is no live checkout: the wallet.
+    if (!model.claimRecharge()) return undefined;
     void model.fetchAll();
     return () => model.close();
   }, [model]);
@@ -129,6 +130,7 @@ export function Checkout({ route }: Props) {
         >
           {list}
           {mode === 'cart' && model.summaryFailed && <LoadErrorLine testID="summary-error" onRetry={() => void model.fetchSummary()} />}
+          {mode === 'order' && model.orderFailed && <LoadErrorLine testID="order-error" onRetry={() => void model.fetchOrder()} />}
         </ScrollView>
       </PullToRefresh>
       <View style={{ backgroundColor: MyTheme.white, paddingHorizontal: 16, paddingTop: 8, borderTopWidth: 1, borderTopColor: MyTheme.light_grey }}>
@@ -187,7 +189,7 @@ export function Checkout({ route }: Props) {
           <View style={{ height: 40, backgroundColor: '#D3F1A3', borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 }}>
             <Text style={{ color: MyTheme.dark_grey }}>{t('total_amount')}</Text>
             <Text testID="checkout-total" style={{ color: MyTheme.accent_color, fontWeight: '700' }}>
-              {mode === 'cart' ? model.totalString : realText(route.params.amount)}
+              {mode === 'cart' ? model.totalString : model.orderAmountText}
             </Text>
           </View>
         )}

@@ -3,6 +3,7 @@ import { defineTexts } from '../../../gen_l10n/app_localizations';
 import type { Grn, GrnModel } from '../../../data_model/grn_model';
 import { debugLine, errorText } from '../../../helpers/logger';
 import { AuthRepository } from '../../../repositories/auth_repository';
+import { ApprovalsInFlight } from '../../../services/approvals_in_flight';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastComponent } from '../../../services/toast_service';
 
@@ -98,8 +99,11 @@ export class ApproveDeliveryModel extends ChangeNotifier {
     if (!this.canApprove || id === null) return;
     this.approving = true;
     this.notifyListeners();
+    ApprovalsInFlight.start(id);
+    let approved = false;
     try {
       const reply = await new AuthRepository().postSendApproval(id);
+      approved = reply.status === true;
       if (reply.status === true) {
         toast(reply.message || approveTexts.text('approved'));
         // An owner who has left the note meanwhile stays where she went.
@@ -112,6 +116,7 @@ export class ApproveDeliveryModel extends ChangeNotifier {
       debugLine(`approval not sent: ${errorText(error)}`);
       if (!this.closed) toast(approveTexts.text('no_connection'));
     } finally {
+      ApprovalsInFlight.end(id, approved);
       this.approving = false;
       if (!this.closed) this.notifyListeners();
     }
