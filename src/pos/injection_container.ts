@@ -162,8 +162,16 @@ function initRepository(): void {
   );
   sl.registerSingletonWithDependencies(
     Tokens.posOrderRepository,
-    () => new PosOrderRepositoryImpl(sl.get(Tokens.posOrderLocal), sl.get(Tokens.posOrderRemote), net(), MessageManager),
-    [Tokens.posOrderLocal],
+    () =>
+      new PosOrderRepositoryImpl(
+        sl.get(Tokens.posOrderLocal),
+        sl.get(Tokens.posOrderRemote),
+        net(),
+        MessageManager,
+        undefined,
+        sl.get(Tokens.productRepository),
+      ),
+    [Tokens.posOrderLocal, Tokens.productRepository],
   );
   sl.registerSingletonWithDependencies(
     Tokens.posCategoryRepository,
