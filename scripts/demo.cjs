@@ -37,13 +37,13 @@ function startBuildingPage() {
 async function main() {
   ensureDeps();
   const { startPlatform, OWNER_PHONE, OWNER_PASSWORD } = require('../dev/platform/server.cjs');
-  // The address the app is opened at is also the API's: the build calls it, and only it may.
+  // The address the app is opened at is also the API's: the app calls the origin it was loaded from.
   const publicUrl = process.env.PUBLIC_URL ? new URL(process.env.PUBLIC_URL).origin : null;
   const address = publicUrl ?? `http://localhost:${port}`;
   const stopBuildingPage = await startBuildingPage();
   console.log(`building the web app (${address} shows a "being built" page meanwhile)...`);
   try {
-    await buildWebAsync(address);
+    await buildWebAsync();
   } finally {
     await stopBuildingPage();
   }
