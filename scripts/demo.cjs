@@ -52,6 +52,8 @@ async function main() {
     host,
     staticDir: path.join(root, 'dist'),
     admin: false,
+    // Demo equipment: the messages the platform would send (a password-reset code) are printed here.
+    onMessage: (m) => console.log(`\n[message to ${m.to} by ${m.channel}] ${m.text}`),
     ...(publicUrl ? { publicUrl } : {}),
   });
   console.log(`\nZorva is ready: open ${address} in any modern browser.`);

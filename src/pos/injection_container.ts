@@ -84,6 +84,8 @@ function appPlatform(): PosPlatform {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function reportOpenFailure(what: string, error: unknown): void {
+  // Another browser tab holding the store is no fault: the point-of-sale pages say so.
+  if (error instanceof Error && error.name === 'StoreElsewhereError') return;
   // Without the database every point-of-sale screen fails; say why in the console.
   errorLine(`initServiceLocator: the ${what} could not be opened: ${errorText(error)}`);
 }
