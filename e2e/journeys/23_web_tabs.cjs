@@ -91,6 +91,21 @@ module.exports = [
     },
   },
   {
+    name: 'signing in in a second tab takes the store over from the first, which keeps its storefront',
+    async run({ page, appUrl }) {
+      await page.goto(appUrl);
+      await page.getByTestId('menu-button').waitFor({ timeout: 20000 });
+      const second = await page.context().newPage();
+      await signIn(second, appUrl);
+      await second.getByTestId('pos-start-page').waitFor({ timeout: 30000 });
+      await openSell(second);
+      // The first tab started again without the store; its storefront still works.
+      await page.getByTestId('menu-button').waitFor({ timeout: 20000 });
+      await assertNotBlank(page, 'the first tab');
+      await second.close();
+    },
+  },
+  {
     name: 'a reload keeps the sale grid and My Shop',
     async run({ page, appUrl }) {
       await signIn(page, appUrl);
