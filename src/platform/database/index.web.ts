@@ -1,6 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 import type { BulkDriver } from './bulk_writer';
 import { openExpoDatabase } from './expo_database';
+import { untilStoreFilesFree } from './files_free.web';
 import { tabLock } from './store_tab.web';
 import { StoreElsewhereError, type DatabaseSetUp, type SyncSqliteDatabase } from './types';
 import { execInWorker, nativeDatabaseIdOf, nativeIdsOf, runAllAsync, runAllSync } from './web_worker_channel';
@@ -34,5 +35,6 @@ function workerBulkDriver(raw: SQLiteDatabase): BulkDriver {
 export async function openDatabase(name: string, setUp: DatabaseSetUp): Promise<SyncSqliteDatabase> {
   // Only the tab that holds the store may start SQLite on it: a failed start cannot be retried.
   if (!(await tabLock.acquire())) throw new StoreElsewhereError();
+  await untilStoreFilesFree();
   return openExpoDatabase(`${name}.db`, [], setUp, workerBulkDriver);
 }

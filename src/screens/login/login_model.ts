@@ -101,7 +101,6 @@ function toast(text: string): void {
 /** Makes the point-of-sale store the signing-in account's, or says why it cannot. */
 export type StoreClaimStep = (accountId: number, store: Store) => Promise<StoreClaim>;
 
-/** One sign-in at a time: the screen asks `busy` before it checks the fields. */
 /** How long a sign-in waits for another browser tab to hand the store over. */
 const HAND_OVER_LIMIT_MS = 15_000;
 
@@ -109,9 +108,9 @@ const HAND_OVER_LIMIT_MS = 15_000;
  * Signing in in a browser tab whose point-of-sale store another tab holds takes it over (that
  * tab says so and stops writing): the account's store must be checked here. True once it is here.
  */
-function storeHere(): Promise<boolean> {
-  if (storeTab.state === 'owner' || storeTab.state === 'checking') return Promise.resolve(true);
-  return new Promise((resolve) => {
+async function storeHere(): Promise<boolean> {
+  if (storeTab.state === 'owner' || storeTab.state === 'checking') return true;
+  const here = await new Promise<boolean>((resolve) => {
     const done = (here: boolean) => {
       clearTimeout(limit);
       stop();
@@ -123,8 +122,13 @@ function storeHere(): Promise<boolean> {
     const limit = setTimeout(() => done(false), HAND_OVER_LIMIT_MS);
     storeTab.useHere();
   });
+  // The services on the store, which could not be made without it, are made before the sign-in's
+  // pull looks them up.
+  if (here) await sl.allReady().catch(() => undefined);
+  return here;
 }
 
+/** One sign-in at a time: the screen asks `busy` before it checks the fields. */
 export class LoginModel {
   private inFlight = false;
 
