@@ -6,6 +6,15 @@ const config = getDefaultConfig(__dirname);
 // on the machine, so two checkouts building at once could read each other's inlined settings.
 const { FileStore } = require('metro-cache');
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// Expo inlines the EXPO_PUBLIC_* settings into the transformed files, and Metro's cache key does not
+// see them: they join the key, so a build with other settings (at the same time or later) never
+// reads another's transforms.
+const settings = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${require('crypto').createHash('sha256').update(settings).digest('hex')}`;
 // expo-sqlite on web loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 // expo-sqlite's web worker channel cuts synchronous replies longer than 255 bytes; both the page

@@ -407,13 +407,13 @@ async function main() {
   const runsArg = process.argv.indexOf('--runs');
   const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 1;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-bench-web-'));
-  // A fixed port (BENCH_PORT) lets a later run reuse the build (--no-build): the build holds the address.
+  // The build calls the origin it is served from, so --no-build reuses it on any port.
   const platform = await startPlatform({ port: Number(process.env.BENCH_PORT ?? 0), dataDir, staticDir: dist, largeShop: true, admin: false });
   const { browser } = await launchBrowser();
   try {
     if (!process.argv.includes('--no-build')) {
       console.log('building the web app…');
-      buildWeb(platform.url);
+      buildWeb();
     }
     fs.writeFileSync(path.join(dist, 'bench_blank.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><div>blank</div></body></html>');
     const workerDir = path.join(dist, '_expo/static/js/web');

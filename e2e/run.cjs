@@ -19,7 +19,7 @@ async function main() {
   const journeys = files.flatMap((f) => require(path.join(__dirname, 'journeys', f)).map((j) => ({ ...j, file: f })));
 
   // The journeys' build carries the entry that hands the app push messages and notification taps.
-  const servers = await startServers({ build: (url) => buildWeb(url, { journeyHooks: true }) });
+  const servers = await startServers({ build: () => buildWeb({ journeyHooks: true }) });
   const { browser } = await launchBrowser();
   let passed = 0;
   let failed = 0;

@@ -34,26 +34,38 @@ function startBuildingPage() {
   });
 }
 
+/**
+ * The demo's server: the stand-in platform serving the web build, its test hooks off. The messages
+ * the platform would send by SMS or e-mail (a password-reset code) go to `print`: the console
+ * stands in for the shop owner's phone.
+ */
+function startDemoPlatform({ port: at, host: on = '127.0.0.1', publicUrl = null, dataDir, print = console.log }) {
+  const { startPlatform } = require('../dev/platform/server.cjs');
+  return startPlatform({
+    port: at,
+    host: on,
+    staticDir: path.join(root, 'dist'),
+    admin: false,
+    onMessage: (m) => print(`[message to ${m.to} by ${m.channel}] ${m.text}`),
+    ...(dataDir ? { dataDir } : {}),
+    ...(publicUrl ? { publicUrl } : {}),
+  });
+}
+
 async function main() {
   ensureDeps();
-  const { startPlatform, OWNER_PHONE, OWNER_PASSWORD } = require('../dev/platform/server.cjs');
-  // The address the app is opened at is also the API's: the build calls it, and only it may.
+  const { OWNER_PHONE, OWNER_PASSWORD } = require('../dev/platform/server.cjs');
+  // The address the app is opened at is also the API's: the app calls the origin it was loaded from.
   const publicUrl = process.env.PUBLIC_URL ? new URL(process.env.PUBLIC_URL).origin : null;
   const address = publicUrl ?? `http://localhost:${port}`;
   const stopBuildingPage = await startBuildingPage();
   console.log(`building the web app (${address} shows a "being built" page meanwhile)...`);
   try {
-    await buildWebAsync(address);
+    await buildWebAsync();
   } finally {
     await stopBuildingPage();
   }
-  const platform = await startPlatform({
-    port,
-    host,
-    staticDir: path.join(root, 'dist'),
-    admin: false,
-    ...(publicUrl ? { publicUrl } : {}),
-  });
+  const platform = await startDemoPlatform({ port, host, publicUrl, print: (line) => console.log(`\n${line}`) });
   console.log(`\nZorva is ready: open ${address} in any modern browser.`);
   console.log(`Sign in with phone ${OWNER_PHONE} and password ${OWNER_PASSWORD} (sample data).`);
   console.log('Ctrl+C stops it; every start begins from the same sample data.');
@@ -62,7 +74,11 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((e) => {
-  console.error(e.message ?? e);
-  process.exit(1);
-});
+module.exports = { startDemoPlatform };
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e.message ?? e);
+    process.exit(1);
+  });
+}

@@ -43,6 +43,7 @@ let failed = 0;
 const checks = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['two builds at once', 'node', ['scripts/parallel_builds.cjs']],
 ];
 for (const [label, cmd, args] of checks) {
   if (!run(label, cmd, args)) failed++;

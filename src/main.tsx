@@ -33,6 +33,7 @@ import {
 } from './services/message_channels';
 import { navigationRef } from './services/navigation_service';
 import { NotificationPresenters } from './services/notification_presenters';
+import { appColumnStyle, besideColumnStyle, installAppColumn } from './platform/app_column';
 import { runStartup } from './startup';
 import { appStartupSteps } from './startup_steps';
 
@@ -55,18 +56,20 @@ function AppShell() {
   return (
     <LocaleContext.Provider value={locale}>
       <PaperProvider theme={appTheme}>
-        <View style={{ flex: 1, direction }}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={Platform.OS === 'web' ? appLinking : undefined}
-            documentTitle={{ formatter: () => 'Zorva' }}
-          >
-            <AppNavigator />
-          </NavigationContainer>
-          <DialogHost />
-          <SnackbarHost />
-          <InAppNotificationHost />
-          <ToastHost />
+        <View style={[{ flex: 1 }, besideColumnStyle]}>
+          <View style={[{ flex: 1, direction }, appColumnStyle]}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={Platform.OS === 'web' ? appLinking : undefined}
+              documentTitle={{ formatter: () => 'Zorva' }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+            <DialogHost />
+            <SnackbarHost />
+            <InAppNotificationHost />
+            <ToastHost />
+          </View>
         </View>
       </PaperProvider>
     </LocaleContext.Provider>
@@ -124,6 +127,8 @@ export function Root(props: { ready: Promise<unknown> }) {
 
 /** The entry function: starts the services, then resolves when the root may be built. */
 export async function main(): Promise<void> {
+  // Before anything reads the window's size (a wide browser window shows a centred column).
+  installAppColumn();
   const { languagesLoaded, sessionRestored } = await runStartup(appStartupSteps);
   // A payment made at a gateway that the platform never confirmed is sent again, and told.
   void sessionRestored.then(() => (is_logged_in.$ ? pendingPayments().resumeAll() : undefined)).catch(() => undefined);

@@ -142,7 +142,8 @@ function bearer(req) {
  * dataDir (where the seed and the working copy live), staticDir (a web build served at "/"),
  * admin (true turns the /__admin test hooks on; off by default), allowedOrigins (other origins
  * whose pages may call the API, such as a development server's), log, largeShop (true: the
- * owner's point of sale holds a real shop's size, for measurements).
+ * owner's point of sale holds a real shop's size, for measurements), onMessage (called with every
+ * message the platform would send by SMS or e-mail, such as a password-reset code).
  * Resolves to { url, port, close(), reset() }.
  */
 async function startPlatform(options = {}) {
@@ -164,6 +165,11 @@ async function startPlatform(options = {}) {
     db: null,
     uploadsDir,
     outbox: [],
+    /** A message the platform would send to a phone or a mailbox: kept in the outbox, and handed on. */
+    send(message) {
+      state.outbox.push(message);
+      options.onMessage?.(message);
+    },
     issueToken(userId) {
       const token = crypto.randomBytes(32).toString('hex');
       tokens.set(token, userId);

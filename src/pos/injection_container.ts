@@ -84,6 +84,8 @@ function appPlatform(): PosPlatform {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function reportOpenFailure(what: string, error: unknown): void {
+  // Another browser tab holding the store is no fault: the point-of-sale pages say so.
+  if (error instanceof Error && error.name === 'StoreElsewhereError') return;
   // Without the database every point-of-sale screen fails; say why in the console.
   errorLine(`initServiceLocator: the ${what} could not be opened: ${errorText(error)}`);
 }
@@ -162,8 +164,16 @@ function initRepository(): void {
   );
   sl.registerSingletonWithDependencies(
     Tokens.posOrderRepository,
-    () => new PosOrderRepositoryImpl(sl.get(Tokens.posOrderLocal), sl.get(Tokens.posOrderRemote), net(), MessageManager),
-    [Tokens.posOrderLocal],
+    () =>
+      new PosOrderRepositoryImpl(
+        sl.get(Tokens.posOrderLocal),
+        sl.get(Tokens.posOrderRemote),
+        net(),
+        MessageManager,
+        undefined,
+        sl.get(Tokens.productRepository),
+      ),
+    [Tokens.posOrderLocal, Tokens.productRepository],
   );
   sl.registerSingletonWithDependencies(
     Tokens.posCategoryRepository,

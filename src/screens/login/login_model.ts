@@ -7,6 +7,7 @@ import { sendWaitingRecords, startShopPull } from '../../pos/presentation/provid
 import { claimStoreForAccount } from '../../pos/presentation/providers/pos_session_sync';
 import {
   otherAccountWaitsMessage,
+  storeElsewhereMessage,
   storeUnreadableMessage,
 } from '../../pos/presentation/providers/waiting_records_texts';
 import type { StoreClaim } from '../../pos/domain/repositories/store_maintenance';
@@ -16,6 +17,7 @@ import { debugLine, errorText } from '../../helpers/logger';
 import { AuthHelper } from '../../helpers/auth_helper';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { permissions } from '../../platform/permissions';
+import { storeTab } from '../../platform/database/store_tab';
 import { getDeviceToken } from '../../platform/push_token';
 import { sl, Tokens } from '../../pos/locator';
 import { retailerIdProvider } from '../../pos/presentation/providers/retailer_id_provider';
@@ -99,6 +101,33 @@ function toast(text: string): void {
 /** Makes the point-of-sale store the signing-in account's, or says why it cannot. */
 export type StoreClaimStep = (accountId: number, store: Store) => Promise<StoreClaim>;
 
+/** How long a sign-in waits for another browser tab to hand the store over. */
+const HAND_OVER_LIMIT_MS = 15_000;
+
+/**
+ * Signing in in a browser tab whose point-of-sale store another tab holds takes it over (that
+ * tab says so and stops writing): the account's store must be checked here. True once it is here.
+ */
+async function storeHere(): Promise<boolean> {
+  if (storeTab.state === 'owner' || storeTab.state === 'checking') return true;
+  const here = await new Promise<boolean>((resolve) => {
+    const done = (here: boolean) => {
+      clearTimeout(limit);
+      stop();
+      resolve(here);
+    };
+    const stop = storeTab.subscribe(() => {
+      if (storeTab.state === 'owner') done(true);
+    });
+    const limit = setTimeout(() => done(false), HAND_OVER_LIMIT_MS);
+    storeTab.useHere();
+  });
+  // The services on the store, which could not be made without it, are made before the sign-in's
+  // pull looks them up.
+  if (here) await sl.allReady().catch(() => undefined);
+  return here;
+}
+
 /** One sign-in at a time: the screen asks `busy` before it checks the fields. */
 export class LoginModel {
   private inFlight = false;
@@ -139,13 +168,18 @@ export class LoginModel {
       toast(noAccountIdMessage());
       return;
     }
+    if (!(await storeHere())) {
+      this.inFlight = false;
+      toast(storeElsewhereMessage());
+      return;
+    }
     let claim: StoreClaim;
     try {
       claim = await this.claimStore(retailerId, store);
     } catch (error) {
       debugLine(`point-of-sale store not checked: ${errorText(error)}`);
       this.inFlight = false;
-      toast(storeUnreadableMessage());
+      toast(error instanceof Error && error.name === 'StoreElsewhereError' ? storeElsewhereMessage() : storeUnreadableMessage());
       return;
     }
     if (!claim.done) {

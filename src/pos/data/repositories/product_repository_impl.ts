@@ -186,6 +186,11 @@ export class ProductRepositoryImpl implements ProductRepository {
     return written.length > 0;
   }
 
+  /** The stock a sale changed, sent at once when online (one batch); otherwise with the next push. */
+  sendStockOf(productIds: readonly number[]): void {
+    if (productIds.length > 0 && this.network.isConnected) this.startPush(productIds);
+  }
+
   /** One batch request for these rows (create or update), confirmed as it was sent. */
   private pushRows(rows: LocalProduct[], isUpdate: boolean): Promise<void> {
     if (rows.length === 0) return Promise.resolve();

@@ -41,7 +41,7 @@ function QuantityField(props: { fields: ProductFields; redTitle: boolean }) {
   const red = '#F44336';
   const error = props.fields.quantityError;
   return (
-    <View style={{ flex: 1, marginRight: 8, marginBottom: 12 }}>
+    <View style={{ flex: 1, minWidth: 0, marginRight: 8, marginBottom: 12 }}>
       <Text style={{ fontSize: 14, fontWeight: '600', color: error && props.redTitle ? red : '#0E1708', marginBottom: 6 }}>Qty</Text>
       <View style={{ height: 48, justifyContent: 'center' }}>
         <NumberInputWidget
@@ -128,7 +128,7 @@ function EditProductForm({ product }: { product: Product }) {
       <MyTitleTextfieldV2 testID="product-name" title="Item Name" value={f.name} onChangeText={f.setName} error={form.errors.name} />
       <View style={{ flexDirection: 'row' }}>
         <QuantityField fields={f} redTitle />
-        <View style={{ flex: 1 }}>
+        <View style={{ flex: 1, minWidth: 0 }}>
           <PosCountField testID="product-alert" title="Low Stock Alert" value={f.alert} onChangeText={f.setAlert} error={form.errors.alert} />
         </View>
       </View>
@@ -139,13 +139,16 @@ function EditProductForm({ product }: { product: Product }) {
   );
 }
 
+// The two fields of a row share it: `minWidth: 0` lets each be narrower than a text box's natural
+// width, so a row never grows wider than the window (focusing its right field would scroll the
+// whole form sideways in the browser).
 function PriceRow(props: { fields: ProductFields; errors: { sell: string | null; buy: string | null } }) {
   return (
     <View style={{ flexDirection: 'row' }}>
-      <View style={{ flex: 1, marginRight: 8 }}>
+      <View style={{ flex: 1, minWidth: 0, marginRight: 8 }}>
         <PosMoneyField testID="product-sell" title="Sell Price" value={props.fields.sell} onChangeText={props.fields.setSell} error={props.errors.sell} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1, minWidth: 0 }}>
         <PosMoneyField testID="product-buy" title="Buy Price" value={props.fields.buy} onChangeText={props.fields.setBuy} error={props.errors.buy} />
       </View>
     </View>
@@ -218,7 +221,7 @@ export function AddProductScreenV2() {
       </View>
       <View style={{ flexDirection: 'row' }}>
         <QuantityField fields={f} redTitle={false} />
-        <View style={{ flex: 1 }}>
+        <View style={{ flex: 1, minWidth: 0 }}>
           <PosCountField testID="product-alert" title="Low Stock Alert" value={f.alert} onChangeText={f.setAlert} error={form.errors.alert} />
         </View>
       </View>

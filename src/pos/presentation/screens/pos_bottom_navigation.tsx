@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../../screens/route_types';
 import { PosHomeScreen } from './pos_home_screen';
 import { MyStartPage } from './start_page';
 import { PosMainWithDaySales } from './test_pos_and_day_sale';
+import { PosReady } from '../widgets/pos_ready';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PosBottomNavigation'>;
 
@@ -30,18 +31,35 @@ function MyBottomNavigationCustomPainter(props: { width: number }) {
 /** The point of sale's shell: its three pages under a bar whose centre button opens My Shop. */
 export function PosBottomNavigation(props: Props) {
   const asked = props.route.params?.pageIndex ?? START_PAGE;
-  const [index, setIndex] = useState(asked);
+  const [index, setShown] = useState(asked);
   const { width } = useWindowDimensions();
   // Opening the shell again with a page index shows that page.
   const [seen, setSeen] = useState(asked);
   if (seen !== asked) {
     setSeen(asked);
-    setIndex(asked);
+    setShown(asked);
   }
+  // The page shown is kept in the page's address, so a reload in the browser opens it again.
+  const setIndex = (next: number) => {
+    setShown(next);
+    setSeen(next);
+    if (next !== asked) props.navigation.setParams({ pageIndex: next });
+  };
 
   const toStart = () => setIndex(START_PAGE);
+  // Sell and My Shop work on the local store; the start page does not need it.
   const page =
-    index === 0 ? <PosMainWithDaySales embedded onBack={toStart} /> : index === 1 ? <PosHomeScreen onBack={toStart} /> : <MyStartPage />;
+    index === 0 ? (
+      <PosReady onBack={toStart}>
+        <PosMainWithDaySales embedded onBack={toStart} />
+      </PosReady>
+    ) : index === 1 ? (
+      <PosReady onBack={toStart}>
+        <PosHomeScreen onBack={toStart} />
+      </PosReady>
+    ) : (
+      <MyStartPage />
+    );
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <View style={{ flex: 1, paddingBottom: index === START_PAGE ? 0 : BAR_HEIGHT - 20 }}>{page}</View>

@@ -20,6 +20,8 @@ describe('My Shop', () => {
 
   test('shows its six tiles, which open their pages', async () => {
     openMyShop();
+    // My Shop waits for the point of sale's services, as every page on the local store does.
+    await screen.findByTestId('my-shop-tile-Add New Products');
     for (const t of ['Add New Products', 'Manage Stocks', 'My Transactions', 'My Outstanding', 'Wallet Balance', 'Performance History']) {
       expect(screen.getByTestId(`my-shop-tile-${t}`)).toBeTruthy();
     }

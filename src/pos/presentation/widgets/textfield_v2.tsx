@@ -154,6 +154,8 @@ export function MyTitleTextfieldV2(props: MyTitleTextfieldV2Props) {
           numberOfLines={lines}
           style={{
             flex: 1,
+            // A text box is as narrow as its field, never as wide as its own natural width.
+            minWidth: 0,
             minHeight: lines > 1 ? 22 * lines : undefined,
             paddingVertical: 10,
             fontSize: 16,
