@@ -26,11 +26,23 @@ const bundles = (lang: string): Record<string, Bundle> => (i18n.store.data[lang]
  * English. Anything else copied from English into French or Arabic is a missing translation.
  */
 const SAME_EVERYWHERE = new Set(['Zorva', 'OK', 'M-Pesa', 'KSH', 'Email', 'Total', 'Message', 'Date', 'Promotions', 'Notifications', 'Description', 'Code', 'Client', 'Options', 'Article', 'Articles']);
-const sameAllowed = (text: string) => SAME_EVERYWHERE.has(text.trim()) || !/[A-Za-z]{2}/.test(text) || /^[A-Z0-9+_\-. ]+$/.test(text.trim());
+// Capitals pass only as short codes ("KSH", "OK"): a shouted word such as "CLEAR" is still a word.
+const sameAllowed = (text: string) =>
+  SAME_EVERYWHERE.has(text.trim()) || !/[A-Za-z]{2}/.test(text) || (/^[A-Z0-9+_\-. ]+$/.test(text.trim()) && !/[A-Z]{4}/.test(text));
 
 test('the text groups are found', () => {
   expect(files.length).toBeGreaterThan(20);
   expect(Object.keys(bundles('en')).length).toBeGreaterThanOrEqual(files.length);
+});
+
+// The point of sale's pages, widgets and messages each speak through a group of their own.
+test.each([
+  'pos_common', 'pos_start_page', 'pos_my_shop', 'pos_sell', 'pos_day_sale', 'pos_checkout', 'pos_checkout_flow', 'pos_success',
+  'pos_customer_lists', 'pos_add_customer', 'pos_credit_book', 'pos_stock', 'pos_stock_cards', 'pos_low_stock', 'pos_product_form',
+  'pos_product_form_messages', 'pos_add_products', 'pos_orders', 'pos_search', 'pos_sale_page', 'pos_number_fields', 'pos_validator',
+  'pos_sale_refusals', 'pos_pull_progress', 'pos_notices', 'pos_date_words', 'shop_pull',
+])('the point-of-sale group %s is checked', (namespace) => {
+  for (const lang of supportedLanguages) expect(Object.keys(bundles(lang)[namespace] ?? {}).length).toBeGreaterThan(0);
 });
 
 function textFaults(): string[] {
@@ -58,14 +70,15 @@ test('every text group has every text in French and Arabic, translated', () => {
 
 test('a group with a text left out, left empty or copied from English is caught', () => {
   defineTexts('unfinished', {
-    en: { a: 'Saved for later', b: 'Remove', c: 'Zorva', d: 'Try again' },
-    fr: { a: 'Saved for later', b: '', c: 'Zorva', d: 'Réessayer' },
-    ar: { a: 'محفوظ لوقت لاحق', b: 'إزالة', c: 'Zorva', d: 'Try again later' } as never,
+    en: { a: 'Saved for later', b: 'Remove', c: 'Zorva', d: 'Try again', e: 'CLEAR', f: 'KSH' },
+    fr: { a: 'Saved for later', b: '', c: 'Zorva', d: 'Réessayer', e: 'CLEAR', f: 'KSH' },
+    ar: { a: 'محفوظ لوقت لاحق', b: 'إزالة', c: 'Zorva', d: 'Try again later', e: 'مسح', f: 'KSH' } as never,
   });
   try {
     expect(textFaults()).toEqual([
       'unfinished.a: fr is the English "Saved for later"',
       'unfinished.b: no fr',
+      'unfinished.e: fr is the English "CLEAR"',
       'unfinished.d: ar has no Arabic ("Try again later")',
     ]);
   } finally {

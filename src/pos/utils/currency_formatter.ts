@@ -1,9 +1,11 @@
-/** Money as "#,###.##", always with two decimals. */
+import { centsText, toCents } from '../../helpers/money';
+
+/** Money as "#,###.##", always with two decimals, rounded once to the cent as every total is. */
 function grouped(amount: number): string {
-  const fixed = Math.abs(amount).toFixed(2);
-  const [whole, cents] = fixed.split('.');
-  const sign = amount < 0 && fixed !== '0.00' ? '-' : '';
-  return `${sign}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
+  const cents = toCents(amount);
+  const [whole, decimals] = centsText(Math.abs(cents)).split('.');
+  const sign = cents < 0 ? '-' : '';
+  return `${sign}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${decimals}`;
 }
 
 export class CurrencyFormatter {
