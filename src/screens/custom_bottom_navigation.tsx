@@ -25,7 +25,7 @@ const logo = require('../../assets/icon.png');
 
 const { useTexts } = defineTexts('custom_bottom_navigation', {
   en: { home: 'Home', categories: 'Categories', cart: 'Cart', profile: 'Profile' },
-  fr: { home: 'Accueil', categories: 'Catégories', cart: 'Chariot', profile: 'Profil' },
+  fr: { home: 'Accueil', categories: 'Catégories', cart: 'Panier', profile: 'Profil' },
   ar: { home: 'الرئيسية', categories: 'التصنيفات', cart: 'عربة التسوق', profile: 'الملف الشخصي' },
 });
 

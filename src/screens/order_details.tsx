@@ -61,7 +61,7 @@ export const orderDetailsTexts = defineTexts('order_details', {
     city: 'Ville',
     country: 'Pays',
     county: 'État',
-    phone: 'Téléphoner',
+    phone: 'Téléphone',
     postal_code: 'Code postal',
     ordered_product: 'Produit commandé',
     sub_total: 'SOUS-TOTAL',

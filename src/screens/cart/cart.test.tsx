@@ -184,10 +184,10 @@ describe('cart tab', () => {
   });
 
   test.each([
-    ['result true opens the shipping step', { result: true, message: 'Cart updated' }, 'ShippingInfo'],
-    ['result absent stays on the cart', { message: 'Odd reply' }, 'CustomBottomNavigation'],
-    ['result false stays on the cart', { result: false, message: 'Only 2 left' }, 'CustomBottomNavigation'],
-  ])('proceed: %s; a double press sends once, after the quantity changes', async (_name, reply, page) => {
+    ['result true opens the shipping step, with no "Cart updated" over it', { result: true, message: 'Cart updated' }, 'ShippingInfo', null],
+    ['result absent stays on the cart', { message: 'Odd reply' }, 'CustomBottomNavigation', 'Odd reply'],
+    ['result false stays on the cart', { result: false, message: 'Only 2 left' }, 'CustomBottomNavigation', 'Only 2 left'],
+  ])('proceed: %s; a double press sends once, after the quantity changes', async (_name, reply, page, said) => {
     const seen = answer({
       ...emptyHome,
       'POST /carts': { json: [{ name: 'A', owner_id: 3, cart_items: [line(12, 10, 3), line(15, 4, 1)] }] },
@@ -206,7 +206,7 @@ describe('cart tab', () => {
     const process = seen.filter((r) => r.path === '/carts/process');
     expect(process).toHaveLength(1);
     expect(JSON.parse(process[0].body)).toEqual({ cart_ids: '12,15', cart_quantities: '4,1' });
-    expect(ToastComponent.current()?.text).toBe(reply.message);
+    expect(ToastComponent.current()?.text ?? null).toBe(said);
     expect(currentRoute()?.name).toBe(page);
   });
 

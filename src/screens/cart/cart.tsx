@@ -32,7 +32,7 @@ export const cartTexts = defineTexts('cart', {
   },
   fr: {
     total_amount: 'Montant total',
-    proceed_to_shipping: "PROCÉDER À L'EXPÉDITION",
+    proceed_to_shipping: 'PASSER À LA LIVRAISON',
     cart_is_empty: 'Le panier est vide',
     please_log_in: 'Veuillez vous connecter pour voir les articles du panier',
     item_of_this: 'article(s) de ce',
@@ -40,8 +40,8 @@ export const cartTexts = defineTexts('cart', {
   },
   ar: {
     total_amount: 'المبلغ الإجمالي',
-    proceed_to_shipping: 'تنتقل إلى الشحن',
-    cart_is_empty: 'البطاقه خاليه',
+    proceed_to_shipping: 'المتابعة إلى الشحن',
+    cart_is_empty: 'السلة فارغة',
     please_log_in: 'الرجاء تسجيل الدخول لرؤية عناصر سلة التسوق',
     item_of_this: 'عنصر (عناصر) من هذا',
     removed_from_cart: 'تمت الإزالة من السلة',
@@ -170,11 +170,14 @@ export function Cart() {
       ToastComponent.showDialog(t('cart_is_empty'), 3, ToastComponent.center);
       return;
     }
-    ToastComponent.showDialog(outcome.message || (outcome.kind === 'refused' ? te('no_connection') : ''), 3, ToastComponent.center);
+    // Accepted, the shipping step that opens is the answer: the server's "Cart updated" would tell
+    // of a change the owner did not make. A refusal says why.
     if (outcome.kind === 'accepted') {
       leaveAndReload();
       NavigationService.push('ShippingInfo');
+      return;
     }
+    ToastComponent.showDialog(outcome.message || te('no_connection'), 3, ToastComponent.center);
   };
 
   let body: React.ReactNode;

@@ -37,7 +37,7 @@ export const loginTexts = defineTexts('login', {
   fr: {
     login_to: 'Se connecter à',
     email: 'E-mail',
-    phone: 'Téléphoner',
+    phone: 'Téléphone',
     login_with_email: 'ou, Connectez-vous avec un e-mail',
     login_with_phone: 'ou, Connectez-vous avec un numéro de téléphone',
     password: 'Mot de passe',
