@@ -239,7 +239,7 @@ module.exports = [
         await page.getByTestId('toast').filter({ hasText: 'تمت الإزالة من السلة' }).waitFor({ timeout: 10000 });
         toasts.push(await watchToasts());
         // Still on the cart: its tab shows its name and its button is there.
-        await page.getByTestId('tab-3').getByText('عربة التسوق').waitFor({ timeout: 5000 });
+        await page.getByTestId('tab-3').getByText('السلة').waitFor({ timeout: 5000 });
         assert.ok(await page.getByTestId('proceed-to-shipping').isVisible(), 'still on the cart');
         const badge = page.getByTestId('tab-3').getByTestId('badge');
         if (left) await badge.filter({ hasText: left }).waitFor({ timeout: 10000 });

@@ -10,7 +10,7 @@ function textGroupFiles(dir: string): string[] {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return textGroupFiles(full);
     if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name) || full.endsWith('app_localizations.ts')) return [];
-    return fs.readFileSync(full, 'utf8').includes('defineTexts(') ? [full] : [];
+    return /defineTexts\s*(<[^>]*>)?\(/.test(fs.readFileSync(full, 'utf8')) ? [full] : [];
   });
 }
 

@@ -18,6 +18,7 @@ import { DialogService } from '../services/dialog_service';
 import { NavigationService } from '../services/navigation_service';
 import type { RootStackParamList } from './route_types';
 import { LoadErrorLine } from './widget/load_error_line';
+import { serverWord } from '../helpers/server_words';
 
 export const walletTexts = defineTexts('wallet', {
   en: {
@@ -101,7 +102,7 @@ function RechargeCard(props: { recharge: Recharge; index: number }) {
         </Text>
         <Text style={[line, { color: MyTheme.font_grey, fontSize: 12 }]}>{t('payment_method')}</Text>
         <Text testID={`recharge-${props.index}-method`} style={[line, { color: MyTheme.dark_grey }]}>
-          {r.payment_method ?? ''}
+          {serverWord(r.payment_method)}
         </Text>
       </View>
       <View style={{ alignItems: 'flex-end' }}>
@@ -109,7 +110,7 @@ function RechargeCard(props: { recharge: Recharge; index: number }) {
           {r.amount ?? ''}
         </Text>
         <Text style={[line, { color: MyTheme.font_grey, fontSize: 12 }]}>{t('approval_status')}</Text>
-        <Text style={[line, { color: MyTheme.dark_grey }]}>{r.approval_string ?? ''}</Text>
+        <Text testID={`recharge-${props.index}-approval`} style={[line, { color: MyTheme.dark_grey }]}>{serverWord(r.approval_string)}</Text>
       </View>
     </View>
   );

@@ -1,12 +1,7 @@
-import { centsText, toCents } from '../../helpers/money';
+import { groupedCentsText, toCents } from '../../helpers/money';
 
 /** Money as "#,###.##", always with two decimals, rounded once to the cent as every total is. */
-function grouped(amount: number): string {
-  const cents = toCents(amount);
-  const [whole, decimals] = centsText(Math.abs(cents)).split('.');
-  const sign = cents < 0 ? '-' : '';
-  return `${sign}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${decimals}`;
-}
+const grouped = (amount: number): string => groupedCentsText(toCents(amount));
 
 export class CurrencyFormatter {
   /** 1234.5 -> "1,234.50 KSH". */

@@ -62,7 +62,7 @@ describe('cart tab', () => {
     expect(screen.getByTestId('cart-seller-subtotal-1')).toHaveTextContent('');
     expect(screen.getByTestId('cart-seller-subtotal-2')).toHaveTextContent('364.50 KSh');
     expect(screen.getByTestId('cart-total')).toHaveTextContent('365.16 KSh');
-    expect(screen.getByTestId('cart-line-price-3')).toHaveTextContent('Price : 120.0 KSh x 3 Items');
+    expect(screen.getByTestId('cart-line-price-3')).toHaveTextContent('Price : 120.00 KSh x 3 Items');
   });
 
   test('a failed load ends the placeholders with an error line whose retry loads again', async () => {
@@ -101,7 +101,7 @@ describe('cart tab', () => {
     expect(sent()).toEqual(['{"id":1,"quantity":5}', '{"id":1,"quantity":7}']);
     // One reload once the changes have settled, not one per press.
     expect(count(seen, 'POST /carts')).toBe(loadsBefore + 1);
-    expect(screen.getByTestId('cart-line-price-1')).toHaveTextContent('Price : 8.0 KSh x 7 Items');
+    expect(screen.getByTestId('cart-line-price-1')).toHaveTextContent('Price : 8.00 KSh x 7 Items');
     expect(screen.getByTestId('cart-total')).toHaveTextContent('56.00 KSh');
   });
 
