@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { PageAppBar } from '../custom/page_app_bar';
 import { PullToRefresh } from '../custom/pull_to_refresh';
-import { ToastComponent } from '../custom/toast_component';
 import type { Recharge } from '../data_model/wallet_recharge_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { useNotifier } from '../helpers/change_notifier';
@@ -122,12 +121,14 @@ function RechargeDialog(props: { model: WalletModel; onClose: () => void }) {
   const direction = useScreenDirection();
   const model = useNotifier(props.model);
   const proceeded = useRef(false);
+  // Under the field it is about: a toast over the dialog would cover the field itself.
+  const [error, setError] = useState<string | null>(null);
 
   const onPressProceed = () => {
     if (proceeded.current) return;
     const outcome = model.onPressProceed(t('recharge_wallet'));
     if (!outcome.ok) {
-      ToastComponent.showDialog(outcome.reason === 'empty' ? t('amount_empty') : t('amount_invalid'), 3, ToastComponent.center);
+      setError(outcome.reason === 'empty' ? t('amount_empty') : t('amount_invalid'));
       return;
     }
     proceeded.current = true;
@@ -141,11 +142,28 @@ function RechargeDialog(props: { model: WalletModel; onClose: () => void }) {
       <TextInput
         testID="recharge-amount"
         value={model.amountText}
-        onChangeText={(text) => model.setAmountText(text)}
+        onChangeText={(text) => {
+          model.setAmountText(text);
+          setError(null);
+        }}
         keyboardType="decimal-pad"
         placeholder={t('enter_amount')}
-        style={{ height: 40, borderWidth: 1, borderColor: MyTheme.light_grey, borderRadius: 6, paddingHorizontal: 10, writingDirection: 'ltr' }}
+        // The figures read left to right; the field and its placeholder start at the page's start.
+        style={{
+          height: 40,
+          borderWidth: 1,
+          borderColor: error ? MyTheme.red : MyTheme.light_grey,
+          borderRadius: 6,
+          paddingHorizontal: 10,
+          writingDirection: 'ltr',
+          textAlign: direction === 'rtl' ? 'right' : 'left',
+        }}
       />
+      {error !== null ? (
+        <Text testID="recharge-error" style={{ color: MyTheme.red, fontSize: 12, marginTop: 6, writingDirection: direction }}>
+          {error}
+        </Text>
+      ) : null}
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 }}>
         <Pressable testID="recharge-close" accessibilityRole="button" onPress={props.onClose} style={{ paddingHorizontal: 12, paddingVertical: 8 }}>
           <Text style={{ color: MyTheme.font_grey, fontWeight: '600' }}>{t('close')}</Text>

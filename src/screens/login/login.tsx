@@ -72,8 +72,9 @@ export { noAccountIdMessage } from './login_model';
 
 type Mode = 'phone' | 'email';
 
+// At the top of the page, clear of the fields and of "Log in".
 function toast(text: string): void {
-  ToastComponent.showDialog(text, 3, ToastComponent.center);
+  ToastComponent.showDialog(text, 3, ToastComponent.top);
 }
 
 function Link(props: { text: string; onPress: () => void; testID?: string }) {
