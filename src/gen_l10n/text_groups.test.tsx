@@ -99,3 +99,36 @@ describe('the app\'s own messages follow the interface language', () => {
     expect(unsyncedMessage({ customer: 0, category: 0, product: 0, order: 2, creditRecords: 1 })).toMatch(new RegExp(`^${waiting.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
   });
 });
+
+describe('the glossary', () => {
+  // The table of docs/glossary.md: English | French | Arabic | never.
+  const rows = fs
+    .readFileSync(path.join(__dirname, '..', '..', 'docs', 'glossary.md'), 'utf8')
+    .split('\n')
+    .filter((l) => l.startsWith('| ') && !l.startsWith('| English') && !l.startsWith('| ---'))
+    .map((l) => l.split('|').slice(1, -1).map((c) => c.trim()));
+  const textsOf = (lang: string): string[] =>
+    Object.entries(bundles(lang))
+      .filter(([namespace]) => namespace !== 'translation' && namespace !== 'unfinished')
+      .flatMap(([, b]) => Object.values(b).filter((v): v is string => typeof v === 'string'));
+  const fold = (s: string) => s.toLocaleLowerCase().normalize('NFC');
+
+  test('has its rows', () => {
+    expect(rows.length).toBeGreaterThanOrEqual(9);
+    for (const word of ['cart', 'checkout', 'clear', 'filter', 'phone', 'order', 'stock', 'balance']) expect(rows.map((r) => r[0])).toContain(word);
+  });
+
+  test.each(rows.flatMap(([english, fr, ar]) => [[english, 'fr', fr], [english, 'ar', ar]] as const))('"%s" is used in %s as "%s"', (_english, lang, words) => {
+    const texts = textsOf(lang).map(fold);
+    // A row may give two forms ("vente, vendre"): each is a word the texts use.
+    for (const word of words.split(',').map((w) => fold(w.trim()))) expect(texts.some((t) => t.includes(word))).toBe(true);
+  });
+
+  test.each(rows.filter((r) => r[3] !== '').flatMap(([english, , , never]) => never.split(';').map((w) => [english, w.trim()] as const)))(
+    'for "%s" no text says "%s"',
+    (_english, wrong) => {
+      const offending = supportedLanguages.filter((l) => l !== 'en').flatMap((lang) => textsOf(lang).filter((t) => t.includes(wrong)));
+      expect(offending).toEqual([]);
+    },
+  );
+});
