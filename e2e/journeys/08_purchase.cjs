@@ -82,7 +82,7 @@ module.exports = [
       assert.notStrictEqual(slabs14[1].cents, slabs14[0].cents, 'the slabs differ in price');
       await page
         .getByTestId(`cart-line-price-${line14.id}`)
-        .filter({ hasText: `Price : ${Number.isInteger(unit) ? unit.toFixed(1) : String(unit)} KSh x 10 Items` })
+        .filter({ hasText: `Price : ${unit.toFixed(2)} KSh x 10 Items` })
         .waitFor({ timeout: 10000 });
 
       // A mouse drag towards the end edge removes a line, once the server has accepted it.

@@ -183,13 +183,14 @@ module.exports = [
       // Day Sale: every dot at the right, its label beside it, the amount at the left.
       await page.goto(`${appUrl}/pos`);
       await page.getByTestId('pos-sell-tile').click({ timeout: 20000 });
-      await page.getByText('Day Sale', { exact: true }).click({ timeout: 20000 });
+      await page.getByTestId('sell-tab-1').getByText('مبيعات اليوم', { exact: true }).click({ timeout: 20000 });
       const row = page.getByTestId('day-row-Cash');
       await row.waitFor({ timeout: 20000 });
       const [rowBox, dot] = [await box(row), await box(page.getByTestId('day-dot-Cash'))];
       assert.ok(dot.x + dot.width > rowBox.x + rowBox.width - 4, 'the dot stands at the right');
       await rightOf(page.getByTestId('day-label-Cash'), page.getByTestId('day-Cash'), 'Cash right of its amount');
-      assert.match(await shown(page.getByTestId('day-Cash')), /^KSH \d/);
+      assert.strictEqual(await shown(page.getByTestId('day-label-Cash')), 'نقدًا');
+      assert.match(await shown(page.getByTestId('day-Cash')), /^\d[\d,]*\.\d\d KSH$/);
       await page.screenshot({ path: path.join(artifacts, 'ar_day_sale.png') });
 
       // The point of sale's back chevron points right, at the right, towards its title.
@@ -238,7 +239,7 @@ module.exports = [
         await page.getByTestId('toast').filter({ hasText: 'تمت الإزالة من السلة' }).waitFor({ timeout: 10000 });
         toasts.push(await watchToasts());
         // Still on the cart: its tab shows its name and its button is there.
-        await page.getByTestId('tab-3').getByText('عربة التسوق').waitFor({ timeout: 5000 });
+        await page.getByTestId('tab-3').getByText('السلة').waitFor({ timeout: 5000 });
         assert.ok(await page.getByTestId('proceed-to-shipping').isVisible(), 'still on the cart');
         const badge = page.getByTestId('tab-3').getByTestId('badge');
         if (left) await badge.filter({ hasText: left }).waitFor({ timeout: 10000 });

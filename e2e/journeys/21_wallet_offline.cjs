@@ -84,12 +84,12 @@ module.exports = [
       for (const bad of ['0', '-5', '12.345']) {
         await field.fill(bad);
         await page.getByTestId('recharge-proceed').click();
-        await toast(page, AMOUNT_REFUSED);
+        await page.getByTestId('recharge-error').filter({ hasText: AMOUNT_REFUSED }).waitFor({ timeout: 5000 });
         assert.ok(await page.getByTestId('recharge-dialog').isVisible(), `the dialog stays open after ${bad}`);
       }
       await field.fill('');
       await page.getByTestId('recharge-proceed').click();
-      await toast(page, 'Amount cannot be empty');
+      await page.getByTestId('recharge-error').filter({ hasText: 'Amount cannot be empty' }).waitFor({ timeout: 5000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(artifacts, 'wallet-recharge-dialog.png') });
 

@@ -85,16 +85,16 @@ module.exports = [
       await tap(page, { notification_for: 'order' });
       await page.getByTestId('notification-page').waitFor({ timeout: 10000 });
       await page.getByText('Order Code: 20250602-1003').waitFor({ timeout: 10000 });
-      await page.getByText('Status : out_for_delivery').waitFor();
-      assert.strictEqual(await page.getByText('Status : modification approval required').count(), 0);
+      await page.getByText('Status : Out For Delivery').waitFor();
+      assert.strictEqual(await page.getByText('Status : Modification Approval Required').count(), 0);
       await page.screenshot({ path: path.join(artifacts, 'notification_list.png') });
       // A swipe to the left over the list opens the next tab, as a tap on it does.
       await swipe(page, -150);
-      await page.getByText('Status : modification approval required').waitFor({ timeout: 5000 });
+      await page.getByText('Status : Modification Approval Required').waitFor({ timeout: 5000 });
       await swipe(page, 150);
       await page.getByText('Order Code: 20250602-1003').waitFor({ timeout: 5000 });
       await page.getByText('Action Notifications').click();
-      await page.getByText('Status : modification approval required').waitFor();
+      await page.getByText('Status : Modification Approval Required').waitFor();
       await page.getByText('Order Code: 20250602-1006').waitFor();
       await page.screenshot({ path: path.join(artifacts, 'notification_list_action.png') });
       // A row opens its order.
@@ -194,7 +194,7 @@ module.exports = [
       assert.strictEqual(await direction('notification-page'), 'rtl');
       // Right to left, the next tab lies to the left: a swipe to the right opens it.
       await swipe(page, 150);
-      await page.getByText('Status : modification approval required').waitFor({ timeout: 5000 });
+      await page.getByText('Status : Modification Approval Required').waitFor({ timeout: 5000 });
       await deliver(page, { notification: { title: 'طلبك في الطريق', body: 'Order 20250602-1003' }, data: { notification_for: 'order' } });
       await page.getByTestId('in-app-notification').filter({ hasText: 'طلبك في الطريق' }).waitFor({ timeout: 10000 });
       await page.getByText('OK', { exact: true }).click();

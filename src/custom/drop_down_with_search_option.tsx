@@ -5,14 +5,17 @@ import { MyTheme } from '../my_theme';
 
 const { useTexts } = defineTexts('drop_down_with_search_option', {
   en: {
+    category: 'Category',
     loading: 'Loading suggestions...',
     none: 'No suggestion is available',
   },
   fr: {
+    category: 'Catégorie',
     loading: 'Chargement des suggestions...',
     none: "Aucune suggestion n'est disponible",
   },
   ar: {
+    category: 'الفئة',
     loading: 'جارٍ تحميل الاقتراحات ...',
     none: 'لا يوجد اقتراح متاح',
   },
@@ -65,7 +68,7 @@ export function DropDownWithSearchOption<T>(props: DropDownWithSearchOptionProps
 
   return (
     <View>
-      <Text style={{ color: props.color, fontSize: 14, fontWeight: '600', marginBottom: 10 }}>Category</Text>
+      <Text style={{ color: props.color, fontSize: 14, fontWeight: '600', marginBottom: 10 }}>{t('category')}</Text>
       <TextInput
         testID={props.testID}
         value={props.value}

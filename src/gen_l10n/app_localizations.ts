@@ -70,3 +70,8 @@ export function defineTexts<K extends string>(
   }
   return { useTexts, text: lookup };
 }
+
+/** A text with its `{name}` places filled in: "Order #{code}" with { code: 12 } gives "Order #12". */
+export function fillText(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}

@@ -32,6 +32,7 @@ export const appMessages = defineTexts('app_messages', {
     cart_remove_failed: 'The item could not be removed from the cart. Please try again.',
     location_failed: 'Your location could not be found. Please check that location is on and allowed, then try again.',
     quantity_not_a_count: 'Type the quantity in digits (15)',
+    login_wrong_credentials: 'The phone number or password is wrong. Please check them and try again.',
   },
   fr: {
     request_network: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
@@ -62,6 +63,7 @@ export const appMessages = defineTexts('app_messages', {
     cart_remove_failed: 'L’article n’a pas pu être retiré du panier. Veuillez réessayer.',
     location_failed: 'Votre position est introuvable. Vérifiez que la localisation est activée et autorisée, puis réessayez.',
     quantity_not_a_count: 'Saisissez la quantité en chiffres (15)',
+    login_wrong_credentials: 'Le numéro de téléphone ou le mot de passe est incorrect. Vérifiez-les et réessayez.',
   },
   ar: {
     request_network: 'تعذر الوصول إلى الخادم. يرجى التحقق من الاتصال والمحاولة مرة أخرى.',
@@ -92,6 +94,7 @@ export const appMessages = defineTexts('app_messages', {
     cart_remove_failed: 'تعذرت إزالة العنصر من السلة. يرجى المحاولة مرة أخرى.',
     location_failed: 'تعذر تحديد موقعك. يرجى التأكد من تشغيل خدمة الموقع والسماح بها، ثم المحاولة مرة أخرى.',
     quantity_not_a_count: 'اكتب الكمية بالأرقام (15)',
+    login_wrong_credentials: 'رقم الهاتف أو كلمة المرور غير صحيح. يرجى التحقق منهما والمحاولة مرة أخرى.',
   },
 });
 

@@ -12,6 +12,12 @@ export function centsText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+/** 1235550 -> "12,355.50": thousands grouped with ",", two decimals. */
+export function groupedCentsText(cents: number): string {
+  const [whole, decimals] = centsText(Math.abs(Math.trunc(cents))).split('.');
+  return `${cents < 0 && Math.trunc(cents) !== 0 ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${decimals}`;
+}
+
 /**
  * Reads an amount shown by the server whatever its currency text ("KSh2,904.70", "$1,500",
  * "1 500.00 KSH"): the digits and the last decimal point count. Null when no number is there.

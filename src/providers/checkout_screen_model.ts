@@ -47,6 +47,13 @@ export const checkoutTexts = defineTexts('checkout', {
     error_reply: 'The server answered with an error. Try again.',
     payment_error_reply: 'The server answered the payment with an error. Check your orders before trying again.',
     order_not_payable: 'This order has nothing left to pay here. Its details show how it stands.',
+    select_payment_option: 'Select a Payment Option',
+    agree_to: 'I Agree to the ',
+    terms: 'terms and conditions',
+    return_policy: 'return policy ',
+    and: '& ',
+    privacy_policy: 'privacy policy.',
+    policies_must_be_accepted: 'Policies Must Be Accepted',
   },
   fr: {
     sub_total: 'SOUS-TOTAL',
@@ -59,17 +66,24 @@ export const checkoutTexts = defineTexts('checkout', {
     remove: 'Supprimer',
     no_payment_method: "Aucun moyen de paiement n'est ajouté",
     place_my_order: 'PASSER MA COMMANDE',
-    proceed: 'PROCÉDER',
+    proceed: 'CONTINUER',
     recharge_wallet: 'Recharger le portefeuille',
-    checkout: 'Vérifier',
+    checkout: 'Paiement',
     choose_option: 'Veuillez choisir une option de paiement',
     nothing_to_pay: 'Rien à payer',
-    please_wait: "S'il vous plaît, attendez...",
+    please_wait: 'Veuillez patienter...',
     payment_unconfirmed: "Le paiement est resté sans réponse. Vérifiez vos commandes avant de réessayer.",
     no_connection: 'Serveur injoignable. Réessayez.',
     error_reply: 'Le serveur a répondu par une erreur. Réessayez.',
     payment_error_reply: 'Le serveur a répondu au paiement par une erreur. Vérifiez vos commandes avant de réessayer.',
     order_not_payable: "Cette commande n'a plus rien à payer ici. Ses détails montrent où elle en est.",
+    select_payment_option: 'Choisir un moyen de paiement',
+    agree_to: "J'accepte les ",
+    terms: 'conditions générales',
+    return_policy: 'la politique de retour ',
+    and: 'et ',
+    privacy_policy: 'la politique de confidentialité.',
+    policies_must_be_accepted: 'Vous devez accepter les conditions',
   },
   ar: {
     sub_total: 'المجموع الفرعي',
@@ -81,18 +95,25 @@ export const checkoutTexts = defineTexts('checkout', {
     apply_coupon: 'تطبيق القسيمة',
     remove: 'إزالة',
     no_payment_method: 'لم يتم إضافة طريقة الدفع',
-    place_my_order: 'ضع طلبي',
-    proceed: 'تقدم',
+    place_my_order: 'تأكيد الطلب',
+    proceed: 'متابعة',
     recharge_wallet: 'إعادة شحن المحفظة',
     checkout: 'الدفع',
     choose_option: 'الرجاء اختيار خيار واحد للدفع',
     nothing_to_pay: 'لا شيء للدفع',
-    please_wait: 'ارجوك انتظر...',
+    please_wait: 'يرجى الانتظار...',
     payment_unconfirmed: 'لم يصل رد على الدفع. تحقق من طلباتك قبل المحاولة مرة أخرى.',
     no_connection: 'تعذر الوصول إلى الخادم. حاول مرة أخرى.',
     error_reply: 'رد الخادم بخطأ. حاول مرة أخرى.',
     payment_error_reply: 'رد الخادم على الدفع بخطأ. تحقق من طلباتك قبل المحاولة مرة أخرى.',
     order_not_payable: 'لم يعد هناك ما يُدفع لهذا الطلب هنا. تفاصيله تبين حالته.',
+    select_payment_option: 'اختر طريقة الدفع',
+    agree_to: 'أوافق على ',
+    terms: 'الشروط والأحكام',
+    return_policy: 'وسياسة الإرجاع ',
+    and: 'و',
+    privacy_policy: 'سياسة الخصوصية.',
+    policies_must_be_accepted: 'يجب الموافقة على السياسات',
   },
 });
 
@@ -514,7 +535,7 @@ export class CheckoutScreenModel extends ChangeNotifier {
   async onPressPlaceOrderOrProceed(): Promise<void> {
     if (this.placing || this.awayForPayment) return;
     if (!this.policiesAccepted) {
-      toast('Policies Must Be Accepted');
+      toast(checkoutTexts.text('policies_must_be_accepted'));
       return;
     }
     if (!this.loadedToPay) return;

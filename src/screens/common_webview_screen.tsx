@@ -14,18 +14,42 @@ import { loadErrorTexts } from './widget/load_error_line';
 type Props = NativeStackScreenProps<RootStackParamList, 'CommonWebViewScreen'>;
 
 const texts = defineTexts('common_web_view', {
-  en: { not_shown: 'This page is not one of Zorva\'s and is not shown here.' },
-  fr: { not_shown: "Cette page n'est pas une page de Zorva et n'est pas affichée ici." },
-  ar: { not_shown: 'هذه الصفحة ليست من صفحات Zorva ولا تُعرض هنا.' },
+  en: {
+    not_shown: 'This page is not one of Zorva\'s and is not shown here.',
+    terms: 'Terms and Condition',
+    return_policy: 'Return Policy',
+    support_policy: 'Support Policy',
+    privacy_policy: 'Privacy Policy',
+  },
+  fr: {
+    not_shown: "Cette page n'est pas une page de Zorva et n'est pas affichée ici.",
+    terms: 'Conditions générales',
+    return_policy: 'Politique de retour',
+    support_policy: "Politique d'assistance",
+    privacy_policy: 'Politique de confidentialité',
+  },
+  ar: {
+    not_shown: 'هذه الصفحة ليست من صفحات Zorva ولا تُعرض هنا.',
+    terms: 'الشروط والأحكام',
+    return_policy: 'سياسة الإرجاع',
+    support_policy: 'سياسة الدعم',
+    privacy_policy: 'سياسة الخصوصية',
+  },
 });
 
 /** The platform's pages by path, with their titles. */
-const PAGE_TITLES: Record<string, string> = {
-  '/mobile-page/terms': 'Terms and Condition',
-  '/mobile-page/return-policy': 'Return Policy',
-  '/mobile-page/support-policy': 'Support Policy',
-  '/mobile-page/privacy-policy': 'Privacy Policy',
+const PAGE_TITLES: Record<string, 'terms' | 'return_policy' | 'support_policy' | 'privacy_policy'> = {
+  '/mobile-page/terms': 'terms',
+  '/mobile-page/return-policy': 'return_policy',
+  '/mobile-page/support-policy': 'support_policy',
+  '/mobile-page/privacy-policy': 'privacy_policy',
 };
+
+/** The title of one of the platform's pages, in the interface language; the app's name for another. */
+export function pageTitle(path: string): string {
+  const key = PAGE_TITLES[path];
+  return key ? texts.text(key) : AppConfig.app_name;
+}
 
 /**
  * What the page may show: only the platform's own pages, under their own titles. The page can
@@ -39,7 +63,7 @@ export function framedPage(url: string): { url: string; title: string } | null {
     return null;
   }
   if (parsed.origin !== webHostOrigin()) return null;
-  return { url: parsed.href, title: PAGE_TITLES[parsed.pathname] ?? AppConfig.app_name };
+  return { url: parsed.href, title: pageTitle(parsed.pathname) };
 }
 
 /** One of the platform's pages (the policies) under the app bar; back closes it. */

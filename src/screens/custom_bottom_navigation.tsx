@@ -24,9 +24,34 @@ import type { RootStackParamList } from './route_types';
 const logo = require('../../assets/icon.png');
 
 const { useTexts } = defineTexts('custom_bottom_navigation', {
-  en: { home: 'Home', categories: 'Categories', cart: 'Cart', profile: 'Profile' },
-  fr: { home: 'Accueil', categories: 'Catégories', cart: 'Chariot', profile: 'Profil' },
-  ar: { home: 'الرئيسية', categories: 'التصنيفات', cart: 'عربة التسوق', profile: 'الملف الشخصي' },
+  en: {
+    home: 'Home',
+    categories: 'Categories',
+    cart: 'Cart',
+    profile: 'Profile',
+    approval_required: 'Delivery Approval Required!',
+    approval_question: 'Need Your Confirmation For Delivery',
+    action: 'Action',
+  },
+  fr: {
+    home: 'Accueil',
+    categories: 'Catégories',
+    cart: 'Panier',
+    profile: 'Profil',
+    approval_required: 'Livraison à approuver !',
+    approval_question: 'Votre confirmation est nécessaire pour cette livraison',
+    action: 'Bouton principal',
+  },
+  // "حسابي" (my account): the bar's label fits its tab on one line.
+  ar: {
+    home: 'الرئيسية',
+    categories: 'التصنيفات',
+    cart: 'السلة',
+    profile: 'حسابي',
+    approval_required: 'مطلوب الموافقة على التسليم!',
+    approval_question: 'نحتاج إلى تأكيدك لهذا التسليم',
+    action: 'إجراء',
+  },
 });
 
 export { APPROVAL_POLL_MS } from '../newModel/custom_bottom_navigation_model';
@@ -183,7 +208,7 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
               onPress={() => shellModel.pressCentre()}
               style={styles.centreButton}
             >
-              <Image accessibilityLabel="Action" source={logo} style={{ width: 60, height: 60, borderRadius: 30 }} />
+              <Image accessibilityLabel={t('action')} source={logo} style={{ width: 60, height: 60, borderRadius: 30 }} />
             </Pressable>
           </View>
         )}
@@ -193,8 +218,8 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
           <Pressable testID="approval-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={closeDialog} />
           <View pointerEvents="box-none" style={styles.dialogCentre}>
             <InfoDialog
-              title="Delivery Approval Required!"
-              text="Need Your Confirmation For Delivery"
+              title={t('approval_required')}
+              text={t('approval_question')}
               onNo={closeDialog}
               onYes={() => shellModel.openApprovalScreen()}
             />

@@ -66,13 +66,13 @@ const { useTexts } = defineTexts('filter', {
     found: 'trouvé',
     categories: 'Catégories',
     no_category_is_available: "Aucune catégorie n'est disponible",
-    clear: 'DÉGAGER',
+    clear: 'EFFACER',
   },
   ar: {
     products: 'منتجات',
     sellers: 'الباعة',
     brands: 'العلامات التجارية',
-    filter: 'منقي',
+    filter: 'تصفية',
     no_product_is_available: 'لا يوجد منتج متاح',
     no_brand_is_available: 'لا توجد علامة تجارية متاحة',
     no_shop_is_available: 'لا يوجد متجر متاح',
@@ -89,7 +89,7 @@ const { useTexts } = defineTexts('filter', {
     found: 'وجدت',
     categories: 'التصنيفات',
     no_category_is_available: 'لا توجد فئة متاحة',
-    clear: 'صافي',
+    clear: 'مسح',
   },
 });
 

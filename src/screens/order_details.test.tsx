@@ -226,7 +226,7 @@ describe('order details', () => {
   test.each([
     ['en', 'Ask For Refund', 'Refund Status'],
     ['fr', 'Demander un remboursement', 'Statut du remboursement'],
-    ['ar', 'اسأل عن استرداد', 'حالة الاسترداد'],
+    ['ar', 'طلب استرداد المبلغ', 'حالة الاسترداد'],
   ])('in %s a line shows its refund link or its refund status only where the order allows', async (language, ask, status) => {
     app_mobile_language.$ = language;
     try {

@@ -6,7 +6,8 @@ import { InfoDialog } from '../custom/info_dialog';
 import { PullToRefresh } from '../custom/pull_to_refresh';
 import { MyAppBar } from '../custom/my_app_bar';
 import type { OrderItem } from '../data_model/order_item_response';
-import { defineTexts } from '../gen_l10n/app_localizations';
+import { defineTexts, fillText } from '../gen_l10n/app_localizations';
+import { serverWord, variantWords } from '../helpers/server_words';
 import { useLocalModel, useNotifier } from '../helpers/change_notifier';
 import { Directionality, LtrText, useLtrRun, useScreenDirection } from '../helpers/direction';
 import { useOnePress } from '../helpers/one_press';
@@ -49,19 +50,39 @@ export const orderDetailsTexts = defineTexts('order_details', {
     reason: "Reason",
     enter_reason: "Enter Reason",
     refund_not_sent: "Refund requests cannot be sent from the app yet. Please contact the seller about this product.",
+    title: 'Order Details',
+    shipping_method: 'Shipping Method',
+    order_date: 'Order Date',
+    payment_method: 'Payment Method',
+    payment_status: 'Payment Status',
+    delivery_status: 'Delivery Status',
+    shipping_address: 'Shipping Address',
+    area_line: 'Area: {value}',
+    landmark_line: 'Landmark : {value}',
+    total_amount: 'Total Amount',
+    on_hold: 'Wholesaler has requested changes to this order due to low stock or other problems. You will receive an option to approve this change soon, until then this order has been placed on hold.',
+    quantity_update: 'Quantity Update',
+    approve_change: 'Kindly approve this modified order in order to proceed with this new change.',
+    requested_quantity: 'Requested Quantity',
+    previous_price: 'Previous Price:',
+    available_quantity: 'Available Quantity',
+    current_price: 'Current price:',
+    approve: 'Approve',
+    reject: 'Reject',
+    item: 'item',
   },
   fr: {
     order_placed: 'Commande passée',
     confirmed: 'Confirmé',
-    on_delivery: 'À la livraison',
+    on_delivery: 'En livraison',
     delivered: 'Livré',
     name: 'Nom',
     email: 'E-mail',
     address: 'Adresse',
     city: 'Ville',
     country: 'Pays',
-    county: 'État',
-    phone: 'Téléphoner',
+    county: 'Comté',
+    phone: 'Téléphone',
     postal_code: 'Code postal',
     ordered_product: 'Produit commandé',
     sub_total: 'SOUS-TOTAL',
@@ -69,7 +90,7 @@ export const orderDetailsTexts = defineTexts('order_details', {
     discount: 'RÉDUCTION',
     grand_total: 'TOTAL',
     make_offline_payment: 'Effectuer un paiement hors ligne',
-    checkout: 'Vérifier',
+    checkout: 'Paiement',
     cancel_order_question: 'Annuler la commande',
     reject_question: 'Refuser les changements et annuler la commande',
     ask_for_refund: "Demander un remboursement",
@@ -79,18 +100,38 @@ export const orderDetailsTexts = defineTexts('order_details', {
     reason: "Raison",
     enter_reason: "Entrez la raison",
     refund_not_sent: "Les demandes de remboursement ne peuvent pas encore être envoyées depuis l'application. Veuillez contacter le vendeur au sujet de ce produit.",
+    title: 'Détails de la commande',
+    shipping_method: 'Mode de livraison',
+    order_date: 'Date de commande',
+    payment_method: 'Mode de paiement',
+    payment_status: 'Statut du paiement',
+    delivery_status: 'Statut de livraison',
+    shipping_address: 'Adresse de livraison',
+    area_line: 'Quartier : {value}',
+    landmark_line: 'Point de repère : {value}',
+    total_amount: 'Montant total',
+    on_hold: "Le grossiste a demandé des changements sur cette commande (stock insuffisant ou autre problème). Vous pourrez bientôt les approuver ; d'ici là, la commande est en attente.",
+    quantity_update: 'Quantités modifiées',
+    approve_change: 'Veuillez approuver cette commande modifiée pour continuer avec ce changement.',
+    requested_quantity: 'Quantité demandée',
+    previous_price: 'Ancien prix :',
+    available_quantity: 'Quantité disponible',
+    current_price: 'Prix actuel :',
+    approve: 'Approuver',
+    reject: 'Refuser',
+    item: 'article',
   },
   ar: {
     order_placed: 'تم الطلب',
     confirmed: 'مؤكد',
-    on_delivery: 'عند التسليم',
+    on_delivery: 'قيد التوصيل',
     delivered: 'تم التوصيل',
-    name: 'اسم',
-    email: 'بريد الالكتروني',
+    name: 'الاسم',
+    email: 'البريد الإلكتروني',
     address: 'العنوان',
-    city: 'مدينة',
-    country: 'دولة',
-    county: 'ولاية',
+    city: 'المدينة',
+    country: 'الدولة',
+    county: 'المقاطعة',
     phone: 'هاتف',
     postal_code: 'الرمز البريدي',
     ordered_product: 'المنتج المطلوب',
@@ -98,17 +139,37 @@ export const orderDetailsTexts = defineTexts('order_details', {
     shipping_cost: 'تكلفة الشحن',
     discount: 'خصم',
     grand_total: 'المجموع الإجمالي',
-    make_offline_payment: 'إجراء الدفع دون اتصال بالإنترنت',
+    make_offline_payment: 'الدفع خارج التطبيق',
     checkout: 'الدفع',
     cancel_order_question: 'إلغاء الطلب',
     reject_question: 'رفض التغييرات وإلغاء الطلب',
-    ask_for_refund: "اسأل عن استرداد",
+    ask_for_refund: "طلب استرداد المبلغ",
     refund_status: "حالة الاسترداد",
     product_name: "اسم المنتج",
     order_code: "رمز الطلب",
-    reason: "سبب",
+    reason: "السبب",
     enter_reason: "أدخل السبب",
     refund_not_sent: "لا يمكن إرسال طلبات الاسترداد من التطبيق بعد. يرجى التواصل مع البائع بشأن هذا المنتج.",
+    title: 'تفاصيل الطلب',
+    shipping_method: 'طريقة الشحن',
+    order_date: 'تاريخ الطلب',
+    payment_method: 'طريقة الدفع',
+    payment_status: 'حالة الدفع',
+    delivery_status: 'حالة التوصيل',
+    shipping_address: 'عنوان الشحن',
+    area_line: 'المنطقة: {value}',
+    landmark_line: 'معلم قريب: {value}',
+    total_amount: 'المبلغ الإجمالي',
+    on_hold: 'طلب تاجر الجملة تعديل هذا الطلب بسبب نقص المخزون أو مشكلات أخرى. سيصلك قريبًا خيار للموافقة على التعديل، وحتى ذلك الحين الطلب معلّق.',
+    quantity_update: 'تعديل الكمية',
+    approve_change: 'يرجى الموافقة على الطلب المعدّل للمتابعة بهذا التغيير.',
+    requested_quantity: 'الكمية المطلوبة',
+    previous_price: 'السعر السابق:',
+    available_quantity: 'الكمية المتاحة',
+    current_price: 'السعر الحالي:',
+    approve: 'موافقة',
+    reject: 'رفض',
+    item: 'صنف',
   },
 });
 
@@ -208,24 +269,25 @@ function LabelValue(props: { label: string; value: React.ReactNode; end?: boolea
 }
 
 function QuantityDialog(props: { lines: ChangedLine[]; onApprove: () => void; onReject: () => void }) {
+  const t = orderDetailsTexts.useTexts();
   return (
     <View testID="quantity-dialog" style={{ backgroundColor: MyTheme.white, borderRadius: 8, padding: 16 }}>
-      <Text style={{ fontSize: 18, fontWeight: '600', marginBottom: 8 }}>Quantity Update</Text>
-      <Text style={{ marginBottom: 8 }}>Kindly approve this modified order in order to proceed with this new change.</Text>
+      <Text style={{ fontSize: 18, fontWeight: '600', marginBottom: 8 }}>{t('quantity_update')}</Text>
+      <Text style={{ marginBottom: 8 }}>{t('approve_change')}</Text>
       {props.lines.map((l, i) => (
         <View key={i} testID="quantity-line" style={{ marginBottom: 8 }}>
           <Text style={{ fontWeight: '600' }}>{l.name}</Text>
           <View style={{ flexDirection: 'row' }}>
             <View style={{ flex: 1 }}>
-              <Text style={{ color: '#FF8A80' }}>Requested Quantity</Text>
+              <Text style={{ color: '#FF8A80' }}>{t('requested_quantity')}</Text>
               <Text style={{ color: '#FF8A80', textDecorationLine: 'line-through' }}>{String(l.requestedQuantity ?? '')}</Text>
-              <Text style={{ color: '#FF8A80' }}>Previous Price:</Text>
+              <Text style={{ color: '#FF8A80' }}>{t('previous_price')}</Text>
               <Text style={{ color: '#FF8A80', textDecorationLine: 'line-through' }}>{l.requestedPrice}</Text>
             </View>
             <View style={{ flex: 1 }}>
-              <Text style={{ color: MyTheme.accent_color }}>Available Quantity</Text>
+              <Text style={{ color: MyTheme.accent_color }}>{t('available_quantity')}</Text>
               <Text style={{ color: MyTheme.accent_color }}>{String(l.quantity ?? '')}</Text>
-              <Text style={{ color: MyTheme.accent_color }}>Current price:</Text>
+              <Text style={{ color: MyTheme.accent_color }}>{t('current_price')}</Text>
               <Text style={{ color: MyTheme.accent_color }}>{l.price}</Text>
             </View>
           </View>
@@ -233,10 +295,10 @@ function QuantityDialog(props: { lines: ChangedLine[]; onApprove: () => void; on
       ))}
       <View style={{ flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 }}>
         <Pressable testID="quantity-approve" onPress={props.onApprove} style={{ height: 35, paddingHorizontal: 16, borderRadius: 6, backgroundColor: MyTheme.accent_color, justifyContent: 'center' }}>
-          <Text style={{ color: MyTheme.white }}>Approve</Text>
+          <Text style={{ color: MyTheme.white }}>{t('approve')}</Text>
         </Pressable>
         <Pressable testID="quantity-reject" onPress={props.onReject} style={{ height: 35, paddingHorizontal: 16, borderRadius: 6, backgroundColor: '#FF8A80', justifyContent: 'center' }}>
-          <Text style={{ color: MyTheme.white }}>Reject</Text>
+          <Text style={{ color: MyTheme.white }}>{t('reject')}</Text>
         </Pressable>
       </View>
     </View>
@@ -279,7 +341,7 @@ function ItemCard(props: { item: OrderItem; onOpen: (item: OrderItem) => void; o
   const ltr = useLtrRun();
   const { item } = props;
   const t = orderDetailsTexts.useTexts();
-  const variation = item.variation ? item.variation : 'item';
+  const variation = item.variation ? variantWords(item.variation) : t('item');
   return (
     <Pressable
       testID={`order-item-${item.id}`}
@@ -376,7 +438,7 @@ export function OrderDetails({ route }: Props) {
   };
 
   const a = order?.shipping_address;
-  const paymentType = order?.payment_type === 'Cash On Delivery' ? 'Payment on Delivery' : (order?.payment_type ?? '');
+  const paymentType = serverWord(order?.payment_type === 'Cash On Delivery' ? 'Payment on Delivery' : (order?.payment_type ?? ''));
 
   let head: React.ReactNode;
   if (order) {
@@ -384,49 +446,46 @@ export function OrderDetails({ route }: Props) {
       <>
         {order.order_status === 4 && (
           <View testID="hold-banner" style={{ backgroundColor: '#FFE0B2', borderRadius: 8, padding: 12, marginBottom: 8 }}>
-            <Text>
-              Wholesaler has requested changes to this order due to low stock or other problems. You will receive an option to approve this change soon,
-              until then this order has been placed on hold.
-            </Text>
+            <Text>{t('on_hold')}</Text>
           </View>
         )}
         <Timeline tiles={timelineTiles(order.delivery_status, model.stepIndex, model.orderStatusIndex, t)} />
         <View testID="order-card" style={{ borderRadius: 8, borderWidth: 1, borderColor: MyTheme.light_grey, padding: 12, marginVertical: 8 }}>
           <View style={{ flexDirection: 'row' }}>
-            <LabelValue label="Order Code" value={order.code ?? ''} accent />
-            <LabelValue label="Shipping Method" value="Flat shipping rate" end />
+            <LabelValue label={t('order_code')} value={order.code ?? ''} accent />
+            <LabelValue label={t('shipping_method')} value={serverWord('Flat shipping rate')} end />
           </View>
           <View style={{ flexDirection: 'row' }}>
-            <LabelValue label="Order Date" value={order.date ?? ''} />
-            <LabelValue label="Payment Method" value={paymentType} end />
+            <LabelValue label={t('order_date')} value={order.date ?? ''} />
+            <LabelValue label={t('payment_method')} value={paymentType} end />
           </View>
           <View style={{ flexDirection: 'row' }}>
             <LabelValue
-              label="Payment Status"
+              label={t('payment_status')}
               value={
                 <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
-                  <Text style={{ color: MyTheme.font_grey, marginEnd: 6 }}>{order.payment_status_string ?? ''}</Text>
+                  <Text style={{ color: MyTheme.font_grey, marginEnd: 6 }}>{serverWord(order.payment_status_string ?? order.payment_status)}</Text>
                   <BuildPaymentStatusCheckContainer paymentStatus={order.payment_status} />
                 </View>
               }
             />
-            <LabelValue label="Delivery Status" value={order.delivery_status_string ?? ''} end />
+            <LabelValue label={t('delivery_status')} value={serverWord(order.delivery_status_string ?? order.delivery_status)} end />
           </View>
           <View style={{ flexDirection: 'row' }}>
             <View style={{ flex: 1 }}>
-              <Text style={{ color: MyTheme.dark_grey, fontWeight: '600', fontSize: 13 }}>Shipping Address</Text>
+              <Text style={{ color: MyTheme.dark_grey, fontWeight: '600', fontSize: 13 }}>{t('shipping_address')}</Text>
               {a?.name ? <Text style={{ color: MyTheme.font_grey }}>{`${t('name')}: ${a.name}`}</Text> : null}
               {a?.email ? <Text style={{ color: MyTheme.font_grey }}>{`${t('email')}: ${ltr(a.email)}`}</Text> : null}
               <Text style={{ color: MyTheme.font_grey }}>{`${t('address')}: ${a?.address ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`${t('city')}: ${a?.city ?? '-'}`}</Text>
-              <Text style={{ color: MyTheme.font_grey }}>{`Area: ${a?.area ?? '-'}`}</Text>
+              <Text style={{ color: MyTheme.font_grey }}>{fillText(t('area_line'), { value: a?.area ?? '-' })}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`${t('country')}: ${a?.country ?? '-'}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`${t('county')}: ${a?.state ?? '-'}`}</Text>
-              <Text style={{ color: MyTheme.font_grey }}>{`Landmark : ${a?.landmark ?? ''}`}</Text>
+              <Text style={{ color: MyTheme.font_grey }}>{fillText(t('landmark_line'), { value: a?.landmark ?? '' })}</Text>
               <Text testID="order-phone" style={{ color: MyTheme.font_grey }}>{`${t('phone')}: ${ltr(a?.phone ?? '-')}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`${t('postal_code')}: ${ltr(a?.postal_code ?? '-')}`}</Text>
             </View>
-            <LabelValue label="Total Amount" value={order.grand_total ?? ''} accent end />
+            <LabelValue label={t('total_amount')} value={order.grand_total ?? ''} accent end />
           </View>
         </View>
       </>
@@ -459,7 +518,7 @@ export function OrderDetails({ route }: Props) {
   return (
     <Directionality testID="order-details" style={{ backgroundColor: MyTheme.white }}>
       <MyAppBar
-        title="Order Details"
+        title={t('title')}
         drawer={false}
         popup={order !== null}
         orderId={order?.id ?? undefined}

@@ -55,7 +55,7 @@ export const orderListTexts = defineTexts('order_list', {
     delivery_status: 'Statut de livraison',
   },
   ar: {
-    purchase_history: 'تاريخ شراء',
+    purchase_history: 'سجل المشتريات',
     all: 'الجميع',
     paid: 'دفع',
     unpaid: 'غير مدفوعة',

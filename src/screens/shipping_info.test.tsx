@@ -73,6 +73,8 @@ describe('shipping step', () => {
     expect(writes).toHaveLength(1);
     expect(JSON.parse(writes[0].body)).toEqual({ address_id: '3', pickup_point_id: '0', user_id: '9' });
     expect(currentRoute()?.name).toBe('Checkout');
+    // The checkout is the answer: no "Address is saved" over it for a save the owner did not make.
+    expect(ToastComponent.current()).toBeNull();
     expect(currentRoute()?.params).toEqual({
       order_id: 0,
       pays_given_amount: false,

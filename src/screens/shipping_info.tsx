@@ -29,6 +29,10 @@ export const shippingTexts = defineTexts('shipping_info', {
     choose_address: 'Choose an address',
     choose_address_or_pickup: 'Choose an address or pickup point',
     manage_addresses: 'Manage addresses',
+    verification_required: 'A verification of the address is required',
+    title: 'Select Shipping Address',
+    continue_to_payment: 'CONTINUE TO PAYMENT',
+    select_payment_option: 'Select a Payment Option',
   },
   fr: {
     address: 'Adresse',
@@ -36,12 +40,16 @@ export const shippingTexts = defineTexts('shipping_info', {
     county: 'État',
     country: 'Pays',
     postal_code: 'Code postal',
-    phone: 'Téléphoner',
+    phone: 'Téléphone',
     no_addresses: "Aucune adresse n'a été ajoutée",
     need_log_in: 'Vous devez vous connecter',
     choose_address: 'Choisissez une adresse',
     choose_address_or_pickup: 'Choisissez une adresse ou un point de retrait',
     manage_addresses: 'Gérer les adresses',
+    verification_required: "L'adresse doit d'abord être vérifiée",
+    title: "Choisir l'adresse de livraison",
+    continue_to_payment: 'CONTINUER VERS LE PAIEMENT',
+    select_payment_option: 'Choisir un moyen de paiement',
   },
   ar: {
     address: 'العنوان',
@@ -55,6 +63,10 @@ export const shippingTexts = defineTexts('shipping_info', {
     choose_address: 'اختر عنوانًا',
     choose_address_or_pickup: 'اختر عنوانًا أو نقطة التقاط',
     manage_addresses: 'إدارة العناوين',
+    verification_required: 'يجب التحقق من العنوان أولًا',
+    title: 'اختر عنوان الشحن',
+    continue_to_payment: 'المتابعة إلى الدفع',
+    select_payment_option: 'اختر طريقة الدفع',
   },
 });
 
@@ -128,7 +140,7 @@ export function ShippingInfo() {
     const toast = (text: string) => ToastComponent.showDialog(text, 3, ToastComponent.center);
     switch (outcome.kind) {
       case 'unverified':
-        return toast('A verification of the address is required');
+        return toast(t('verification_required'));
       case 'choose_address':
         return toast(t('choose_address'));
       case 'choose_address_or_pickup':
@@ -139,7 +151,8 @@ export function ShippingInfo() {
       case 'failed':
         return toast(te('no_connection'));
       case 'accepted':
-        toast(outcome.message);
+        // The checkout that opens is the answer: the server's "Address is saved" would cover it
+        // and tell of a save the owner did not make.
         leaveAndReload();
         NavigationService.push('Checkout', {
           order_id: 0,
@@ -147,7 +160,8 @@ export function ShippingInfo() {
           list_kind: 'both',
           for_wallet_recharge: false,
           amount: 0,
-          title: 'Select a Payment Option',
+          // The address keeps the English title; the checkout shows it in the owner's language.
+          title: shippingTexts.text('select_payment_option', 'en'),
         });
     }
   };
@@ -169,7 +183,7 @@ export function ShippingInfo() {
 
   return (
     <Directionality testID="shipping-info" style={{ backgroundColor: MyTheme.white }}>
-      <MyAppBar title="Select Shipping Address" drawer={false} search={false} />
+      <MyAppBar title={t('title')} drawer={false} search={false} />
       <PullToRefresh onRefresh={() => void model.refresh()}>
         <ScrollView
           alwaysBounceVertical
@@ -207,7 +221,7 @@ export function ShippingInfo() {
             backgroundColor: ready ? MyTheme.accent_color : '#D3F1A3',
           }}
         >
-          <Text style={{ color: MyTheme.white, fontSize: 16, fontWeight: '600' }}>CONTINUE TO PAYMENT</Text>
+          <Text style={{ color: MyTheme.white, fontSize: 16, fontWeight: '600' }}>{t('continue_to_payment')}</Text>
         </Pressable>
       </View>
     </Directionality>

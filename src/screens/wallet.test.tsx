@@ -145,7 +145,9 @@ describe('wallet', () => {
     open({});
     await settle();
     await typeAndProceed(amount);
-    expect(ToastComponent.current()?.text).toBe(message);
+    // Under the field, where no toast covers it.
+    expect(screen.getByTestId('recharge-error')).toHaveTextContent(message);
+    expect(ToastComponent.current()).toBeNull();
     expect(screen.getByTestId('recharge-dialog')).toBeTruthy();
     expect(currentRoute()?.name).toBe('Wallet');
   });

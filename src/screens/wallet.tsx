@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { PageAppBar } from '../custom/page_app_bar';
 import { PullToRefresh } from '../custom/pull_to_refresh';
-import { ToastComponent } from '../custom/toast_component';
 import type { Recharge } from '../data_model/wallet_recharge_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { useNotifier } from '../helpers/change_notifier';
@@ -18,6 +17,7 @@ import { DialogService } from '../services/dialog_service';
 import { NavigationService } from '../services/navigation_service';
 import type { RootStackParamList } from './route_types';
 import { LoadErrorLine } from './widget/load_error_line';
+import { serverWord } from '../helpers/server_words';
 
 export const walletTexts = defineTexts('wallet', {
   en: {
@@ -44,14 +44,14 @@ export const walletTexts = defineTexts('wallet', {
     last_recharged: 'Dernière recharge',
     recharge_history: 'Historique de recharge du portefeuille',
     payment_method: 'Mode de paiement',
-    approval_status: 'Statut approuvé',
+    approval_status: "Statut d'approbation",
     no_recharges: 'Pas encore de recharges',
-    no_more_histories: "Plus d'histoires",
+    no_more_histories: 'Pas d’autre historique',
     loading_more: "Chargement d'autres historiques...",
-    amount: 'Quantité',
+    amount: 'Montant',
     enter_amount: 'Entrer le montant',
     close: 'FERMER',
-    proceed: 'Procéder',
+    proceed: 'Continuer',
     amount_empty: 'Le montant ne peut pas être vide',
     amount_invalid: 'Entrez un montant supérieur à 0 avec au plus deux décimales, par exemple 1500 ou 1500.50',
     recharge_wallet: 'Recharger le portefeuille',
@@ -61,15 +61,15 @@ export const walletTexts = defineTexts('wallet', {
     wallet_balance: 'رصيد المحفظة',
     last_recharged: 'آخر إعادة شحن',
     recharge_history: 'سجل شحن المحفظة',
-    payment_method: 'طريقة الدفع او السداد',
+    payment_method: 'طريقة الدفع',
     approval_status: 'حالة القبول',
     no_recharges: 'لا توجد عمليات إعادة شحن حتى الآن',
-    no_more_histories: 'لا مزيد من التاريخ',
+    no_more_histories: 'لا يوجد سجل آخر',
     loading_more: 'جارٍ تحميل المزيد من السجلات ...',
-    amount: 'مقدار',
+    amount: 'المبلغ',
     enter_amount: 'أدخل المبلغ',
-    close: 'أغلق',
-    proceed: 'تقدم',
+    close: 'إغلاق',
+    proceed: 'متابعة',
     amount_empty: 'لا يمكن أن يكون المبلغ فارغًا',
     amount_invalid: 'أدخل مبلغًا أكبر من 0 بخانتين عشريتين على الأكثر، مثل 1500 أو 1500.50',
     recharge_wallet: 'إعادة شحن المحفظة',
@@ -101,7 +101,7 @@ function RechargeCard(props: { recharge: Recharge; index: number }) {
         </Text>
         <Text style={[line, { color: MyTheme.font_grey, fontSize: 12 }]}>{t('payment_method')}</Text>
         <Text testID={`recharge-${props.index}-method`} style={[line, { color: MyTheme.dark_grey }]}>
-          {r.payment_method ?? ''}
+          {serverWord(r.payment_method)}
         </Text>
       </View>
       <View style={{ alignItems: 'flex-end' }}>
@@ -109,7 +109,7 @@ function RechargeCard(props: { recharge: Recharge; index: number }) {
           {r.amount ?? ''}
         </Text>
         <Text style={[line, { color: MyTheme.font_grey, fontSize: 12 }]}>{t('approval_status')}</Text>
-        <Text style={[line, { color: MyTheme.dark_grey }]}>{r.approval_string ?? ''}</Text>
+        <Text testID={`recharge-${props.index}-approval`} style={[line, { color: MyTheme.dark_grey }]}>{serverWord(r.approval_string)}</Text>
       </View>
     </View>
   );
@@ -121,12 +121,14 @@ function RechargeDialog(props: { model: WalletModel; onClose: () => void }) {
   const direction = useScreenDirection();
   const model = useNotifier(props.model);
   const proceeded = useRef(false);
+  // Under the field it is about: a toast over the dialog would cover the field itself.
+  const [error, setError] = useState<string | null>(null);
 
   const onPressProceed = () => {
     if (proceeded.current) return;
     const outcome = model.onPressProceed(t('recharge_wallet'));
     if (!outcome.ok) {
-      ToastComponent.showDialog(outcome.reason === 'empty' ? t('amount_empty') : t('amount_invalid'), 3, ToastComponent.center);
+      setError(outcome.reason === 'empty' ? t('amount_empty') : t('amount_invalid'));
       return;
     }
     proceeded.current = true;
@@ -140,11 +142,28 @@ function RechargeDialog(props: { model: WalletModel; onClose: () => void }) {
       <TextInput
         testID="recharge-amount"
         value={model.amountText}
-        onChangeText={(text) => model.setAmountText(text)}
+        onChangeText={(text) => {
+          model.setAmountText(text);
+          setError(null);
+        }}
         keyboardType="decimal-pad"
         placeholder={t('enter_amount')}
-        style={{ height: 40, borderWidth: 1, borderColor: MyTheme.light_grey, borderRadius: 6, paddingHorizontal: 10, writingDirection: 'ltr' }}
+        // The figures read left to right; the field and its placeholder start at the page's start.
+        style={{
+          height: 40,
+          borderWidth: 1,
+          borderColor: error ? MyTheme.red : MyTheme.light_grey,
+          borderRadius: 6,
+          paddingHorizontal: 10,
+          writingDirection: 'ltr',
+          textAlign: direction === 'rtl' ? 'right' : 'left',
+        }}
       />
+      {error !== null ? (
+        <Text testID="recharge-error" style={{ color: MyTheme.red, fontSize: 12, marginTop: 6, writingDirection: direction }}>
+          {error}
+        </Text>
+      ) : null}
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 }}>
         <Pressable testID="recharge-close" accessibilityRole="button" onPress={props.onClose} style={{ paddingHorizontal: 12, paddingVertical: 8 }}>
           <Text style={{ color: MyTheme.font_grey, fontWeight: '600' }}>{t('close')}</Text>

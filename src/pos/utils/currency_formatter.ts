@@ -1,10 +1,7 @@
-/** Money as "#,###.##", always with two decimals. */
-function grouped(amount: number): string {
-  const fixed = Math.abs(amount).toFixed(2);
-  const [whole, cents] = fixed.split('.');
-  const sign = amount < 0 && fixed !== '0.00' ? '-' : '';
-  return `${sign}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
-}
+import { groupedCentsText, toCents } from '../../helpers/money';
+
+/** Money as "#,###.##", always with two decimals, rounded once to the cent as every total is. */
+const grouped = (amount: number): string => groupedCentsText(toCents(amount));
 
 export class CurrencyFormatter {
   /** 1234.5 -> "1,234.50 KSH". */

@@ -17,6 +17,9 @@ describe('money', () => {
     [-1234567.891, '-1,234,567.89'],
     [999.999, '1,000.00'],
     [-0.001, '0.00'],
+    // Stored as 1.00499…: shown on the cent it was typed as, the cent the totals count.
+    [1.005, '1.01'],
+    [2.675, '2.68'],
   ])('%d -> "%s" with and without " KSH"', (amount, text) => {
     expect(f.formatCurrencyWithoutSymbol(amount)).toBe(text);
     expect(f.formatCurrency(amount)).toBe(`${text} KSH`);

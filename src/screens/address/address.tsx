@@ -44,7 +44,7 @@ export const addressTexts = defineTexts('address', {
     county: 'État',
     country: 'Pays',
     postal_code: 'code postal',
-    phone: 'Téléphoner',
+    phone: 'Téléphone',
     remove_question: 'Voulez-vous vraiment supprimer cette adresse ?',
     cancel: 'Annuler',
     confirm: 'Confirmer',

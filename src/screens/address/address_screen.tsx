@@ -44,7 +44,7 @@ export const addressFormTexts = defineTexts('address_form', {
     select_city: 'Select a city',
   },
   fr: {
-    phone: 'Téléphoner',
+    phone: 'Téléphone',
     enter_phone: 'Entrez le téléphone',
     address: 'Adresse',
     enter_address: "Entrer l'adresse",

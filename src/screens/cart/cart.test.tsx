@@ -62,7 +62,7 @@ describe('cart tab', () => {
     expect(screen.getByTestId('cart-seller-subtotal-1')).toHaveTextContent('');
     expect(screen.getByTestId('cart-seller-subtotal-2')).toHaveTextContent('364.50 KSh');
     expect(screen.getByTestId('cart-total')).toHaveTextContent('365.16 KSh');
-    expect(screen.getByTestId('cart-line-price-3')).toHaveTextContent('Price : 120.0 KSh x 3 Items');
+    expect(screen.getByTestId('cart-line-price-3')).toHaveTextContent('Price : 120.00 KSh x 3 Items');
   });
 
   test('a failed load ends the placeholders with an error line whose retry loads again', async () => {
@@ -101,7 +101,7 @@ describe('cart tab', () => {
     expect(sent()).toEqual(['{"id":1,"quantity":5}', '{"id":1,"quantity":7}']);
     // One reload once the changes have settled, not one per press.
     expect(count(seen, 'POST /carts')).toBe(loadsBefore + 1);
-    expect(screen.getByTestId('cart-line-price-1')).toHaveTextContent('Price : 8.0 KSh x 7 Items');
+    expect(screen.getByTestId('cart-line-price-1')).toHaveTextContent('Price : 8.00 KSh x 7 Items');
     expect(screen.getByTestId('cart-total')).toHaveTextContent('56.00 KSh');
   });
 
@@ -184,10 +184,10 @@ describe('cart tab', () => {
   });
 
   test.each([
-    ['result true opens the shipping step', { result: true, message: 'Cart updated' }, 'ShippingInfo'],
-    ['result absent stays on the cart', { message: 'Odd reply' }, 'CustomBottomNavigation'],
-    ['result false stays on the cart', { result: false, message: 'Only 2 left' }, 'CustomBottomNavigation'],
-  ])('proceed: %s; a double press sends once, after the quantity changes', async (_name, reply, page) => {
+    ['result true opens the shipping step, with no "Cart updated" over it', { result: true, message: 'Cart updated' }, 'ShippingInfo', null],
+    ['result absent stays on the cart', { message: 'Odd reply' }, 'CustomBottomNavigation', 'Odd reply'],
+    ['result false stays on the cart', { result: false, message: 'Only 2 left' }, 'CustomBottomNavigation', 'Only 2 left'],
+  ])('proceed: %s; a double press sends once, after the quantity changes', async (_name, reply, page, said) => {
     const seen = answer({
       ...emptyHome,
       'POST /carts': { json: [{ name: 'A', owner_id: 3, cart_items: [line(12, 10, 3), line(15, 4, 1)] }] },
@@ -206,7 +206,7 @@ describe('cart tab', () => {
     const process = seen.filter((r) => r.path === '/carts/process');
     expect(process).toHaveLength(1);
     expect(JSON.parse(process[0].body)).toEqual({ cart_ids: '12,15', cart_quantities: '4,1' });
-    expect(ToastComponent.current()?.text).toBe(reply.message);
+    expect(ToastComponent.current()?.text ?? null).toBe(said);
     expect(currentRoute()?.name).toBe(page);
   });
 

@@ -7,10 +7,10 @@ import { MyAppBar } from '../../custom/my_app_bar';
 import { NetworkImage } from '../../custom/network_image';
 import { ToastComponent } from '../../custom/toast_component';
 import type { CartItem, CartResponse } from '../../data_model/cart_response';
-import { defineTexts } from '../../gen_l10n/app_localizations';
-import { Directionality } from '../../helpers/direction';
+import { defineTexts, fillText } from '../../gen_l10n/app_localizations';
+import { Directionality, lineProps, ltrRun, useScreenDirection } from '../../helpers/direction';
+import { centsText, toCents } from '../../helpers/money';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
-import { realText } from '../../helpers/value_text';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
@@ -29,22 +29,37 @@ export const cartTexts = defineTexts('cart', {
     please_log_in: 'Please log in to see the cart items',
     item_of_this: 'item(s) of this',
     removed_from_cart: 'Removed From Cart',
+    title: 'Shopping Cart',
+    cannot_order_less: 'cannot order less than {count} item(s) of this',
+    price_line: 'Price : {price} x {quantity} Items',
+    increase: 'Increase',
+    decrease: 'Decrease',
   },
   fr: {
     total_amount: 'Montant total',
-    proceed_to_shipping: "PROCÉDER À L'EXPÉDITION",
+    proceed_to_shipping: 'PASSER À LA LIVRAISON',
     cart_is_empty: 'Le panier est vide',
     please_log_in: 'Veuillez vous connecter pour voir les articles du panier',
     item_of_this: 'article(s) de ce',
     removed_from_cart: 'Retiré du panier',
+    title: 'Mon panier',
+    cannot_order_less: 'Impossible de commander moins de {count} article(s) de ce produit',
+    price_line: 'Prix : {price} x {quantity} articles',
+    increase: 'Augmenter',
+    decrease: 'Diminuer',
   },
   ar: {
     total_amount: 'المبلغ الإجمالي',
-    proceed_to_shipping: 'تنتقل إلى الشحن',
-    cart_is_empty: 'البطاقه خاليه',
+    proceed_to_shipping: 'المتابعة إلى الشحن',
+    cart_is_empty: 'السلة فارغة',
     please_log_in: 'الرجاء تسجيل الدخول لرؤية عناصر سلة التسوق',
     item_of_this: 'عنصر (عناصر) من هذا',
     removed_from_cart: 'تمت الإزالة من السلة',
+    title: 'سلة التسوق',
+    cannot_order_less: 'لا يمكن طلب أقل من {count} من هذا الصنف',
+    price_line: 'السعر: {price} × {quantity} أصناف',
+    increase: 'زيادة',
+    decrease: 'إنقاص',
   },
 });
 
@@ -78,8 +93,12 @@ function LineCard(props: { item: CartItem; model: CartScreenModel }) {
   const { item, model } = props;
   const onDecrease = () => {
     const lower = model.decrease(item);
-    if (lower !== null) ToastComponent.showDialog(`cannot order less than ${lower} ${t('item_of_this')}`, 3, ToastComponent.center);
+    if (lower !== null) ToastComponent.showDialog(fillText(t('cannot_order_less'), { count: lower }), 3, ToastComponent.center);
   };
+  const direction = useScreenDirection();
+  // Name and price start beside the picture in either direction.
+  const line = lineProps(direction);
+  const dir = line.dir ? { dir: line.dir } : {};
   return (
     <Pressable
       testID={`cart-line-${item.id}`}
@@ -97,19 +116,22 @@ function LineCard(props: { item: CartItem; model: CartScreenModel }) {
     >
       <NetworkImage uri={item.product_thumbnail_image} style={{ width: 100, height: 100 }} />
       <View style={{ flex: 1, padding: 8, justifyContent: 'center' }}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={{ color: MyTheme.font_grey, fontSize: 14 }}>
+        <Text numberOfLines={2} ellipsizeMode="tail" {...dir} style={[line.style, { color: MyTheme.font_grey, fontSize: 14 }]}>
           {item.product_name ?? ''}
         </Text>
-        <Text testID={`cart-line-price-${item.id}`} style={{ color: MyTheme.accent_color, fontSize: 13, fontWeight: '600', marginTop: 6 }}>
-          {`Price : ${realText(item.price ?? 0)} ${item.currency_symbol ?? ''} x ${item.quantity ?? 0} Items`}
+        <Text testID={`cart-line-price-${item.id}`} {...dir} style={[line.style, { color: MyTheme.accent_color, fontSize: 13, fontWeight: '600', marginTop: 6 }]}>
+          {fillText(t('price_line'), {
+            price: ltrRun(`${centsText(toCents(item.price ?? 0))} ${item.currency_symbol ?? ''}`.trim(), direction),
+            quantity: ltrRun(String(item.quantity ?? 0), direction),
+          })}
         </Text>
       </View>
       <View style={{ width: 44, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 4 }}>
-        <RoundButton label="Increase" text="+" testID={`cart-plus-${item.id}`} onPress={() => model.increase(item)} />
+        <RoundButton label={t('increase')} text="+" testID={`cart-plus-${item.id}`} onPress={() => model.increase(item)} />
         <Text testID={`cart-qty-${item.id}`} style={{ fontSize: 16, color: MyTheme.accent_color }}>
           {item.quantity ?? 0}
         </Text>
-        <RoundButton label="Decrease" text="-" testID={`cart-minus-${item.id}`} onPress={onDecrease} />
+        <RoundButton label={t('decrease')} text="-" testID={`cart-minus-${item.id}`} onPress={onDecrease} />
       </View>
     </Pressable>
   );
@@ -170,11 +192,14 @@ export function Cart() {
       ToastComponent.showDialog(t('cart_is_empty'), 3, ToastComponent.center);
       return;
     }
-    ToastComponent.showDialog(outcome.message || (outcome.kind === 'refused' ? te('no_connection') : ''), 3, ToastComponent.center);
+    // Accepted, the shipping step that opens is the answer: the server's "Cart updated" would tell
+    // of a change the owner did not make. A refusal says why.
     if (outcome.kind === 'accepted') {
       leaveAndReload();
       NavigationService.push('ShippingInfo');
+      return;
     }
+    ToastComponent.showDialog(outcome.message || te('no_connection'), 3, ToastComponent.center);
   };
 
   let body: React.ReactNode;
@@ -200,7 +225,7 @@ export function Cart() {
 
   return (
     <Directionality testID="cart" style={{ backgroundColor: MyTheme.white }}>
-      <MyAppBar title="Shopping Cart" drawer />
+      <MyAppBar title={t('title')} drawer />
       <View style={{ backgroundColor: MyTheme.light_grey, paddingVertical: 6 }}>
         <Text style={{ textAlign: 'center', color: MyTheme.font_grey, fontSize: 13 }}>* Swipe to Remove Item from Cart</Text>
       </View>

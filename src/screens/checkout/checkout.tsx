@@ -8,7 +8,9 @@ import { MyAppBar } from '../../custom/my_app_bar';
 import { NetworkImage } from '../../custom/network_image';
 import type { PaymentTypeResponse } from '../../data_model/payment_type_response';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
-import { Directionality } from '../../helpers/direction';
+import { Directionality, lineProps, useScreenDirection } from '../../helpers/direction';
+import { pageTitle } from '../common_webview_screen';
+import { realText } from '../../helpers/value_text';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
 import { useAppModelOnce } from '../../providers/app_models';
@@ -26,8 +28,14 @@ const coloredTextStyle = { fontSize: 12, color: MyTheme.accent_color } as const;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Checkout'>;
 
+/** The page's title: the shipping step names it in English in its address; shown in the owner's language. */
+function checkoutTitle(title: string): string {
+  return title === checkoutTexts.text('select_payment_option', 'en') ? checkoutTexts.text('select_payment_option') : title;
+}
+
 function PaymentMethodCard(props: { entry: PaymentTypeResponse; selected: boolean; onPress: () => void }) {
   const { entry } = props;
+  const line = lineProps(useScreenDirection());
   return (
     <Pressable
       testID={`payment-method-${entry.payment_type_key}`}
@@ -45,7 +53,8 @@ function PaymentMethodCard(props: { entry: PaymentTypeResponse; selected: boolea
       }}
     >
       <NetworkImage uri={entry.image} style={{ width: 100, height: 100, margin: 0 }} resizeMode="contain" />
-      <Text numberOfLines={2} style={{ width: 150, marginStart: 16, fontSize: 14, color: MyTheme.dark_grey }}>
+      {/* The name beside the picture, at the start, clear of the tick at the far end. */}
+      <Text numberOfLines={2} {...(line.dir ? { dir: line.dir } : {})} style={[line.style, { flex: 1, marginStart: 16, marginEnd: 40, fontSize: 14, color: MyTheme.dark_grey }]}>
         {entry.title ?? ''}
       </Text>
       {props.selected && (
@@ -53,7 +62,7 @@ function PaymentMethodCard(props: { entry: PaymentTypeResponse; selected: boolea
           style={{
             position: 'absolute',
             top: 16,
-            right: 16,
+            end: 16,
             width: 16,
             height: 16,
             borderRadius: 8,
@@ -121,7 +130,7 @@ export function Checkout({ route }: Props) {
 
   return (
     <Directionality testID="checkout" style={{ backgroundColor: MyTheme.white }}>
-      <MyAppBar title={route.params.title} drawer={false} search={false} />
+      <MyAppBar title={checkoutTitle(route.params.title)} drawer={false} search={false} />
       <PullToRefresh onRefresh={() => void onRefresh()}>
         <ScrollView
           testID="checkout-list"
@@ -214,17 +223,17 @@ export function Checkout({ route }: Props) {
             {model.policiesAccepted && <MaterialIcons name="check" size={14} color={MyTheme.white} />}
           </Pressable>
           <Text numberOfLines={3} style={[textStyle, { flex: 1 }]}>
-            {'I Agree to the '}
-            <Text testID="policy-terms" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/terms', 'Terms and Condition')}>
-              terms and conditions
+            {t('agree_to')}
+            <Text testID="policy-terms" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/terms', pageTitle('/mobile-page/terms'))}>
+              {t('terms')}
             </Text>
             {', '}
-            <Text testID="policy-return" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/return-policy', 'Return Policy')}>
-              {'return policy '}
+            <Text testID="policy-return" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/return-policy', pageTitle('/mobile-page/return-policy'))}>
+              {t('return_policy')}
             </Text>
-            {'& '}
-            <Text testID="policy-privacy" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/privacy-policy', 'Privacy Policy')}>
-              privacy policy.
+            {t('and')}
+            <Text testID="policy-privacy" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/privacy-policy', pageTitle('/mobile-page/privacy-policy'))}>
+              {t('privacy_policy')}
             </Text>
           </Text>
         </View>

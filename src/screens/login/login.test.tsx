@@ -246,14 +246,29 @@ describe('signing in', () => {
     }
   });
 
-  test('a failed request shows nothing and "Log in" works again', async () => {
+  test('a failed request (offline) says there is no connection, above the form, and "Log in" works again', async () => {
     const { seen } = openLogin({ [LOGIN]: 'network-error' });
     type('login-phone', '712345678');
     type('login-password', 'secret1');
     await logIn();
-    expect(toast()).toBeUndefined();
+    expect(toast()).toBe('Could not reach the server. Please check your connection and try again.');
+    expect(ToastComponent.current()?.gravity).toBe(ToastComponent.top);
     await logIn();
     expect(count(seen, LOGIN)).toBe(2);
+    expect(currentRoute()?.name).toBe('Login');
+  });
+
+  test.each([
+    ['a bare "Unauthorized"', { status: 401, json: { result: false, message: 'Unauthorized', user: null } }, 'The phone number or password is wrong. Please check them and try again.'],
+    ['no message', { status: 401, json: { result: false, user: null } }, 'The phone number or password is wrong. Please check them and try again.'],
+    ["the server's own reason", { json: { result: false, message: 'Your account is blocked' } }, 'Your account is blocked'],
+  ])('a refused sign-in with %s tells what is wrong, above "Log in"', async (_name, reply, said) => {
+    openLogin({ [LOGIN]: reply as Reply });
+    type('login-phone', '712345678');
+    type('login-password', 'wrong-one');
+    await logIn();
+    expect(toast()).toBe(said);
+    expect(ToastComponent.current()?.gravity).toBe(ToastComponent.top);
     expect(currentRoute()?.name).toBe('Login');
   });
 

@@ -37,7 +37,7 @@ export const loginTexts = defineTexts('login', {
   fr: {
     login_to: 'Se connecter à',
     email: 'E-mail',
-    phone: 'Téléphoner',
+    phone: 'Téléphone',
     login_with_email: 'ou, Connectez-vous avec un e-mail',
     login_with_phone: 'ou, Connectez-vous avec un numéro de téléphone',
     password: 'Mot de passe',
@@ -72,8 +72,9 @@ export { noAccountIdMessage } from './login_model';
 
 type Mode = 'phone' | 'email';
 
+// At the top of the page, clear of the fields and of "Log in".
 function toast(text: string): void {
-  ToastComponent.showDialog(text, 3, ToastComponent.center);
+  ToastComponent.showDialog(text, 3, ToastComponent.top);
 }
 
 function Link(props: { text: string; onPress: () => void; testID?: string }) {

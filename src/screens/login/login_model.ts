@@ -24,6 +24,7 @@ import { retailerIdProvider } from '../../pos/presentation/providers/retailer_id
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { NavigationService } from '../../services/navigation_service';
 import { ToastComponent } from '../../services/toast_service';
+import { ApiError } from '../../helpers/api_request';
 
 /** The network monitor's flag as it is now; false while the monitor is not there yet. */
 export function isNetworkConnected(): boolean {
@@ -94,8 +95,18 @@ export async function completeSignIn(reply: LoginResponse, retailerId: number, s
 /** In the interface language of the moment. */
 export const noAccountIdMessage = () => appMessage('login_no_account');
 
+// At the top of the page: in the centre the message would lie over the "Log in" button.
 function toast(text: string): void {
-  ToastComponent.showDialog(text, 3, ToastComponent.center);
+  ToastComponent.showDialog(text, 3, ToastComponent.top);
+}
+
+/**
+ * What a refused sign-in says: the platform answers a wrong phone or password with a bare
+ * "Unauthorized" (or nothing), which tells the owner neither what is wrong nor what to do.
+ */
+export function refusalMessage(message: string | null | undefined): string {
+  const said = (message ?? '').trim();
+  return said === '' || /^unauthori[sz]ed\.?$/i.test(said) ? appMessage('login_wrong_credentials') : said;
 }
 
 /** Makes the point-of-sale store the signing-in account's, or says why it cannot. */
@@ -143,7 +154,7 @@ export class LoginModel {
    * message; a reply without the account ids is refused here. Before anything of the session is
    * written, the point-of-sale store must become this account's: another account's records that
    * still wait for the server stop the sign-in (they would be sent as this account's). Success
-   * runs `completeSignIn`. A failed request shows nothing and leaves the form as it was.
+   * runs `completeSignIn`. A failed request says so and leaves the form as it was.
    */
   async signIn(identifier: string, password: string, store: Store): Promise<void> {
     if (this.inFlight) return;
@@ -154,11 +165,13 @@ export class LoginModel {
     } catch (error) {
       debugLine(`sign-in request failed: ${errorText(error)}`);
       this.inFlight = false;
+      // Offline or unanswered, "Log in" says so rather than nothing.
+      toast(error instanceof ApiError ? error.message : appMessage('request_network'));
       return;
     }
     if (reply.result !== true) {
       this.inFlight = false;
-      toast(reply.message ?? ' ');
+      toast(refusalMessage(reply.message));
       return;
     }
     const retailerId = retailerIdOf(reply);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { answer, listenForRequests, renderStack, signIn, stackNames, BASE, type Reply } from '../../../test/screen_stack';
-import { is_logged_in } from '../../helpers/shared_value_helper';
+import { app_mobile_language, is_logged_in } from '../../helpers/shared_value_helper';
 import { NotificationPage, tabAfterSwipe } from './notification_page';
 
 listenForRequests();
@@ -38,17 +38,39 @@ describe('notification list', () => {
       ]),
     );
     expect(await screen.findByText('Order Code: 20250602-1012')).toBeTruthy();
-    expect(screen.getByText('Status : delivered')).toBeTruthy();
+    expect(screen.getByText('Status : Delivered')).toBeTruthy();
     expect(screen.getByText('Order Code: 20250602-1014')).toBeTruthy();
     expect(screen.getByText('Order Code: -')).toBeTruthy();
     expect(screen.queryByText('Order Code: 20250602-1013')).toBeNull();
 
     actionTab();
     expect(screen.getByText('Order Code: 20250602-1013')).toBeTruthy();
-    expect(screen.getByText('Status : modification approval required')).toBeTruthy();
+    expect(screen.getByText('Status : Modification Approval Required')).toBeTruthy();
     expect(screen.queryByText('Order Code: 20250602-1012')).toBeNull();
 
     expect(seen.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([['GET', `${BASE}/notifications`, 'Bearer tok-1']]);
+  });
+
+  test.each([
+    ['fr', 'Commande n° 20250602-1012', 'Statut : En cours de livraison', 'Statut : Vérification finale', 'Informations'],
+    ['ar', 'رمز الطلب: 20250602-1012', 'الحالة: خرج للتوصيل', 'الحالة: التحقق النهائي', 'إشعارات'],
+  ])('in %s the rows, their statuses and the tabs are words of the language, never codes', async (lang, code, status, other, tab) => {
+    app_mobile_language.$ = lang;
+    try {
+      open(
+        page([
+          note('a', { order_id: 12, order_code: '20250602-1012', status: 'out_for_delivery' }),
+          note('b', { order_id: 13, order_code: '20250602-1013', status: 'final_verification' }),
+        ]),
+      );
+      expect(await screen.findByText(code)).toBeTruthy();
+      expect(screen.getByText(status)).toBeTruthy();
+      expect(screen.getByText(other)).toBeTruthy();
+      expect(screen.getByText(tab)).toBeTruthy();
+      expect(screen.queryByText(/_/)).toBeNull();
+    } finally {
+      app_mobile_language.$ = '';
+    }
   });
 
   test('a row opens its order; a row without an order id cannot be tapped', async () => {

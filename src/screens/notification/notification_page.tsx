@@ -4,15 +4,43 @@ import { ActivityIndicator, FlatList, PanResponder, Pressable, Text, View } from
 import { MyAppBar } from '../../custom/my_app_bar';
 import type { NotificationData } from '../../data_model/notification_model';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
-import { Directionality } from '../../helpers/direction';
+import { Directionality, lineProps, useLtrRun, useScreenDirection } from '../../helpers/direction';
+import { defineTexts, fillText } from '../../gen_l10n/app_localizations';
+import { serverWord } from '../../helpers/server_words';
 import { app_language_rtl } from '../../helpers/shared_value_helper';
 import { MyTheme } from '../../my_theme';
 import { NavigationService } from '../../services/navigation_service';
 import { LoadErrorLine } from '../widget/load_error_line';
 import { NotificationPageModel } from './notification_page_model';
 
-// The screen's texts are English in every language.
-const TABS = ['Notification', 'Action Notifications'] as const;
+export const notificationTexts = defineTexts('notification_page', {
+  en: {
+    title: 'Notifications',
+    notification: 'Notification',
+    action_notifications: 'Action Notifications',
+    order_code: 'Order Code: {code}',
+    status: 'Status : {status}',
+    none: 'No Notification Available',
+  },
+  fr: {
+    title: 'Notifications',
+    notification: 'Informations',
+    action_notifications: 'À traiter',
+    order_code: 'Commande n° {code}',
+    status: 'Statut : {status}',
+    none: 'Aucune notification',
+  },
+  ar: {
+    title: 'الإشعارات',
+    notification: 'إشعارات',
+    action_notifications: 'إشعارات تتطلب إجراء',
+    order_code: 'رمز الطلب: {code}',
+    status: 'الحالة: {status}',
+    none: 'لا توجد إشعارات',
+  },
+});
+
+const TABS = ['notification', 'action_notifications'] as const;
 
 const SWIPE_MIN = 50;
 
@@ -25,6 +53,9 @@ export function tabAfterSwipe(index: number, dx: number, rtl: boolean): number {
 
 /** One notification: the order it is about and its status; it opens the order when it names one. */
 export function NotificationLayout(props: { order_code: string | null; status: string | null; order_id: number | null }) {
+  const t = notificationTexts.useTexts();
+  const ltr = useLtrRun();
+  const line = lineProps(useScreenDirection());
   const id = props.order_id !== null && Number.isInteger(props.order_id) ? props.order_id : null;
   return (
     <View
@@ -46,8 +77,12 @@ export function NotificationLayout(props: { order_code: string | null; status: s
       >
         <MaterialCommunityIcons name="bell" size={24} color={MyTheme.accent_color} />
         <View style={{ flex: 1, marginStart: 16 }}>
-          <Text style={{ fontSize: 16, color: '#000000' }}>{`Order Code: ${props.order_code ?? '-'}`}</Text>
-          <Text style={{ fontSize: 14, fontWeight: '500', color: '#000000' }}>{`Status : ${props.status ?? '-'}`}</Text>
+          <Text {...(line.dir ? { dir: line.dir } : {})} style={[line.style, { fontSize: 16, color: '#000000' }]}>
+            {fillText(t('order_code'), { code: ltr(props.order_code ?? '-') })}
+          </Text>
+          <Text testID="notification-status" {...(line.dir ? { dir: line.dir } : {})} style={[line.style, { fontSize: 14, fontWeight: '500', color: '#000000' }]}>
+            {fillText(t('status'), { status: serverWord(props.status) || '-' })}
+          </Text>
         </View>
       </Pressable>
     </View>
@@ -55,6 +90,7 @@ export function NotificationLayout(props: { order_code: string | null; status: s
 }
 
 function BuildTabBarSection(props: { index: number; onSelect: (index: number) => void }) {
+  const t = notificationTexts.useTexts();
   return (
     <View
       style={{
@@ -83,7 +119,7 @@ function BuildTabBarSection(props: { index: number; onSelect: (index: number) =>
               backgroundColor: selected ? MyTheme.accent_color : 'transparent',
             }}
           >
-            <Text style={{ color: '#000000', fontSize: 14, fontWeight: '500' }}>{label}</Text>
+            <Text style={{ color: '#000000', fontSize: 14, fontWeight: '500' }}>{t(label)}</Text>
           </Pressable>
         );
       })}
@@ -93,6 +129,7 @@ function BuildTabBarSection(props: { index: number; onSelect: (index: number) =>
 
 function TabView(props: { model: NotificationPageModel; rows: NotificationData[] }) {
   const { model } = props;
+  const t = notificationTexts.useTexts();
   if (model.load === 'loading') {
     return (
       <View testID="notifications-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
@@ -104,7 +141,7 @@ function TabView(props: { model: NotificationPageModel; rows: NotificationData[]
   if (props.rows.length === 0) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ color: '#000000' }}>No Notification Available</Text>
+        <Text style={{ color: '#000000' }}>{t('none')}</Text>
       </View>
     );
   }
@@ -127,6 +164,7 @@ function TabView(props: { model: NotificationPageModel; rows: NotificationData[]
 /** The owner's order notifications, informative ones and those that wait for an answer, in two tabs. */
 export function NotificationPage() {
   const model = useNotifier(useLocalModel(() => new NotificationPageModel()));
+  const t = notificationTexts.useTexts();
   const [tab, setTab] = useState(0);
   // A sideways swipe over the tab views switches tabs; vertical moves stay with the list.
   const [swipe] = useState(() =>
@@ -143,7 +181,7 @@ export function NotificationPage() {
 
   return (
     <Directionality testID="notification-page" style={{ backgroundColor: MyTheme.white }}>
-      <MyAppBar title="Notifications" drawer={false} />
+      <MyAppBar title={t('title')} drawer={false} />
       <BuildTabBarSection index={tab} onSelect={setTab} />
       <View testID="notification-tab-view" style={{ flex: 1, marginTop: 10 }} {...swipe.panHandlers}>
         <TabView model={model} rows={tab === 0 ? model.plainNotifications : model.actionNotifications} />

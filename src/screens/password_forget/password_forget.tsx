@@ -24,7 +24,7 @@ export const passwordForgetTexts = defineTexts('password_forget', {
   },
   fr: {
     email: 'E-mail',
-    phone: 'Téléphoner',
+    phone: 'Téléphone',
     via_email: 'ou envoyer le code par e-mail',
     via_phone: 'ou, envoyer le code via le numéro de téléphone',
     enter_email: "Entrez l'e-mail",

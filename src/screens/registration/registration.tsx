@@ -51,7 +51,7 @@ export const registrationTexts = defineTexts('registration', {
     join: 'Rejoindre',
     name: 'Nom',
     email: 'E-mail',
-    phone: 'Téléphoner',
+    phone: 'Téléphone',
     with_email: 'ou, Inscrivez-vous avec un e-mail',
     with_phone: 'ou, Inscrivez-vous avec un numéro de téléphone',
     password: 'Mot de passe',

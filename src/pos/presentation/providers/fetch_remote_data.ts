@@ -9,6 +9,42 @@ import { access_token } from '../../../helpers/shared_value_helper';
 import { Notifier, valueContainer, type StoreRef } from './container';
 import { syncLock } from './sync_lock';
 import { debugLine, errorText } from '../../../helpers/logger';
+import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
+
+const pullProgressTexts = defineTexts('pos_pull_progress', {
+  en: {
+    downloading: 'Downloading {what}…',
+    storing: 'Storing {what}… {percent}%',
+    saving: 'Saving…',
+    products: 'products',
+    customers: 'customers',
+    credit_records: 'credit records',
+    categories: 'categories',
+    sales: 'sales',
+  },
+  fr: {
+    downloading: 'Téléchargement des {what}…',
+    storing: 'Enregistrement des {what}… {percent} %',
+    saving: 'Enregistrement…',
+    products: 'produits',
+    customers: 'clients',
+    credit_records: 'écritures de crédit',
+    categories: 'catégories',
+    sales: 'ventes',
+  },
+  ar: {
+    downloading: 'جارٍ تنزيل {what}…',
+    storing: 'جارٍ حفظ {what}… {percent}%',
+    saving: 'جارٍ الحفظ…',
+    products: 'المنتجات',
+    customers: 'العملاء',
+    credit_records: 'قيود الديون',
+    categories: 'الفئات',
+    sales: 'المبيعات',
+  },
+});
+
+const PROGRESS_WORDS = { products: 'products', customers: 'customers', 'credit records': 'credit_records', categories: 'categories', sales: 'sales' } as const;
 
 export interface PullRepositories {
   product: ProductRepository;
@@ -45,10 +81,11 @@ export const pullProgressProvider = valueContainer<PullProgress | null>('pullPro
 
 /** "Downloading products…", "Storing sales… 40%", "Saving…": what the pull does now, for its progress bar. */
 export function pullProgressText(p: PullProgress): string {
-  if (p.stage === 'downloading') return `Downloading ${p.what}…`;
   // Every row is written; the store is committing them.
-  if (p.what === 'done') return 'Saving…';
-  return `Storing ${p.what}… ${p.total === 0 ? 0 : Math.floor((p.done * 100) / p.total)}%`;
+  if (p.what === 'done') return pullProgressTexts.text('saving');
+  const what = pullProgressTexts.text(PROGRESS_WORDS[p.what]);
+  if (p.stage === 'downloading') return fillText(pullProgressTexts.text('downloading'), { what });
+  return fillText(pullProgressTexts.text('storing'), { what, percent: p.total === 0 ? 0 : Math.floor((p.done * 100) / p.total) });
 }
 
 /** Pulls the shop's data into the store; rows still marked on the device keep their local values. */

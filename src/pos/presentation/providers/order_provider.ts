@@ -1,3 +1,4 @@
+import { defineTexts } from '../../../gen_l10n/app_localizations';
 import type { CartProduct } from '../../domain/entities/cart_product';
 import type { PosOrder } from '../../domain/entities/order';
 import { PaymentRecord } from '../../domain/entities/payment_record';
@@ -32,6 +33,12 @@ type SaleListener = (order: PosOrder) => void;
 
 /** Why a sale was not made; the checkout shows it and keeps the cart. */
 export class SaleRefused extends Error {}
+
+const saleRefusals = defineTexts('pos_sale_refusals', {
+  en: { no_customer: 'Choose a customer for a sale on credit', empty_cart: 'The cart is empty' },
+  fr: { no_customer: 'Choisissez un client pour une vente à crédit', empty_cart: 'Le panier est vide' },
+  ar: { no_customer: 'اختر عميلًا للبيع بالآجل', empty_cart: 'السلة فارغة' },
+});
 
 function isOnline(): boolean {
   try {
@@ -94,7 +101,7 @@ export class OrderProvider extends Notifier<PosOrder[]> {
   createPayLaterOrder(lines: CartProduct[], phone: string): Promise<boolean> {
     return this.once(async () => {
       const customer = this.ref.get(this.containers().selectedCustomer.atom);
-      if (customer?.localId === null || customer?.localId === undefined) throw new SaleRefused('Choose a customer for a sale on credit');
+      if (customer?.localId === null || customer?.localId === undefined) throw new SaleRefused(saleRefusals.text('no_customer'));
       const order = this.buildOrder(lines, PaymentMethod.credit, phone, '');
       const retailerId = this.ref.get(retailerIdProvider);
       const credit = new PaymentRecord({
@@ -177,7 +184,7 @@ export class OrderProvider extends Notifier<PosOrder[]> {
   }
 
   private buildOrder(lines: CartProduct[], method: PaymentMethod, phone: string, transaction: string): PosOrder {
-    if (lines.length === 0) throw new SaleRefused('The cart is empty');
+    if (lines.length === 0) throw new SaleRefused(saleRefusals.text('empty_cart'));
     const customer = this.ref.get(this.containers().selectedCustomer.atom);
     const prefix = this.ref.get(retailerIdProvider) ?? randomIdPrefix();
     const localId = new EntityIdHelper().generateLocalId(prefix);

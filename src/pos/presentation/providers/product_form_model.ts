@@ -16,12 +16,58 @@ import { notifierOf } from './container';
 import { categoryFilterOf } from './product_provider';
 import { proposeLowStockAlert } from './product_form_rules';
 import { categoryProvider, productProvider } from './providers';
+import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
 
+export const productFormMessages = defineTexts('pos_product_form_messages', {
+  en: {
+    quantity_above_zero: 'Quantity should be more than 0',
+    enter_name: 'Please enter Product Name',
+    not_saved_because: 'The product could not be saved: {reason}',
+    not_saved: 'The product could not be saved',
+    enter_sell: 'Please enter Sell Price',
+    enter_buy: 'Please enter Buy Price',
+    enter_alert: 'Please enter Low Stock Alert',
+    updated: 'Product Updated Successfully',
+    enter_category: 'Please enter Category',
+    pick_category: 'Please pick a category from the list',
+    image_required: 'Product Image is Required..!',
+    added: 'Product Added Successfully',
+  },
+  fr: {
+    quantity_above_zero: 'La quantité doit être supérieure à 0',
+    enter_name: 'Veuillez saisir le nom du produit',
+    not_saved_because: "Le produit n'a pas pu être enregistré : {reason}",
+    not_saved: "Le produit n'a pas pu être enregistré",
+    enter_sell: 'Veuillez saisir le prix de vente',
+    enter_buy: "Veuillez saisir le prix d'achat",
+    enter_alert: "Veuillez saisir le seuil d'alerte de stock",
+    updated: 'Produit mis à jour',
+    enter_category: 'Veuillez saisir la catégorie',
+    pick_category: 'Veuillez choisir une catégorie dans la liste',
+    image_required: 'La photo du produit est obligatoire !',
+    added: 'Produit ajouté',
+  },
+  ar: {
+    quantity_above_zero: 'يجب أن تكون الكمية أكبر من 0',
+    enter_name: 'يرجى إدخال اسم المنتج',
+    not_saved_because: 'تعذر حفظ المنتج: {reason}',
+    not_saved: 'تعذر حفظ المنتج',
+    enter_sell: 'يرجى إدخال سعر البيع',
+    enter_buy: 'يرجى إدخال سعر الشراء',
+    enter_alert: 'يرجى إدخال حد تنبيه المخزون',
+    updated: 'تم تحديث المنتج بنجاح',
+    enter_category: 'يرجى إدخال الفئة',
+    pick_category: 'يرجى اختيار فئة من القائمة',
+    image_required: 'صورة المنتج مطلوبة!',
+    added: 'تمت إضافة المنتج بنجاح',
+  },
+});
+const say = productFormMessages.text;
 
-const quantityError = (q: number) => (q < 1 ? 'Quantity should be more than 0' : null);
+const quantityError = (q: number) => (q < 1 ? say('quantity_above_zero') : null);
 
 /** Blank names are refused; a name is stored trimmed. */
-const nameError = (name: string) => (name.trim() === '' ? 'Please enter Product Name' : null);
+const nameError = (name: string) => (name.trim() === '' ? say('enter_name') : null);
 
 /** Reports what the save returned; only a stored product closes the form. */
 async function saveAndClose(save: () => Promise<boolean>, success: string): Promise<void> {
@@ -29,11 +75,11 @@ async function saveAndClose(save: () => Promise<boolean>, success: string): Prom
   try {
     saved = await save();
   } catch (e) {
-    MessageManager.showSnackbar(`The product could not be saved: ${errorText(e)}`);
+    MessageManager.showSnackbar(fillText(say('not_saved_because'), { reason: errorText(e) }));
     return;
   }
   if (!saved) {
-    MessageManager.showSnackbar('The product could not be saved');
+    MessageManager.showSnackbar(say('not_saved'));
     return;
   }
   MessageManager.showSnackbar(success);
@@ -130,9 +176,9 @@ export function useEditProductForm(product: Product) {
   const [checked, setChecked] = useState(false);
   const { busy, run } = useSaving();
 
-  const sellReading = readMoney(sell[0], { emptyMessage: 'Please enter Sell Price' });
-  const buyReading = readMoney(buy[0], { emptyMessage: 'Please enter Buy Price' });
-  const alertReading = readCount(q.alert, { emptyMessage: 'Please enter Low Stock Alert' });
+  const sellReading = readMoney(sell[0], { emptyMessage: say('enter_sell') });
+  const buyReading = readMoney(buy[0], { emptyMessage: say('enter_buy') });
+  const alertReading = readCount(q.alert, { emptyMessage: say('enter_alert') });
   const errors = {
     name: nameError(name[0]),
     alert: alertReading.error,
@@ -155,7 +201,7 @@ export function useEditProductForm(product: Product) {
         stockThreshold: alertReading.value ?? product.stockThreshold,
         isFavorite: favorite,
       });
-      await saveAndClose(() => notifierOf(productProvider, store).updateProduct(updated), 'Product Updated Successfully');
+      await saveAndClose(() => notifierOf(productProvider, store).updateProduct(updated), say('updated'));
     });
 
   return {
@@ -207,7 +253,7 @@ export function useAddProductForm() {
   const buyReading = readMoney(buy[0], { emptyMessage: null });
   const alertReading = readCount(q.alert, { emptyMessage: null });
   const categoryError =
-    categoryText === '' ? 'Please enter Category' : category === null || category.categoryName !== categoryText ? 'Please pick a category from the list' : null;
+    categoryText === '' ? say('enter_category') : category === null || category.categoryName !== categoryText ? say('pick_category') : null;
   const errors = {
     name: nameError(name[0]),
     category: categoryError,
@@ -239,7 +285,7 @@ export function useAddProductForm() {
       try {
         if (Object.values(errors).some((e) => e !== null)) return;
         if (!photo) {
-          MessageManager.showSnackbar('Product Image is Required..!');
+          MessageManager.showSnackbar(say('image_required'));
           return;
         }
         const image = await ImageCompressor.compressImage(photo);
@@ -259,7 +305,7 @@ export function useAddProductForm() {
           isUploaded: false,
           isFavorite: false,
         });
-        await saveAndClose(() => notifierOf(productProvider, store).addProduct(product, category), 'Product Added Successfully');
+        await saveAndClose(() => notifierOf(productProvider, store).addProduct(product, category), say('added'));
       } finally {
         // Red marks a missing category; a picked one stays in its plain colour.
         setCategoryRed(category === null);

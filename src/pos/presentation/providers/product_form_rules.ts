@@ -1,5 +1,5 @@
 // The checks and proposals of the product forms.
-import { toCents } from '../../utils/money';
+import { fromCents, toCents } from '../../utils/money';
 import { readMoney } from '../../utils/number_field_rules';
 
 /** The Low Stock Alert proposed for a quantity: 40 % of it, rounded (10 -> 4, 7 -> 3, 1 -> 0). */
@@ -22,5 +22,5 @@ export function profitLoss(buyText: string, sellText: string): { label: 'Profit'
   if (moneyError(buyText, null) !== null || moneyError(sellText, null) !== null) return null;
   const cents = toCents(moneyValue(sellText)) - toCents(moneyValue(buyText));
   if (cents === 0) return null;
-  return { label: cents > 0 ? 'Profit' : 'Loss', amount: cents / 100 };
+  return { label: cents > 0 ? 'Profit' : 'Loss', amount: fromCents(cents) };
 }

@@ -12,6 +12,40 @@ import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { PosCountField, PosMoneyField } from '../widgets/pos_number_fields';
 import { MyTitleTextfieldV2 } from '../widgets/textfield_v2';
+import { defineTexts } from '../../../gen_l10n/app_localizations';
+
+export const addCustomerTexts = defineTexts('pos_add_customer', {
+  en: {
+    title: 'Add Customer',
+    something_wrong: 'Something went wrong',
+    added: 'Customer Added Successfully',
+    name: 'Customer Name',
+    contact: 'Customer Contact',
+    credit_limit: 'Credit Limit',
+    credit_days: 'Credit Days',
+    address: 'Customer Address (Optional)',
+  },
+  fr: {
+    title: 'Ajouter un client',
+    something_wrong: "Une erreur s'est produite",
+    added: 'Client ajouté',
+    name: 'Nom du client',
+    contact: 'Téléphone du client',
+    credit_limit: 'Plafond de crédit',
+    credit_days: 'Jours de crédit',
+    address: 'Adresse du client (facultatif)',
+  },
+  ar: {
+    title: 'إضافة عميل',
+    something_wrong: 'حدث خطأ ما',
+    added: 'تمت إضافة العميل بنجاح',
+    name: 'اسم العميل',
+    contact: 'هاتف العميل',
+    credit_limit: 'حد الدين',
+    credit_days: 'أيام الدين',
+    address: 'عنوان العميل (اختياري)',
+  },
+});
 
 export interface CustomerForm {
   name: string;
@@ -38,6 +72,7 @@ export function customerFormErrors(f: CustomerForm): CustomerErrors {
 /** A new credit customer; the button adds it once. */
 export function AddCustomerScreen() {
   const store = useStore();
+  const t = addCustomerTexts.useTexts();
   const [form, setForm] = useState<CustomerForm>({ name: '', contact: '', creditLimit: '', creditDays: '', address: '' });
   const [errors, setErrors] = useState<CustomerErrors>({ name: null, contact: null, creditLimit: null, creditDays: null });
   const [busy, setBusy] = useState(false);
@@ -65,13 +100,13 @@ export function AddCustomerScreen() {
       });
       const id = await notifierOf(customerProvider, store).addCustomer(customer);
       if (id < 1) {
-        MessageManager.showSnackbar('Something went wrong');
+        MessageManager.showSnackbar(t('something_wrong'));
         return;
       }
-      MessageManager.showSnackbar('Customer Added Successfully');
+      MessageManager.showSnackbar(t('added'));
       NavigationService.pop();
     } catch {
-      MessageManager.showSnackbar('Something went wrong');
+      MessageManager.showSnackbar(t('something_wrong'));
     } finally {
       inFlight.current = false;
       setBusy(false);
@@ -80,34 +115,34 @@ export function AddCustomerScreen() {
 
   return (
     <View testID="add-customer-screen" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <PosAppBar title="Add Customer" />
+      <PosAppBar title={t('title')} />
       <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
-          <MyTitleTextfieldV2 title="Customer Name" value={form.name} onChangeText={set('name')} error={errors.name} testID="customer-name" />
+          <MyTitleTextfieldV2 title={t('name')} value={form.name} onChangeText={set('name')} error={errors.name} testID="customer-name" />
           <MyTitleTextfieldV2
-            title="Customer Contact"
+            title={t('contact')}
             value={form.contact}
             onChangeText={set('contact')}
             keyboardType="phone-pad"
             error={errors.contact}
-            prefix={<Text style={{ color: '#0E1708', marginRight: 4 }}>🇰🇪 +254</Text>}
+            prefix={<Text style={{ color: '#0E1708', marginEnd: 4 }}>🇰🇪 +254</Text>}
             testID="customer-contact"
           />
           <View style={{ flexDirection: 'row', gap: 12 }}>
             <View style={{ flex: 1 }}>
               <PosMoneyField
-                title="Credit Limit"
+                title={t('credit_limit')}
                 value={form.creditLimit}
                 onChangeText={set('creditLimit')}
                 error={errors.creditLimit}
                 rule={LIMIT_RULE}
-                prefix={<Text style={{ color: '#555555' }}>Ksh </Text>}
+                prefix={<Text style={{ color: '#555555', marginEnd: 4 }}>KSH</Text>}
                 testID="customer-credit-limit"
               />
             </View>
             <View style={{ flex: 1 }}>
               <PosCountField
-                title="Credit Days"
+                title={t('credit_days')}
                 value={form.creditDays}
                 onChangeText={set('creditDays')}
                 error={errors.creditDays}
@@ -116,10 +151,10 @@ export function AddCustomerScreen() {
               />
             </View>
           </View>
-          <MyTitleTextfieldV2 title="Customer Address (Optional)" value={form.address} onChangeText={set('address')} maxLine={3} testID="customer-address" />
+          <MyTitleTextfieldV2 title={t('address')} value={form.address} onChangeText={set('address')} maxLine={3} testID="customer-address" />
           <PosPrimaryButton
             testID="add-customer-submit"
-            label="Add Customer"
+            label={t('title')}
             radius={6}
             padding={{ padding: 14 }}
             margin={{ marginVertical: 32 }}

@@ -27,17 +27,59 @@ import { SearchFieldWithDebounce } from '../widgets/textfield_v2';
 import { AddProductScreenV2 } from './edit_product_screen';
 import { ListError } from './pos_product_page';
 import { errorText } from '../../../helpers/logger';
+import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
+import { posCommonTexts } from '../widgets/pos_common_texts';
+
+export const addProductsTexts = defineTexts('pos_add_products', {
+  en: {
+    title: 'Add New Products',
+    zorva_products: 'Zorva Products',
+    own_products: 'Non Zorva Products',
+    something_wrong: 'something Went wrong',
+    categories_failed: 'Categories could not be loaded. ',
+    not_added_because: 'The products could not be added: {reason}',
+    none_added: 'No product was added',
+    added: 'Product Added Successfully',
+    items: '{count} items',
+    done: 'Done',
+  },
+  fr: {
+    title: 'Ajouter des produits',
+    zorva_products: 'Produits Zorva',
+    own_products: 'Autres produits',
+    something_wrong: "Une erreur s'est produite",
+    categories_failed: "Les catégories n'ont pas pu être chargées. ",
+    not_added_because: "Les produits n'ont pas pu être ajoutés : {reason}",
+    none_added: "Aucun produit n'a été ajouté",
+    added: 'Produit ajouté',
+    items: '{count} articles',
+    done: 'Terminé',
+  },
+  ar: {
+    title: 'إضافة منتجات جديدة',
+    zorva_products: 'منتجات Zorva',
+    own_products: 'منتجات أخرى',
+    something_wrong: 'حدث خطأ ما',
+    categories_failed: 'تعذر تحميل الفئات. ',
+    not_added_because: 'تعذرت إضافة المنتجات: {reason}',
+    none_added: 'لم يُضف أي منتج',
+    added: 'تمت إضافة المنتج بنجاح',
+    items: '{count} أصناف',
+    done: 'تم',
+  },
+});
 
 const MAX_QUANTITY = 99999999999;
 
 /** "Add New Products": pick items of the platform's catalogue, or make a product of the shop's own. */
 export function AddNewProductsScreen() {
   const [tab, setTab] = useState<0 | 1>(0);
+  const t = addProductsTexts.useTexts();
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <PosAppBar title="Add New Products" />
+      <PosAppBar title={t('title')} />
       <View style={{ flexDirection: 'row', marginHorizontal: 16, marginVertical: 8, backgroundColor: '#F4F4F4', borderRadius: 8 }}>
-        {(['Zorva Products', 'Non Zorva Products'] as const).map((label, i) => (
+        {(['zorva_products', 'own_products'] as const).map((label, i) => (
           <Pressable
             key={label}
             testID={`tab-${i}`}
@@ -46,7 +88,7 @@ export function AddNewProductsScreen() {
             onPress={() => setTab(i as 0 | 1)}
             style={{ flex: 1, paddingVertical: 10, borderRadius: 8, alignItems: 'center', backgroundColor: tab === i ? MyTheme.accent_color : 'transparent' }}
           >
-            <Text style={{ color: tab === i ? '#FFFFFF' : '#000000', fontWeight: '600' }}>{label}</Text>
+            <Text style={{ color: tab === i ? '#FFFFFF' : '#000000', fontWeight: '600' }}>{t(label)}</Text>
           </Pressable>
         ))}
       </View>
@@ -59,6 +101,8 @@ function ProductWithSearchTabView() {
   const [mirror, catalogue] = useContainer(zorvaPosProductProvider);
   useContainer(zorvaPosCategoryProvider);
   const setSearch = useSetAtom(productSearchProvider);
+  const t = addProductsTexts.useTexts();
+  const common = posCommonTexts.useTexts();
   useEffect(() => {
     void catalogue.fetchIfDbIsEmpty();
   }, [catalogue]);
@@ -67,8 +111,8 @@ function ProductWithSearchTabView() {
   if (mirror.status === 'error') {
     return (
       <View style={{ alignItems: 'center', marginTop: 40 }}>
-        <Text style={{ color: '#F44336', marginBottom: 12 }}>something Went wrong</Text>
-        <PosPrimaryButton testID="catalogue-retry" label="Retry" onPressed={() => void catalogue.fetchIfDbIsEmpty()} />
+        <Text style={{ color: '#F44336', marginBottom: 12 }}>{t('something_wrong')}</Text>
+        <PosPrimaryButton testID="catalogue-retry" label={common('retry')} onPressed={() => void catalogue.fetchIfDbIsEmpty()} />
       </View>
     );
   }
@@ -91,6 +135,8 @@ function CategoryListView({ mirror }: { mirror: unknown }) {
   const [categories, setCategories] = useState<ZorvaPosCategory[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const t = addProductsTexts.useTexts();
+  const common = posCommonTexts.useTexts();
   useEffect(() => {
     let live = true;
     notifierOf(zorvaPosCategoryProvider, store)
@@ -124,9 +170,9 @@ function CategoryListView({ mirror }: { mirror: unknown }) {
             accessibilityRole="button"
             accessibilityState={{ selected }}
             onPress={() => setChosen(c)}
-            style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 36, borderRadius: 18, marginRight: 8, backgroundColor: selected ? '#E8F6E0' : '#F1F3F5' }}
+            style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 36, borderRadius: 18, marginEnd: 8, backgroundColor: selected ? '#E8F6E0' : '#F1F3F5' }}
           >
-            <Text style={{ color: selected ? '#2A7501' : '#475569', fontWeight: '600' }}>{c.categoryName}</Text>
+            <Text style={{ color: selected ? '#2A7501' : '#475569', fontWeight: '600' }}>{c.localId === -1 ? common('all') : c.categoryName}</Text>
             {c.categoryImage ? <PosImageWidget image={c.categoryImage} size={{ width: 32, height: 32 }} radius={16} /> : null}
           </Pressable>
         );
@@ -138,8 +184,8 @@ function CategoryListView({ mirror }: { mirror: unknown }) {
           onPress={() => setAttempt((n) => n + 1)}
           style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 36 }}
         >
-          <Text style={{ color: '#F44336' }}>Categories could not be loaded. </Text>
-          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>Retry</Text>
+          <Text style={{ color: '#F44336' }}>{t('categories_failed')}</Text>
+          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{common('retry')}</Text>
         </Pressable>
       ) : null}
     </ScrollView>
@@ -151,6 +197,7 @@ function ProductListView({ mirror }: { mirror: unknown }) {
   const search = useAtomValue(productSearchProvider);
   const [state, list] = useContainer(filteredZorvaProductProvider);
   const [selection, picked] = useContainer(selectedProductsProvider);
+  const common = posCommonTexts.useTexts();
   useEffect(() => {
     list.show({ category, search, mirror });
   }, [list, category, search, mirror]);
@@ -166,7 +213,7 @@ function ProductListView({ mirror }: { mirror: unknown }) {
       keyExtractor={(r) => String(r.localId)}
       onEndReachedThreshold={0.5}
       onEndReached={() => list.getNextOrFirst()}
-      ListEmptyComponent={<Text style={{ textAlign: 'center', marginTop: 24 }}>No Data Found</Text>}
+      ListEmptyComponent={<Text style={{ textAlign: 'center', marginTop: 24 }}>{common('no_data_found')}</Text>}
       ListFooterComponent={state.loadingMore ? <ActivityIndicator color={MyTheme.accent_color} /> : null}
       renderItem={({ item }) => (
         <ProductWidget
@@ -182,6 +229,7 @@ function ProductListView({ mirror }: { mirror: unknown }) {
 
 function ProductWidget(props: { row: CartProduct; line: CartProduct | undefined; onAdd: () => void; onQuantity: (line: CartProduct, q: number) => void }) {
   const { row, line } = props;
+  const common = posCommonTexts.useTexts();
   return (
     <View testID={`catalogue-row-${row.localId}`} style={{ flexDirection: 'row', alignItems: 'center', minHeight: 56, borderBottomWidth: 1, borderBottomColor: '#F1F3F5' }}>
       <PosImageWidget image={row.productImage} size={{ width: 48, height: 48 }} radius={6} />
@@ -199,7 +247,7 @@ function ProductWidget(props: { row: CartProduct; line: CartProduct | undefined;
             onChanged={(q) => props.onQuantity(line, q)}
           />
         ) : (
-          <PosPrimaryButton testID={`catalogue-add-${row.localId}`} label="Add" radius={6} onPressed={props.onAdd} />
+          <PosPrimaryButton testID={`catalogue-add-${row.localId}`} label={common('add')} radius={6} onPressed={props.onAdd} />
         )}
       </View>
     </View>
@@ -211,6 +259,7 @@ function AddNewProductBottomView() {
   const [selection, picked] = useContainer(selectedProductsProvider);
   const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState(false);
+  const t = addProductsTexts.useTexts();
   // From the press until the save has answered: a second "Done" would import the lines again.
   const running = useRef(false);
   if (picked.itemCounts() < 1 && !success) return null;
@@ -223,18 +272,18 @@ function AddNewProductBottomView() {
     try {
       saved = await notifierOf(productProvider, store).saveZorvaProductAndCategoryToLocalDb(selection);
     } catch (e) {
-      MessageManager.showSnackbar(`The products could not be added: ${errorText(e)}`);
+      MessageManager.showSnackbar(fillText(t('not_added_because'), { reason: errorText(e) }));
       return;
     } finally {
       running.current = false;
       setBusy(false);
     }
     if (!saved) {
-      MessageManager.showSnackbar('No product was added');
+      MessageManager.showSnackbar(t('none_added'));
       return;
     }
     picked.clearCart();
-    MessageManager.showSnackbar('Product Added Successfully');
+    MessageManager.showSnackbar(t('added'));
     setSuccess(true);
   };
 
@@ -243,8 +292,8 @@ function AddNewProductBottomView() {
       {picked.itemCounts() >= 1 ? (
         <View testID="catalogue-bottom-bar" style={{ position: 'absolute', left: 16, right: 16, bottom: 16, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, elevation: 6, shadowOpacity: 0.2, shadowRadius: 8 }}>
           <MaterialCommunityIcons name="basket-outline" size={28} color={MyTheme.accent_color} />
-          <Text style={{ flex: 1, marginLeft: 10, fontWeight: '600' }}>{`${selection.length} items`}</Text>
-          <PosPrimaryButton testID="catalogue-done" label="Done" busy={busy} radius={6} onPressed={() => void done()} />
+          <Text style={{ flex: 1, marginStart: 10, fontWeight: '600' }}>{fillText(t('items'), { count: selection.length })}</Text>
+          <PosPrimaryButton testID="catalogue-done" label={t('done')} busy={busy} radius={6} onPressed={() => void done()} />
         </View>
       ) : null}
       {success ? <SuccessDialog onClosed={() => NavigationService.replace('PosMainWithDaySales')} /> : null}
@@ -255,6 +304,7 @@ function AddNewProductBottomView() {
 /** "Product Added Successfully" for 3 seconds, or until dismissed. */
 function SuccessDialog({ onClosed }: { onClosed: () => void }) {
   const closed = useRef(false);
+  const t = addProductsTexts.useTexts();
   const close = useRef(() => {
     if (closed.current) return;
     closed.current = true;
@@ -269,7 +319,7 @@ function SuccessDialog({ onClosed }: { onClosed: () => void }) {
       <Pressable testID="import-success" onPress={() => close.current()} style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' }}>
         <View style={{ backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, alignItems: 'center' }}>
           <MaterialCommunityIcons name="check-decagram" size={64} color={MyTheme.accent_color} />
-          <Text style={{ marginTop: 12, fontSize: 16, fontWeight: '600' }}>Product Added Successfully</Text>
+          <Text style={{ marginTop: 12, fontSize: 16, fontWeight: '600' }}>{t('added')}</Text>
         </View>
       </Pressable>
     </Modal>

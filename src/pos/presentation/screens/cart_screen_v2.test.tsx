@@ -137,7 +137,7 @@ test('a failed M-Pesa sale says so inside the still-open payment sheet', async (
 
 test('a price edit takes the price as typed and refuses what is not a price', async () => {
   const store = await openCheckout([[50, 2]]);
-  expect(screen.getByTestId('cart-line-price-1').props.children).toBe('Ksh 50.00');
+  expect(screen.getByTestId('cart-line-price-1').props.children).toBe('50.00 KSH');
   fireEvent.press(screen.getByTestId('cart-edit-1'));
   fireEvent.changeText(screen.getByTestId('price-input'), '0');
   fireEvent.press(screen.getByTestId('update-price'));
@@ -163,7 +163,7 @@ test('a price edit takes the price as typed and refuses what is not a price', as
   expect(readContainer(cartProvider, store)[0].price).toBe(12.35);
   expect(world.snackbars).toEqual(['Price Updated Successfully']);
   expect(screen.getByTestId('grand-total').props.children).toBe('24.70 KSH');
-  expect(screen.getByTestId('cart-line-price-1').props.children).toBe('Ksh 12.35');
+  expect(screen.getByTestId('cart-line-price-1').props.children).toBe('12.35 KSH');
 });
 
 test('credit: two quick taps on a customer make one credit sale; the balance, the book and the success page follow', async () => {
@@ -179,7 +179,7 @@ test('credit: two quick taps on a customer make one credit sale; the balance, th
   expect(rows('SELECT amount, isDebit, customerId FROM LocalPaymentRecord')).toEqual([{ amount: 1200, isDebit: 0, customerId: 31 }]);
   expect(rows('SELECT outstandingAmount FROM LocalCustomer')).toEqual([{ outstandingAmount: -2450 }]);
   expect(stackNames()).toEqual(['PosMainWithDaySales', 'PayLaterSuccessScreen']);
-  expect(screen.getByTestId('success-amount').props.children).toBe('1200.00 KSH');
+  expect(screen.getByTestId('success-amount').props.children).toBe('1,200.00 KSH');
 });
 
 test('Add Customer: checked on the tap, added once, then at the end of the picker', async () => {

@@ -21,20 +21,77 @@ import { PosImageWidget } from '../widgets/pos_image_widget';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { PosMoneyField } from '../widgets/pos_number_fields';
 import { MyTitleTextfieldV2 } from '../widgets/textfield_v2';
-import { SALE_NOT_SAVED, mpesaErrors, saleErrorText } from './checkout_flow';
+import { saleNotSaved, mpesaErrors, saleErrorText } from './checkout_flow';
+import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
+import { LineText, LtrText, ltrRun, useScreenDirection } from '../../../helpers/direction';
+import { posCommonTexts } from '../widgets/pos_common_texts';
 
 const money = new CurrencyFormatter();
 
+export const checkoutTexts = defineTexts('pos_checkout', {
+  en: {
+    title: 'Checkout',
+    remove: 'Remove',
+    edit_price: 'Edit price',
+    price_updated: 'Price Updated Successfully',
+    price: 'Price',
+    update_price: 'Update Price',
+    enter_price: 'Please enter a price',
+    price_above_zero: 'Price should be greater than 0',
+    grand_total_of: 'Grand Total : {amount}',
+    grand_total: 'Grand Total ',
+    customer_phone: 'Customer Phone Number',
+    transaction_number: 'Transaction Number',
+    cart_empty: 'Your Cart is Empty!',
+    shop_now: 'Shop now',
+  },
+  fr: {
+    title: 'Paiement',
+    remove: 'Retirer',
+    edit_price: 'Modifier le prix',
+    price_updated: 'Prix mis à jour',
+    price: 'Prix',
+    update_price: 'Mettre à jour le prix',
+    enter_price: 'Veuillez saisir un prix',
+    price_above_zero: 'Le prix doit être supérieur à 0',
+    grand_total_of: 'Total général : {amount}',
+    grand_total: 'Total général',
+    customer_phone: 'Téléphone du client',
+    transaction_number: 'Numéro de transaction',
+    cart_empty: 'Votre panier est vide !',
+    shop_now: 'Retour à la vente',
+  },
+  ar: {
+    title: 'الدفع',
+    remove: 'إزالة',
+    edit_price: 'تعديل السعر',
+    price_updated: 'تم تحديث السعر بنجاح',
+    price: 'السعر',
+    update_price: 'تحديث السعر',
+    enter_price: 'يرجى إدخال السعر',
+    price_above_zero: 'يجب أن يكون السعر أكبر من 0',
+    grand_total_of: 'الإجمالي: {amount}',
+    grand_total: 'الإجمالي',
+    customer_phone: 'رقم هاتف العميل',
+    transaction_number: 'رقم المعاملة',
+    cart_empty: 'سلتك فارغة!',
+    shop_now: 'العودة إلى البيع',
+  },
+});
+
 function CartItemWidgetV2(props: { line: CartProduct; onQuantity: (q: number) => void; onRemove: () => void; onEdit: () => void }) {
   const l = props.line;
+  const t = checkoutTexts.useTexts();
   return (
     <View testID={`cart-line-${l.localId}`} style={{ flexDirection: 'row', backgroundColor: '#F7F7F7', borderRadius: 10, padding: 10 }}>
       <PosImageWidget image={l.productImage} size={{ width: 90, height: 90 }} radius={8} />
-      <View style={{ flex: 1, marginLeft: 10 }}>
+      <View style={{ flex: 1, marginStart: 10 }}>
         <Text numberOfLines={2} style={{ fontSize: 14, fontWeight: '600', color: '#1A1A1A' }}>
           {l.productName}
         </Text>
-        <Text testID={`cart-line-price-${l.localId}`} style={{ marginTop: 4, fontSize: 13, color: '#555555' }}>{`Ksh ${money.formatCurrencyWithoutSymbol(l.price)}`}</Text>
+        <LtrText testID={`cart-line-price-${l.localId}`} style={{ marginTop: 4, fontSize: 13, color: '#555555' }}>
+          {money.formatCurrency(l.price)}
+        </LtrText>
         <View style={{ marginTop: 8, width: 130 }}>
           <NumberInputWidget
             key={`checkout-${l.localId}`}
@@ -50,10 +107,10 @@ function CartItemWidgetV2(props: { line: CartProduct; onQuantity: (q: number) =>
         </View>
       </View>
       <View style={{ justifyContent: 'space-between', alignItems: 'center' }}>
-        <Pressable testID={`cart-remove-${l.localId}`} accessibilityLabel="Remove" onPress={props.onRemove} hitSlop={8}>
+        <Pressable testID={`cart-remove-${l.localId}`} accessibilityLabel={t('remove')} onPress={props.onRemove} hitSlop={8}>
           <MaterialCommunityIcons name="trash-can-outline" size={22} color={MyTheme.red} />
         </Pressable>
-        <Pressable testID={`cart-edit-${l.localId}`} accessibilityLabel="Edit price" onPress={props.onEdit} hitSlop={8}>
+        <Pressable testID={`cart-edit-${l.localId}`} accessibilityLabel={t('edit_price')} onPress={props.onEdit} hitSlop={8}>
           <MaterialIcons name="edit" size={22} color={MyTheme.accent_color} />
         </Pressable>
       </View>
@@ -63,35 +120,36 @@ function CartItemWidgetV2(props: { line: CartProduct; onQuantity: (q: number) =>
 
 function UpdateCartItemPrice(props: { line: CartProduct; onClose: () => void }) {
   const store = useStore();
+  const t = checkoutTexts.useTexts();
   const [text, setText] = useState(realText(props.line.price).replace(/\.0$/, ''));
   const [error, setError] = useState<string | null>(null);
   const update = () => {
-    const reading = readMoney(text, PRICE_RULE);
+    const reading = readMoney(text, priceRule());
     setError(reading.error);
     if (reading.value === null) return;
-    if (notifierOf(cartProvider, store).updatePrice(props.line, reading.value)) MessageManager.showSnackbar('Price Updated Successfully');
+    if (notifierOf(cartProvider, store).updatePrice(props.line, reading.value)) MessageManager.showSnackbar(t('price_updated'));
     props.onClose();
   };
   return (
     <PosBottomSheet onClose={props.onClose} testID="price-sheet">
       <Text style={{ fontSize: 16, fontWeight: '600', marginBottom: 12 }}>{props.line.productName}</Text>
       <PosMoneyField
-        title="Price"
+        title={t('price')}
         value={text}
         onChangeText={(t) => {
           setText(t);
           setError(null);
         }}
         error={error}
-        rule={PRICE_RULE}
+        rule={priceRule()}
         testID="price-input"
       />
-      <PosPrimaryButton testID="update-price" label="Update Price" onPressed={update} />
+      <PosPrimaryButton testID="update-price" label={t('update_price')} onPressed={update} />
     </PosBottomSheet>
   );
 }
 
-const PRICE_RULE = { emptyMessage: 'Please enter a price', zeroMessage: 'Price should be greater than 0' };
+const priceRule = () => ({ emptyMessage: checkoutTexts.text('enter_price'), zeroMessage: checkoutTexts.text('price_above_zero') });
 
 function TransactionDetail(props: {
   grandTotal: number;
@@ -101,6 +159,9 @@ function TransactionDetail(props: {
   onSubmit: (phone: string, transaction: string) => void;
   onClose: () => void;
 }) {
+  const t = checkoutTexts.useTexts();
+  const common = posCommonTexts.useTexts();
+  const direction = useScreenDirection();
   const [phone, setPhone] = useState('');
   const [transaction, setTransaction] = useState('');
   const [errors, setErrors] = useState<{ phone: string | null; transaction: string | null }>({ phone: null, transaction: null });
@@ -111,9 +172,11 @@ function TransactionDetail(props: {
   };
   return (
     <PosBottomSheet onClose={props.onClose} locked={props.busy} testID="mpesa-sheet">
-      <Text style={{ fontSize: 16, fontWeight: '600', marginBottom: 12 }}>{`Grand Total : ${money.formatCurrency(props.grandTotal)}`}</Text>
+      <LineText style={{ fontSize: 16, fontWeight: '600', marginBottom: 12 }}>
+        {fillText(t('grand_total_of'), { amount: ltrRun(money.formatCurrency(props.grandTotal), direction) })}
+      </LineText>
       <MyTitleTextfieldV2
-        title="Customer Phone Number"
+        title={t('customer_phone')}
         value={phone}
         onChangeText={setPhone}
         keyboardType="number-pad"
@@ -122,7 +185,7 @@ function TransactionDetail(props: {
         testID="mpesa-phone"
       />
       <MyTitleTextfieldV2
-        title="Transaction Number"
+        title={t('transaction_number')}
         value={transaction}
         onChangeText={(t) => setTransaction(t.toUpperCase())}
         error={errors.transaction}
@@ -133,7 +196,7 @@ function TransactionDetail(props: {
           {props.error}
         </Text>
       ) : null}
-      <PosPrimaryButton testID="mpesa-submit" label="Submit" busy={props.busy} onPressed={submit} />
+      <PosPrimaryButton testID="mpesa-submit" label={common('submit')} busy={props.busy} onPressed={submit} />
     </PosBottomSheet>
   );
 }
@@ -158,11 +221,12 @@ function PaymentButtonWidget(props: { icon: ComponentProps<typeof MaterialCommun
 }
 
 function EmptyCart() {
+  const t = checkoutTexts.useTexts();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <MaterialCommunityIcons name="cart-remove" size={64} color={MyTheme.accent_color} />
-      <Text style={{ fontSize: 18, fontWeight: '600', marginVertical: 12 }}>Your Cart is Empty!</Text>
-      <PosPrimaryButton testID="shop-now" label="Shop now" onPressed={() => NavigationService.pop()} />
+      <Text style={{ fontSize: 18, fontWeight: '600', marginVertical: 12 }}>{t('cart_empty')}</Text>
+      <PosPrimaryButton testID="shop-now" label={t('shop_now')} onPressed={() => NavigationService.pop()} />
     </View>
   );
 }
@@ -171,6 +235,8 @@ function EmptyCart() {
 export function CartScreenV2() {
   const store = useStore();
   const [cart, cartNotifier] = useContainer(cartProvider);
+  const t = checkoutTexts.useTexts();
+  const common = posCommonTexts.useTexts();
   const [editing, setEditing] = useState<CartProduct | null>(null);
   const [mpesaOpen, setMpesaOpen] = useState(false);
   const [paying, setPaying] = useState(false);
@@ -194,7 +260,7 @@ export function CartScreenV2() {
     try {
       const saved = await notifierOf(orderProvider, store).createPayNowOrder(store.get(cartProvider.atom), method, details);
       if (!saved) {
-        setError(SALE_NOT_SAVED);
+        setError(saleNotSaved());
         return;
       }
       setMpesaOpen(false);
@@ -209,7 +275,7 @@ export function CartScreenV2() {
 
   return (
     <View testID="checkout" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <PosAppBar title="Checkout" />
+      <PosAppBar title={t('title')} />
       {cart.length === 0 ? (
         <EmptyCart />
       ) : (
@@ -229,10 +295,10 @@ export function CartScreenV2() {
           />
           <View style={{ padding: 16, borderTopWidth: 1, borderTopColor: '#EEEEEE' }}>
             <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 }}>
-              <Text style={{ fontSize: 16, fontWeight: '600' }}>Grand Total </Text>
-              <Text testID="grand-total" style={{ fontSize: 16, fontWeight: '700' }}>
+              <Text style={{ fontSize: 16, fontWeight: '600' }}>{t('grand_total')}</Text>
+              <LtrText testID="grand-total" style={{ fontSize: 16, fontWeight: '700' }}>
                 {money.formatCurrency(grandTotal)}
-              </Text>
+              </LtrText>
             </View>
             {error !== null && !mpesaOpen ? (
               <Text testID="checkout-error" style={{ color: MyTheme.red, marginBottom: 10 }}>
@@ -240,12 +306,12 @@ export function CartScreenV2() {
               </Text>
             ) : null}
             <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
-              <PaymentButtonWidget testID="pay-mpesa" icon="cellphone-nfc" label="M-Pesa" disabled={paying} onTap={() => setMpesaOpen(true)} />
-              <PaymentButtonWidget testID="pay-cash" icon="cash-multiple" label="Cash" disabled={paying} onTap={() => void pay(PaymentMethod.cash)} />
+              <PaymentButtonWidget testID="pay-mpesa" icon="cellphone-nfc" label={common('mpesa')} disabled={paying} onTap={() => setMpesaOpen(true)} />
+              <PaymentButtonWidget testID="pay-cash" icon="cash-multiple" label={common('cash')} disabled={paying} onTap={() => void pay(PaymentMethod.cash)} />
               <PaymentButtonWidget
                 testID="pay-credit"
                 icon="account-cash-outline"
-                label="Credit"
+                label={common('credit')}
                 disabled={paying}
                 onTap={() => NavigationService.push('SelectableCustomerListScreen')}
               />

@@ -14,9 +14,39 @@ import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { SearchField } from '../widgets/textfield_v2';
 import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
-import { SALE_NOT_SAVED, saleErrorText } from './checkout_flow';
+import { saleNotSaved, saleErrorText } from './checkout_flow';
+import { defineTexts } from '../../../gen_l10n/app_localizations';
+import { posCommonTexts } from '../widgets/pos_common_texts';
+
+export const customerListTexts = defineTexts('pos_customer_lists', {
+  en: {
+    add_customer: 'Add Customer',
+    read_failed: 'Could not read the customers.',
+    no_data: 'No data found',
+    my_outstanding: 'My Outstanding',
+    customers: 'Customers',
+    contacts: 'Contacts',
+  },
+  fr: {
+    add_customer: 'Ajouter un client',
+    read_failed: 'Impossible de lire les clients.',
+    no_data: 'Aucune donnée',
+    my_outstanding: 'Mes crédits clients',
+    customers: 'Clients',
+    contacts: 'Répertoire',
+  },
+  ar: {
+    add_customer: 'إضافة عميل',
+    read_failed: 'تعذرت قراءة العملاء.',
+    no_data: 'لا توجد بيانات',
+    my_outstanding: 'ديون العملاء',
+    customers: 'العملاء',
+    contacts: 'جهات الاتصال',
+  },
+});
 
 function AddCustomerButton() {
+  const t = customerListTexts.useTexts();
   return (
     <Pressable
       testID="add-customer"
@@ -25,7 +55,7 @@ function AddCustomerButton() {
       style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#E9F6E1', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 }}
     >
       <MaterialIcons name="add" size={18} color="#2B7602" />
-      <Text style={{ color: '#2B7602', fontWeight: '500', marginLeft: 4 }}>Add Customer</Text>
+      <Text style={{ color: '#2B7602', fontWeight: '500', marginStart: 4 }}>{t('add_customer')}</Text>
     </Pressable>
   );
 }
@@ -33,6 +63,8 @@ function AddCustomerButton() {
 /** The search box and the customers whose name holds its text. */
 function CustomerList(props: { onTap: (c: Customer) => void; disabled: boolean }) {
   const setSearch = useSetAtom(customerSearchProvider);
+  const t = customerListTexts.useTexts();
+  const common = posCommonTexts.useTexts();
   const [state, customers] = useContainer(customerProvider);
   const search = (text: string) => {
     if (text !== '') void customers.loadAll().catch(() => undefined);
@@ -46,11 +78,11 @@ function CustomerList(props: { onTap: (c: Customer) => void; disabled: boolean }
         <ActivityIndicator color={MyTheme.accent_color} style={{ marginTop: 24 }} />
       ) : state.status === 'error' && list.length === 0 ? (
         <View style={{ alignItems: 'center', marginTop: 24 }}>
-          <Text style={{ color: MyTheme.red, marginBottom: 8 }}>Could not read the customers.</Text>
-          <PosPrimaryButton testID="customers-retry" label="Retry" onPressed={() => void customers.refresh()} />
+          <Text style={{ color: MyTheme.red, marginBottom: 8 }}>{t('read_failed')}</Text>
+          <PosPrimaryButton testID="customers-retry" label={common('retry')} onPressed={() => void customers.refresh()} />
         </View>
       ) : list.length === 0 ? (
-        <EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>} />
+        <EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>{t('no_data')}</Text>} />
       ) : (
         <FlatList
           testID="customer-list"
@@ -71,9 +103,10 @@ function CustomerList(props: { onTap: (c: Customer) => void; disabled: boolean }
 /** "My Outstanding": the customers, each leading to its credit book. */
 export function CustomerTransactionListScreen() {
   const store = useStore();
+  const t = customerListTexts.useTexts();
   return (
     <View testID="my-outstanding-screen" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <PosAppBar title="My Outstanding" trailing={<View style={{ marginRight: 12 }}><AddCustomerButton /></View>} />
+      <PosAppBar title={t('my_outstanding')} trailing={<View style={{ marginEnd: 12 }}><AddCustomerButton /></View>} />
       <CustomerList
         disabled={false}
         onTap={(c) => {
@@ -88,6 +121,7 @@ export function CustomerTransactionListScreen() {
 /** The customer picker of a credit sale: a tap sells the cart on credit to that customer, once. */
 export function SelectableCustomerListScreen() {
   const store = useStore();
+  const t = customerListTexts.useTexts();
   const [saving, setSaving] = useState(false);
   const inFlight = useRef(false);
   const [error, setError] = useState<string | null>(null);
@@ -103,7 +137,7 @@ export function SelectableCustomerListScreen() {
       const total = cart.grandTotal();
       const saved = await notifierOf(orderProvider, store).createPayLaterOrder(store.get(cartProvider.atom), c.contact ?? '');
       if (!saved) {
-        setError(SALE_NOT_SAVED);
+        setError(saleNotSaved());
         return;
       }
       // The picker and the checkout beneath it close.
@@ -119,9 +153,9 @@ export function SelectableCustomerListScreen() {
 
   return (
     <View testID="customer-picker" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <PosAppBar title="Customers" />
+      <PosAppBar title={t('customers')} />
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 }}>
-        <Text style={{ color: '#1A1A1A', fontSize: 16, fontWeight: '600' }}>Contacts</Text>
+        <Text style={{ color: '#1A1A1A', fontSize: 16, fontWeight: '600' }}>{t('contacts')}</Text>
         <AddCustomerButton />
       </View>
       <View style={{ height: 1, backgroundColor: '#EEEEEE' }} />

@@ -17,6 +17,62 @@ import { errorText } from '../../../helpers/logger';
 import { useOnePress } from '../../../helpers/one_press';
 import { readMoney } from '../../utils/number_field_rules';
 import { PosMoneyField } from '../widgets/pos_number_fields';
+import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
+import { LineText, LtrText } from '../../../helpers/direction';
+
+export const creditBookTexts = defineTexts('pos_credit_book', {
+  en: {
+    call: 'Call',
+    you_got: 'You Got',
+    you_will_get: 'You Will Get',
+    entries: 'ENTRIES',
+    credit: 'CREDIT',
+    debit: 'DEBIT',
+    loading: 'Consumer Loader',
+    error: 'Error: {reason}',
+    no_data: 'No data found',
+    enter_amount_message: 'Please enter Amount',
+    amount_above_zero: 'Enter an amount greater than 0',
+    repayment_failed: 'The repayment could not be saved. Please try again.',
+    you_received: 'You Received',
+    enter_amount: 'Enter Amount',
+    submit: 'SUBMIT',
+  },
+  fr: {
+    call: 'Appeler',
+    you_got: 'Reçu',
+    you_will_get: 'À recevoir',
+    entries: 'OPÉRATIONS',
+    credit: 'CRÉDIT',
+    debit: 'REMBOURSÉ',
+    loading: 'Chargement du carnet…',
+    error: 'Erreur : {reason}',
+    no_data: 'Aucune opération',
+    enter_amount_message: 'Veuillez saisir le montant',
+    amount_above_zero: 'Saisissez un montant supérieur à 0',
+    repayment_failed: "Le remboursement n'a pas pu être enregistré. Veuillez réessayer.",
+    you_received: 'Vous avez reçu',
+    enter_amount: 'Saisir le montant',
+    submit: 'VALIDER',
+  },
+  ar: {
+    call: 'اتصال',
+    you_got: 'استلمت',
+    you_will_get: 'ستستلم',
+    entries: 'القيود',
+    credit: 'دين',
+    debit: 'سداد',
+    loading: 'جارٍ تحميل الدفتر…',
+    error: 'خطأ: {reason}',
+    no_data: 'لا توجد قيود',
+    enter_amount_message: 'يرجى إدخال المبلغ',
+    amount_above_zero: 'أدخل مبلغًا أكبر من 0',
+    repayment_failed: 'تعذر حفظ السداد. يرجى المحاولة مرة أخرى.',
+    you_received: 'استلمت',
+    enter_amount: 'أدخل المبلغ',
+    submit: 'إرسال',
+  },
+});
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerTransactionDetailsScreen'>;
 
@@ -31,6 +87,7 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
   const customers = useAtomValue(customerProvider.atom);
   const book = useAtomValue(paymentRecordProvider.atom);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const t = creditBookTexts.useTexts();
 
   // The book is the given customer's: select it once it is known, so a repayment moves its balance.
   const list = valueOf(customers);
@@ -58,7 +115,7 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
             <Pressable
               testID="credit-book-call"
               accessibilityRole="button"
-              accessibilityLabel="Call"
+              accessibilityLabel={t('call')}
               disabled={tel === null}
               onPress={() => {
                 if (tel) void dialer.open(tel);
@@ -71,7 +128,7 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
             </Pressable>
             <PosPrimaryButton
               testID="you-got"
-              label="You Got"
+              label={t('you_got')}
               backgroundColor={GREEN}
               radius={6}
               padding={{ paddingHorizontal: 16, paddingVertical: 10 }}
@@ -94,25 +151,25 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
             borderColor: 'rgba(13,23,8,0.1)',
           }}
         >
-          <Text style={{ fontSize: 14, fontWeight: '600', color: '#1A1A1A' }}>You Will Get</Text>
-          <Text testID="you-will-get" style={{ fontSize: 14, fontWeight: '700', color: '#F44336' }}>
+          <Text style={{ fontSize: 14, fontWeight: '600', color: '#1A1A1A' }}>{t('you_will_get')}</Text>
+          <LtrText testID="you-will-get" style={{ fontSize: 14, fontWeight: '700', color: '#F44336' }}>
             {money.formatCurrency(customer?.outStandingAmountFromRetailerPoint ?? 0)}
-          </Text>
+          </LtrText>
         </View>
         <View style={{ flexDirection: 'row', marginTop: 16, marginBottom: 8 }}>
-          <Text style={[heading, { flex: 3 }]}>ENTRIES</Text>
-          <Text style={[heading, { flex: 2, textAlign: 'right' }]}>CREDIT</Text>
-          <Text style={[heading, { flex: 2, textAlign: 'right' }]}>DEBIT</Text>
+          <LineText style={[heading, { flex: 3 }]}>{t('entries')}</LineText>
+          <Text style={[heading, { flex: 2, textAlign: 'center' }]}>{t('credit')}</Text>
+          <Text style={[heading, { flex: 2, textAlign: 'center' }]}>{t('debit')}</Text>
         </View>
         {book.status === 'loading' && valueOf(book) === undefined ? (
           <View style={{ alignItems: 'center', marginTop: 24 }}>
-            <Text>Consumer Loader</Text>
+            <Text>{t('loading')}</Text>
             <ActivityIndicator color={MyTheme.accent_color} />
           </View>
         ) : book.status === 'error' ? (
-          <Text style={{ color: '#F44336' }}>{`Error: ${errorText(book.error)}`}</Text>
+          <Text style={{ color: '#F44336' }}>{fillText(t('error'), { reason: errorText(book.error) })}</Text>
         ) : (valueOf(book) ?? []).length === 0 ? (
-          <Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>
+          <Text style={{ textAlign: 'center', marginTop: 24 }}>{t('no_data')}</Text>
         ) : (
           <FlatList data={valueOf(book)} keyExtractor={(r) => String(r.localId)} renderItem={({ item }) => <PaymentRecordWidgetV2 record={item} />} />
         )}
@@ -126,15 +183,16 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
 
 const heading = { color: '#9D9DAC', fontSize: 14, fontWeight: '500' as const };
 
-const REPAYMENT_RULE = { emptyMessage: 'Please enter Amount', zeroMessage: 'Enter an amount greater than 0' };
+const repaymentRule = () => ({ emptyMessage: creditBookTexts.text('enter_amount_message'), zeroMessage: creditBookTexts.text('amount_above_zero') });
 
 function RepaymentDialog({ customerLocalId, onClose }: { customerLocalId: number; onClose: () => void }) {
   const store = useStore();
+  const t = creditBookTexts.useTexts();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   // A second press while the first repayment is being stored must not store a second one.
   const { press: submit, busy } = useOnePress(async () => {
-    const reading = readMoney(text, REPAYMENT_RULE);
+    const reading = readMoney(text, repaymentRule());
     setError(reading.error);
     if (reading.value === null) return;
     let stored = false;
@@ -144,7 +202,7 @@ function RepaymentDialog({ customerLocalId, onClose }: { customerLocalId: number
       stored = false;
     }
     if (stored) onClose();
-    else setError('The repayment could not be saved. Please try again.');
+    else setError(creditBookTexts.text('repayment_failed'));
   });
 
   return (
@@ -154,21 +212,21 @@ function RepaymentDialog({ customerLocalId, onClose }: { customerLocalId: number
         onPress={() => (busy ? undefined : onClose())}
       >
         <Pressable style={{ backgroundColor: '#FFFFFF', borderRadius: 5, padding: 16 }} onPress={() => undefined}>
-          <Text style={{ color: '#1A1A1A', fontSize: 16, fontWeight: '600', marginBottom: 12 }}>You Received</Text>
+          <Text style={{ color: '#1A1A1A', fontSize: 16, fontWeight: '600', marginBottom: 12 }}>{t('you_received')}</Text>
           <PosMoneyField
             testID="repayment-amount"
-            hint="Enter Amount"
+            hint={t('enter_amount')}
             value={text}
             onChangeText={(t) => {
               setText(t);
               setError(null);
             }}
             error={error}
-            rule={REPAYMENT_RULE}
+            rule={repaymentRule()}
           />
           <PosPrimaryButton
             testID="repayment-submit"
-            label="SUBMIT"
+            label={t('submit')}
             backgroundColor={GREEN}
             radius={6}
             padding={{ padding: 14 }}

@@ -20,6 +20,60 @@ import { MyTitleTextfieldV2 } from '../widgets/textfield_v2';
 import type { Photo } from '../../../platform/camera';
 import { profitLoss } from '../providers/product_form_rules';
 import { debugLine, errorText } from '../../../helpers/logger';
+import { defineTexts } from '../../../gen_l10n/app_localizations';
+import { LineText, ltrRun, useScreenDirection } from '../../../helpers/direction';
+import { posCommonTexts } from '../widgets/pos_common_texts';
+
+export const productFormTexts = defineTexts('pos_product_form', {
+  en: {
+    profit: 'Profit',
+    loss: 'Loss',
+    qty: 'Qty',
+    favourite: 'Favourite',
+    edit_item: 'Edit item',
+    not_found: 'This product could not be found.',
+    item_details: 'Item Details',
+    item_name: 'Item Name',
+    low_stock_alert: 'Low Stock Alert',
+    sell_price: 'Sell Price',
+    buy_price: 'Buy Price',
+    photo: 'Photo',
+    add_photos: 'Add Photos',
+    provide_details: 'Provide Detailed information to create a new item',
+  },
+  fr: {
+    profit: 'Bénéfice',
+    loss: 'Perte',
+    qty: 'Qté',
+    favourite: 'Favori',
+    edit_item: "Modifier l'article",
+    not_found: "Ce produit est introuvable.",
+    item_details: "Détails de l'article",
+    item_name: "Nom de l'article",
+    low_stock_alert: 'Alerte stock bas',
+    sell_price: 'Prix de vente',
+    buy_price: "Prix d'achat",
+    photo: 'Photo du produit',
+    add_photos: 'Ajouter une photo',
+    provide_details: 'Renseignez les détails pour créer un nouvel article',
+  },
+  ar: {
+    profit: 'ربح',
+    loss: 'خسارة',
+    qty: 'الكمية',
+    favourite: 'المفضلة',
+    edit_item: 'تعديل الصنف',
+    not_found: 'تعذر العثور على هذا المنتج.',
+    item_details: 'تفاصيل الصنف',
+    item_name: 'اسم الصنف',
+    low_stock_alert: 'تنبيه انخفاض المخزون',
+    sell_price: 'سعر البيع',
+    buy_price: 'سعر الشراء',
+    photo: 'صورة',
+    add_photos: 'إضافة صور',
+    provide_details: 'أدخل المعلومات المفصلة لإنشاء صنف جديد',
+  },
+});
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProductScreen'>;
 
@@ -28,21 +82,24 @@ const MAX_QUANTITY = 99999999999;
 
 /** Profit or Loss of the two prices; nothing when they are equal. */
 export function ProfitLossWidget(props: { buyPrice: string; sellPrice: string }) {
+  const t = productFormTexts.useTexts();
+  const direction = useScreenDirection();
   const line = profitLoss(props.buyPrice, props.sellPrice);
   if (!line) return null;
   return (
-    <Text testID="profit-loss" style={{ color: line.label === 'Profit' ? '#34A853' : '#F44336', fontWeight: '600', marginBottom: 12 }}>
-      {`${line.label} = ${money.formatCurrency(line.amount)}`}
-    </Text>
+    <LineText testID="profit-loss" style={{ color: line.label === 'Profit' ? '#34A853' : '#F44336', fontWeight: '600', marginBottom: 12 }}>
+      {`${t(line.label === 'Profit' ? 'profit' : 'loss')} = ${ltrRun(money.formatCurrency(line.amount), direction)}`}
+    </LineText>
   );
 }
 
 function QuantityField(props: { fields: ProductFields; redTitle: boolean }) {
   const red = '#F44336';
   const error = props.fields.quantityError;
+  const t = productFormTexts.useTexts();
   return (
-    <View style={{ flex: 1, minWidth: 0, marginRight: 8, marginBottom: 12 }}>
-      <Text style={{ fontSize: 14, fontWeight: '600', color: error && props.redTitle ? red : '#0E1708', marginBottom: 6 }}>Qty</Text>
+    <View style={{ flex: 1, minWidth: 0, marginEnd: 8, marginBottom: 12 }}>
+      <Text style={{ fontSize: 14, fontWeight: '600', color: error && props.redTitle ? red : '#0E1708', marginBottom: 6 }}>{t('qty')}</Text>
       <View style={{ height: 48, justifyContent: 'center' }}>
         <NumberInputWidget
           testID="product-quantity"
@@ -57,7 +114,7 @@ function QuantityField(props: { fields: ProductFields; redTitle: boolean }) {
       {error ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4 }}>
           <MaterialIcons name="error-outline" size={14} color={red} />
-          <Text style={{ marginLeft: 4, color: red, fontSize: 12, flexShrink: 1 }}>{error}</Text>
+          <Text style={{ marginStart: 4, color: red, fontSize: 12, flexShrink: 1 }}>{error}</Text>
         </View>
       ) : null}
     </View>
@@ -67,12 +124,13 @@ function QuantityField(props: { fields: ProductFields; redTitle: boolean }) {
 /** The favourite mark: an outlined heart, or a red one grown to 1.3 times in 200 ms. */
 function FavouriteHeart(props: { favorite: boolean; onChanged: (favorite: boolean) => void }) {
   const [scale] = useState(() => new Animated.Value(props.favorite ? 1.3 : 1));
+  const t = productFormTexts.useTexts();
   const grow = (to: number) => Animated.timing(scale, { toValue: to, duration: 200, useNativeDriver: false }).start();
   return (
     <Pressable
       testID="favorite-heart"
       accessibilityRole="button"
-      accessibilityLabel="Favourite"
+      accessibilityLabel={t('favourite')}
       accessibilityState={{ selected: props.favorite }}
       onPress={() => {
         props.onChanged(!props.favorite);
@@ -102,13 +160,14 @@ export function EditProductScreen({ route }: Props) {
       live = false;
     };
   }, [store, route.params.productLocalId]);
+  const t = productFormTexts.useTexts();
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <PosAppBar title="Edit item" />
+      <PosAppBar title={t('edit_item')} />
       {product === null ? (
         <ActivityIndicator color={MyTheme.accent_color} style={{ marginTop: 24 }} />
       ) : product === 'failed' ? (
-        <Text style={{ textAlign: 'center', marginTop: 24 }}>This product could not be found.</Text>
+        <Text style={{ textAlign: 'center', marginTop: 24 }}>{t('not_found')}</Text>
       ) : (
         <EditProductForm product={product} />
       )}
@@ -119,22 +178,24 @@ export function EditProductScreen({ route }: Props) {
 function EditProductForm({ product }: { product: Product }) {
   const form = useEditProductForm(product);
   const f = form.fields;
+  const t = productFormTexts.useTexts();
+  const common = posCommonTexts.useTexts();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16 }} onScrollBeginDrag={Keyboard.dismiss}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
-        <Text style={{ fontSize: 16, fontWeight: '700', color: '#0E1708' }}>Item Details</Text>
+        <Text style={{ fontSize: 16, fontWeight: '700', color: '#0E1708' }}>{t('item_details')}</Text>
         <FavouriteHeart favorite={form.favorite} onChanged={form.setFavorite} />
       </View>
-      <MyTitleTextfieldV2 testID="product-name" title="Item Name" value={f.name} onChangeText={f.setName} error={form.errors.name} />
+      <MyTitleTextfieldV2 testID="product-name" title={t('item_name')} value={f.name} onChangeText={f.setName} error={form.errors.name} />
       <View style={{ flexDirection: 'row' }}>
         <QuantityField fields={f} redTitle />
         <View style={{ flex: 1, minWidth: 0 }}>
-          <PosCountField testID="product-alert" title="Low Stock Alert" value={f.alert} onChangeText={f.setAlert} error={form.errors.alert} />
+          <PosCountField testID="product-alert" title={t('low_stock_alert')} value={f.alert} onChangeText={f.setAlert} error={form.errors.alert} />
         </View>
       </View>
       <PriceRow fields={f} errors={form.errors} />
       <ProfitLossWidget buyPrice={f.buy} sellPrice={f.sell} />
-      <PosPrimaryButton testID="product-submit" label="Submit" busy={f.busy} radius={6} padding={{ padding: 14 }} onPressed={() => void form.submit()} />
+      <PosPrimaryButton testID="product-submit" label={common('submit')} busy={f.busy} radius={6} padding={{ padding: 14 }} onPressed={() => void form.submit()} />
     </ScrollView>
   );
 }
@@ -143,13 +204,14 @@ function EditProductForm({ product }: { product: Product }) {
 // width, so a row never grows wider than the window (focusing its right field would scroll the
 // whole form sideways in the browser).
 function PriceRow(props: { fields: ProductFields; errors: { sell: string | null; buy: string | null } }) {
+  const t = productFormTexts.useTexts();
   return (
     <View style={{ flexDirection: 'row' }}>
-      <View style={{ flex: 1, minWidth: 0, marginRight: 8 }}>
-        <PosMoneyField testID="product-sell" title="Sell Price" value={props.fields.sell} onChangeText={props.fields.setSell} error={props.errors.sell} />
+      <View style={{ flex: 1, minWidth: 0, marginEnd: 8 }}>
+        <PosMoneyField testID="product-sell" title={t('sell_price')} value={props.fields.sell} onChangeText={props.fields.setSell} error={props.errors.sell} />
       </View>
       <View style={{ flex: 1, minWidth: 0 }}>
-        <PosMoneyField testID="product-buy" title="Buy Price" value={props.fields.buy} onChangeText={props.fields.setBuy} error={props.errors.buy} />
+        <PosMoneyField testID="product-buy" title={t('buy_price')} value={props.fields.buy} onChangeText={props.fields.setBuy} error={props.errors.buy} />
       </View>
     </View>
   );
@@ -159,6 +221,7 @@ function PriceRow(props: { fields: ProductFields; errors: { sell: string | null;
 export function AddPhotoWidgetV2(props: { onPicked: (photo: Photo) => void }) {
   const { width } = useWindowDimensions();
   const [picked, setPicked] = useState<Photo | null>(null);
+  const t = productFormTexts.useTexts();
   const pick = async () => {
     try {
       const photo = await new PickImage().pickImage();
@@ -171,11 +234,11 @@ export function AddPhotoWidgetV2(props: { onPicked: (photo: Photo) => void }) {
   };
   return (
     <View style={{ marginBottom: 12 }}>
-      <Text style={{ fontSize: 14, fontWeight: '600', color: '#0E1708', marginBottom: 6 }}>Photo</Text>
+      <Text style={{ fontSize: 14, fontWeight: '600', color: '#0E1708', marginBottom: 6 }}>{t('photo')}</Text>
       <Pressable
         testID="add-photo"
         accessibilityRole="button"
-        accessibilityLabel="Add Photos"
+        accessibilityLabel={t('add_photos')}
         onPress={() => void pick()}
         style={{ width: width * 0.45, minHeight: 110, borderRadius: 12, borderWidth: 1.5, borderStyle: 'dashed', borderColor: '#9D9DAC', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
       >
@@ -186,7 +249,7 @@ export function AddPhotoWidgetV2(props: { onPicked: (photo: Photo) => void }) {
             <View style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: MyTheme.accent_color, alignItems: 'center', justifyContent: 'center' }}>
               <MaterialIcons name="add" size={24} color="#FFFFFF" />
             </View>
-            <Text style={{ marginTop: 6, color: '#0E1708' }}>Add Photos</Text>
+            <Text style={{ marginTop: 6, color: '#0E1708' }}>{t('add_photos')}</Text>
           </>
         )}
       </Pressable>
@@ -198,12 +261,14 @@ export function AddPhotoWidgetV2(props: { onPicked: (photo: Photo) => void }) {
 export function AddProductScreenV2() {
   const form = useAddProductForm();
   const f = form.fields;
+  const t = productFormTexts.useTexts();
+  const common = posCommonTexts.useTexts();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16 }}>
-      <Text style={{ fontSize: 16, fontWeight: '700', color: '#0E1708' }}>Item Details</Text>
-      <Text style={{ fontSize: 12, color: '#9D9DAC', marginBottom: 12 }}>Provide Detailed information to create a new item</Text>
+      <Text style={{ fontSize: 16, fontWeight: '700', color: '#0E1708' }}>{t('item_details')}</Text>
+      <Text style={{ fontSize: 12, color: '#9D9DAC', marginBottom: 12 }}>{t('provide_details')}</Text>
       <AddPhotoWidgetV2 onPicked={form.setPhoto} />
-      <MyTitleTextfieldV2 testID="product-name" title="Item Name" value={f.name} onChangeText={f.setName} error={form.errors.name} />
+      <MyTitleTextfieldV2 testID="product-name" title={t('item_name')} value={f.name} onChangeText={f.setName} error={form.errors.name} />
       <View style={{ marginBottom: 12 }}>
         {form.categories === null ? (
           <ActivityIndicator color={MyTheme.accent_color} />
@@ -222,12 +287,12 @@ export function AddProductScreenV2() {
       <View style={{ flexDirection: 'row' }}>
         <QuantityField fields={f} redTitle={false} />
         <View style={{ flex: 1, minWidth: 0 }}>
-          <PosCountField testID="product-alert" title="Low Stock Alert" value={f.alert} onChangeText={f.setAlert} error={form.errors.alert} />
+          <PosCountField testID="product-alert" title={t('low_stock_alert')} value={f.alert} onChangeText={f.setAlert} error={form.errors.alert} />
         </View>
       </View>
       <PriceRow fields={f} errors={form.errors} />
       <ProfitLossWidget buyPrice={f.buy} sellPrice={f.sell} />
-      <PosPrimaryButton testID="product-submit" label="Submit" busy={f.busy} radius={6} padding={{ padding: 14 }} onPressed={() => void form.submit()} />
+      <PosPrimaryButton testID="product-submit" label={common('submit')} busy={f.busy} radius={6} padding={{ padding: 14 }} onPressed={() => void form.submit()} />
     </ScrollView>
   );
 }

@@ -1,3 +1,4 @@
+import { LtrText } from '../../../helpers/direction';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Text, View, type TextStyle } from 'react-native';
 import { MyTheme } from '../../../my_theme';
@@ -7,6 +8,14 @@ import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { MyNeedSyncWidget } from '../widgets/low_stock_widget';
 import { PosImageWidget } from '../widgets/pos_image_widget';
 import { PosPrimaryButton } from '../widgets/pos_button';
+import { defineTexts } from '../../../gen_l10n/app_localizations';
+import { posCommonTexts } from '../widgets/pos_common_texts';
+
+export const stockCardTexts = defineTexts('pos_stock_cards', {
+  en: { buy_price: 'Buy Price', sell_price: 'Sell Price', qty: 'Qty', threshold: 'Threshold', restock: 'Re-Stock' },
+  fr: { buy_price: "Prix d'achat", sell_price: 'Prix de vente', qty: 'Qté', threshold: 'Seuil', restock: 'Réapprovisionner' },
+  ar: { buy_price: 'سعر الشراء', sell_price: 'سعر البيع', qty: 'الكمية', threshold: 'حد التنبيه', restock: 'إعادة التخزين' },
+});
 
 const money = new CurrencyFormatter();
 
@@ -15,7 +24,7 @@ export function ColumnKeyPairWidget(props: { title: string; value: string; title
   return (
     <View style={{ alignItems: props.alignEnd ? 'flex-end' : 'flex-start' }}>
       <Text style={props.titleStyle ?? { fontSize: 12, fontWeight: '500', color: '#9D9DAC' }}>{props.title}</Text>
-      <Text style={props.valueStyle ?? { fontSize: 10, fontWeight: '700', color: '#0D1708' }}>{props.value}</Text>
+      <LtrText style={props.valueStyle ?? { fontSize: 10, fontWeight: '700', color: '#0D1708' }}>{props.value}</LtrText>
     </View>
   );
 }
@@ -23,10 +32,11 @@ export function ColumnKeyPairWidget(props: { title: string; value: string; title
 const editProduct = (p: Product) => p.localId !== null && NavigationService.push('EditProductScreen', { productLocalId: p.localId });
 
 function EditButton({ product, style }: { product: Product; style?: object }) {
+  const t = posCommonTexts.useTexts();
   return (
     <PosPrimaryButton
       testID={`edit-${product.localId}`}
-      label="Edit"
+      label={t('edit')}
       backgroundColor="#E8F6E0"
       labelColor="#2A7501"
       radius={8}
@@ -37,6 +47,7 @@ function EditButton({ product, style }: { product: Product; style?: object }) {
 }
 
 function CardBody({ product }: { product: Product }) {
+  const t = stockCardTexts.useTexts();
   return (
     <>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', minHeight: 16 }}>
@@ -54,12 +65,12 @@ function CardBody({ product }: { product: Product }) {
         {product.productName}
       </Text>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 }}>
-        <ColumnKeyPairWidget title="Buy Price" value={money.formatCurrencyWithoutSymbol(product.buyPrice)} />
-        <ColumnKeyPairWidget title="Sell Price" value={money.formatCurrencyWithoutSymbol(product.price)} alignEnd />
+        <ColumnKeyPairWidget title={t('buy_price')} value={money.formatCurrency(product.buyPrice)} />
+        <ColumnKeyPairWidget title={t('sell_price')} value={money.formatCurrency(product.price)} alignEnd />
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, marginBottom: 8 }}>
-        <ColumnKeyPairWidget title="Qty" value={String(product.stock)} />
-        <ColumnKeyPairWidget title="Threshold" value={String(product.stockThreshold)} alignEnd />
+        <ColumnKeyPairWidget title={t('qty')} value={String(product.stock)} />
+        <ColumnKeyPairWidget title={t('threshold')} value={String(product.stockThreshold)} alignEnd />
       </View>
     </>
   );
@@ -83,6 +94,7 @@ export function InventoryProductWidget({ product }: { product: Product }) {
  */
 export function InventoryProductWidgetLowStock({ product }: { product: Product }) {
   const restock = product.isZorvaProduct && product.remoteId !== null;
+  const t = stockCardTexts.useTexts();
   return (
     <View testID={`low-stock-card-${product.localId}`} style={card}>
       <CardBody product={product} />
@@ -92,7 +104,7 @@ export function InventoryProductWidgetLowStock({ product }: { product: Product }
           <View style={{ width: 2, height: 48, backgroundColor: '#2A7501', marginHorizontal: 4 }} />
           <PosPrimaryButton
             testID={`restock-${product.localId}`}
-            label="Re-Stock"
+            label={t('restock')}
             backgroundColor="#E8F6E0"
             labelColor="#2A7501"
             radius={8}

@@ -17,6 +17,44 @@ import { ListError } from './pos_product_page';
 import { useContainer } from '../providers/use_container';
 import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { shopPullStatusProvider } from '../providers/shop_pull';
+import { defineTexts } from '../../../gen_l10n/app_localizations';
+import { posCommonTexts } from '../widgets/pos_common_texts';
+
+export const stockTexts = defineTexts('pos_stock', {
+  en: {
+    title: 'Manage Stocks',
+    summary: 'Inventory Summary',
+    total_category: 'Total Category',
+    total_products: 'Total Products',
+    counts_failed: 'Some counts could not be read.',
+    low_stock: 'Low Stock',
+    low_stock_note: 'Inventory Items that \nare low in stock',
+    upcoming: 'Upcoming',
+    upcoming_note: 'At stock items that are \nlow inventory',
+  },
+  fr: {
+    title: 'Gérer le stock',
+    summary: 'Résumé du stock',
+    total_category: 'Catégories',
+    total_products: 'Produits',
+    counts_failed: "Certains totaux n'ont pas pu être lus.",
+    low_stock: 'Stock bas',
+    low_stock_note: 'Articles dont le stock \nest bas',
+    upcoming: 'À venir',
+    upcoming_note: 'Articles bientôt \nen stock bas',
+  },
+  ar: {
+    title: 'إدارة المخزون',
+    summary: 'ملخص المخزون',
+    total_category: 'إجمالي الفئات',
+    total_products: 'إجمالي المنتجات',
+    counts_failed: 'تعذرت قراءة بعض الأعداد.',
+    low_stock: 'مخزون منخفض',
+    low_stock_note: 'أصناف مخزونها \nمنخفض',
+    upcoming: 'قادم',
+    upcoming_note: 'أصناف سينخفض \nمخزونها قريبًا',
+  },
+});
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -68,34 +106,35 @@ export function InventoryManagementScreen() {
   const counts: Counts = { products: unknownZero(read.products), lowStock: unknownZero(read.lowStock) };
   const [categories] = useContainer(categoryProvider);
   const setSearch = useSetAtom(productSearchProvider);
+  const t = stockTexts.useTexts();
   const categoryCount: Count = categories.status === 'error' ? 'failed' : (valueOf(categories)?.length ?? 'loading');
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <PosAppBar title="Manage Stocks" />
+      <PosAppBar title={t('title')} />
       <View style={{ paddingHorizontal: 16 }}>
         <View style={{ backgroundColor: MyTheme.accent_color, borderTopRightRadius: 64, padding: 16, marginTop: 8 }}>
-          <Text style={{ color: '#FFFFFF', fontSize: 16, fontWeight: '700' }}>Inventory Summary</Text>
+          <Text style={{ color: '#FFFFFF', fontSize: 16, fontWeight: '700' }}>{t('summary')}</Text>
           <View style={{ flexDirection: 'row', marginTop: 12 }}>
-            <Summary title="Total Category" value={countText(categoryCount)} testID="total-category" />
-            <Summary title="Total Products" value={countText(counts.products)} testID="total-products" />
+            <Summary title={t('total_category')} value={countText(categoryCount)} testID="total-category" />
+            <Summary title={t('total_products')} value={countText(counts.products)} testID="total-products" />
           </View>
         </View>
         {counts.products === 'failed' || counts.lowStock === 'failed' || categoryCount === 'failed' ? (
           <Text testID="counts-error" style={{ color: '#F44336', marginTop: 8 }}>
-            Some counts could not be read.
+            {t('counts_failed')}
           </Text>
         ) : null}
         <View style={{ flexDirection: 'row', marginTop: 12 }}>
           <InventoryInfoWidget
             testID="low-stock-tile"
-            title="Low Stock"
-            subtitle={'Inventory Items that \nare low in stock'}
+            title={t('low_stock')}
+            subtitle={t('low_stock_note')}
             count={counts.lowStock}
             icon="package-variant-closed-remove"
             onTap={() => NavigationService.push('LowStockScreen')}
           />
           <View style={{ width: 12 }} />
-          <InventoryInfoWidget title="Upcoming" subtitle={'At stock items that are \nlow inventory'} count={0} icon="calendar-clock" onTap={() => undefined} />
+          <InventoryInfoWidget title={t('upcoming')} subtitle={t('upcoming_note')} count={0} icon="calendar-clock" onTap={() => undefined} />
         </View>
         <View style={{ marginTop: 12 }}>
           <SearchFieldWithDebounce testID="inventory-search" radius={4} onChanged={setSearch} />
@@ -145,6 +184,7 @@ function PaginatedInventoryGrid() {
   const search = useAtomValue(productSearchProvider);
   const version = useAtomValue(posDataVersionProvider);
   const [state, list] = useContainer(filteredProductProvider);
+  const common = posCommonTexts.useTexts();
   useFocusEffect(
     useCallback(() => {
       list.show({ search, version });
@@ -160,7 +200,7 @@ function PaginatedInventoryGrid() {
       itemBuilder={inventoryCard}
       onEndReached={() => list.getNextOrFirst()}
       errorView={(message) => <ListError message={message} onRetry={() => list.retry()} />}
-      emptyView={<EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>No Data Found</Text>} />}
+      emptyView={<EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>{common('no_data_found')}</Text>} />}
       contentContainerStyle={{ padding: 10, paddingBottom: 40 }}
     />
   );

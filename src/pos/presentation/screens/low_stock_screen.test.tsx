@@ -22,8 +22,8 @@ describe('the low-stock list', () => {
     const cards = await screen.findAllByTestId(/^low-stock-card-/);
     expect(cards.map((c) => c.props.testID).sort()).toEqual(['low-stock-card-1', 'low-stock-card-2', 'low-stock-card-3', 'low-stock-card-5']);
     // Prices show as money, with two decimals.
-    expect(within(screen.getByTestId('low-stock-card-5')).getByText('1,250.50')).toBeTruthy();
-    expect(within(screen.getByTestId('low-stock-card-5')).getByText('1,000.00')).toBeTruthy();
+    expect(within(screen.getByTestId('low-stock-card-5')).getByText('1,250.50 KSH')).toBeTruthy();
+    expect(within(screen.getByTestId('low-stock-card-5')).getByText('1,000.00 KSH')).toBeTruthy();
     expect(within(screen.getByTestId('low-stock-card-1')).queryByText('Need Sync')).toBeNull();
     expect(within(screen.getByTestId('low-stock-card-3')).getByText('Need Sync')).toBeTruthy();
     expect(screen.queryByTestId('restock-2')).toBeNull();

@@ -8,6 +8,14 @@ import { lowStockProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { InventoryProductWidgetLowStock } from './inventory_cards';
+import { defineTexts } from '../../../gen_l10n/app_localizations';
+import { posCommonTexts } from '../widgets/pos_common_texts';
+
+const lowStockTexts = defineTexts('pos_low_stock', {
+  en: { title: 'Low Stock', read_failed: 'The low-stock list could not be read.' },
+  fr: { title: 'Stock bas', read_failed: "La liste des stocks bas n'a pas pu être lue." },
+  ar: { title: 'مخزون منخفض', read_failed: 'تعذرت قراءة قائمة المخزون المنخفض.' },
+});
 
 /** The products at or below their Low Stock Alert; read again each time the list is shown. */
 export function LowStockScreen() {
@@ -23,18 +31,20 @@ export function LowStockScreen() {
     }, [refresh]),
   );
   const products = valueOf(state);
+  const t = lowStockTexts.useTexts();
+  const common = posCommonTexts.useTexts();
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <PosAppBar title="Low Stock" />
+      <PosAppBar title={t('title')} />
       {state.status === 'error' ? (
         <View style={{ alignItems: 'center', marginTop: 24 }}>
-          <Text style={{ color: '#F44336', marginBottom: 12 }}>The low-stock list could not be read.</Text>
-          <PosPrimaryButton testID="low-stock-retry" label="Retry" onPressed={refresh} />
+          <Text style={{ color: '#F44336', marginBottom: 12 }}>{t('read_failed')}</Text>
+          <PosPrimaryButton testID="low-stock-retry" label={common('retry')} onPressed={refresh} />
         </View>
       ) : products === undefined ? (
         <ActivityIndicator color={MyTheme.accent_color} style={{ marginTop: 24 }} />
       ) : products.length === 0 ? (
-        <Text style={{ textAlign: 'center', marginTop: 24 }}>No Data Found</Text>
+        <Text style={{ textAlign: 'center', marginTop: 24 }}>{common('no_data_found')}</Text>
       ) : (
         <FlatList
           contentContainerStyle={{ padding: 10 }}

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { MyTheme } from '../../../my_theme';
-import { LtrText } from '../../../helpers/direction';
+import { LineText, LtrText, ltrRun, useScreenDirection } from '../../../helpers/direction';
 import type { RootStackParamList } from '../../../screens/route_types';
 import type { PosOrder } from '../../domain/entities/order';
 import type { PosOrderDetails } from '../../domain/entities/pos_order_details';
@@ -11,9 +11,10 @@ import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { notifierOf } from '../providers/container';
 import { orderProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
-import { paymentLabel } from './order_list_screen';
+import { orderTexts, paymentLabel } from './order_list_screen';
 import { PosImageWidget } from '../widgets/pos_image_widget';
-
+import { fillText } from '../../../gen_l10n/app_localizations';
+import { posCommonTexts } from '../widgets/pos_common_texts';
 type Props = NativeStackScreenProps<RootStackParamList, 'PosOrderDetailsScreen'>;
 
 const money = new CurrencyFormatter();
@@ -50,9 +51,12 @@ export function OrderDetailsScreen({ route }: Props) {
   const order = listed ?? (current && 'order' in current ? current.order : null);
   const failed = !listed && current !== null && 'failed' in current;
   const loading = !listed && current === null;
+  const t = orderTexts.useTexts();
+  const common = posCommonTexts.useTexts();
+  const direction = useScreenDirection();
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <PosAppBar title={order ? `Order #${order.orderId}` : 'Order #'} />
+      <PosAppBar title={order ? fillText(t('order_number'), { code: ltrRun(String(order.orderId), direction) }) : t('order_hash')} />
       {order ? (
         <FlatList
           contentContainerStyle={{ padding: 16 }}
@@ -63,13 +67,13 @@ export function OrderDetailsScreen({ route }: Props) {
             // What the sale came to and how it was paid, under its lines.
             <View testID="order-summary" style={{ paddingTop: 12, gap: 6 }}>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-                <Text style={{ fontWeight: '600', color: '#1A1A1A' }}>Total</Text>
+                <Text style={{ fontWeight: '600', color: '#1A1A1A' }}>{t('total')}</Text>
                 <LtrText testID="order-grand-total" style={{ fontWeight: '700', color: '#1A1A1A' }}>
                   {money.formatCurrency(order.grandTotal)}
                 </LtrText>
               </View>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-                <Text style={{ color: '#9D9DAC' }}>Payment Method</Text>
+                <Text style={{ color: '#9D9DAC' }}>{t('payment_method')}</Text>
                 <Text testID="order-payment-method" style={{ color: '#1A1A1A' }}>
                   {paymentLabel(order)}
                 </Text>
@@ -81,7 +85,7 @@ export function OrderDetailsScreen({ route }: Props) {
         <ActivityIndicator testID="order-loading" style={{ marginTop: 24 }} color={MyTheme.accent_color} />
       ) : failed ? (
         <View style={{ alignItems: 'center', marginTop: 24 }}>
-          <Text style={{ textAlign: 'center' }}>The order could not be read.</Text>
+          <Text style={{ textAlign: 'center' }}>{t('order_read_failed')}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => {
@@ -90,17 +94,19 @@ export function OrderDetailsScreen({ route }: Props) {
             }}
             style={{ marginTop: 8, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 4, borderWidth: 1, borderColor: MyTheme.accent_color }}
           >
-            <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>Retry</Text>
+            <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{common('retry')}</Text>
           </Pressable>
         </View>
       ) : (
-        <Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>
+        <Text style={{ textAlign: 'center', marginTop: 24 }}>{t('no_data')}</Text>
       )}
     </View>
   );
 }
 
 export function OrderDetailWidget({ line }: { line: PosOrderDetails }) {
+  const t = orderTexts.useTexts();
+  const direction = useScreenDirection();
   return (
     <View testID={`order-line-${line.localId}`} style={{ borderBottomWidth: 1, borderBottomColor: '#ECECEC', paddingVertical: 10 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -108,10 +114,10 @@ export function OrderDetailWidget({ line }: { line: PosOrderDetails }) {
           <PosImageWidget image={line.productImage} size={{ width: 48, height: 48 }} radius={32} />
         </View>
         <View style={{ flex: 1, marginStart: 12 }}>
-          <Text style={{ fontWeight: '600', color: '#1A1A1A' }}>{line.productName || '-'}</Text>
-          <Text style={{ fontSize: 12, color: '#9D9DAC' }}>{`${line.quantity ?? 0}x Quantity`}</Text>
+          <LineText style={{ fontWeight: '600', color: '#1A1A1A' }}>{line.productName || '-'}</LineText>
+          <LineText style={{ fontSize: 12, color: '#9D9DAC' }}>{fillText(t('line_quantity'), { count: ltrRun(String(line.quantity ?? 0), direction) })}</LineText>
         </View>
-        <Text style={{ fontWeight: '700', color: '#1A1A1A' }}>{money.formatCurrency(line.price ?? 0)}</Text>
+        <LtrText style={{ fontWeight: '700', color: '#1A1A1A' }}>{money.formatCurrency(line.price ?? 0)}</LtrText>
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { useGeneration } from '../../../helpers/generation';
-import { LtrText, useScreenDirection } from '../../../helpers/direction';
+import { LineText, LtrText, ltrRun, useScreenDirection } from '../../../helpers/direction';
 import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
 import type { PosOrder } from '../../domain/entities/order';
@@ -13,6 +13,53 @@ import { notifierOf } from '../providers/container';
 import { filteredOrderProvider, orderProvider, orderSearchProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
+import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
+import { posCommonTexts } from '../widgets/pos_common_texts';
+
+export const orderTexts = defineTexts('pos_orders', {
+  en: {
+    title: 'My Transactions',
+    order_hash: 'Order #',
+    order_number: 'Order #{code}',
+    search_code: 'Search Code',
+    read_failed: 'The sales could not be read.',
+    no_data: 'No data found',
+    placed_on: 'Placed on {date}',
+    items: 'items {count}',
+    total: 'Total',
+    payment_method: 'Payment Method',
+    order_read_failed: 'The order could not be read.',
+    line_quantity: '{count}x Quantity',
+  },
+  fr: {
+    title: 'Mes ventes',
+    order_hash: 'Commande n°',
+    order_number: 'Commande n° {code}',
+    search_code: 'Chercher un numéro',
+    read_failed: "Les ventes n'ont pas pu être lues.",
+    no_data: 'Aucune vente',
+    placed_on: 'Le {date}',
+    items: '{count} articles',
+    total: 'Total',
+    payment_method: 'Mode de paiement',
+    order_read_failed: "La commande n'a pas pu être lue.",
+    line_quantity: 'Quantité : {count}',
+  },
+  ar: {
+    title: 'معاملاتي',
+    order_hash: 'رقم الطلب',
+    order_number: 'الطلب رقم {code}',
+    search_code: 'ابحث بالرقم',
+    read_failed: 'تعذرت قراءة المبيعات.',
+    no_data: 'لا توجد مبيعات',
+    placed_on: 'بتاريخ {date}',
+    items: '{count} أصناف',
+    total: 'الإجمالي',
+    payment_method: 'طريقة الدفع',
+    order_read_failed: 'تعذرت قراءة الطلب.',
+    line_quantity: 'الكمية: {count}',
+  },
+});
 
 type Load = 'loading' | 'done' | 'failed';
 
@@ -26,6 +73,8 @@ export function PosOrderListScreen() {
   const setSearch = useSetAtom(orderSearchProvider);
   const [load, setLoad] = useState<Load>('loading');
   const loads = useGeneration();
+  const t = orderTexts.useTexts();
+  const common = posCommonTexts.useTexts();
 
   const fetchOrders = useCallback(() => {
     const current = loads.next();
@@ -44,7 +93,7 @@ export function PosOrderListScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <PosAppBar title="My Transactions" />
+      <PosAppBar title={t('title')} />
       <View style={{ flex: 1, paddingHorizontal: 16, paddingTop: 12 }}>
         <View
           style={{
@@ -58,12 +107,12 @@ export function PosOrderListScreen() {
             paddingHorizontal: 12,
           }}
         >
-          <Text style={{ width: 64, fontWeight: '600', color: '#1A1A1A' }}>Order #</Text>
+          <Text style={{ minWidth: 64, marginEnd: 8, fontWeight: '600', color: '#1A1A1A' }}>{t('order_hash')}</Text>
           <TextInput
             testID="order-search"
             value={search}
             onChangeText={setSearch}
-            placeholder="Search Code"
+            placeholder={t('search_code')}
             placeholderTextColor="#9D9DAC"
             keyboardType="number-pad"
             style={{ flex: 1, paddingVertical: 12, fontSize: 14 }}
@@ -73,10 +122,10 @@ export function PosOrderListScreen() {
           <ActivityIndicator color={MyTheme.accent_color} style={{ marginTop: 24 }} />
         ) : load === 'failed' && orders.length === 0 ? (
           <View style={{ alignItems: 'center', marginTop: 24 }}>
-            <Text style={{ color: '#F44336', marginBottom: 12 }}>The sales could not be read.</Text>
+            <Text style={{ color: '#F44336', marginBottom: 12 }}>{t('read_failed')}</Text>
             <PosPrimaryButton
               testID="orders-retry"
-              label="Retry"
+              label={common('retry')}
               onPressed={() => {
                 setLoad('loading');
                 fetchOrders();
@@ -84,7 +133,7 @@ export function PosOrderListScreen() {
             />
           </View>
         ) : orders.length === 0 ? (
-          <Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>
+          <Text style={{ textAlign: 'center', marginTop: 24 }}>{t('no_data')}</Text>
         ) : (
           <FlatList
             data={orders}
@@ -103,15 +152,16 @@ function parseDateTime(timeStamp: number): string {
   return new AppDateFormatter().parseFromTimeStamp(timeStamp, 'dd MMM yy  hh:mm a');
 }
 
-const PAYMENT_LABELS = { cash: 'Cash', credit: 'Credit', mPesa: 'M-Pesa' } as const;
+const PAYMENT_LABELS = { cash: 'cash', credit: 'credit', mPesa: 'mpesa' } as const;
 
 /** How a sale was paid, in the words of the Day Sale report. */
 export function paymentLabel(order: PosOrder): string {
-  return PAYMENT_LABELS[order.paymentMethod.name];
+  return posCommonTexts.text(PAYMENT_LABELS[order.paymentMethod.name]);
 }
 
 export function OrderWidget({ order, onTap }: { order: PosOrder; onTap: (order: PosOrder) => void }) {
   const direction = useScreenDirection();
+  const t = orderTexts.useTexts();
   return (
     <Pressable
       testID={`order-${order.orderId}`}
@@ -124,9 +174,9 @@ export function OrderWidget({ order, onTap }: { order: PosOrder; onTap: (order: 
         <MaterialCommunityIcons name="package-variant" size={22} color={MyTheme.accent_color} />
       </View>
       <View style={{ flex: 1, marginStart: 12 }}>
-        <Text style={{ fontWeight: '600', color: '#1A1A1A' }}>{`Order #${order.orderId}`}</Text>
-        <Text style={{ fontSize: 12, color: '#9D9DAC' }}>{`Placed on ${parseDateTime(order.timeStamp)}`}</Text>
-        <Text style={{ fontSize: 12, color: '#1A1A1A' }}>{`items ${order.details.length}`}</Text>
+        <LineText style={{ fontWeight: '600', color: '#1A1A1A' }}>{fillText(t('order_number'), { code: ltrRun(String(order.orderId), direction) })}</LineText>
+        <LineText style={{ fontSize: 12, color: '#9D9DAC' }}>{fillText(t('placed_on'), { date: ltrRun(parseDateTime(order.timeStamp), direction) })}</LineText>
+        <LineText style={{ fontSize: 12, color: '#1A1A1A' }}>{fillText(t('items'), { count: ltrRun(String(order.details.length), direction) })}</LineText>
       </View>
       {/* What the sale came to and how it was paid, at the row's end. */}
       <View style={{ alignItems: 'flex-end', marginStart: 8 }}>

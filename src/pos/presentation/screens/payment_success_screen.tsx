@@ -7,6 +7,33 @@ import type { RootStackParamList } from '../../../screens/route_types';
 import { NavigationService } from '../../../services/navigation_service';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { backToStartPage } from './pos_navigation';
+import { defineTexts } from '../../../gen_l10n/app_localizations';
+import { LtrText } from '../../../helpers/direction';
+import { CurrencyFormatter } from '../../utils/currency_formatter';
+
+export const successTexts = defineTexts('pos_success', {
+  en: {
+    back_home: 'Back Home',
+    transaction_successful: 'Transaction Successful',
+    my_outstanding: 'My Outstanding',
+    successful: 'Successful',
+    pay_later_confirmed: "Your order is confirmed with the 'pay later' option. Happy shopping!",
+  },
+  fr: {
+    back_home: "Retour à l'accueil",
+    transaction_successful: 'Transaction réussie',
+    my_outstanding: 'Mes crédits clients',
+    successful: 'Réussi',
+    pay_later_confirmed: 'La vente est enregistrée à crédit, à payer plus tard. Bonne journée !',
+  },
+  ar: {
+    back_home: 'العودة إلى الرئيسية',
+    transaction_successful: 'تمت المعاملة بنجاح',
+    my_outstanding: 'ديون العملاء',
+    successful: 'تم بنجاح',
+    pay_later_confirmed: 'تم تأكيد الطلب بخيار "الدفع لاحقًا". تسوقًا سعيدًا!',
+  },
+});
 
 /** The system back of a success page leads to the point of sale's start page. */
 function useBackToStartPage() {
@@ -51,28 +78,30 @@ function useSettledPress(action: () => void): () => void {
   };
 }
 
-/** The amount with exactly two decimals, no thousands separators. */
-const amountText = (amount: number) => `${amount.toFixed(2)} KSH`;
+/** The amount as every point-of-sale amount: through the cents, two decimals, its currency. */
+const amountText = (amount: number) => new CurrencyFormatter().formatCurrency(amount);
 
 export function PaymentSuccessScreen(props: NativeStackScreenProps<RootStackParamList, 'PaymentSuccessScreen'>) {
   useBackToStartPage();
+  const t = successTexts.useTexts();
   const backHome = useSettledPress(() => NavigationService.pop());
   return (
     <Done
       testID="payment-success"
       icon={<MaterialIcons name="check" size={44} color="#FFFFFF" />}
-      buttons={<PosPrimaryButton testID="back-home" label="Back Home" onPressed={backHome} />}
+      buttons={<PosPrimaryButton testID="back-home" label={t('back_home')} onPressed={backHome} />}
     >
-      <Text style={{ color: '#8CBC3E', fontSize: 20, fontWeight: '700' }}>Transaction Successful</Text>
-      <Text testID="success-amount" style={{ marginTop: 8, fontSize: 18, fontWeight: '600' }}>
+      <Text style={{ color: '#8CBC3E', fontSize: 20, fontWeight: '700' }}>{t('transaction_successful')}</Text>
+      <LtrText testID="success-amount" style={{ marginTop: 8, fontSize: 18, fontWeight: '600' }}>
         {amountText(props.route.params.amount)}
-      </Text>
+      </LtrText>
     </Done>
   );
 }
 
 export function PayLaterSuccessScreen(props: NativeStackScreenProps<RootStackParamList, 'PayLaterSuccessScreen'>) {
   useBackToStartPage();
+  const t = successTexts.useTexts();
   const backHome = useSettledPress(() => NavigationService.pop());
   const outstanding = useSettledPress(() => NavigationService.replace('CustomerTransactionListScreen'));
   return (
@@ -84,20 +113,18 @@ export function PayLaterSuccessScreen(props: NativeStackScreenProps<RootStackPar
           <PosPrimaryButton
             style={{ flex: 1 }}
             testID="my-outstanding"
-            label="My Outstanding"
+            label={t('my_outstanding')}
             onPressed={outstanding}
           />
-          <PosPrimaryButton style={{ flex: 1 }} testID="back-home" label="Back Home" backgroundColor="#707070" onPressed={backHome} />
+          <PosPrimaryButton style={{ flex: 1 }} testID="back-home" label={t('back_home')} backgroundColor="#707070" onPressed={backHome} />
         </View>
       }
     >
-      <Text style={{ color: '#8CBC3E', fontSize: 20, fontWeight: '700' }}>Successful</Text>
-      <Text style={{ marginTop: 8, textAlign: 'center', color: '#555555' }}>
-        Your order is confirmed with the &apos;pay later&apos; option. Happy shopping!
-      </Text>
-      <Text testID="success-amount" style={{ marginTop: 8, fontSize: 18, fontWeight: '600' }}>
+      <Text style={{ color: '#8CBC3E', fontSize: 20, fontWeight: '700' }}>{t('successful')}</Text>
+      <Text style={{ marginTop: 8, textAlign: 'center', color: '#555555' }}>{t('pay_later_confirmed')}</Text>
+      <LtrText testID="success-amount" style={{ marginTop: 8, fontSize: 18, fontWeight: '600' }}>
         {amountText(props.route.params.amount)}
-      </Text>
+      </LtrText>
     </Done>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { MyTheme } from '../../../my_theme';
 import type { RootStackParamList } from '../../../screens/route_types';
-import { PosHomeScreen } from './pos_home_screen';
+import { PosHomeScreen, myShopTexts } from './pos_home_screen';
 import { MyStartPage } from './start_page';
 import { PosMainWithDaySales } from './test_pos_and_day_sale';
 import { PosReady } from '../widgets/pos_ready';
@@ -33,6 +33,7 @@ export function PosBottomNavigation(props: Props) {
   const asked = props.route.params?.pageIndex ?? START_PAGE;
   const [index, setShown] = useState(asked);
   const { width } = useWindowDimensions();
+  const t = myShopTexts.useTexts();
   // Opening the shell again with a page index shows that page.
   const [seen, setSeen] = useState(asked);
   if (seen !== asked) {
@@ -68,7 +69,7 @@ export function PosBottomNavigation(props: Props) {
         <Pressable
           testID="pos-my-shop-button"
           accessibilityRole="button"
-          accessibilityLabel="My Shop"
+          accessibilityLabel={t('title')}
           onPress={() => setIndex(1)}
           style={{
             position: 'absolute',

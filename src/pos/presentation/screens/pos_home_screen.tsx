@@ -16,25 +16,73 @@ import { customerProvider, orderProvider, paymentRecordProvider, selectedCustome
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { SyncingOverlay } from './start_page';
 import { debugLine, errorText } from '../../../helpers/logger';
+import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
+
+export const myShopTexts = defineTexts('pos_my_shop', {
+  en: {
+    title: 'My Shop',
+    coming_soon: 'Coming Soon',
+    add_products: 'Add New\nProducts',
+    manage_stocks: 'Manage\nStocks',
+    transactions: 'My\nTransactions',
+    outstanding: 'My\nOutstanding',
+    wallet_balance: 'Wallet \nBalance',
+    performance: 'Performance \nHistory',
+    refresh: "Refresh the shop's data",
+    no_internet: 'No Internet Connection',
+    refresh_failed_because: "The shop's data could not be refreshed: {reason}. Nothing was replaced.",
+    refresh_failed: "The shop's data could not be refreshed. Nothing was replaced.",
+  },
+  fr: {
+    title: 'Ma boutique',
+    coming_soon: 'Bientôt disponible',
+    add_products: 'Ajouter des\nproduits',
+    manage_stocks: 'Gérer le\nstock',
+    transactions: 'Mes\nventes',
+    outstanding: 'Mes\ncrédits clients',
+    wallet_balance: 'Solde du\nportefeuille',
+    performance: 'Historique des\nperformances',
+    refresh: 'Actualiser les données de la boutique',
+    no_internet: 'Pas de connexion Internet',
+    refresh_failed_because: "Les données de la boutique n'ont pas pu être actualisées : {reason}. Rien n'a été remplacé.",
+    refresh_failed: "Les données de la boutique n'ont pas pu être actualisées. Rien n'a été remplacé.",
+  },
+  ar: {
+    title: 'متجري',
+    coming_soon: 'قريبًا',
+    add_products: 'إضافة\nمنتجات جديدة',
+    manage_stocks: 'إدارة\nالمخزون',
+    transactions: 'معاملاتي',
+    outstanding: 'ديون\nالعملاء',
+    wallet_balance: 'رصيد\nالمحفظة',
+    performance: 'سجل\nالأداء',
+    refresh: 'تحديث بيانات المتجر',
+    no_internet: 'لا يوجد اتصال بالإنترنت',
+    refresh_failed_because: 'تعذر تحديث بيانات المتجر: {reason}. لم يُستبدل أي شيء.',
+    refresh_failed: 'تعذر تحديث بيانات المتجر. لم يُستبدل أي شيء.',
+  },
+});
+
+type TileKey = 'add_products' | 'manage_stocks' | 'transactions' | 'outstanding' | 'wallet_balance' | 'performance';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface HomeScreenItemData {
-  title: string;
+  title: TileKey;
   icon: IconName;
   onTap: () => void;
 }
 
-const comingSoon = () => ToastComponent.showDialog('Coming Soon', 1, 1);
+const comingSoon = () => ToastComponent.showDialog(myShopTexts.text('coming_soon'), 1, 1);
 
 function items(): HomeScreenItemData[] {
   return [
-    { title: 'Add New\nProducts', icon: 'plus', onTap: () => NavigationService.push('AddNewProductsScreen') },
-    { title: 'Manage\nStocks', icon: 'cart-variant', onTap: () => NavigationService.push('InventoryManagementScreen') },
-    { title: 'My\nTransactions', icon: 'swap-horizontal', onTap: () => NavigationService.push('PosOrderListScreen') },
-    { title: 'My\nOutstanding', icon: 'wallet-outline', onTap: () => NavigationService.push('CustomerTransactionListScreen') },
-    { title: 'Wallet \nBalance', icon: 'cash-multiple', onTap: comingSoon },
-    { title: 'Performance \nHistory', icon: 'chart-line', onTap: comingSoon },
+    { title: 'add_products', icon: 'plus', onTap: () => NavigationService.push('AddNewProductsScreen') },
+    { title: 'manage_stocks', icon: 'cart-variant', onTap: () => NavigationService.push('InventoryManagementScreen') },
+    { title: 'transactions', icon: 'swap-horizontal', onTap: () => NavigationService.push('PosOrderListScreen') },
+    { title: 'outstanding', icon: 'wallet-outline', onTap: () => NavigationService.push('CustomerTransactionListScreen') },
+    { title: 'wallet_balance', icon: 'cash-multiple', onTap: comingSoon },
+    { title: 'performance', icon: 'chart-line', onTap: comingSoon },
   ];
 }
 
@@ -56,6 +104,7 @@ async function rereadShopState(store: Store): Promise<void> {
 /** My Shop: the back-office tiles and the full refresh of the shop's data from the server. */
 export function PosHomeScreen(props: { onBack: () => void }) {
   const store = useStore();
+  const t = myShopTexts.useTexts();
   const network = sl.get(Tokens.networkInfo);
   const [online, setOnline] = useState(network.isConnected);
   const [overlay, setOverlay] = useState(false);
@@ -107,13 +156,13 @@ export function PosHomeScreen(props: { onBack: () => void }) {
         await new Promise((r) => setTimeout(r, 3000));
       } else if (result.error !== undefined) {
         debugLine(`refresh failed: ${errorText(result.error)}`);
-        message = `The shop's data could not be refreshed: ${failureReason(result.error)}. Nothing was replaced.`;
+        message = fillText(myShopTexts.text('refresh_failed_because'), { reason: failureReason(result.error) });
       } else {
-        message = unsyncedMessage(result.waiting) || 'The shop\'s data could not be refreshed. Nothing was replaced.';
+        message = unsyncedMessage(result.waiting) || myShopTexts.text('refresh_failed');
       }
     } catch (e) {
       debugLine(`refresh failed: ${errorText(e)}`);
-      message = `The shop's data could not be refreshed: ${failureReason(e)}. Nothing was replaced.`;
+      message = fillText(myShopTexts.text('refresh_failed_because'), { reason: failureReason(e) });
     } finally {
       running.current = false;
       if (mounted.current) {
@@ -127,7 +176,7 @@ export function PosHomeScreen(props: { onBack: () => void }) {
   return (
     <View style={{ flex: 1, backgroundColor: '#F6F7F8' }}>
       <PosAppBar
-        title="My Shop"
+        title={t('title')}
         backTo={() => {
           if (!running.current) props.onBack();
         }}
@@ -135,7 +184,7 @@ export function PosHomeScreen(props: { onBack: () => void }) {
           <Pressable
             testID="my-shop-sync"
             accessibilityRole="button"
-            accessibilityLabel={online ? 'Refresh the shop\'s data' : 'No Internet Connection'}
+            accessibilityLabel={online ? t('refresh') : t('no_internet')}
             onPress={() => void onNetworkChange(network.isConnected)}
             style={{ padding: 12 }}
           >
@@ -145,7 +194,7 @@ export function PosHomeScreen(props: { onBack: () => void }) {
       />
       {online ? null : (
         <Text testID="my-shop-offline" style={{ textAlign: 'center', color: '#F44336', paddingVertical: 4 }}>
-          No Internet Connection
+          {t('no_internet')}
         </Text>
       )}
       <ScrollView contentContainerStyle={{ padding: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' }}>
@@ -159,9 +208,10 @@ export function PosHomeScreen(props: { onBack: () => void }) {
 }
 
 function HomeScreenItemWidget({ item }: { item: HomeScreenItemData }) {
+  const t = myShopTexts.useTexts();
   return (
     <Pressable
-      testID={`my-shop-tile-${item.title.replace(/\s+/g, ' ').trim()}`}
+      testID={`my-shop-tile-${myShopTexts.text(item.title, 'en').replace(/\s+/g, ' ').trim()}`}
       accessibilityRole="button"
       onPress={item.onTap}
       style={{ width: '48%', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, marginBottom: 16 }}
@@ -170,7 +220,7 @@ function HomeScreenItemWidget({ item }: { item: HomeScreenItemData }) {
         <MaterialCommunityIcons name={item.icon} size={20} color="#FFFFFF" />
       </View>
       <Text numberOfLines={2} style={{ marginTop: 16, color: '#101010', fontSize: 16, fontWeight: '600' }}>
-        {item.title}
+        {t(item.title)}
       </Text>
     </Pressable>
   );

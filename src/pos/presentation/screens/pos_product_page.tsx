@@ -25,6 +25,14 @@ import { PosPrimaryButton } from '../widgets/pos_button';
 import { SubTotalAnimatedWidget } from '../widgets/sub_total_animated_widget';
 import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { errorText } from '../../../helpers/logger';
+import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
+import { posCommonTexts } from '../widgets/pos_common_texts';
+
+const salePageTexts = defineTexts('pos_sale_page', {
+  en: { categories_failed: 'Could not read the categories.\nRetry' },
+  fr: { categories_failed: 'Impossible de lire les catégories.\nRéessayer' },
+  ar: { categories_failed: 'تعذرت قراءة الفئات.\nإعادة المحاولة' },
+});
 
 /** The grid's list follows the chosen category, the search text and every change of the store. */
 export function useSaleProducts() {
@@ -41,18 +49,20 @@ export function useSaleProducts() {
 
 /** The centred line of a grid with nothing to show. */
 export function NoDataFound() {
+  const t = posCommonTexts.useTexts();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>No Data Found</Text>
+      <Text>{t('no_data_found')}</Text>
     </View>
   );
 }
 
 export function ListError(props: { message: string; onRetry: () => void }) {
+  const t = posCommonTexts.useTexts();
   return (
     <View testID="list-error" style={{ alignItems: 'center', padding: 20 }}>
-      <Text style={{ color: MyTheme.red, textAlign: 'center', marginBottom: 10 }}>{`Could not read the list: ${props.message}`}</Text>
-      <PosPrimaryButton testID="list-retry" label="Retry" onPressed={props.onRetry} />
+      <Text style={{ color: MyTheme.red, textAlign: 'center', marginBottom: 10 }}>{fillText(t('could_not_read_list'), { message: props.message })}</Text>
+      <PosPrimaryButton testID="list-retry" label={t('retry')} onPressed={props.onRetry} />
     </View>
   );
 }
@@ -90,6 +100,7 @@ const productKey = (p: Product) => String(p.localId);
 
 function SidePanelItemCardWidget(props: { category: PosCategory; selected: boolean; onTap: () => void }) {
   const { height } = useWindowDimensions();
+  const t = posCommonTexts.useTexts();
   const c = props.category;
   return (
     <Pressable
@@ -108,7 +119,7 @@ function SidePanelItemCardWidget(props: { category: PosCategory; selected: boole
         ) : null}
       </View>
       <Text numberOfLines={2} style={{ textAlign: 'center', fontSize: 12, marginTop: 4, color: props.selected ? MyTheme.accent_color : '#1A1A1A', fontWeight: props.selected ? '700' : '500' }}>
-        {c.categoryName}
+        {c.localId === -1 ? t('all') : c.categoryName}
       </Text>
     </Pressable>
   );
@@ -144,7 +155,7 @@ function PosMainSidePanel() {
       {categories === null ? (
         error !== null ? (
           <Pressable testID="categories-retry" onPress={() => setAttempt((n) => n + 1)} style={{ padding: 8 }}>
-            <Text style={{ color: MyTheme.red, fontSize: 12, textAlign: 'center' }}>{'Could not read the categories.\nRetry'}</Text>
+            <Text style={{ color: MyTheme.red, fontSize: 12, textAlign: 'center' }}>{salePageTexts.text('categories_failed')}</Text>
           </Pressable>
         ) : (
           <ActivityIndicator style={{ marginTop: 20 }} color={MyTheme.accent_color} />

@@ -24,6 +24,49 @@ import { logoutOverlay } from '../providers/logout_chain';
 import { logoutSync } from '../providers/pos_session_sync';
 import { retailerIdProvider } from '../providers/retailer_id_provider';
 import { MyRowItemViewWidget } from '../widgets/my_row_item_view_widget';
+import { defineTexts } from '../../../gen_l10n/app_localizations';
+
+export const startPageTexts = defineTexts('pos_start_page', {
+  en: {
+    logout: 'Logout',
+    no_internet: 'No internet Connection',
+    coming_soon: 'Coming Soon',
+    buy: 'Buy',
+    sell: 'Sell',
+    borrow: 'Borrow',
+    wallet: 'Zorva \nWallet',
+    syncing: 'Syncing Data',
+    add_address: 'Add Address',
+    add_address_first: ' Please add an address before continuing',
+    ok: 'OK',
+  },
+  fr: {
+    logout: 'Déconnexion',
+    no_internet: 'Pas de connexion Internet',
+    coming_soon: 'Bientôt disponible',
+    buy: 'Acheter',
+    sell: 'Vendre',
+    borrow: 'Emprunter',
+    wallet: 'Portefeuille \nZorva',
+    syncing: 'Synchronisation des données',
+    add_address: 'Ajouter une adresse',
+    add_address_first: 'Veuillez ajouter une adresse avant de continuer',
+    ok: 'OK',
+  },
+  ar: {
+    logout: 'تسجيل الخروج',
+    no_internet: 'لا يوجد اتصال بالإنترنت',
+    coming_soon: 'قريبًا',
+    buy: 'شراء',
+    sell: 'بيع',
+    borrow: 'اقتراض',
+    wallet: 'محفظة \nZorva',
+    syncing: 'جارٍ مزامنة البيانات',
+    add_address: 'إضافة عنوان',
+    add_address_first: 'يرجى إضافة عنوان قبل المتابعة',
+    ok: 'حسنًا',
+  },
+});
 
 const logo = require('../../../../assets/splash_screen_logo.png');
 
@@ -59,7 +102,7 @@ function appExitDialog(): void {
   const dialog = DialogService.show(
     () => (
       <InfoDialog
-        title="Logout"
+        title={startPageTexts.text('logout')}
         onNo={() => {
           logoutOverlay.set(false);
           dialog.close();
@@ -79,11 +122,12 @@ function appExitDialog(): void {
 
 function onTapPower(): void {
   if (isConnected()) appExitDialog();
-  else MessageManager.showSnackbar('No internet Connection');
+  else MessageManager.showSnackbar(startPageTexts.text('no_internet'));
 }
 
 function MyUpperWidget(props: { onLogout: () => void }) {
   const { height, width } = useWindowDimensions();
+  const t = startPageTexts.useTexts();
   return (
     <View style={{ height: height / 2 }}>
       <View
@@ -105,7 +149,7 @@ function MyUpperWidget(props: { onLogout: () => void }) {
       <Pressable
         testID="pos-logout"
         accessibilityRole="button"
-        accessibilityLabel="Logout"
+        accessibilityLabel={t('logout')}
         onPress={props.onLogout}
         hitSlop={10}
         style={{ position: 'absolute', top: 50, right: 15 }}
@@ -117,21 +161,22 @@ function MyUpperWidget(props: { onLogout: () => void }) {
 }
 
 function MyGridWidget() {
-  const comingSoon = () => ToastComponent.showDialog('Coming Soon', 3, 1);
+  const t = startPageTexts.useTexts();
+  const comingSoon = () => ToastComponent.showDialog(t('coming_soon'), 3, 1);
   return (
     <View style={{ paddingHorizontal: 12, gap: 16 }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
         <MyRowItemViewWidget
           testID="pos-buy-tile"
           icon="shopping-outline"
-          name="Buy"
+          name={t('buy')}
           onTap={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 0, is_base_category: true })}
         />
-        <MyRowItemViewWidget testID="pos-sell-tile" icon="storefront-outline" name="Sell" onTap={() => NavigationService.push('PosMainWithDaySales')} />
+        <MyRowItemViewWidget testID="pos-sell-tile" icon="storefront-outline" name={t('sell')} onTap={() => NavigationService.push('PosMainWithDaySales')} />
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <MyRowItemViewWidget testID="pos-borrow-tile" icon="cash-plus" name="Borrow" onTap={comingSoon} />
-        <MyRowItemViewWidget testID="pos-wallet-tile" icon="wallet-outline" name={'Zorva \nWallet'} onTap={comingSoon} />
+        <MyRowItemViewWidget testID="pos-borrow-tile" icon="cash-plus" name={t('borrow')} onTap={comingSoon} />
+        <MyRowItemViewWidget testID="pos-wallet-tile" icon="wallet-outline" name={t('wallet')} onTap={comingSoon} />
       </View>
     </View>
   );
@@ -139,6 +184,7 @@ function MyGridWidget() {
 
 export function SyncingOverlay(props: { done: boolean }) {
   const { height, width } = useWindowDimensions();
+  const t = startPageTexts.useTexts();
   return (
     <View testID="syncing-overlay" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' }}>
       <View style={{ backgroundColor: '#FFFFFF', borderRadius: 15, minHeight: height / 12, width: width / 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 }}>
@@ -147,8 +193,8 @@ export function SyncingOverlay(props: { done: boolean }) {
         ) : (
           <ActivityIndicator size="large" color={MyTheme.accent_color} />
         )}
-        <Text numberOfLines={2} style={{ marginLeft: 12, color: '#000000', fontSize: 18, fontWeight: '600' }}>
-          Syncing Data
+        <Text numberOfLines={2} style={{ marginStart: 12, color: '#000000', fontSize: 18, fontWeight: '600' }}>
+          {t('syncing')}
         </Text>
       </View>
     </View>
@@ -156,13 +202,14 @@ export function SyncingOverlay(props: { done: boolean }) {
 }
 
 function AddAddressDialog(props: { onOk: () => void }) {
+  const t = startPageTexts.useTexts();
   return (
     <View testID="add-address-dialog" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
       <View style={{ backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, width: '80%', elevation: 6, shadowOpacity: 0.3, shadowRadius: 10 }}>
-        <Text style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>Add Address</Text>
+        <Text style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>{t('add_address')}</Text>
         <View style={{ height: 1, backgroundColor: '#E0E0E0', marginVertical: 10 }} />
-        <Text style={{ fontSize: 14 }}> Please add an address before continuing</Text>
-        <PrimaryButton buttonText="OK" onPressed={props.onOk} margin={{ top: 16 }} padding={{ vertical: 8, horizontal: 16 }} radius={6} backgroundColor={MyTheme.red} />
+        <Text style={{ fontSize: 14 }}>{t('add_address_first')}</Text>
+        <PrimaryButton buttonText={t('ok')} onPressed={props.onOk} margin={{ top: 16 }} padding={{ vertical: 8, horizontal: 16 }} radius={6} backgroundColor={MyTheme.red} />
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import type { PaymentRecord } from '../../domain/entities/payment_record';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { AppDateFormatter } from '../../utils/date_formatter';
+import { LtrText } from '../../../helpers/direction';
 
 const money = new CurrencyFormatter();
 
@@ -11,15 +12,15 @@ export function PaymentRecordWidgetV2({ record }: { record: PaymentRecord }) {
   return (
     <View
       testID={`payment-record-${record.localId}`}
-      style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 4, marginBottom: 10, paddingLeft: 8 }}
+      style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 4, marginBottom: 10, paddingStart: 8 }}
     >
       <View style={{ flex: 3, flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={{ fontSize: 12, color: '#1A1A1A' }}>{date}</Text>
+        <LtrText style={{ fontSize: 12, color: '#1A1A1A' }}>{date}</LtrText>
         <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: '#9D9DAC', marginHorizontal: 4 }} />
-        <Text style={{ fontSize: 12, color: '#1A1A1A' }}>{time}</Text>
+        <LtrText style={{ fontSize: 12, color: '#1A1A1A' }}>{time}</LtrText>
       </View>
       <View style={{ flex: 2 }}>{record.isDebit ? null : <PaymentAmountWidget amount={record.amount} isDebit={false} />}</View>
-      <View style={{ flex: 2, paddingLeft: 8 }}>{record.isDebit ? <PaymentAmountWidget amount={record.amount} isDebit /> : null}</View>
+      <View style={{ flex: 2, paddingStart: 8 }}>{record.isDebit ? <PaymentAmountWidget amount={record.amount} isDebit /> : null}</View>
     </View>
   );
 }
@@ -36,12 +37,12 @@ function formattedDate(timeStamp: number): [string, string] {
 function PaymentAmountWidget({ amount, isDebit }: { amount: number; isDebit: boolean }) {
   return (
     <View style={{ backgroundColor: isDebit ? '#F0FFF4' : '#FFECEB', paddingHorizontal: 6, paddingVertical: 16 }}>
-      <Text
+      <LtrText
         testID={isDebit ? 'debit-amount' : 'credit-amount'}
         style={{ textAlign: 'center', fontWeight: '700', color: isDebit ? '#34A853' : '#F44336' }}
       >
         {money.formatCurrency(amount)}
-      </Text>
+      </LtrText>
     </View>
   );
 }

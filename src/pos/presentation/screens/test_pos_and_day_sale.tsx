@@ -9,12 +9,20 @@ import { DaySaleScreen } from './day_sale_screen';
 import { PosMostFavorite } from './pos_most_favorite';
 import { backToStartPage } from './pos_navigation';
 import { PosProductPage } from './pos_product_page';
+import { defineTexts } from '../../../gen_l10n/app_localizations';
 
-const TABS = ['Point Of Sale', 'Day Sale', 'Most Favorite'] as const;
+export const sellTexts = defineTexts('pos_sell', {
+  en: { title: 'Sell', search: 'Search', point_of_sale: 'Point Of Sale', day_sale: 'Day Sale', most_favorite: 'Most Favorite' },
+  fr: { title: 'Vendre', search: 'Rechercher', point_of_sale: 'Caisse', day_sale: 'Ventes du jour', most_favorite: 'Favoris' },
+  ar: { title: 'بيع', search: 'بحث', point_of_sale: 'نقطة البيع', day_sale: 'مبيعات اليوم', most_favorite: 'المفضلة' },
+});
+
+const TABS = ['point_of_sale', 'day_sale', 'most_favorite'] as const;
 
 /** The Sell screen: the sale grid, the day's figures and the favourites in three tabs. */
 export function PosMainWithDaySales(props: { embedded?: boolean; onBack?: () => void }) {
   const [tab, setTab] = useState(0);
+  const t = sellTexts.useTexts();
   const back = props.onBack ?? backToStartPage;
   // The system back of the sale tabs leads to the start page too.
   useFocusEffect(
@@ -29,13 +37,13 @@ export function PosMainWithDaySales(props: { embedded?: boolean; onBack?: () => 
   return (
     <View testID="pos-sell-screen" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <PosAppBar
-        title="Sell"
+        title={t('title')}
         backTo={back}
         trailing={
           <Pressable
             testID="sell-search"
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={t('search')}
             hitSlop={10}
             style={{ paddingHorizontal: 12 }}
             onPress={() => NavigationService.push('SearchScreenV2')}
@@ -66,7 +74,7 @@ export function PosMainWithDaySales(props: { embedded?: boolean; onBack?: () => 
             onPress={() => setTab(i)}
             style={{ flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: tab === i ? MyTheme.accent_color : 'transparent' }}
           >
-            <Text style={{ fontSize: 12, fontWeight: '500', color: tab === i ? '#FFFFFF' : '#000000' }}>{label}</Text>
+            <Text style={{ fontSize: 12, fontWeight: '500', color: tab === i ? '#FFFFFF' : '#000000' }}>{t(label)}</Text>
           </Pressable>
         ))}
       </View>

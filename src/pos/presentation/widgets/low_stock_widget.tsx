@@ -1,17 +1,20 @@
 import { Text, View } from 'react-native';
+import { posCommonTexts } from './pos_common_texts';
 
 export function MyLowStockWidget() {
+  const t = posCommonTexts.useTexts();
   return (
     <View style={{ backgroundColor: '#FFE5E5', borderTopLeftRadius: 12, borderBottomRightRadius: 12, paddingHorizontal: 6, paddingVertical: 2 }}>
-      <Text style={{ color: '#F44336', fontSize: 8, fontWeight: '600' }}>Low Stock</Text>
+      <Text style={{ color: '#F44336', fontSize: 8, fontWeight: '600' }}>{t('low_stock')}</Text>
     </View>
   );
 }
 
 export function MyNeedSyncWidget() {
+  const t = posCommonTexts.useTexts();
   return (
     <View style={{ backgroundColor: 'rgba(244,67,54,0.5)', borderTopRightRadius: 15, paddingHorizontal: 6, paddingVertical: 2 }}>
-      <Text style={{ color: '#FFFFFF', fontSize: 8, fontWeight: '600' }}>Need Sync</Text>
+      <Text style={{ color: '#FFFFFF', fontSize: 8, fontWeight: '600' }}>{t('need_sync')}</Text>
     </View>
   );
 }

@@ -10,6 +10,8 @@ import { MyLowStockWidget, MyNeedSyncWidget } from './low_stock_widget';
 import { NumberInputWidget } from './number_input_widget';
 import { PosImageWidget } from './pos_image_widget';
 import { PosPrimaryButton } from './pos_button';
+import { LtrText } from '../../../helpers/direction';
+import { posCommonTexts } from './pos_common_texts';
 
 const money = new CurrencyFormatter();
 
@@ -25,6 +27,7 @@ export interface MyProductViewWidgetV2Props {
 /** A product of the sale lists: picture, name, price, and "Add" or the quantity of its cart line. */
 export const MyProductViewWidgetV2 = memo(function MyProductViewWidgetV2(props: MyProductViewWidgetV2Props) {
   const p = props.product;
+  const t = posCommonTexts.useTexts();
   const low = p.stockThreshold >= p.stock;
   // A price of 0 or less cannot be sold; 0.50 can.
   const unpriced = p.price <= 0;
@@ -60,7 +63,7 @@ export const MyProductViewWidgetV2 = memo(function MyProductViewWidgetV2(props: 
         <Text numberOfLines={2} ellipsizeMode="tail" style={{ marginTop: 8, fontSize: 13, fontWeight: '600', color: '#1A1A1A', textAlign: 'center', lineHeight: 17, minHeight: 34 }}>
           {p.productName}
         </Text>
-        <Text style={{ marginTop: 4, fontSize: 13, fontWeight: '700', color: MyTheme.accent_color }}>{money.formatCurrency(p.price)}</Text>
+        <LtrText style={{ marginTop: 4, fontSize: 13, fontWeight: '700', color: MyTheme.accent_color }}>{money.formatCurrency(p.price)}</LtrText>
         <View style={{ marginTop: 'auto', marginBottom: 10, alignSelf: 'stretch' }}>
           {line ? (
             <NumberInputWidget
@@ -73,7 +76,7 @@ export const MyProductViewWidgetV2 = memo(function MyProductViewWidgetV2(props: 
           ) : (
             <PosPrimaryButton
               testID={`add-${p.localId}`}
-              label="Add"
+              label={t('add')}
               backgroundColor="#E9F6E1"
               labelColor={MyTheme.accent_color}
               onPressed={() => props.onAdd(p)}
@@ -95,9 +98,9 @@ export const MyProductViewWidgetV2 = memo(function MyProductViewWidgetV2(props: 
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(59,65,49,0.8)', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}
         >
           {unpriced ? (
-            <Text style={{ color: '#FFFFFF', textAlign: 'center', fontWeight: '600' }}>{'Amount is 0 Ksh,\n Please Update Amount'}</Text>
+            <Text style={{ color: '#FFFFFF', textAlign: 'center', fontWeight: '600' }}>{t('unpriced')}</Text>
           ) : (
-            <Text style={{ color: '#FFFFFF', fontWeight: '700', fontSize: 16, transform: [{ rotate: '-0.7rad' }] }}>Out Of Stock</Text>
+            <Text style={{ color: '#FFFFFF', fontWeight: '700', fontSize: 16, transform: [{ rotate: '-0.7rad' }] }}>{t('out_of_stock')}</Text>
           )}
         </Pressable>
       ) : null}

@@ -36,7 +36,7 @@ export function MyRowItemViewWidget(props: MyRowItemViewWidgetProps) {
       <View style={{ width: 60, height: 60, borderRadius: 12, backgroundColor: MyTheme.accent_color, alignItems: 'center', justifyContent: 'center' }}>
         <MaterialCommunityIcons name={props.icon} size={32} color="#FFFFFF" />
       </View>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={{ flex: 1, marginLeft: 10, fontSize: 20, fontWeight: '600', color: '#1A1A1A' }}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={{ flex: 1, marginStart: 10, fontSize: 20, fontWeight: '600', color: '#1A1A1A' }}>
         {props.name}
       </Text>
     </Pressable>

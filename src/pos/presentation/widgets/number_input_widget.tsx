@@ -1,3 +1,4 @@
+import { posCommonTexts } from './pos_common_texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
@@ -99,12 +100,12 @@ export function NumberInputWidget(props: NumberInputWidgetProps) {
           alignSelf: 'stretch',
         }}
       >
-        <Pressable testID="quantity-minus" accessibilityRole="button" accessibilityLabel="Less" onPress={minus} hitSlop={6} style={{ paddingHorizontal: 4 }}>
+        <Pressable testID="quantity-minus" accessibilityRole="button" accessibilityLabel={posCommonTexts.text('less')} onPress={minus} hitSlop={6} style={{ paddingHorizontal: 4 }}>
           <MaterialIcons name="remove" size={18} color={iconColor} />
         </Pressable>
         <TextInput
           testID="quantity-input"
-          accessibilityLabel="Quantity"
+          accessibilityLabel={posCommonTexts.text('quantity')}
           value={text}
           onChangeText={typed}
           onFocus={() => setFocused(true)}
@@ -115,7 +116,7 @@ export function NumberInputWidget(props: NumberInputWidgetProps) {
             props.textStyle,
           ]}
         />
-        <Pressable testID="quantity-plus" accessibilityRole="button" accessibilityLabel="More" onPress={plus} hitSlop={6} style={{ paddingHorizontal: 4 }}>
+        <Pressable testID="quantity-plus" accessibilityRole="button" accessibilityLabel={posCommonTexts.text('more')} onPress={plus} hitSlop={6} style={{ paddingHorizontal: 4 }}>
           <MaterialIcons name="add" size={18} color={iconColor} />
         </Pressable>
       </View>

@@ -1,6 +1,7 @@
 // The point of sale's paged grid: a list of rows of `columns` items read page after page. Rows of
 // one fixed height let the list place every row without measuring it (no jump while scrolling,
 // the full height from the start); only the rows near the screen are drawn.
+import { posCommonTexts } from './pos_common_texts';
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MyTheme } from '../../../my_theme';
@@ -68,7 +69,7 @@ export function PaginationGridViewV2<T>(props: PaginationGridViewV2Props<T>) {
     return <ActivityIndicator testID={props.loadingTestID} style={{ marginTop: 40 }} color={MyTheme.accent_color} size="large" />;
   }
   if (pages.error !== null && pages.items.length === 0) return <>{props.errorView(pages.error)}</>;
-  if (pages.items.length === 0) return <>{props.emptyView ?? <Text style={{ textAlign: 'center', marginTop: 24 }}>No Items found</Text>}</>;
+  if (pages.items.length === 0) return <>{props.emptyView ?? <Text style={{ textAlign: 'center', marginTop: 24 }}>{posCommonTexts.text('no_items_found')}</Text>}</>;
   return (
     <FlatList
       testID={props.testID}

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LineText, useScreenDirection } from '../../../helpers/direction';
 import { NavigationService } from '../../../services/navigation_service';
+import { posCommonTexts } from './pos_common_texts';
 
 export interface PosAppBarProps {
   title: string;
@@ -18,6 +19,7 @@ export interface PosAppBarProps {
 export function PosAppBar(props: PosAppBarProps) {
   const insets = useSafeAreaInsets();
   const direction = useScreenDirection();
+  const t = posCommonTexts.useTexts();
   const back = () => {
     props.onBack?.();
     if (props.backTo) props.backTo();
@@ -27,7 +29,7 @@ export function PosAppBar(props: PosAppBarProps) {
     <View style={{ paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
       <View style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ width: 8 }} />
-        <Pressable testID="pos-app-bar-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={back}>
+        <Pressable testID="pos-app-bar-back" accessibilityRole="button" accessibilityLabel={t('back')} hitSlop={12} onPress={back}>
           {/* Right to left the way back is to the right: the chevron points there. */}
           <MaterialIcons testID={`pos-app-bar-chevron-${direction}`} name={direction === 'rtl' ? 'arrow-forward-ios' : 'arrow-back-ios-new'} size={22} color="#101010" />
         </Pressable>

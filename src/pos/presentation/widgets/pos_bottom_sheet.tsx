@@ -1,3 +1,4 @@
+import { posCommonTexts } from './pos_common_texts';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -7,7 +8,7 @@ export function PosBottomSheet(props: { children: ReactNode; onClose: () => void
     <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' }}>
       <Pressable
         testID="sheet-backdrop"
-        accessibilityLabel="Close"
+        accessibilityLabel={posCommonTexts.text('close')}
         onPress={() => !props.locked && props.onClose()}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' }}
       />

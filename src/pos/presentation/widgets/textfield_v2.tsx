@@ -1,3 +1,4 @@
+import { posCommonTexts } from './pos_common_texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Text, TextInput, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
@@ -51,14 +52,14 @@ const searchIcon = (focused: boolean) => <MaterialIcons name="search" size={22} 
 
 /** The customer lists' search box. */
 export function SearchField(props: { onChanged: (text: string) => void; padding?: ViewStyle; testID?: string }) {
-  return <MyTextFieldV2 hint="Enter a name" radius={16} leading={searchIcon} onChanged={props.onChanged} padding={props.padding} testID={props.testID ?? 'customer-search'} />;
+  return <MyTextFieldV2 hint={posCommonTexts.text('search_name')} radius={16} leading={searchIcon} onChanged={props.onChanged} padding={props.padding} testID={props.testID ?? 'customer-search'} />;
 }
 
 /** The order list's search box. */
 export function SearchFieldV2(props: { onChanged: (text: string) => void; leading?: ReactNode; padding?: ViewStyle; testID?: string }) {
   return (
     <MyTextFieldV2
-      hint="Search Code"
+      hint={posCommonTexts.text('search_code')}
       radius={16}
       leading={() => props.leading}
       trailing={<MaterialIcons name="search" size={22} color="#999999" />}
@@ -86,7 +87,7 @@ export function SearchFieldWithDebounce(props: { onChanged: (text: string) => vo
   }, []);
   return (
     <MyTextFieldV2
-      hint="Search Something"
+      hint={posCommonTexts.text('search_something')}
       radius={props.radius ?? 6}
       leading={searchIcon}
       trailing={pending ? <ActivityIndicator testID="search-pending" size="small" color={MyTheme.accent_color} /> : null}

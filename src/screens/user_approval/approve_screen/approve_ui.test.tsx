@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { NavigationService } from '../../../services/navigation_service';
 import { answer, BASE, count, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../../../test/screen_stack';
@@ -58,9 +58,13 @@ describe('delivery approval', () => {
   test('shows the note with its lines and totals', async () => {
     const seen = open({ [VIEW]: { json: note() } });
     expect(await screen.findByText('GRN-20250602-1005')).toBeTruthy();
-    for (const text of ['Delivery Update', 'Grn No ', 'Order Code', '5', '7005', 'Accepted Order', 'Sugar 2 kg', 'Quantity: 30', '5,400.00 KSh', '-', 'Quantity: 15', '600.00 KSh', 'Discount', '0.00', 'Grand Total', '6,200.00']) {
+    for (const text of ['Delivery Update', 'Grn No ', 'Order Code', '5', '7005', 'Accepted Order', 'Sugar 2 kg', 'Quantity: 30', '5,400.00 KSh', '-', 'Quantity: 15', '600.00 KSh', 'Discount', 'Grand Total']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
+    // The total counts a shipping the lines do not carry: it is shown, so the figures add up.
+    expect(within(screen.getByTestId('grn-shipping')).getByText('200.00 KSh')).toBeTruthy();
+    expect(within(screen.getByTestId('grn-discount')).getByText('0.00 KSh')).toBeTruthy();
+    expect(within(screen.getByTestId('grn-total')).getByText('6,200.00 KSh')).toBeTruthy();
     expect(seen.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([['GET', `${BASE}/delivery-boy/view-finalised-order/5`, 'Bearer tok-1']]);
   });
 
