@@ -140,6 +140,7 @@ module.exports = [
       await page.getByTestId('cart-bar').click();
       await page.getByTestId('pay-credit').click({ timeout: 10000 });
       await page.getByTestId(`customer-${L + 301}`).click({ timeout: 10000 });
+      await page.getByTestId('credit-confirm').click({ timeout: 10000 });
       await page.getByTestId('pay-later-success').waitFor({ timeout: 15000 });
       // The success page takes its buttons once it has been up a moment.
       const outstanding = page.locator('[data-testid="my-outstanding-screen"]:visible');
