@@ -185,7 +185,7 @@ module.exports = [
       await page.getByTestId('order-search').fill(number.slice(-6));
       await page.getByTestId(`order-${number}`).click();
       await page.getByText(`Order #${number}`).last().waitFor();
-      await page.getByText('1x Quantity').waitFor();
+      await page.getByText('Unit price').waitFor();
       await page.getByTestId('order-grand-total').filter({ hasText: '70.00 KSH' }).waitFor();
 
       // The book by its address (the page opened afresh waits for the local store), where the call
