@@ -234,7 +234,7 @@ function AddNewProductBottomView() {
       return;
     }
     picked.clearCart();
-    MessageManager.showSnackbar('Product Added Successfully');
+    // The success dialog says it; a snackbar beneath it would say it a second time.
     setSuccess(true);
   };
 
