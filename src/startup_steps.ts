@@ -3,7 +3,9 @@ import { PushNotificationService } from './custom/push_notification_service';
 import { AddonsHelper } from './helpers/addons_helper';
 import { AuthHelper } from './helpers/auth_helper';
 import { BusinessSettingHelper } from './helpers/business_setting_helper';
-import { PlatformWrapper, initializeMessagingApp, messagingClient } from './platform/messaging';
+import { infoLine } from './helpers/logger';
+import { mapStatus } from './platform/map';
+import { PlatformWrapper, initializeMessagingApp, messagingClient, messagingStatus } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { setTransparentSystemBars } from './platform/system_bars';
 import { initServiceLocator } from './pos/injection_container';
@@ -23,9 +25,16 @@ async function initLocalNotifications(): Promise<void> {
   await myNotification.init();
 }
 
+function reportServices(): void {
+  for (const state of [messagingStatus, mapStatus()]) {
+    if (!state.on) infoLine(state.reason);
+  }
+}
+
 /** The real services behind start-up. */
 export const appStartupSteps: StartupSteps = {
   initServiceLocator,
+  reportServices,
   lockPortrait,
   shouldInitializeFirebase: PlatformWrapper.shouldInitializeFirebase,
   initializeMessagingApp,

@@ -69,6 +69,7 @@ module.exports = [
       await page.getByTestId('cart-bar').click();
       await page.getByTestId('pay-credit').click();
       await page.getByText('Mama Njeri').click({ timeout: 10000 });
+      await page.getByTestId('credit-confirm').click({ timeout: 10000 });
       await page.getByTestId('pay-later-success').waitFor({ timeout: 10000 });
       await until('the refused push', async () => (await received(apiUrl, '/retailer-pos/pos-order-multi-create')) > 0);
 

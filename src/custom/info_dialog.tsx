@@ -9,6 +9,9 @@ export interface InfoDialogProps {
   onNo: () => void;
   yesText?: string;
   noText?: string;
+  /** Test ids of the two buttons, where a page needs to tell them apart. */
+  yesTestID?: string;
+  noTestID?: string;
 }
 
 const textColor = 'rgba(0,0,0,0.87)';
@@ -49,6 +52,7 @@ export function InfoDialog(props: InfoDialogProps) {
         }}
       >
         <PrimaryButton
+          testID={props.noTestID}
           buttonText={props.noText ?? 'No'}
           onPressed={props.onNo}
           margin={{ horizontal: 16 }}
@@ -57,6 +61,7 @@ export function InfoDialog(props: InfoDialogProps) {
           backgroundColor="#F44336"
         />
         <PrimaryButton
+          testID={props.yesTestID}
           buttonText={props.yesText ?? 'Yes'}
           onPressed={props.onYes}
           margin={{ horizontal: 16 }}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { focusRing } from '../helpers/focus_ring';
 import { MyTheme } from '../my_theme';
 import type { RegExInputFormatter } from './reg_ex_input_formatter';
 
@@ -51,6 +52,7 @@ export function MyTextFieldV2(props: MyTextFieldV2Props) {
           borderWidth: 1,
           borderColor: focused ? MyTheme.accent_color : '#9E9E9E',
           textAlignVertical: 'center',
+          ...focusRing(focused),
         }}
       />
       {error !== null && <Text style={{ color: MyTheme.red, fontSize: 12, marginTop: 4 }}>{error}</Text>}

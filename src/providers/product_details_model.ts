@@ -122,6 +122,12 @@ export class ProductDetailsModel extends ChangeNotifier {
   // Unit prices quoted by the platform, in cents, by seller, slab and choice; 'failed' when asked in vain.
   private quotes = new Map<string, number | 'failed'>();
   private quoting = new Set<string>();
+  // The shop behind each seller, by seller id, as the product's replies name it; 'none' when a
+  // reply named no shop for it. A shop does not change with a reload, so these are kept.
+  private shops = new Map<number, { id: number; name: string } | 'none'>();
+  private shopAsking = new Set<number>();
+  // The seller and quantity just put in the cart: the reload after it shows them again.
+  private keptChoice: { sellerId: number; quantity: number } | null = null;
 
   constructor(options: ProductDetailsOptions) {
     super();
@@ -132,6 +138,7 @@ export class ProductDetailsModel extends ChangeNotifier {
     // The strip and the price rows redraw with the page when the seller, quantity or slab changes.
     this.purchase.addListener(() => {
       this.ensureQuote();
+      this.ensureShop();
       this.notifyListeners();
     });
   }
@@ -271,10 +278,18 @@ export class ProductDetailsModel extends ChangeNotifier {
     }
     this.product = product;
     this.loadState = 'loaded';
+    const owner = product.seller_id ?? this.sellerId;
+    if (owner !== null && product.shop_id !== null && product.shop_id > 0) {
+      this.shops.set(owner, { id: product.shop_id, name: product.shop_name ?? '' });
+    }
     const sellers = product.getMySellerList();
-    const chosen = sellers.find((s) => !s.isOutOfStock) ?? sellers[0];
+    const kept = this.keptChoice;
+    this.keptChoice = null;
+    const again = kept ? sellers.find((s) => s.sellerId === kept.sellerId && !s.isOutOfStock) : undefined;
+    const chosen = again ?? sellers.find((s) => !s.isOutOfStock) ?? sellers[0];
     this.sellers = orderSellersByPrice(sellers);
-    this.purchase.selectedSeller = chosen ? copyOf(chosen) : new MySeller(null, null, null, false);
+    if (again && kept) this.purchase.switchSeller(copyOf(again), kept.quantity);
+    else this.purchase.selectedSeller = chosen ? copyOf(chosen) : new MySeller(null, null, null, false);
     this.moveChosenSellerFirst();
     this.setProductDetailValues(product);
     // Without a brand or a category there is nothing to ask for: the list ends empty at once.
@@ -375,9 +390,45 @@ export class ProductDetailsModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this.purchase.selectedSeller = seller;
+    this.purchase.switchSeller(seller);
     this.moveChosenSellerFirst();
     this.notifyListeners();
+  }
+
+  /**
+   * The shop of the chosen seller, for the page's "Visit the shop" link: its name at once (the
+   * seller's own), its id once a reply has named it (null until then, or when none does).
+   */
+  get chosenShop(): { id: number | null; name: string } | null {
+    const seller = this.purchase.selectedSeller;
+    if (this.product === null || seller === null) return null;
+    const known = seller.sellerId === null ? undefined : this.shops.get(seller.sellerId);
+    if (known && known !== 'none') return known;
+    if (seller.sellerId === null) {
+      const shopId = this.product.shop_id;
+      return shopId !== null && shopId > 0 ? { id: shopId, name: this.product.shop_name ?? '' } : null;
+    }
+    return { id: null, name: seller.sellerName ?? '' };
+  }
+
+  // The product as the chosen seller offers it names that seller's shop.
+  private ensureShop(): void {
+    const sellerId = this.purchase.selectedSeller?.sellerId;
+    if (this.id === null || this.id < 1 || sellerId === null || sellerId === undefined) return;
+    if (this.shops.has(sellerId) || this.shopAsking.has(sellerId) || this.product === null) return;
+    this.shopAsking.add(sellerId);
+    void new ProductRepository()
+      .getProductDetails(this.id, sellerId)
+      .then((reply) => {
+        const offered = reply.data?.[0];
+        const named = offered && offered.seller_id === sellerId && offered.shop_id !== null && offered.shop_id > 0;
+        this.shops.set(sellerId, named ? { id: offered.shop_id ?? 0, name: offered.shop_name ?? '' } : 'none');
+      })
+      .catch((error: unknown) => debugLine(`shop of seller ${sellerId} not found: ${errorText(error)}`))
+      .finally(() => {
+        this.shopAsking.delete(sellerId);
+        this.notifyListeners();
+      });
   }
 
   selectImage(index: number): void {
@@ -559,8 +610,11 @@ export class ProductDetailsModel extends ChangeNotifier {
       this.addingToCart = false;
       this.notifyListeners();
     }
-    // The page loads again, so the next purchase starts at the first seller's minimum.
-    if (added) this.refresh();
+    // The page loads again and shows what was just added: the same seller, quantity and price.
+    if (added) {
+      this.keptChoice = { sellerId: seller.sellerId, quantity: this.purchase.selectedQuantity };
+      this.refresh();
+    }
     return added;
   }
 

@@ -34,6 +34,20 @@ export class SellerQuantityProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Another seller for the same purchase (a tap on its card): the quantity stays when that
+   * seller sells it (within its slabs), else it starts again at the seller's first minimum.
+   */
+  switchSeller(seller: MySeller, quantity: number = this._selectedQuantity): void {
+    this._selectedSeller = seller;
+    const slab = this.slabFor(quantity);
+    const sold = slab !== null && quantity >= this.lowerBound && quantity <= this.upperBound;
+    this._selectedQuantity = sold ? quantity : this.lowerBound;
+    this._selectedSlab = sold ? slab : (seller.myQuantitySlabList?.[0] ?? null);
+    this._updatePrice();
+    this.notifyListeners();
+  }
+
   get selectedQuantity(): number {
     return this._selectedQuantity;
   }

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { InfoDialog } from '../custom/info_dialog';
 import { NetworkImage } from '../custom/network_image';
@@ -117,53 +118,81 @@ export function MainDrawer(props: { onClose: () => void }) {
     );
   };
 
+  // What lies below the visible part, in points: while there is any, a hint says the list scrolls.
+  const [below, setBelow] = useState(0);
+  const view = useRef({ height: 0, content: 0, offset: 0 });
+  const measure = (next: Partial<typeof view.current>) => {
+    view.current = { ...view.current, ...next };
+    const { height, content, offset } = view.current;
+    setBelow(height > 0 ? Math.max(0, content - height - offset) : 0);
+  };
+
   return (
-    <ScrollView testID="main-drawer" style={{ direction }} contentContainerStyle={{ paddingTop: 50, paddingBottom: 24 }}>
-      <Header />
-      <Divider />
-      <Entry
-        icon="home-outline"
-        title="Home"
-        onPress={go(() =>
-          signedIn ? NavigationService.push('CustomBottomNavigation', { pageIndex: 0 }) : NavigationService.push('HomePage'),
-        )}
-      />
-      <Entry icon="translate" title={t('change_language')} testID="drawer-language" onPress={go(() => NavigationService.push('ChangeLanguage'))} />
-      {signedIn && (
-        <>
-          <Entry icon="clipboard-list-outline" title="My Orders" onPress={go(() => NavigationService.push('OrderList', { from_checkout: false }))} />
-          <Entry icon="heart-outline" title="WishList" testID="drawer-wishlist" onPress={go(() => NavigationService.push('Wishlist'))} />
-          {wallet_system_status.$ && (
-            <Entry icon="wallet-outline" title={walletTexts.text('my_wallet')} testID="drawer-wallet" onPress={go(() => NavigationService.push('Wallet'))} />
+    <View testID="main-drawer" style={{ flex: 1, direction }}>
+      <ScrollView
+        testID="main-drawer-list"
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingTop: 50, paddingBottom: 8 }}
+        persistentScrollbar
+        scrollEventThrottle={16}
+        onLayout={(e) => measure({ height: e.nativeEvent.layout.height })}
+        onContentSizeChange={(_w, h) => measure({ content: h })}
+        onScroll={(e) => measure({ offset: e.nativeEvent.contentOffset.y })}
+      >
+        <Header />
+        <Divider />
+        <Entry
+          icon="home-outline"
+          title="Home"
+          onPress={go(() =>
+            signedIn ? NavigationService.push('CustomBottomNavigation', { pageIndex: 0 }) : NavigationService.push('HomePage'),
           )}
-          <Entry
-            icon="account-outline"
-            title="Brands"
-            onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'brands' }))}
-          />
-          <Entry
-            icon="account-outline"
-            title="Sellers"
-            onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'sellers' }))}
-          />
-          <Entry icon="account-outline" title="Manage Profile" onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 4 }))} />
-          <Divider />
-          <Entry icon="file-document-outline" title="Terms and Condition" onPress={go(policy('/mobile-page/terms', 'Terms and Condition'))} />
-          <Entry icon="keyboard-return" title="Return Policy" onPress={go(policy('/mobile-page/return-policy', 'Return Policy'))} />
-          <Entry icon="circle-outline" title="Support Policy" onPress={go(policy('/mobile-page/support-policy', 'Support Policy'))} />
-          <Entry icon="alert-circle-outline" title="Privacy Policy" onPress={go(policy('/mobile-page/privacy-policy', 'Privacy Policy'))} />
-          <Entry icon="information-outline" title="About Us" onPress={go(() => NavigationService.push('AboutUs'))} />
-          <Divider />
-          <Entry icon="account-remove-outline" title="Delete Account" testID="drawer-delete-account" onPress={go(askDelete)} />
-        </>
+        />
+        <Entry icon="translate" title={t('change_language')} testID="drawer-language" onPress={go(() => NavigationService.push('ChangeLanguage'))} />
+        {signedIn && (
+          <>
+            <Entry icon="clipboard-list-outline" title="My Orders" onPress={go(() => NavigationService.push('OrderList', { from_checkout: false }))} />
+            <Entry icon="heart-outline" title="WishList" testID="drawer-wishlist" onPress={go(() => NavigationService.push('Wishlist'))} />
+            {wallet_system_status.$ && (
+              <Entry icon="wallet-outline" title={walletTexts.text('my_wallet')} testID="drawer-wallet" onPress={go(() => NavigationService.push('Wallet'))} />
+            )}
+            <Entry
+              icon="account-outline"
+              title="Brands"
+              onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'brands' }))}
+            />
+            <Entry
+              icon="account-outline"
+              title="Sellers"
+              onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'sellers' }))}
+            />
+            <Entry icon="account-outline" title="Manage Profile" onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 4 }))} />
+            <Divider />
+            <Entry icon="file-document-outline" title="Terms and Condition" onPress={go(policy('/mobile-page/terms', 'Terms and Condition'))} />
+            <Entry icon="keyboard-return" title="Return Policy" onPress={go(policy('/mobile-page/return-policy', 'Return Policy'))} />
+            <Entry icon="circle-outline" title="Support Policy" onPress={go(policy('/mobile-page/support-policy', 'Support Policy'))} />
+            <Entry icon="alert-circle-outline" title="Privacy Policy" onPress={go(policy('/mobile-page/privacy-policy', 'Privacy Policy'))} />
+            <Entry icon="information-outline" title="About Us" onPress={go(() => NavigationService.push('AboutUs'))} />
+            <Divider />
+            <Entry icon="account-remove-outline" title="Delete Account" testID="drawer-delete-account" onPress={go(askDelete)} />
+          </>
+        )}
+      </ScrollView>
+      {below > 1 && (
+        <View testID="drawer-more" pointerEvents="none" style={{ alignItems: 'center', backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#F0F0F0' }}>
+          <MaterialIcons name="keyboard-arrow-down" size={22} color="#999999" />
+        </View>
       )}
-      <Divider height={24} />
-      {signedIn ? (
-        <Entry icon="logout" title={t('logout')} testID="drawer-logout" onPress={go(() => void session.logout())} />
-      ) : (
-        <Entry icon="login" title={t('login')} testID="drawer-login" onPress={go(() => NavigationService.push('Login'))} />
-      )}
-    </ScrollView>
+      {/* Pinned under the list: reachable whatever the screen's height. */}
+      <View style={{ paddingBottom: 16 }}>
+        <Divider height={16} />
+        {signedIn ? (
+          <Entry icon="logout" title={t('logout')} testID="drawer-logout" onPress={go(() => void session.logout())} />
+        ) : (
+          <Entry icon="login" title={t('login')} testID="drawer-login" onPress={go(() => NavigationService.push('Login'))} />
+        )}
+      </View>
+    </View>
   );
 }
 

@@ -227,6 +227,7 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
   const t = productDetailsTexts.useTexts();
   const product = model.product;
   const brand = product?.brand;
+  const shop = model.chosenShop;
   const onWishTap = () => {
     if (!is_logged_in.$) {
       toast(t('you_need_to_log_in'));
@@ -272,15 +273,17 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
           {!model.hasSellerInStock && (
             <Text style={{ color: '#E53935', paddingHorizontal: 16 }}>{t('no_seller_in_stock')}</Text>
           )}
-          {product.shop_id !== null && product.shop_id > 0 && (
+          {shop && (
             <Pressable
               testID="visit-shop"
               accessibilityRole="link"
-              onPress={() => NavigationService.push('SellerDetails', { id: product.shop_id ?? 0 })}
+              accessibilityState={{ disabled: shop.id === null }}
+              disabled={shop.id === null}
+              onPress={() => shop.id !== null && NavigationService.push('SellerDetails', { id: shop.id })}
               style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 4 }}
             >
               <MaterialIcons name="storefront" size={18} color={MyTheme.accent_color} />
-              <Text style={{ color: MyTheme.accent_color, marginStart: 6 }}>{`${t('visit_shop')}: ${product.shop_name ?? ''}`}</Text>
+              <Text style={{ color: MyTheme.accent_color, marginStart: 6 }}>{`${t('visit_shop')}: ${shop.name}`}</Text>
             </Pressable>
           )}
           <UnitPriceRow model={model} />

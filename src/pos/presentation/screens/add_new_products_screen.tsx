@@ -283,7 +283,7 @@ function AddNewProductBottomView() {
       return;
     }
     picked.clearCart();
-    MessageManager.showSnackbar(t('added'));
+    // The success dialog says it; a snackbar beneath it would say it a second time.
     setSuccess(true);
   };
 

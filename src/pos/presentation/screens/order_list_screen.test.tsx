@@ -37,11 +37,11 @@ describe('My Transactions', () => {
     expect(await screen.findByText('Order #3405')).toBeTruthy();
     expect(stackNames().at(-1)).toBe('PosOrderDetailsScreen');
     expect(screen.getByText('P2')).toBeTruthy();
-    expect(screen.getByText('1x Quantity')).toBeTruthy();
-    expect(screen.getByText('50.00 KSH')).toBeTruthy();
+    const figures = (id: number) => ['quantity', 'unit', 'total'].map((k) => screen.getByTestId(`order-line-${k}-${id}`).props.children);
+    expect(figures(3500)).toEqual(['1', '50.00 KSH', '50.00 KSH']);
     // A line without a name or a price.
-    expect(screen.getByText('-')).toBeTruthy();
-    expect(screen.getByText('0.00 KSH')).toBeTruthy();
+    expect(within(screen.getByTestId('order-line-3501')).getByText('-')).toBeTruthy();
+    expect(figures(3501)).toEqual(['2', '0.00 KSH', '0.00 KSH']);
     expect(screen.getByTestId('order-grand-total').props.children).toBe('150.00 KSH');
     expect(screen.getByTestId('order-payment-method').props.children).toBe('M-Pesa');
   });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Text, TextInput, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import { Debouncer } from '../../utils/debouncer';
+import { focusRing, noInnerRing } from '../../../helpers/focus_ring';
 
 export interface MyTextFieldV2Props {
   onChanged: (text: string) => void;
@@ -29,6 +30,7 @@ export function MyTextFieldV2(props: MyTextFieldV2Props) {
           borderWidth: 1,
           borderColor: focused ? MyTheme.accent_color : '#BDBDBD',
           paddingHorizontal: 10,
+          ...focusRing(focused),
         },
         props.padding,
       ]}
@@ -41,7 +43,7 @@ export function MyTextFieldV2(props: MyTextFieldV2Props) {
         onChangeText={props.onChanged}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{ flex: 1, paddingVertical: 8, paddingHorizontal: 6, fontSize: 16, fontWeight: '500', color: '#555555' }}
+        style={{ flex: 1, paddingVertical: 8, paddingHorizontal: 6, fontSize: 16, fontWeight: '500', color: '#555555', ...noInnerRing }}
       />
       {props.trailing}
     </View>
@@ -137,6 +139,7 @@ export function MyTitleTextfieldV2(props: MyTitleTextfieldV2Props) {
           borderColor: error ? red : focused ? MyTheme.accent_color : '#D9D9D9',
           backgroundColor: error ? 'rgba(244,67,54,0.1)' : '#FFFFFF',
           paddingHorizontal: 10,
+          ...focusRing(focused),
         }}
       >
         {props.prefix}
@@ -163,6 +166,7 @@ export function MyTitleTextfieldV2(props: MyTitleTextfieldV2Props) {
             fontWeight: '500',
             color: error ? red : '#555555',
             textAlignVertical: lines > 1 ? 'top' : 'center',
+            ...noInnerRing,
           }}
         />
       </View>
