@@ -1,3 +1,4 @@
+import { installServices } from './app_pages';
 import { installNotificationPresenters, startPushServices } from './custom/push_messages';
 import { PushNotificationService } from './custom/push_notification_service';
 import { AddonsHelper } from './helpers/addons_helper';
@@ -6,7 +7,6 @@ import { BusinessSettingHelper } from './helpers/business_setting_helper';
 import { PlatformWrapper, initializeMessagingApp, messagingClient } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { setTransparentSystemBars } from './platform/system_bars';
-import { initServiceLocator } from './pos/injection_container';
 import { ProfileRepository } from './repositories/profile_repository';
 import { myNotification } from './services/my_notification';
 import type { StartupSteps } from './startup';
@@ -25,7 +25,7 @@ async function initLocalNotifications(): Promise<void> {
 
 /** The real services behind start-up. */
 export const appStartupSteps: StartupSteps = {
-  initServiceLocator,
+  initServiceLocator: installServices,
   lockPortrait,
   shouldInitializeFirebase: PlatformWrapper.shouldInitializeFirebase,
   initializeMessagingApp,

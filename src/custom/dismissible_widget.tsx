@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, View, useWindowDimensions, type PanResponderGestureState } from 'react-native';
 import type { CartItem } from '../data_model/cart_response';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { readCount } from '../../utils/number_field_rules';

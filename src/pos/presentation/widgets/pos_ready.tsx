@@ -1,13 +1,13 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { MyTheme } from '../../../my_theme';
-import { sl } from '../../locator';
+import { servicesLoaded, sl } from '../../locator';
 
 let ready = false;
 
 /**
- * Shows its page once the point of sale's services are open. An address opened in the browser
- * builds its page at once, before the database has opened; its containers would fail to build.
+ * Shows its page once the point of sale's services are loaded and open. An address opened in the
+ * browser builds its page at once, before the database has opened; its containers would fail to build.
  */
 export function PosReady({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(ready);
@@ -15,8 +15,8 @@ export function PosReady({ children }: { children: ReactNode }) {
     if (open) return undefined;
     let live = true;
     // A failed opening still shows the page: its reads then fail and say so.
-    void sl
-      .allReady()
+    void servicesLoaded()
+      .then(() => sl.allReady())
       .catch(() => undefined)
       .then(() => {
         ready = true;
