@@ -26,7 +26,9 @@ const { useTexts } = defineTexts('wishlist', {
 const shimmer = new ShimmerHelper();
 
 function WishlistRow(props: { item: WishlistItem; model: WishlistModel }) {
-  const { item, model } = props;
+  const { item } = props;
+  // The grid draws a row again only when its item changes; the removal flag comes from the model.
+  const model = useNotifier(props.model);
   const removing = model.isRemoving(item.id);
   return (
     <Pressable
