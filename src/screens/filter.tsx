@@ -333,7 +333,10 @@ export function FilterView(props: { selectedFilter?: string; pushed?: boolean })
               <Pressable
                 testID="filter-button"
                 accessibilityRole="button"
-                onPress={() => setFilterOpen(true)}
+                onPress={() => {
+                  model.openDrawer();
+                  setFilterOpen(true);
+                }}
                 style={{ height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: MyTheme.white, borderRadius: 4 }}
               >
                 <MaterialIcons name="filter-alt" size={18} color={MyTheme.white} />
