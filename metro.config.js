@@ -21,10 +21,15 @@ config.resolver.assetExts.push('wasm');
 // and the worker take the app's own channel instead.
 const sqliteWebDir = `${path.sep}expo-sqlite${path.sep}web${path.sep}`;
 const workerChannel = path.resolve(__dirname, 'src/platform/database/web_worker_channel.ts');
+// No screen animates with react-native-reanimated; on web only the gesture handler asks for it, in
+// a guarded require that falls back to plain JavaScript gestures when it finds nothing. Leaving it
+// out of the browser bundle saves about 0.7 MB of script.
+const leftOutOnWeb = new Set(['react-native-reanimated', 'react-native-worklets']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './WorkerChannel' && context.originModulePath.includes(sqliteWebDir)) {
     return { type: 'sourceFile', filePath: workerChannel };
   }
+  if (platform === 'web' && leftOutOnWeb.has(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 // The local stand-in platform and the tests are not part of the app bundle.

@@ -8,7 +8,6 @@ import { useFonts } from 'expo-font';
 import { Provider as StateScope, getDefaultStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InAppNotification, InAppNotificationHost, NotificationType } from './custom/in_app_notification';
 import { AppSnackbar, SnackbarHost } from './custom/snackbar_host';
@@ -18,10 +17,12 @@ import { LocaleContext } from './helpers/direction';
 import { getPlainUserIdText, is_logged_in } from './helpers/shared_value_helper';
 import { pendingPayments } from './providers/pending_payments';
 import { parseInteger } from './helpers/value_text';
+import { servicesLoaded } from './pos/locator';
 import { retailerIdProvider } from './pos/presentation/providers/retailer_id_provider';
-import { MyTheme, appTheme } from './my_theme';
+import { MyTheme } from './my_theme';
 import { AppModelsProvider, appModels, useAppModel } from './providers/app_models';
 import { LocaleProvider } from './providers/locale_provider';
+import { laterPages } from './app_pages';
 import { AppNavigator } from './screens/app_navigator';
 import { appLinking } from './screens/page_links';
 import { DialogHost } from './screens/widget/dialog_host';
@@ -47,6 +48,8 @@ function showNotice(notice: Notice): void {
   void InAppNotification.show(noticeKinds[notice.type], notice.message, notice.title);
 }
 
+let pages: ReturnType<typeof laterPages> | null = null;
+
 /** The application shell; built again whenever the locale changes, keeping the page stack. */
 function AppShell() {
   const localeProvider = useAppModel(LocaleProvider);
@@ -54,7 +57,6 @@ function AppShell() {
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
   return (
     <LocaleContext.Provider value={locale}>
-      <PaperProvider theme={appTheme}>
         <View style={[{ flex: 1 }, besideColumnStyle]}>
           <View style={[{ flex: 1, direction }, appColumnStyle]}>
             <NavigationContainer
@@ -62,7 +64,7 @@ function AppShell() {
               linking={Platform.OS === 'web' ? appLinking : undefined}
               documentTitle={{ formatter: () => 'Zorva' }}
             >
-              <AppNavigator />
+              <AppNavigator pages={(pages ??= laterPages())} />
             </NavigationContainer>
             <DialogHost />
             <SnackbarHost />
@@ -70,7 +72,6 @@ function AppShell() {
             <ToastHost />
           </View>
         </View>
-      </PaperProvider>
     </LocaleContext.Provider>
   );
 }
@@ -135,6 +136,8 @@ export async function main(): Promise<void> {
   appModels.get(LocaleProvider).applySaved();
   // A browser address opens its page at once; whether it may (signed-in pages) is read first.
   await is_logged_in.load().catch(() => undefined);
+  // Signed in, the point of sale (and its store) is wanted by every page: its loading starts now.
+  if (is_logged_in.$) void servicesLoaded().catch(() => undefined);
   await restoreRetailerId();
 }
 

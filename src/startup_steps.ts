@@ -1,3 +1,4 @@
+import { installServices } from './app_pages';
 import { installNotificationPresenters, startPushServices } from './custom/push_messages';
 import { PushNotificationService } from './custom/push_notification_service';
 import { AddonsHelper } from './helpers/addons_helper';
@@ -8,7 +9,6 @@ import { mapStatus } from './platform/map';
 import { PlatformWrapper, initializeMessagingApp, messagingClient, messagingStatus } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { setTransparentSystemBars } from './platform/system_bars';
-import { initServiceLocator } from './pos/injection_container';
 import { ProfileRepository } from './repositories/profile_repository';
 import { myNotification } from './services/my_notification';
 import type { StartupSteps } from './startup';
@@ -33,7 +33,7 @@ function reportServices(): void {
 
 /** The real services behind start-up. */
 export const appStartupSteps: StartupSteps = {
-  initServiceLocator,
+  initServiceLocator: installServices,
   reportServices,
   lockPortrait,
   shouldInitializeFirebase: PlatformWrapper.shouldInitializeFirebase,

@@ -79,7 +79,16 @@ const LAYERS = [
   {
     name: 'app root',
     rank: 10,
-    files: ['src/main.tsx', 'src/startup.ts', 'src/startup_steps.ts', 'src/pos/injection_container.ts'],
+    files: [
+      'src/main.tsx',
+      'src/startup.ts',
+      'src/startup_steps.ts',
+      'src/app_chunk.ts',
+      'src/app_chunk_loader.ts',
+      'src/app_chunk_loader.web.ts',
+      'src/app_pages.tsx',
+      'src/pos/injection_container.ts',
+    ],
   },
 ];
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, View, useWindowDimensions, type PanResponderGestureState, type ViewStyle } from 'react-native';
 import type { CartItem } from '../data_model/cart_response';

@@ -40,6 +40,7 @@ import { CustomerProvider } from './presentation/providers/customer_provider';
 import { OrderProvider } from './presentation/providers/order_provider';
 import { ProviderTokens } from './presentation/providers/provider_tokens';
 import { cartProvider, customerProvider, paymentRecordProvider, selectedCustomerProvider, syncProvider } from './presentation/providers/providers';
+import { startTimedSync } from './presentation/providers/timed_sync';
 import { AppHttpClient, type FilePartSource } from './repository/app_client';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { errorLine, errorText } from '../helpers/logger';
@@ -102,6 +103,7 @@ function initExternal(p: PosPlatform): void {
 function initCore(p: PosPlatform): void {
   sl.registerLazySingleton(Tokens.appHttpClient, () => new AppHttpClient({ fileParts: p.fileParts, fetch: sl.get(Tokens.httpClient) }));
   sl.registerLazySingleton(Tokens.networkInfo, () => p.createNetworkInfo());
+  sl.registerLazySingleton(Tokens.timedSync, () => startTimedSync);
 }
 
 function initDataSource(): void {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { MyAppBar } from '../custom/my_app_bar';
@@ -26,7 +26,9 @@ const { useTexts } = defineTexts('wishlist', {
 const shimmer = new ShimmerHelper();
 
 function WishlistRow(props: { item: WishlistItem; model: WishlistModel }) {
-  const { item, model } = props;
+  const { item } = props;
+  // The grid draws a row again only when its item changes; the removal flag comes from the model.
+  const model = useNotifier(props.model);
   const removing = model.isRemoving(item.id);
   return (
     <Pressable

@@ -110,3 +110,43 @@ test('multipart: text parts in the given order, then the files the source allows
   );
   expect(parts).toEqual([['z', '1'], ['a', '2'], ['f1', 'file:a.jpg']]);
 });
+
+describe('multipart without files', () => {
+  const fields: [string, string][] = [
+    ['customers[0][customer_name]', 'Wanjiru "Mama Mboga"'],
+    ['customers[0][note]', 'two\nlines\r\nand\rthree'],
+    ['customers[0][address]', 'شارع ٥ — Nairobi'],
+    ['customers[0][empty]', ''],
+    ['customers[0][dashes]', '------ZorvaFormBoundary'],
+  ];
+
+  test('goes as one text body that reads back as the same fields, line breaks as CR LF', async () => {
+    let parts: [string, string][] = [];
+    let type = '';
+    server.use(
+      http.post(`${BASE}/retailer-pos/x`, async ({ request }) => {
+        type = request.headers.get('content-type') ?? '';
+        parts = (await formParts(request)).map((p) => [p.name, p.value]);
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    await expect(client().postMultipartWithToken('/retailer-pos/x', fields, [], 't')).resolves.toEqual({ ok: true });
+    expect(type).toMatch(/^multipart\/form-data; boundary=-{4}ZorvaFormBoundary\w+$/);
+    expect(parts).toEqual(fields.map(([n, v]) => [n, v.replace(/\r\n|\r|\n/g, '\r\n')]));
+  });
+
+  test('a file the source cannot give leaves a text body; one it gives sends the form with the file', async () => {
+    const sent: string[][] = [];
+    server.use(
+      http.post(`${BASE}/retailer-pos/x`, async ({ request }) => {
+        sent.push((await formParts(request)).map((p) => (p.fileName === null ? p.name : `file:${p.fileName}`)));
+        return HttpResponse.json({});
+      }),
+    );
+    const fileParts = async (p: string) => (p.startsWith('/app/') ? { blob: new Blob(['b']), fileName: 'a.jpg' } : null);
+    await client({ fileParts }).postMultipartWithToken('/retailer-pos/x', fields, [['f', 'https://cdn/img.png']], 't');
+    await client({ fileParts }).postMultipartWithToken('/retailer-pos/x', fields, [['f', '/app/a.jpg']], 't');
+    const names = fields.map(([n]) => n);
+    expect(sent).toEqual([names, [...names, 'file:a.jpg']]);
+  });
+});

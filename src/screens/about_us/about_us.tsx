@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { MyAppBar } from '../../custom/my_app_bar';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { appMessage } from '../../gen_l10n/app_messages';
 import { ToastComponent } from '../../custom/toast_component';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';

@@ -19,7 +19,7 @@ import { is_logged_in } from '../../helpers/shared_value_helper';
 import { permissions } from '../../platform/permissions';
 import { storeTab } from '../../platform/database/store_tab';
 import { getDeviceToken } from '../../platform/push_token';
-import { sl, Tokens } from '../../pos/locator';
+import { servicesLoaded, sl, Tokens } from '../../pos/locator';
 import { retailerIdProvider } from '../../pos/presentation/providers/retailer_id_provider';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { NavigationService } from '../../services/navigation_service';
@@ -161,6 +161,8 @@ export class LoginModel {
     this.inFlight = true;
     let reply: LoginResponse;
     try {
+      // The point of sale (and its store) is what a sign-in leads to.
+      await servicesLoaded();
       reply = await new AuthRepository().getLoginResponse(identifier, password);
     } catch (error) {
       debugLine(`sign-in request failed: ${errorText(error)}`);

@@ -1,5 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
 import { useCardLookups } from '../../custom/card_lookup_scope';
 import { NetworkImage } from '../../custom/network_image';
@@ -38,10 +37,6 @@ export function NewProductCard(props: NewProductCardProps) {
   const lookups = useCardLookups();
   const model = useLocalModel(() => new NewProductCardModel(id, sellerId, cart, lookups));
 
-  useEffect(() => {
-    // Once, when the card is created; later changes of the arguments do not ask again.
-    model.start();
-  }, [model]);
   // A second tap while the add is out would add the line twice. The button stays pressable while
   // busy (the guard ignores the tap): a disabled one would pass the tap on to the card behind it.
   const add = useOnePress(model.addToCart);

@@ -3,6 +3,7 @@
 import { openCountedExpoDatabase, type CountedExpoDatabase, type DriverCounts } from '../../../../test/expo_like_database';
 import { customer, marks, posHarness, product, sale, type Harness } from '../../../../test/pos_harness';
 import { PosServerState } from '../../../../test/pos_server_state';
+import { http, HttpResponse } from 'msw';
 import { listenForRequests, server } from '../../../../test/server';
 import { pullNow, pullProgressText } from '../../presentation/providers/fetch_remote_data';
 import type { PullProgress } from '../../domain/repositories/store_maintenance';
@@ -152,7 +153,10 @@ describe('pull progress', () => {
     const seen: PullProgress[] = [];
     await pullNow(h, (p) => seen.push(p));
     const downloads = seen.filter((p) => p.stage === 'downloading').map((p) => p.what);
-    expect(downloads).toEqual(['products', 'customers', 'credit records', 'categories', 'categories', 'sales']);
+    // The requests go out together: it names the first still awaited, in the order of the list.
+    const order = ['products', 'customers', 'credit records', 'categories', 'sales'];
+    expect(downloads[0]).toBe('products');
+    expect(downloads.map((w) => order.indexOf(w))).toEqual([...downloads.map((w) => order.indexOf(w))].sort((a, b) => a - b));
     const stored = seen.filter((p) => p.stage === 'storing');
     // products, customers, orders, lines, unlinks, links
     const total = 1200 + 3 + 600 + 1200 + 600 + 1200;
@@ -160,6 +164,27 @@ describe('pull progress', () => {
     expect(stored.map((p) => p.done)).toEqual([...stored.map((p) => p.done)].sort((a, b) => a - b));
     expect(stored[stored.length - 1]).toEqual({ stage: 'storing', what: 'done', done: total, total });
     expect(seen.findIndex((p) => p.stage === 'storing')).toBeGreaterThan(seen.findLastIndex((p) => p.stage === 'downloading'));
+  });
+
+  test('the six requests go out together: all are out before the products are answered', async () => {
+    serverShop(10);
+    let othersOut: () => void = () => undefined;
+    const allOut = new Promise<void>((resolve) => (othersOut = resolve));
+    server.use(
+      http.get('https://zorva.app/api/v2/retailer-pos/get-retailer-products', async () => {
+        // Sent one after another, the others would wait for this reply: the test would not end.
+        await allOut;
+        return HttpResponse.json({ data: remote.pull.products });
+      }),
+    );
+    const seenWhileHeld = () => remote.requests.filter((r) => r.startsWith('GET ')).length;
+    const watch = setInterval(() => seenWhileHeld() >= 5 && othersOut(), 5);
+    try {
+      await pullNow(h);
+    } finally {
+      clearInterval(watch);
+    }
+    expect(count('LocalProduct')).toBe(10);
   });
 
   test.each<[PullProgress, string]>([

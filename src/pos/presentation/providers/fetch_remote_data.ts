@@ -57,23 +57,42 @@ export interface PullRepositories {
 }
 
 /**
- * Reads all of the shop's point-of-sale data from the server into memory. Any failed read fails
- * the whole pull, so a pull never stands in for data it could not read.
+ * Reads all of the shop's point-of-sale data from the server into memory. The six requests go out
+ * together; the progress names the first one, in the order below, still awaited. Any failed read
+ * fails the whole pull, so a pull never stands in for data it could not read.
  */
 export async function pullShopData(repos: PullRepositories, onProgress?: ProgressListener): Promise<PulledShopData> {
   await access_token.load();
-  const step = <T>(what: PullProgress['what'], read: () => Promise<T>): Promise<T> => {
-    onProgress?.({ stage: 'downloading', what, done: 0, total: 0 });
-    return read();
+  const reads: { what: PullProgress['what']; settled: boolean }[] = [];
+  let shown = -1;
+  const report = () => {
+    const first = reads.findIndex((r) => !r.settled);
+    if (first < 0 || first === shown) return;
+    shown = first;
+    onProgress?.({ stage: 'downloading', what: reads[first].what, done: 0, total: 0 });
   };
-  return {
-    products: await step('products', () => repos.product.fetchRemoteProductData()),
-    customers: await step('customers', () => repos.customer.fetchRemoteCustomer()),
-    paymentRecords: await step('credit records', () => repos.creditRecords.fetchRemoteCustomerDetails()),
-    ownCategories: await step('categories', () => repos.nonZorvaCategory.fetchRemotePosCategory()),
-    categories: await step('categories', () => repos.category.fetchRemoteRetailerWisePosCategory()),
-    orders: await step('sales', () => repos.order.fetchRemotePosOrderData()),
+  const read = <T>(what: PullProgress['what'], start: () => Promise<T>): Promise<T> => {
+    const entry = { what, settled: false };
+    reads.push(entry);
+    const reply = start();
+    const settle = () => {
+      entry.settled = true;
+      report();
+    };
+    reply.then(settle, settle);
+    return reply;
   };
+  const all = Promise.all([
+    read('products', () => repos.product.fetchRemoteProductData()),
+    read('customers', () => repos.customer.fetchRemoteCustomer()),
+    read('credit records', () => repos.creditRecords.fetchRemoteCustomerDetails()),
+    read('categories', () => repos.nonZorvaCategory.fetchRemotePosCategory()),
+    read('categories', () => repos.category.fetchRemoteRetailerWisePosCategory()),
+    read('sales', () => repos.order.fetchRemotePosOrderData()),
+  ]);
+  report();
+  const [products, customers, paymentRecords, ownCategories, categories, orders] = await all;
+  return { products, customers, paymentRecords, ownCategories, categories, orders };
 }
 
 /** How far the pull running now has come; null when none runs. */

@@ -4,8 +4,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import type { RootStackParamList } from '../../../screens/route_types';
 import { NavigationService } from '../../../services/navigation_service';
-import { sl, Tokens } from '../../locator';
-import { startTimedSync } from '../providers/timed_sync';
+import { sl, Tokens, whenServicesLoaded } from '../../locator';
 import { debugLine } from '../../../helpers/logger';
 
 function connectionStream() {
@@ -27,12 +26,19 @@ export function StartUpScreen({ navigation }: Props) {
   const store = useStore();
   useEffect(() => {
     debugLine('Debug _StartUpScreenState.initState : started ');
-    const stop = startTimedSync(store, connectionStream());
+    // The push starts once the point of sale's services are there (in the browser they load with
+    // the first screen that needs them).
+    let live = true;
+    let stop = () => undefined as void;
+    void whenServicesLoaded().then(() => {
+      if (live && sl.isRegistered(Tokens.timedSync)) stop = sl.get(Tokens.timedSync)(store, connectionStream());
+    });
     const frame = requestAnimationFrame(() => {
       if (navigation.getState().routes.length === 1) NavigationService.push('Splash');
     });
     return () => {
       cancelAnimationFrame(frame);
+      live = false;
       stop();
     };
   }, [store, navigation]);

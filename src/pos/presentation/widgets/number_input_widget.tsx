@@ -1,5 +1,5 @@
 import { posCommonTexts } from './pos_common_texts';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { readCount } from '../../utils/number_field_rules';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { AppConfig } from '../../../app_config';
@@ -7,7 +7,7 @@ import { defineTexts } from '../../../gen_l10n/app_localizations';
 import { useLocaleDirection } from '../../../helpers/direction';
 import { MyTheme } from '../../../my_theme';
 import { storeTab } from '../../../platform/database/store_tab';
-import { sl } from '../../locator';
+import { servicesLoaded, sl } from '../../locator';
 
 const { useTexts } = defineTexts('pos_ready', {
   en: {
@@ -74,8 +74,8 @@ export function StoreElsewhere(props: { onBack?: () => void }) {
 }
 
 /**
- * Shows its page once the point of sale's services are open. An address opened in the browser
- * builds its page at once, before the database has opened; its containers would fail to build.
+ * Shows its page once the point of sale's services are loaded and open. An address opened in the
+ * browser builds its page at once, before the database has opened; its containers would fail to build.
  * A browser tab that does not hold the store says so instead, with the way to take it over.
  */
 export function PosReady({ children, onBack }: { children: ReactNode; onBack?: () => void }) {
@@ -87,8 +87,8 @@ export function PosReady({ children, onBack }: { children: ReactNode; onBack?: (
     if (open || !here) return undefined;
     let live = true;
     // A failed opening still shows the page: its reads then fail and say so.
-    void sl
-      .allReady()
+    void servicesLoaded()
+      .then(() => sl.allReady())
       .catch(() => undefined)
       .then(() => {
         if (storeTab.state !== 'owner') return;

@@ -1,5 +1,5 @@
 import { posCommonTexts } from './pos_common_texts';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Text, TextInput, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
 import { MyTheme } from '../../../my_theme';
