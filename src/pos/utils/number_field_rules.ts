@@ -1,5 +1,6 @@
 // What the point of sale's number fields take. A text is read exactly as typed or refused with a
 // message that says what to type: nothing is stripped or cut, so the stored figure is the typed one.
+import { readPhone } from '../../helpers/field_rules';
 
 export type FieldReading = { value: number; error: null } | { value: null; error: string };
 
@@ -70,13 +71,11 @@ export function readCount(text: string, rule: CountRule): FieldReading {
   return taken(value);
 }
 
-/** The nine digits after "+254"; anything else is refused, never cut to fit. */
+/** The one phone rule of every form; anything else is refused, never cut to fit. */
 export function phoneError(text: string, emptyMessage = 'Please enter your mobile number'): string | null {
-  const t = text.trim();
-  if (t === '') return emptyMessage;
-  if (!/^\d+$/.test(t)) return 'Type the phone number in digits only (712345678)';
-  if (t.length !== 9) return `Type the 9 digits after +254 (${t.length} typed)`;
-  return null;
+  const reading = readPhone(text);
+  if (reading.ok) return null;
+  return reading.problem === 'empty' ? emptyMessage : reading.message;
 }
 
 /** Letters and digits, as on the M-Pesa message; other characters are refused, never replaced. */

@@ -41,7 +41,7 @@ describe('registration', () => {
   test.each([
     [{ name: '   ' }, 'Enter your name'],
     [{ phone: '71234' }, 'Enter 9 digits phone number ( without 0 )'],
-    [{ phone: '71234567x' }, 'Enter 9 digits phone number ( without 0 )'],
+    [{ phone: '71234567x' }, 'Type the phone number in digits only (712345678)'],
     [{ password: 'Ab#1' }, 'Password must contain atleast 6 characters'],
     [{ password: 'Secret#1', confirmation: 'Secret#2' }, 'Passwords do not match'],
     [{ password: 'secret_12' }, 'password must contain * 1 Uppercase, 1 lower case , 1 number and 1 special symbol'],

@@ -8,7 +8,7 @@ import { StatusBarHelper } from '../../helpers/status_bar_helper';
 import { MyTheme } from '../../my_theme';
 import { formToast, signUp } from '../../newModel/account_forms_model';
 import { NavigationService } from '../../services/navigation_service';
-import { applyAccountPhoneRule, newPasswordProblem } from '../login/account_rules';
+import { newPasswordProblem } from '../login/account_rules';
 import {
   EmailField,
   FormBackButton,
@@ -23,7 +23,7 @@ import {
   PlainField,
   SubmitButton,
 } from '../login/auth_form_parts';
-import { isValidEmail } from '../login/login_rules';
+import { applyPhoneRule, isValidEmail } from '../login/login_rules';
 
 export const registrationTexts = defineTexts('registration', {
   en: {
@@ -116,7 +116,7 @@ export function Registration() {
       }
       return email;
     }
-    const rule = applyAccountPhoneRule(phone);
+    const rule = applyPhoneRule(phone);
     if (!rule.ok) {
       formToast(rule.message === 'Enter phone number' ? t('enter_phone_number') : rule.message);
       return null;
