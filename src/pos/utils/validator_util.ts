@@ -1,9 +1,10 @@
+import { tooLongMessage } from '../../helpers/field_rules';
 import { parseDecimal } from './number_text';
 
 export const ValidatorUtil = {
-  /** A name of spaces only is no name. */
+  /** A name of spaces only is no name; one longer than the platform keeps is refused, not cut. */
   validateName(text: string | null | undefined): string | null {
-    return !text || text.trim() === '' ? 'Please enter name' : null;
+    return !text || text.trim() === '' ? 'Please enter name' : tooLongMessage(text);
   },
   validatePrice(text: string | null | undefined): string | null {
     if (!text) return 'Please enter a price';

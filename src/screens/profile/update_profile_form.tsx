@@ -4,6 +4,7 @@ import { Keyboard, Text, View } from 'react-native';
 import { InfoDialog } from '../../custom/info_dialog';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { useOnePress } from '../../helpers/one_press';
+import { tooLongMessage } from '../../helpers/field_rules';
 import { user_name } from '../../helpers/shared_value_helper';
 import { MyTheme } from '../../my_theme';
 import { DialogService } from '../../services/dialog_service';
@@ -49,6 +50,8 @@ export type UpdateCheck = { ok: false; message: string } | { ok: true; changePas
 export function checkProfileUpdate(name: string, password: string, confirmation: string, texts: PasswordTexts & { enter_name: string }): UpdateCheck {
   // A name of spaces only is no name; the name is sent trimmed.
   if (name.trim() === '') return { ok: false, message: texts.enter_name };
+  const long = tooLongMessage(name);
+  if (long !== null) return { ok: false, message: long };
   const changePassword = password !== '' || confirmation !== '';
   if (name.trim() === user_name.$ || changePassword) {
     const problem = newPasswordProblem(password, confirmation, texts);

@@ -40,6 +40,7 @@ function fillRegistration(fields: Partial<Record<'name' | 'phone' | 'password' |
 describe('registration', () => {
   test.each([
     [{ name: '   ' }, 'Enter your name'],
+    [{ name: 'N'.repeat(5000) }, 'At most 255 characters (5000 typed)'],
     [{ phone: '71234' }, 'Enter 9 digits phone number ( without 0 )'],
     [{ phone: '71234567x' }, 'Type the phone number in digits only (712345678)'],
     [{ password: 'Ab#1' }, 'Password must contain atleast 6 characters'],

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { Directionality } from '../../helpers/direction';
+import { tooLongMessage } from '../../helpers/field_rules';
 import { useOnePress } from '../../helpers/one_press';
 import { otp_addon_installed } from '../../helpers/shared_value_helper';
 import { StatusBarHelper } from '../../helpers/status_bar_helper';
@@ -128,6 +129,11 @@ export function Registration() {
   const { press: onPressSignUp, busy } = useOnePress(async () => {
     if (name.trim() === '') {
       formToast(t('enter_name'));
+      return;
+    }
+    const long = tooLongMessage(name);
+    if (long !== null) {
+      formToast(long);
       return;
     }
     const emailOrPhone = identifier();

@@ -3,6 +3,7 @@
 
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { tooLongMessage } from '../../../helpers/field_rules';
 import { errorText } from '../../../helpers/logger';
 import type { Photo } from '../../../platform/camera';
 import { NavigationService } from '../../../services/navigation_service';
@@ -21,7 +22,7 @@ import { categoryProvider, productProvider } from './providers';
 const quantityError = (q: number) => (q < 1 ? 'Quantity should be more than 0' : null);
 
 /** Blank names are refused; a name is stored trimmed. */
-const nameError = (name: string) => (name.trim() === '' ? 'Please enter Product Name' : null);
+const nameError = (name: string) => (name.trim() === '' ? 'Please enter Product Name' : tooLongMessage(name));
 
 /** Reports what the save returned; only a stored product closes the form. */
 async function saveAndClose(save: () => Promise<boolean>, success: string): Promise<void> {

@@ -182,6 +182,21 @@ test('credit: two quick taps on a customer make one credit sale; the balance, th
   expect(screen.getByTestId('success-amount').props.children).toBe('1200.00 KSH');
 });
 
+test('Add Customer: a name longer than the platform keeps is refused as typed', async () => {
+  await openCheckout([[600, 1]]);
+  fireEvent.press(screen.getByTestId('pay-credit'));
+  await flush();
+  fireEvent.press(screen.getByTestId('add-customer'));
+  await flush();
+  fireEvent.changeText(screen.getByTestId('customer-name'), 'C'.repeat(5000));
+  fireEvent.changeText(screen.getByTestId('customer-contact'), '712345678');
+  fireEvent.press(screen.getByTestId('add-customer-submit'));
+  await flush();
+  expect(screen.getByText('At most 255 characters (5000 typed)')).toBeTruthy();
+  expect(screen.getByTestId('customer-name').props.value).toBe('C'.repeat(5000));
+  expect(rows('SELECT name FROM LocalCustomer WHERE length(name) > 255')).toEqual([]);
+});
+
 test('Add Customer: checked on the tap, added once, then at the end of the picker', async () => {
   await openCheckout([[600, 1]]);
   fireEvent.press(screen.getByTestId('pay-credit'));
