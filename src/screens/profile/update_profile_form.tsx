@@ -12,7 +12,7 @@ import { formToast } from '../../newModel/account_forms_model';
 import { FormLabel, FormNote, PasswordField, PlainField } from '../login/auth_form_parts';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
 import { profileUpdate } from '../../newModel/profile_model';
-import { newPasswordProblem, type PasswordTexts } from '../login/account_rules';
+import { newPasswordProblem, passwordRuleTexts, type PasswordTexts } from '../login/account_rules';
 
 export const updateProfileTexts = defineTexts('update_profile', {
   en: {
@@ -84,6 +84,7 @@ function confirmUpdate(): Promise<boolean> {
 /** The name and a new password, sent after a confirmation. */
 export function UpdateProfileForm(props: { onDone: () => void; onBusy?: (busy: boolean) => void }) {
   const t = updateProfileTexts.useTexts();
+  const rule = passwordRuleTexts.useTexts();
   const [name, setName] = useState(user_name.$);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -123,7 +124,7 @@ export function UpdateProfileForm(props: { onDone: () => void; onBusy?: (busy: b
       <View style={{ marginTop: 10 }}>
         <FormLabel text="Change Password" />
         <PasswordField testID="update-password" value={password} onChange={setPassword} />
-        <FormNote text={t('note')} />
+        <FormNote text={rule('note')} />
       </View>
       <View style={{ marginTop: 10 }}>
         <FormLabel text="Retype Change Password" />

@@ -55,6 +55,17 @@ describe('registration', () => {
     expect(count(seen, SIGNUP)).toBe(0);
   });
 
+  test('the note under the password states the whole rule that refuses "123456"', async () => {
+    const seen = openRegistration();
+    expect(screen.getByText('At least 6 characters, with an upper-case letter, a lower-case letter, a digit and one of # ? ! @ $ % ^ & * -')).toBeTruthy();
+    expect(screen.queryByText('Password must contain at least 6 characters')).toBeNull();
+    fillRegistration({ password: '123456' });
+    fireEvent.press(screen.getByTestId('registration-button'));
+    await flush();
+    expect(toast()).toBe('password must contain * 1 Uppercase, 1 lower case , 1 number and 1 special symbol');
+    expect(count(seen, SIGNUP)).toBe(0);
+  });
+
   test('a double tap sends one request; success leads to sign-in with no way back', async () => {
     const seen = openRegistration();
     fillRegistration();
