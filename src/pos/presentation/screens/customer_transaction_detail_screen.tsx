@@ -17,6 +17,9 @@ import { errorText } from '../../../helpers/logger';
 import { useOnePress } from '../../../helpers/one_press';
 import { readMoney } from '../../utils/number_field_rules';
 import { PosMoneyField } from '../widgets/pos_number_fields';
+import { activeLanguage, defineTexts, type SupportedLanguage } from '../../../gen_l10n/app_localizations';
+import { ltrRun } from '../../../helpers/direction';
+import { fromCents, toCents } from '../../utils/money';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerTransactionDetailsScreen'>;
 
@@ -118,7 +121,7 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
         )}
       </View>
       {dialogOpen && customer?.localId != null ? (
-        <RepaymentDialog customerLocalId={customer.localId} onClose={() => setDialogOpen(false)} />
+        <RepaymentDialog customerLocalId={customer.localId} owed={customer.outStandingAmountFromRetailerPoint} onClose={() => setDialogOpen(false)} />
       ) : null}
     </View>
   );
@@ -128,15 +131,51 @@ const heading = { color: '#9D9DAC', fontSize: 14, fontWeight: '500' as const };
 
 const REPAYMENT_RULE = { emptyMessage: 'Please enter Amount', zeroMessage: 'Enter an amount greater than 0' };
 
-function RepaymentDialog({ customerLocalId, onClose }: { customerLocalId: number; onClose: () => void }) {
+export const repaymentTexts = defineTexts('repayment', {
+  en: {
+    above_balance: 'The customer owes {owed}. Taking {amount} means you will owe the customer {difference}. Take it?',
+    take_it: 'Yes, take it',
+    change_amount: 'No, change the amount',
+  },
+  fr: {
+    above_balance: 'Le client doit {owed}. Encaisser {amount} signifie que vous devrez {difference} au client. L’encaisser ?',
+    take_it: 'Oui, encaisser',
+    change_amount: 'Non, modifier le montant',
+  },
+  ar: {
+    above_balance: 'على العميل {owed}. أخذ {amount} يعني أنك ستدين للعميل بمبلغ {difference}. هل تأخذه؟',
+    take_it: 'نعم، خذه',
+    change_amount: 'لا، غيّر المبلغ',
+  },
+});
+
+/** The question asked before a repayment larger than what the customer owes is taken. */
+export function aboveBalanceQuestion(owed: number, amount: number, lang: SupportedLanguage = activeLanguage()): string {
+  const figure = (value: number) => ltrRun(money.formatCurrency(value), lang === 'ar' ? 'rtl' : 'ltr');
+  return repaymentTexts
+    .text('above_balance', lang)
+    .replace('{owed}', figure(owed))
+    .replace('{amount}', figure(amount))
+    .replace('{difference}', figure(fromCents(toCents(amount) - toCents(owed))));
+}
+
+function RepaymentDialog({ customerLocalId, owed, onClose }: { customerLocalId: number; owed: number; onClose: () => void }) {
   const store = useStore();
+  const t = repaymentTexts.useTexts();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // A repayment above the balance waits for the owner's yes: the customer is then owed the rest.
+  const [asking, setAsking] = useState<number | null>(null);
   // A second press while the first repayment is being stored must not store a second one.
-  const { press: submit, busy } = useOnePress(async () => {
+  const { press: submit, busy } = useOnePress(async (confirmed: boolean) => {
     const reading = readMoney(text, REPAYMENT_RULE);
     setError(reading.error);
     if (reading.value === null) return;
+    if (!confirmed && toCents(reading.value) > toCents(owed)) {
+      setAsking(reading.value);
+      return;
+    }
+    setAsking(null);
     let stored = false;
     try {
       stored = await notifierOf(paymentRecordProvider, store).addDebitPaymentRecord(reading.value, customerLocalId);
@@ -159,23 +198,49 @@ function RepaymentDialog({ customerLocalId, onClose }: { customerLocalId: number
             testID="repayment-amount"
             hint="Enter Amount"
             value={text}
-            onChangeText={(t) => {
-              setText(t);
+            onChangeText={(typed) => {
+              setText(typed);
               setError(null);
+              setAsking(null);
             }}
             error={error}
             rule={REPAYMENT_RULE}
           />
-          <PosPrimaryButton
-            testID="repayment-submit"
-            label="SUBMIT"
-            backgroundColor={GREEN}
-            radius={6}
-            padding={{ padding: 14 }}
-            margin={{ marginTop: 16 }}
-            busy={busy}
-            onPressed={() => void submit()}
-          />
+          {asking === null ? (
+            <PosPrimaryButton
+              testID="repayment-submit"
+              label="SUBMIT"
+              backgroundColor={GREEN}
+              radius={6}
+              padding={{ padding: 14 }}
+              margin={{ marginTop: 16 }}
+              busy={busy}
+              onPressed={() => void submit(false)}
+            />
+          ) : (
+            <View testID="repayment-above-balance" style={{ marginTop: 16 }}>
+              <Text style={{ color: '#1A1A1A', fontSize: 14, marginBottom: 12 }}>{aboveBalanceQuestion(owed, asking)}</Text>
+              <PosPrimaryButton
+                testID="repayment-confirm"
+                label={t('take_it')}
+                backgroundColor={GREEN}
+                radius={6}
+                padding={{ padding: 14 }}
+                busy={busy}
+                onPressed={() => void submit(true)}
+              />
+              <PosPrimaryButton
+                testID="repayment-change"
+                label={t('change_amount')}
+                backgroundColor="#9D9DAC"
+                radius={6}
+                padding={{ padding: 14 }}
+                margin={{ marginTop: 8 }}
+                disabled={busy}
+                onPressed={() => setAsking(null)}
+              />
+            </View>
+          )}
         </Pressable>
       </Pressable>
     </Modal>
