@@ -9,7 +9,8 @@ import type { RootStackParamList } from '../../../screens/route_types';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { telAddressOf } from '../../utils/phone_number';
 import { notifierOf, valueOf } from '../providers/container';
-import { customerProvider, paymentRecordProvider, selectedCustomerProvider } from '../providers/providers';
+import { customerProvider, paymentRecordProvider, posDataVersionProvider, selectedCustomerProvider } from '../providers/providers';
+import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { PaymentRecordWidgetV2 } from './test_payment_list_screen';
@@ -34,6 +35,8 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
   const customers = useAtomValue(customerProvider.atom);
   const book = useAtomValue(paymentRecordProvider.atom);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The shop's data pulled from the server underneath the book: it is read again.
+  const version = useAtomValue(posDataVersionProvider);
 
   // The book is the given customer's: select it once it is known, so a repayment moves its balance.
   const list = valueOf(customers);
@@ -47,7 +50,7 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
     if (given) notifierOf(selectedCustomerProvider, store).select(given);
     // Reading the book again on every redraw would redraw for ever; only the customer counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [customerLocalId, list === undefined]);
+  }, [customerLocalId, list === undefined, version]);
 
   const customer = selected?.localId === customerLocalId ? selected : null;
   const tel = telAddressOf(customer?.contact);
@@ -115,7 +118,7 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
         ) : book.status === 'error' ? (
           <Text style={{ color: '#F44336' }}>{`Error: ${errorText(book.error)}`}</Text>
         ) : (valueOf(book) ?? []).length === 0 ? (
-          <Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>
+          <EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>No data found</Text>} />
         ) : (
           <FlatList data={valueOf(book)} keyExtractor={(r) => String(r.localId)} renderItem={({ item }) => <PaymentRecordWidgetV2 record={item} />} />
         )}
