@@ -68,7 +68,7 @@ export function InventoryManagementScreen() {
   const counts: Counts = { products: unknownZero(read.products), lowStock: unknownZero(read.lowStock) };
   const [categories] = useContainer(categoryProvider);
   const setSearch = useSetAtom(productSearchProvider);
-  const categoryCount: Count = categories.status === 'error' ? 'failed' : (valueOf(categories)?.length ?? 'loading');
+  const categoryCount: Count = categories.status === 'error' ? 'failed' : unknownZero(valueOf(categories)?.length ?? 'loading');
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <PosAppBar title="Manage Stocks" />

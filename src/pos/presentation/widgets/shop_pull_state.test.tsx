@@ -56,7 +56,10 @@ describe.each(pages)('after a failed sign-in pull, %s', (_what, name, page, empt
     });
     expect(await screen.findByText(FAILED)).toBeTruthy();
     expect(screen.queryByText(emptyText)).toBeNull();
-    if (name === 'InventoryManagementScreen') expect(screen.getByTestId('total-products')).toHaveTextContent('!');
+    if (name === 'InventoryManagementScreen') {
+      expect(screen.getByTestId('total-products')).toHaveTextContent('!');
+      expect(screen.getByTestId('total-category')).toHaveTextContent('!');
+    }
 
     kit.remote.pull.fail = undefined;
     kit.remote.pull.customers = [{ id: 1001, local_id: 99, customer_name: 'Mama Njeri', customer_contact: '0700', balance: '0' }];
