@@ -244,7 +244,7 @@ describe('signing in', () => {
       await flush();
       expect(mockPulls).toHaveLength(1);
       expect(stackNames()).toEqual(['StartUpScreen', 'PosBottomNavigation']);
-      expect(snackbars).toEqual(["The shop's data could not be loaded from the server. Open My Shop and tap the sync button to try again."]);
+      expect(snackbars).toEqual(["The shop's data could not be loaded from the server. The point-of-sale lists say so: tap Retry there to try again."]);
     } finally {
       setSnackbarPresenter(null);
     }
