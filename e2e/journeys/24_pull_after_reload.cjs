@@ -41,7 +41,7 @@ module.exports = [
       await page.screenshot({ path: path.join(artifacts, 'pull_failed_stock.png') });
 
       // The server answers again: Retry fills the lists.
-      await admin(apiUrl, 'DELETE', '/faults');
+      await admin(apiUrl, 'DELETE', '/__admin/faults');
       await page.locator('[data-testid="shop-pull-retry"]:visible').first().click();
       await page.getByTestId('total-products').filter({ hasText: '12' }).waitFor({ timeout: 30000 });
       assert.strictEqual(await failure(page).count(), 0, 'the failure line is gone');
