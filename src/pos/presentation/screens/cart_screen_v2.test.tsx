@@ -111,7 +111,8 @@ test('M-Pesa: an empty Submit is refused with the messages; a 9-digit phone and 
     expect(rows('SELECT count(*) AS n FROM LocalPosOrder')).toEqual([{ n: 0 }]);
   }
   fireEvent.changeText(screen.getByTestId('mpesa-transaction'), 'sgh7k2l9qx');
-  fireEvent.changeText(screen.getByTestId('mpesa-phone'), '712999888');
+  // The local form with its 0 is the same number: it is stored once with "+254", not "+2540…".
+  fireEvent.changeText(screen.getByTestId('mpesa-phone'), '0712999888');
   fireEvent.press(screen.getByTestId('mpesa-submit'));
   fireEvent.press(screen.getByTestId('mpesa-submit'));
   await flush();
@@ -216,7 +217,7 @@ test('Add Customer: checked on the tap, added once, then at the end of the picke
   expect(screen.getByTestId('customer-credit-days').props.value).toBe('1.5');
   expect(rows('SELECT count(*) AS n FROM LocalCustomer')).toEqual([{ n: 1 }]);
   fireEvent.changeText(screen.getByTestId('customer-name'), ' Baraka Shop ');
-  fireEvent.changeText(screen.getByTestId('customer-contact'), '712345678');
+  fireEvent.changeText(screen.getByTestId('customer-contact'), '0712345678');
   fireEvent.changeText(screen.getByTestId('customer-credit-limit'), '');
   fireEvent.changeText(screen.getByTestId('customer-credit-days'), '');
   fireEvent.press(screen.getByTestId('add-customer-submit'));

@@ -21,7 +21,7 @@ import { PosImageWidget } from '../widgets/pos_image_widget';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { PosMoneyField } from '../widgets/pos_number_fields';
 import { MyTitleTextfieldV2 } from '../widgets/textfield_v2';
-import { SALE_NOT_SAVED, mpesaErrors, saleErrorText } from './checkout_flow';
+import { SALE_NOT_SAVED, mpesaErrors, mpesaPhone, saleErrorText } from './checkout_flow';
 
 const money = new CurrencyFormatter();
 
@@ -107,7 +107,7 @@ function TransactionDetail(props: {
   const submit = () => {
     const found = mpesaErrors(phone, transaction);
     setErrors(found);
-    if (found.phone === null && found.transaction === null) props.onSubmit(`+254${phone.trim()}`, transaction.trim());
+    if (found.phone === null && found.transaction === null) props.onSubmit(mpesaPhone(phone), transaction.trim());
   };
   return (
     <PosBottomSheet onClose={props.onClose} locked={props.busy} testID="mpesa-sheet">

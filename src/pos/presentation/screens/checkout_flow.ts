@@ -3,6 +3,7 @@
 import { SaleRefused } from '../providers/order_provider';
 import { errorText } from '../../../helpers/logger';
 import { phoneError, transactionError } from '../../utils/number_field_rules';
+import { readPhone } from '../../../helpers/field_rules';
 
 export function saleErrorText(e: unknown): string {
   if (e instanceof SaleRefused) return e.message;
@@ -15,4 +16,10 @@ export const SALE_NOT_SAVED = 'The sale could not be saved. The cart is kept; pl
 /** M-Pesa details: the 9 digits after "+254" and the transaction number, refused rather than cut. */
 export function mpesaErrors(phone: string, transaction: string): { phone: string | null; transaction: string | null } {
   return { phone: phoneError(phone), transaction: transactionError(transaction) };
+}
+
+/** The phone that passed the rule, in its one form: "0712345678" and "712345678" are "+254712345678". */
+export function mpesaPhone(phone: string): string {
+  const reading = readPhone(phone);
+  return reading.ok ? reading.identifier : phone.trim();
 }
