@@ -79,6 +79,8 @@ CREATE TABLE offline_payments (
   created_at TEXT
 );
 CREATE TABLE gateway_payments (reference TEXT PRIMARY KEY, user_id INTEGER, payment_type TEXT, combined_order_id INTEGER, amount REAL, gateway TEXT, created_at TEXT);
+-- The payments a gateway page started: its result page pays only these, with these values.
+CREATE TABLE gateway_started (reference TEXT PRIMARY KEY, user_id INTEGER, payment_type TEXT, combined_order_id INTEGER, amount TEXT, gateway TEXT, created_at TEXT);
 
 CREATE TABLE pos_categories (
   id INTEGER PRIMARY KEY, retailer_id INTEGER, local_id INTEGER, name TEXT, photo TEXT, created_local_at TEXT,

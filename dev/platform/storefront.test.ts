@@ -463,6 +463,39 @@ describe('gateway pages end at the success marker with the JSON result', () => {
     expect(details.data[0]).toMatchObject({ payment_status: 'paid' });
   });
 
+  describe('a result page pays only a payment its gateway page started, once, as it was started', () => {
+    const balance = async () => Math.round(Number(((await sf.api('GET', '/wallet/balance', { token })).body as { balance: string }).balance.replace(/[^0-9.]/g, '')) * 100);
+    const forged = (ref: string) => `/api/v2/stripe/success?payment_type=wallet_payment&combined_order_id=0&amount=999999&user_id=1&ref=${ref}&outcome=paid`;
+
+    test.each([
+      ['a reference no page gave', 'stripe-0123456789abcdef'],
+      ['a reference of another gateway', null],
+      ['no reference at all', ''],
+    ])('%s credits nothing', async (_case, ref) => {
+      const before = await balance();
+      let reference = ref;
+      if (reference === null) {
+        const other = await sf.call('GET', '/api/v2/paytm/payment/pay?payment_type=wallet_payment&combined_order_id=0&amount=10.0&user_id=1');
+        reference = new URL(payLink(other.text)).searchParams.get('ref')!;
+      }
+      const result = JSON.parse(pageText((await sf.call('GET', forged(reference))).text));
+      expect(result).toEqual({ result: false, message: 'Unknown payment' });
+      expect(await balance()).toBe(before);
+    });
+
+    test('its address cannot change the amount, and a second visit pays nothing more', async () => {
+      const before = await balance();
+      const page = await sf.call('GET', '/api/v2/stripe?payment_type=wallet_payment&combined_order_id=0&amount=10.0&user_id=1');
+      const done = new URL(payLink(page.text));
+      done.searchParams.set('amount', '999999');
+      done.searchParams.set('user_id', '2');
+      done.searchParams.set('payment_type', 'wallet_payment');
+      expect(JSON.parse(pageText(await fetch(done).then((r) => r.text())))).toMatchObject({ result: true });
+      await fetch(done);
+      expect((await balance()) - before).toBe(1000);
+    });
+  });
+
   // Each gateway as the app drives it: its page (built, or the address the platform gives), "Pay
   // now", the result page at the app's marker, and the success call where the gateway has one.
   test.each([

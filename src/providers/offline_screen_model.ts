@@ -25,6 +25,8 @@ export type OfflineNotice =
   | { kind: 'missing_fields' }
   | { kind: 'bad_amount' }
   | { kind: 'missing_photo' }
+  /** Submit found no photo because the last upload failed. */
+  | { kind: 'photo_upload_failed' }
   | { kind: 'no_file' }
   | { kind: 'unreadable_photo' }
   | { kind: 'give_permission' }
@@ -47,6 +49,8 @@ export class OfflineScreenModel extends ChangeNotifier {
   photoPath = '';
   uploadId = 0;
   uploading = false;
+  /** The last upload ended without a stored picture; the form says so until one is stored. */
+  uploadFailed = false;
   submitting = false;
   /** Order payment: the order's own total is known and may be paid by hand. */
   orderLoaded = false;
@@ -150,6 +154,7 @@ export class OfflineScreenModel extends ChangeNotifier {
     this.trxIdText = '';
     this.photoPath = '';
     this.uploadId = 0;
+    this.uploadFailed = false;
     this.changed();
   }
 
@@ -182,7 +187,9 @@ export class OfflineScreenModel extends ChangeNotifier {
 
   private async uploadPhoto(photo: Parameters<typeof camera.jpegBase64>[0]): Promise<void> {
     this.uploading = true;
+    this.uploadFailed = false;
     this.notifyListeners();
+    let stored = false;
     try {
       let jpeg: { base64: string; fileName: string } | null;
       try {
@@ -202,12 +209,14 @@ export class OfflineScreenModel extends ChangeNotifier {
       this.photoPath = reply.path;
       this.uploadId = reply.upload_id;
       this.reportKey = newReportKey();
+      stored = true;
     } catch (error) {
       if (this.closed) return;
       debugLine(`receipt upload failed: ${error instanceof ApiError ? error.detail : 'unexpected error'}`);
       this.notify({ kind: 'failed', error: failureKind(error) });
     } finally {
       this.uploading = false;
+      this.uploadFailed = !stored;
       this.notifyListeners();
     }
   }
@@ -247,7 +256,7 @@ export class OfflineScreenModel extends ChangeNotifier {
       return await waiting(async () => {
         if (this.upload) await this.upload;
         if (!this.photoSelected) {
-          this.notify({ kind: 'missing_photo' });
+          this.notify({ kind: this.uploadFailed ? 'photo_upload_failed' : 'missing_photo' });
           return { kind: 'refused' } as const;
         }
         const reply = this.params.for_wallet_recharge

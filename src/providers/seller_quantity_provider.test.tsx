@@ -46,7 +46,7 @@ describe('seller quantity', () => {
     state.selectedQuantity = 10;
     state.decrementQuantity();
     expect(state.selectedQuantity).toBe(10);
-    expect(toast()).toBe('Quantity cannot be less then 10');
+    expect(toast()).toBe('Quantity cannot be less than 10');
   });
 
   test('the last maximum stops "+": the price never drops to 0.00 for a priced quantity', () => {
@@ -93,7 +93,7 @@ describe('seller quantity', () => {
     expect([state.selectedQuantity, state.totalCents]).toEqual([1, 0]);
     state.decrementQuantity();
     expect(state.selectedQuantity).toBe(1);
-    expect(toast()).toBe('Quantity cannot be less then 1');
+    expect(toast()).toBe('Quantity cannot be less than 1');
   });
 
   test('choosing another seller restarts at its first minimum', () => {

@@ -152,16 +152,43 @@ describe('offline payment form', () => {
     expect(count(seen, PAY)).toBe(0);
   });
 
-  test('a refused upload leaves no photo, and "Submit" then asks for one', async () => {
-    const seen = open(orderParams, { [UPLOAD]: { json: { result: false, message: 'Please choose an image', path: '', upload_id: 0 } } });
+  const UPLOAD_FAILED = 'The photo could not be uploaded. Tap Photo Proof to try again.';
+  test.each([
+    ['a refused upload', { json: { result: false, message: 'Please choose an image', path: '', upload_id: 0 } } as Reply, 'Please choose an image'],
+    ['an upload that gets no reply', 'network-error' as Reply, 'Could not reach the server. Please check your connection and try again.'],
+  ])('%s leaves no photo and says so by the button; "Submit" then says the upload failed', async (_case, reply, toast) => {
+    const seen = open(orderParams, { [UPLOAD]: reply });
     await pickPhoto();
-    expect(ToastComponent.current()?.text).toBe('Please choose an image');
+    expect(ToastComponent.current()?.text).toBe(toast);
     expect(screen.queryByText('Selected')).toBeNull();
+    expect(screen.getByTestId('offline-photo-failed')).toHaveTextContent(UPLOAD_FAILED);
     fill('Amina', 'QK12AB');
     fireEvent.press(screen.getByTestId('offline-submit'));
     await settle();
-    expect(ToastComponent.current()?.text).toBe('Photo proof is necessary');
+    expect(ToastComponent.current()?.text).toBe(UPLOAD_FAILED);
     expect(count(seen, PAY)).toBe(0);
+  });
+
+  test('while the photo uploads the form says so; once stored, it says "Selected"', async () => {
+    const gate = heldReplies();
+    open(orderParams);
+    jest.mocked(camera.jpegBase64).mockImplementationOnce(async () => {
+      await gate.hold();
+      return { base64: 'UkVDRUlQVA==', fileName: '1717.jpg' };
+    });
+    await pickPhoto();
+    expect(screen.getByTestId('offline-photo-uploading')).toHaveTextContent('The photo is being uploaded…');
+    expect(screen.queryByText('Selected')).toBeNull();
+    gate.release(0);
+    await settle();
+    expect(screen.queryByTestId('offline-photo-uploading')).toBeNull();
+    expect(screen.queryByTestId('offline-photo-failed')).toBeNull();
+    expect(screen.getByText('Selected')).toBeTruthy();
+  });
+
+  test('the amount hint shows only what the field takes', async () => {
+    open(rechargeParams);
+    expect(screen.getByTestId('offline-amount').props.placeholder).toBe('12000.50');
   });
 
   test('"Submit" during the upload waits for it and, pressed twice, sends once', async () => {

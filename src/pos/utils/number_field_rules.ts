@@ -1,5 +1,6 @@
 // What the point of sale's number fields take. A text is read exactly as typed or refused with a
 // message that says what to type: nothing is stripped or cut, so the stored figure is the typed one.
+import { readPhone } from '../../helpers/field_rules';
 
 import { defineTexts, fillText } from '../../gen_l10n/app_localizations';
 
@@ -127,13 +128,11 @@ export function readCount(text: string, rule: CountRule): FieldReading {
   return taken(value);
 }
 
-/** The nine digits after "+254"; anything else is refused, never cut to fit. */
+/** The one phone rule of every form; anything else is refused, never cut to fit. */
 export function phoneError(text: string, emptyMessage: string = say('enter_mobile')): string | null {
-  const t = text.trim();
-  if (t === '') return emptyMessage;
-  if (!/^\d+$/.test(t)) return say('phone_digits_only');
-  if (t.length !== 9) return say('phone_nine_digits', { typed: t.length });
-  return null;
+  const reading = readPhone(text);
+  if (reading.ok) return null;
+  return reading.problem === 'empty' ? emptyMessage : reading.message;
 }
 
 /** Letters and digits, as on the M-Pesa message; other characters are refused, never replaced. */

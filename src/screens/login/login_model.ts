@@ -2,6 +2,7 @@
 // steps after a successful sign-in (session, point-of-sale pull, push registration, permissions).
 import { MessageManager } from '../../pos/core/utils/message_manager';
 import { appMessage } from '../../gen_l10n/app_messages';
+import { defineTexts } from '../../gen_l10n/app_localizations';
 import type { Store } from '../../pos/presentation/providers/container';
 import { sendWaitingRecords, startShopPull } from '../../pos/presentation/providers/shop_pull';
 import { claimStoreForAccount } from '../../pos/presentation/providers/pos_session_sync';
@@ -35,15 +36,18 @@ export function isNetworkConnected(): boolean {
   }
 }
 
-/** Shown when the sign-in pull of the shop's point-of-sale data fails. */
-export const POS_PULL_FAILED_MESSAGE =
-  "The shop's data could not be loaded from the server. Open My Shop and tap the sync button to try again.";
+/** Shown when the sign-in pull of the shop's point-of-sale data fails; the lists then offer Retry. */
+export const posPullFailedTexts = defineTexts('pos_pull_failed', {
+  en: { message: "The shop's data could not be loaded from the server. The point-of-sale lists say so: tap Retry there to try again." },
+  fr: { message: 'Les données de la boutique n’ont pas pu être chargées depuis le serveur. Les listes du point de vente l’indiquent : touchez Réessayer pour recommencer.' },
+  ar: { message: 'تعذر تحميل بيانات المتجر من الخادم. قوائم نقطة البيع تشير إلى ذلك: اضغط على إعادة المحاولة هناك للمحاولة مرة أخرى.' },
+});
 
 /** Starts the point of sale's first pull of the shop's data into the local store; not awaited. */
 export function startPosPull(store: Store): void {
   void startShopPull(store).then((pulled) => {
     // The lists say so too; the snackbar tells it at once wherever the owner is.
-    if (!pulled) MessageManager.showSnackbar(POS_PULL_FAILED_MESSAGE);
+    if (!pulled) MessageManager.showSnackbar(posPullFailedTexts.text('message'));
     return sendWaitingRecords(store);
   });
 }

@@ -293,8 +293,8 @@ describe('ProductDetails: seller, quantity and total', () => {
   });
 
   test.each([
-    ['0', '1', 'Quantity cannot be less then 1'],
-    ['-3', '1', 'Quantity cannot be less then 1'],
+    ['0', '1', 'Quantity cannot be less than 1'],
+    ['-3', '1', 'Quantity cannot be less than 1'],
     ['9999', '500', 'Quantity cannot be more than 500'],
   ])('the dialog clamps %s to %s', async (typed, kept, message) => {
     signIn();
@@ -317,6 +317,21 @@ describe('ProductDetails: seller, quantity and total', () => {
     fireEvent.press(screen.getByTestId('quantity-submit'));
     expect(toast()).toBe('Type the quantity in digits (15)');
     expect(screen.getByTestId('quantity-dialog')).toBeTruthy();
+    expect(screen.getByTestId('quantity-input').props.value).toBe(typed);
+    expect(quantity()).toBe('1');
+  });
+
+  test.each([
+    ['1234567890', 'Type the quantity in at most 9 digits (10 typed)'],
+    ['1234567890123', 'Type the quantity in at most 9 digits (13 typed)'],
+  ])('the dialog refuses %p by saying the limit: it stays open and the quantity is kept', async (typed, message) => {
+    signIn();
+    openPage({ id: 5, sellerId: 2 });
+    await flush();
+    fireEvent.press(screen.getByTestId('quantity-edit'));
+    fireEvent.changeText(screen.getByTestId('quantity-input'), typed);
+    fireEvent.press(screen.getByTestId('quantity-submit'));
+    expect(toast()).toBe(message);
     expect(screen.getByTestId('quantity-input').props.value).toBe(typed);
     expect(quantity()).toBe('1');
   });

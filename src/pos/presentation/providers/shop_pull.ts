@@ -2,6 +2,8 @@
 // it failed: an empty store then means "not loaded", never "nothing there".
 import { activeLanguage, defineTexts, type SupportedLanguage } from '../../../gen_l10n/app_localizations';
 import { debugLine, errorText } from '../../../helpers/logger';
+import { is_logged_in } from '../../../helpers/shared_value_helper';
+import { preferences } from '../../../platform/preferences';
 import { HttpStatusError } from '../../repository/app_client';
 import { totalUnsynced } from '../../domain/repositories/store_maintenance';
 import { sl, Tokens } from '../../locator';
@@ -69,13 +71,38 @@ export function shopPullFailedText(status: ShopPullStatus, lang: SupportedLangua
 }
 
 /**
+ * Kept in the preferences from the start of the sign-in pull until a pull has filled the store:
+ * after a reload the store's empty lists are then known to be "not loaded yet", never the books.
+ */
+const PULL_PENDING = 'pos_pull_pending';
+
+async function markPullPending(pending: boolean): Promise<void> {
+  try {
+    if (pending) await preferences.setItem(PULL_PENDING, 'true');
+    else await preferences.removeItem(PULL_PENDING);
+  } catch (error) {
+    debugLine(`pull mark not written: ${errorText(error)}`);
+  }
+}
+
+export async function shopPullPending(): Promise<boolean> {
+  try {
+    return (await preferences.getItem(PULL_PENDING)) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Pulls the shop's data into the store and records how it went; resolves false when it failed.
  * Never throws: the lists show the failure with a retry that calls this again.
  */
 export async function startShopPull(store: Store): Promise<boolean> {
   store.set(shopPullStatusProvider, { phase: 'loading', reason: '' });
+  await markPullPending(true);
   try {
     await notifierOf(fetchRemoteDataProvider, store).fetchRemoteData({ fromSyncing: false });
+    await markPullPending(false);
     store.set(shopPullStatusProvider, { phase: 'idle', reason: '' });
     return true;
   } catch (error) {
@@ -85,9 +112,31 @@ export async function startShopPull(store: Store): Promise<boolean> {
   }
 }
 
+/**
+ * At start-up: a sign-in pull that never completed (it failed, or the app was closed or reloaded
+ * during it) runs again, while the lists say so. Resolves false when it ran and failed; never throws.
+ */
+export async function resumeShopPull(store: Store, ready: () => Promise<unknown> = () => sl.allReady()): Promise<boolean> {
+  try {
+    await is_logged_in.load();
+  } catch {
+    return true;
+  }
+  if (!is_logged_in.$ || store.get(shopPullStatusProvider).phase !== 'idle' || !(await shopPullPending())) return true;
+  // Said at once: the pages drawn before the store opens must not read an empty store as the books.
+  store.set(shopPullStatusProvider, { phase: 'loading', reason: '' });
+  try {
+    await ready();
+  } catch (error) {
+    debugLine(`point-of-sale services not open: ${errorText(error)}`);
+  }
+  return startShopPull(store);
+}
+
 /** A full refresh that went through: whatever an earlier pull said no longer holds. */
 export function shopDataLoaded(store: Store): void {
   store.set(shopPullStatusProvider, { phase: 'idle', reason: '' });
+  void markPullPending(false);
 }
 
 /**

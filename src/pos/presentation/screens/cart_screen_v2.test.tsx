@@ -111,7 +111,8 @@ test('M-Pesa: an empty Submit is refused with the messages; a 9-digit phone and 
     expect(rows('SELECT count(*) AS n FROM LocalPosOrder')).toEqual([{ n: 0 }]);
   }
   fireEvent.changeText(screen.getByTestId('mpesa-transaction'), 'sgh7k2l9qx');
-  fireEvent.changeText(screen.getByTestId('mpesa-phone'), '712999888');
+  // The local form with its 0 is the same number: it is stored once with "+254", not "+2540…".
+  fireEvent.changeText(screen.getByTestId('mpesa-phone'), '0712999888');
   fireEvent.press(screen.getByTestId('mpesa-submit'));
   fireEvent.press(screen.getByTestId('mpesa-submit'));
   await flush();
@@ -208,6 +209,21 @@ test('credit: two quick taps on "Put on book" make one credit sale; the balance,
   expect(screen.getByTestId('success-amount').props.children).toBe('1,200.00 KSH');
 });
 
+test('Add Customer: a name longer than the platform keeps is refused as typed', async () => {
+  await openCheckout([[600, 1]]);
+  fireEvent.press(screen.getByTestId('pay-credit'));
+  await flush();
+  fireEvent.press(screen.getByTestId('add-customer'));
+  await flush();
+  fireEvent.changeText(screen.getByTestId('customer-name'), 'C'.repeat(5000));
+  fireEvent.changeText(screen.getByTestId('customer-contact'), '712345678');
+  fireEvent.press(screen.getByTestId('add-customer-submit'));
+  await flush();
+  expect(screen.getByText('At most 255 characters (5000 typed)')).toBeTruthy();
+  expect(screen.getByTestId('customer-name').props.value).toBe('C'.repeat(5000));
+  expect(rows('SELECT name FROM LocalCustomer WHERE length(name) > 255')).toEqual([]);
+});
+
 test('Add Customer: checked on the tap, added once, then at the end of the picker', async () => {
   await openCheckout([[600, 1]]);
   fireEvent.press(screen.getByTestId('pay-credit'));
@@ -227,7 +243,7 @@ test('Add Customer: checked on the tap, added once, then at the end of the picke
   expect(screen.getByTestId('customer-credit-days').props.value).toBe('1.5');
   expect(rows('SELECT count(*) AS n FROM LocalCustomer')).toEqual([{ n: 1 }]);
   fireEvent.changeText(screen.getByTestId('customer-name'), ' Baraka Shop ');
-  fireEvent.changeText(screen.getByTestId('customer-contact'), '712345678');
+  fireEvent.changeText(screen.getByTestId('customer-contact'), '0712345678');
   fireEvent.changeText(screen.getByTestId('customer-credit-limit'), '');
   fireEvent.changeText(screen.getByTestId('customer-credit-days'), '');
   fireEvent.press(screen.getByTestId('add-customer-submit'));

@@ -84,6 +84,38 @@ describe('the credit book', () => {
     expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get()).toEqual({ outstandingAmount: -1200 });
   });
 
+  test('a repayment above the balance is taken only after a yes that says the customer will be owed the rest', async () => {
+    const add = jest.spyOn(sl.get(Tokens.paymentRecordRepository), 'addPaymentRecordWithBalance');
+    openBook(11);
+    await screen.findByText('Amina Njeri');
+    fireEvent.press(screen.getByTestId('you-got'));
+    fireEvent.changeText(screen.getByTestId('repayment-amount'), '5000');
+    fireEvent.press(screen.getByTestId('repayment-submit'));
+    await screen.findByTestId('repayment-above-balance');
+    expect(screen.getByText('The customer owes 1,200.00 KSH. Taking 5,000.00 KSH means you will owe the customer 3,800.00 KSH. Take it?')).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
+    // "No" leaves the amount to change; nothing is stored.
+    fireEvent.press(screen.getByTestId('repayment-change'));
+    expect(screen.getByTestId('repayment-amount').props.value).toBe('5000');
+    expect(add).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('repayment-submit'));
+    fireEvent.press(await screen.findByTestId('repayment-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull(), { timeout: 10000 });
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get()).toEqual({ outstandingAmount: 3800 });
+  });
+
+  test('a repayment of exactly the balance asks nothing', async () => {
+    openBook(11);
+    await screen.findByText('Amina Njeri');
+    fireEvent.press(screen.getByTestId('you-got'));
+    fireEvent.changeText(screen.getByTestId('repayment-amount'), '1200.00');
+    fireEvent.press(screen.getByTestId('repayment-submit'));
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull(), { timeout: 10000 });
+    expect(screen.queryByTestId('repayment-above-balance')).toBeNull();
+    expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get()).toEqual({ outstandingAmount: 0 });
+  });
+
   test('a repayment with cents moves the balance in whole cents, and the server gets that balance', async () => {
     await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb([customer(13, { name: 'Wanjiru', contact: '712000000', outstandingAmount: -1234.56 })]);
     openBook(13);

@@ -11,7 +11,8 @@ import type { PosOrder } from '../../domain/entities/order';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { AppDateFormatter } from '../../utils/date_formatter';
 import { notifierOf } from '../providers/container';
-import { filteredOrderProvider, orderProvider, orderSearchProvider } from '../providers/providers';
+import { filteredOrderProvider, orderProvider, orderSearchProvider, posDataVersionProvider } from '../providers/providers';
+import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
@@ -76,6 +77,8 @@ export function PosOrderListScreen() {
   const loads = useGeneration();
   const t = orderTexts.useTexts();
   const common = posCommonTexts.useTexts();
+  // The shop's data pulled from the server underneath the list: it is read again.
+  const version = useAtomValue(posDataVersionProvider);
 
   const fetchOrders = useCallback(() => {
     const current = loads.next();
@@ -90,7 +93,7 @@ export function PosOrderListScreen() {
   useEffect(() => {
     fetchOrders();
     return () => loads.drop();
-  }, [fetchOrders, loads]);
+  }, [fetchOrders, loads, version]);
 
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -134,7 +137,7 @@ export function PosOrderListScreen() {
             />
           </View>
         ) : orders.length === 0 ? (
-          <Text style={{ textAlign: 'center', marginTop: 24 }}>{t('no_data')}</Text>
+          <EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>{t('no_data')}</Text>} />
         ) : (
           <FlatList
             data={orders}

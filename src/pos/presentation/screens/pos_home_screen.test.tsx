@@ -27,6 +27,7 @@ describe('My Shop', () => {
     }
     fireEvent.press(screen.getByTestId('my-shop-tile-My Transactions'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('PosOrderListScreen'));
+    expect(await screen.findByText('No data found')).toBeTruthy();
   });
 
   test('with an entry the server refused, the refresh replaces nothing and says what waits', async () => {

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import type { RootStackParamList } from '../../../screens/route_types';
 import { NavigationService } from '../../../services/navigation_service';
 import { sl, Tokens, whenServicesLoaded } from '../../locator';
+import { resumeShopPull } from '../providers/shop_pull';
 import { debugLine } from '../../../helpers/logger';
 
 function connectionStream() {
@@ -19,8 +20,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'StartUpScreen'>;
 
 /**
  * The bottom page of the stack for the app's life. It draws nothing, pushes the splash after its
- * first frame (unless the stack was opened with a page above it: a browser address), and pushes
- * the point of sale's changes every 15 minutes and on reconnection.
+ * first frame (unless the stack was opened with a page above it: a browser address), pushes the
+ * point of sale's changes every 15 minutes and on reconnection, and runs again a sign-in pull
+ * that never completed.
  */
 export function StartUpScreen({ navigation }: Props) {
   const store = useStore();
@@ -32,6 +34,7 @@ export function StartUpScreen({ navigation }: Props) {
     let stop = () => undefined as void;
     void whenServicesLoaded().then(() => {
       if (live && sl.isRegistered(Tokens.timedSync)) stop = sl.get(Tokens.timedSync)(store, connectionStream());
+      if (live) void resumeShopPull(store);
     });
     const frame = requestAnimationFrame(() => {
       if (navigation.getState().routes.length === 1) NavigationService.push('Splash');
