@@ -5,6 +5,7 @@ const path = require('path');
 const { launchBrowser } = require('./browser.cjs');
 const { startServers } = require('./servers.cjs');
 const { buildWeb } = require('../scripts/build_web.cjs');
+const { JOURNEY_DEADLINE_MS } = require('./steps.cjs');
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'artifacts');
@@ -26,6 +27,8 @@ async function main() {
   try {
     for (const journey of journeys) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      context.setDefaultTimeout(JOURNEY_DEADLINE_MS);
+      context.setDefaultNavigationTimeout(JOURNEY_DEADLINE_MS);
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));

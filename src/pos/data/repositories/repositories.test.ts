@@ -6,6 +6,7 @@ import { PaymentRecord } from '../../domain/entities/payment_record';
 import { customer, marks, product, record, sale, withPosHarness, type Harness } from '../../../../test/pos_harness';
 import type { PosServerState } from '../../../../test/pos_server_state';
 import { inFlightSends } from './in_flight';
+import { until } from '../../../../test/deadline';
 
 const t = withPosHarness();
 let h: Harness;
@@ -120,7 +121,7 @@ describe('mended faults', () => {
   test('a stock change of a product whose create is on its way does not send it a second time', async () => {
     remote.faults = ['slow'];
     await h.product.addProduct(product(3, { stock: 10 }), null);
-    while (remote.requests.length === 0) await new Promise((r) => setTimeout(r, 1));
+    await until('the create to reach the server', () => remote.requests.length > 0, pause);
     await h.product.updateInventory(new Map([[3, 5]]));
     await new Promise((r) => setTimeout(r, 10));
     remote.letSlowRepliesGo();
@@ -244,9 +245,8 @@ describe('pull', () => {
   });
 });
 
-const until = async (cond: () => boolean) => {
-  while (!cond()) await new Promise((r) => setTimeout(r, 1));
-};
+const pause = () => new Promise((r) => setTimeout(r, 1));
+const untilHeld = (cond: () => boolean) => until('the held batch', cond, pause);
 
 describe('a push racing a write-through', () => {
   // The create batch is held; meanwhile a newer version of a record of the update batch goes
@@ -260,9 +260,9 @@ describe('a push racing a write-through', () => {
     h.network.isConnected = true;
     remote.faults = ['slow'];
     const push = h.customer.syncWithRemote();
-    await until(() => remote.requests.length === 1);
+    await untilHeld(() => remote.requests.length === 1);
     await h.customer.updateCustomer(customer(11, { remoteId: 5, isUploaded: true, outstandingAmount: 150 }));
-    await until(() => remote.records.customer.get('11')?.fields.balance === '150.0');
+    await untilHeld(() => remote.records.customer.get('11')?.fields.balance === '150.0');
     remote.letSlowRepliesGo();
     expect((await push).outcome).toBe(SyncOutcome.success);
     await inFlightSends.settle();
@@ -279,9 +279,9 @@ describe('a push racing a write-through', () => {
     h.network.isConnected = true;
     remote.faults = ['slow'];
     const push = h.product.syncWithRemote();
-    await until(() => remote.requests.length === 1);
+    await untilHeld(() => remote.requests.length === 1);
     await h.product.updateProduct(product(1, { remoteId: 900, isUploaded: true, stock: 95, price: 65 }));
-    await until(() => remote.records.product.get('1')?.fields.sell_price === '65.0');
+    await untilHeld(() => remote.records.product.get('1')?.fields.sell_price === '65.0');
     remote.letSlowRepliesGo();
     expect((await push).outcome).toBe(SyncOutcome.success);
     await inFlightSends.settle();
