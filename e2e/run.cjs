@@ -33,11 +33,15 @@ async function main() {
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`));
+      // The journeys' build is a release build: debug lines belong to development builds only.
+      const debugLines = [];
+      page.on('console', (m) => m.type() === 'debug' && debugLines.push(m.text()));
       page.on('requestfailed', (r) => errors.push(`request failed: ${r.method()} ${r.url().split('?')[0]}`));
       const started = Date.now();
       try {
         await servers.reset();
         await journey.run({ page, appUrl: servers.appUrl, apiUrl: servers.apiUrl, artifacts });
+        if (debugLines.length > 0) throw new Error(`the release build printed debug lines: ${debugLines.slice(0, 3).join(' | ')}`);
         passed++;
         console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (e) {

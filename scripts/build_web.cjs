@@ -8,7 +8,8 @@ const root = path.resolve(__dirname, '..');
 
 // `journeyHooks` builds in the entry through which the browser journeys hand the app a push
 // message or a notification tap; every other build leaves it out, whatever the environment says.
-function buildArgs(apiBase, { journeyHooks = false } = {}) {
+// `outputDir` (dist/ unless given) is where the build goes.
+function buildArgs(apiBase, { journeyHooks = false, outputDir = 'dist' } = {}) {
   const env = {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: apiBase,
@@ -16,7 +17,7 @@ function buildArgs(apiBase, { journeyHooks = false } = {}) {
     EXPO_PUBLIC_JOURNEY_HOOKS: journeyHooks ? '1' : '0',
   };
   return {
-    args: ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    args: ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     options: { cwd: root, env },
   };
 }

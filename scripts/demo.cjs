@@ -34,6 +34,20 @@ function startBuildingPage() {
   });
 }
 
+/**
+ * What the demo's stand-in is started with: the web build and the API on one port, and never the
+ * test hooks (anyone who can reach the demo could otherwise reset its data or read its rows).
+ */
+function demoPlatformOptions({ port: onPort, host: onHost, publicUrl }) {
+  return {
+    port: onPort,
+    host: onHost,
+    staticDir: path.join(root, 'dist'),
+    admin: false,
+    ...(publicUrl ? { publicUrl } : {}),
+  };
+}
+
 async function main() {
   ensureDeps();
   const { startPlatform, OWNER_PHONE, OWNER_PASSWORD } = require('../dev/platform/server.cjs');
@@ -47,13 +61,7 @@ async function main() {
   } finally {
     await stopBuildingPage();
   }
-  const platform = await startPlatform({
-    port,
-    host,
-    staticDir: path.join(root, 'dist'),
-    admin: false,
-    ...(publicUrl ? { publicUrl } : {}),
-  });
+  const platform = await startPlatform(demoPlatformOptions({ port, host, publicUrl }));
   console.log(`\nZorva is ready: open ${address} in any modern browser.`);
   console.log(`Sign in with phone ${OWNER_PHONE} and password ${OWNER_PASSWORD} (sample data).`);
   console.log('Ctrl+C stops it; every start begins from the same sample data.');
@@ -62,7 +70,11 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((e) => {
-  console.error(e.message ?? e);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e.message ?? e);
+    process.exit(1);
+  });
+}
+
+module.exports = { demoPlatformOptions };

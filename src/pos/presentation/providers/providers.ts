@@ -12,7 +12,7 @@ import { sl, Tokens } from '../../locator';
 import { CartProvider } from './cart_provider';
 import { ClearDatabase } from './clear_database';
 import { notifierContainer, valueContainer, valueOf, type AsyncValue, type NotifierContainer, type StoreRef } from './container';
-import { bumpPosDataVersion } from './pos_data_version';
+import { bumpPosDataVersion, rereadsOnStoreChange } from './pos_data_version';
 import { FetchRemoteData } from './fetch_remote_data';
 import { FilteredProductProviderBasedOnFavorite } from './filtered_product_provider_based_on_favorite';
 import { FilteredZorvaProductProvider } from './filtered_zorva_product_provider';
@@ -154,11 +154,15 @@ export const clearDatabaseProvider = notifierContainer('clearDatabaseProvider', 
 
 // ---- stock and the platform catalogue
 
-export const lowStockProvider = notifierContainer('lowStockProvider', {
-  keepAlive: false,
-  placeholder: loading<Product[]>,
-  create: () => new LowStockProductProvider(sl.get(Tokens.productRepository), 10000),
-});
+// A sale lowers stock: the list is read again after every change of the store.
+export const lowStockProvider = rereadsOnStoreChange(
+  notifierContainer('lowStockProvider', {
+    keepAlive: false,
+    placeholder: loading<Product[]>,
+    create: () => new LowStockProductProvider(sl.get(Tokens.productRepository), 10000),
+  }),
+  (list) => list.refresh(),
+);
 
 export const zorvaPosCategoryProvider: NotifierContainer<AsyncValue<ZorvaPosCategory[]>, ZorvaCategoryProvider> = notifierContainer(
   'zorvaPosCategoryProvider',
@@ -213,14 +217,21 @@ export const filteredProductProvider: NotifierContainer<InventoryListState, Filt
   create: () => new FilteredProductProvider(() => productProvider, 100),
 });
 
-export const salesProvider: NotifierContainer<AsyncValue<PosOrder[]>, SalesProvider> = notifierContainer('salesProvider', {
-  keepAlive: false,
-  placeholder: loading<PosOrder[]>,
-  create: () => new SalesProvider(sl.get(Tokens.posOrderRepository), sl.get(Tokens.paymentRecordRepository)),
-});
+// The day's figures and the favourites are read again after every change of the store.
+export const salesProvider: NotifierContainer<AsyncValue<PosOrder[]>, SalesProvider> = rereadsOnStoreChange(
+  notifierContainer('salesProvider', {
+    keepAlive: false,
+    placeholder: loading<PosOrder[]>,
+    create: () => new SalesProvider(sl.get(Tokens.posOrderRepository), sl.get(Tokens.paymentRecordRepository)),
+  }),
+  (sales) => sales.fetchValues(),
+);
 
-export const filteredProductProviderBasedOnFavorite = notifierContainer('filteredProductProviderBasedOnFavorite', {
-  keepAlive: false,
-  placeholder: loading<Product[]>,
-  create: () => new FilteredProductProviderBasedOnFavorite(() => productProvider),
-});
+export const filteredProductProviderBasedOnFavorite = rereadsOnStoreChange(
+  notifierContainer('filteredProductProviderBasedOnFavorite', {
+    keepAlive: false,
+    placeholder: loading<Product[]>,
+    create: () => new FilteredProductProviderBasedOnFavorite(() => productProvider),
+  }),
+  (favourites) => favourites.refresh(),
+);
