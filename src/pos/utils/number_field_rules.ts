@@ -1,6 +1,8 @@
 // What the point of sale's number fields take. A text is read exactly as typed or refused with a
 // message that says what to type: nothing is stripped or cut, so the stored figure is the typed one.
 
+import { AMOUNT_DIGITS, readAmountText } from '../../helpers/money';
+
 export type FieldReading = { value: number; error: null } | { value: null; error: string };
 
 const refused = (error: string): FieldReading => ({ value: null, error });
@@ -22,7 +24,7 @@ export interface CountRule {
 }
 
 /** Twelve digits of shillings: with the cents, still exact in a double. */
-export const MONEY_DIGITS = 12;
+export const MONEY_DIGITS = AMOUNT_DIGITS;
 /** Nine digits: more than any shop holds, and exact everywhere. */
 export const COUNT_DIGITS = 9;
 
@@ -36,23 +38,19 @@ function commonRefusal(t: string, hint: string): string | null {
   return null;
 }
 
-/** An amount of shillings: digits, then at most two decimals after a point. */
+/** An amount of shillings: the app's one amount reader, with the point of sale's messages. */
 export function readMoney(text: string, rule: MoneyRule): FieldReading {
   const t = text.trim();
   const digits = rule.digits ?? MONEY_DIGITS;
   if (t === '') return rule.emptyMessage === null ? taken(0) : refused(rule.emptyMessage);
   const common = commonRefusal(t, MONEY_HINT);
   if (common) return refused(common);
-  const m = /^(\d+)(?:\.(\d*))?$/.exec(t);
-  if (!m) return refused(MONEY_HINT);
-  const whole = m[1];
-  const decimals = m[2] ?? '';
-  if (decimals.length > 2) return refused(`At most two decimals. ${MONEY_HINT}`);
-  if (whole.replace(/^0+(?=\d)/, '').length > digits) return refused(`At most ${digits} digits before the point`);
-  // Cents as an integer, so the stored amount is exactly the typed one.
-  const cents = Number(whole) * 100 + Number(decimals.padEnd(2, '0'));
-  if (cents === 0 && rule.zeroMessage) return refused(rule.zeroMessage);
-  return taken(cents / 100);
+  const read = readAmountText(t, digits);
+  if (read.refused === 'decimals') return refused(`At most two decimals. ${MONEY_HINT}`);
+  if (read.refused === 'digits') return refused(`At most ${digits} digits before the point`);
+  if (read.cents === null) return refused(MONEY_HINT);
+  if (read.cents === 0 && rule.zeroMessage) return refused(rule.zeroMessage);
+  return taken(read.cents / 100);
 }
 
 /** A count: digits only. */
