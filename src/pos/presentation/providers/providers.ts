@@ -135,15 +135,28 @@ export const fetchRemoteDataProvider = notifierContainer('fetchRemoteDataProvide
 });
 
 /**
- * The store was filled from the server underneath the screens: the product and category lists
- * read it again, and the kept-alive customer list is rebuilt from it.
+ * The store was replaced or filled from the server underneath the screens (the sign-in pull, My
+ * Shop's full refresh): the one re-read of everything that holds its rows. The kept-alive customer
+ * list, credit book and sales in use are built again from the store, the selected customer is the
+ * stored one (an old balance is never written back over the server's), and every other list
+ * reads the store again through the data version.
  */
-export function shopDataChanged(ref: StoreRef): void {
-  bumpPosDataVersion(ref);
-  if (ref.set(customerProvider.atom, 'peek')) {
+export async function shopDataChanged(ref: StoreRef): Promise<void> {
+  const selectedId = ref.get(selectedCustomerProvider.atom)?.localId ?? null;
+  if (ref.set(customerProvider.atom, 'peek') || selectedId !== null) {
     ref.set(customerProvider.atom, 'release');
-    ref.set(customerProvider.atom, 'ensure');
+    await ref.set(customerProvider.atom, 'ensure')?.settled;
   }
+  if (selectedId !== null) {
+    const fresh = (valueOf(ref.get(customerProvider.atom)) ?? []).find((c) => c.localId === selectedId) ?? null;
+    ref.set(selectedCustomerProvider.atom, 'ensure')?.select(fresh);
+  }
+  if (ref.set(paymentRecordProvider.atom, 'peek')) {
+    ref.set(paymentRecordProvider.atom, 'release');
+    ref.set(paymentRecordProvider.atom, 'ensure');
+  }
+  await ref.set(orderProvider.atom, 'peek')?.fetchOrdersFromStart();
+  bumpPosDataVersion(ref);
 }
 
 export const clearDatabaseProvider = notifierContainer('clearDatabaseProvider', {

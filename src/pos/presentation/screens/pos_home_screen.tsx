@@ -8,14 +8,10 @@ import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
 import { MessageManager } from '../../core/utils/message_manager';
 import { sl, Tokens } from '../../locator';
-import { notifierOf, releaseContainer, valueOf, type Store } from '../providers/container';
-import { bumpPosDataVersion } from '../providers/pos_data_version';
-import { failureReason, shopDataLoaded } from '../providers/shop_pull';
-import { refreshShopData, unsyncedMessage } from '../providers/pos_session_sync';
-import { customerProvider, orderProvider, paymentRecordProvider, selectedCustomerProvider } from '../providers/providers';
+import { refreshShop } from '../providers/shop_refresh';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { SyncingOverlay } from './start_page';
-import { debugLine, errorText } from '../../../helpers/logger';
+import { debugLine } from '../../../helpers/logger';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -36,21 +32,6 @@ function items(): HomeScreenItemData[] {
     { title: 'Wallet \nBalance', icon: 'cash-multiple', onTap: comingSoon },
     { title: 'Performance \nHistory', icon: 'chart-line', onTap: comingSoon },
   ];
-}
-
-/** After the store was replaced, the kept-alive lists are read again from it. */
-async function rereadShopState(store: Store): Promise<void> {
-  const selectedId = store.get(selectedCustomerProvider.atom)?.localId ?? null;
-  releaseContainer(customerProvider, store);
-  const customers = notifierOf(customerProvider, store);
-  await customers.settled;
-  // The selected customer's old balance must not be written back over the server's.
-  const fresh = (valueOf(store.get(customerProvider.atom)) ?? []).find((c) => c.localId === selectedId) ?? null;
-  notifierOf(selectedCustomerProvider, store).select(fresh);
-  releaseContainer(paymentRecordProvider, store);
-  notifierOf(paymentRecordProvider, store);
-  await notifierOf(orderProvider, store).fetchOrdersFromStart();
-  bumpPosDataVersion(store);
 }
 
 /** My Shop: the back-office tiles and the full refresh of the shop's data from the server. */
@@ -98,22 +79,13 @@ export function PosHomeScreen(props: { onBack: () => void }) {
     setDone(false);
     let message: string | null = null;
     try {
-      const result = await refreshShopData();
-      if (result.done) {
-        debugLine('calling fetchRemoteData ()');
-        await rereadShopState(store);
-        shopDataLoaded(store);
+      const outcome = await refreshShop(store);
+      if (outcome.done) {
         if (mounted.current) setDone(true);
         await new Promise((r) => setTimeout(r, 3000));
-      } else if (result.error !== undefined) {
-        debugLine(`refresh failed: ${errorText(result.error)}`);
-        message = `The shop's data could not be refreshed: ${failureReason(result.error)}. Nothing was replaced.`;
       } else {
-        message = unsyncedMessage(result.waiting) || 'The shop\'s data could not be refreshed. Nothing was replaced.';
+        message = outcome.message;
       }
-    } catch (e) {
-      debugLine(`refresh failed: ${errorText(e)}`);
-      message = `The shop's data could not be refreshed: ${failureReason(e)}. Nothing was replaced.`;
     } finally {
       running.current = false;
       if (mounted.current) {
