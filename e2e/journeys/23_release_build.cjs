@@ -17,13 +17,21 @@ function scripts(dir) {
 
 module.exports = [
   {
-    name: 'a normal web build holds no journey entry and prints no debug line',
+    name: 'a normal web build holds no journey entry, whatever the environment says, and prints no debug line',
     async run({ page }) {
       const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-release-web-'));
       const data = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-release-platform-'));
       const platform = await startPlatform({ port: 0, dataDir: data, staticDir: out, admin: false });
       try {
-        buildWeb(platform.url, { outputDir: out });
+        // Even with the journeys' setting left in the environment, a normal build leaves the entry out.
+        const setting = process.env.EXPO_PUBLIC_JOURNEY_HOOKS;
+        process.env.EXPO_PUBLIC_JOURNEY_HOOKS = '1';
+        try {
+          buildWeb(platform.url, { outputDir: out });
+        } finally {
+          if (setting === undefined) delete process.env.EXPO_PUBLIC_JOURNEY_HOOKS;
+          else process.env.EXPO_PUBLIC_JOURNEY_HOOKS = setting;
+        }
         const bundle = scripts(out).join('\n');
         assert.ok(bundle.length > 100000, 'no app bundle was built');
         // The entry's global name, which no minifier renames: the journeys' own build (dist/) has it.
