@@ -38,11 +38,6 @@ export function rereadsOnStoreChange<S, N extends Notifier<S>>(
   return container;
 }
 
-/** The names of the containers that read the store again after each change. */
-export function storeChangeFollowers(): readonly string[] {
-  return followers.map((f) => f.name);
-}
-
 /** Tells every product and category list, and every list that follows the store, that it changed. */
 export function bumpPosDataVersion(store: Access): void {
   store.set(posDataVersionProvider, store.get(posDataVersionProvider) + 1);
