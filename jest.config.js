@@ -3,7 +3,8 @@ const esmOnly = 'rettime|until-async|@open-draft/deferred-promise';
 // The per-test limit is only a net for a test that would hang: every wait in a test is on a
 // condition or on fake timers, so a slow machine makes tests slower, never different. The
 // slowest test takes about 4 s on a quiet machine; a heavily loaded one has been seen 15 times
-// slower, so the net sits well above that.
+// slower, so the net sits well above that, and above the one deadline of every wait
+// (`WAIT_DEADLINE_MS` of test/deadline.ts), so a condition that never holds fails by name.
 const testTimeout = 180000;
 const nodeTransformed = `${esmOnly}|expo/virtual`;
 const nativeMocks = {

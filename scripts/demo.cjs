@@ -35,21 +35,27 @@ function startBuildingPage() {
 }
 
 /**
- * The demo's server: the stand-in platform serving the web build, its test hooks off. The messages
- * the platform would send by SMS or e-mail (a password-reset code) go to `print`: the console
- * stands in for the shop owner's phone.
+ * What the demo's stand-in is started with: the web build and the API on one port, and never the
+ * test hooks (anyone who can reach the demo could otherwise reset its data or read its rows). The
+ * messages the platform would send by SMS or e-mail (a password-reset code) go to `print`: the
+ * console stands in for the shop owner's phone.
  */
-function startDemoPlatform({ port: at, host: on = '127.0.0.1', publicUrl = null, dataDir, print = console.log }) {
-  const { startPlatform } = require('../dev/platform/server.cjs');
-  return startPlatform({
-    port: at,
-    host: on,
+function demoPlatformOptions({ port: onPort, host: onHost = '127.0.0.1', publicUrl = null, dataDir, print = console.log }) {
+  return {
+    port: onPort,
+    host: onHost,
     staticDir: path.join(root, 'dist'),
     admin: false,
     onMessage: (m) => print(`[message to ${m.to} by ${m.channel}] ${m.text}`),
     ...(dataDir ? { dataDir } : {}),
     ...(publicUrl ? { publicUrl } : {}),
-  });
+  };
+}
+
+/** The demo's server: the stand-in platform serving the web build, its test hooks off. */
+function startDemoPlatform(options) {
+  const { startPlatform } = require('../dev/platform/server.cjs');
+  return startPlatform(demoPlatformOptions(options));
 }
 
 async function main() {
@@ -74,11 +80,11 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-module.exports = { startDemoPlatform };
-
 if (require.main === module) {
   main().catch((e) => {
     console.error(e.message ?? e);
     process.exit(1);
   });
 }
+
+module.exports = { demoPlatformOptions, startDemoPlatform };

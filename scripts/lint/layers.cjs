@@ -32,7 +32,7 @@ const LAYERS = [
   {
     name: 'base',
     rank: 1,
-    files: ['src/app_config.ts', 'src/page_origin.ts', 'src/page_origin.web.ts', 'src/lang_config.ts', 'src/my_theme.ts', 'src/gen_l10n/**', `src/helpers/{${BASE_HELPERS.join(',')}}.ts`],
+    files: ['src/app_config.ts', 'src/page_origin.ts', 'src/page_origin.web.ts', 'src/my_theme.ts', 'src/gen_l10n/**', `src/helpers/{${BASE_HELPERS.join(',')}}.ts`],
   },
   { name: 'platform adapters', rank: 2, files: ['src/platform/**'] },
   {

@@ -131,20 +131,12 @@ function encodeBody(body: RequestBody | undefined, headers: Record<string, strin
   return new URLSearchParams(body.form).toString();
 }
 
-const DEFAULT_TIME_LIMIT_MS = 30000;
-
-// A mistyped build setting must not make every request time out at once.
-function timeLimit(): number {
-  const ms = AppConfig.REQUEST_TIMEOUT_MS;
-  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TIME_LIMIT_MS;
-}
-
 /** Sends one request and reads the whole reply as text, within `AppConfig.REQUEST_TIMEOUT_MS`. */
 export async function send(request: ApiRequest): Promise<ApiReply> {
   const headers = { ...headersOf(request.headers), ...request.extraHeaders };
   const body = encodeBody(request.body, headers);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeLimit());
+  const timer = setTimeout(() => controller.abort(), AppConfig.REQUEST_TIMEOUT_MS);
   let status: number;
   let contentType: string | null;
   let bytes: Uint8Array;

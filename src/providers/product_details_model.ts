@@ -115,7 +115,7 @@ export class ProductDetailsModel extends ChangeNotifier {
   private readonly byIdOnly: boolean;
   private readonly onCartLineAdded?: (productId: number) => void;
   private readonly loads = new Generation();
-  private variantTicket = 0;
+  private readonly variantChoices = new Generation();
   private wishBusy = false;
   // The choice that the latest successful variant reply answered, to fall back on after a failure.
   private appliedChoice: { options: string[]; colorIndex: number } | null = null;
@@ -216,7 +216,7 @@ export class ProductDetailsModel extends ChangeNotifier {
 
   reset(): void {
     this.loads.drop();
-    this.variantTicket++;
+    this.variantChoices.drop();
     this.quotes.clear();
     this.quoting.clear();
     this.loadState = 'loading';
@@ -456,7 +456,7 @@ export class ProductDetailsModel extends ChangeNotifier {
   /** Only the reply to the latest choice applies; "Add to Cart" waits for it. */
   async fetchAndSetVariantWiseInfo(): Promise<void> {
     if (this.id === null || !this.product) return;
-    const ticket = ++this.variantTicket;
+    const latestChoice = this.variantChoices.next();
     const current = this.loads.current();
     const choice = { options: [...this.selectedOptions], colorIndex: this.selectedColorIndex };
     const color = this.colorOf(choice.colorIndex);
@@ -470,7 +470,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       const reply = await new ProductRepository().getVariantWiseInfo({ id: this.id, color, variants: choice.options.join(','), ...priced });
       if (!current()) return;
       if (priced) this.keepQuote(key, reply, priced.sellerId);
-      if (ticket !== this.variantTicket) return;
+      if (!latestChoice()) return;
       this.variant = reply.variant ?? '';
       this.appliedChoice = choice;
       if (reply.image !== null && reply.image !== '') {
@@ -482,7 +482,7 @@ export class ProductDetailsModel extends ChangeNotifier {
         if (last >= 0) this.currentImageIndex = last;
       }
     } catch (error) {
-      if (ticket !== this.variantTicket || !current()) return;
+      if (!latestChoice() || !current()) return;
       debugLine(`variant price failed: ${errorText(error)}`);
       // The chips go back to the choice whose variant is known, so the page never shows one
       // choice and sends another; with none known yet, "Add to Cart" stays off.
@@ -494,7 +494,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       }
       this.notice = { kind: 'variant_failed' };
     } finally {
-      if (ticket === this.variantTicket) {
+      if (latestChoice()) {
         this.variantBusy = false;
         // The seller or the slab may have changed while the choice was on its way.
         this.ensureQuote();

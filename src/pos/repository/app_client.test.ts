@@ -2,6 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { listenForRequests, server } from '../../../test/server';
 import { storeEntry } from '../../../test/preferences';
 import { formParts } from '../../../test/multipart';
+import { debugLines } from '../../../test/debug_lines';
+import { AppConfig } from '../../app_config';
 import { access_token } from '../../helpers/shared_value_helper';
 import { AppHttpClient } from './app_client';
 
@@ -57,6 +59,18 @@ describe('reply handling', () => {
       throw new TypeError('connection refused');
     };
     await expect(call(client({ fetch: fetchFn }))).rejects.toThrow(prefix + 'connection refused');
+  });
+
+  test('without a limit of its own it keeps the build\'s one time limit, the storefront\'s too', async () => {
+    const fetchFn = (_: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    const limit = AppConfig.REQUEST_TIMEOUT_MS;
+    AppConfig.REQUEST_TIMEOUT_MS = 20;
+    try {
+      await expect(client({ fetch: fetchFn as typeof fetch }).getWithToken('/x', 't')).rejects.toThrow('no reply within 20 ms');
+    } finally {
+      AppConfig.REQUEST_TIMEOUT_MS = limit;
+    }
   });
 
   test('a request that never answers ends at the time limit', async () => {
@@ -148,5 +162,45 @@ describe('multipart without files', () => {
     await client({ fileParts }).postMultipartWithToken('/retailer-pos/x', fields, [['f', '/app/a.jpg']], 't');
     const names = fields.map(([n]) => n);
     expect(sent).toEqual([names, [...names, 'file:a.jpg']]);
+  });
+});
+
+describe('the debug console', () => {
+  // Replies carry customers' names and phones: a development build logs the address and the
+  // status of a reply, never what it holds.
+  const PERSONAL = 'Amina Wanjiru 0712345678';
+  const dev = globalThis as { __DEV__?: boolean };
+  let wasDev: boolean | undefined;
+  beforeEach(() => {
+    wasDev = dev.__DEV__;
+    dev.__DEV__ = true;
+  });
+  afterEach(() => {
+    dev.__DEV__ = wasDev;
+  });
+
+  test.each([
+    ['a read answered', 'GET', 200, JSON.stringify({ data: [{ customer_name: PERSONAL }] })],
+    ['a read refused', 'GET', 500, JSON.stringify({ message: PERSONAL })],
+    ['a read whose reply is not JSON', 'GET', 200, `<p>${PERSONAL}</p>`],
+    ['a multipart write answered', 'POST', 200, JSON.stringify({ result: true, data: { customer_name: PERSONAL } })],
+    ['the order upload refused', 'POST', 422, JSON.stringify({ message: PERSONAL })],
+  ])('%s: the lines name the address and the status, never the reply', async (_case, method, status, body) => {
+    const path = method === 'GET' ? '/retailer-pos/x' : '/retailer-pos/pos-order-multi-create';
+    server.use(http.all(`${BASE}${path}`, () => new HttpResponse(body, { status })));
+    const c = client();
+    const call =
+      method === 'GET'
+        ? c.getWithToken(path, 't')
+        : status === 200
+          ? c.postMultipartWithToken(path, [['customer_name', 'x']], [], 't')
+          : c.postJsonWithToken('[]', 't');
+    const outcome = await call.then(
+      () => '',
+      (e: unknown) => String(e),
+    );
+    expect(outcome).not.toContain(PERSONAL);
+    expect(debugLines().some((l) => l.includes(path) && l.includes(String(status)))).toBe(true);
+    expect(debugLines().filter((l) => l.includes('Amina') || l.includes('0712345678'))).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { inFlightSends } from './in_flight';
 import { PosOrderRepositoryImpl } from './order_repository_impl';
 import { PosOrderLocalDataSourceImpl } from '../datasources/local/pos_order_local_data_source';
 import { PosOrderRemoteDataSourceImpl } from '../datasources/remote/remote_data_sources';
+import { until } from '../../../../test/deadline';
 
 const t = withPosHarness();
 let h: Harness;
@@ -123,7 +124,7 @@ describe('mended faults', () => {
   test('a stock change of a product whose create is on its way does not send it a second time', async () => {
     remote.faults = ['slow'];
     await h.product.addProduct(product(3, { stock: 10 }), null);
-    while (remote.requests.length === 0) await new Promise((r) => setTimeout(r, 1));
+    await until('the create to reach the server', () => remote.requests.length > 0, pause);
     await h.product.updateInventory(new Map([[3, 5]]));
     await new Promise((r) => setTimeout(r, 10));
     remote.letSlowRepliesGo();
@@ -247,9 +248,8 @@ describe('pull', () => {
   });
 });
 
-const until = async (cond: () => boolean) => {
-  while (!cond()) await new Promise((r) => setTimeout(r, 1));
-};
+const pause = () => new Promise((r) => setTimeout(r, 1));
+const untilHeld = (cond: () => boolean) => until('the held batch', cond, pause);
 
 describe('a push racing a write-through', () => {
   // The create batch is held; meanwhile a newer version of a record of the update batch goes
@@ -263,9 +263,9 @@ describe('a push racing a write-through', () => {
     h.network.isConnected = true;
     remote.faults = ['slow'];
     const push = h.customer.syncWithRemote();
-    await until(() => remote.requests.length === 1);
+    await untilHeld(() => remote.requests.length === 1);
     await h.customer.updateCustomer(customer(11, { remoteId: 5, isUploaded: true, outstandingAmount: 150 }));
-    await until(() => remote.records.customer.get('11')?.fields.balance === '150.0');
+    await untilHeld(() => remote.records.customer.get('11')?.fields.balance === '150.0');
     remote.letSlowRepliesGo();
     expect((await push).outcome).toBe(SyncOutcome.success);
     await inFlightSends.settle();
@@ -282,9 +282,9 @@ describe('a push racing a write-through', () => {
     h.network.isConnected = true;
     remote.faults = ['slow'];
     const push = h.product.syncWithRemote();
-    await until(() => remote.requests.length === 1);
+    await untilHeld(() => remote.requests.length === 1);
     await h.product.updateProduct(product(1, { remoteId: 900, isUploaded: true, stock: 95, price: 65 }));
-    await until(() => remote.records.product.get('1')?.fields.sell_price === '65.0');
+    await untilHeld(() => remote.records.product.get('1')?.fields.sell_price === '65.0');
     remote.letSlowRepliesGo();
     expect((await push).outcome).toBe(SyncOutcome.success);
     await inFlightSends.settle();

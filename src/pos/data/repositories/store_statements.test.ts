@@ -15,6 +15,7 @@ import { PosOrderRemoteDataSourceImpl } from '../datasources/remote/remote_data_
 import { planPuts, StoreBusyError } from '../datasources/local/local_store';
 import { localCustomerTable } from '../db/schema';
 import { PosStoreMaintenance } from './pos_store_maintenance';
+import { until } from '../../../../test/deadline';
 
 let h: Harness;
 let remote: PosServerState;
@@ -121,7 +122,7 @@ describe('the pull on the database driver', () => {
       0,
     );
     const writing = store.mergePulled({ products: await h.product.fetchRemoteProductData() });
-    while (!paused) await new Promise((r) => setTimeout(r, 0));
+    await until('the pull to pause between slices', () => paused, () => new Promise((r) => setTimeout(r, 0)));
     await expect(h.order.createOrder(sale(21, [[1, 1]]))).rejects.toThrow(StoreBusyError);
     resume();
     await writing;
@@ -216,7 +217,7 @@ describe('a sale on the database driver', () => {
     expect([counts.commits - before.commits, counts.runs - before.runs]).toEqual([1, 10]);
     expect(since(before.prepared, counts.prepared)).toEqual([]);
     // The server has it; its mark is cleared only once the page has painted.
-    while (remote.count('order') < 2) await new Promise((r) => setTimeout(r, 0));
+    await until('the sale on the server', () => remote.count('order') >= 2, () => new Promise((r) => setTimeout(r, 0)));
     await new Promise((r) => setTimeout(r, 0));
     expect(counts.commits - before.commits).toBe(1);
     expect(marks(h, 'LocalPosOrder')).toEqual({ 20: true, 21: true });

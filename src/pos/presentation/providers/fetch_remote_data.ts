@@ -126,7 +126,7 @@ export class FetchRemoteData extends Notifier<boolean> {
   constructor(
     private readonly repos: PullRepositories,
     /** Runs after a pull that wrote the store: the lists read it again. */
-    private readonly onPulled: (ref: StoreRef) => void = () => undefined,
+    private readonly onPulled: (ref: StoreRef) => void | Promise<void> = () => undefined,
   ) {
     super();
   }
@@ -142,7 +142,7 @@ export class FetchRemoteData extends Notifier<boolean> {
     const ref = this.ref;
     try {
       await pullNow(this.repos, (p) => ref.set(pullProgressProvider, p));
-      this.onPulled(ref);
+      await this.onPulled(ref);
     } finally {
       ref.set(pullProgressProvider, null);
       this.state = false;

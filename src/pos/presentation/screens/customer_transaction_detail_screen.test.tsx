@@ -51,7 +51,7 @@ describe('the credit book', () => {
     fireEvent.changeText(screen.getByTestId('repayment-amount'), '500');
     fireEvent.press(screen.getByTestId('repayment-submit'));
     fireEvent.press(screen.getByTestId('repayment-submit'));
-    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull());
     expect(screen.getByTestId('you-will-get')).toHaveTextContent('700.00 KSH');
     const rows = screen.getAllByTestId(/^payment-record-/);
     expect(rows).toHaveLength(2);
@@ -123,7 +123,7 @@ describe('the credit book', () => {
     fireEvent.press(screen.getByTestId('you-got'));
     fireEvent.changeText(screen.getByTestId('repayment-amount'), '1000.00');
     fireEvent.press(screen.getByTestId('repayment-submit'));
-    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull());
     expect(screen.getByTestId('you-will-get')).toHaveTextContent('234.56 KSH');
     expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 13').get()).toEqual({ outstandingAmount: -234.56 });
     await waitFor(() => expect(kit.remote.records.customer.get('13')?.fields.balance).toBe('-234.56'));

@@ -13,7 +13,7 @@ import { PickImage } from '../../utils/pick_image';
 import { notifierOf } from '../providers/container';
 import { CategoryChoice, useAddProductForm, useEditProductForm, type ProductFields } from '../providers/product_form_model';
 import { productProvider } from '../providers/providers';
-import { NumberInputWidget } from '../widgets/number_input_widget';
+import { MAX_QUANTITY, NumberInputWidget } from '../widgets/number_input_widget';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { PosCountField, PosMoneyField } from '../widgets/pos_number_fields';
@@ -79,7 +79,6 @@ export const productFormTexts = defineTexts('pos_product_form', {
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProductScreen'>;
 
 const money = new CurrencyFormatter();
-const MAX_QUANTITY = 99999999999;
 
 /** Profit or Loss of the two prices; nothing when they are equal. */
 export function ProfitLossWidget(props: { buyPrice: string; sellPrice: string }) {

@@ -73,11 +73,11 @@ describe('My Shop', () => {
     fireEvent.press(screen.getByTestId('my-shop-sync'));
     expect(screen.getByTestId('syncing-overlay')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pos-app-bar-back'));
-    await screen.findByTestId('syncing-done', {}, { timeout: 5000 });
+    await screen.findByTestId('syncing-done');
     expect(screen.getByText('My Shop')).toBeTruthy();
     expect(store.get(selectedCustomerProvider.atom)?.outstandingAmount).toBe(-300);
     expect(valueOf(store.get(customerProvider.atom))?.map((c) => c.outstandingAmount)).toEqual([-300]);
-    await waitFor(() => expect(screen.queryByTestId('syncing-overlay')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('syncing-overlay')).toBeNull());
     expect(pulls()).toBe(1);
     expect(snackbarText()).toBeNull();
   });

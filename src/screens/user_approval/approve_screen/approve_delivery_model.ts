@@ -6,6 +6,7 @@ import { AuthRepository } from '../../../repositories/auth_repository';
 import { ApprovalsInFlight } from '../../../services/approvals_in_flight';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastComponent } from '../../../services/toast_service';
+import { Generation } from '../../../helpers/generation';
 
 export const approveTexts = defineTexts('approve_delivery', {
   en: {
@@ -78,7 +79,7 @@ export class ApproveDeliveryModel extends ChangeNotifier {
   loaded = false;
   load: NoteLoad = 'loading';
   approving = false;
-  private generation = 0;
+  private readonly loads = new Generation();
   private closed = false;
 
   constructor(readonly orderId: number) {
@@ -100,14 +101,14 @@ export class ApproveDeliveryModel extends ChangeNotifier {
 
   /** Loads the note; a refresh keeps the card shown until a newer note is there. */
   async fetch(): Promise<void> {
-    const generation = ++this.generation;
+    const current = this.loads.next();
     if (!this.loaded) {
       this.load = 'loading';
       this.notifyListeners();
     }
     try {
       const reply = await new AuthRepository().getDeliveryData(this.orderId);
-      if (generation !== this.generation || this.closed) return;
+      if (!current() || this.closed) return;
       this.reply = reply;
       const grn = reply.data?.grn ?? null;
       if (grn !== null && grn.grn_details !== null) {
@@ -118,7 +119,7 @@ export class ApproveDeliveryModel extends ChangeNotifier {
         this.load = 'no-note';
       }
     } catch (error) {
-      if (generation !== this.generation || this.closed) return;
+      if (!current() || this.closed) return;
       debugLine(`delivery note not loaded: ${errorText(error)}`);
       if (this.loaded) toast(approveTexts.text('no_connection'));
       else this.load = 'failed';
@@ -160,6 +161,6 @@ export class ApproveDeliveryModel extends ChangeNotifier {
 
   close(): void {
     this.closed = true;
-    this.generation++;
+    this.loads.drop();
   }
 }
