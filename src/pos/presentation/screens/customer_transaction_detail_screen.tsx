@@ -12,6 +12,7 @@ import { notifierOf, valueOf } from '../providers/container';
 import { customerProvider, paymentRecordProvider, selectedCustomerProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
+import { CreditBookActions } from '../widgets/customer_document_actions';
 import { PaymentRecordWidgetV2 } from './test_payment_list_screen';
 import { errorText } from '../../../helpers/logger';
 import { useOnePress } from '../../../helpers/one_press';
@@ -99,6 +100,7 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
             {money.formatCurrency(customer?.outStandingAmountFromRetailerPoint ?? 0)}
           </Text>
         </View>
+        <CreditBookActions customer={customer} />
         <View style={{ flexDirection: 'row', marginTop: 16, marginBottom: 8 }}>
           <Text style={[heading, { flex: 3 }]}>ENTRIES</Text>
           <Text style={[heading, { flex: 2, textAlign: 'right' }]}>CREDIT</Text>

@@ -13,6 +13,7 @@ import { orderProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { paymentLabel } from './order_list_screen';
 import { PosImageWidget } from '../widgets/pos_image_widget';
+import { ReceiptActions } from '../widgets/customer_document_actions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PosOrderDetailsScreen'>;
 
@@ -73,6 +74,9 @@ export function OrderDetailsScreen({ route }: Props) {
                 <Text testID="order-payment-method" style={{ color: '#1A1A1A' }}>
                   {paymentLabel(order)}
                 </Text>
+              </View>
+              <View style={{ marginTop: 12 }}>
+                <ReceiptActions orderLocalId={order.localId} />
               </View>
             </View>
           }

@@ -6,6 +6,7 @@ import { BackHandler, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../screens/route_types';
 import { NavigationService } from '../../../services/navigation_service';
 import { PosPrimaryButton } from '../widgets/pos_button';
+import { ReceiptActions } from '../widgets/customer_document_actions';
 import { backToStartPage } from './pos_navigation';
 
 /** The system back of a success page leads to the point of sale's start page. */
@@ -61,7 +62,12 @@ export function PaymentSuccessScreen(props: NativeStackScreenProps<RootStackPara
     <Done
       testID="payment-success"
       icon={<MaterialIcons name="check" size={44} color="#FFFFFF" />}
-      buttons={<PosPrimaryButton testID="back-home" label="Back Home" onPressed={backHome} />}
+      buttons={
+        <>
+          <ReceiptActions orderLocalId={props.route.params.orderLocalId} />
+          <PosPrimaryButton testID="back-home" label="Back Home" onPressed={backHome} />
+        </>
+      }
     >
       <Text style={{ color: '#8CBC3E', fontSize: 20, fontWeight: '700' }}>Transaction Successful</Text>
       <Text testID="success-amount" style={{ marginTop: 8, fontSize: 18, fontWeight: '600' }}>
@@ -80,7 +86,9 @@ export function PayLaterSuccessScreen(props: NativeStackScreenProps<RootStackPar
       testID="pay-later-success"
       icon={<MaterialCommunityIcons name="clipboard-check-outline" size={40} color="#FFFFFF" />}
       buttons={
-        <View style={{ flexDirection: 'row', gap: 12 }}>
+        <>
+          <ReceiptActions orderLocalId={props.route.params.orderLocalId} />
+          <View style={{ flexDirection: 'row', gap: 12 }}>
           <PosPrimaryButton
             style={{ flex: 1 }}
             testID="my-outstanding"
@@ -88,7 +96,8 @@ export function PayLaterSuccessScreen(props: NativeStackScreenProps<RootStackPar
             onPressed={outstanding}
           />
           <PosPrimaryButton style={{ flex: 1 }} testID="back-home" label="Back Home" backgroundColor="#707070" onPressed={backHome} />
-        </View>
+          </View>
+        </>
       }
     >
       <Text style={{ color: '#8CBC3E', fontSize: 20, fontWeight: '700' }}>Successful</Text>
