@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../screens/route_types';
 import { NavigationService } from '../../../services/navigation_service';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { ReceiptActions } from '../widgets/customer_document_actions';
+import { SETTLE_MS, useSettledPress } from '../widgets/settled_press';
 import { backToStartPage } from './pos_navigation';
 
 /** The system back of a success page leads to the point of sale's start page. */
@@ -36,21 +37,7 @@ function Done(props: { icon: ReactNode; children: ReactNode; buttons: ReactNode;
   );
 }
 
-/**
- * The page's buttons answer only once the page has been up a moment: the second click of a double
- * click on a payment button lands here and must not leave the confirmation unseen.
- */
-export const SETTLE_MS = 600;
-
-function useSettledPress(action: () => void): () => void {
-  const shownAt = useRef(Number.POSITIVE_INFINITY);
-  useEffect(() => {
-    shownAt.current = Date.now();
-  }, []);
-  return () => {
-    if (Date.now() - shownAt.current >= SETTLE_MS) action();
-  };
-}
+export { SETTLE_MS };
 
 /** The amount with exactly two decimals, no thousands separators. */
 const amountText = (amount: number) => `${amount.toFixed(2)} KSH`;
@@ -64,7 +51,7 @@ export function PaymentSuccessScreen(props: NativeStackScreenProps<RootStackPara
       icon={<MaterialIcons name="check" size={44} color="#FFFFFF" />}
       buttons={
         <>
-          <ReceiptActions orderLocalId={props.route.params.orderLocalId} />
+          <ReceiptActions orderLocalId={props.route.params.orderLocalId} settle />
           <PosPrimaryButton testID="back-home" label="Back Home" onPressed={backHome} />
         </>
       }
@@ -87,7 +74,7 @@ export function PayLaterSuccessScreen(props: NativeStackScreenProps<RootStackPar
       icon={<MaterialCommunityIcons name="clipboard-check-outline" size={40} color="#FFFFFF" />}
       buttons={
         <>
-          <ReceiptActions orderLocalId={props.route.params.orderLocalId} />
+          <ReceiptActions orderLocalId={props.route.params.orderLocalId} settle />
           <View style={{ flexDirection: 'row', gap: 12 }}>
           <PosPrimaryButton
             style={{ flex: 1 }}

@@ -14,6 +14,7 @@ import { CustomerTransactionDetailsScreen } from '../screens/customer_transactio
 import { SelectableCustomerListScreen } from '../screens/customer_lists';
 import { OrderDetailsScreen } from '../screens/order_details_screen';
 import { PayLaterSuccessScreen, PaymentSuccessScreen } from '../screens/payment_success_screen';
+import { SETTLE_MS } from './settled_press';
 
 jest.mock('../../../platform/print', () => jest.requireActual('../../../../test/fake_print'));
 jest.mock('../../../platform/sms', () => jest.requireActual('../../../../test/fake_messages'));
@@ -36,6 +37,12 @@ async function flush() {
   });
 }
 
+/** The success page has been up long enough to take presses (see the double-click test). */
+function pageSettled() {
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => now + SETTLE_MS);
+}
+
 const storedRows = (sql: string) => world.raw.prepare(sql).all();
 const NJERI = 31;
 
@@ -50,6 +57,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   app_mobile_language.reset();
   setInterfaceLanguage('en');
   user_shop_name.reset();
@@ -79,7 +87,9 @@ describe('a receipt after the sale', () => {
     fireEvent.press(screen.getByTestId('pay-cash'));
     await flush();
     const before = tableBefore();
-    fireEvent.press(await screen.findByTestId('share-receipt'));
+    await screen.findByTestId('share-receipt');
+    pageSettled();
+    fireEvent.press(screen.getByTestId('share-receipt'));
     await flush();
     expect(fakeMessages.sent).toHaveLength(1);
     const sent = fakeMessages.sent[0];
@@ -100,7 +110,9 @@ describe('a receipt after the sale', () => {
     fireEvent.changeText(screen.getByTestId('mpesa-transaction'), 'SGH7K2L9QX');
     fireEvent.press(screen.getByTestId('mpesa-submit'));
     await flush();
-    fireEvent.press(await screen.findByTestId('share-receipt'));
+    await screen.findByTestId('share-receipt');
+    pageSettled();
+    fireEvent.press(screen.getByTestId('share-receipt'));
     await flush();
     expect(fakeMessages.sent).toEqual([{ via: 'sms', phone: '+254712999888', text: expect.stringContaining('M-Pesa transaction: SGH7K2L9QX') }]);
     expect(fakeMessages.sent[0].text).toContain('Customer phone: +254712999888');
@@ -113,7 +125,9 @@ describe('a receipt after the sale', () => {
     await flush();
     fireEvent.press(screen.getByTestId(`customer-${NJERI}`));
     await flush();
-    fireEvent.press(await screen.findByTestId('share-receipt'));
+    await screen.findByTestId('share-receipt');
+    pageSettled();
+    fireEvent.press(screen.getByTestId('share-receipt'));
     await flush();
     expect(fakeMessages.sent).toHaveLength(1);
     expect(fakeMessages.sent[0].via).toBe('share');
@@ -121,11 +135,26 @@ describe('a receipt after the sale', () => {
     expect(lines).toEqual(expect.arrayContaining(['Payment: Credit', 'Customer: Mama Njeri', 'Balance due: 1,545.50 KSH', 'Total: 295.50 KSH']));
   });
 
+  test("the second click of the payment's double click shares nothing", async () => {
+    await checkout();
+    fireEvent.press(screen.getByTestId('pay-cash'));
+    await flush();
+    fireEvent.press(await screen.findByTestId('share-receipt'));
+    await flush();
+    expect(fakeMessages.sent).toEqual([]);
+    pageSettled();
+    fireEvent.press(screen.getByTestId('share-receipt'));
+    await flush();
+    expect(fakeMessages.sent).toHaveLength(1);
+  });
+
   test('print: the owner picks the till width, the receipt prints at it with every stored text escaped', async () => {
     await checkout();
     fireEvent.press(screen.getByTestId('pay-cash'));
     await flush();
-    fireEvent.press(await screen.findByTestId('print-receipt'));
+    await screen.findByTestId('print-receipt');
+    pageSettled();
+    fireEvent.press(screen.getByTestId('print-receipt'));
     expect(fakePrint.pages).toHaveLength(0);
     fireEvent.press(within(screen.getByTestId('paper-width')).getByTestId('paper-58'));
     await flush();
@@ -143,7 +172,9 @@ describe('a receipt after the sale', () => {
     fireEvent.press(screen.getByTestId('pay-cash'));
     await flush();
     fakePrint.answer('failed');
-    fireEvent.press(await screen.findByTestId('print-receipt'));
+    await screen.findByTestId('print-receipt');
+    pageSettled();
+    fireEvent.press(screen.getByTestId('print-receipt'));
     fireEvent.press(screen.getByTestId('paper-80'));
     await flush();
     expect(world.snackbars).toEqual(['Could not print. Please try again.']);

@@ -16,6 +16,7 @@ import { sendToCustomer, type SendOutcome } from '../models/customer_messages';
 import { owes, reminderText, statementHtml } from '../models/credit_statement';
 import { PAPER_WIDTHS_MM, receiptHtml, receiptText, type PaperWidth } from '../models/receipt';
 import { PosPrimaryButton } from './pos_button';
+import { useSettledPress } from './settled_press';
 
 const texts = defineTexts('pos_customer_document_actions', {
   en: {
@@ -130,7 +131,7 @@ function Sheet(props: { testID: string; title: string; onClose: () => void; chil
 }
 
 /** "Share receipt" and "Print receipt" for a stored sale. */
-export function ReceiptActions({ orderLocalId }: { orderLocalId: number | null | undefined }) {
+export function ReceiptActions({ orderLocalId, settle = false }: { orderLocalId: number | null | undefined; settle?: boolean }) {
   const t = texts.useTexts();
   const [choosingWidth, setChoosingWidth] = useState(false);
   const load = async () => {
@@ -152,11 +153,14 @@ export function ReceiptActions({ orderLocalId }: { orderLocalId: number | null |
     if (!input) return;
     sayPrinted(t, await printPage({ html: receiptHtml(input, activeLanguage(), width), paperWidthMm: width, title: t('print_receipt') }));
   });
+  // On a success page the second click of the payment's double click must not press these.
+  const pressShare = useSettledPress(() => void share.press(), settle);
+  const pressPrint = useSettledPress(() => setChoosingWidth(true), settle);
   if (orderLocalId == null) return null;
   return (
     <View testID="receipt-actions" style={{ flexDirection: 'row', gap: 12, marginBottom: 12 }}>
-      <ActionButton testID="share-receipt" icon="share-variant" label={t('share_receipt')} busy={share.busy} onPress={() => void share.press()} />
-      <ActionButton testID="print-receipt" icon="printer" label={t('print_receipt')} busy={print.busy} onPress={() => setChoosingWidth(true)} />
+      <ActionButton testID="share-receipt" icon="share-variant" label={t('share_receipt')} busy={share.busy} onPress={pressShare} />
+      <ActionButton testID="print-receipt" icon="printer" label={t('print_receipt')} busy={print.busy} onPress={pressPrint} />
       {choosingWidth ? (
         <Sheet testID="paper-width" title={t('paper_width')} onClose={() => setChoosingWidth(false)}>
           <View style={{ flexDirection: 'row', gap: 12 }}>
