@@ -114,7 +114,7 @@ export function reminderText(input: CreditDocumentInput, lang: SupportedLanguage
 const STATEMENT_CSS = `
 @page { size: A4; margin: 16mm; }
 * { box-sizing: border-box; }
-body { margin: 0; font-family: Arial, Helvetica, sans-serif; color: #1A1A1A; font-size: 12px; }
+body { margin: 0; padding: 0 2px; font-family: Arial, Helvetica, sans-serif; color: #1A1A1A; font-size: 12px; }
 .statement h1 { font-size: 20px; margin: 0 0 4px; }
 .statement h2 { font-size: 14px; margin: 0 0 12px; color: #555; font-weight: normal; }
 .statement .parties { display: flex; justify-content: space-between; gap: 16px; margin-bottom: 12px; }
@@ -152,7 +152,7 @@ export function statementHtml(input: CreditDocumentInput, lang: SupportedLanguag
   rows.push(row([`<td></td>`, `<td>${w('balance_due')}</td>`, `<td class="num"></td>`, `<td class="num">${f(moneyText(book.closingCents))}</td>`], 'closing'));
   const body =
     `<div class="statement"><h1>${w('statement')}</h1>` +
-    `<h2>${w('period')}: ${f(`${dateText(from)} – ${dateText(now)}`)}</h2>` +
+    `<h2>${w('period')}: ${f(dateText(from))} – ${f(dateText(now))}</h2>` +
     `<div class="parties"><div><strong>${t(given(input.shop.name) ?? '')}</strong>${shopPhone ? `<br>${w('phone')}: ${f(shopPhone)}` : ''}</div>` +
     `<div><strong>${w('customer')}: ${t(given(input.customer.name) ?? '-')}</strong>${customerPhone ? `<br>${w('phone')}: ${f(customerPhone)}` : ''}</div></div>` +
     `<table><thead><tr><th>${w('date')}</th><th>${w('entry')}</th><th class="num">${w('amount')}</th><th class="num">${w('balance')}</th></tr></thead>` +

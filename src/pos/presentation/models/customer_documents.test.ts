@@ -263,6 +263,8 @@ describe('credit statement', () => {
       expect(html).toContain('<html lang="ar" dir="rtl">');
       expect(html).toContain('ماما &lt;نجيري&gt;');
       expect(html).toContain('<bdi dir="ltr">780.00 KSH</bdi>');
+      // Each end of the period its own run: right to left the period starts at the right.
+      expect(html).toContain('<bdi dir="ltr">2026-12-02</bdi> – <bdi dir="ltr">2026-12-27</bdi>');
       expect(text(html)).toContain('كشف حساب');
       expect(text(html)).toContain('الرصيد المستحق 780.00 KSH');
     });

@@ -105,7 +105,7 @@ function ActionButton(props: { testID: string; icon: Icon; label: string; busy?:
       }}
     >
       <MaterialCommunityIcons name={props.icon} size={18} color={MyTheme.accent_color} />
-      <Text numberOfLines={1} style={{ color: MyTheme.accent_color, fontWeight: '600' }}>
+      <Text numberOfLines={2} style={{ flexShrink: 1, textAlign: 'center', color: MyTheme.accent_color, fontWeight: '600' }}>
         {props.label}
       </Text>
     </Pressable>
