@@ -3,12 +3,13 @@
 // Only ever on the owner's press; nothing goes to the platform.
 import { shareText } from '../../../platform/share';
 import { sendSms } from '../../../platform/sms';
-import { given } from './document_format';
+import { internationalNumberOf } from '../../utils/phone_number';
 
 export type SendOutcome = 'sent' | 'shared' | 'copied' | 'cancelled' | 'failed';
 
 export async function sendToCustomer(text: string, phone: string | null | undefined): Promise<SendOutcome> {
-  const number = given(phone);
+  // Texts go to the number in its international form, whichever way it was stored.
+  const number = internationalNumberOf(phone);
   if (number) {
     const sms = await sendSms(number, text);
     if (sms === 'sent' || sms === 'opened') return 'sent';

@@ -193,9 +193,9 @@ describe('a receipt after the sale', () => {
 });
 
 describe('the credit book', () => {
-  async function openBook(o: { outstandingAmount?: number } = {}) {
-    if (o.outstandingAmount !== undefined)
-      await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb([customer(NJERI, { name: 'Mama Njeri', contact: '+254722111222', outstandingAmount: o.outstandingAmount, creditDays: 30 })]);
+  async function openBook(o: { outstandingAmount?: number; contact?: string } = {}) {
+    const changed = { name: 'Mama Njeri', contact: o.contact ?? '+254722111222', outstandingAmount: o.outstandingAmount ?? -1250, creditDays: 30 };
+    await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb([customer(NJERI, changed)]);
     const at = new Date(2026, 11, 2, 12).getTime();
     await sl.get(Tokens.paymentRecordRepository).addRemoteItemToLocalDb([
       new PaymentRecord({ localId: 501, remoteId: 1, customerId: NJERI, retailerId: 7, amount: 1250, timeStamp: at, isDebit: false, orderLocalId: 402 }),
@@ -204,8 +204,8 @@ describe('the credit book', () => {
     await screen.findByTestId('payment-record-501');
   }
 
-  test('the reminder is shown first and goes by text message only on "Send"', async () => {
-    await openBook();
+  test('the reminder is shown first and goes by text message only on "Send", to the number in full', async () => {
+    await openBook({ contact: '0722111222' });
     fireEvent.press(screen.getByTestId('send-reminder'));
     await flush();
     expect(screen.getByTestId('reminder-text')).toHaveTextContent(
