@@ -74,14 +74,18 @@ const cases = [
     lang: 'en',
     receipt: ['Amina General Store', 'Mandazi', '  1 x 10.00 KSH = 10.00 KSH', 'Total: 10.00 KSH', 'Payment: Cash'],
     receiptNumber: /Receipt No\.: [0-9A-Z]{1,4}(-[0-9A-Z]{4})+/,
-    reminder: /^Hello Mama Njeri, this is a reminder from Amina General Store: you owe 1,250\.00 KSH\. Please pay by \d{4}-\d{2}-\d{2}\. Thank you\.$/,
+    // The seeded credit is old enough for its 30 days to be over, or not, by the machine's clock.
+    reminder: /^Hello Mama Njeri, this is a reminder from Amina General Store: you owe 1,250\.00 KSH(\. Please pay by \d{4}-\d{2}-\d{2}\.|, due since \d{4}-\d{2}-\d{2}\. Please pay as soon as possible\.) Thank you\.$/,
     statement: ['Statement of account', 'Customer: Mama Njeri', 'Credit sale', 'Balance due', '1,250.00 KSH'],
   },
   {
     lang: 'ar',
     receipt: ['Mandazi', `  ${LRI}1 x 10.00 KSH = 10.00 KSH${PDI}`, `المجموع: ${LRI}10.00 KSH${PDI}`, 'طريقة الدفع: نقدًا'],
     receiptNumber: new RegExp(`رقم الإيصال: ${LRI}[0-9A-Z]{1,4}(-[0-9A-Z]{4})+${PDI}`),
-    reminder: new RegExp(`^مرحبًا Mama Njeri، هذا تذكير من Amina General Store: المبلغ المستحق عليك ${LRI}1,250\\.00 KSH${PDI}\\. يرجى السداد قبل ${LRI}\\d{4}-\\d{2}-\\d{2}${PDI}\\. شكرًا لك\\.$`),
+    reminder: new RegExp(
+      `^مرحبًا Mama Njeri، هذا تذكير من Amina General Store: المبلغ المستحق عليك ${LRI}1,250\\.00 KSH${PDI}` +
+        `(\\. يرجى السداد قبل ${LRI}\\d{4}-\\d{2}-\\d{2}${PDI}\\.|، وكان موعد سداده ${LRI}\\d{4}-\\d{2}-\\d{2}${PDI}\\. يرجى السداد في أسرع وقت\\.) شكرًا لك\\.$`,
+    ),
     statement: ['كشف حساب', 'العميل: Mama Njeri', 'بيع بالآجل', 'الرصيد المستحق', '1,250.00 KSH'],
   },
 ];

@@ -1,6 +1,7 @@
 // Browsers: the page is put into the document as a print view that only the printer sees, and the
 // browser's print dialog opens on it (where "Save as PDF" is one of the destinations). Printing
-// from the app's own document keeps the print within the page, whatever blocks pop-ups.
+// from the app's own document keeps the print within the page, whatever blocks pop-ups; the app's
+// full-height, unscrolled page gives way so that a long statement runs over several sheets.
 import type { Printable, PrintOutcome } from './types';
 
 export type { Printable, PrintOutcome } from './types';
@@ -10,6 +11,7 @@ export const PRINT_VIEW_ID = 'zorva-print-view';
 const PRINT_STYLE = `
 #${PRINT_VIEW_ID} { display: none; }
 @media print {
+  html, body { height: auto !important; overflow: visible !important; }
   body > *:not(#${PRINT_VIEW_ID}) { display: none !important; }
   #${PRINT_VIEW_ID} { display: block; }
 }`;

@@ -94,8 +94,11 @@ export function owes(customer: Customer): boolean {
   return owedCents(customer) > 0;
 }
 
-/** The reminder's text in the owner's language; null when the customer owes nothing. */
-export function reminderText(input: CreditDocumentInput, lang: SupportedLanguage): string | null {
+/**
+ * The reminder's text in the owner's language, with the due date, or since when it was due once
+ * that day is over; null when the customer owes nothing.
+ */
+export function reminderText(input: CreditDocumentInput, lang: SupportedLanguage, now: number): string | null {
   const book = statementBook(input.customer, input.records);
   if (book.closingCents <= 0) return null;
   const language = new DocumentLanguage(lang);
@@ -106,7 +109,8 @@ export function reminderText(input: CreditDocumentInput, lang: SupportedLanguage
     amount: figure(moneyText(book.closingCents)),
     date: figure(due === null ? '' : dateText(due)),
   };
-  const text = language.fill(due === null ? 'reminder' : 'reminder_with_date', values);
+  const overdue = due !== null && dateText(due) < dateText(now);
+  const text = language.fill(due === null ? 'reminder' : overdue ? 'reminder_overdue' : 'reminder_with_date', values);
   // A customer without a name is greeted without one ("Hello , ...").
   return text.replace(/\s+([,،])/u, '$1');
 }

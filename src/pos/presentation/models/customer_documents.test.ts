@@ -226,11 +226,20 @@ describe('credit statement', () => {
     ['en', customer({ outstandingAmount: 0 }), null],
     ['en', customer({ outstandingAmount: 50 }), null],
   ])('reminder in %s', (lang, who, text) => {
-    expect(reminderText({ customer: who, records, shop: SHOP }, lang)).toBe(text);
+    expect(reminderText({ customer: who, records, shop: SHOP }, lang, at(27))).toBe(text);
+  });
+
+  test.each<['en' | 'fr' | 'ar', number, string]>([
+    ['en', at(1, 0, 1) + 31 * 86_400_000, 'Hello Mama Njeri, this is a reminder from Amina General Store: you owe 780.00 KSH. Please pay by 2027-01-01. Thank you.'],
+    ['en', at(2) + 31 * 86_400_000, 'Hello Mama Njeri, this is a reminder from Amina General Store: you owe 780.00 KSH, due since 2027-01-01. Please pay as soon as possible. Thank you.'],
+    ['fr', at(2) + 31 * 86_400_000, 'Bonjour Mama Njeri, petit rappel de Amina General Store : vous devez 780.00 KSH, à régler depuis le 2027-01-01. Merci de régler au plus vite. Merci.'],
+    ['ar', at(2) + 31 * 86_400_000, `مرحبًا Mama Njeri، هذا تذكير من Amina General Store: المبلغ المستحق عليك ${LRI}780.00 KSH${PDI}، وكان موعد سداده ${LRI}2027-01-01${PDI}. يرجى السداد في أسرع وقت. شكرًا لك.`],
+  ])('on the due day the reminder still asks by that date; the day after it says since when (%s)', (lang, now, text) => {
+    expect(reminderText({ customer: book, records, shop: SHOP }, lang, now)).toBe(text);
   });
 
   test('a reminder to a customer without a name still reads', () => {
-    expect(reminderText({ customer: customer({ name: null, outstandingAmount: -10, creditDays: null }), records: [], shop: SHOP }, 'en')).toBe(
+    expect(reminderText({ customer: customer({ name: null, outstandingAmount: -10, creditDays: null }), records: [], shop: SHOP }, 'en', at(27))).toBe(
       'Hello, this is a reminder from Amina General Store: you owe 10.00 KSH. Please pay at your earliest convenience. Thank you.',
     );
   });

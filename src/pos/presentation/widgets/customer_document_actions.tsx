@@ -191,7 +191,7 @@ export function CreditBookActions({ customer }: { customer: Customer | null }) {
   };
   const prepare = useOnePress(async () => {
     const input = await stored();
-    const text = input ? reminderText(input, activeLanguage()) : null;
+    const text = input ? reminderText(input, activeLanguage(), Date.now()) : null;
     if (input && text) setReminder({ text, phone: input.customer.contact });
   });
   const send = useOnePress(async () => {
