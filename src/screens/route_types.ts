@@ -61,8 +61,8 @@ export type RootStackParamList = {
   // The point of sale's sale road.
   PosMainWithDaySales: undefined;
   CartScreenV2: undefined;
-  PaymentSuccessScreen: { amount: number };
-  PayLaterSuccessScreen: { amount: number };
+  PaymentSuccessScreen: { amount: number; orderLocalId?: number };
+  PayLaterSuccessScreen: { amount: number; orderLocalId?: number };
   SelectableCustomerListScreen: undefined;
   CustomerTransactionListScreen: undefined;
   AddCustomerScreen: undefined;

@@ -265,7 +265,9 @@ export function CartScreenV2() {
         return;
       }
       setMpesaOpen(false);
-      NavigationService.replace('PaymentSuccessScreen', { amount: total });
+      // The sale just stored leads the list of this run's sales.
+      const orderLocalId = notifierOf(orderProvider, store).state[0]?.localId ?? undefined;
+      NavigationService.replace('PaymentSuccessScreen', { amount: total, orderLocalId });
     } catch (e) {
       setError(saleErrorText(e));
     } finally {

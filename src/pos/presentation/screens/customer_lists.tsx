@@ -181,8 +181,10 @@ export function SelectableCustomerListScreen() {
         return;
       }
       // The picker and the checkout beneath it close.
+      // The sale just stored leads the list of this run's sales.
+      const orderLocalId = notifierOf(orderProvider, store).state[0]?.localId ?? undefined;
       NavigationService.pop();
-      NavigationService.replace('PayLaterSuccessScreen', { amount: total });
+      NavigationService.replace('PayLaterSuccessScreen', { amount: total, orderLocalId });
     } catch (e) {
       setError(saleErrorText(e));
     } finally {

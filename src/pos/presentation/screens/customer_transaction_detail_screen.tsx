@@ -13,6 +13,7 @@ import { customerProvider, paymentRecordProvider, posDataVersionProvider, select
 import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
+import { CreditBookActions } from '../widgets/customer_document_actions';
 import { PaymentRecordWidgetV2 } from './test_payment_list_screen';
 import { errorText } from '../../../helpers/logger';
 import { useOnePress } from '../../../helpers/one_press';
@@ -160,6 +161,7 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
             {money.formatCurrency(customer?.outStandingAmountFromRetailerPoint ?? 0)}
           </LtrText>
         </View>
+        <CreditBookActions customer={customer} />
         <View style={{ flexDirection: 'row', marginTop: 16, marginBottom: 8 }}>
           <LineText style={[heading, { flex: 3 }]}>{t('entries')}</LineText>
           <Text style={[heading, { flex: 2, textAlign: 'center' }]}>{t('credit')}</Text>

@@ -17,6 +17,7 @@ import { PosImageWidget } from '../widgets/pos_image_widget';
 import { fillText } from '../../../gen_l10n/app_localizations';
 import { posCommonTexts } from '../widgets/pos_common_texts';
 import { saleDetailsTexts } from './order_details_texts';
+import { ReceiptActions } from '../widgets/customer_document_actions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PosOrderDetailsScreen'>;
 
@@ -82,6 +83,9 @@ export function OrderDetailsScreen({ route }: Props) {
                 </Text>
               </View>
               <PaymentDetails order={order} />
+              <View style={{ marginTop: 12 }}>
+                <ReceiptActions orderLocalId={order.localId} />
+              </View>
             </View>
           }
         />
