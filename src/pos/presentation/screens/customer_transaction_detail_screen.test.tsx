@@ -100,7 +100,7 @@ describe('the credit book', () => {
     expect(add).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('repayment-submit'));
     fireEvent.press(await screen.findByTestId('repayment-confirm'));
-    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull());
     expect(add).toHaveBeenCalledTimes(1);
     expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get()).toEqual({ outstandingAmount: 3800 });
   });
@@ -111,7 +111,7 @@ describe('the credit book', () => {
     fireEvent.press(screen.getByTestId('you-got'));
     fireEvent.changeText(screen.getByTestId('repayment-amount'), '1200.00');
     fireEvent.press(screen.getByTestId('repayment-submit'));
-    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull());
     expect(screen.queryByTestId('repayment-above-balance')).toBeNull();
     expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get()).toEqual({ outstandingAmount: 0 });
   });

@@ -124,6 +124,7 @@ describe('a receipt after the sale', () => {
     fireEvent.press(screen.getByTestId('pay-credit'));
     await flush();
     fireEvent.press(screen.getByTestId(`customer-${NJERI}`));
+    fireEvent.press(screen.getByTestId('credit-confirm'));
     await flush();
     await screen.findByTestId('share-receipt');
     pageSettled();
