@@ -39,7 +39,7 @@ function same(a: PaidResult, b: PaidResult): boolean {
 function isPaidResult(value: unknown): value is PaidResult {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
-  const def = typeof v.gateway === 'string' && Object.hasOwn(GATEWAYS, v.gateway) ? gatewayDef(v.gateway as GatewayName) : null;
+  const def = typeof v.gateway === 'string' && Object.prototype.hasOwnProperty.call(GATEWAYS, v.gateway) ? gatewayDef(v.gateway as GatewayName) : null;
   return (
     def !== null &&
     def.confirm !== undefined &&
