@@ -154,8 +154,9 @@ export class PaymentGatewayModel extends ChangeNotifier {
     return (this.orderCreated || this.paid !== null || this.pageWasUp) && !this.ended;
   }
 
+  /** The payment started and the gateway's page was shown: the owner may have paid there. */
   private get pageWasUp(): boolean {
-    return this.reading > 0 || this.view.kind === 'page' || this.decided;
+    return this.started && (this.reading > 0 || this.view.kind === 'page' || this.decided);
   }
 
   /** The back arrow (and a system or browser Back once the order exists). */

@@ -74,6 +74,19 @@ describe('paid results kept until the platform confirms', () => {
     expect(JSON.parse(storedEntries().unconfirmed_payments)).toEqual([paid]);
   });
 
+  test('two tabs keep and settle their own results without dropping the other\'s', async () => {
+    successCalls([{ result: true, message: 'Recorded' }]);
+    const other: PaidResult = { ...paid, combined_order_id: 42, payment_details: '{"reference":"r2"}' };
+    const tabA = new PendingPayments(undefined, []);
+    const tabB = new PendingPayments(undefined, []);
+    await tabA.all();
+    await tabB.keep(other);
+    await tabA.keep(paid);
+    expect(JSON.parse(storedEntries().unconfirmed_payments)).toEqual([other, paid]);
+    await tabA.settle(paid);
+    expect(JSON.parse(storedEntries().unconfirmed_payments)).toEqual([other]);
+  });
+
   test('two askers of one result share one call', async () => {
     const bodies = successCalls([{ result: true, message: 'Recorded' }]);
     const keeper = new PendingPayments(undefined, []);

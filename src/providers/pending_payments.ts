@@ -39,7 +39,7 @@ function same(a: PaidResult, b: PaidResult): boolean {
 function isPaidResult(value: unknown): value is PaidResult {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
-  const def = typeof v.gateway === 'string' && Object.hasOwn(GATEWAYS, v.gateway) ? gatewayDef(v.gateway as GatewayName) : null;
+  const def = typeof v.gateway === 'string' && Object.prototype.hasOwnProperty.call(GATEWAYS, v.gateway) ? gatewayDef(v.gateway as GatewayName) : null;
   return (
     def !== null &&
     def.confirm !== undefined &&
@@ -70,24 +70,30 @@ export class PendingPayments {
   private readonly settling = new Map<string, Promise<Settled>>();
   /** Kept in memory too, so that a store that cannot be written still holds it for this run. */
   private kept: PaidResult[] | null = null;
+  /** Settled in this run: never brought back from memory. */
+  private readonly settled: PaidResult[] = [];
 
   constructor(
     private readonly payments = new PaymentRepository(),
     private readonly delays: readonly number[] = CONFIRM_RETRY_DELAYS_MS,
   ) {}
 
+  /**
+   * What is kept, read from the device each time: another tab of the browser may have kept or
+   * settled a result meanwhile. When the device cannot be read, what this run kept.
+   */
   async all(): Promise<PaidResult[]> {
-    if (this.kept !== null) return [...this.kept];
-    let stored: unknown = [];
     try {
       const raw = await preferences.getItem(STORE_KEY);
-      stored = raw ? JSON.parse(raw) : [];
+      const stored: unknown = raw ? JSON.parse(raw) : [];
+      const read = Array.isArray(stored) ? stored.filter(isPaidResult) : [];
+      // A result kept in memory only (its write failed) is not lost to the read.
+      const unwritten = (this.kept ?? []).filter((k) => !read.some((r) => same(r, k)) && !this.settled.some((d) => same(d, k)));
+      this.kept = [...read, ...unwritten];
     } catch (error) {
       debugLine(`unconfirmed payments not read: ${errorText(error)}`);
+      this.kept ??= [];
     }
-    const read = Array.isArray(stored) ? stored.filter(isPaidResult) : [];
-    // A result kept meanwhile in memory is not lost to the read.
-    this.kept = [...read, ...(this.kept ?? [])];
     return [...this.kept];
   }
 
@@ -108,6 +114,7 @@ export class PendingPayments {
   }
 
   private async forget(paid: PaidResult): Promise<void> {
+    this.settled.push(paid);
     const list = await this.all();
     await this.write(list.filter((p) => !same(p, paid)));
   }

@@ -351,6 +351,14 @@ describe('gateway pages', () => {
     expect(count(seen, 'POST /order/store')).toBe(0);
     expect(currentRoute()?.name).toBe('OrderList');
   });
+
+  test('a recharge page the browser rebuilt (a reload) opens the wallet and starts nothing', async () => {
+    const seen = open('RazorpayScreen', { ...wallet, payment_method_key: 'razorpay', press: undefined }, {}, 'HomePage');
+    await advance();
+    expect(stackNames()).toEqual(['StartUpScreen', 'HomePage', 'Wallet']);
+    expect(toast()).toBeUndefined();
+    expect(seen).toEqual([]);
+  });
 });
 
 describe('paid results and the platform', () => {
