@@ -1,5 +1,6 @@
-// `npm run demo`: installs what is missing, builds the web app against the local stand-in
-// platform and serves both on http://localhost:8081 (`PORT` changes the port). While the build
+// `npm run demo`: installs what is missing, builds the web app and serves it with the local
+// stand-in platform on http://localhost:8081 (`PORT` changes the port); the messages the platform
+// would send (a password-reset code) are printed on the console. While the build
 // runs, the port answers with a page that says so and reloads itself. It listens on the loopback
 // interface only unless `HOST` says otherwise (`HOST=0.0.0.0` with `PUBLIC_URL` set to the address
 // others type opens it to the network); the stand-in's test hooks stay off.

@@ -91,6 +91,29 @@ module.exports = [
     },
   },
   {
+    name: 'in Arabic the second tab says so in Arabic, right to left, with its way back',
+    async run({ page, appUrl, artifacts }) {
+      await page.context().addInitScript(() => {
+        localStorage.setItem('zorva.app_language', '"ar"');
+        localStorage.setItem('zorva.app_mobile_language', '"ar"');
+        localStorage.setItem('zorva.app_language_rtl', 'true');
+      });
+      await signIn(page, appUrl);
+      await openSell(page);
+      const second = await page.context().newPage();
+      await second.goto(appUrl);
+      await second.getByTestId('pos-sell-tile').click({ timeout: 20000 });
+      const message = second.getByTestId('pos-store-elsewhere');
+      await message.getByText('Zorva مفتوح في علامة تبويب أخرى').waitFor({ timeout: 20000 });
+      await message.getByRole('button', { name: 'استخدمها هنا' }).waitFor();
+      assert.strictEqual(await message.evaluate((e) => getComputedStyle(e).direction), 'rtl');
+      await second.screenshot({ path: path.join(artifacts, 'web_tabs_elsewhere_ar.png') });
+      await second.getByTestId('pos-store-elsewhere').getByRole('button').first().click();
+      await second.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+      await second.close();
+    },
+  },
+  {
     name: 'signing in in a second tab takes the store over from the first, which keeps its storefront',
     async run({ page, appUrl }) {
       await page.goto(appUrl);

@@ -53,7 +53,6 @@ function browser() {
       channel: channelOf(),
       stopWorker: () => events.push(`${name} stops its store`),
       restart: () => events.push(`${name} starts again`),
-      settle: () => Promise.resolve(),
     });
   return { tab, events };
 }
@@ -109,14 +108,14 @@ describe('one tab holds the store', () => {
 
   test('with the holding tab closed, "use it here" takes the store at once', async () => {
     const locks: TabLocks = { request: (_n, o, cb) => Promise.resolve(cb(o.ifAvailable ? null : {})) };
-    const lone = createTabLock({ locks, channel: null, stopWorker: () => undefined, restart: () => undefined, settle: () => Promise.resolve() });
+    const lone = createTabLock({ locks, channel: null, stopWorker: () => undefined, restart: () => undefined });
     expect(await lone.acquire()).toBe(false);
     lone.useHere();
     await until(() => lone.state === 'owner');
   });
 
   test('a browser without tab locks opens the store as before', async () => {
-    const lone = createTabLock({ locks: null, channel: null, stopWorker: () => undefined, restart: () => undefined, settle: () => Promise.resolve() });
+    const lone = createTabLock({ locks: null, channel: null, stopWorker: () => undefined, restart: () => undefined });
     expect(await lone.acquire()).toBe(true);
   });
 });

@@ -23,8 +23,6 @@ export interface TabLockDeps {
   stopWorker(): void;
   /** Starts the tab again (the page is reloaded); it then finds the store held elsewhere. */
   restart(): void;
-  /** How long the files take to be let go once the worker is ended. */
-  settle(): Promise<void>;
 }
 
 const LOCK_NAME = 'zorva-pos-store';
@@ -53,17 +51,18 @@ export function createTabLock(deps: TabLockDeps): TabLock {
       release = resolve;
     });
 
-  const handOver = async () => {
+  // No timer here: a tab in the background may have its timers held back for a minute. The
+  // worker's files may be let go a moment after it ends; the next holder waits for them itself.
+  const handOver = () => {
     set('elsewhere');
     deps.stopWorker();
-    await deps.settle();
     release?.();
     release = null;
     deps.restart();
   };
 
   deps.channel?.addEventListener('message', (event) => {
-    if (event.data === CLAIM && state === 'owner') void handOver();
+    if (event.data === CLAIM && state === 'owner') handOver();
   });
 
   return {

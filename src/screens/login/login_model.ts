@@ -6,6 +6,7 @@ import { defineTexts } from '../../gen_l10n/app_localizations';
 import type { Store } from '../../pos/presentation/providers/container';
 import { sendWaitingRecords, startShopPull } from '../../pos/presentation/providers/shop_pull';
 import { claimStoreForAccount } from '../../pos/presentation/providers/pos_session_sync';
+import { takeStoreHere } from '../../pos/presentation/providers/store_here';
 import {
   otherAccountWaitsMessage,
   storeElsewhereMessage,
@@ -18,7 +19,6 @@ import { debugLine, errorText } from '../../helpers/logger';
 import { AuthHelper } from '../../helpers/auth_helper';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { permissions } from '../../platform/permissions';
-import { storeTab } from '../../platform/database/store_tab';
 import { getDeviceToken } from '../../platform/push_token';
 import { servicesLoaded, sl, Tokens } from '../../pos/locator';
 import { retailerIdProvider } from '../../pos/presentation/providers/retailer_id_provider';
@@ -116,33 +116,6 @@ export function refusalMessage(message: string | null | undefined): string {
 /** Makes the point-of-sale store the signing-in account's, or says why it cannot. */
 export type StoreClaimStep = (accountId: number, store: Store) => Promise<StoreClaim>;
 
-/** How long a sign-in waits for another browser tab to hand the store over. */
-const HAND_OVER_LIMIT_MS = 15_000;
-
-/**
- * Signing in in a browser tab whose point-of-sale store another tab holds takes it over (that
- * tab says so and stops writing): the account's store must be checked here. True once it is here.
- */
-async function storeHere(): Promise<boolean> {
-  if (storeTab.state === 'owner' || storeTab.state === 'checking') return true;
-  const here = await new Promise<boolean>((resolve) => {
-    const done = (here: boolean) => {
-      clearTimeout(limit);
-      stop();
-      resolve(here);
-    };
-    const stop = storeTab.subscribe(() => {
-      if (storeTab.state === 'owner') done(true);
-    });
-    const limit = setTimeout(() => done(false), HAND_OVER_LIMIT_MS);
-    storeTab.useHere();
-  });
-  // The services on the store, which could not be made without it, are made before the sign-in's
-  // pull looks them up.
-  if (here) await sl.allReady().catch(() => undefined);
-  return here;
-}
-
 /** One sign-in at a time: the screen asks `busy` before it checks the fields. */
 export class LoginModel {
   private inFlight = false;
@@ -187,7 +160,9 @@ export class LoginModel {
       toast(noAccountIdMessage());
       return;
     }
-    if (!(await storeHere())) {
+    // Signing in in a browser tab whose store another tab holds takes it over: the account's store
+    // must be checked here.
+    if (!(await takeStoreHere())) {
       this.inFlight = false;
       toast(storeElsewhereMessage());
       return;

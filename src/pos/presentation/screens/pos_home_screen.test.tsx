@@ -3,6 +3,7 @@ import { sl, Tokens } from '../../locator';
 import { customer } from '../../../../test/pos_factories';
 import { posScreenKit, renderPosStack, snackbarText } from '../../../../test/pos_screen_kit';
 import { stackNames } from '../../../../test/screen_stack';
+import { navigationRef } from '../../../services/navigation_service';
 import { notifierOf, valueOf } from '../providers/container';
 import { customerProvider, selectedCustomerProvider } from '../providers/providers';
 
@@ -28,6 +29,18 @@ describe('My Shop', () => {
     fireEvent.press(screen.getByTestId('my-shop-tile-My Transactions'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('PosOrderListScreen'));
     expect(await screen.findByText('No data found')).toBeTruthy();
+  });
+
+  test('the shell keeps the page it shows in its address, so a reload in the browser opens it again', async () => {
+    renderPosStack([{ name: 'PosBottomNavigation', params: { pageIndex: 2 } }]);
+    const shown = () => (navigationRef.getCurrentRoute()?.params as { pageIndex?: number } | undefined)?.pageIndex;
+    await screen.findByTestId('pos-start-page');
+    fireEvent.press(screen.getByTestId('pos-my-shop-button'));
+    await screen.findByTestId('my-shop-tile-Add New Products');
+    expect(shown()).toBe(1);
+    fireEvent.press(screen.getByTestId('pos-app-bar-back'));
+    await screen.findByTestId('pos-start-page');
+    expect(shown()).toBe(2);
   });
 
   test('with an entry the server refused, the refresh replaces nothing and says what waits', async () => {
