@@ -3,16 +3,18 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { useGeneration } from '../../../helpers/generation';
-import { LtrText, useScreenDirection } from '../../../helpers/direction';
+import { LtrText, ltrRun, useScreenDirection } from '../../../helpers/direction';
 import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
 import type { PosOrder } from '../../domain/entities/order';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { AppDateFormatter } from '../../utils/date_formatter';
 import { notifierOf } from '../providers/container';
-import { filteredOrderProvider, orderProvider, orderSearchProvider } from '../providers/providers';
+import { customerProvider, filteredOrderProvider, orderProvider, orderSearchProvider } from '../providers/providers';
+import { useContainer } from '../providers/use_container';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
+import { saleDetailsTexts } from './order_details_texts';
 
 type Load = 'loading' | 'done' | 'failed';
 
@@ -22,6 +24,12 @@ const money = new CurrencyFormatter();
 export function PosOrderListScreen() {
   const store = useStore();
   const orders = useAtomValue(filteredOrderProvider);
+  // What each credit customer still owes, for the credit sales' rows.
+  const [customerState, customers] = useContainer(customerProvider);
+  useEffect(() => {
+    void customers.loadAll().catch(() => undefined);
+  }, [customers]);
+  const owed = new Map((customerState.status === 'data' ? customerState.value : []).map((c) => [c.localId, c.outStandingAmountFromRetailerPoint]));
   const search = useAtomValue(orderSearchProvider);
   const setSearch = useSetAtom(orderSearchProvider);
   const [load, setLoad] = useState<Load>('loading');
@@ -90,7 +98,10 @@ export function PosOrderListScreen() {
             data={orders}
             keyExtractor={(o) => String(o.localId ?? o.orderId)}
             renderItem={({ item }) => (
-              <OrderWidget order={item} onTap={(o) => o.localId !== null && NavigationService.push('PosOrderDetailsScreen', { orderLocalId: o.localId })} />
+              <OrderWidget
+                order={item}
+                owes={item.paymentMethod.name === 'credit' && item.customerId !== null ? owed.get(item.customerId) : undefined}
+                onTap={(o) => o.localId !== null && NavigationService.push('PosOrderDetailsScreen', { orderLocalId: o.localId })} />
             )}
           />
         )}
@@ -110,8 +121,9 @@ export function paymentLabel(order: PosOrder): string {
   return PAYMENT_LABELS[order.paymentMethod.name];
 }
 
-export function OrderWidget({ order, onTap }: { order: PosOrder; onTap: (order: PosOrder) => void }) {
+export function OrderWidget({ order, owes, onTap }: { order: PosOrder; owes?: number; onTap: (order: PosOrder) => void }) {
   const direction = useScreenDirection();
+  const t = saleDetailsTexts.useTexts();
   return (
     <Pressable
       testID={`order-${order.orderId}`}
@@ -136,6 +148,11 @@ export function OrderWidget({ order, onTap }: { order: PosOrder; onTap: (order: 
         <Text testID={`order-payment-${order.orderId}`} style={{ fontSize: 12, color: '#9D9DAC' }}>
           {paymentLabel(order)}
         </Text>
+        {owes !== undefined && (
+          <Text testID={`order-owes-${order.orderId}`} style={{ fontSize: 12, color: owes > 0 ? MyTheme.red : '#9D9DAC' }}>
+            {t('still_owes').replace('{amount}', ltrRun(money.formatCurrency(owes), direction))}
+          </Text>
+        )}
       </View>
       <MaterialIcons name={direction === 'rtl' ? 'chevron-left' : 'chevron-right'} size={24} color="#9D9DAC" />
     </Pressable>
