@@ -6,6 +6,7 @@ import { useGeneration } from '../../../helpers/generation';
 import { LtrText, ltrRun, useScreenDirection } from '../../../helpers/direction';
 import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
+import type { Customer } from '../../domain/entities/customer';
 import type { PosOrder } from '../../domain/entities/order';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { AppDateFormatter } from '../../utils/date_formatter';
@@ -29,7 +30,7 @@ export function PosOrderListScreen() {
   useEffect(() => {
     void customers.loadAll().catch(() => undefined);
   }, [customers]);
-  const owed = new Map((customerState.status === 'data' ? customerState.value : []).map((c) => [c.localId, c.outStandingAmountFromRetailerPoint]));
+  const owes = owedBy(customerState.status === 'data' ? customerState.value : []);
   const search = useAtomValue(orderSearchProvider);
   const setSearch = useSetAtom(orderSearchProvider);
   const [load, setLoad] = useState<Load>('loading');
@@ -100,7 +101,7 @@ export function PosOrderListScreen() {
             renderItem={({ item }) => (
               <OrderWidget
                 order={item}
-                owes={item.paymentMethod.name === 'credit' && item.customerId !== null ? owed.get(item.customerId) : undefined}
+                owes={owes(item)}
                 onTap={(o) => o.localId !== null && NavigationService.push('PosOrderDetailsScreen', { orderLocalId: o.localId })} />
             )}
           />
@@ -108,6 +109,19 @@ export function PosOrderListScreen() {
       </View>
     </View>
   );
+}
+
+/**
+ * What the customer of a credit sale still owes. A sale made here names its customer by the
+ * device's id, one read from the platform by the platform's; the name must agree as well.
+ */
+function owedBy(customers: readonly Customer[]): (order: PosOrder) => number | undefined {
+  return (order) => {
+    if (order.paymentMethod.name !== 'credit' || order.customerId === null) return undefined;
+    const named = customers.filter((c) => c.name === order.customerName);
+    const found = named.find((c) => c.localId === order.customerId) ?? named.find((c) => c.remoteId === order.customerId);
+    return found?.outStandingAmountFromRetailerPoint;
+  };
 }
 
 function parseDateTime(timeStamp: number): string {
