@@ -148,9 +148,11 @@ module.exports = [
       assert.strictEqual(sent.sold_by, other);
       assert.strictEqual(sent.variant, 'Packof6');
       assert.strictEqual(sent.quantity, String(kept));
-      // The page shows what was just added: the same seller and quantity.
-      await page.getByTestId(`seller-card-${other}`).and(page.locator('[aria-selected="true"]')).waitFor({ timeout: 10000 });
+      // The page shows what was just added: the same seller's shop, quantity, variant and total.
+      await page.getByTestId('product-name').waitFor({ timeout: 10000 });
+      await page.getByTestId('visit-shop').filter({ hasText: theirShop }).waitFor({ timeout: 10000 });
       await page.getByTestId('quantity-value').filter({ hasText: String(kept) }).waitFor();
+      await page.getByTestId('total-price').filter({ hasText: shownTotal }).waitFor({ timeout: 10000 });
       await page.getByTestId('product-details').getByTestId('badge').filter({ hasText: /^0?1$/ }).waitFor({ timeout: 10000 });
 
       // The stand-in holds exactly that line.
