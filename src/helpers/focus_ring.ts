@@ -6,8 +6,8 @@ import { MyTheme } from '../my_theme';
 
 const web = Platform.OS === 'web';
 
-/** For the text input inside a bordered box. */
-export const noInnerRing: TextStyle = web ? { outlineWidth: 0 } : {};
+/** For the text input inside a bordered box. "none" is a browser value that React Native's types leave out. */
+export const noInnerRing: TextStyle = web ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 /** For the bordered box (or an input that is its own box) while the field has the focus. */
 export function focusRing(focused: boolean): ViewStyle & TextStyle {

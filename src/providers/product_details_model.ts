@@ -126,8 +126,8 @@ export class ProductDetailsModel extends ChangeNotifier {
   // reply named no shop for it. A shop does not change with a reload, so these are kept.
   private shops = new Map<number, { id: number; name: string } | 'none'>();
   private shopAsking = new Set<number>();
-  // The seller and quantity just put in the cart: the reload after it shows them again.
-  private keptChoice: { sellerId: number; quantity: number } | null = null;
+  // The seller, quantity and variant just put in the cart: the reload after it shows them again.
+  private keptChoice: { sellerId: number; quantity: number; options: string[]; colorIndex: number } | null = null;
 
   constructor(options: ProductDetailsOptions) {
     super();
@@ -291,7 +291,7 @@ export class ProductDetailsModel extends ChangeNotifier {
     if (again && kept) this.purchase.switchSeller(copyOf(again), kept.quantity);
     else this.purchase.selectedSeller = chosen ? copyOf(chosen) : new MySeller(null, null, null, false);
     this.moveChosenSellerFirst();
-    this.setProductDetailValues(product);
+    this.setProductDetailValues(product, kept ?? undefined);
     // Without a brand or a category there is nothing to ask for: the list ends empty at once.
     const brandId = product.brand?.id;
     if (brandId !== null && brandId !== undefined) void this.fetchSimilarBrandProducts(brandId, current);
@@ -363,11 +363,13 @@ export class ProductDetailsModel extends ChangeNotifier {
     }
   }
 
-  private setProductDetailValues(product: DetailedProduct): void {
+  private setProductDetailValues(product: DetailedProduct, kept?: { options: string[]; colorIndex: number }): void {
     this.imagePaths = (product.photos ?? []).map((p) => p.path ?? '');
     this.choiceOptions = choiceOptionsOf(product);
-    this.selectedOptions = this.choiceOptions.map((c) => c.options[0] ?? '');
+    // A kept choice stands where the product still offers it; elsewhere the first option.
+    this.selectedOptions = this.choiceOptions.map((c, i) => (kept && c.options.includes(kept.options[i]) ? kept.options[i] : (c.options[0] ?? '')));
     this.colorCodes = colorCodesOf(product);
+    if (kept && kept.colorIndex < this.colorCodes.length) this.selectedColorIndex = kept.colorIndex;
     if (this.hasVariants) void this.fetchAndSetVariantWiseInfo();
   }
 
@@ -612,7 +614,12 @@ export class ProductDetailsModel extends ChangeNotifier {
     }
     // The page loads again and shows what was just added: the same seller, quantity and price.
     if (added) {
-      this.keptChoice = { sellerId: seller.sellerId, quantity: this.purchase.selectedQuantity };
+      this.keptChoice = {
+        sellerId: seller.sellerId,
+        quantity: this.purchase.selectedQuantity,
+        options: [...this.selectedOptions],
+        colorIndex: this.selectedColorIndex,
+      };
       this.refresh();
     }
     return added;

@@ -1,7 +1,7 @@
 import { defineTexts } from '../../../gen_l10n/app_localizations';
 
-// The labels of a past sale's lines and of what was taken for it.
-export const saleDetailsTexts = defineTexts<'quantity' | 'unit_price' | 'line_total' | 'transaction_number' | 'customer_phone' | 'customer'>(
+// The labels of a past sale's lines and of what was taken for it; what a credit customer still owes.
+export const saleDetailsTexts = defineTexts<'quantity' | 'unit_price' | 'line_total' | 'transaction_number' | 'customer_phone' | 'customer' | 'still_owes'>(
   'sale_details',
   {
     en: {
@@ -11,6 +11,7 @@ export const saleDetailsTexts = defineTexts<'quantity' | 'unit_price' | 'line_to
       transaction_number: 'Transaction number',
       customer_phone: "Customer's phone",
       customer: 'Customer',
+      still_owes: 'Still owes {amount}',
     },
     fr: {
       quantity: 'Quantité',
@@ -19,6 +20,7 @@ export const saleDetailsTexts = defineTexts<'quantity' | 'unit_price' | 'line_to
       transaction_number: 'Numéro de transaction',
       customer_phone: 'Téléphone du client',
       customer: 'Client',
+      still_owes: 'Doit encore {amount}',
     },
     ar: {
       quantity: 'الكمية',
@@ -27,6 +29,7 @@ export const saleDetailsTexts = defineTexts<'quantity' | 'unit_price' | 'line_to
       transaction_number: 'رقم المعاملة',
       customer_phone: 'هاتف العميل',
       customer: 'العميل',
+      still_owes: 'المتبقي عليه {amount}',
     },
   },
 );
