@@ -5,6 +5,7 @@ import { customer, record } from '../../../../test/pos_factories';
 import { posScreenKit, renderPosStack } from '../../../../test/pos_screen_kit';
 import { notifierOf } from '../providers/container';
 import { salesProvider, selectedCustomerProvider } from '../providers/providers';
+import { aboveBalanceQuestion } from './customer_transaction_detail_screen';
 
 const kit = posScreenKit();
 
@@ -103,6 +104,14 @@ describe('the credit book', () => {
     await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull());
     expect(add).toHaveBeenCalledTimes(1);
     expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get()).toEqual({ outstandingAmount: 3800 });
+  });
+
+  test.each([
+    [0, 250, 'The customer owes nothing. Taking 250.00 KSH means you will owe the customer 250.00 KSH. Take it?'],
+    [-100, 50, 'The customer owes nothing. Taking 50.00 KSH means you will owe the customer 150.00 KSH. Take it?'],
+    [400, 5000, 'The customer owes 400.00 KSH. Taking 5,000.00 KSH means you will owe the customer 4,600.00 KSH. Take it?'],
+  ])('owing %p, a repayment of %p asks: %s', (owed, amount, question) => {
+    expect(aboveBalanceQuestion(owed, amount, 'en')).toBe(question);
   });
 
   test('a repayment of exactly the balance asks nothing', async () => {

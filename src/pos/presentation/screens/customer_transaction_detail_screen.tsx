@@ -194,16 +194,19 @@ const repaymentRule = () => ({ emptyMessage: creditBookTexts.text('enter_amount_
 export const repaymentTexts = defineTexts('repayment', {
   en: {
     above_balance: 'The customer owes {owed}. Taking {amount} means you will owe the customer {difference}. Take it?',
+    nothing_owed: 'The customer owes nothing. Taking {amount} means you will owe the customer {difference}. Take it?',
     take_it: 'Yes, take it',
     change_amount: 'No, change the amount',
   },
   fr: {
     above_balance: 'Le client doit {owed}. Encaisser {amount} signifie que vous devrez {difference} au client. L’encaisser ?',
+    nothing_owed: 'Le client ne doit rien. Encaisser {amount} signifie que vous devrez {difference} au client. L’encaisser ?',
     take_it: 'Oui, encaisser',
     change_amount: 'Non, modifier le montant',
   },
   ar: {
     above_balance: 'على العميل {owed}. أخذ {amount} يعني أنك ستدين للعميل بمبلغ {difference}. هل تأخذه؟',
+    nothing_owed: 'لا شيء على العميل. أخذ {amount} يعني أنك ستدين للعميل بمبلغ {difference}. هل تأخذه؟',
     take_it: 'نعم، خذه',
     change_amount: 'لا، غيّر المبلغ',
   },
@@ -212,8 +215,9 @@ export const repaymentTexts = defineTexts('repayment', {
 /** The question asked before a repayment larger than what the customer owes is taken. */
 export function aboveBalanceQuestion(owed: number, amount: number, lang: SupportedLanguage = activeLanguage()): string {
   const figure = (value: number) => ltrRun(money.formatCurrency(value), lang === 'ar' ? 'rtl' : 'ltr');
+  // A customer already in advance owes nothing: the shop then owes the advance and this amount.
   return repaymentTexts
-    .text('above_balance', lang)
+    .text(toCents(owed) > 0 ? 'above_balance' : 'nothing_owed', lang)
     .replace('{owed}', figure(owed))
     .replace('{amount}', figure(amount))
     .replace('{difference}', figure(fromCents(toCents(amount) - toCents(owed))));
