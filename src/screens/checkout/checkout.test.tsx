@@ -8,7 +8,9 @@ import { navigationRef } from '../../services/navigation_service';
 import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../../test/screen_stack';
 import type { CheckoutParams } from '../route_types';
 import { Checkout } from './checkout';
-import { ORDER_PLACED_SHOW_MS } from './order_placed_ui';
+
+// The order-placed sheet shows 5 seconds before the order list opens.
+const ORDER_PLACED_SHOW_MS = 5000;
 
 listenForRequests();
 
