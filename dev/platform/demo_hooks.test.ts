@@ -41,14 +41,16 @@ afterAll(async () => {
   }
 });
 
-const statusOf = async (platform: Platform, method: string, hook: string) =>
-  (
-    await fetch(`${platform.url}${hook}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify({ path: '/carts', kind: 'status', status: 500 }) : undefined,
-    })
-  ).status;
+/** Whether a hook answered: a JSON reply that is not "not found" (the web build's page is no answer). */
+async function hookAnswers(platform: Platform, method: string, hook: string): Promise<boolean> {
+  const reply = await fetch(`${platform.url}${hook}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify({ path: '/carts', kind: 'status', status: 500 }) : undefined,
+  });
+  await reply.arrayBuffer();
+  return reply.status !== 404 && (reply.headers.get('content-type') ?? '').includes('application/json');
+}
 
 describe("the demo's stand-in", () => {
   test('answers none of the hooks a journey uses, from this very machine, whatever the environment says', async () => {
@@ -64,8 +66,8 @@ describe("the demo's stand-in", () => {
     }
     for (const [method, hook] of HOOKS) {
       // The same call reaches a hook where hooks are on, so the list names real ones.
-      expect([method, hook, await statusOf(withHooks, method, hook)]).not.toEqual([method, hook, 404]);
-      expect([method, hook, await statusOf(demo, method, hook)]).toEqual([method, hook, 404]);
+      expect([method, hook, await hookAnswers(withHooks, method, hook)]).toEqual([method, hook, true]);
+      expect([method, hook, await hookAnswers(demo, method, hook)]).toEqual([method, hook, false]);
     }
     // The demo still serves the API.
     expect((await fetch(`${demo.url}/api/v2/sliders`)).status).toBe(200);

@@ -5,7 +5,10 @@ import { access_token, is_logged_in } from '../helpers/shared_value_helper';
 import { AuthRepository } from '../repositories/auth_repository';
 import { ApprovalsInFlight } from '../services/approvals_in_flight';
 import { NavigationService } from '../services/navigation_service';
-import { APPROVAL_POLL_MS, CustomBottomNavigationModel } from './custom_bottom_navigation_model';
+import { CustomBottomNavigationModel } from './custom_bottom_navigation_model';
+
+// What the shop owner is promised: a waiting delivery approval is asked about every 10 seconds.
+const APPROVAL_POLL_MS = 10_000;
 
 // The navigator needs the app's runtime; what matters here is which page the model asks for.
 jest.mock('../services/navigation_service', () => ({

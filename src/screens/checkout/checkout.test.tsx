@@ -9,7 +9,9 @@ import { PaymentPresses } from '../../services/payment_presses';
 import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../../test/screen_stack';
 import type { CheckoutParams } from '../route_types';
 import { Checkout } from './checkout';
-import { ORDER_PLACED_SHOW_MS } from './order_placed_ui';
+
+// The order-placed sheet shows 5 seconds before the order list opens.
+const ORDER_PLACED_SHOW_MS = 5000;
 
 listenForRequests();
 
