@@ -117,6 +117,15 @@ module.exports = cases.map((c) => ({
     assert.ok(receiptPrint.includes('10.00 KSH') && receiptPrint.includes('Mandazi'), `the print view shows the receipt:\n${receiptPrint}`);
     await shootPrintView(page, path.join(artifacts, `receipt_print_${c.lang}.png`));
 
+    // The same sale's details in My Transactions hand out the same receipt.
+    const orderLocalId = new URL(page.url()).searchParams.get('orderLocalId');
+    assert.match(orderLocalId ?? '', /^\d+$/, `the success page's address names the sale (${page.url()})`);
+    await page.goto(`${appUrl}/pos/orders/${orderLocalId}`);
+    await page.getByTestId('share-receipt').click({ timeout: 20000 });
+    await until('the receipt shared from the sale details', async () => (await shared(page)).length === 1);
+    assert.strictEqual((await shared(page))[0].text, receipt.text);
+    await page.screenshot({ path: path.join(artifacts, `receipt_order_details_${c.lang}.png`) });
+
     // The credit book: the reminder is shown, and only "Send" hands it on.
     await openNjerisBook(page, appUrl);
     await page.getByTestId('send-reminder').click();

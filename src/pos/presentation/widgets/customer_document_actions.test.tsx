@@ -220,6 +220,15 @@ describe('the credit book', () => {
     expect(world.snackbars).toEqual(['Sent']);
   });
 
+  test('a book that cannot be read says so and sends nothing', async () => {
+    await openBook();
+    jest.spyOn(sl.get(Tokens.paymentRecordRepository), 'getAllPaymentRecordOfCustomer').mockRejectedValueOnce(new Error('store busy'));
+    fireEvent.press(screen.getByTestId('share-statement'));
+    await flush();
+    expect(world.snackbars).toEqual(['The records could not be read. Please try again.']);
+    expect(fakePrint.pages).toEqual([]);
+  });
+
   test('"Cancel" sends nothing', async () => {
     await openBook();
     fireEvent.press(screen.getByTestId('send-reminder'));

@@ -34,6 +34,7 @@ const texts = defineTexts('pos_customer_document_actions', {
     share_failed: 'Could not share. Please try again.',
     print_failed: 'Could not print. Please try again.',
     not_stored: 'This sale is not in the store of this device.',
+    read_failed: 'The records could not be read. Please try again.',
   },
   fr: {
     share_receipt: 'Partager le reçu',
@@ -50,6 +51,7 @@ const texts = defineTexts('pos_customer_document_actions', {
     share_failed: 'Partage impossible. Veuillez réessayer.',
     print_failed: 'Impression impossible. Veuillez réessayer.',
     not_stored: "Cette vente n'est pas enregistrée sur cet appareil.",
+    read_failed: 'Les données n’ont pas pu être lues. Veuillez réessayer.',
   },
   ar: {
     share_receipt: 'مشاركة الإيصال',
@@ -66,6 +68,7 @@ const texts = defineTexts('pos_customer_document_actions', {
     share_failed: 'تعذرت المشاركة. يرجى المحاولة مرة أخرى.',
     print_failed: 'تعذرت الطباعة. يرجى المحاولة مرة أخرى.',
     not_stored: 'هذا البيع غير محفوظ على هذا الجهاز.',
+    read_failed: 'تعذرت قراءة السجلات. يرجى المحاولة مرة أخرى.',
   },
 });
 
@@ -78,6 +81,16 @@ function sayOutcome(t: Say, outcome: SendOutcome): void {
 
 function sayPrinted(t: Say, outcome: PrintOutcome): void {
   if (outcome === 'failed') MessageManager.showSnackbar(t('print_failed'));
+}
+
+/** A read of the store for a paper; a failed one (the store busy with a pull, say) is told, not thrown. */
+async function readOrSay<T>(t: Say, read: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await read();
+  } catch {
+    MessageManager.showSnackbar(t('read_failed'));
+    return null;
+  }
 }
 
 type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -134,11 +147,12 @@ function Sheet(props: { testID: string; title: string; onClose: () => void; chil
 export function ReceiptActions({ orderLocalId, settle = false }: { orderLocalId: number | null | undefined; settle?: boolean }) {
   const t = texts.useTexts();
   const [choosingWidth, setChoosingWidth] = useState(false);
-  const load = async () => {
-    const input = orderLocalId == null ? null : await receiptOf(orderLocalId);
-    if (!input) MessageManager.showSnackbar(t('not_stored'));
-    return input;
-  };
+  const load = () =>
+    readOrSay(t, async () => {
+      const input = orderLocalId == null ? null : await receiptOf(orderLocalId);
+      if (!input) MessageManager.showSnackbar(t('not_stored'));
+      return input;
+    });
   const share = useOnePress(async () => {
     const input = await load();
     if (!input) return;
@@ -184,11 +198,12 @@ export function CreditBookActions({ customer }: { customer: Customer | null }) {
   const direction = useScreenDirection();
   const [reminder, setReminder] = useState<{ text: string; phone: string | null } | null>(null);
   const localId = customer?.localId ?? null;
-  const stored = async () => {
-    if (localId === null) return null;
-    const who = (await customerByLocalId(localId)) ?? customer;
-    return who ? { customer: who, records: await creditBookOf(localId), shop: shopIdentity() } : null;
-  };
+  const stored = () =>
+    readOrSay(t, async () => {
+      if (localId === null) return null;
+      const who = (await customerByLocalId(localId)) ?? customer;
+      return who ? { customer: who, records: await creditBookOf(localId), shop: shopIdentity() } : null;
+    });
   const prepare = useOnePress(async () => {
     const input = await stored();
     const text = input ? reminderText(input, activeLanguage(), Date.now()) : null;
