@@ -10,7 +10,6 @@ import type { PaymentTypeResponse } from '../../data_model/payment_type_response
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality, lineProps, useScreenDirection } from '../../helpers/direction';
 import { pageTitle } from '../common_webview_screen';
-import { realText } from '../../helpers/value_text';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
 import { useAppModelOnce } from '../../providers/app_models';
