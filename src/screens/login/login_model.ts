@@ -110,6 +110,14 @@ export class LoginModel {
   }
 
   /**
+   * The sign-in page is up: the point of sale (and its store) opens meanwhile, while the owner
+   * types, rather than after her tap. A failure is met again by `signIn`.
+   */
+  prepare(): void {
+    void servicesLoaded().catch(() => undefined);
+  }
+
+  /**
    * Sends the sign-in with the checked identifier and password. A refusal shows the server's
    * message; a reply without the account ids is refused here. Before anything of the session is
    * written, the point-of-sale store must become this account's: another account's records that
