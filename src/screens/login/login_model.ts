@@ -3,7 +3,7 @@
 import { MessageManager } from '../../pos/core/utils/message_manager';
 import { appMessage } from '../../gen_l10n/app_messages';
 import type { Store } from '../../pos/presentation/providers/container';
-import { sendWaitingRecords, startShopPull } from '../../pos/presentation/providers/shop_pull';
+import { pullShopThenSendWaiting } from '../../pos/presentation/providers/shop_pull';
 import { claimStoreForAccount } from '../../pos/presentation/providers/pos_session_sync';
 import {
   otherAccountWaitsMessage,
@@ -38,10 +38,9 @@ export const POS_PULL_FAILED_MESSAGE =
 
 /** Starts the point of sale's first pull of the shop's data into the local store; not awaited. */
 export function startPosPull(store: Store): void {
-  void startShopPull(store).then((pulled) => {
+  void pullShopThenSendWaiting(store).then((pulled) => {
     // The lists say so too; the snackbar tells it at once wherever the owner is.
     if (!pulled) MessageManager.showSnackbar(POS_PULL_FAILED_MESSAGE);
-    return sendWaitingRecords(store);
   });
 }
 
