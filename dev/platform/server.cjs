@@ -8,7 +8,7 @@ const path = require('node:path');
 const crypto = require('node:crypto');
 const Database = require('better-sqlite3');
 const { buildSeed, OWNER, OWNER_PHONE, OWNER_PASSWORD } = require('./seed.cjs');
-const { addLargeShop } = require('./large_shop.cjs');
+const { addLargeShop, LARGE_SHOP } = require('./large_shop.cjs');
 const { parseBody } = require('./body.cjs');
 const { picture } = require('./png.cjs');
 const { IMAGE_TYPES } = require('./uploads.cjs');
@@ -144,7 +144,7 @@ function bearer(req) {
  * whose pages may call the API, such as a development server's), log, largeShop (true: the
  * owner's point of sale holds a real shop's size, for measurements), onMessage (called with every
  * message the platform would send by SMS or e-mail, such as a password-reset code).
- * Resolves to { url, port, close(), reset() }.
+ * Resolves to { url, port, close(), reset(largeShop?) }.
  */
 async function startPlatform(options = {}) {
   const port = options.port ?? Number(process.env.PORT ?? 4000);
@@ -185,7 +185,8 @@ async function startPlatform(options = {}) {
     },
   };
 
-  function load() {
+  /** `largeShop` for this load: the start option, or a size of its own ({ products: 50000 }). */
+  function load(largeShop = options.largeShop) {
     if (state.db) state.db.close();
     for (const f of [workFile, `${workFile}-wal`, `${workFile}-shm`]) fs.rmSync(f, { force: true });
     fs.copyFileSync(seedFile, workFile);
@@ -193,7 +194,7 @@ async function startPlatform(options = {}) {
     state.outbox.length = 0;
     faults.reset();
     state.db = new Database(workFile);
-    if (options.largeShop) addLargeShop(state.db, OWNER.id);
+    if (largeShop) addLargeShop(state.db, OWNER.id, largeShop === true ? undefined : { ...LARGE_SHOP, ...largeShop });
   }
   load();
 

@@ -4,7 +4,7 @@ import { MessageManager } from '../../pos/core/utils/message_manager';
 import { appMessage } from '../../gen_l10n/app_messages';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import type { Store } from '../../pos/presentation/providers/container';
-import { sendWaitingRecords, startShopPull } from '../../pos/presentation/providers/shop_pull';
+import { pullShopThenSendWaiting } from '../../pos/presentation/providers/shop_pull';
 import { claimStoreForAccount } from '../../pos/presentation/providers/pos_session_sync';
 import { takeStoreHere } from '../../pos/presentation/providers/store_here';
 import {
@@ -45,10 +45,9 @@ export const posPullFailedTexts = defineTexts('pos_pull_failed', {
 
 /** Starts the point of sale's first pull of the shop's data into the local store; not awaited. */
 export function startPosPull(store: Store): void {
-  void startShopPull(store).then((pulled) => {
+  void pullShopThenSendWaiting(store).then((pulled) => {
     // The lists say so too; the snackbar tells it at once wherever the owner is.
     if (!pulled) MessageManager.showSnackbar(posPullFailedTexts.text('message'));
-    return sendWaitingRecords(store);
   });
 }
 
@@ -124,6 +123,14 @@ export class LoginModel {
 
   get busy(): boolean {
     return this.inFlight;
+  }
+
+  /**
+   * The sign-in page is up: the point of sale (and its store) opens meanwhile, while the owner
+   * types, rather than after her tap. A failure is met again by `signIn`.
+   */
+  prepare(): void {
+    void servicesLoaded().catch(() => undefined);
   }
 
   /**

@@ -110,11 +110,13 @@ const GridRow = memo(function GridRow<T>(props: GridRowProps<T>) {
 }, sameRow) as <T>(props: GridRowProps<T>) => ReactElement;
 
 /**
- * Rows drawn at first when their height is not known, then per batch, and the screens of rows kept
- * drawn around the visible ones. Rows of a known height are drawn at first as many as fill the
+ * Rows drawn at first when their height is not known, and the screens of rows kept drawn around
+ * the visible ones. Rows of a known height are drawn at first as many as fill the
  * window, so a list asks for no more of its cards' lookups than its first screen shows.
  */
 const FIRST_ROWS = 10;
+/** Rows drawn per batch while scrolling: small batches keep each frame's work short. */
+const BATCH_ROWS = 3;
 const WINDOW_SCREENS = 5;
 
 /**
@@ -200,7 +202,7 @@ export function PagedGrid<T>(props: PagedGridProps<T>) {
         extraData={list.items}
         getItemLayout={rowLayout}
         initialNumToRender={tileHeight ? Math.ceil(window.height / (tileHeight + spacing)) + 1 : FIRST_ROWS}
-        maxToRenderPerBatch={FIRST_ROWS}
+        maxToRenderPerBatch={BATCH_ROWS}
         windowSize={WINDOW_SCREENS}
         ListHeaderComponent={
           <>

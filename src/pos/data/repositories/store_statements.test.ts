@@ -167,6 +167,20 @@ describe('pull progress', () => {
     expect(seen.findIndex((p) => p.stage === 'storing')).toBeGreaterThan(seen.findLastIndex((p) => p.stage === 'downloading'));
   });
 
+  test('resolves with the records still marked afterwards, as a count of the store finds them', async () => {
+    h.raw.exec(`
+      INSERT INTO LocalCustomer (id, name, outstandingAmount, creditLimit, creditDays, needSync, markedForDeletion, isUploaded, createdAt, updatedAt)
+        VALUES (900, 'Walk-in', 0, 0, 0, 1, 0, 0, 1, 1);
+      INSERT INTO LocalProduct (id, productName, price, buyPrice, stock, stockThreshold, needSync, isUploaded, markedForDeletion, isFavorite, isZorvaProduct, createdAt, updatedAt, isLowOnStock)
+        VALUES (900, 'Own tea', 50, 30, 4, 2, 1, 0, 0, 0, 0, 1, 1, 0);
+      INSERT INTO LocalPaymentRecord (id, customerId, retailerId, amount, isDebit, needSync) VALUES (900, 900, 41, 250, 0, 1);
+    `);
+    serverShop(20);
+    const waiting = await pullNow(h);
+    expect(waiting).toEqual({ customer: 1, category: 0, product: 1, order: 0, creditRecords: 1 });
+    expect(waiting).toEqual(await h.store.unsyncedCounts());
+  });
+
   test('the six requests go out together: all are out before the products are answered', async () => {
     serverShop(10);
     let othersOut: () => void = () => undefined;

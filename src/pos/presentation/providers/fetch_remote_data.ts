@@ -4,7 +4,7 @@ import type { NonZorvaCategoryRepository } from '../../domain/repositories/non_z
 import type { PosOrderRepository } from '../../domain/repositories/order_repository';
 import type { PaymentRecordRepository } from '../../domain/repositories/payment_record_repository';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
-import type { ProgressListener, PulledShopData, PullProgress, StoreMaintenance } from '../../domain/repositories/store_maintenance';
+import type { ProgressListener, PulledShopData, PullProgress, StoreMaintenance, UnsyncedCounts } from '../../domain/repositories/store_maintenance';
 import { access_token } from '../../../helpers/shared_value_helper';
 import { Notifier, valueContainer, type StoreRef } from './container';
 import { syncLock } from './sync_lock';
@@ -107,11 +107,14 @@ export function pullProgressText(p: PullProgress): string {
   return fillText(pullProgressTexts.text('storing'), { what, percent: p.total === 0 ? 0 : Math.floor((p.done * 100) / p.total) });
 }
 
-/** Pulls the shop's data into the store; rows still marked on the device keep their local values. */
-export function pullNow(repos: PullRepositories, onProgress?: ProgressListener): Promise<void> {
+/**
+ * Pulls the shop's data into the store; rows still marked on the device keep their local values.
+ * Resolves with the records still marked afterwards.
+ */
+export function pullNow(repos: PullRepositories, onProgress?: ProgressListener): Promise<UnsyncedCounts> {
   return syncLock.run('pull', async () => {
     try {
-      await repos.store.mergePulled(await pullShopData(repos, onProgress), onProgress);
+      return await repos.store.mergePulled(await pullShopData(repos, onProgress), onProgress);
     } catch (e) {
       debugLine(`Debug FetchRemoteData.fetchRemoteData : ${errorText(e)}`);
       throw e;
@@ -135,14 +138,18 @@ export class FetchRemoteData extends Notifier<boolean> {
     return false;
   }
 
-  /** `fromSyncing` tells who started it (My Shop or sign-in); it changes nothing. */
-  async fetchRemoteData(_o: { fromSyncing: boolean }): Promise<void> {
+  /**
+   * `fromSyncing` tells who started it (My Shop or sign-in); it changes nothing. Resolves with the
+   * records still marked after the pull.
+   */
+  async fetchRemoteData(_o: { fromSyncing: boolean }): Promise<UnsyncedCounts> {
     this.state = true;
     this.busy = true;
     const ref = this.ref;
     try {
-      await pullNow(this.repos, (p) => ref.set(pullProgressProvider, p));
+      const waiting = await pullNow(this.repos, (p) => ref.set(pullProgressProvider, p));
       await this.onPulled(ref);
+      return waiting;
     } finally {
       ref.set(pullProgressProvider, null);
       this.state = false;

@@ -5,7 +5,7 @@ import { debugLine, errorText } from '../../../helpers/logger';
 import { is_logged_in } from '../../../helpers/shared_value_helper';
 import { preferences } from '../../../platform/preferences';
 import { HttpStatusError } from '../../repository/app_client';
-import { totalUnsynced } from '../../domain/repositories/store_maintenance';
+import { totalUnsynced, type UnsyncedCounts } from '../../domain/repositories/store_maintenance';
 import { sl, Tokens } from '../../locator';
 import { notifierOf, valueContainer, type Store } from './container';
 import { fetchRemoteDataProvider } from './providers';
@@ -98,17 +98,22 @@ export async function shopPullPending(): Promise<boolean> {
  * Never throws: the lists show the failure with a retry that calls this again.
  */
 export async function startShopPull(store: Store): Promise<boolean> {
+  return (await pullShop(store)) !== null;
+}
+
+/** The pull as `startShopPull` runs it; resolves with the records still marked after it, null when it failed. */
+async function pullShop(store: Store): Promise<UnsyncedCounts | null> {
   store.set(shopPullStatusProvider, { phase: 'loading', reason: '' });
   await markPullPending(true);
   try {
-    await notifierOf(fetchRemoteDataProvider, store).fetchRemoteData({ fromSyncing: false });
+    const waiting = await notifierOf(fetchRemoteDataProvider, store).fetchRemoteData({ fromSyncing: false });
     await markPullPending(false);
     store.set(shopPullStatusProvider, { phase: 'idle', reason: '' });
-    return true;
+    return waiting;
   } catch (error) {
     debugLine(`point-of-sale pull failed: ${errorText(error)}`);
     store.set(shopPullStatusProvider, { phase: 'failed', reason: failureReason(error) });
-    return false;
+    return null;
   }
 }
 
@@ -133,6 +138,17 @@ export async function resumeShopPull(store: Store, ready: () => Promise<unknown>
   return startShopPull(store);
 }
 
+/**
+ * The sign-in's pull, then the records that waited on the device sent at once: counted by the pull
+ * itself when it went through (a count of a large store afterwards would hold the page), read from
+ * the store when it failed. Resolves false when the pull failed; never throws.
+ */
+export async function pullShopThenSendWaiting(store: Store): Promise<boolean> {
+  const waiting = await pullShop(store);
+  await sendWaitingRecords(store, waiting ?? undefined);
+  return waiting !== null;
+}
+
 /** A full refresh that went through: whatever an earlier pull said no longer holds. */
 export function shopDataLoaded(store: Store): void {
   store.set(shopPullStatusProvider, { phase: 'idle', reason: '' });
@@ -143,9 +159,9 @@ export function shopDataLoaded(store: Store): void {
  * After the owner's sign-in: records of hers that waited on the device (a sale made before her
  * session ended) are sent at once rather than at the next timed push. Never throws.
  */
-export async function sendWaitingRecords(store: Store): Promise<void> {
+export async function sendWaitingRecords(store: Store, counted?: UnsyncedCounts): Promise<void> {
   try {
-    const waiting = await (await sl.getAsync(Tokens.storeMaintenance)).unsyncedCounts();
+    const waiting = counted ?? (await (await sl.getAsync(Tokens.storeMaintenance)).unsyncedCounts());
     if (totalUnsynced(waiting) > 0) await syncDataIfLoggedIn(store);
   } catch (error) {
     debugLine(`waiting records not sent: ${errorText(error)}`);
