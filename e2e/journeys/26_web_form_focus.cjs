@@ -34,6 +34,8 @@ module.exports = [
       // The sign-in pull fills the store first.
       await page.getByTestId('pos-sell-tile').click({ timeout: 20000 });
       await page.getByTestId(`product-card-${L + 103}`).waitFor({ timeout: 20000 });
+      // The cards show from the pull's own transaction: the reload below waits for its commit.
+      await page.getByTestId('pull-progress').waitFor({ state: 'detached', timeout: 60000 });
       await page.goto(`${appUrl}/pos/products/${L + 103}`);
       await page.getByTestId('product-alert').waitFor({ timeout: 20000 });
       await focusEachField(page, 'Edit item');

@@ -24,6 +24,7 @@ import { debugLine, errorText } from '../../../helpers/logger';
 import { defineTexts } from '../../../gen_l10n/app_localizations';
 import { LineText, ltrRun, useScreenDirection } from '../../../helpers/direction';
 import { posCommonTexts } from '../widgets/pos_common_texts';
+import { ShopPullNotice, useShopDataKnown } from '../widgets/shop_pull_state';
 
 export const productFormTexts = defineTexts('pos_product_form', {
   en: {
@@ -148,6 +149,9 @@ function FavouriteHeart(props: { favorite: boolean; onChanged: (favorite: boolea
 export function EditProductScreen({ route }: Props) {
   const store = useStore();
   const [product, setProduct] = useState<Product | null | 'failed'>(null);
+  // Opened by its address while the shop's data is still coming (a reload during the sign-in
+  // pull): the product is read again once the pull is through, and meanwhile the pull is shown.
+  const known = useShopDataKnown();
   useEffect(() => {
     let live = true;
     notifierOf(productProvider, store)
@@ -159,7 +163,7 @@ export function EditProductScreen({ route }: Props) {
     return () => {
       live = false;
     };
-  }, [store, route.params.productLocalId]);
+  }, [store, route.params.productLocalId, known]);
   const t = productFormTexts.useTexts();
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -167,7 +171,7 @@ export function EditProductScreen({ route }: Props) {
       {product === null ? (
         <ActivityIndicator color={MyTheme.accent_color} style={{ marginTop: 24 }} />
       ) : product === 'failed' ? (
-        <Text style={{ textAlign: 'center', marginTop: 24 }}>{t('not_found')}</Text>
+        known ? <Text style={{ textAlign: 'center', marginTop: 24 }}>{t('not_found')}</Text> : <ShopPullNotice />
       ) : (
         <EditProductForm product={product} />
       )}
