@@ -25,21 +25,26 @@ function cards(page, testId) {
   return page.getByTestId(testId).locator('[data-testid^="product-card-"]');
 }
 
-/** Scrolls the list with the wheel until it holds `total` cards or stops growing. */
+/**
+ * Scrolls the list with the wheel until `total` different cards have shown or it stops growing.
+ * The grid draws only the rows near the screen, so the cards seen are counted, not those mounted.
+ */
 async function scrollUntil(page, testId, total) {
   const list = page.getByTestId(testId);
   const box = await list.boundingBox();
+  const seen = new Set();
   let last = -1;
-  for (let i = 0; i < 40; i++) {
-    const n = await cards(page, testId).count();
-    if (n >= total) return n;
-    if (n === last && i > 20) break;
-    last = n;
+  for (let i = 0; i < 60; i++) {
+    const ids = await cards(page, testId).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    for (const id of ids) seen.add(id);
+    if (seen.size >= total) return seen.size;
+    if (seen.size === last && i > 20) break;
+    last = seen.size;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 1500);
+    await page.mouse.wheel(0, 600);
     await page.waitForTimeout(300);
   }
-  return cards(page, testId).count();
+  return seen.size;
 }
 
 /** No delivery waits for approval, so its dialog does not cover the catalogue. */
