@@ -4,7 +4,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { api, phone, password, signIn } = require('../steps.cjs');
+const { api, phone, password, signIn, storeMoney } = require('../steps.cjs');
 
 const ISOLATES = /[\u2066-\u2069]/g;
 
@@ -151,7 +151,7 @@ module.exports = [
       const amount = page.getByTestId(`order-amount-${order.id}`);
       await date.waitFor({ timeout: 15000 });
       assert.strictEqual(await shown(date), order.date);
-      assert.strictEqual(await shown(amount), order.grand_total);
+      assert.strictEqual(await shown(amount), storeMoney(order.grand_total));
       await rightOf(date, amount, 'the date stands right of the amount');
       const card = await box(page.getByTestId(`order-card-${order.id}`));
       const dateBox = await box(date);

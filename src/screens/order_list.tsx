@@ -1,3 +1,5 @@
+import { serverWord } from '../helpers/server_words';
+import { shownMoney } from '../helpers/money';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -146,17 +148,17 @@ function BuildOrderListItemCard(props: { order: Order }) {
           {order.date ?? ''}
         </LtrText>
         <LtrText testID={`order-amount-${order.id}`} style={{ color: MyTheme.accent_color, fontWeight: '700' }}>
-          {order.grand_total ?? ''}
+          {shownMoney(order.grand_total)}
         </LtrText>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
         <MaterialIcons name="credit-card" size={14} color={MyTheme.font_grey} />
-        <Text style={{ marginStart: 6, marginEnd: 6, color: MyTheme.font_grey }}>{`${t('payment_status')} - ${order.payment_status_string ?? ''}`}</Text>
+        <Text style={{ marginStart: 6, marginEnd: 6, color: MyTheme.font_grey }}>{`${t('payment_status')} - ${serverWord(order.payment_status_string ?? order.payment_status)}`}</Text>
         <BuildPaymentStatusCheckContainer paymentStatus={order.payment_status} />
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
         <MaterialCommunityIcons name="truck-delivery-outline" size={14} color={MyTheme.font_grey} />
-        <Text style={{ marginStart: 6, color: MyTheme.font_grey }}>{`${t('delivery_status')} - ${order.delivery_status_string ?? ''}`}</Text>
+        <Text style={{ marginStart: 6, color: MyTheme.font_grey }}>{`${t('delivery_status')} - ${serverWord(order.delivery_status_string ?? order.delivery_status)}`}</Text>
       </View>
     </Pressable>
   );

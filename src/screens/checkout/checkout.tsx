@@ -10,7 +10,7 @@ import type { PaymentTypeResponse } from '../../data_model/payment_type_response
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality, lineProps, useScreenDirection } from '../../helpers/direction';
 import { pageTitle } from '../common_webview_screen';
-import { realText } from '../../helpers/value_text';
+import { shownMoney } from '../../helpers/money';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
 import { useAppModelOnce } from '../../providers/app_models';
@@ -146,15 +146,15 @@ export function Checkout({ route }: Props) {
             <View style={{ backgroundColor: '#F8B55B', padding: 6, flexDirection: 'row', justifyContent: 'space-between' }}>
               <Text style={{ color: MyTheme.white, fontWeight: '600' }}>{t('shipping_cost')}</Text>
               <Text testID="checkout-shipping" style={{ color: MyTheme.white, fontWeight: '600' }}>
-                {model.shippingCostString}
+                {shownMoney(model.shippingCostString)}
               </Text>
             </View>
           )}
           <View style={{ padding: 8 }}>
-            <SummaryRow label={t('sub_total')} value={model.subTotalString} testID="checkout-sub-total" />
-            <SummaryRow label={t('discount')} value={`- ${model.discountString}`} testID="checkout-discount" />
+            <SummaryRow label={t('sub_total')} value={shownMoney(model.subTotalString)} testID="checkout-sub-total" />
+            <SummaryRow label={t('discount')} value={`- ${shownMoney(model.discountString)}`} testID="checkout-discount" />
             <View style={{ height: 1, backgroundColor: MyTheme.light_grey, marginVertical: 4 }} />
-            <SummaryRow label={t('grand_total')} value={model.totalString} accent testID="checkout-grand-total" />
+            <SummaryRow label={t('grand_total')} value={shownMoney(model.totalString)} accent testID="checkout-grand-total" />
           </View>
         </View>
         {mode === 'cart' && (
@@ -195,7 +195,7 @@ export function Checkout({ route }: Props) {
           <View style={{ height: 40, backgroundColor: '#D3F1A3', borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 }}>
             <Text style={{ color: MyTheme.dark_grey }}>{t('total_amount')}</Text>
             <Text testID="checkout-total" style={{ color: MyTheme.accent_color, fontWeight: '700' }}>
-              {mode === 'cart' ? model.totalString : realText(route.params.amount)}
+              {shownMoney(mode === 'cart' ? model.totalString : route.params.amount)}
             </Text>
           </View>
         )}
