@@ -33,6 +33,7 @@ export const appMessages = defineTexts('app_messages', {
     location_failed: 'Your location could not be found. Please check that location is on and allowed, then try again.',
     quantity_not_a_count: 'Type the quantity in digits (15)',
     login_wrong_credentials: 'The phone number or password is wrong. Please check them and try again.',
+    login_done: 'Successfully logged in',
   },
   fr: {
     request_network: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
@@ -64,6 +65,7 @@ export const appMessages = defineTexts('app_messages', {
     location_failed: 'Votre position est introuvable. Vérifiez que la localisation est activée et autorisée, puis réessayez.',
     quantity_not_a_count: 'Saisissez la quantité en chiffres (15)',
     login_wrong_credentials: 'Le numéro de téléphone ou le mot de passe est incorrect. Vérifiez-les et réessayez.',
+    login_done: 'Connexion réussie',
   },
   ar: {
     request_network: 'تعذر الوصول إلى الخادم. يرجى التحقق من الاتصال والمحاولة مرة أخرى.',
@@ -95,6 +97,7 @@ export const appMessages = defineTexts('app_messages', {
     location_failed: 'تعذر تحديد موقعك. يرجى التأكد من تشغيل خدمة الموقع والسماح بها، ثم المحاولة مرة أخرى.',
     quantity_not_a_count: 'اكتب الكمية بالأرقام (15)',
     login_wrong_credentials: 'رقم الهاتف أو كلمة المرور غير صحيح. يرجى التحقق منهما والمحاولة مرة أخرى.',
+    login_done: 'تم تسجيل الدخول بنجاح',
   },
 });
 
