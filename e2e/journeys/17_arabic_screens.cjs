@@ -170,13 +170,13 @@ module.exports = [
       await page.goto(`${appUrl}/product/28?sellerId=3`);
       const unitRow = page.getByTestId('unit-price-row');
       await unitRow.getByText(/KSh/).waitFor({ timeout: 15000 });
-      await rightOf(unitRow.getByText('Unit Price'), page.getByTestId('unit-price'), 'Unit Price right of its value');
+      await rightOf(unitRow.getByText('سعر الوحدة'), page.getByTestId('unit-price'), 'Unit Price right of its value');
       await rightOf(page.getByTestId('total-price-row').getByText('السعر الكلي:'), page.getByTestId('total-price'), 'the total label right of the total');
       const pack = page.getByTestId('package-value');
       assert.match(await shown(pack), /^\(.+\)$/);
       await rightOf(pack.locator('xpath=preceding-sibling::*[1]'), pack, 'Package right of its value');
       const heart = await box(page.getByTestId('product-heart'));
-      const packLine = await box(page.getByText('Package :', { exact: false }).first());
+      const packLine = await box(page.getByText('العبوة:', { exact: false }).first());
       assert.ok(heart.x + heart.width < packLine.x, 'the heart stands at the far end of its line');
       await page.screenshot({ path: path.join(artifacts, 'ar_product.png') });
 

@@ -116,6 +116,32 @@ function journey(lang) {
       await page.goto(`${appUrl}/approve-delivery/5`);
       await page.getByTestId('grn-total').waitFor({ timeout: 20000 });
       await speaks(page, lang, 'delivery approval', 'approve_delivery', artifacts);
+
+      // The cart, the shipping step and the payment list.
+      const product = (await api(apiUrl, 'GET', '/products/show/5')).data[0];
+      const slab = product.slabs_based_pricing[0];
+      await api(apiUrl, 'POST', '/carts/add', { token: login.access_token, form: { id: '5', variant: '', user_id: String(login.user.id), quantity: String(slab.min_qty), sold_by: slab.sellers[0].sold_by } });
+      await page.goto(`${appUrl}/shop?pageIndex=3`);
+      await page.getByTestId('proceed-to-shipping').waitFor({ timeout: 20000 });
+      await page.locator('[data-testid^="cart-line-price-"]').first().waitFor({ timeout: 10000 });
+      await speaks(page, lang, 'cart', 'cart', artifacts);
+      await page.getByTestId('proceed-to-shipping').click();
+      await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor({ timeout: 20000 });
+      await speaks(page, lang, 'shipping step', 'shipping', artifacts);
+      await page.getByTestId('continue-to-payment').click();
+      await page.getByTestId('checkout').waitFor({ timeout: 20000 });
+      const method = page.locator('[data-testid^="payment-method-"]').first();
+      await method.click({ timeout: 20000 });
+      await page.getByTestId('checkout-grand-total').filter({ hasText: /\d/ }).waitFor({ timeout: 10000 });
+      await speaks(page, lang, 'payment list', 'checkout', artifacts);
+      if (L.rtl) {
+        // The tick at the card's far end (left), clear of the method's picture at its start (right).
+        const card = await method.boundingBox();
+        const tick = await method.getByTestId('payment-method-tick').boundingBox();
+        assert.ok(card && tick && tick.x < card.x + card.width / 2, `the tick stands at the left: ${JSON.stringify({ card, tick })}`);
+      }
+      await page.goto(`${appUrl}/shop?pageIndex=3`);
+      await page.getByTestId('proceed-to-shipping').waitFor({ timeout: 20000 });
     },
   };
 }

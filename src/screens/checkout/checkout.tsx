@@ -59,6 +59,7 @@ function PaymentMethodCard(props: { entry: PaymentTypeResponse; selected: boolea
       </Text>
       {props.selected && (
         <View
+          testID="payment-method-tick"
           style={{
             position: 'absolute',
             top: 16,
