@@ -7,7 +7,7 @@ import { ToastComponent } from '../custom/toast_component';
 import type { Address } from '../data_model/address_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../helpers/change_notifier';
-import { Directionality } from '../helpers/direction';
+import { Directionality, lineProps, useScreenDirection } from '../helpers/direction';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { ShimmerHelper } from '../helpers/shimmer_helper';
 import { MyTheme } from '../my_theme';
@@ -73,10 +73,13 @@ export const shippingTexts = defineTexts('shipping_info', {
 const shimmer = new ShimmerHelper();
 
 function Row(props: { label: string; value: string | null | undefined; check?: boolean }) {
+  // A gap between label, value and tick in either direction; the value starts beside its label
+  // whatever script it is written in.
+  const line = lineProps(useScreenDirection());
   return (
-    <View style={{ flexDirection: 'row', paddingVertical: 3 }}>
+    <View style={{ flexDirection: 'row', paddingVertical: 3, columnGap: 8 }}>
       <Text style={{ width: 90, color: MyTheme.font_grey }}>{props.label}</Text>
-      <Text numberOfLines={2} style={{ flex: 1, color: MyTheme.dark_grey, fontWeight: '600' }}>
+      <Text numberOfLines={2} {...(line.dir ? { dir: line.dir } : {})} style={[line.style, { flex: 1, color: MyTheme.dark_grey, fontWeight: '600' }]}>
         {props.value ?? '-'}
       </Text>
       {props.check === true && (
