@@ -11,6 +11,7 @@ import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality, lineProps, useScreenDirection } from '../../helpers/direction';
 import { pageTitle } from '../common_webview_screen';
 import { shownMoney } from '../../helpers/money';
+import { serverWord } from '../../helpers/server_words';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
 import { useAppModelOnce } from '../../providers/app_models';
@@ -55,7 +56,7 @@ function PaymentMethodCard(props: { entry: PaymentTypeResponse; selected: boolea
       <NetworkImage uri={entry.image} style={{ width: 100, height: 100, margin: 0 }} resizeMode="contain" />
       {/* The name beside the picture, at the start, clear of the tick at the far end. */}
       <Text numberOfLines={2} {...(line.dir ? { dir: line.dir } : {})} style={[line.style, { flex: 1, marginStart: 16, marginEnd: 40, fontSize: 14, color: MyTheme.dark_grey }]}>
-        {entry.title ?? ''}
+        {serverWord(entry.title)}
       </Text>
       {props.selected && (
         <View
@@ -225,7 +226,7 @@ export function Checkout({ route }: Props) {
             <Text testID="policy-terms" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/terms', pageTitle('/mobile-page/terms'))}>
               {t('terms')}
             </Text>
-            {', '}
+            {t('list_comma')}
             <Text testID="policy-return" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/return-policy', pageTitle('/mobile-page/return-policy'))}>
               {t('return_policy')}
             </Text>
