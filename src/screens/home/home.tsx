@@ -32,12 +32,12 @@ export const homeTexts = defineTexts('home', {
     no_more_products: 'No More Products',
   },
   fr: {
-    search: 'Chercher',
-    featured_categories: 'catégories vedettes',
-    featured_products: 'Produits populaires',
+    search: 'Rechercher',
+    featured_categories: 'Catégories en vedette',
+    featured_products: 'Produits en vedette',
     no_product_is_available: "Aucun produit n'est disponible",
-    loading_more_products: 'Chargement de plus de produits...',
-    no_more_products: 'Plus de produits',
+    loading_more_products: 'Chargement d’autres produits...',
+    no_more_products: 'Pas d’autres produits',
   },
   ar: {
     search: 'بحث',

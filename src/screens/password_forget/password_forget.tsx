@@ -31,7 +31,7 @@ export const passwordForgetTexts = defineTexts('password_forget', {
     enter_phone_number: 'Entrez le numéro de téléphone',
   },
   ar: {
-    email: 'بريد الالكتروني',
+    email: 'البريد الإلكتروني',
     phone: 'هاتف',
     via_email: 'أو إرسال رمز عبر البريد الإلكتروني',
     via_phone: 'أو إرسال الرمز عبر رقم الهاتف',
