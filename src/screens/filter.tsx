@@ -44,6 +44,7 @@ const { useTexts } = defineTexts('filter', {
     categories: 'Categories',
     no_category_is_available: 'No category is available',
     clear: 'CLEAR',
+    apply: 'APPLY',
   },
   fr: {
     products: 'Produits',
@@ -67,6 +68,7 @@ const { useTexts } = defineTexts('filter', {
     categories: 'Catégories',
     no_category_is_available: "Aucune catégorie n'est disponible",
     clear: 'EFFACER',
+    apply: 'APPLIQUER',
   },
   ar: {
     products: 'المنتجات',
@@ -90,6 +92,7 @@ const { useTexts } = defineTexts('filter', {
     categories: 'التصنيفات',
     no_category_is_available: 'لا توجد فئة متاحة',
     clear: 'مسح',
+    apply: 'تطبيق',
   },
 });
 
@@ -186,7 +189,7 @@ function FilterDrawer(props: { model: FilterModel; close: () => void; t: Texts }
           }}
           style={{ padding: 12 }}
         >
-          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>APPLY</Text>
+          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{t('apply')}</Text>
         </Pressable>
       </View>
     </View>
