@@ -198,7 +198,7 @@ module.exports = [
       await page.getByText('الحالة: تعديل بانتظار موافقتك').waitFor({ timeout: 5000 });
       await deliver(page, { notification: { title: 'طلبك في الطريق', body: 'Order 20250602-1003' }, data: { notification_for: 'order' } });
       await page.getByTestId('in-app-notification').filter({ hasText: 'طلبك في الطريق' }).waitFor({ timeout: 10000 });
-      await page.getByText('OK', { exact: true }).click();
+      await page.getByText('حسنًا', { exact: true }).click();
       await page.waitForTimeout(500); // the banner's slide-in
       await page.screenshot({ path: path.join(artifacts, 'notification_list_ar.png') });
       await page.getByTestId('in-app-notification').waitFor({ state: 'detached', timeout: 10000 });

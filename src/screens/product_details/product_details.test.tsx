@@ -209,7 +209,7 @@ describe('ProductDetails: seller, quantity and total', () => {
     expect(total()).toBe(' 900.00 KSh');
     fireEvent.press(screen.getByTestId('quantity-plus'));
     expect([quantity(), total()]).toEqual(['10', ' 950.00 KSh']);
-    expect(screen.getByText('95.00 KSh')).toBeTruthy();
+    expect(screen.getAllByText('95.00 KSh').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('seller-card-3'));
     expect([quantity(), total()]).toEqual(['1', ' 104.00 KSh']);
   });

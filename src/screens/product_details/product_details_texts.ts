@@ -35,6 +35,9 @@ export const productDetailsTexts = defineTexts('product_details', {
     more_from: 'More products from “{name}” ',
     continue_shopping: 'Continue Shopping',
     title: 'Product Details',
+    slab_quantity: 'Quantity',
+    slab_price: 'Price',
+    out_of_stock: 'OUT \nOF \nSTOCK',
   },
   fr: {
     color: 'Couleur :',
@@ -70,6 +73,9 @@ export const productDetailsTexts = defineTexts('product_details', {
     more_from: 'Autres produits de « {name} »',
     continue_shopping: 'Continuer mes achats',
     title: 'Détails du produit',
+    slab_quantity: 'Quantité',
+    slab_price: 'Prix',
+    out_of_stock: 'RUPTURE \nDE \nSTOCK',
   },
   ar: {
     color: 'اللون:',
@@ -105,6 +111,9 @@ export const productDetailsTexts = defineTexts('product_details', {
     more_from: 'منتجات أخرى من «{name}»',
     continue_shopping: 'متابعة التسوق',
     title: 'تفاصيل المنتج',
+    slab_quantity: 'الكمية',
+    slab_price: 'السعر',
+    out_of_stock: 'نفد \nمن \nالمخزون',
   },
 });
 
