@@ -50,6 +50,10 @@ module.exports = [
       await page.getByTestId('drawer-login').click();
       await fillSignIn(page, phone(), password());
       await signedInWithPull(page, apiUrl, 0);
+      // The pull has reached the store once its products show; a reload before that would start
+      // from an unfinished pull.
+      await page.getByTestId('pos-sell-tile').click();
+      await page.getByTestId(`add-${GROUNDNUTS}`).waitFor({ timeout: 20000 });
 
       // While she is signed in, the sign-in page's address leads to her start page instead.
       await page.goto(`${appUrl}/login`);
