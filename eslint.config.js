@@ -21,7 +21,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.cjs', 'scripts/**', 'e2e/**', 'dev/**'],
+    files: ['**/*.cjs', 'scripts/**', 'e2e/**', 'dev/**', 'native/**', 'app.config.js'],
     languageOptions: { globals: globals.node },
   },
   // The layer rule of docs/architecture.md: imports go down the table, and no circles, those

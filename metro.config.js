@@ -6,16 +6,30 @@ const config = getDefaultConfig(__dirname);
 // on the machine, so two checkouts building at once could read each other's inlined settings.
 const { FileStore } = require('metro-cache');
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// Expo inlines the EXPO_PUBLIC_* settings into the transformed files, and Metro's cache key does not
+// see them: they join the key, so a build with other settings (at the same time or later) never
+// reads another's transforms.
+const settings = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${require('crypto').createHash('sha256').update(settings).digest('hex')}`;
 // expo-sqlite on web loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 // expo-sqlite's web worker channel cuts synchronous replies longer than 255 bytes; both the page
 // and the worker take the app's own channel instead.
 const sqliteWebDir = `${path.sep}expo-sqlite${path.sep}web${path.sep}`;
 const workerChannel = path.resolve(__dirname, 'src/platform/database/web_worker_channel.ts');
+// No screen animates with react-native-reanimated; on web only the gesture handler asks for it, in
+// a guarded require that falls back to plain JavaScript gestures when it finds nothing. Leaving it
+// out of the browser bundle saves about 0.7 MB of script.
+const leftOutOnWeb = new Set(['react-native-reanimated', 'react-native-worklets']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './WorkerChannel' && context.originModulePath.includes(sqliteWebDir)) {
     return { type: 'sourceFile', filePath: workerChannel };
   }
+  if (platform === 'web' && leftOutOnWeb.has(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 // The local stand-in platform and the tests are not part of the app bundle.

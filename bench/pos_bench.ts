@@ -43,8 +43,10 @@ const REPEATS = 5;
 const WARM_UP = 300;
 /** The pull is timed this many times (each writes the same 10,000 products again). */
 const PULLS = 5;
+/** The push of the 1,000 marked records is timed this many times, after one untimed round. */
+const PUSHES = 5;
 /** Goals, as ratios to plain SQL in the same run. */
-const GOAL = { sale: 1.2, search: 1.2, grid: 2, pull: 2 };
+const GOAL = { sale: 1.2, search: 1.2, grid: 2, push: 3, pull: 2 };
 const MEMORY_GOAL_MB = 200;
 
 function seed(raw: ReturnType<typeof openTestDatabaseWithRaw>['raw']) {
@@ -263,25 +265,42 @@ export async function main(): Promise<void> {
   line('sale grid, one category (page 2)', grids, GOAL.grid);
 
   // The push of 1,000 marked records: 200 customers, 300 products, 300 orders, 200 credit entries.
+  // One untimed round of each side first, then PUSHES timed rounds in turns.
   raw.exec('UPDATE LocalProduct SET needSync = 0; UPDATE LocalPosOrder SET needSync = 0;');
-  markRecords(raw);
-  srv.requests.length = 0;
-  const pushStart = process.hrtime.bigint();
-  const outcomes = await pushAllKinds(repos);
-  const pushMs = Number(process.hrtime.bigint() - pushStart) / 1e6;
-  const pushRequests = srv.requests.length;
-  const left = await repos.store.unsyncedCounts();
-  markRecords(raw);
-  const plainStart = process.hrtime.bigint();
-  for (const table of ['LocalCustomer', 'LocalProduct', 'LocalPosOrder', 'LocalPaymentRecord']) {
-    const rows = raw.prepare(`SELECT * FROM ${table} WHERE needSync = 1`).all();
-    await fetch(`${srv.url}/plain`, { method: 'POST', body: JSON.stringify(rows), headers: { 'Content-Type': 'application/json' } });
-    raw.prepare(`UPDATE ${table} SET needSync = 0 WHERE needSync = 1`).run();
+  const ourPushes: number[] = [];
+  const plainPushes: number[] = [];
+  let pushRequests = 0;
+  let sentTo: string[] = [];
+  let outcomes: Awaited<ReturnType<typeof pushAllKinds>> | null = null;
+  let left: Awaited<ReturnType<typeof repos.store.unsyncedCounts>> | null = null;
+  for (let round = 0; round <= PUSHES; round++) {
+    markRecords(raw);
+    srv.requests.length = 0;
+    const pushStart = process.hrtime.bigint();
+    outcomes = await pushAllKinds(repos);
+    const pushMs = Number(process.hrtime.bigint() - pushStart) / 1e6;
+    pushRequests = srv.requests.length;
+    sentTo = srv.requests.slice(0, pushRequests);
+    left = await repos.store.unsyncedCounts();
+    markRecords(raw);
+    const plainStart = process.hrtime.bigint();
+    for (const table of ['LocalCustomer', 'LocalProduct', 'LocalPosOrder', 'LocalPaymentRecord']) {
+      const rows = raw.prepare(`SELECT * FROM ${table} WHERE needSync = 1`).all();
+      await fetch(`${srv.url}/plain`, { method: 'POST', body: JSON.stringify(rows), headers: { 'Content-Type': 'application/json' } });
+      raw.prepare(`UPDATE ${table} SET needSync = 0 WHERE needSync = 1`).run();
+    }
+    const plainPushMs = Number(process.hrtime.bigint() - plainStart) / 1e6;
+    if (round === 0) continue;
+    ourPushes.push(pushMs);
+    plainPushes.push(plainPushMs);
   }
-  const plainPushMs = Number(process.hrtime.bigint() - plainStart) / 1e6;
-  console.log(`${'push of 1,000 marked records'.padEnd(34)} ${pushMs.toFixed(1).padStart(24)} ms   plain SQL ${plainPushMs.toFixed(1).padStart(24)} ms   goal: batched by kind`);
+  line(
+    'push of 1,000 marked records',
+    { ours: spread(ourPushes), plain: spread(plainPushes), ratio: spread(ourPushes.map((x, k) => x / plainPushes[k])) },
+    GOAL.push,
+  );
   console.log(
-    `  push: ${pushRequests} requests (${srv.requests.slice(0, pushRequests).join(', ')}); outcomes ${Object.values(outcomes).join(' ')}; still marked ${JSON.stringify(left)}`,
+    `  push: ${pushRequests} requests (${sentTo.join(', ')}); outcomes ${Object.values(outcomes ?? {}).join(' ')}; still marked ${JSON.stringify(left)}`,
   );
 
   // The pull of 10,000 products. Its memory is measured alone in a child process, on a copy of the

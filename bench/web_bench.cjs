@@ -9,6 +9,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const zlib = require('zlib');
+const { execFileSync } = require('child_process');
 const { launchBrowser } = require('../e2e/browser.cjs');
 const { buildWeb } = require('../scripts/build_web.cjs');
 const { startPlatform, OWNER_PHONE, OWNER_PASSWORD } = require('../dev/platform/server.cjs');
@@ -21,7 +22,12 @@ const FIRST_LARGE_PRODUCT = BASE + 1000;
 const MANDAZI = 1748850000000 + 203;
 const SALES = 5;
 const SCROLL_MS = 3000;
+/** The storefront list's fast scroll: this long, a wheel notch of this many pixels every frame. */
+const FAST_SCROLL_MS = 5000;
+const FAST_NOTCH = 200;
 const FRAME_MS = 16.7;
+/** The sign-in measured again with this many products (the rest of the large shop as it is). */
+const BIG_SHOP = { products: 50_000 };
 
 const median = (v) => {
   const s = [...v].sort((a, b) => a - b);
@@ -163,16 +169,121 @@ async function cashSale(page) {
 }
 
 /** Share of frames over one frame's time while the wheel scrolls the element under `selector`. */
-async function scrollFrames(page, selector) {
-  const box = await page.locator(selector).boundingBox();
+async function scrollFrames(page, selector, { ms = SCROLL_MS, notch = 60, worst = false } = {}) {
+  const box = await page.locator(selector).first().boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const frames = page.evaluate((ms) => window.__frames(ms), SCROLL_MS);
-  const end = Date.now() + SCROLL_MS - 200;
+  const frames = page.evaluate((t) => window.__frames(t), ms);
+  const end = Date.now() + ms - 200;
   while (Date.now() < end) {
-    await page.mouse.wheel(0, 60);
+    await page.mouse.wheel(0, notch);
     await page.waitForTimeout(16);
   }
-  return slowShare(await frames);
+  const deltas = await frames;
+  return worst ? { slow: slowShare(deltas), worst: Math.max(...deltas.slice(1)) } : slowShare(deltas);
+}
+
+/** Waits until no request has gone out for a while (bounded: a page that never rests ends the wait). */
+async function settled(page, sent, { quiet = 1500, limit = 30000 } = {}) {
+  const end = Date.now() + limit;
+  let seen = -1;
+  while (seen !== sent.length && Date.now() < end) {
+    seen = sent.length;
+    await page.waitForTimeout(quiet);
+  }
+}
+
+/**
+ * The storefront's Search tab, signed in: the requests from the centre button's tap until it rests, the
+ * cards on screen, then a fast scroll of its results (slow frames, the worst, long tasks, the
+ * requests the scroll made and the cards built by its end).
+ */
+async function storefrontSearch(page, appUrl) {
+  await page.goto(`${appUrl}/shop?pageIndex=0`);
+  await page.getByTestId('home').waitFor({ timeout: 60000 });
+  const sent = [];
+  page.on('request', (r) => sent.push(new URL(r.url())));
+  await settled(page, sent);
+  const before = sent.length;
+  // The centre button opens the Search tab (it stands over the tab's own place in the bar).
+  await page.getByTestId('centre-button').click();
+  const results = page.locator('[data-testid="product-results"]').last();
+  await results.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 30000 });
+  await settled(page, sent);
+  const opening = sent.slice(before);
+  const api = opening.filter((u) => u.pathname.includes('/api/'));
+  const onScreen = await results.locator('[data-testid^="product-card-"]').evaluateAll((cards) =>
+    cards.filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+    }).length,
+  );
+  const built = await results.locator('[data-testid^="product-card-"]').count();
+  const scrollFrom = sent.length;
+  const tasksFrom = await page.evaluate(() => performance.now());
+  const frames = await scrollFrames(page, '[data-testid="product-results"] >> nth=-1', { ms: FAST_SCROLL_MS, notch: FAST_NOTCH, worst: true });
+  const longTasks = await page.evaluate((t) => window.__longTasks.filter((e) => e.start >= t).length, tasksFrom);
+  const scrolled = sent.slice(scrollFrom).filter((u) => u.pathname.includes('/api/'));
+  const cardsAfter = await results.locator('[data-testid^="product-card-"]').count();
+  const pagesRead = scrolled.filter((u) => u.pathname.endsWith('/products/search')).length;
+  return {
+    requests: opening.length,
+    api: api.length,
+    perPath: Object.entries(api.reduce((m, u) => ({ ...m, [u.pathname.replace(/^.*\/api\/v2/, '')]: (m[u.pathname.replace(/^.*\/api\/v2/, '')] ?? 0) + 1 }), {})),
+    onScreen,
+    built,
+    scroll: { ...frames, longTasks, requests: scrolled.length, pagesRead, cardsAfter },
+  };
+}
+
+/** The sign-in alone, in a fresh context, to the Sell grid with the pull done. */
+async function signInOnly(browser, appUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript(PAGE_PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  try {
+    return await signInAndSell(page, appUrl, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A blank react-native-web app (one text on a view) built by the same Expo export, in a project of
+ * its own beside the app's packages: the floor of the first paint and of a reload. Its page goes
+ * into the app's build as bench_blank.html, so both load from the same origin.
+ */
+function buildBlankApp() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-blank-app-'));
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
+  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
+  // A transform cache of its own: the machine-wide default is shared by every build on the machine.
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    "const { getDefaultConfig } = require('expo/metro-config');\nconst { FileStore } = require('metro-cache');\n" +
+      "const config = getDefaultConfig(__dirname);\nconfig.cacheStores = [new FileStore({ root: require('path').join(__dirname, '.metro-cache') })];\nmodule.exports = config;\n",
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\n" +
+      "function Blank() {\n  return (\n    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>\n      <Text>blank</Text>\n    </View>\n  );\n}\n" +
+      'registerRootComponent(Blank);\n',
+  );
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+  const scripts = path.join(dir, 'dist', '_expo/static/js/web');
+  const copied = [];
+  for (const f of fs.readdirSync(scripts)) {
+    const to = path.join(dist, '_expo/static/js/web', `blank-${f}`);
+    fs.copyFileSync(path.join(scripts, f), to);
+    copied.push(to);
+  }
+  const html = fs.readFileSync(path.join(dir, 'dist', 'index.html'), 'utf8').replace(/\/_expo\/static\/js\/web\/([^"]+)/g, '/_expo/static/js/web/blank-$1');
+  fs.writeFileSync(path.join(dist, 'bench_blank.html'), html);
+  copied.push(path.join(dist, 'bench_blank.html'));
+  fs.rmSync(dir, { recursive: true, force: true });
+  return copied;
 }
 
 const slowShare = (deltas) => (100 * deltas.slice(1).filter((d) => d > FRAME_MS * 1.2).length) / Math.max(1, deltas.length - 1);
@@ -206,7 +317,7 @@ async function firstLoad(browser, url) {
 }
 
 /** The floors: in a context of its own, on a blank page, with the app's worker script. */
-async function floors(browser, appUrl, token, workerPath) {
+async function floors(browser, appUrl, token, workerPath, size = LARGE_SHOP) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(PAGE_PROBE);
   const page = await context.newPage();
@@ -286,10 +397,20 @@ async function floors(browser, appUrl, token, workerPath) {
       worker.terminate();
       return { network, write, small };
     },
-    { token, workerPath, size: LARGE_SHOP },
+    { token, workerPath, size },
   );
   await context.close();
   return { ...result, reload, idle };
+}
+
+async function login(appUrl) {
+  return fetch(`${appUrl}/api/v2/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: `+254${OWNER_PHONE}`, password: OWNER_PASSWORD, identity_matrix: 'bench' }),
+  })
+    .then((r) => r.json())
+    .then((j) => j.access_token);
 }
 
 async function run(browser, appUrl, workerPath) {
@@ -341,18 +462,25 @@ async function run(browser, appUrl, workerPath) {
   } catch (e) {
     console.log(`  (customer list not measured: ${String(e.message).split('\n')[0]})`);
   }
+  let search = null;
+  try {
+    search = await storefrontSearch(page, appUrl);
+  } catch (e) {
+    console.log(`  (storefront search not measured: ${String(e.message).split('\n')[0]})`);
+  }
   await context.close();
-  const token = await fetch(`${appUrl}/api/v2/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: `+254${OWNER_PHONE}`, password: OWNER_PASSWORD, identity_matrix: 'bench' }),
-  })
-    .then((r) => r.json())
-    .then((j) => j.access_token);
-  const floor = await floors(browser, appUrl, token, workerPath);
+  const floor = await floors(browser, appUrl, await login(appUrl), workerPath);
   const load = await firstLoad(browser, appUrl);
   const blank = await firstLoad(browser, `${appUrl}/bench_blank.html`);
-  return { signIn, cash, cashLongest, gridScroll, customerScroll, reload, floor, load, blank };
+  return { signIn, cash, cashLongest, gridScroll, customerScroll, reload, floor, load, blank, search };
+}
+
+/** The sign-in of a shop of BIG_SHOP's size, beside its floor (the same rows through the worker). */
+async function bigSignIn(browser, platform, workerPath) {
+  platform.reset({ ...LARGE_SHOP, ...BIG_SHOP });
+  const signIn = await signInOnly(browser, platform.url);
+  const floor = await floors(browser, platform.url, await login(platform.url), workerPath, { ...LARGE_SHOP, ...BIG_SHOP });
+  return { signIn, floor };
 }
 
 function table(runs) {
@@ -387,15 +515,40 @@ function table(runs) {
     [
       'reload on Sell to the grid',
       fig(all((r) => r.reload)),
-      `blank page ${fig(all((r) => r.floor.reload))}`,
+      `blank react-native-web app ${fig(all((r) => r.floor.reload))}`,
       `< 2x (${(median(all((r) => r.reload)) / median(all((r) => r.floor.reload))).toFixed(2)}x): ${verdict(median(all((r) => r.reload)) <= 2 * median(all((r) => r.floor.reload)))}`,
     ],
     [
       'first contentful paint; JS',
       `${fig(all((r) => r.load.fcp))}; ${mb(runs[0].load.bytes).toFixed(2)} MB (${kb(runs[0].load.gz).toFixed(0)} KB gzipped) + ${kb(runs[0].load.wasm).toFixed(0)} KB wasm`,
-      `blank page ${fig(all((r) => r.blank.fcp))}, ${kb(runs[0].blank.bytes).toFixed(0)} KB`,
+      `blank react-native-web app ${fig(all((r) => r.blank.fcp))}, ${kb(runs[0].blank.bytes).toFixed(0)} KB`,
       `< 2x (${(median(all((r) => r.load.fcp)) / median(all((r) => r.blank.fcp))).toFixed(2)}x): ${verdict(median(all((r) => r.load.fcp)) <= 2 * median(all((r) => r.blank.fcp)))}`,
     ],
+    [
+      `sign-in at ${BIG_SHOP.products.toLocaleString('en')} products`,
+      runs.every((r) => r.big) ? `${fig(all((r) => r.big.signIn.ms))}; longest task ${fig(all((r) => r.big.signIn.longest))}` : 'not measured',
+      runs.every((r) => r.big) ? `network ${fig(all((r) => r.big.floor.network))} + rows ${fig(all((r) => r.big.floor.write))}` : '-',
+      runs.every((r) => r.big)
+        ? `< 2x (${(median(all((r) => r.big.signIn.ms)) / median(all((r) => r.big.floor.network + r.big.floor.write))).toFixed(2)}x): ${verdict(median(all((r) => r.big.signIn.ms)) <= 2 * median(all((r) => r.big.floor.network + r.big.floor.write)))}; no task > 200 ms: ${verdict(Math.max(...all((r) => r.big.signIn.longest)) <= 200)}`
+        : '-',
+    ],
+    ...(runs.every((r) => r.search)
+      ? [
+          [
+            'storefront search results, fast scroll 5 s',
+            `${fig(all((r) => r.search.scroll.slow), '%', 1)} slow frames, worst ${fig(all((r) => r.search.scroll.worst))}; ${fig(all((r) => r.search.scroll.longTasks), 'long tasks')}; ` +
+              `${fig(all((r) => r.search.scroll.requests), 'requests')} (${fig(all((r) => r.search.scroll.pagesRead), 'pages')}); ${fig(all((r) => r.search.scroll.cardsAfter), 'cards built')}`,
+            `idle page ${fig(all((r) => r.floor.idle), '%', 1)}`,
+            `< 5%: ${verdict(Math.max(...all((r) => r.search.scroll.slow)) < 5)}; at most one request per card`,
+          ],
+          [
+            'Search tab on opening',
+            `${fig(all((r) => r.search.requests), 'requests')}, ${fig(all((r) => r.search.api), 'to the API')}: ${runs[0].search.perPath.map(([p, n]) => `${p} ${n}`).join(', ')}`,
+            `${fig(all((r) => r.search.onScreen), 'cards')} on screen, ${fig(all((r) => r.search.built), 'built')}`,
+            'what shows: its results and one look-up per card built',
+          ],
+        ]
+      : []),
     ['JS heap during sign-in (peak; before)', `${fig(all((r) => mb(r.signIn.heapPeak)), 'MB')}; ${fig(all((r) => mb(r.signIn.heapBefore)), 'MB')}`, '-', '-'],
   ];
   console.log('\n| measure | now, median (min-max) | floor in the same run | goal |');
@@ -407,22 +560,32 @@ async function main() {
   const runsArg = process.argv.indexOf('--runs');
   const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 1;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-bench-web-'));
-  // A fixed port (BENCH_PORT) lets a later run reuse the build (--no-build): the build holds the address.
+  // The build calls the origin it is served from, so --no-build reuses it on any port.
   const platform = await startPlatform({ port: Number(process.env.BENCH_PORT ?? 0), dataDir, staticDir: dist, largeShop: true, admin: false });
   const { browser } = await launchBrowser();
+  let blankFiles = [];
   try {
     if (!process.argv.includes('--no-build')) {
       console.log('building the web app…');
-      buildWeb(platform.url);
+      buildWeb();
     }
-    fs.writeFileSync(path.join(dist, 'bench_blank.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><div>blank</div></body></html>');
+    console.log('building the blank react-native-web app…');
+    blankFiles = buildBlankApp();
     const workerDir = path.join(dist, '_expo/static/js/web');
     const workerFile = fs.readdirSync(workerDir).find((f) => f.startsWith('worker-'));
     const results = [];
     for (let i = 0; i < runs; i++) {
-      await platform.reset();
+      platform.reset();
       console.log(`run ${i + 1} of ${runs}…`);
-      results.push(await run(browser, platform.url, `/_expo/static/js/web/${workerFile}`));
+      const result = await run(browser, platform.url, `/_expo/static/js/web/${workerFile}`);
+      if (!process.argv.includes('--no-big')) {
+        try {
+          result.big = await bigSignIn(browser, platform, `/_expo/static/js/web/${workerFile}`);
+        } catch (e) {
+          console.log(`  (sign-in at ${BIG_SHOP.products} products not measured: ${String(e.message).split('\n')[0]})`);
+        }
+      }
+      results.push(result);
     }
     console.log(
       `\nChromium (headless), ${LARGE_SHOP.products} products over ${LARGE_SHOP.categories} categories, ${LARGE_SHOP.customers} customers, ` +
@@ -432,7 +595,7 @@ async function main() {
   } finally {
     await browser.close();
     await platform.close();
-    fs.rmSync(path.join(dist, 'bench_blank.html'), { force: true });
+    for (const f of blankFiles) fs.rmSync(f, { force: true });
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -5,6 +5,7 @@ const path = require('path');
 const { launchBrowser } = require('./browser.cjs');
 const { startServers } = require('./servers.cjs');
 const { buildWeb } = require('../scripts/build_web.cjs');
+const { JOURNEY_DEADLINE_MS } = require('./steps.cjs');
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'artifacts');
@@ -19,22 +20,28 @@ async function main() {
   const journeys = files.flatMap((f) => require(path.join(__dirname, 'journeys', f)).map((j) => ({ ...j, file: f })));
 
   // The journeys' build carries the entry that hands the app push messages and notification taps.
-  const servers = await startServers({ build: (url) => buildWeb(url, { journeyHooks: true }) });
+  const servers = await startServers({ build: () => buildWeb({ journeyHooks: true }) });
   const { browser } = await launchBrowser();
   let passed = 0;
   let failed = 0;
   try {
     for (const journey of journeys) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      context.setDefaultTimeout(JOURNEY_DEADLINE_MS);
+      context.setDefaultNavigationTimeout(JOURNEY_DEADLINE_MS);
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`));
+      // The journeys' build is a release build: debug lines belong to development builds only.
+      const debugLines = [];
+      page.on('console', (m) => m.type() === 'debug' && debugLines.push(m.text()));
       page.on('requestfailed', (r) => errors.push(`request failed: ${r.method()} ${r.url().split('?')[0]}`));
       const started = Date.now();
       try {
         await servers.reset();
         await journey.run({ page, appUrl: servers.appUrl, apiUrl: servers.apiUrl, artifacts });
+        if (debugLines.length > 0) throw new Error(`the release build printed debug lines: ${debugLines.slice(0, 3).join(' | ')}`);
         passed++;
         console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (e) {

@@ -11,7 +11,7 @@ async function startServers({ build }) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-platform-'));
   const platform = await startPlatform({ port: 0, dataDir, staticDir: path.join(root, 'dist'), admin: true });
   try {
-    build(platform.url);
+    build();
   } catch (e) {
     await platform.close();
     throw e;

@@ -1,15 +1,21 @@
 // Steps that several journeys share.
+
+// The one deadline of the journeys' waits on a condition: the default of every locator and page
+// wait (set on each journey's browser context by run.cjs) and of `until`. It lies well above the
+// longest a step takes on a heavily loaded machine, so a slow machine makes a journey slower,
+// never different.
+const JOURNEY_DEADLINE_MS = 60000;
 const phone = () => process.env.E2E_PHONE || '712345678';
 const password = () => process.env.E2E_PASSWORD || '123456';
 
 async function toast(page, text) {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor();
 }
 
 /** Signs the sample shop owner in from the landing page's drawer; the point of sale's start page follows. */
 async function signIn(page, appUrl) {
   await page.goto(appUrl);
-  await page.getByTestId('menu-button').click({ timeout: 20000 });
+  await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer-login').click();
   await page.getByTestId('login-phone').fill(phone());
   await page.getByTestId('login-password').fill(password());
@@ -19,8 +25,8 @@ async function signIn(page, appUrl) {
 /** Signs the sample shop owner in and opens the storefront's home tab. */
 async function signInToHome(page, appUrl) {
   await signIn(page, appUrl);
-  await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
-  await page.getByTestId('home').waitFor({ timeout: 10000 });
+  await page.getByTestId('pos-buy-tile').click();
+  await page.getByTestId('home').waitFor();
 }
 
 /** A JSON request straight to the platform's API (a check behind the screens); the reply's JSON. */
@@ -46,7 +52,7 @@ async function admin(apiUrl, method, hookPath, body) {
 }
 
 /** Polls (the stand-in, most often) until `check` gives a truthy value, which it returns. */
-async function until(what, check, timeout = 30000) {
+async function until(what, check, timeout = JOURNEY_DEADLINE_MS) {
   const end = Date.now() + timeout;
   for (;;) {
     const value = await check();
@@ -67,4 +73,4 @@ function storeMoney(serverText) {
   return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents} ${(m[1] || m[3]).trim() || 'KSh'}`;
 }
 
-module.exports = { admin, api, phone, password, posRows, storeMoney, toast, signIn, signInToHome, until };
+module.exports = { JOURNEY_DEADLINE_MS, admin, api, phone, password, posRows, storeMoney, toast, signIn, signInToHome, until };

@@ -1,14 +1,18 @@
-// Builds the web app into dist/ against the given platform address. Expo inlines EXPO_PUBLIC_*
-// values at build time and its transform cache does not notice a changed value, so the cache is
-// cleared on every build.
+// Builds the web app. Without an address the app calls the origin it is served from (the demo and
+// the journeys serve app and platform from one origin), so the build serves any port. Metro's
+// transform cache is keyed on the EXPO_PUBLIC_* settings (metro.config.js), so builds with other
+// settings, even at the same time, never take each other's inlined values.
 const { execFile, execFileSync } = require('child_process');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 
-// `journeyHooks` builds in the entry through which the browser journeys hand the app a push
-// message or a notification tap; every other build leaves it out, whatever the environment says.
-function buildArgs(apiBase, { journeyHooks = false } = {}) {
+/**
+ * `apiBase` names the platform when the app is not served by it; `journeyHooks` builds in the entry
+ * through which the browser journeys hand the app a push message or a notification tap (every other
+ * build leaves it out, whatever the environment says); `outputDir` defaults to dist/.
+ */
+function buildArgs({ apiBase = '', journeyHooks = false, outputDir = 'dist' } = {}) {
   const env = {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: apiBase,
@@ -16,19 +20,19 @@ function buildArgs(apiBase, { journeyHooks = false } = {}) {
     EXPO_PUBLIC_JOURNEY_HOOKS: journeyHooks ? '1' : '0',
   };
   return {
-    args: ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    args: ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     options: { cwd: root, env },
   };
 }
 
-function buildWeb(apiBase, settings) {
-  const { args, options } = buildArgs(apiBase, settings);
+function buildWeb(settings) {
+  const { args, options } = buildArgs(settings);
   execFileSync('npx', args, { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 /** The same build without blocking, so a server of this process can answer meanwhile. */
-function buildWebAsync(apiBase, settings) {
-  const { args, options } = buildArgs(apiBase, settings);
+function buildWebAsync(settings) {
+  const { args, options } = buildArgs(settings);
   return new Promise((resolve, reject) => {
     const child = execFile('npx', args, { ...options, maxBuffer: 64 * 1024 * 1024 }, (error, _stdout, stderr) => {
       if (error) reject(new Error(`web build failed: ${stderr || error.message}`));

@@ -1,5 +1,6 @@
-// `npm run demo`: installs what is missing, builds the web app against the local stand-in
-// platform and serves both on http://localhost:8081 (`PORT` changes the port). While the build
+// `npm run demo`: installs what is missing, builds the web app and serves it with the local
+// stand-in platform on http://localhost:8081 (`PORT` changes the port); the messages the platform
+// would send (a password-reset code) are printed on the console. While the build
 // runs, the port answers with a page that says so and reloads itself. It listens on the loopback
 // interface only unless `HOST` says otherwise (`HOST=0.0.0.0` with `PUBLIC_URL` set to the address
 // others type opens it to the network); the stand-in's test hooks stay off.
@@ -34,26 +35,44 @@ function startBuildingPage() {
   });
 }
 
+/**
+ * What the demo's stand-in is started with: the web build and the API on one port, and never the
+ * test hooks (anyone who can reach the demo could otherwise reset its data or read its rows). The
+ * messages the platform would send by SMS or e-mail (a password-reset code) go to `print`: the
+ * console stands in for the shop owner's phone.
+ */
+function demoPlatformOptions({ port: onPort, host: onHost = '127.0.0.1', publicUrl = null, dataDir, print = console.log }) {
+  return {
+    port: onPort,
+    host: onHost,
+    staticDir: path.join(root, 'dist'),
+    admin: false,
+    onMessage: (m) => print(`[message to ${m.to} by ${m.channel}] ${m.text}`),
+    ...(dataDir ? { dataDir } : {}),
+    ...(publicUrl ? { publicUrl } : {}),
+  };
+}
+
+/** The demo's server: the stand-in platform serving the web build, its test hooks off. */
+function startDemoPlatform(options) {
+  const { startPlatform } = require('../dev/platform/server.cjs');
+  return startPlatform(demoPlatformOptions(options));
+}
+
 async function main() {
   ensureDeps();
-  const { startPlatform, OWNER_PHONE, OWNER_PASSWORD } = require('../dev/platform/server.cjs');
-  // The address the app is opened at is also the API's: the build calls it, and only it may.
+  const { OWNER_PHONE, OWNER_PASSWORD } = require('../dev/platform/server.cjs');
+  // The address the app is opened at is also the API's: the app calls the origin it was loaded from.
   const publicUrl = process.env.PUBLIC_URL ? new URL(process.env.PUBLIC_URL).origin : null;
   const address = publicUrl ?? `http://localhost:${port}`;
   const stopBuildingPage = await startBuildingPage();
   console.log(`building the web app (${address} shows a "being built" page meanwhile)...`);
   try {
-    await buildWebAsync(address);
+    await buildWebAsync();
   } finally {
     await stopBuildingPage();
   }
-  const platform = await startPlatform({
-    port,
-    host,
-    staticDir: path.join(root, 'dist'),
-    admin: false,
-    ...(publicUrl ? { publicUrl } : {}),
-  });
+  const platform = await startDemoPlatform({ port, host, publicUrl, print: (line) => console.log(`\n${line}`) });
   console.log(`\nZorva is ready: open ${address} in any modern browser.`);
   console.log(`Sign in with phone ${OWNER_PHONE} and password ${OWNER_PASSWORD} (sample data).`);
   console.log('Ctrl+C stops it; every start begins from the same sample data.');
@@ -62,7 +81,11 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((e) => {
-  console.error(e.message ?? e);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e.message ?? e);
+    process.exit(1);
+  });
+}
+
+module.exports = { demoPlatformOptions, startDemoPlatform };

@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, then runs the type check, lint, every Jest project and
-// the browser journeys, and ends with one line "N passed, N failed" over all of them.
+// `npm test`: installs what is missing, then runs the type check, lint, the phone bundles and
+// native projects, every Jest project and the browser journeys, and ends with one line
+// "N passed, N failed" over all of them.
 const { spawnSync, execSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -43,6 +44,10 @@ let failed = 0;
 const checks = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['two builds at once', 'node', ['scripts/parallel_builds.cjs']],
+  // Android and iOS bundles (timed), then the generated native projects, in scratch folders.
+  ['phone bundles', 'node', ['scripts/export_phones.cjs']],
+  ['native projects', 'node', ['scripts/check_native.cjs']],
 ];
 for (const [label, cmd, args] of checks) {
   if (!run(label, cmd, args)) failed++;

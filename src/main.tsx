@@ -1,15 +1,13 @@
-import {
-  SourceSans3_400Regular,
-  SourceSans3_500Medium,
-  SourceSans3_600SemiBold,
-  SourceSans3_700Bold,
-} from '@expo-google-fonts/source-sans-3';
+// One file per weight: the family's index would bundle all eighteen of them.
+import { SourceSans3_400Regular } from '@expo-google-fonts/source-sans-3/400Regular';
+import { SourceSans3_500Medium } from '@expo-google-fonts/source-sans-3/500Medium';
+import { SourceSans3_600SemiBold } from '@expo-google-fonts/source-sans-3/600SemiBold';
+import { SourceSans3_700Bold } from '@expo-google-fonts/source-sans-3/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { Provider as StateScope, getDefaultStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InAppNotification, InAppNotificationHost, NotificationType } from './custom/in_app_notification';
 import { AppSnackbar, SnackbarHost } from './custom/snackbar_host';
@@ -17,11 +15,14 @@ import { ToastHost } from './custom/toast_component';
 import { setNoticePresenter, setSnackbarPresenter, type Notice } from './pos/core/utils/notice_presenter';
 import { LocaleContext } from './helpers/direction';
 import { getPlainUserIdText, is_logged_in } from './helpers/shared_value_helper';
+import { pendingPayments } from './providers/pending_payments';
 import { parseInteger } from './helpers/value_text';
+import { servicesLoaded } from './pos/locator';
 import { retailerIdProvider } from './pos/presentation/providers/retailer_id_provider';
-import { MyTheme, appTheme } from './my_theme';
+import { MyTheme } from './my_theme';
 import { AppModelsProvider, appModels, useAppModel } from './providers/app_models';
 import { LocaleProvider } from './providers/locale_provider';
+import { laterPages } from './app_pages';
 import { AppNavigator } from './screens/app_navigator';
 import { appLinking } from './screens/page_links';
 import { DialogHost } from './screens/widget/dialog_host';
@@ -32,6 +33,7 @@ import {
 } from './services/message_channels';
 import { navigationRef } from './services/navigation_service';
 import { NotificationPresenters } from './services/notification_presenters';
+import { appColumnStyle, besideColumnStyle, installAppColumn } from './platform/app_column';
 import { runStartup } from './startup';
 import { appStartupSteps } from './startup_steps';
 
@@ -46,6 +48,8 @@ function showNotice(notice: Notice): void {
   void InAppNotification.show(noticeKinds[notice.type], notice.message, notice.title);
 }
 
+let pages: ReturnType<typeof laterPages> | null = null;
+
 /** The application shell; built again whenever the locale changes, keeping the page stack. */
 function AppShell() {
   const localeProvider = useAppModel(LocaleProvider);
@@ -53,24 +57,24 @@ function AppShell() {
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
   return (
     <LocaleContext.Provider value={locale}>
-      <PaperProvider theme={appTheme}>
-        {/* In the browser, start and end sides and a line's alignment follow the nearest element
-            that names its direction: naming it here covers the pages without a Directionality of
-            their own (the point of sale) and the dialogs. */}
-        <View {...(Platform.OS === 'web' ? { dir: direction } : {})} style={{ flex: 1, direction }}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={Platform.OS === 'web' ? appLinking : undefined}
-            documentTitle={{ formatter: () => 'Zorva' }}
-          >
-            <AppNavigator />
-          </NavigationContainer>
-          <DialogHost />
-          <SnackbarHost />
-          <InAppNotificationHost />
-          <ToastHost />
+        <View style={[{ flex: 1 }, besideColumnStyle]}>
+          {/* In the browser, start and end sides and a line's alignment follow the nearest element
+              that names its direction: naming it here covers the pages without a Directionality of
+              their own (the point of sale) and the dialogs. */}
+          <View {...(Platform.OS === 'web' ? { dir: direction } : {})} style={[{ flex: 1, direction }, appColumnStyle]}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={Platform.OS === 'web' ? appLinking : undefined}
+              documentTitle={{ formatter: () => 'Zorva' }}
+            >
+              <AppNavigator pages={(pages ??= laterPages())} />
+            </NavigationContainer>
+            <DialogHost />
+            <SnackbarHost />
+            <InAppNotificationHost />
+            <ToastHost />
+          </View>
         </View>
-      </PaperProvider>
     </LocaleContext.Provider>
   );
 }
@@ -126,11 +130,17 @@ export function Root(props: { ready: Promise<unknown> }) {
 
 /** The entry function: starts the services, then resolves when the root may be built. */
 export async function main(): Promise<void> {
-  const { languagesLoaded } = await runStartup(appStartupSteps);
+  // Before anything reads the window's size (a wide browser window shows a centred column).
+  installAppColumn();
+  const { languagesLoaded, sessionRestored } = await runStartup(appStartupSteps);
+  // A payment made at a gateway that the platform never confirmed is sent again, and told.
+  void sessionRestored.then(() => (is_logged_in.$ ? pendingPayments().resumeAll() : undefined)).catch(() => undefined);
   await languagesLoaded;
   appModels.get(LocaleProvider).applySaved();
   // A browser address opens its page at once; whether it may (signed-in pages) is read first.
   await is_logged_in.load().catch(() => undefined);
+  // Signed in, the point of sale (and its store) is wanted by every page: its loading starts now.
+  if (is_logged_in.$) void servicesLoaded().catch(() => undefined);
   await restoreRetailerId();
 }
 

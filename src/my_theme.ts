@@ -1,5 +1,3 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-
 export const MyTheme = {
   accent_color: '#8DBB3F',
   /** Material light green, the seed of the colour scheme. */
@@ -26,8 +24,7 @@ export const FontFamilies = {
 };
 
 // A light colour scheme from the light-green seed (tones picked as Material's tonal palette does).
-const colors: MD3Theme['colors'] = {
-  ...MD3LightTheme.colors,
+const colors = {
   primary: '#3B6A00',
   onPrimary: '#FFFFFF',
   primaryContainer: '#B9F474',
@@ -49,8 +46,4 @@ const colors: MD3Theme['colors'] = {
   outline: '#74796D',
 };
 
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors,
-  fonts: configureFonts({ config: { fontFamily: FontFamilies.regular } }),
-};
+export const appTheme = { colors };

@@ -18,6 +18,7 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
   };
   const steps: StartupSteps = {
     initServiceLocator: () => calls.push('locator'),
+    reportServices: () => calls.push('services'),
     lockPortrait: async () => void calls.push('portrait'),
     shouldInitializeFirebase: true,
     initializeMessagingApp: async () => void calls.push('messaging'),
@@ -40,11 +41,11 @@ describe('start-up', () => {
     });
     const run = runStartup(steps);
     await Promise.resolve();
-    expect(calls).toEqual(['locator', 'portrait', 'messaging']);
+    expect(calls).toEqual(['locator', 'services', 'portrait', 'messaging']);
 
     messaging.resolve();
     const { languagesLoaded } = await run; // add-ons, settings and restore are still pending
-    expect(calls).toEqual(['locator', 'portrait', 'messaging', 'push', 'notifications', 'addons', 'business', 'bars']);
+    expect(calls).toEqual(['locator', 'services', 'portrait', 'messaging', 'push', 'notifications', 'addons', 'business', 'bars']);
     await languagesLoaded;
     await new Promise((r) => setTimeout(r, 0));
     expect(calls[calls.length - 1]).toBe('restore token=""');
@@ -53,7 +54,7 @@ describe('start-up', () => {
   test('without cloud messaging the other steps still run', async () => {
     const { steps, calls } = recordingSteps({ shouldInitializeFirebase: false });
     await runStartup(steps);
-    expect(calls).toEqual(['locator', 'portrait', 'notifications', 'addons', 'business', 'bars']);
+    expect(calls).toEqual(['locator', 'services', 'portrait', 'notifications', 'addons', 'business', 'bars']);
   });
 
   test('loads the saved language values, then the token, then restores the session', async () => {
@@ -69,7 +70,8 @@ describe('start-up', () => {
     expect(calls).toContain('restore token="tok"');
   });
 
-  test('a messaging client that cannot start leaves out the push services only', async () => {
+  test('a messaging client that cannot start leaves out the push services only, and says why', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     storeEntry('access_token', '"tok"');
     const { steps, calls } = recordingSteps({
       initializeMessagingApp: () => (calls.push('messaging'), Promise.reject(new Error('no play services'))),
@@ -77,7 +79,9 @@ describe('start-up', () => {
     const { languagesLoaded } = await runStartup(steps);
     await languagesLoaded;
     await new Promise((r) => setTimeout(r, 0));
-    expect(calls).toEqual(['locator', 'portrait', 'messaging', 'notifications', 'addons', 'business', 'bars', 'restore token="tok"']);
+    expect(calls).toEqual(['locator', 'services', 'portrait', 'messaging', 'notifications', 'addons', 'business', 'bars', 'restore token="tok"']);
+    expect(errors.mock.calls).toEqual([['Push messages are off: the messaging app did not start (no play services).']]);
+    errors.mockRestore();
   });
 
   test('a malformed stored value or a failing fetch does not stop start-up', async () => {

@@ -4,10 +4,13 @@ import {
   app_language_rtl,
   app_mobile_language,
 } from './helpers/shared_value_helper';
+import { errorLine, errorText } from './helpers/logger';
 
 /** The services that start-up drives, in the order it starts them. */
 export interface StartupSteps {
   initServiceLocator(): void;
+  /** Logs each native service this build leaves off, and why. */
+  reportServices(): void;
   lockPortrait(): Promise<void>;
   shouldInitializeFirebase: boolean;
   initializeMessagingApp(): Promise<void>;
@@ -38,16 +41,18 @@ async function loadOrKeep(value: { load(): Promise<void> }): Promise<void> {
  * left to finish. Resolves with `languagesLoaded`, which the root waits for before its first
  * build so the first screen already shows the saved language.
  */
-export async function runStartup(steps: StartupSteps): Promise<{ languagesLoaded: Promise<void> }> {
+export async function runStartup(steps: StartupSteps): Promise<{ languagesLoaded: Promise<void>; sessionRestored: Promise<void> }> {
   steps.initServiceLocator();
+  steps.reportServices();
   quietly(steps.lockPortrait());
   if (steps.shouldInitializeFirebase) {
     try {
       await steps.initializeMessagingApp();
       steps.startPushServices();
-    } catch {
+    } catch (error) {
       // Without cloud messaging the app still starts, in the saved language and session; only
       // push messages are missing. Permission, token or listener failures land here too.
+      errorLine(`Push messages are off: the messaging app did not start (${errorText(error)}).`);
     }
   }
   quietly(steps.initLocalNotifications());
@@ -59,11 +64,8 @@ export async function runStartup(steps: StartupSteps): Promise<{ languagesLoaded
     await loadOrKeep(app_mobile_language);
     await loadOrKeep(app_language_rtl);
   })();
-  quietly(
-    languagesLoaded
-      .then(() => loadOrKeep(access_token))
-      .then(() => steps.fetchAndSet()),
-  );
+  const sessionRestored = languagesLoaded.then(() => loadOrKeep(access_token)).then(() => steps.fetchAndSet());
+  quietly(sessionRestored);
   steps.setSystemBars();
-  return { languagesLoaded };
+  return { languagesLoaded, sessionRestored: sessionRestored.catch(() => undefined) };
 }

@@ -1,12 +1,14 @@
+import { installServices } from './app_pages';
 import { installNotificationPresenters, startPushServices } from './custom/push_messages';
 import { PushNotificationService } from './custom/push_notification_service';
 import { AddonsHelper } from './helpers/addons_helper';
 import { AuthHelper } from './helpers/auth_helper';
 import { BusinessSettingHelper } from './helpers/business_setting_helper';
-import { PlatformWrapper, initializeMessagingApp, messagingClient } from './platform/messaging';
+import { infoLine } from './helpers/logger';
+import { mapStatus } from './platform/map';
+import { PlatformWrapper, initializeMessagingApp, messagingClient, messagingStatus } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { setTransparentSystemBars } from './platform/system_bars';
-import { initServiceLocator } from './pos/injection_container';
 import { ProfileRepository } from './repositories/profile_repository';
 import { myNotification } from './services/my_notification';
 import type { StartupSteps } from './startup';
@@ -23,9 +25,16 @@ async function initLocalNotifications(): Promise<void> {
   await myNotification.init();
 }
 
+function reportServices(): void {
+  for (const state of [messagingStatus, mapStatus()]) {
+    if (!state.on) infoLine(state.reason);
+  }
+}
+
 /** The real services behind start-up. */
 export const appStartupSteps: StartupSteps = {
-  initServiceLocator,
+  initServiceLocator: installServices,
+  reportServices,
   lockPortrait,
   shouldInitializeFirebase: PlatformWrapper.shouldInitializeFirebase,
   initializeMessagingApp,

@@ -49,13 +49,14 @@ export function posHarness(open: () => Pick<Harness, 'db' | 'raw'> = openTestDat
     dataSyncSnackbar: () => notices.push('Synced'),
   };
   const http = new AppHttpClient({ fileParts: async () => null, baseUrl: () => 'https://zorva.app/api/v2' });
+  const product = new ProductRepositoryImpl(new ProductLocalDataSourceImpl(db), new ProductRemoteDataSourceImpl(http), network, n);
   return {
     db,
     raw,
     network,
     notices,
     http,
-    product: new ProductRepositoryImpl(new ProductLocalDataSourceImpl(db), new ProductRemoteDataSourceImpl(http), network, n),
+    product,
     customer: new CustomerRepositoryImpl(new CustomerLocalDataSourceImpl(db), new CustomerRemoteDataSourceImpl(http), network, n),
     creditRecords: new PaymentRecordRepositoryImpl(
       new PaymentRecordLocalDataSourceImpl(db),
@@ -63,7 +64,7 @@ export function posHarness(open: () => Pick<Harness, 'db' | 'raw'> = openTestDat
       network,
       n,
     ),
-    order: new PosOrderRepositoryImpl(new PosOrderLocalDataSourceImpl(db), new PosOrderRemoteDataSourceImpl(http), network, n),
+    order: new PosOrderRepositoryImpl(new PosOrderLocalDataSourceImpl(db), new PosOrderRemoteDataSourceImpl(http), network, n, undefined, product),
     category: new PosCategoryRepositoryImpl(new CategoryLocalDataSourceImpl(db), new CategoryRemoteDataSourceImpl(http), network, n),
     nonZorvaCategory: new NonZorvaCategoryRepositoryImpl(
       new NonZorvaCategoryLocalDataSourceImpl(db),

@@ -1,14 +1,12 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StateScope, createStore } from 'jotai';
 import { View } from 'react-native';
 import { MyApp } from '../src/main';
 import { setInterfaceLanguage } from '../src/gen_l10n/app_localizations';
 import { LocaleContext } from '../src/helpers/direction';
-import { appTheme } from '../src/my_theme';
 import { AppModels, AppModelsProvider } from '../src/providers/app_models';
 import { DialogHost } from '../src/screens/widget/dialog_host';
 import { DialogService } from '../src/services/dialog_service';
@@ -55,14 +53,12 @@ export function renderWithProviders(ui: ReactElement, options: { models?: AppMod
       <AppModelsProvider models={models}>
         <SafeAreaProvider initialMetrics={metrics}>
           <LocaleContext.Provider value={locale}>
-            <PaperProvider theme={appTheme}>
-              <View style={{ flex: 1 }}>
-                {wrap(ui)}
-                <DialogHost />
-                <ToastHost />
-                <SnackbarHost />
-              </View>
-            </PaperProvider>
+            <View style={{ flex: 1 }}>
+              {wrap(ui)}
+              <DialogHost />
+              <ToastHost />
+              <SnackbarHost />
+            </View>
           </LocaleContext.Provider>
         </SafeAreaProvider>
       </AppModelsProvider>

@@ -1,8 +1,14 @@
+import { configure } from '@testing-library/react-native';
 import { keepDebugLines } from './debug_lines';
+import { WAIT_DEADLINE_MS } from './deadline';
 import { clearStore } from './preferences';
 import { allSessionValues } from '../src/helpers/shared_value_helper';
 
 keepDebugLines();
+
+// Every waitFor and findBy of the suite waits on its condition up to the one deadline, never the
+// library's 1 s default, which a busy machine overruns.
+configure({ asyncUtilTimeout: WAIT_DEADLINE_MS });
 
 beforeEach(() => {
   clearStore();

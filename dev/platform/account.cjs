@@ -77,7 +77,7 @@ function routes(route) {
     if (!user) return { result: false, message: 'User is not found' };
     const code = String(crypto.randomInt(100000, 1000000));
     ctx.db.prepare('UPDATE users SET reset_code = ? WHERE id = ?').run(code, user.id);
-    ctx.state.outbox.push({ to: ctx.form.send_code_by === 'email' ? user.email : user.phone, channel: ctx.form.send_code_by || 'phone', text: `Your Zorva verification code is ${code}`, code, at: nowStored() });
+    ctx.state.send({ to: ctx.form.send_code_by === 'email' ? user.email : user.phone, channel: ctx.form.send_code_by || 'phone', text: `Your Zorva verification code is ${code}`, code, at: nowStored() });
     return { result: true, message: ctx.form.send_code_by === 'email' ? 'A code is sent to your email' : 'A code is sent to your phone' };
   });
 

@@ -101,7 +101,10 @@ function routes(route) {
   route('POST', '/payments/pay/wallet', 'user', (ctx) => placed(placeOrder(ctx, String(ctx.form.payment_type || ''), { paid: true, walletAmount: Number(ctx.form.amount) })));
   route('POST', '/order/store', 'user', (ctx) => {
     const r = placeOrder(ctx, String(ctx.form.payment_type || ''));
-    return r.error ? { combined_order_id: 0, result: false, message: r.error } : { combined_order_id: r.combined, result: true, message: 'Order has been created' };
+    if (r.error) return { combined_order_id: 0, result: false, message: r.error };
+    // The total the gateway must be asked for: what the platform charges, not what the app showed.
+    const total = ctx.db.prepare('SELECT grand_total FROM combined_orders WHERE id = ?').get(r.combined).grand_total;
+    return { combined_order_id: r.combined, result: true, message: 'Order has been created', grand_total: total };
   });
 
   // Page addresses of the fetched-address gateways: the stand-in's own gateway pages.
@@ -149,7 +152,7 @@ function routes(route) {
     return { result: true, message: 'Image uploaded', path: saved.url, upload_id: saved.id };
   });
 
-  route('POST', '/offline/payment/submit', 'user', (ctx) => {
+  route('POST', '/offline/payment/submit', 'user', oncePer((ctx) => {
     const b = ctx.form;
     const order = ownOrder(ctx, b.order_id);
     if (!order) return { result: false, message: 'Order not found' };
@@ -161,7 +164,24 @@ function routes(route) {
     ctx.db.prepare('INSERT INTO offline_payments (user_id, order_id, amount, name, trx_id, photo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(ctx.user.id, order.id, String(b.amount), String(b.name), String(b.trx_id), int(b.photo), nowStored());
     ctx.db.prepare('UPDATE orders SET manually_payable = 0 WHERE id = ?').run(order.id);
     return { result: true, message: 'Submitted Successfully' };
-  });
+  }));
+}
+
+/**
+ * A report that must happen once: a request that carries an "Idempotency-Key" already answered
+ * for this account gets that answer again and changes nothing. Only a stored report keeps its
+ * key, so a refused report can be corrected and sent again under the same key.
+ */
+function oncePer(handler) {
+  return (ctx) => {
+    const key = String(ctx.headers['idempotency-key'] || '');
+    if (!key) return handler(ctx);
+    const seen = ctx.db.prepare('SELECT reply FROM report_keys WHERE user_id = ? AND report_key = ?').get(ctx.user.id, key);
+    if (seen) return JSON.parse(seen.reply);
+    const reply = handler(ctx);
+    if (reply && reply.result === true) ctx.db.prepare('INSERT INTO report_keys (user_id, report_key, reply) VALUES (?, ?, ?)').run(ctx.user.id, key, JSON.stringify(reply));
+    return reply;
+  };
 }
 
 /** Checks a gateway query: the account exists and, for a cart payment, owns an unpaid combined order. */
@@ -191,4 +211,4 @@ function cartPaymentProblem(db, userId, combinedOrderId, amount) {
   return null;
 }
 
-module.exports = { routes, applyGatewayPayment, gatewayCheck, cartPaymentProblem };
+module.exports = { routes, applyGatewayPayment, gatewayCheck, cartPaymentProblem, oncePer };

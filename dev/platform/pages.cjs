@@ -2,7 +2,7 @@
 // visible text is the JSON result) and the policy pages.
 const crypto = require('node:crypto');
 const { applyGatewayPayment, gatewayCheck } = require('./checkout.cjs');
-const { money, int } = require('./format.cjs');
+const { money, int, nowStored } = require('./format.cjs');
 
 // start: the page the app opens; done: the result address; cancel: where "Cancel" leads;
 // call: the gateway reports success through its own call, so the result page only hands over the details.
@@ -59,6 +59,10 @@ function checkoutPage(ctx, key) {
   const problem = gatewayCheck(ctx.db, q);
   if (problem) return resultPage({ result: false, message: problem });
   const ref = `${key}-${crypto.randomBytes(8).toString('hex')}`;
+  // What the result page will pay is fixed here, not read back from its address.
+  ctx.db
+    .prepare('INSERT INTO gateway_started (reference, user_id, payment_type, combined_order_id, amount, gateway, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(ref, int(q.get('user_id')), q.get('payment_type'), int(q.get('combined_order_id')), String(q.get('amount')), key, nowStored());
   const paid = `${ctx.apiBase}${g.done}?${paymentQuery(q, { ref, outcome: 'paid' })}`;
   const cancel = g.cancel ? `${ctx.apiBase}${g.cancel}?${paymentQuery(q, {})}` : `${ctx.apiBase}${g.done}?${paymentQuery(q, { ref, outcome: 'cancelled' })}`;
   // The order by the codes the owner's order list shows, not by the combined order's inner id.
@@ -72,19 +76,25 @@ function checkoutPage(ctx, key) {
 <a class="button" id="pay" href="${escapeHtml(paid)}">Pay now</a><a class="button cancel" id="cancel" href="${escapeHtml(cancel)}">Cancel</a>`);
 }
 
+/**
+ * The result page of a payment this stand-in's gateway page started: it pays that payment's
+ * account, type, order and amount, once; the values in its address count for nothing.
+ */
 function donePage(ctx, key) {
   const g = GATEWAYS[key];
   const q = ctx.query;
   if (q.get('outcome') !== 'paid') return resultPage({ result: false, message: 'Payment cancelled' });
   const ref = String(q.get('ref') || '');
-  if (!/^[a-z]+-[0-9a-f]{16}$/.test(ref)) return resultPage({ result: false, message: 'Unknown payment' });
-  const details = JSON.stringify({ gateway: key, reference: ref, amount: q.get('amount') });
+  const started = ctx.db.prepare('SELECT * FROM gateway_started WHERE reference = ? AND gateway = ?').get(ref, key);
+  if (!started) return resultPage({ result: false, message: 'Unknown payment' });
+  const details = JSON.stringify({ gateway: key, reference: ref, amount: started.amount });
   const known = ctx.db.prepare('SELECT 1 FROM gateway_payments WHERE reference = ?').get(ref);
   if (!known) {
-    const problem = gatewayCheck(ctx.db, q);
+    const asStarted = new URLSearchParams({ user_id: String(started.user_id), payment_type: started.payment_type, combined_order_id: String(started.combined_order_id), amount: started.amount });
+    const problem = gatewayCheck(ctx.db, asStarted);
     if (problem) return resultPage({ result: false, message: problem });
     if (!g.call) {
-      applyGatewayPayment(ctx.db, { userId: int(q.get('user_id')), paymentType: q.get('payment_type'), combinedOrderId: int(q.get('combined_order_id')), amount: Number(q.get('amount')), gateway: key, reference: ref });
+      applyGatewayPayment(ctx.db, { userId: started.user_id, paymentType: started.payment_type, combinedOrderId: started.combined_order_id, amount: Number(started.amount), gateway: key, reference: ref });
     }
   }
   return resultPage({ result: true, message: 'Payment completed successfully', payment_details: details });

@@ -70,11 +70,17 @@ CREATE TABLE notifications (
   read_at TEXT, created_at TEXT
 );
 CREATE TABLE uploads (id INTEGER PRIMARY KEY, user_id INTEGER, file TEXT, created_at TEXT);
+-- One stored answer per report key: a report sent again (its reply was lost) is not stored twice.
+CREATE TABLE report_keys (
+  user_id INTEGER, report_key TEXT, reply TEXT, PRIMARY KEY (user_id, report_key)
+);
 CREATE TABLE offline_payments (
   id INTEGER PRIMARY KEY, user_id INTEGER, order_id INTEGER, amount TEXT, name TEXT, trx_id TEXT, photo INTEGER,
   created_at TEXT
 );
 CREATE TABLE gateway_payments (reference TEXT PRIMARY KEY, user_id INTEGER, payment_type TEXT, combined_order_id INTEGER, amount REAL, gateway TEXT, created_at TEXT);
+-- The payments a gateway page started: its result page pays only these, with these values.
+CREATE TABLE gateway_started (reference TEXT PRIMARY KEY, user_id INTEGER, payment_type TEXT, combined_order_id INTEGER, amount TEXT, gateway TEXT, created_at TEXT);
 
 CREATE TABLE pos_categories (
   id INTEGER PRIMARY KEY, retailer_id INTEGER, local_id INTEGER, name TEXT, photo TEXT, created_local_at TEXT,

@@ -8,7 +8,7 @@ const path = require('node:path');
 const crypto = require('node:crypto');
 const Database = require('better-sqlite3');
 const { buildSeed, OWNER, OWNER_PHONE, OWNER_PASSWORD } = require('./seed.cjs');
-const { addLargeShop } = require('./large_shop.cjs');
+const { addLargeShop, LARGE_SHOP } = require('./large_shop.cjs');
 const { parseBody } = require('./body.cjs');
 const { picture } = require('./png.cjs');
 const { IMAGE_TYPES } = require('./uploads.cjs');
@@ -19,7 +19,7 @@ const API = '/api/v2';
 
 // Sent only to the origins the app is served from (see `corsHeaders`); never "*".
 const CORS_HEADERS = {
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, App-Language, X-Requested-With',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, App-Language, X-Requested-With, Idempotency-Key',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Max-Age': '600',
   'Cross-Origin-Resource-Policy': 'cross-origin',
@@ -142,8 +142,9 @@ function bearer(req) {
  * dataDir (where the seed and the working copy live), staticDir (a web build served at "/"),
  * admin (true turns the /__admin test hooks on; off by default), allowedOrigins (other origins
  * whose pages may call the API, such as a development server's), log, largeShop (true: the
- * owner's point of sale holds a real shop's size, for measurements).
- * Resolves to { url, port, close(), reset() }.
+ * owner's point of sale holds a real shop's size, for measurements), onMessage (called with every
+ * message the platform would send by SMS or e-mail, such as a password-reset code).
+ * Resolves to { url, port, close(), reset(largeShop?) }.
  */
 async function startPlatform(options = {}) {
   const port = options.port ?? Number(process.env.PORT ?? 4000);
@@ -164,6 +165,11 @@ async function startPlatform(options = {}) {
     db: null,
     uploadsDir,
     outbox: [],
+    /** A message the platform would send to a phone or a mailbox: kept in the outbox, and handed on. */
+    send(message) {
+      state.outbox.push(message);
+      options.onMessage?.(message);
+    },
     issueToken(userId) {
       const token = crypto.randomBytes(32).toString('hex');
       tokens.set(token, userId);
@@ -179,7 +185,8 @@ async function startPlatform(options = {}) {
     },
   };
 
-  function load() {
+  /** `largeShop` for this load: the start option, or a size of its own ({ products: 50000 }). */
+  function load(largeShop = options.largeShop) {
     if (state.db) state.db.close();
     for (const f of [workFile, `${workFile}-wal`, `${workFile}-shm`]) fs.rmSync(f, { force: true });
     fs.copyFileSync(seedFile, workFile);
@@ -187,7 +194,7 @@ async function startPlatform(options = {}) {
     state.outbox.length = 0;
     faults.reset();
     state.db = new Database(workFile);
-    if (options.largeShop) addLargeShop(state.db, OWNER.id);
+    if (largeShop) addLargeShop(state.db, OWNER.id, largeShop === true ? undefined : { ...LARGE_SHOP, ...largeShop });
   }
   load();
 
@@ -221,6 +228,7 @@ async function startPlatform(options = {}) {
       origin,
       apiBase: `${origin}${API}`,
       path: pathname,
+      headers: req.headers,
     };
     const out = await route.handler(ctx);
     if (out && typeof out.html === 'string' && Object.keys(out).length === 1) return sendHtml(res, 200, out.html);

@@ -12,7 +12,8 @@ export interface PlatformOptions {
 export interface Platform {
   url: string;
   port: number;
-  reset(): void;
+  /** Back to the seed; `largeShop` gives this load its own large-shop size. */
+  reset(largeShop?: boolean | Partial<{ products: number; categories: number; customers: number; orders: number; credits: number }>): void;
   close(): Promise<void>;
 }
 

@@ -377,6 +377,21 @@ describe('the server keeps what a shop owner changes', () => {
     expect(history.data[0].approval_string).toBe('Pending');
   });
 
+  test('an offline recharge sent again under its report key is stored once and answered as the first', async () => {
+    const up = await sf.api('POST', '/file/image-upload', { token, json: { image: Buffer.from('fake png bytes').toString('base64'), filename: 'receipt.png' } });
+    const photo = String((up.body as { upload_id: number }).upload_id);
+    const recharge = (key: string, trx: string) =>
+      sf.api('POST', '/wallet/offline-recharge', { token, headers: { 'Idempotency-Key': key }, json: { amount: '75.00', payment_option: 'Offline Payment', trx_id: trx, photo } });
+    const rows = async () => ((await sf.api('GET', '/wallet/history?page=1', { token })).body as { meta: { total: number } }).meta.total;
+    const before = await rows();
+    expect((await recharge('k-1', 'MP9')).body).toMatchObject({ result: true });
+    expect((await recharge('k-1', 'MP9')).body).toMatchObject({ result: true, message: 'Submitted Successfully' });
+    expect(await rows()).toBe(before + 1);
+    // Another key is another report.
+    expect((await recharge('k-2', 'MP10')).body).toMatchObject({ result: true });
+    expect(await rows()).toBe(before + 2);
+  });
+
   test('a closed account can no longer use its token', async () => {
     const r = await sf.api('POST', '/deactivate-account', { token, json: { access_token: token } });
     expect(r.status).toBe(200);
@@ -404,7 +419,9 @@ describe('gateway pages end at the success marker with the JSON result', () => {
     await sf.api('POST', '/carts/add', { token, json: { id: '14', variant: '', user_id: '1', quantity: '2', sold_by: 3 } });
     await sf.api('POST', '/update-address-in-cart', { token, json: { address_id: '1', pickup_point_id: '0', user_id: '1' } });
     const total = ((await sf.api('GET', '/cart-summary', { token })).body as { grand_total_value: number }).grand_total_value;
-    const created = (await sf.api('POST', '/order/store', { token, json: { payment_type: 'stripe' } })).body as { combined_order_id: number };
+    const created = (await sf.api('POST', '/order/store', { token, json: { payment_type: 'stripe' } })).body as { combined_order_id: number; grand_total: number };
+    // The gateway is asked for the total the platform returns with the order.
+    expect(created.grand_total).toBe(total);
     const wrong = await sf.call('GET', `/api/v2/stripe?payment_type=cart_payment&combined_order_id=${created.combined_order_id}&amount=${total + 1}&user_id=1`);
     expect(JSON.parse(pageText(wrong.text))).toEqual({ result: false, message: 'The amount does not match the order total' });
     const page = await sf.call('GET', `/api/v2/stripe?payment_type=cart_payment&combined_order_id=${created.combined_order_id}&amount=${total.toFixed(1)}&user_id=1`);
@@ -448,6 +465,39 @@ describe('gateway pages end at the success marker with the JSON result', () => {
     expect((await sf.api('POST', '/iyzico/success', { token, json: body })).body).toEqual({ result: true, message: 'Payment is successful' });
     const details = (await sf.api('GET', '/purchase-history-details/3', { token })).body as { data: { payment_status: string; payment_type: string }[] };
     expect(details.data[0]).toMatchObject({ payment_status: 'paid' });
+  });
+
+  describe('a result page pays only a payment its gateway page started, once, as it was started', () => {
+    const balance = async () => Math.round(Number(((await sf.api('GET', '/wallet/balance', { token })).body as { balance: string }).balance.replace(/[^0-9.]/g, '')) * 100);
+    const forged = (ref: string) => `/api/v2/stripe/success?payment_type=wallet_payment&combined_order_id=0&amount=999999&user_id=1&ref=${ref}&outcome=paid`;
+
+    test.each([
+      ['a reference no page gave', 'stripe-0123456789abcdef'],
+      ['a reference of another gateway', null],
+      ['no reference at all', ''],
+    ])('%s credits nothing', async (_case, ref) => {
+      const before = await balance();
+      let reference = ref;
+      if (reference === null) {
+        const other = await sf.call('GET', '/api/v2/paytm/payment/pay?payment_type=wallet_payment&combined_order_id=0&amount=10.0&user_id=1');
+        reference = new URL(payLink(other.text)).searchParams.get('ref')!;
+      }
+      const result = JSON.parse(pageText((await sf.call('GET', forged(reference))).text));
+      expect(result).toEqual({ result: false, message: 'Unknown payment' });
+      expect(await balance()).toBe(before);
+    });
+
+    test('its address cannot change the amount, and a second visit pays nothing more', async () => {
+      const before = await balance();
+      const page = await sf.call('GET', '/api/v2/stripe?payment_type=wallet_payment&combined_order_id=0&amount=10.0&user_id=1');
+      const done = new URL(payLink(page.text));
+      done.searchParams.set('amount', '999999');
+      done.searchParams.set('user_id', '2');
+      done.searchParams.set('payment_type', 'wallet_payment');
+      expect(JSON.parse(pageText(await fetch(done).then((r) => r.text())))).toMatchObject({ result: true });
+      await fetch(done);
+      expect((await balance()) - before).toBe(1000);
+    });
   });
 
   // Each gateway as the app drives it: its page (built, or the address the platform gives), "Pay

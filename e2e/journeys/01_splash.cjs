@@ -14,7 +14,9 @@ module.exports = [
       const shownAt = Date.now();
       await page.getByTestId('home-page').waitFor({ timeout: 10000 });
       const waited = Date.now() - shownAt;
-      assert.ok(waited > 2000 && waited < 6000, `landing page after ${waited} ms`);
+      // The splash stays its 3 s (its unit test counts them on fake timers); a busy machine can
+      // only make the landing page later, so only the lower bound is the behaviour.
+      assert.ok(waited > 2000, `landing page after ${waited} ms`);
       assert.strictEqual(await page.getByText('V 1.2.0').count(), 0);
     },
   },

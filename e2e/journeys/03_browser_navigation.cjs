@@ -99,7 +99,7 @@ module.exports = [
     },
   },
   {
-    name: 'a page load asks once whether the platform is reachable, and the request completes',
+    name: 'the platform is asked once whether it is reachable, when the point of sale loads, and the request completes',
     async run({ page, appUrl }) {
       const heads = [];
       const failed = [];
@@ -107,6 +107,14 @@ module.exports = [
       page.on('requestfailed', (r) => r.method() === 'HEAD' && failed.push(r.failure().errorText));
       await page.goto(appUrl);
       await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+      // Signed out, the landing page needs neither the point of sale nor its network monitor.
+      assert.strictEqual(heads.length, 0, `reachability requests before the sign-in page: ${heads.join(', ')}`);
+      // The sign-in page loads the point of sale, whose monitor asks once.
+      const asked = page.waitForRequest((r) => r.method() === 'HEAD', { timeout: 20000 });
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('drawer-login').click();
+      await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+      await (await asked).response();
       assert.strictEqual(heads.length, 1, `reachability requests: ${heads.join(', ')}`);
       assert.deepStrictEqual(failed, []);
     },

@@ -119,11 +119,17 @@ module.exports = [
       await page.getByTestId('unit-price-row').getByText(`${money(s2.cents)} KSh`).waitFor();
       assert.ok((await text(page, 'total-price')).startsWith(money(s2.cents * s2.min)), 'total of the second slab');
 
-      // Another seller restarts at its own minimum and price.
+      // Another seller keeps the quantity where its own slabs sell it (else starts at its minimum),
+      // at its own price; the shop link names its shop.
       await page.getByTestId(`seller-card-${other}`).click();
-      const o1 = offers[other][0];
-      await page.getByTestId('quantity-value').filter({ hasText: String(o1.min) }).waitFor();
-      assert.ok((await text(page, 'total-price')).startsWith(money(o1.cents * o1.min)), 'the other seller starts at its minimum');
+      const theirs = offers[other];
+      const sells = s2.min >= theirs[0].min && s2.min <= theirs[theirs.length - 1].max;
+      const kept = sells ? s2.min : theirs[0].min;
+      const o1 = theirs.find((slab) => slab.max >= kept);
+      await page.getByTestId('quantity-value').filter({ hasText: String(kept) }).waitFor();
+      assert.ok((await text(page, 'total-price')).startsWith(money(o1.cents * kept)), "the other seller's price for the quantity kept");
+      const theirShop = (await api(apiUrl, 'GET', `/products/show/${PRODUCT}/${other}`)).data[0].shop_name;
+      await page.getByTestId('visit-shop').filter({ hasText: theirShop }).waitFor({ timeout: 10000 });
 
       // A variant: the size chip asks for its price; "Add to Cart" waits for the answer.
       await page.getByTestId('option-0-Pack of 6').click();
@@ -141,7 +147,12 @@ module.exports = [
       const sent = JSON.parse(adds[0]);
       assert.strictEqual(sent.sold_by, other);
       assert.strictEqual(sent.variant, 'Packof6');
-      assert.strictEqual(sent.quantity, String(o1.min));
+      assert.strictEqual(sent.quantity, String(kept));
+      // The page shows what was just added: the same seller's shop, quantity, variant and total.
+      await page.getByTestId('product-name').waitFor({ timeout: 10000 });
+      await page.getByTestId('visit-shop').filter({ hasText: theirShop }).waitFor({ timeout: 10000 });
+      await page.getByTestId('quantity-value').filter({ hasText: String(kept) }).waitFor();
+      await page.getByTestId('total-price').filter({ hasText: shownTotal }).waitFor({ timeout: 10000 });
       await page.getByTestId('product-details').getByTestId('badge').filter({ hasText: /^0?1$/ }).waitFor({ timeout: 10000 });
 
       // The stand-in holds exactly that line.
@@ -150,7 +161,7 @@ module.exports = [
       const lines = groups.flatMap((g) => g.cart_items);
       assert.deepStrictEqual(
         lines.map((l) => [l.product_id, l.owner_id, l.variation, l.quantity]),
-        [[PRODUCT, other, 'Packof6', o1.min]],
+        [[PRODUCT, other, 'Packof6', kept]],
       );
       // The page's total is what the cart charges for that line, to the cent.
       assert.strictEqual(shownTotal, money(Math.round(lines[0].price * 100) * lines[0].quantity), 'the total shown is the cart line');

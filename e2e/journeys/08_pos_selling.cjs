@@ -160,7 +160,10 @@ module.exports = [
       await page.getByTestId('cart-bar').click();
       await page.getByTestId('pay-credit').click();
       await page.getByText('Mama Njeri').waitFor({ timeout: 10000 });
+      // A double click asks once; a double click on the answer writes one sale.
       await page.getByText('Mama Njeri').dblclick();
+      await page.getByText("Put 30.00 KSH on Mama Njeri's book?").waitFor({ timeout: 10000 });
+      await page.getByTestId('credit-confirm').dblclick();
       await page.getByTestId('pay-later-success').waitFor({ timeout: 10000 });
       await page.waitForTimeout(700);
       await page.getByTestId('my-outstanding').click();

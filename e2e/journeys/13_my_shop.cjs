@@ -140,6 +140,7 @@ module.exports = [
       await page.getByTestId('cart-bar').click();
       await page.getByTestId('pay-credit').click({ timeout: 10000 });
       await page.getByTestId(`customer-${L + 301}`).click({ timeout: 10000 });
+      await page.getByTestId('credit-confirm').click({ timeout: 10000 });
       await page.getByTestId('pay-later-success').waitFor({ timeout: 15000 });
       // The success page takes its buttons once it has been up a moment.
       const outstanding = page.locator('[data-testid="my-outstanding-screen"]:visible');
@@ -184,7 +185,7 @@ module.exports = [
       await page.getByTestId('order-search').fill(number.slice(-6));
       await page.getByTestId(`order-${number}`).click();
       await page.getByText(`Order #${number}`).last().waitFor();
-      await page.getByText('1x Quantity').waitFor();
+      await page.getByText('Unit price').waitFor();
       await page.getByTestId('order-grand-total').filter({ hasText: '70.00 KSH' }).waitFor();
 
       // The book by its address (the page opened afresh waits for the local store), where the call

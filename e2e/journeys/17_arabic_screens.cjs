@@ -4,7 +4,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { api, phone, password, signIn, storeMoney } = require('../steps.cjs');
+const { api, phone, password, signIn, storeMoney, until } = require('../steps.cjs');
 
 const ISOLATES = /[\u2066-\u2069]/g;
 
@@ -110,11 +110,11 @@ module.exports = [
       await page.getByTestId('latest-products').getByText(/KSh/).first().waitFor({ timeout: 15000 });
       const firstPrice = Date.now() - opened;
       // Settled: no new request for a while (checked by polling, whatever the machine's speed).
-      let before = -1;
-      while (before !== sent.length) {
-        before = sent.length;
+      await until('the home tab to stop sending requests', async () => {
+        const before = sent.length;
         await page.waitForTimeout(1500);
-      }
+        return before === sent.length;
+      });
       // The point of sale's own sync after the sign-in is not the tab's.
       const home = sent.filter((u) => !u.pathname.includes('/retailer-pos/'));
       const perProduct = {};

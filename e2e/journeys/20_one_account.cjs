@@ -50,10 +50,12 @@ module.exports = [
       await page.getByTestId('drawer-login').click();
       await fillSignIn(page, phone(), password());
       await signedInWithPull(page, apiUrl, 0);
-      // The pull has reached the store once its products show; a reload before that would start
-      // from an unfinished pull.
+      // The pull has reached the store once its products show and its progress bar is gone (the
+      // products show from the pull's own transaction before it commits); a reload before that
+      // would start from an unfinished pull.
       await page.getByTestId('pos-sell-tile').click();
       await page.getByTestId(`add-${GROUNDNUTS}`).waitFor({ timeout: 20000 });
+      await page.getByTestId('pull-progress').waitFor({ state: 'detached', timeout: 60000 });
 
       // While she is signed in, the sign-in page's address leads to her start page instead.
       await page.goto(`${appUrl}/login`);
@@ -69,6 +71,7 @@ module.exports = [
       await page.getByTestId('cart-bar').click();
       await page.getByTestId('pay-credit').click();
       await page.getByText('Mama Njeri').click({ timeout: 10000 });
+      await page.getByTestId('credit-confirm').click({ timeout: 10000 });
       await page.getByTestId('pay-later-success').waitFor({ timeout: 10000 });
       await until('the refused push', async () => (await received(apiUrl, '/retailer-pos/pos-order-multi-create')) > 0);
 

@@ -5,60 +5,8 @@
 const assert = require('assert');
 const path = require('path');
 
-const { api, phone, password, signInToHome, toast } = require('../steps.cjs');
-
-async function token(apiUrl) {
-  const login = await api(apiUrl, 'POST', '/auth/login', { form: { email: `+254${phone()}`, password: password(), identity_matrix: '' } });
-  return login.access_token;
-}
-
-async function addLine(apiUrl, tok, id, seller, quantity) {
-  const r = await api(apiUrl, 'POST', '/carts/add', { token: tok, form: { id: String(id), variant: '', user_id: '1', quantity: String(quantity), sold_by: seller } });
-  assert.strictEqual(r.result, true, `cart line ${id}: ${r.message}`);
-}
-
-/** A cart with lines of two sellers. */
-async function twoSellerCart(apiUrl, tok) {
-  await addLine(apiUrl, tok, 14, 3, 2);
-  await addLine(apiUrl, tok, 12, 2, 5);
-  const groups = await api(apiUrl, 'POST', '/carts', { token: tok, form: {} });
-  assert.strictEqual(groups.length, 2, 'two sellers');
-}
-
-/** The newest orders (first page) and how many there are in all. */
-async function orders(apiUrl, tok) {
-  const reply = await api(apiUrl, 'GET', '/purchase-history?page=1&payment_status=&delivery_status=', { token: tok });
-  return { newest: reply.data, total: reply.meta.total };
-}
-
-async function toCheckout(page) {
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('cart').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid^="cart-line-price-"]').first().waitFor({ timeout: 10000 });
-  await page.getByTestId('proceed-to-shipping').click();
-  await page.getByTestId('shipping-info').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
-  await page.getByTestId('continue-to-payment').click();
-  await page.getByTestId('checkout').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
-}
-
-/** Counts the orders the app creates for a gateway. */
-function watchOrderCreation(page) {
-  const seen = [];
-  page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/api/v2/order/store') && seen.push(r.url()));
-  return seen;
-}
-
-/** Chooses the method and double clicks the bottom button; the stand-in's gateway page opens in the app. */
-async function startGateway(page, methodKey) {
-  await page.getByTestId(`payment-method-${methodKey}`).click();
-  await page.getByTestId('policies-box').click();
-  await page.getByTestId('place-order').dblclick();
-  const frame = page.frameLocator('[data-testid="web-page-frame"]');
-  await frame.getByText('Pay now').waitFor({ timeout: 15000 });
-  return frame;
-}
+const { api, signInToHome, toast } = require('../steps.cjs');
+const { inArabic, openRecharge, orders, startGateway, toCheckout, token, twoSellerCart, watchOrderCreation } = require('../gateway_steps.cjs');
 
 async function payCart(page, apiUrl, tok, methodKey, { screenshot, artifacts } = {}) {
   await twoSellerCart(apiUrl, tok);
@@ -130,7 +78,8 @@ module.exports = [
       await toCheckout(page);
       await startGateway(page, 'paypal');
       await page.goBack();
-      await toast(page, 'Your order was placed but is not paid');
+      // The owner may have paid on the gateway's page: only the platform can say it is not paid.
+      await toast(page, 'The payment may have gone through');
       await page.getByTestId('order-list').waitFor({ timeout: 15000 });
       assert.strictEqual(await page.getByTestId('checkout').count(), 0, 'the checkout of the ordered cart is gone');
     },
@@ -138,18 +87,13 @@ module.exports = [
   {
     name: 'in Arabic, a wallet recharge through a gateway with a success call raises the balance once',
     async run({ page, appUrl, apiUrl, artifacts }) {
-      await page.addInitScript(() => {
-        localStorage.setItem('zorva.app_language', '"ar"');
-        localStorage.setItem('zorva.app_mobile_language', '"ar"');
-        localStorage.setItem('zorva.app_language_rtl', 'true');
-      });
+      await inArabic(page);
       await signInToHome(page, appUrl);
       const tok = await token(apiUrl);
       const balance = async () => Math.round(Number((await api(apiUrl, 'GET', '/wallet/balance', { token: tok })).balance.replace(/[^0-9.]/g, '')) * 100);
       const start = await balance();
       const created = watchOrderCreation(page);
-      await page.goto(`${appUrl}/checkout?order_id=0&pays_given_amount=true&list_kind=both&for_wallet_recharge=true&amount=250&title=Recharge%20Wallet`);
-      await page.getByTestId('checkout').waitFor({ timeout: 20000 });
+      await openRecharge(page, appUrl, '250');
       await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
       assert.strictEqual(await page.getByTestId('payment-method-wallet').count(), 0, 'the wallet does not pay itself');
       const successCalls = [];

@@ -46,9 +46,11 @@ async function swipe(page, dx) {
 
 /** Back to the storefront's home tab, above which the tapped pages were opened. */
 async function backToHome(page) {
-  while (!(await page.getByTestId('home').last().isVisible())) {
+  await until('the home tab', async () => {
+    if (await page.getByTestId('home').last().isVisible()) return true;
     await page.getByTestId('app-bar-back').last().click();
-  }
+    return false;
+  });
 }
 
 module.exports = [

@@ -32,7 +32,7 @@ const LAYERS = [
   {
     name: 'base',
     rank: 1,
-    files: ['src/app_config.ts', 'src/lang_config.ts', 'src/my_theme.ts', 'src/gen_l10n/**', `src/helpers/{${BASE_HELPERS.join(',')}}.ts`],
+    files: ['src/app_config.ts', 'src/page_origin.ts', 'src/page_origin.web.ts', 'src/my_theme.ts', 'src/gen_l10n/**', `src/helpers/{${BASE_HELPERS.join(',')}}.ts`],
   },
   { name: 'platform adapters', rank: 2, files: ['src/platform/**'] },
   {
@@ -79,7 +79,16 @@ const LAYERS = [
   {
     name: 'app root',
     rank: 10,
-    files: ['src/main.tsx', 'src/startup.ts', 'src/startup_steps.ts', 'src/pos/injection_container.ts'],
+    files: [
+      'src/main.tsx',
+      'src/startup.ts',
+      'src/startup_steps.ts',
+      'src/app_chunk.ts',
+      'src/app_chunk_loader.ts',
+      'src/app_chunk_loader.web.ts',
+      'src/app_pages.tsx',
+      'src/pos/injection_container.ts',
+    ],
   },
 ];
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppModel } from '../providers/app_models';
 import { CartProvider } from '../providers/cart_provider';
 import { MyBadge } from './my_badge';

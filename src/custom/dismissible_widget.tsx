@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, View, useWindowDimensions, type PanResponderGestureState } from 'react-native';
+import { Animated, PanResponder, Platform, View, useWindowDimensions, type PanResponderGestureState, type ViewStyle } from 'react-native';
 import type { CartItem } from '../data_model/cart_response';
 import { useScreenDirection } from '../helpers/direction';
 
@@ -27,6 +27,10 @@ export interface DismissibleWidgetProps {
   child: ReactNode;
   onDismissed: () => void;
 }
+
+// In the browser a sideways finger swipe belongs to the line, not to the page: without this the
+// browser pans it itself, and a swipe towards the right is taken as "back" to the previous page.
+const swipeOwnedByLine = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
 
 // When the last drag of a line ended: the browser still sends a click when the mouse is let go.
 let lastDragEnd = 0;
@@ -94,7 +98,7 @@ export function DismissibleWidget(props: DismissibleWidgetProps) {
       <View style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }}>
         <BuildSwipeActionLeft side={towards === 'right' ? 'left' : 'right'} />
       </View>
-      <Animated.View style={{ transform: [{ translateX: offset }] }} {...responder.panHandlers}>
+      <Animated.View style={[{ transform: [{ translateX: offset }] }, swipeOwnedByLine]} {...responder.panHandlers}>
         <View style={{ direction }}>{props.child}</View>
       </Animated.View>
     </View>

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { MyTheme } from '../my_theme';
+import { useGeneration } from '../helpers/generation';
 
 const { useTexts } = defineTexts('drop_down_with_search_option', {
   en: {
@@ -40,23 +41,18 @@ export function DropDownWithSearchOption<T>(props: DropDownWithSearchOptionProps
   const t = useTexts();
   const [focused, setFocused] = useState(false);
   const [suggestions, setSuggestions] = useState<Suggestions<T>>({ state: 'closed' });
-  const asked = useRef(0);
+  const asked = useGeneration();
   const { suggestionsCallback } = props;
 
   const ask = (pattern: string) => {
-    const ticket = ++asked.current;
+    const current = asked.next();
     setSuggestions({ state: 'loading' });
     suggestionsCallback(pattern)
-      .then((items) => ticket === asked.current && setSuggestions({ state: 'ready', items }))
-      .catch(() => ticket === asked.current && setSuggestions({ state: 'ready', items: [] }));
+      .then((items) => current() && setSuggestions({ state: 'ready', items }))
+      .catch(() => current() && setSuggestions({ state: 'ready', items: [] }));
   };
 
-  useEffect(
-    () => () => {
-      asked.current++;
-    },
-    [],
-  );
+  useEffect(() => () => asked.drop(), [asked]);
 
   const error = props.validator ? props.validator(props.value) : null;
   const radius = props.radius ?? 4;

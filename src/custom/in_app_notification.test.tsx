@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { renderApp } from '../../test/render';
 import { MessageManager } from '../pos/core/utils/message_manager';
 import { playNotificationSound } from '../platform/notification_sound';
 import { InAppNotification, NotificationType, SOUND_TIME_LIMIT_MS } from './in_app_notification';
+import { PageAppBarHeight } from './page_app_bar';
 
 jest.mock('../platform/notification_sound', () => ({ playNotificationSound: jest.fn(async () => undefined) }));
 const sound = jest.mocked(playNotificationSound);
@@ -31,6 +33,13 @@ describe('in-app banner', () => {
     act(() => MessageManager.dataSyncSnackbar());
     expect(screen.getByText('Synced')).toBeTruthy();
     expect(screen.getByText('Data Synced successfully with server.')).toBeTruthy();
+  });
+
+  test('the banner shows below the app bar, so the title and the back arrow stay in reach', async () => {
+    await started();
+    act(() => MessageManager.dataSyncSnackbar());
+    const place = StyleSheet.flatten(screen.getByTestId('in-app-notification-place').props.style);
+    expect(place.top).toBeGreaterThanOrEqual(PageAppBarHeight);
   });
 
   test('the close button closes it; a banner without a tap action ignores taps', async () => {

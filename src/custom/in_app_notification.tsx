@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { valueStore } from '../helpers/value_store';
 import { playNotificationSound } from '../platform/notification_sound';
 import { MyRippleEffectWidget } from './my_ripple_effect_widget';
+import { PageAppBarHeight } from './page_app_bar';
 
 /** Banner kinds, in index order. */
 export enum NotificationType {
@@ -182,7 +183,9 @@ export function InAppNotificationHost() {
   return (
     <Animated.View
       {...swipe.panHandlers}
-      style={{ position: 'absolute', top: insets.top, left: 0, right: 0, margin: 8, zIndex: 900, transform: [{ translateY }] }}
+      testID="in-app-notification-place"
+      // Below the app bar: its title and back arrow stay in sight and in reach while it shows.
+      style={{ position: 'absolute', top: insets.top + PageAppBarHeight, left: 0, right: 0, margin: 8, zIndex: 900, transform: [{ translateY }] }}
     >
       <InAppNotificationBody
         type={banner.type}

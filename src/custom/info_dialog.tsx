@@ -10,6 +10,9 @@ export interface InfoDialogProps {
   onNo: () => void;
   yesText?: string;
   noText?: string;
+  /** Test ids of the two buttons, where a page needs to tell them apart. */
+  yesTestID?: string;
+  noTestID?: string;
 }
 
 const textColor = 'rgba(0,0,0,0.87)';
@@ -56,6 +59,7 @@ export function InfoDialog(props: InfoDialogProps) {
         }}
       >
         <PrimaryButton
+          testID={props.noTestID}
           buttonText={props.noText ?? infoDialogTexts.text('no')}
           onPressed={props.onNo}
           margin={{ horizontal: 16 }}
@@ -64,6 +68,7 @@ export function InfoDialog(props: InfoDialogProps) {
           backgroundColor="#F44336"
         />
         <PrimaryButton
+          testID={props.yesTestID}
           buttonText={props.yesText ?? infoDialogTexts.text('yes')}
           onPressed={props.onYes}
           margin={{ horizontal: 16 }}

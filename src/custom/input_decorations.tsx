@@ -1,5 +1,6 @@
 import { forwardRef, useState } from 'react';
 import { TextInput, type TextInputProps, type TextStyle } from 'react-native';
+import { focusRing } from '../helpers/focus_ring';
 
 const FIELD_GREY = '#D1D1D1';
 
@@ -64,7 +65,7 @@ export const DecoratedTextInput = forwardRef<TextInput, DecoratedTextInputProps>
         setFocused(false);
         onBlur?.(e);
       }}
-      style={[focused ? d.focusedStyle : d.style, style]}
+      style={[focused ? d.focusedStyle : d.style, focusRing(focused), style]}
       {...props}
     />
   );

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from './snackbar';
 import { valueStore } from '../helpers/value_store';
 
 const state = valueStore<{ id: number; text: string } | null>(null);
@@ -25,7 +25,6 @@ export function SnackbarHost() {
       visible={message !== null}
       onDismiss={AppSnackbar.hide}
       onIconPress={AppSnackbar.hide}
-      icon="close"
       duration={4000}
       testID="snackbar"
     >

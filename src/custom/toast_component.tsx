@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ToastComponent } from '../services/toast_service';
+import { PageAppBarHeight } from './page_app_bar';
 
 export { ToastComponent, type ToastGravity } from '../services/toast_service';
 
@@ -10,11 +11,13 @@ export function ToastHost() {
   const toast = useSyncExternalStore(ToastComponent.subscribe, ToastComponent.current, ToastComponent.current);
   const insets = useSafeAreaInsets();
   if (!toast) return null;
+  // A top toast sits below the app bar and a bottom one above the bottom bars, so neither
+  // covers a title, a back arrow or a bar's button.
   const place =
     toast.gravity === 2
-      ? { top: insets.top + 50 }
+      ? { top: insets.top + PageAppBarHeight + 8 }
       : toast.gravity === 0
-        ? { bottom: insets.bottom + 50 }
+        ? { bottom: insets.bottom + 80 }
         : { top: 0, bottom: 0, justifyContent: 'center' as const };
   return (
     <View

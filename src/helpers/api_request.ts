@@ -111,6 +111,8 @@ export interface ApiRequest {
   url: string;
   headers: readonly HeaderName[];
   body?: RequestBody;
+  /** Headers of this request alone, beside the operation's set (a repeat key). */
+  extraHeaders?: Record<string, string>;
 }
 
 export interface ApiReply {
@@ -129,20 +131,12 @@ function encodeBody(body: RequestBody | undefined, headers: Record<string, strin
   return new URLSearchParams(body.form).toString();
 }
 
-const DEFAULT_TIME_LIMIT_MS = 30000;
-
-// A mistyped build setting must not make every request time out at once.
-function timeLimit(): number {
-  const ms = AppConfig.REQUEST_TIMEOUT_MS;
-  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TIME_LIMIT_MS;
-}
-
 /** Sends one request and reads the whole reply as text, within `AppConfig.REQUEST_TIMEOUT_MS`. */
 export async function send(request: ApiRequest): Promise<ApiReply> {
-  const headers = headersOf(request.headers);
+  const headers = { ...headersOf(request.headers), ...request.extraHeaders };
   const body = encodeBody(request.body, headers);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeLimit());
+  const timer = setTimeout(() => controller.abort(), AppConfig.REQUEST_TIMEOUT_MS);
   let status: number;
   let contentType: string | null;
   let bytes: Uint8Array;
@@ -290,22 +284,93 @@ export function apiPost<T>(
 }
 
 /**
- * A POST that pays or creates an order: a reply whose status is an error never reads as success,
- * whatever its body says. A refusal (`result: false`) is still returned, so its message shows.
+ * Sends a write (a payment, an order, a cart or coupon change, an approval): a reply whose status
+ * is an error never reads as done, whatever its body says. A refusal (`result: false`) is still
+ * returned, so its message shows.
  */
-export async function apiPayPost<T>(
-  url: string,
-  headers: readonly HeaderName[],
-  json: Record<string, unknown> | null,
-  decode: Decode<T>,
-): Promise<T> {
-  const request: ApiRequest = { method: 'POST', url, headers, body: json === null ? undefined : { json } };
+export async function callApiWrite<T>(request: ApiRequest, decode: Decode<T>): Promise<T> {
   const reply = await send(request);
   const decoded = decodeReply(reply, decode, request);
   if (!isSuccessStatus(reply.status) && (decoded as { result?: unknown }).result !== false) {
     throw new ApiError('error_status', `${request.method} ${pathOf(request.url)} answered status ${reply.status}`, { status: reply.status });
   }
   return decoded;
+}
+
+/**
+ * The header that names a report which must be stored once ("Idempotency-Key"): the platform
+ * answers a repeat of the key as it answered the first, without a second report.
+ */
+export function reportKeyHeader(key: string | undefined): Record<string, string> | undefined {
+  return key ? { 'Idempotency-Key': key } : undefined;
+}
+
+/** A POST that pays or creates an order, with a JSON body or none: `callApiWrite`. */
+export function apiPayPost<T>(
+  url: string,
+  headers: readonly HeaderName[],
+  json: Record<string, unknown> | null,
+  decode: Decode<T>,
+  extraHeaders?: Record<string, string>,
+): Promise<T> {
+  return callApiWrite({ method: 'POST', url, headers, body: json === null ? undefined : { json }, extraHeaders }, decode);
+}
+
+/** Statuses that say "not now" rather than "no": the request may be sent again. */
+function isPassingRefusalStatus(status: number): boolean {
+  return status === 408 || status === 425 || status === 429;
+}
+
+/**
+ * Sends the report of a payment already made at a gateway. Only the platform's explicit answer
+ * settles it: a 2xx with `result` true (paid) or false, or a 4xx (a refusal, with the body's
+ * message when it has one). A 5xx, a time-out status, a lost reply and a 2xx whose `result` is
+ * missing all throw, so the caller keeps the payment and sends it again.
+ */
+export async function callApiConfirm<T extends { result: boolean | null; message: string | null }>(request: ApiRequest, decode: Decode<T>): Promise<T> {
+  const reply = await send(request);
+  const where = `${request.method} ${pathOf(request.url)}`;
+  if (isSuccessStatus(reply.status)) {
+    const decoded = decodeReply(reply, decode, request);
+    if (typeof decoded.result !== 'boolean') throw new ApiError('bad_reply', `${where} answered without a result`);
+    return decoded;
+  }
+  if (reply.status >= 400 && reply.status < 500 && !isPassingRefusalStatus(reply.status)) {
+    let decoded: T;
+    try {
+      decoded = decode(reply.text);
+    } catch {
+      throw new ApiError('error_status', `${where} refused with status ${reply.status} and an unreadable body`, { status: reply.status });
+    }
+    decoded.result = false;
+    return decoded;
+  }
+  throw new ApiError('error_status', `${where} answered status ${reply.status}`, { status: reply.status });
+}
+
+/** A payment report with a JSON body: `callApiConfirm`. */
+export function apiConfirmPost<T extends { result: boolean | null; message: string | null }>(
+  url: string,
+  headers: readonly HeaderName[],
+  json: Record<string, unknown>,
+  decode: Decode<T>,
+): Promise<T> {
+  return callApiConfirm({ method: 'POST', url, headers, body: { json } }, decode);
+}
+
+/** A POST that writes: `callApiWrite`. */
+export function apiWritePost<T>(url: string, headers: readonly HeaderName[], json: Record<string, unknown> | null, decode: Decode<T>): Promise<T> {
+  return callApiWrite({ method: 'POST', url, headers, body: json === null ? undefined : { json } }, decode);
+}
+
+/** A DELETE that writes: `callApiWrite`. */
+export function apiWriteDelete<T>(url: string, headers: readonly HeaderName[], decode: Decode<T>): Promise<T> {
+  return callApiWrite({ method: 'DELETE', url, headers }, decode);
+}
+
+/** A GET that changes something on the platform (the order cancel): `callApiWrite`. */
+export function apiWriteGet<T>(url: string, headers: readonly HeaderName[], decode: Decode<T>): Promise<T> {
+  return callApiWrite({ method: 'GET', url, headers }, decode);
 }
 
 export function apiDelete<T>(url: string, headers: readonly HeaderName[], decode: Decode<T>): Promise<T> {

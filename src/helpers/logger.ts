@@ -8,6 +8,11 @@ export function debugLine(text: string): void {
   if (isDev()) console.debug(text);
 }
 
+/** A fact about this build a developer must see even in a release build (a service left off). */
+export function infoLine(text: string): void {
+  console.info(text);
+}
+
 /** A failure a developer must see even in a release build. */
 export function errorLine(text: string): void {
   console.error(text);

@@ -53,3 +53,27 @@ export function amountFromText(text: string | null | undefined): number | null {
   if (!Number.isFinite(value)) return null;
   return negative ? -value : value;
 }
+
+/** Twelve digits of whole units: with the cents, still exact in a double. */
+export const AMOUNT_DIGITS = 12;
+
+/** Why a typed amount was not taken: nothing typed, not digits with a point, a third decimal, too long. */
+export type AmountRefusal = 'empty' | 'form' | 'decimals' | 'digits';
+
+export type AmountReading = { cents: number; refused: null } | { cents: null; refused: AmountRefusal };
+
+/**
+ * The one reader of an amount the owner types, in both halves: digits, then at most two decimals
+ * after a point ("12.", "12.5", "12.50"; not ".5", "1,5", "-5" or "1e3"), at most `digits` digits
+ * before the point. The cents are read as an integer, so the amount is exactly the typed one.
+ */
+export function readAmountText(text: string, digits = AMOUNT_DIGITS): AmountReading {
+  const t = text.trim();
+  if (t === '') return { cents: null, refused: 'empty' };
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(t);
+  if (!m) return { cents: null, refused: 'form' };
+  const [, whole, decimals = ''] = m;
+  if (decimals.length > 2) return { cents: null, refused: 'decimals' };
+  if (whole.replace(/^0+(?=\d)/, '').length > digits) return { cents: null, refused: 'digits' };
+  return { cents: Number(whole) * 100 + Number(decimals.padEnd(2, '0')), refused: null };
+}

@@ -8,6 +8,7 @@ import {
   unsyncedMessage,
   type SessionSyncResult,
 } from '../pos/presentation/providers/pos_session_sync';
+import { takeStoreHere } from '../pos/presentation/providers/store_here';
 import { ProfileRepository } from '../repositories/profile_repository';
 import { DialogService } from '../services/dialog_service';
 import { NavigationService } from '../services/navigation_service';
@@ -27,9 +28,16 @@ export interface SessionOps {
   deleteAccount: (deleteOnServer: () => Promise<boolean>) => Promise<SessionSyncResult & { deleted: boolean }>;
 }
 
+// Both push and wipe the point of sale's store; a browser tab without it takes it over first.
 const defaultOps: SessionOps = {
-  logout: () => logoutSync(),
-  deleteAccount: (deleteOnServer) => deleteAccountSync(deleteOnServer),
+  logout: async () => {
+    await takeStoreHere();
+    return logoutSync();
+  },
+  deleteAccount: async (deleteOnServer) => {
+    await takeStoreHere();
+    return deleteAccountSync(deleteOnServer);
+  },
 };
 
 /**

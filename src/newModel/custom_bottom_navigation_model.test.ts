@@ -3,8 +3,12 @@ import { heldReplies } from '../../test/held_replies';
 import { listenForRequests, server } from '../../test/server';
 import { access_token, is_logged_in } from '../helpers/shared_value_helper';
 import { AuthRepository } from '../repositories/auth_repository';
+import { ApprovalsInFlight } from '../services/approvals_in_flight';
 import { NavigationService } from '../services/navigation_service';
-import { APPROVAL_POLL_MS, CustomBottomNavigationModel } from './custom_bottom_navigation_model';
+import { CustomBottomNavigationModel } from './custom_bottom_navigation_model';
+
+// What the shop owner is promised: a waiting delivery approval is asked about every 10 seconds.
+const APPROVAL_POLL_MS = 10_000;
 
 // The navigator needs the app's runtime; what matters here is which page the model asks for.
 jest.mock('../services/navigation_service', () => ({
@@ -16,6 +20,7 @@ const POLL = 'https://zorva.app/api/v2/delivery-boy/check-if-order-grn-approval-
 listenForRequests();
 beforeEach(() => {
   access_token.$ = 'tok-1';
+  ApprovalsInFlight.clear();
   // Only the poll's interval is on the clock here; replies come through the real event loop.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -195,6 +200,33 @@ describe('delivery-approval poll', () => {
     expect(jest.mocked(NavigationService.push).mock.calls).toEqual([['ApproveDeliveryChanges', { orderId: 78 }]]);
     expect(headers).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-1', 'Bearer tok-1']);
     expect(notified).toHaveBeenCalledTimes(5);
+    stop();
+  });
+
+  test('an order whose approval is on its way, or was taken, is not asked about; a failed approval is', async () => {
+    is_logged_in.$ = true;
+    const { answer } = pollReplies([pending(77), pending(77), pending(77)]);
+    const model = new CustomBottomNavigationModel();
+    const stop = model.startApprovalPoll('s1');
+    ApprovalsInFlight.start(77);
+    tick();
+    await answer(0);
+    model.offerApprovalDialog('s1');
+    expect(model.answersOf('s1')).toBe(0);
+    expect(model.dialogShell).toBeNull();
+    // The platform took it: an older answer that still names it asks nothing.
+    ApprovalsInFlight.end(77, true);
+    tick();
+    await answer(1);
+    model.offerApprovalDialog('s1');
+    expect(model.dialogShell).toBeNull();
+    ApprovalsInFlight.clear();
+    ApprovalsInFlight.start(77);
+    ApprovalsInFlight.end(77, false);
+    tick();
+    await answer(2);
+    model.offerApprovalDialog('s1');
+    expect(model.dialogShell).toBe('s1');
     stop();
   });
 

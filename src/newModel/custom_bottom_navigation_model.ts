@@ -4,6 +4,7 @@ import { errorText } from '../helpers/logger';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { AuthRepository } from '../repositories/auth_repository';
 import type { RootStackParamList } from '../screens/route_types';
+import { ApprovalsInFlight } from '../services/approvals_in_flight';
 import { NavigationService } from '../services/navigation_service';
 
 export const APPROVAL_POLL_MS = 10_000;
@@ -164,7 +165,9 @@ export class CustomBottomNavigationModel extends ChangeNotifier {
         const reply = await new AuthRepository().getDeliveryNotification();
         if (!running || question < heard) return;
         heard = question;
-        const id = reply.status === true && reply.data !== null ? reply.data : null;
+        // An order whose approval the owner has sent is not asked about again.
+        const named = reply.status === true && reply.data !== null ? reply.data : null;
+        const id = named !== null && ApprovalsInFlight.has(named) ? null : named;
         this.heardPendingOrder(id);
         const s = this.shell(key);
         s.pending = id;

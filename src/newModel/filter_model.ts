@@ -61,10 +61,19 @@ export class FilterModel extends ChangeNotifier {
     this.selected = filterKeyOf(initial);
   }
 
+  private drawerAsked = false;
+
+  /** The screen's first load: only the results it shows; the drawer's lists wait for the drawer. */
   init(): void {
+    void this.selectedList().reload();
+  }
+
+  /** The filter drawer opens: its lists are asked for the first time it does. */
+  openDrawer(): void {
+    if (this.drawerAsked) return;
+    this.drawerAsked = true;
     void this.drawerCategories.reload();
     void this.drawerBrands.reload();
-    void this.selectedList().reload();
   }
 
   selectedList(): PagedList<Product> | PagedList<Brands> | PagedList<Shop> {

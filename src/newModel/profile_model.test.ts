@@ -4,7 +4,10 @@ import { listenForRequests, server } from '../../test/server';
 import { access_token, is_logged_in } from '../helpers/shared_value_helper';
 import { MessageManager } from '../pos/core/utils/message_manager';
 import type { LeaveOptions } from './account_session_model';
-import { COUNTS_ASKING, LOGOUT_SENT_SHOWN_MS, ProfileScreenModel } from './profile_model';
+import { COUNTS_ASKING, ProfileScreenModel } from './profile_model';
+
+// "Syncing Data" stays 3 seconds before the landing page takes the tab's place.
+const LOGOUT_SENT_SHOWN_MS = 3000;
 
 // The picture reader needs the device's file system; nothing here picks a picture.
 jest.mock('../platform/camera', () => ({ camera: {} }));

@@ -4,10 +4,11 @@ import type { Recharge } from '../data_model/wallet_recharge_response';
 import { debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { errorText } from '../helpers/logger';
-import { toCents } from '../helpers/money';
+import { readAmountText } from '../helpers/money';
 import { pageOf, PagedList } from '../helpers/paged_list';
 import { WalletRepository } from '../repositories/wallet_repository';
 import type { CheckoutParams } from '../screens/route_types';
+import { PaymentPresses } from '../services/payment_presses';
 
 /** "# 01" to "# 09", then "#10", "#11": the label of the history row at `index`. */
 export function rechargeRowLabel(index: number): string {
@@ -18,16 +19,14 @@ export function rechargeRowLabel(index: number): string {
 export type RechargeAmount = { ok: true; amount: number } | { ok: false; reason: 'empty' | 'invalid' };
 
 /**
- * Reads a recharge amount as typed: a number above 0 with at most two decimals ("5." counts as
- * 5). Anything else is refused, never cut to another value.
+ * Reads a recharge amount as typed, by the app's one amount reader: above 0, at most two decimals
+ * ("5." counts as 5). Anything else is refused, never cut to another value.
  */
 export function readRechargeAmount(text: string): RechargeAmount {
-  const typed = text.trim();
-  if (typed === '') return { ok: false, reason: 'empty' };
-  if (!/^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(typed)) return { ok: false, reason: 'invalid' };
-  const cents = toCents(Number(typed));
-  if (!Number.isSafeInteger(cents) || cents <= 0) return { ok: false, reason: 'invalid' };
-  return { ok: true, amount: cents / 100 };
+  const read = readAmountText(text);
+  if (read.refused === 'empty') return { ok: false, reason: 'empty' };
+  if (read.cents === null || read.cents <= 0) return { ok: false, reason: 'invalid' };
+  return { ok: true, amount: read.cents / 100 };
 }
 
 /**
@@ -112,7 +111,7 @@ export class WalletModel extends ChangeNotifier {
     if (!read.ok) return read;
     return {
       ok: true,
-      params: { order_id: 0, pays_given_amount: true, list_kind: 'both', for_wallet_recharge: true, amount: read.amount, title },
+      params: { order_id: 0, pays_given_amount: true, list_kind: 'both', for_wallet_recharge: true, amount: read.amount, title, press: PaymentPresses.issue() },
     };
   }
 }

@@ -40,6 +40,7 @@ import { CustomerProvider } from './presentation/providers/customer_provider';
 import { OrderProvider } from './presentation/providers/order_provider';
 import { ProviderTokens } from './presentation/providers/provider_tokens';
 import { cartProvider, customerProvider, paymentRecordProvider, selectedCustomerProvider, syncProvider } from './presentation/providers/providers';
+import { startTimedSync } from './presentation/providers/timed_sync';
 import { AppHttpClient, type FilePartSource } from './repository/app_client';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { errorLine, errorText } from '../helpers/logger';
@@ -84,6 +85,8 @@ function appPlatform(): PosPlatform {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function reportOpenFailure(what: string, error: unknown): void {
+  // Another browser tab holding the store is no fault: the point-of-sale pages say so.
+  if (error instanceof Error && error.name === 'StoreElsewhereError') return;
   // Without the database every point-of-sale screen fails; say why in the console.
   errorLine(`initServiceLocator: the ${what} could not be opened: ${errorText(error)}`);
 }
@@ -100,6 +103,7 @@ function initExternal(p: PosPlatform): void {
 function initCore(p: PosPlatform): void {
   sl.registerLazySingleton(Tokens.appHttpClient, () => new AppHttpClient({ fileParts: p.fileParts, fetch: sl.get(Tokens.httpClient) }));
   sl.registerLazySingleton(Tokens.networkInfo, () => p.createNetworkInfo());
+  sl.registerLazySingleton(Tokens.timedSync, () => startTimedSync);
 }
 
 function initDataSource(): void {
@@ -162,8 +166,16 @@ function initRepository(): void {
   );
   sl.registerSingletonWithDependencies(
     Tokens.posOrderRepository,
-    () => new PosOrderRepositoryImpl(sl.get(Tokens.posOrderLocal), sl.get(Tokens.posOrderRemote), net(), MessageManager),
-    [Tokens.posOrderLocal],
+    () =>
+      new PosOrderRepositoryImpl(
+        sl.get(Tokens.posOrderLocal),
+        sl.get(Tokens.posOrderRemote),
+        net(),
+        MessageManager,
+        undefined,
+        sl.get(Tokens.productRepository),
+      ),
+    [Tokens.posOrderLocal, Tokens.productRepository],
   );
   sl.registerSingletonWithDependencies(
     Tokens.posCategoryRepository,

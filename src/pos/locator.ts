@@ -35,6 +35,7 @@ import type { ZorvaPosCategoryRepository } from './domain/repositories/zorva_cat
 import type { ZorvaProductRepository } from './domain/repositories/zorva_product_repository';
 import type { AppHttpClient } from './repository/app_client';
 import type { PreferencesStore } from '../platform/preferences/types';
+import type { getDefaultStore } from 'jotai/vanilla';
 
 export const Tokens = {
   httpClient: token<typeof fetch>('HttpClient'),
@@ -68,7 +69,48 @@ export const Tokens = {
   nonZorvaCategoryRepository: token<NonZorvaCategoryRepository>('NonZorvaCategoryRepository'),
   storeMaintenance: token<StoreMaintenance>('PosStoreMaintenance'),
   inFlightSends: token<InFlightTracking>('InFlightSends'),
+  /** Starts the background push (the start-up screen's); returns what stops it. */
+  timedSync: token<TimedSyncStarter>('TimedSync'),
 };
+
+/** The start of the background push, as the start-up screen calls it. */
+export type TimedSyncStarter = (
+  store: ReturnType<typeof getDefaultStore>,
+  connection: { listen(listener: (connected: boolean) => void): () => void } | null,
+) => () => void;
 
 /** The app-wide service locator. */
 export const sl = new ServiceLocator();
+
+let loadServices: (() => Promise<void>) | null = null;
+let servicesLoading: Promise<void> | null = null;
+let announceLoaded: () => void = () => undefined;
+let servicesAnnounced = new Promise<void>((resolve) => (announceLoaded = resolve));
+
+/**
+ * Where the registrations come from when they are first needed. The browser build fetches them
+ * (and the point of sale with them) only when a screen asks; the phones register them at start-up
+ * and set no loader.
+ */
+export function setServicesLoader(load: (() => Promise<void>) | null): void {
+  loadServices = load;
+  servicesLoading = null;
+  servicesAnnounced = new Promise<void>((resolve) => (announceLoaded = resolve));
+}
+
+/** Resolves once the registrations are in place, loading them if nobody has yet. */
+export function servicesLoaded(): Promise<void> {
+  if (!servicesLoading) {
+    servicesLoading = (loadServices ? loadServices() : Promise.resolve()).then(announceLoaded, (e: unknown) => {
+      // A failed fetch (the network was down) is tried again by the next caller.
+      servicesLoading = null;
+      throw e;
+    });
+  }
+  return servicesLoading;
+}
+
+/** Resolves when the registrations are in place, without loading them itself. */
+export function whenServicesLoaded(): Promise<void> {
+  return loadServices ? servicesAnnounced : Promise.resolve();
+}

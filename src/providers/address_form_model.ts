@@ -11,6 +11,8 @@ import { user_id } from '../helpers/shared_value_helper';
 import { normalisedPosition, type LatLng, type MapCamera, type MapMarker } from '../platform/map/types';
 import { AddressRepository } from '../repositories/address_repository';
 import { errorText } from '../helpers/logger';
+import { fieldRuleTexts, isValidEmail, readPhone, tooLongMessage } from '../helpers/field_rules';
+import { readCount, readMoney } from '../pos/utils/number_field_rules';
 
 export const GEOCODE_PAUSE_MS = 2000;
 export const DEFAULT_COUNTRY_ID = 113;
@@ -36,8 +38,14 @@ export type FieldName =
   | 'postal_code'
   | 'remark';
 
-/** The messages of the checks; the screen gives them in the active language. */
+/**
+ * The messages of the checks; the screen gives them in the active language. A message of the
+ * shared field rules comes as its text (`said`), already in the active language.
+ */
 export type CheckMessage =
+  | { said: string }
+  | 'age_digits'
+  | 'size_digits'
   | 'invalid_shop_name'
   | 'enter_phone'
   | 'enter_address'
@@ -76,15 +84,12 @@ const coordinateText = (value: number) => String(value);
  * The address form's state: the fields, the lookup lists and their linked selections, the map
  * position and the submission.
  */
-/**
- * A phone typed without its country code gets the platform's "+254" in front (leading zeros
- * dropped), so a new address shows and dials like every other; one with a "+" stays as typed.
- */
-export function withCountryCode(typed: string): string {
-  const phone = typed.trim();
-  if (phone === '' || phone.startsWith('+')) return phone;
-  return `+254${phone.replace(/^0+/, '')}`;
-}
+/** Most digits of the owner's age and of the store's length and width in metres. */
+const AGE_RULE = { emptyMessage: null, digits: 3 };
+const SIZE_RULE = { emptyMessage: null, digits: 4 };
+
+/** A required text: blanks alone are no text. */
+const blank = (v: string) => v.trim() === '';
 
 export class AddressFormModel extends ChangeNotifier {
   readonly values = {} as Record<FieldName, string>;
@@ -331,16 +336,35 @@ export class AddressFormModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * What the platform cannot store is refused here, each with its message by the field: blank
+   * required texts, numbers with signs or letters, a phone that is not one, texts longer than the
+   * platform's columns. Nothing is rewritten to pass.
+   */
   private check(field: FieldName): CheckMessage | undefined {
     const v = this.values[field];
+    const long = tooLongMessage(v);
     switch (field) {
       case 'shop_name':
         // A name of spaces only is no name; it is sent trimmed.
-        return v.trim() === '' ? 'invalid_shop_name' : undefined;
-      case 'phone':
-        return v === '' ? 'enter_phone' : undefined;
+        if (blank(v)) return 'invalid_shop_name';
+        break;
+      case 'phone': {
+        const reading = readPhone(v);
+        if (!reading.ok) return reading.problem === 'empty' ? 'enter_phone' : { said: reading.message };
+        return undefined;
+      }
+      case 'age':
+        return readCount(v, AGE_RULE).error === null ? undefined : 'age_digits';
+      case 'shop_length':
+      case 'shop_width':
+        return readMoney(v, SIZE_RULE).error === null ? undefined : 'size_digits';
+      case 'email':
+        if (!blank(v) && !isValidEmail(v.trim())) return { said: fieldRuleTexts.text('invalid_email') };
+        break;
       case 'address':
-        return v === '' ? 'enter_address' : undefined;
+        if (blank(v)) return 'enter_address';
+        break;
       case 'country':
         return entryNamed(this.countries, v) ? undefined : 'select_country';
       case 'county':
@@ -348,22 +372,28 @@ export class AddressFormModel extends ChangeNotifier {
       case 'city':
         return entryNamed(this.offeredCities, v) ? undefined : 'select_city';
       case 'landmark':
-        return v === '' ? 'invalid_landmark' : undefined;
+        if (blank(v)) return 'invalid_landmark';
+        break;
       case 'store_type':
         return entryNamed(this.storeTypes, v) ? undefined : 'invalid_store_type';
       case 'licence':
-        return this.licenceNeeded && v === '' ? 'licence_required' : undefined;
+        if (!this.licenceNeeded) return undefined;
+        if (blank(v)) return 'licence_required';
+        break;
       case 'area':
-        return v === '' ? 'invalid_area' : undefined;
+        if (blank(v)) return 'invalid_area';
+        break;
       case 'latitude':
         return v === '' || !Number.isFinite(Number(v)) ? 'invalid_latitude' : undefined;
       case 'longitude':
         return v === '' || !Number.isFinite(Number(v)) ? 'invalid_longitude' : undefined;
       case 'postal_code':
-        return v === '' ? 'enter_postal_code' : undefined;
+        if (blank(v)) return 'enter_postal_code';
+        break;
       default:
-        return undefined;
+        break;
     }
+    return long === null ? undefined : { said: long };
   }
 
   /** Every check in order; true when all pass. A name typed in a picker selects its entry. */
@@ -384,10 +414,11 @@ export class AddressFormModel extends ChangeNotifier {
     return Object.keys(errors).length === 0;
   }
 
-  /** The record that is sent, in edit mode with the edited address's id. */
+  /** The record that is sent (the checks have passed), in edit mode with the edited address's id. */
   toAddress(): Address {
     const v = this.values;
     const number = (t: string) => (t.trim() === '' || !Number.isFinite(Number(t)) ? null : Number(t));
+    const phone = readPhone(v.phone);
     return new Address({
       id: this.editing?.id ?? null,
       user_id: user_id.$,
@@ -396,19 +427,20 @@ export class AddressFormModel extends ChangeNotifier {
       state_id: this.selectedCounty?.id ?? null,
       city_id: this.selectedCity?.id ?? null,
       postal_code: v.postal_code,
-      phone: withCountryCode(v.phone),
+      // "0712345678" and "712345678" are the number "+254712345678"; it is sent in that one form.
+      phone: phone.ok ? phone.identifier : v.phone,
       lat: number(v.latitude),
       lang: number(v.longitude),
-      email: v.email,
+      email: v.email.trim(),
       landmark: v.landmark,
       type_of_store: v.store_type,
       shop_name: v.shop_name.trim(),
       street_name: v.street_name,
       area: v.area,
       licence_no: v.licence,
-      age: v.age.trim() === '' ? null : Number.parseInt(v.age, 10),
-      shop_length: v.shop_length,
-      shop_width: v.shop_width,
+      age: v.age.trim() === '' ? null : Number(v.age.trim()),
+      shop_length: v.shop_length.trim(),
+      shop_width: v.shop_width.trim(),
     });
   }
 

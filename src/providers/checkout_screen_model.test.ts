@@ -108,7 +108,7 @@ describe('checkout screen model: "place order"', () => {
     const model = await loadedModel([cash, stripe], 'stripe');
     await model.onPressPlaceOrderOrProceed();
     await model.onPressPlaceOrderOrProceed();
-    expect(jest.mocked(NavigationService.push).mock.calls).toEqual([['StripeScreen', { amount: 120, payment_type: 'cart_payment', payment_method_key: 'stripe' }]]);
+    expect(jest.mocked(NavigationService.push).mock.calls).toEqual([['StripeScreen', { amount: 120, payment_type: 'cart_payment', payment_method_key: 'stripe', press: expect.any(String) }]]);
   });
 });
 

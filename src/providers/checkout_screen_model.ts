@@ -2,12 +2,13 @@ import { AppConfig } from '../app_config';
 import type { OrderCreateResponse } from '../data_model/order_create_response';
 import type { PaymentTypeResponse } from '../data_model/payment_type_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
-import { debugLine } from '../helpers/api_request';
+import { ApiError, debugLine } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { Generation } from '../helpers/generation';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { CartRepository } from '../repositories/cart_repository';
 import { CouponRepository } from '../repositories/coupon_repository';
+import { OrderRepository } from '../repositories/order_repository';
 import { PaymentRepository } from '../repositories/payment_repository';
 import type { CheckoutParams, GatewayParams, RootStackParamList } from '../screens/route_types';
 import { DialogService } from '../services/dialog_service';
@@ -15,7 +16,13 @@ import { NavigationService } from '../services/navigation_service';
 import { ToastComponent } from '../services/toast_service';
 import { errorText } from '../helpers/logger';
 import { centsText, toCents } from '../helpers/money';
+import { realText } from '../helpers/value_text';
+import { readRechargeAmount } from '../newModel/wallet_model';
+import { preferences } from '../platform/preferences';
+import { PaymentPresses } from '../services/payment_presses';
+import { GATEWAYS, gatewayForPaymentType, type GatewayOfPage } from './gateway_table';
 import type { CartProvider } from './cart_provider';
+import { loadOrderToPay } from './order_to_pay';
 
 export const checkoutTexts = defineTexts('checkout', {
   en: {
@@ -37,6 +44,9 @@ export const checkoutTexts = defineTexts('checkout', {
     please_wait: 'Please Wait...',
     payment_unconfirmed: 'The payment got no answer. Check your orders before trying again.',
     no_connection: 'Could not reach the server. Try again.',
+    error_reply: 'The server answered with an error. Try again.',
+    payment_error_reply: 'The server answered the payment with an error. Check your orders before trying again.',
+    order_not_payable: 'This order has nothing left to pay here. Its details show how it stands.',
     select_payment_option: 'Select a Payment Option',
     agree_to: 'I Agree to the ',
     terms: 'terms and conditions',
@@ -65,6 +75,9 @@ export const checkoutTexts = defineTexts('checkout', {
     please_wait: 'Veuillez patienter...',
     payment_unconfirmed: "Le paiement est resté sans réponse. Vérifiez vos commandes avant de réessayer.",
     no_connection: 'Serveur injoignable. Réessayez.',
+    error_reply: 'Le serveur a répondu par une erreur. Réessayez.',
+    payment_error_reply: 'Le serveur a répondu au paiement par une erreur. Vérifiez vos commandes avant de réessayer.',
+    order_not_payable: "Cette commande n'a plus rien à payer ici. Ses détails montrent où elle en est.",
     select_payment_option: 'Choisir un moyen de paiement',
     agree_to: "J'accepte les ",
     terms: 'conditions générales',
@@ -93,6 +106,9 @@ export const checkoutTexts = defineTexts('checkout', {
     please_wait: 'يرجى الانتظار...',
     payment_unconfirmed: 'لم يصل رد على الدفع. تحقق من طلباتك قبل المحاولة مرة أخرى.',
     no_connection: 'تعذر الوصول إلى الخادم. حاول مرة أخرى.',
+    error_reply: 'رد الخادم بخطأ. حاول مرة أخرى.',
+    payment_error_reply: 'رد الخادم على الدفع بخطأ. تحقق من طلباتك قبل المحاولة مرة أخرى.',
+    order_not_payable: 'لم يعد هناك ما يُدفع لهذا الطلب هنا. تفاصيله تبين حالته.',
     select_payment_option: 'اختر طريقة الدفع',
     agree_to: 'أوافق على ',
     terms: 'الشروط والأحكام',
@@ -104,21 +120,16 @@ export const checkoutTexts = defineTexts('checkout', {
   },
 });
 
-/** The gateway pages by the payment type that opens them. */
-export const gatewayScreens = {
-  stripe_payment: 'StripeScreen',
-  paypal_payment: 'PaypalScreen',
-  razorpay: 'RazorpayScreen',
-  paystack: 'PaystackScreen',
-  iyzico: 'IyzicoScreen',
-  bkash: 'BkashScreen',
-  nagad: 'NagadScreen',
-  sslcommerz_payment: 'SslCommerzScreen',
-  flutterwave: 'FlutterwaveScreen',
-  paytm: 'PaytmScreen',
-} as const satisfies Record<string, keyof RootStackParamList>;
+/** The gateway page that a payment type opens, from the one gateway table. */
+export function gatewayScreenFor(paymentType: string): GatewayScreen | null {
+  const gateway = gatewayForPaymentType(paymentType);
+  return gateway === null ? null : GATEWAYS[gateway].page;
+}
 
-export type GatewayScreen = (typeof gatewayScreens)[keyof typeof gatewayScreens];
+export type GatewayScreen = GatewayOfPage;
+
+/** Where the chosen method of each checkout mode is remembered, so that a reload keeps it. */
+const CHOSEN_METHOD_KEY = 'checkout_chosen_method';
 
 /** What the bottom button leads to, decided by the chosen payment method. */
 export type PlaceOutcome =
@@ -128,11 +139,16 @@ export type PlaceOutcome =
   | { kind: 'offline_form'; params: RootStackParamList['OfflineScreen'] }
   | { kind: 'cod'; success: boolean; message: string }
   | { kind: 'wallet' | 'manual'; success: boolean; message: string }
-  /** The payment went out and no answer came back: it may have been placed. */
-  | { kind: 'failed' }
+  /** The payment went out and no answer that reads came back: it may have been placed. */
+  | { kind: 'failed'; errorReply: boolean }
   | { kind: 'none' };
 
 const dots = '. . .';
+
+/** The server answered, but with an error status or a body that does not read. */
+function isErrorReply(error: unknown): boolean {
+  return error instanceof ApiError && (error.kind === 'error_status' || error.kind === 'bad_reply');
+}
 
 function toast(text: string): void {
   ToastComponent.showDialog(text, 3, ToastComponent.center);
@@ -173,8 +189,17 @@ export class CheckoutScreenModel extends ChangeNotifier {
   /** A gateway page or the offline form was opened and has not come back: one per press. */
   awayForPayment = false;
   placedSheet: PlacedSheet | null = null;
+  /** Order payment: the order's own amount is known (never the opener's or an address's). */
+  orderLoaded = false;
+  orderFailed = false;
+  orderPayable = false;
+  private orderAmount = 0;
 
+  /** The method the owner last ticked, kept through reloads of the list and of the page. */
+  private chosenKey: string | null = null;
+  private chosenRead: Promise<void> | null = null;
   private readonly listLoads = new Generation();
+  private readonly orderLoads = new Generation();
   private readonly summaryLoads = new Generation();
   private closed = false;
 
@@ -184,16 +209,44 @@ export class CheckoutScreenModel extends ChangeNotifier {
     private readonly payments = new PaymentRepository(),
     private readonly carts = new CartRepository(),
     private readonly coupons = new CouponRepository(),
+    private readonly orders = new OrderRepository(),
   ) {
     super();
     this.showGivenAmount();
   }
 
+  /**
+   * The amount this checkout pays outside cart checkout: a recharge's as the wallet dialog's
+   * rules read it (an address may carry any number), an order's as the order says; null until
+   * known or when refused.
+   */
+  private get givenAmount(): number | null {
+    if (this.params.for_wallet_recharge) {
+      const read = Number.isFinite(this.params.amount) ? readRechargeAmount(realText(this.params.amount)) : null;
+      return read?.ok ? read.amount : null;
+    }
+    return this.orderLoaded && this.orderPayable ? this.orderAmount : null;
+  }
+
+  /** A recharge whose amount the wallet's rules refuse cannot be paid. */
+  get rechargeAmountRefused(): boolean {
+    return this.params.for_wallet_recharge && this.givenAmount === null;
+  }
+
   /** Outside cart checkout no summary is loaded: the card shows the amount being paid. */
   private showGivenAmount(): void {
     if (!this.params.pays_given_amount) return;
-    this.grandTotalValue = this.params.amount;
-    const amount = Number.isFinite(this.params.amount) ? centsText(toCents(this.params.amount)) : dots;
+    if (this.isOrderPayment && !this.orderLoaded) {
+      this.grandTotalValue = 0;
+      this.subTotalString = dots;
+      this.totalString = dots;
+      this.discountString = '0.00';
+      this.shippingCostString = '';
+      return;
+    }
+    const given = this.givenAmount;
+    this.grandTotalValue = given ?? 0;
+    const amount = given !== null ? centsText(toCents(given)) : dots;
     this.subTotalString = amount;
     this.totalString = amount;
     this.discountString = '0.00';
@@ -225,7 +278,10 @@ export class CheckoutScreenModel extends ChangeNotifier {
 
   /** Loaded enough to pay: the list, and in cart checkout the summary too. */
   get loadedToPay(): boolean {
-    return !this.isFirstLoad && !this.listFailed && (!this.isCartCheckout || this.summaryLoaded);
+    if (this.isFirstLoad || this.listFailed) return false;
+    if (this.isCartCheckout) return this.summaryLoaded;
+    if (this.isOrderPayment) return this.orderLoaded && this.orderPayable;
+    return !this.rechargeAmountRefused;
   }
 
   /** The bottom button can be pressed: loaded, and no press or payment page under way. */
@@ -233,9 +289,22 @@ export class CheckoutScreenModel extends ChangeNotifier {
     return this.loadedToPay && !this.placing && !this.awayForPayment;
   }
 
+  /**
+   * A wallet recharge is paid only from the press of the wallet's dialog that opened it, with an
+   * amount its rules take; otherwise the wallet opens instead (the browser's Back after a finished
+   * recharge, an address). Other modes read what they pay from the platform.
+   */
+  claimRecharge(): boolean {
+    if (!this.params.for_wallet_recharge) return true;
+    if (PaymentPresses.claim(this.params.press, this) && !this.rechargeAmountRefused) return true;
+    NavigationService.replace('Wallet', undefined);
+    return false;
+  }
+
   fetchAll(): Promise<void> {
     const loads = [this.fetchList()];
     if (is_logged_in.$ && this.isCartCheckout) loads.push(this.fetchSummary());
+    if (is_logged_in.$ && this.isOrderPayment) loads.push(this.fetchOrder());
     return Promise.all(loads).then(() => undefined);
   }
 
@@ -244,10 +313,10 @@ export class CheckoutScreenModel extends ChangeNotifier {
     this.listFailed = false;
     try {
       const list = await this.payments.getPaymentResponseList(this.params.list_kind);
+      await this.readChosen();
       if (!current() || this.closed) return;
       this.paymentTypeList = [...list];
-      const first = this.paymentTypeList.findIndex((e) => !this.isHidden(e));
-      if (this.selectedPaymentTypeKey === '' && first >= 0) this.select(first);
+      this.selectChosenOrFirst();
     } catch (error) {
       if (!current() || this.closed) return;
       debugLine(`payment methods not loaded: ${errorText(error)}`);
@@ -255,6 +324,59 @@ export class CheckoutScreenModel extends ChangeNotifier {
     }
     this.isFirstLoad = false;
     this.notifyListeners();
+  }
+
+  /** Order payment: the amount is the order's total, read by its id. */
+  async fetchOrder(): Promise<void> {
+    const current = this.orderLoads.next();
+    this.orderFailed = false;
+    try {
+      const order = await loadOrderToPay(this.params.order_id, this.orders);
+      if (!current() || this.closed) return;
+      this.orderLoaded = true;
+      this.orderPayable = order.payable;
+      this.orderAmount = order.payable ? order.amount : 0;
+      this.showGivenAmount();
+      if (!order.payable) toast(checkoutTexts.text('order_not_payable'));
+    } catch (error) {
+      if (!current() || this.closed) return;
+      debugLine(`order to pay not loaded: ${errorText(error)}`);
+      this.orderFailed = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** The amount that the order payment's total bar shows, once the order is read. */
+  get orderAmountText(): string {
+    return this.orderLoaded && this.orderPayable ? centsText(toCents(this.orderAmount)) : dots;
+  }
+
+  private get chosenStoreKey(): string {
+    return `${CHOSEN_METHOD_KEY}.${this.isCartCheckout ? 'cart' : this.params.for_wallet_recharge ? 'wallet' : 'order'}`;
+  }
+
+  private readChosen(): Promise<void> {
+    this.chosenRead ??= preferences
+      .getItem(this.chosenStoreKey)
+      .then((key) => {
+        if (this.chosenKey === null && key) this.chosenKey = key;
+      })
+      .catch(() => undefined);
+    return this.chosenRead;
+  }
+
+  /**
+   * After a load: the method the owner chose stays ticked; without a choice, the first offered
+   * one. A chosen method the list no longer offers leaves nothing ticked rather than another.
+   */
+  private selectChosenOrFirst(): void {
+    if (this.chosenKey !== null) {
+      const index = this.paymentTypeList.findIndex((e) => e.payment_type_key === this.chosenKey && !this.isHidden(e));
+      if (index >= 0) this.select(index);
+      return;
+    }
+    const first = this.paymentTypeList.findIndex((e) => !this.isHidden(e));
+    if (first >= 0) this.select(first);
   }
 
   async fetchSummary(): Promise<void> {
@@ -298,6 +420,9 @@ export class CheckoutScreenModel extends ChangeNotifier {
 
   reset(): void {
     this.listLoads.drop();
+    this.orderLoads.drop();
+    this.orderLoaded = false;
+    this.orderPayable = false;
     this.awayForPayment = false;
     this.paymentTypeList = [];
     this.isFirstLoad = true;
@@ -335,6 +460,8 @@ export class CheckoutScreenModel extends ChangeNotifier {
     const entry = this.paymentTypeList[index];
     if (!entry || this.isHidden(entry) || entry.payment_type_key === this.selectedPaymentTypeKey) return;
     this.select(index);
+    this.chosenKey = entry.payment_type_key ?? null;
+    if (this.chosenKey) preferences.setItem(this.chosenStoreKey, this.chosenKey).catch(() => undefined);
     this.notifyListeners();
   }
 
@@ -374,6 +501,7 @@ export class CheckoutScreenModel extends ChangeNotifier {
     this.notifyListeners();
     let ok = false;
     let message = '';
+    let errorReply = false;
     try {
       const reply = await call();
       ok = reply.result === true;
@@ -385,12 +513,13 @@ export class CheckoutScreenModel extends ChangeNotifier {
       }
     } catch (error) {
       debugLine(`coupon not changed: ${errorText(error)}`);
+      errorReply = isErrorReply(error);
     } finally {
       this.couponBusy = false;
       this.notifyListeners();
     }
-    // A failure the server said nothing about reads as no connection.
-    toast(message || (ok ? '' : checkoutTexts.text('no_connection')));
+    // A failure the server said nothing about: no reply, or an error reply.
+    toast(message || (ok ? '' : checkoutTexts.text(errorReply ? 'error_reply' : 'no_connection')));
   }
 
   private get amountIsPayable(): boolean {
@@ -433,12 +562,13 @@ export class CheckoutScreenModel extends ChangeNotifier {
     if (!entry || this.selectedPaymentType === '' || this.isHidden(entry)) return { kind: 'choose_option' };
     const type = this.selectedPaymentType;
     const key = this.selectedPaymentTypeKey;
-    const gateway = (gatewayScreens as Record<string, GatewayScreen | undefined>)[type];
+    const gateway = gatewayScreenFor(type);
     if (gateway) {
       if (!this.amountIsPayable) return { kind: 'nothing_to_pay' };
       this.awayForPayment = true;
       this.notifyListeners();
-      return { kind: 'gateway', screen: gateway, params: { amount: this.grandTotalValue, payment_type: this.paymentPurpose, payment_method_key: key } };
+      const params: GatewayParams = { amount: this.grandTotalValue, payment_type: this.paymentPurpose, payment_method_key: key, press: PaymentPresses.issue() };
+      return { kind: 'gateway', screen: gateway, params };
     }
     if (type === 'manual_payment' && !this.isCartCheckout) {
       if (!this.amountIsPayable) return { kind: 'nothing_to_pay' };
@@ -446,7 +576,13 @@ export class CheckoutScreenModel extends ChangeNotifier {
       this.notifyListeners();
       return {
         kind: 'offline_form',
-        params: { order_id: this.params.order_id, details: entry.details ?? '', for_wallet_recharge: this.params.for_wallet_recharge, amount: this.params.amount },
+        params: {
+          order_id: this.params.order_id,
+          details: entry.details ?? '',
+          for_wallet_recharge: this.params.for_wallet_recharge,
+          amount: this.grandTotalValue,
+          press: PaymentPresses.issue(),
+        },
       };
     }
     let send: (() => Promise<OrderCreateResponse>) | null = null;
@@ -468,7 +604,7 @@ export class CheckoutScreenModel extends ChangeNotifier {
       return { kind, success: reply.result === true, message: reply.message ?? '' };
     } catch (error) {
       debugLine(`payment not sent: ${errorText(error)}`);
-      return { kind: 'failed' };
+      return { kind: 'failed', errorReply: isErrorReply(error) };
     }
   }
 
@@ -485,7 +621,7 @@ export class CheckoutScreenModel extends ChangeNotifier {
         return NavigationService.push('OfflineScreen', outcome.params);
       case 'failed':
         // The request may have reached the platform: paying again could pay twice.
-        return toast(checkoutTexts.text('payment_unconfirmed'));
+        return toast(checkoutTexts.text(outcome.errorReply ? 'payment_error_reply' : 'payment_unconfirmed'));
       case 'cod':
         if (outcome.success) void this.cart.init();
         this.placedSheet = { success: outcome.success, message: outcome.message || 'Something Went Wrong..' };
@@ -520,6 +656,8 @@ export class CheckoutScreenModel extends ChangeNotifier {
   /** Leaving the checkout: a coupon applied to the cart here is taken off it again. */
   close(): void {
     this.closed = true;
+    // Whatever ended this checkout, the browser may rebuild it, but not as a live one.
+    PaymentPresses.finish(this.params.press);
     if (this.isCartCheckout && is_logged_in.$) {
       this.coupons.getCouponRemoveResponse().catch((error: unknown) => debugLine(`coupon not removed: ${errorText(error)}`));
     }

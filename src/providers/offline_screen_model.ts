@@ -9,6 +9,10 @@ import { FileRepository } from '../repositories/file_repository';
 import { OfflinePaymentRepository } from '../repositories/offline_payment_repository';
 import { OfflineWalletRechargeRepository } from '../repositories/offline_wallet_recharge_repository';
 import type { RootStackParamList } from '../screens/route_types';
+import { NavigationService } from '../services/navigation_service';
+import { PaymentPresses } from '../services/payment_presses';
+import { checkoutTexts } from './checkout_screen_model';
+import { loadOrderToPay } from './order_to_pay';
 
 type Params = RootStackParamList['OfflineScreen'];
 
@@ -21,6 +25,8 @@ export type OfflineNotice =
   | { kind: 'missing_fields' }
   | { kind: 'bad_amount' }
   | { kind: 'missing_photo' }
+  /** Submit found no photo because the last upload failed. */
+  | { kind: 'photo_upload_failed' }
   | { kind: 'no_file' }
   | { kind: 'unreadable_photo' }
   | { kind: 'give_permission' }
@@ -43,10 +49,23 @@ export class OfflineScreenModel extends ChangeNotifier {
   photoPath = '';
   uploadId = 0;
   uploading = false;
+  /** The last upload ended without a stored picture; the form says so until one is stored. */
+  uploadFailed = false;
   submitting = false;
+  /** Order payment: the order's own total is known and may be paid by hand. */
+  orderLoaded = false;
+  orderFailed = false;
+  orderPayable = false;
 
   private upload: Promise<void> | null = null;
   private closed = false;
+  /** The order's total as the order says (an address may carry any amount). */
+  private orderAmount = 0;
+  /**
+   * Names the report being made: sent again unchanged (its reply was lost) it is the same report,
+   * which the platform stores once. Any change to what is reported makes it a new one.
+   */
+  private reportKey = newReportKey();
 
   constructor(
     readonly params: Params,
@@ -60,6 +79,38 @@ export class OfflineScreenModel extends ChangeNotifier {
     this.amountText = this.initialAmount;
   }
 
+  /**
+   * The form is shown: a recharge goes on only from the checkout press that opened it (the
+   * browser's Back and Forward rebuild none), and an order payment reads the order's total.
+   */
+  start(): void {
+    if (this.params.for_wallet_recharge) {
+      if (!PaymentPresses.claim(this.params.press, this)) NavigationService.replace('Wallet', undefined);
+      return;
+    }
+    void this.loadOrder();
+  }
+
+  async loadOrder(): Promise<void> {
+    this.orderFailed = false;
+    this.notifyListeners();
+    try {
+      const order = await loadOrderToPay(this.params.order_id);
+      if (this.closed) return;
+      this.orderLoaded = true;
+      this.orderPayable = order.payable;
+      this.orderAmount = order.payable ? order.amount : 0;
+      this.amountText = order.payable ? centsText(toCents(order.amount)) : '';
+      if (!order.payable) this.notify({ kind: 'server', text: checkoutTexts.text('order_not_payable') });
+    } catch (error) {
+      if (this.closed) return;
+      debugLine(`order to pay not loaded: ${error instanceof ApiError ? error.detail : 'unexpected error'}`);
+      this.orderFailed = true;
+      this.notify({ kind: 'failed', error: failureKind(error) });
+    }
+    this.notifyListeners();
+  }
+
   /** In order payment the amount is the order's total and cannot be changed. */
   get amountEditable(): boolean {
     return this.params.for_wallet_recharge;
@@ -69,24 +120,31 @@ export class OfflineScreenModel extends ChangeNotifier {
     return this.photoPath !== '' && this.uploadId > 0;
   }
 
+  /** A recharge starts from the amount the checkout paid; an order payment waits for the order. */
   private get initialAmount(): string {
+    if (!this.params.for_wallet_recharge) return this.orderPayable ? centsText(toCents(this.orderAmount)) : '';
     return Number.isFinite(this.params.amount) ? realText(this.params.amount) : '';
+  }
+
+  private changed(): void {
+    this.reportKey = newReportKey();
+    this.notifyListeners();
   }
 
   setAmount(text: string): void {
     if (!this.amountEditable) return;
     this.amountText = text;
-    this.notifyListeners();
+    this.changed();
   }
 
   setName(text: string): void {
     this.nameText = text;
-    this.notifyListeners();
+    this.changed();
   }
 
   setTrxId(text: string): void {
     this.trxIdText = text;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Pull to refresh: an empty form again, with the amount it was opened with. */
@@ -96,7 +154,8 @@ export class OfflineScreenModel extends ChangeNotifier {
     this.trxIdText = '';
     this.photoPath = '';
     this.uploadId = 0;
-    this.notifyListeners();
+    this.uploadFailed = false;
+    this.changed();
   }
 
   /**
@@ -128,7 +187,9 @@ export class OfflineScreenModel extends ChangeNotifier {
 
   private async uploadPhoto(photo: Parameters<typeof camera.jpegBase64>[0]): Promise<void> {
     this.uploading = true;
+    this.uploadFailed = false;
     this.notifyListeners();
+    let stored = false;
     try {
       let jpeg: { base64: string; fileName: string } | null;
       try {
@@ -147,12 +208,15 @@ export class OfflineScreenModel extends ChangeNotifier {
       if (reply.result !== true || !reply.path || !reply.upload_id || reply.upload_id <= 0) return;
       this.photoPath = reply.path;
       this.uploadId = reply.upload_id;
+      this.reportKey = newReportKey();
+      stored = true;
     } catch (error) {
       if (this.closed) return;
       debugLine(`receipt upload failed: ${error instanceof ApiError ? error.detail : 'unexpected error'}`);
       this.notify({ kind: 'failed', error: failureKind(error) });
     } finally {
       this.uploading = false;
+      this.uploadFailed = !stored;
       this.notifyListeners();
     }
   }
@@ -178,23 +242,30 @@ export class OfflineScreenModel extends ChangeNotifier {
       }
       amount = centsText(toCents(read.amount));
     } else {
-      amount = centsText(toCents(this.params.amount));
+      // The order's own total, read by its id; never the amount the form was opened with.
+      if (!this.orderLoaded || !this.orderPayable) {
+        if (this.orderLoaded) this.notify({ kind: 'server', text: checkoutTexts.text('order_not_payable') });
+        return { kind: 'refused' };
+      }
+      amount = centsText(toCents(this.orderAmount));
     }
+    const reportKey = this.reportKey;
     this.submitting = true;
     this.notifyListeners();
     try {
       return await waiting(async () => {
         if (this.upload) await this.upload;
         if (!this.photoSelected) {
-          this.notify({ kind: 'missing_photo' });
+          this.notify({ kind: this.uploadFailed ? 'photo_upload_failed' : 'missing_photo' });
           return { kind: 'refused' } as const;
         }
         const reply = this.params.for_wallet_recharge
-          ? await this.recharges.getOfflineWalletRechargeResponse({ amount, photo: this.uploadId, trx_id: trxId })
-          : await this.payments.getOfflinePaymentSubmitResponse({ amount, name, order_id: this.params.order_id, photo: this.uploadId, trx_id: trxId });
+          ? await this.recharges.getOfflineWalletRechargeResponse({ amount, photo: this.uploadId, trx_id: trxId, report_key: reportKey })
+          : await this.payments.getOfflinePaymentSubmitResponse({ amount, name, order_id: this.params.order_id, photo: this.uploadId, trx_id: trxId, report_key: reportKey });
         if (this.closed) return null;
         this.notify({ kind: 'server', text: reply.message ?? '' });
         if (reply.result !== true) return { kind: 'refused' } as const;
+        PaymentPresses.finish(this.params.press);
         return { kind: 'sent', next: this.params.for_wallet_recharge ? 'Wallet' : 'OrderDetails' } as const;
       });
     } catch (error) {
@@ -211,6 +282,10 @@ export class OfflineScreenModel extends ChangeNotifier {
   close(): void {
     this.closed = true;
   }
+}
+
+function newReportKey(): string {
+  return globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
 }
 
 function failureKind(error: unknown): ApiErrorKind {

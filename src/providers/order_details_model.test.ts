@@ -5,6 +5,7 @@ import { access_token, is_logged_in } from '../helpers/shared_value_helper';
 import { NavigationService } from '../services/navigation_service';
 import { ToastComponent } from '../services/toast_service';
 import { OrderDetailsModel } from './order_details_model';
+import { until } from '../../test/deadline';
 
 // The navigator needs the app's runtime; what matters here is which page the model asks for.
 jest.mock('../services/navigation_service', () => ({ NavigationService: { push: jest.fn() } }));
@@ -61,10 +62,8 @@ function orderServer(details: () => object, lines: () => object[] = () => [line(
   return { sent, reads: () => sent.filter((r) => r.url.endsWith('/purchase-history-details/7')).length };
 }
 
-/** Waits until `done()` holds, giving the replies under way their turns; never on the clock. */
-async function until(done: () => boolean): Promise<void> {
-  while (!done()) await new Promise<void>((r) => setImmediate(r));
-}
+/** Waits until `done()` holds, giving the replies under way their turns. */
+const settledOn = (done: () => boolean) => until('the replies under way', done);
 
 async function loaded(model: OrderDetailsModel): Promise<OrderDetailsModel> {
   await model.fetchOrderDetails();
@@ -124,7 +123,7 @@ describe('order details model', () => {
     expect(ToastComponent.current()).toMatchObject({ text: 'Done', gravity: ToastComponent.center });
     expect(model.acting).toBe(false);
     // The load at the start, then the reload after the answer.
-    await until(() => reads() === 2 && model.itemsLoaded);
+    await settledOn(() => reads() === 2 && model.itemsLoaded);
     expect(model.order?.code).toBe('20240501-7');
   });
 
@@ -170,7 +169,7 @@ describe('order details model', () => {
       ['Checkout', { order_id: 7, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount: 2904.7, title: 'Checkout' }],
     ]);
     model.onPopped();
-    await until(() => reads() === 2 && model.itemsLoaded);
+    await settledOn(() => reads() === 2 && model.itemsLoaded);
     model.payOffline('Checkout', leaving);
     expect(push).toHaveBeenCalledTimes(2);
   });

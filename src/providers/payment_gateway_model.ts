@@ -1,177 +1,19 @@
-import { defineTexts } from '../gen_l10n/app_localizations';
-import { debugLine } from '../helpers/api_request';
+import { ApiError, debugLine, type ApiErrorKind } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { errorText } from '../helpers/logger';
 import { isPlatformMarkerPage, isPlatformPage, platformOrigin } from '../helpers/platform_page';
+import { user_id } from '../helpers/shared_value_helper';
 import type { FinishedPage } from '../platform/web_view/types';
-import { PaymentRepository, type BuiltPagePath, type GatewayPage, type SuccessReport } from '../repositories/payment_repository';
+import { PaymentRepository, type GatewayPage } from '../repositories/payment_repository';
 import { ProfileRepository } from '../repositories/profile_repository';
 import type { GatewayParams } from '../screens/route_types';
 import { NavigationService } from '../services/navigation_service';
+import { PaymentPresses } from '../services/payment_presses';
 import { ToastComponent } from '../services/toast_service';
+import { gatewayDef, gatewayTexts, screenText, type ConfirmingGateway, type GatewayDef, type GatewayName } from './gateway_table';
+import { pendingPayments, tellSettled, type PaidResult, type PendingPayments } from './pending_payments';
 
-export const gatewayTexts = defineTexts('payment_gateway', {
-  en: {
-    creating_order: 'Creating order ...',
-    payment_cancelled: 'Payment Cancelled',
-    pay_with_stripe: 'Pay with Stripe',
-    pay_with_paypal: 'Pay with Paypal',
-    fetching_paypal: 'Fetching paypal url ...',
-    pay_with_razorpay: 'Pay with Razorpay',
-    pay_with_paystack: 'Pay with Paystack',
-    pay_with_iyzico: 'Pay with Iyzico',
-    pay_with_nagad: 'Pay with Nagad',
-    fetching_nagad: 'Fetching nagad url ...',
-    pay_with_sslcommerz: 'Pay with Sslcommerz',
-    fetching_sslcommerz: 'Fetching sslcommerz url ...',
-    pay_with_paytm: 'Pay with Paytm',
-    pay_with_bkash: 'Pay with Bkash',
-    fetching_bkash: 'Fetching bkash url ...',
-    order_unpaid: 'Your order was placed but is not paid. You find it in your orders.',
-    step_failed: 'Could not reach the server. Check the connection and try again.',
-    order_failed: 'The order could not be created.',
-    page_failed: 'The payment page could not be opened.',
-    retry: 'Retry',
-    back: 'Back',
-  },
-  fr: {
-    creating_order: 'Création de la commande...',
-    payment_cancelled: 'Paiement annulé',
-    pay_with_stripe: 'Payer avec Stripe',
-    pay_with_paypal: 'Payer avec PayPal',
-    fetching_paypal: "Récupération de l'url paypal...",
-    pay_with_razorpay: 'Payer avec Razorpay',
-    pay_with_paystack: 'Payer avec Paystack',
-    pay_with_iyzico: 'Payer avec Iyzico',
-    pay_with_nagad: 'Payer avec Nagad',
-    fetching_nagad: "Récupération de l'URL nagad...",
-    pay_with_sslcommerz: 'Payer avec Sslcommerz',
-    fetching_sslcommerz: "Récupération de l'URL sslcommerz...",
-    pay_with_paytm: 'Payer avec PayTM',
-    pay_with_bkash: 'Payer avec Bkash',
-    fetching_bkash: "Récupération de l'URL bkash...",
-    order_unpaid: "Votre commande est passée mais n'est pas payée. Vous la trouvez dans vos commandes.",
-    step_failed: 'Serveur injoignable. Vérifiez la connexion et réessayez.',
-    order_failed: "La commande n'a pas pu être créée.",
-    page_failed: "La page de paiement n'a pas pu être ouverte.",
-    retry: 'Réessayer',
-    back: 'Retour',
-  },
-  ar: {
-    creating_order: 'إنشاء أمر ...',
-    payment_cancelled: 'تم إلغاء الدفع',
-    pay_with_stripe: 'الدفع باستخدام Stripe',
-    pay_with_paypal: 'الدفع بواسط باى بال',
-    fetching_paypal: 'جارٍ إحضار عنوان url الخاص بـ paypal ...',
-    pay_with_razorpay: 'ادفع مع Razorpay',
-    pay_with_paystack: 'الدفع باستخدام Paystack',
-    pay_with_iyzico: 'ادفع مع Iyzico',
-    pay_with_nagad: 'ادفع مع نجاد',
-    fetching_nagad: 'إحضار رابط نجاد ...',
-    pay_with_sslcommerz: 'ادفع مع Sslcommerz',
-    fetching_sslcommerz: 'إحضار عنوان url sslcommerz ...',
-    pay_with_paytm: 'الدفع باستخدام Paytm',
-    pay_with_bkash: 'ادفع مع بكاش',
-    fetching_bkash: 'إحضار عنوان url الخاص بـ bkash ...',
-    order_unpaid: 'تم تقديم طلبك لكنه غير مدفوع. تجده في طلباتك.',
-    step_failed: 'تعذر الوصول إلى الخادم. تحقق من الاتصال وحاول مرة أخرى.',
-    order_failed: 'تعذر إنشاء الطلب.',
-    page_failed: 'تعذر فتح صفحة الدفع.',
-    retry: 'إعادة المحاولة',
-    back: 'رجوع',
-  },
-});
-
-type TextKey = Parameters<typeof gatewayTexts.text>[0];
-
-/** A text of the gateway screens: localised, or the same in every language. */
-type ScreenText = { key: TextKey } | { fixed: string };
-
-export type GatewayName = 'stripe' | 'paypal' | 'razorpay' | 'paystack' | 'iyzico' | 'bkash' | 'nagad' | 'sslcommerz' | 'flutterwave' | 'paytm';
-
-type PageReply = { result: boolean | null; url: string | null; message: string | null };
-type ResultReply = { result: boolean | null; message: string | null };
-
-interface GatewayDef {
-  title: ScreenText;
-  /** The app builds the page address, or asks the server for it. */
-  address: { built: BuiltPagePath } | { fetch: (repo: PaymentRepository, ...page: GatewayPage) => Promise<PageReply>; fetching: ScreenText };
-  /** The paths (after the API's) of the pages whose text is the result; 'every' reads every platform page. */
-  read: readonly string[] | 'every';
-  cancel?: { markers: readonly string[]; text: ScreenText };
-  /** The call that reports a paid result to the platform, for gateways that have one. */
-  confirm?: (repo: PaymentRepository, ...report: SuccessReport) => Promise<ResultReply>;
-  phoneCheck?: boolean;
-  creating?: ScreenText;
-}
-
-export const GATEWAYS: Record<GatewayName, GatewayDef> = {
-  stripe: {
-    title: { key: 'pay_with_stripe' },
-    address: { built: '/stripe' },
-    read: ['/stripe/success'],
-    cancel: { markers: ['/stripe/cancel'], text: { key: 'payment_cancelled' } },
-  },
-  paypal: {
-    title: { key: 'pay_with_paypal' },
-    address: { fetch: (r, ...p) => r.getPaypalUrlResponse(...p), fetching: { key: 'fetching_paypal' } },
-    read: ['/paypal/payment/done'],
-    cancel: { markers: ['/paypal/payment/cancel'], text: { fixed: 'Payment cancelled' } },
-  },
-  razorpay: {
-    title: { key: 'pay_with_razorpay' },
-    address: { built: '/razorpay/pay-with-razorpay' },
-    read: 'every',
-    confirm: (r, ...s) => r.getRazorpayPaymentSuccessResponse(...s),
-  },
-  paystack: {
-    title: { key: 'pay_with_paystack' },
-    address: { built: '/paystack/init' },
-    read: 'every',
-    confirm: (r, ...s) => r.getPaystackPaymentSuccessResponse(...s),
-  },
-  iyzico: {
-    title: { key: 'pay_with_iyzico' },
-    address: { built: '/iyzico/init' },
-    read: 'every',
-    confirm: (r, ...s) => r.getIyzicoPaymentSuccessResponse(...s),
-  },
-  nagad: {
-    title: { key: 'pay_with_nagad' },
-    address: { fetch: (r, ...p) => r.getNagadBeginResponse(...p), fetching: { key: 'fetching_nagad' } },
-    read: ['/nagad/verify/', '/check-out/confirm-payment/'],
-    confirm: (r, ...s) => r.getNagadPaymentProcessResponse(...s),
-  },
-  sslcommerz: {
-    title: { key: 'pay_with_sslcommerz' },
-    address: { fetch: (r, ...p) => r.getSslcommerzBeginResponse(...p), fetching: { key: 'fetching_sslcommerz' } },
-    read: ['/sslcommerz/success'],
-    cancel: { markers: ['/sslcommerz/cancel', '/sslcommerz/fail'], text: { fixed: 'Payment cancelled or failed' } },
-  },
-  paytm: {
-    title: { key: 'pay_with_paytm' },
-    address: { built: '/paytm/payment/pay' },
-    read: ['/paytm/payment/callback'],
-    phoneCheck: true,
-  },
-  bkash: {
-    title: { key: 'pay_with_bkash' },
-    address: { fetch: (r, ...p) => r.getBkashBeginResponse(...p), fetching: { key: 'fetching_bkash' } },
-    read: ['/bkash/api/success'],
-    cancel: { markers: ['/bkash/api/fail'], text: { fixed: 'Payment cancelled' } },
-    confirm: (r, ...s) => r.getBkashPaymentSuccessResponse(...s),
-  },
-  flutterwave: {
-    title: { fixed: 'Pay with Flutterwave' },
-    address: { fetch: (r, ...p) => r.getFlutterwaveUrlResponse(...p), fetching: { fixed: 'Fetching Flutterwave url ...' } },
-    read: ['/flutterwave/payment/callback'],
-    creating: { fixed: 'Creating order ...' },
-  },
-};
-
-export function screenText(text: ScreenText): string {
-  return 'fixed' in text ? text.fixed : gatewayTexts.text(text.key);
-}
+export { GATEWAYS, gatewayTexts, screenText, type GatewayName } from './gateway_table';
 
 /** What the body shows. */
 export type GatewayView = { kind: 'text'; text: string } | { kind: 'page'; url: string } | { kind: 'error'; text: string };
@@ -198,11 +40,28 @@ function toast(text: string): void {
   if (text !== '') ToastComponent.showDialog(text, 3, ToastComponent.center);
 }
 
+/** What the error line says about a request that got no settling answer. */
+function failureText(kind: ApiErrorKind): string {
+  if (kind === 'network') return gatewayTexts.text('step_failed');
+  if (kind === 'timeout') return gatewayTexts.text('step_timeout');
+  return gatewayTexts.text('step_error_reply');
+}
+
+function failureOf(error: unknown): ApiErrorKind {
+  return error instanceof ApiError ? error.kind : 'network';
+}
+
+/** The created order's total as the platform gave it; null when the reply has none that reads. */
+function orderTotal(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
 /**
  * One payment through an online gateway, for the life of its screen: the order (for a cart
  * payment), the page address, the platform's result page and the success call. The first
  * decisive result ends it; nothing that answers after that, or after the screen has gone,
- * changes anything.
+ * changes the screen. A paid result is kept on the device until the platform confirms it.
  */
 export class PaymentGatewayModel extends ChangeNotifier {
   readonly def: GatewayDef;
@@ -213,13 +72,21 @@ export class PaymentGatewayModel extends ChangeNotifier {
   checkingPhone = false;
   failedStep: Step | null = null;
   failureText = '';
+  /** A paid result is being confirmed with the platform. */
+  confirming = false;
 
   private started = false;
   /** A result page has been read, or the page was cancelled: later pages count for nothing. */
   private decided = false;
   /** The screen has been left, or is being left: later replies count for nothing. */
   private ended = false;
-  private paymentDetails = '';
+  /** A result page is being read: leaving now must not say "not paid". */
+  private reading = 0;
+  /** An order creation got no reply: the platform may have made the order. */
+  private creationUncertain = false;
+  private paid: PaidResult | null = null;
+  /** The amount the gateway is asked for: the created order's total, or the recharge's. */
+  private payAmount: number;
 
   constructor(
     readonly gateway: GatewayName,
@@ -227,9 +94,11 @@ export class PaymentGatewayModel extends ChangeNotifier {
     private readonly onOrderCreated: () => void = () => undefined,
     private readonly payments = new PaymentRepository(),
     private readonly profiles = new ProfileRepository(),
+    private readonly pending: PendingPayments = pendingPayments(),
   ) {
     super();
-    this.def = GATEWAYS[gateway];
+    this.def = gatewayDef(gateway);
+    this.payAmount = params.amount;
   }
 
   get title(): string {
@@ -246,17 +115,26 @@ export class PaymentGatewayModel extends ChangeNotifier {
   }
 
   private get page(): GatewayPage {
-    return [this.params.payment_type, this.combinedOrderId, this.params.amount];
+    return [this.params.payment_type, this.combinedOrderId, this.payAmount];
   }
 
   get view(): GatewayView {
     if (this.failedStep !== null) return { kind: 'error', text: this.failureText };
+    if (this.confirming) return { kind: 'text', text: gatewayTexts.text('confirming') };
     const waitingForOrder = this.isCartPayment && !this.orderCreated;
     if (waitingForOrder) return { kind: 'text', text: screenText(this.def.creating ?? { key: 'creating_order' }) };
     const address = this.def.address;
     if ('built' in address) return { kind: 'page', url: this.payments.builtPageUrl(address.built, ...this.page) };
     if (this.pageUrlFetched) return { kind: 'page', url: this.pageUrl };
     return { kind: 'text', text: screenText(address.fetching) };
+  }
+
+  /**
+   * Whether this page was opened by a live press of the checkout: a page the browser rebuilt
+   * (Forward, a reload) holds a press that is spent or unknown, and starts nothing.
+   */
+  claimPress(): boolean {
+    return PaymentPresses.claim(this.params.press, this);
   }
 
   /** Starts the payment once, when the screen is first shown. */
@@ -268,25 +146,49 @@ export class PaymentGatewayModel extends ChangeNotifier {
   }
 
   /**
-   * The order exists and the payment is still open: leaving by a system or browser Back must go
-   * through `back`, to the orders, rather than to the checkout of a cart that is now that order.
+   * The order exists, a paid result waits, or the gateway's page was up, and the payment is still
+   * open: leaving by a system or browser Back must go through `back`, which says what may have
+   * happened and leads to the orders rather than to the checkout of a cart that is now an order.
    */
   get holdsOpenOrder(): boolean {
-    return this.orderCreated && !this.ended;
+    return (this.orderCreated || this.paid !== null || this.pageWasUp) && !this.ended;
   }
 
-  /** The back arrow. */
+  /** The payment started and the gateway's page was shown: the owner may have paid there. */
+  private get pageWasUp(): boolean {
+    return this.started && (this.reading > 0 || this.view.kind === 'page' || this.decided);
+  }
+
+  /** The back arrow (and a system or browser Back once the order exists). */
   back(): void {
     if (this.ended) return;
-    this.close('');
+    if (this.paid !== null) {
+      // The confirmation goes on without the page; the owner hears how it ends.
+      this.ended = true;
+      toast(gatewayTexts.text('confirm_waiting'));
+      this.leadOn();
+      return;
+    }
+    // Once the gateway's page was up, the owner may have paid there: only the platform can say.
+    const pageWasUp = this.pageWasUp;
+    if (!this.orderCreated && pageWasUp && !this.isCartPayment) {
+      this.close(gatewayTexts.text('recharge_may_have_paid'));
+      return;
+    }
+    this.close('', this.orderCreated && pageWasUp ? 'may_have_paid' : 'order_unpaid');
   }
 
   /** The screen is gone. */
   leave(): void {
     this.ended = true;
+    this.finishPress();
   }
 
-  /** Tries the step that failed in transport again, with what the earlier steps made. */
+  private finishPress(): void {
+    PaymentPresses.finish(this.params.press);
+  }
+
+  /** Tries the step that failed again, with what the earlier steps made. */
   retry(): void {
     const step = this.failedStep;
     if (step === null || this.ended) return;
@@ -295,10 +197,16 @@ export class PaymentGatewayModel extends ChangeNotifier {
     if (step === 'phone') void this.checkPhoneAvailability();
     else if (step === 'order') void this.createOrder();
     else if (step === 'address') void this.getSetInitialUrl();
-    else void this.onPaymentSuccess();
+    else void this.confirmPaid();
   }
 
-  /** Runs one request; undefined when it failed in transport (the error line shows) or came too late. */
+  private fail(step: Step, kind: ApiErrorKind, extra = ''): void {
+    this.failedStep = step;
+    this.failureText = extra ? `${failureText(kind)}\n${extra}` : failureText(kind);
+    this.notifyListeners();
+  }
+
+  /** Runs one request; undefined when it got no usable answer (the error line shows) or came too late. */
   private async call<T>(step: Step, request: () => Promise<T>): Promise<T | undefined> {
     try {
       const reply = await request();
@@ -306,9 +214,7 @@ export class PaymentGatewayModel extends ChangeNotifier {
     } catch (error) {
       if (this.ended) return undefined;
       debugLine(`payment step ${step} failed: ${errorText(error)}`);
-      this.failedStep = step;
-      this.failureText = gatewayTexts.text('step_failed');
-      this.notifyListeners();
+      this.fail(step, failureOf(error));
       return undefined;
     }
   }
@@ -336,16 +242,45 @@ export class PaymentGatewayModel extends ChangeNotifier {
       await this.afterOrder();
       return;
     }
-    const reply = await this.call('order', () => this.payments.getOrderCreateResponse(this.params.payment_method_key));
-    if (reply === undefined) return;
+    let reply;
+    try {
+      reply = await this.payments.getOrderCreateResponse(this.params.payment_method_key);
+    } catch (error) {
+      debugLine(`payment step order failed: ${errorText(error)}`);
+      this.creationUncertain = true;
+      if (this.ended) toast(gatewayTexts.text('order_maybe_created'));
+      else this.fail('order', failureOf(error), gatewayTexts.text('order_maybe_created'));
+      return;
+    }
     const id = reply.combined_order_id;
-    if (reply.result === false || id === null || !(id > 0)) {
+    const created = reply.result !== false && id !== null && id > 0;
+    if (created) this.onOrderCreated();
+    if (this.ended) {
+      // The owner left while the order was being made: she still hears that it exists.
+      if (created) toast(`${reply.message ?? ''}\n${gatewayTexts.text('order_unpaid')}`.trim());
+      return;
+    }
+    if (!created) {
+      if (this.creationUncertain) {
+        // An earlier attempt that got no reply may have turned the cart into an order.
+        this.ended = true;
+        this.finishPress();
+        toast([reply.message ?? '', gatewayTexts.text('order_maybe_created')].filter((t) => t !== '').join('\n'));
+        NavigationService.pushAndRemoveUntilFirst('OrderList', { from_checkout: true });
+        return;
+      }
       this.close(reply.message || gatewayTexts.text('order_failed'));
       return;
     }
     this.combinedOrderId = id;
     this.orderCreated = true;
-    this.onOrderCreated();
+    const total = orderTotal(reply.grand_total);
+    if (total === null) {
+      this.close(gatewayTexts.text('order_total_unknown'));
+      return;
+    }
+    // The gateway is asked for what the platform will charge, not what the checkout showed.
+    this.payAmount = total;
     this.notifyListeners();
     await this.afterOrder();
   }
@@ -390,10 +325,13 @@ export class PaymentGatewayModel extends ChangeNotifier {
 
   private async getData(page: FinishedPage): Promise<void> {
     let text: string | null;
+    this.reading += 1;
     try {
       text = await page.readBodyText();
     } catch {
       return;
+    } finally {
+      this.reading -= 1;
     }
     if (this.decided || this.ended) return;
     const result = readResultPage(text);
@@ -404,34 +342,51 @@ export class PaymentGatewayModel extends ChangeNotifier {
       return;
     }
     if (this.def.confirm) {
-      this.paymentDetails = result.payment_details;
-      await this.onPaymentSuccess();
+      const [payment_type, combined_order_id, amount] = this.page;
+      this.paid = { gateway: this.gateway as ConfirmingGateway, user_id: user_id.$, payment_type: payment_type as PaidResult['payment_type'], combined_order_id, amount, payment_details: result.payment_details };
+      await this.pending.keep(this.paid);
+      await this.confirmPaid();
       return;
     }
     toast(result.message);
     this.leadOn();
   }
 
-  private async onPaymentSuccess(): Promise<void> {
-    const confirm = this.def.confirm;
-    if (!confirm) return;
-    const [purpose, id, amount] = this.page;
-    const reply = await this.call('confirm', () => confirm(this.payments, purpose, amount, id, this.paymentDetails));
-    if (reply === undefined) return;
-    if (reply.result !== true) {
-      this.close(reply.message ?? '');
+  /** The success call of a paid result, sent again until the platform settles it. */
+  private async confirmPaid(): Promise<void> {
+    const paid = this.paid;
+    if (paid === null) return;
+    this.confirming = true;
+    this.notifyListeners();
+    const settled = await this.pending.settle(paid);
+    this.confirming = false;
+    if (this.ended) {
+      tellSettled(settled);
       return;
     }
-    toast(reply.message ?? '');
+    if (settled.kind === 'unconfirmed') {
+      this.fail('confirm', settled.failure, gatewayTexts.text('confirm_waiting'));
+      return;
+    }
+    this.paid = null;
+    if (settled.kind === 'refused') {
+      this.close(settled.message);
+      return;
+    }
+    toast(settled.message);
     this.leadOn();
   }
 
-  /** Gives up: back to the checkout, or, once the order exists, to the orders where it waits unpaid. */
-  private close(message: string): void {
+  /**
+   * Gives up: back to the checkout, or, once the order exists, to the orders where it waits (the
+   * text says whether it is known to be unpaid or may have been paid).
+   */
+  private close(message: string, orderText: 'order_unpaid' | 'may_have_paid' = 'order_unpaid'): void {
     this.ended = true;
+    this.finishPress();
     if (this.orderCreated) {
-      const unpaid = gatewayTexts.text('order_unpaid');
-      toast(message ? `${message}\n${unpaid}` : unpaid);
+      const after = gatewayTexts.text(orderText);
+      toast(message ? `${message}\n${after}` : after);
       NavigationService.pushAndRemoveUntilFirst('OrderList', { from_checkout: true });
       return;
     }
@@ -441,6 +396,7 @@ export class PaymentGatewayModel extends ChangeNotifier {
 
   private leadOn(): void {
     this.ended = true;
+    this.finishPress();
     // The paid checkout and this page are taken off the stack, so Back cannot lead into them.
     if (this.isCartPayment) NavigationService.pushAndRemoveUntilFirst('OrderList', { from_checkout: true });
     else NavigationService.pushAndRemoveUntilFirst('Wallet', { from_recharge: true });

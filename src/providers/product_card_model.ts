@@ -75,10 +75,12 @@ export class WishlistHeartModel extends ChangeNotifier {
 
 /**
  * The purchase behind the "Add to" of a storefront product card: the variant and the quantity of
- * the product's first seller, looked up once when the card is created. One per card.
+ * the product's first seller, looked up when "Add to" is first tapped (shared by the screen's
+ * cards of the product, so asked once per screen). A list of a hundred cards then asks for nothing
+ * but the hearts until a card is used. One per card.
  */
 export class NewProductCardModel extends ChangeNotifier {
-  /** Shown once the details answer; the variant is remembered without a redraw. */
+  /** Known once the details answer; the variant is remembered without a redraw. */
   quantity: number | null = null;
   private variant: string | null = null;
 
@@ -91,27 +93,21 @@ export class NewProductCardModel extends ChangeNotifier {
     super();
   }
 
-  /** Once, when the card is created; later changes of the card's arguments do not ask again. */
-  start(): void {
-    this.fetchAndSetVariantWiseInfo(true);
-    this.fetchProductDetails();
-  }
-
-  /** `shared`: the creation's lookup, which the screen's other cards of the product share. */
-  fetchAndSetVariantWiseInfo(shared = false): void {
+  /** `shared`: the first lookup, which the screen's other cards of the product share. */
+  fetchAndSetVariantWiseInfo(shared = false): Promise<void> {
     const id = this.id ?? -1;
     const ask = () => new ProductRepository().getVariantWiseInfo({ id, color: '', variants: '' });
-    (shared ? this.lookups.once(`variant:${id}`, ask) : ask())
+    return (shared ? this.lookups.once(`variant:${id}`, ask) : ask())
       .then((reply) => {
         this.variant = reply.variant;
       })
       .catch((error: unknown) => debugLine(`variant lookup failed: ${errorText(error)}`));
   }
 
-  private fetchProductDetails(): void {
+  private fetchProductDetails(): Promise<void> {
     const { id, sellerId } = this;
-    if (id === null || sellerId === null) return;
-    this.lookups
+    if (id === null || sellerId === null) return Promise.resolve();
+    return this.lookups
       .once(`details:${id}:${sellerId}`, () => new ProductRepository().getProductDetails(id, sellerId))
       .then((reply) => {
         const product = reply.data?.[0];
@@ -128,7 +124,13 @@ export class NewProductCardModel extends ChangeNotifier {
 
   /** Settles when the server has answered; the card's one-press guard waits for it. */
   readonly addToCart = async (): Promise<void> => {
-    this.fetchAndSetVariantWiseInfo();
+    if (this.variant === null || this.quantity === null) {
+      // The first tap waits for what the line needs; a failed lookup is asked again next tap.
+      await Promise.all([this.fetchAndSetVariantWiseInfo(true), this.fetchProductDetails()]);
+    } else {
+      // Later taps send what is known and refresh the variant for the next one.
+      void this.fetchAndSetVariantWiseInfo();
+    }
     const { id, variant, quantity, sellerId } = this;
     if (id === null || variant === null || quantity === null || sellerId === null) return;
     try {

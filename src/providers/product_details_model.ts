@@ -115,13 +115,19 @@ export class ProductDetailsModel extends ChangeNotifier {
   private readonly byIdOnly: boolean;
   private readonly onCartLineAdded?: (productId: number) => void;
   private readonly loads = new Generation();
-  private variantTicket = 0;
+  private readonly variantChoices = new Generation();
   private wishBusy = false;
   // The choice that the latest successful variant reply answered, to fall back on after a failure.
   private appliedChoice: { options: string[]; colorIndex: number } | null = null;
   // Unit prices quoted by the platform, in cents, by seller, slab and choice; 'failed' when asked in vain.
   private quotes = new Map<string, number | 'failed'>();
   private quoting = new Set<string>();
+  // The shop behind each seller, by seller id, as the product's replies name it; 'none' when a
+  // reply named no shop for it. A shop does not change with a reload, so these are kept.
+  private shops = new Map<number, { id: number; name: string } | 'none'>();
+  private shopAsking = new Set<number>();
+  // The seller, quantity and variant just put in the cart: the reload after it shows them again.
+  private keptChoice: { sellerId: number; quantity: number; options: string[]; colorIndex: number } | null = null;
 
   constructor(options: ProductDetailsOptions) {
     super();
@@ -132,6 +138,7 @@ export class ProductDetailsModel extends ChangeNotifier {
     // The strip and the price rows redraw with the page when the seller, quantity or slab changes.
     this.purchase.addListener(() => {
       this.ensureQuote();
+      this.ensureShop();
       this.notifyListeners();
     });
   }
@@ -209,7 +216,7 @@ export class ProductDetailsModel extends ChangeNotifier {
 
   reset(): void {
     this.loads.drop();
-    this.variantTicket++;
+    this.variantChoices.drop();
     this.quotes.clear();
     this.quoting.clear();
     this.loadState = 'loading';
@@ -271,12 +278,20 @@ export class ProductDetailsModel extends ChangeNotifier {
     }
     this.product = product;
     this.loadState = 'loaded';
+    const owner = product.seller_id ?? this.sellerId;
+    if (owner !== null && product.shop_id !== null && product.shop_id > 0) {
+      this.shops.set(owner, { id: product.shop_id, name: product.shop_name ?? '' });
+    }
     const sellers = product.getMySellerList();
-    const chosen = sellers.find((s) => !s.isOutOfStock) ?? sellers[0];
+    const kept = this.keptChoice;
+    this.keptChoice = null;
+    const again = kept ? sellers.find((s) => s.sellerId === kept.sellerId && !s.isOutOfStock) : undefined;
+    const chosen = again ?? sellers.find((s) => !s.isOutOfStock) ?? sellers[0];
     this.sellers = orderSellersByPrice(sellers);
-    this.purchase.selectedSeller = chosen ? copyOf(chosen) : new MySeller(null, null, null, false);
+    if (again && kept) this.purchase.switchSeller(copyOf(again), kept.quantity);
+    else this.purchase.selectedSeller = chosen ? copyOf(chosen) : new MySeller(null, null, null, false);
     this.moveChosenSellerFirst();
-    this.setProductDetailValues(product);
+    this.setProductDetailValues(product, kept ?? undefined);
     // Without a brand or a category there is nothing to ask for: the list ends empty at once.
     const brandId = product.brand?.id;
     if (brandId !== null && brandId !== undefined) void this.fetchSimilarBrandProducts(brandId, current);
@@ -348,11 +363,13 @@ export class ProductDetailsModel extends ChangeNotifier {
     }
   }
 
-  private setProductDetailValues(product: DetailedProduct): void {
+  private setProductDetailValues(product: DetailedProduct, kept?: { options: string[]; colorIndex: number }): void {
     this.imagePaths = (product.photos ?? []).map((p) => p.path ?? '');
     this.choiceOptions = choiceOptionsOf(product);
-    this.selectedOptions = this.choiceOptions.map((c) => c.options[0] ?? '');
+    // A kept choice stands where the product still offers it; elsewhere the first option.
+    this.selectedOptions = this.choiceOptions.map((c, i) => (kept && c.options.includes(kept.options[i]) ? kept.options[i] : (c.options[0] ?? '')));
     this.colorCodes = colorCodesOf(product);
+    if (kept && kept.colorIndex < this.colorCodes.length) this.selectedColorIndex = kept.colorIndex;
     if (this.hasVariants) void this.fetchAndSetVariantWiseInfo();
   }
 
@@ -375,9 +392,45 @@ export class ProductDetailsModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this.purchase.selectedSeller = seller;
+    this.purchase.switchSeller(seller);
     this.moveChosenSellerFirst();
     this.notifyListeners();
+  }
+
+  /**
+   * The shop of the chosen seller, for the page's "Visit the shop" link: its name at once (the
+   * seller's own), its id once a reply has named it (null until then, or when none does).
+   */
+  get chosenShop(): { id: number | null; name: string } | null {
+    const seller = this.purchase.selectedSeller;
+    if (this.product === null || seller === null) return null;
+    const known = seller.sellerId === null ? undefined : this.shops.get(seller.sellerId);
+    if (known && known !== 'none') return known;
+    if (seller.sellerId === null) {
+      const shopId = this.product.shop_id;
+      return shopId !== null && shopId > 0 ? { id: shopId, name: this.product.shop_name ?? '' } : null;
+    }
+    return { id: null, name: seller.sellerName ?? '' };
+  }
+
+  // The product as the chosen seller offers it names that seller's shop.
+  private ensureShop(): void {
+    const sellerId = this.purchase.selectedSeller?.sellerId;
+    if (this.id === null || this.id < 1 || sellerId === null || sellerId === undefined) return;
+    if (this.shops.has(sellerId) || this.shopAsking.has(sellerId) || this.product === null) return;
+    this.shopAsking.add(sellerId);
+    void new ProductRepository()
+      .getProductDetails(this.id, sellerId)
+      .then((reply) => {
+        const offered = reply.data?.[0];
+        const named = offered && offered.seller_id === sellerId && offered.shop_id !== null && offered.shop_id > 0;
+        this.shops.set(sellerId, named ? { id: offered.shop_id ?? 0, name: offered.shop_name ?? '' } : 'none');
+      })
+      .catch((error: unknown) => debugLine(`shop of seller ${sellerId} not found: ${errorText(error)}`))
+      .finally(() => {
+        this.shopAsking.delete(sellerId);
+        this.notifyListeners();
+      });
   }
 
   selectImage(index: number): void {
@@ -405,7 +458,7 @@ export class ProductDetailsModel extends ChangeNotifier {
   /** Only the reply to the latest choice applies; "Add to Cart" waits for it. */
   async fetchAndSetVariantWiseInfo(): Promise<void> {
     if (this.id === null || !this.product) return;
-    const ticket = ++this.variantTicket;
+    const latestChoice = this.variantChoices.next();
     const current = this.loads.current();
     const choice = { options: [...this.selectedOptions], colorIndex: this.selectedColorIndex };
     const color = this.colorOf(choice.colorIndex);
@@ -419,7 +472,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       const reply = await new ProductRepository().getVariantWiseInfo({ id: this.id, color, variants: choice.options.join(','), ...priced });
       if (!current()) return;
       if (priced) this.keepQuote(key, reply, priced.sellerId);
-      if (ticket !== this.variantTicket) return;
+      if (!latestChoice()) return;
       this.variant = reply.variant ?? '';
       this.appliedChoice = choice;
       if (reply.image !== null && reply.image !== '') {
@@ -431,7 +484,7 @@ export class ProductDetailsModel extends ChangeNotifier {
         if (last >= 0) this.currentImageIndex = last;
       }
     } catch (error) {
-      if (ticket !== this.variantTicket || !current()) return;
+      if (!latestChoice() || !current()) return;
       debugLine(`variant price failed: ${errorText(error)}`);
       // The chips go back to the choice whose variant is known, so the page never shows one
       // choice and sends another; with none known yet, "Add to Cart" stays off.
@@ -443,7 +496,7 @@ export class ProductDetailsModel extends ChangeNotifier {
       }
       this.notice = { kind: 'variant_failed' };
     } finally {
-      if (ticket === this.variantTicket) {
+      if (latestChoice()) {
         this.variantBusy = false;
         // The seller or the slab may have changed while the choice was on its way.
         this.ensureQuote();
@@ -559,8 +612,16 @@ export class ProductDetailsModel extends ChangeNotifier {
       this.addingToCart = false;
       this.notifyListeners();
     }
-    // The page loads again, so the next purchase starts at the first seller's minimum.
-    if (added) this.refresh();
+    // The page loads again and shows what was just added: the same seller, quantity and price.
+    if (added) {
+      this.keptChoice = {
+        sellerId: seller.sellerId,
+        quantity: this.purchase.selectedQuantity,
+        options: [...this.selectedOptions],
+        colorIndex: this.selectedColorIndex,
+      };
+      this.refresh();
+    }
     return added;
   }
 

@@ -15,6 +15,23 @@ const toast = () => ToastComponent.current()?.text;
 afterEach(() => ToastComponent.dismiss());
 
 describe('seller quantity', () => {
+  test.each([
+    ['inside the new slabs stays, at their price', 20, [20, 80, 1600]],
+    ['below the new first minimum starts at that minimum', 10, [12, 80, 960]],
+    ['past the new last maximum starts at the first minimum', 300, [12, 80, 960]],
+  ])('switching sellers, a quantity %s', (_, quantity, [kept, unit, total]) => {
+    const state = new SellerQuantityProvider();
+    state.selectedSeller = sellerWith([
+      [1, 9, 1],
+      [10, 500, 0.9],
+    ]);
+    state.selectedQuantity = quantity;
+    const other = new MySeller('Seller 4', 4, [new MyQuantitySlab(12, 100, 0.8, new Seller({ sold_by: 4, seller_name: 'Seller 4', price: 0, out_of_stock: 0 }))], false);
+    state.switchSeller(other);
+    expect(state.selectedSeller).toBe(other);
+    expect([state.selectedQuantity, state.unitCents, state.totalCents]).toEqual([kept, unit, total]);
+  });
+
   test('two slabs: the quantity starts at the first minimum and the total follows the slab', () => {
     const state = new SellerQuantityProvider();
     state.selectedSeller = sellerWith([
@@ -29,7 +46,7 @@ describe('seller quantity', () => {
     state.selectedQuantity = 10;
     state.decrementQuantity();
     expect(state.selectedQuantity).toBe(10);
-    expect(toast()).toBe('Quantity cannot be less then 10');
+    expect(toast()).toBe('Quantity cannot be less than 10');
   });
 
   test('the last maximum stops "+": the price never drops to 0.00 for a priced quantity', () => {
@@ -76,7 +93,7 @@ describe('seller quantity', () => {
     expect([state.selectedQuantity, state.totalCents]).toEqual([1, 0]);
     state.decrementQuantity();
     expect(state.selectedQuantity).toBe(1);
-    expect(toast()).toBe('Quantity cannot be less then 1');
+    expect(toast()).toBe('Quantity cannot be less than 1');
   });
 
   test('choosing another seller restarts at its first minimum', () => {

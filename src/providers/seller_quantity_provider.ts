@@ -5,9 +5,9 @@ import { ChangeNotifier } from '../helpers/change_notifier';
 import { toCents } from '../helpers/money';
 
 export const sellerQuantityTexts = defineTexts('seller_quantity', {
-  en: { more_than: 'Quantity cannot be more than ' },
-  fr: { more_than: 'La quantité ne peut pas dépasser ' },
-  ar: { more_than: 'لا يمكن أن تتجاوز الكمية ' },
+  en: { more_than: 'Quantity cannot be more than ', less_than: 'Quantity cannot be less than ', too_many_digits: 'Type the quantity in at most %max digits (%count typed)' },
+  fr: { more_than: 'La quantité ne peut pas dépasser ', less_than: 'La quantité ne peut pas être inférieure à ', too_many_digits: 'Saisissez la quantité en %max chiffres au plus (%count saisis)' },
+  ar: { more_than: 'لا يمكن أن تتجاوز الكمية ', less_than: 'لا يمكن أن تقل الكمية عن ', too_many_digits: 'اكتب الكمية بما لا يزيد عن %max أرقام (تم إدخال %count)' },
 });
 
 
@@ -30,6 +30,20 @@ export class SellerQuantityProvider extends ChangeNotifier {
     this._selectedSeller = seller;
     this._selectedQuantity = this.lowerBound;
     this._selectedSlab = seller?.myQuantitySlabList?.[0] ?? null;
+    this._updatePrice();
+    this.notifyListeners();
+  }
+
+  /**
+   * Another seller for the same purchase (a tap on its card): the quantity stays when that
+   * seller sells it (within its slabs), else it starts again at the seller's first minimum.
+   */
+  switchSeller(seller: MySeller, quantity: number = this._selectedQuantity): void {
+    this._selectedSeller = seller;
+    const slab = this.slabFor(quantity);
+    const sold = slab !== null && quantity >= this.lowerBound && quantity <= this.upperBound;
+    this._selectedQuantity = sold ? quantity : this.lowerBound;
+    this._selectedSlab = sold ? slab : (seller.myQuantitySlabList?.[0] ?? null);
     this._updatePrice();
     this.notifyListeners();
   }
@@ -98,7 +112,7 @@ export class SellerQuantityProvider extends ChangeNotifier {
       this._selectedSlab = this.slabFor(this._selectedQuantity);
       this._updatePrice();
     } else {
-      toast(`Quantity cannot be less then ${lowerBound}`);
+      toast(`${sellerQuantityTexts.text('less_than')}${lowerBound}`);
     }
     this.notifyListeners();
   }

@@ -3,6 +3,7 @@ import { access_token, user_id } from '../helpers/shared_value_helper';
 import { CartItem } from '../data_model/cart_response';
 import { CartRepository } from './cart_repository';
 import { CouponRepository } from './coupon_repository';
+import { OrderRepository } from './order_repository';
 import { answerAll, checkOnTheWire, expectedHeaders, signIn, wire } from '../../test/wire_check';
 
 listenForRequests();
@@ -160,5 +161,26 @@ describe('cart edge cases', () => {
     const seen = answerAll({ body: [] });
     await new CartRepository().getCartResponseList();
     expect(seen[0].headers).toEqual(expectedHeaders([...ALL], false));
+  });
+});
+
+describe('storefront writes under an error status', () => {
+  beforeEach(signIn);
+  const writes = [
+    ['cart add', () => new CartRepository().getCartAddResponse(501, '', 9, 4, 7)],
+    ['cart process', () => new CartRepository().getCartProcessResponse('11', '3')],
+    ['cart delete', () => new CartRepository().getCartDeleteResponse(11)],
+    ['coupon apply', () => new CouponRepository().getCouponApplyResponse('SAVE10')],
+    ['coupon remove', () => new CouponRepository().getCouponRemoveResponse()],
+    ['order approval', () => new OrderRepository().updateQuantity(1207)],
+    ['order rejection', () => new OrderRepository().rejectQuantity(1207)],
+  ] as const;
+  test.each(writes)('a %s answered 500 with a success body fails; a refusal keeps its message', async (_name, call) => {
+    answerAll({ status: 500, body: { result: true, message: 'Done' } });
+    await expect(call()).rejects.toMatchObject({ kind: 'error_status', status: 500 });
+    answerAll({ status: 422, body: { result: false, message: 'Coupon expired' } });
+    await expect(call()).resolves.toMatchObject({ result: false, message: 'Coupon expired' });
+    answerAll({ status: 200, body: { result: true, message: 'Done' } });
+    await expect(call()).resolves.toMatchObject({ result: true });
   });
 });

@@ -1,4 +1,4 @@
-import { apiDelete, apiPost, apiRead, apiUrl, callApiRead, send, textOf } from '../helpers/api_request';
+import { apiRead, apiUrl, apiWriteDelete, apiWritePost, callApiRead, send, textOf } from '../helpers/api_request';
 import { CartAddResponse, cartAddResponseFromJson } from '../data_model/cart_add_response';
 import { CartDeleteResponse, cartDeleteResponseFromJson } from '../data_model/cart_delete_response';
 import { CartProcessResponse, cartProcessResponseFromJson } from '../data_model/cart_process_response';
@@ -17,7 +17,7 @@ export class CartRepository {
     sold_by: number,
   ): Promise<CartAddResponse> {
     const body = { id: textOf(id), variant, user_id: textOf(user_id), quantity: textOf(quantity), sold_by };
-    return apiPost(apiUrl`/carts/add`, HEADERS, body, cartAddResponseFromJson);
+    return apiWritePost(apiUrl`/carts/add`, HEADERS, body, cartAddResponseFromJson);
   }
 
   /** The cart as one group per seller. */
@@ -31,11 +31,11 @@ export class CartRepository {
 
   /** Both texts are lists joined by ",", in the same line order. */
   getCartProcessResponse(cart_ids: string, cart_quantities: string): Promise<CartProcessResponse> {
-    return apiPost(apiUrl`/carts/process`, HEADERS, { cart_ids, cart_quantities }, cartProcessResponseFromJson);
+    return apiWritePost(apiUrl`/carts/process`, HEADERS, { cart_ids, cart_quantities }, cartProcessResponseFromJson);
   }
 
   getCartDeleteResponse(id: number): Promise<CartDeleteResponse> {
-    return apiDelete(apiUrl`/carts/${id}`, HEADERS, cartDeleteResponseFromJson);
+    return apiWriteDelete(apiUrl`/carts/${id}`, HEADERS, cartDeleteResponseFromJson);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { apiPayPost, apiUrl, textOf } from '../helpers/api_request';
+import { apiPayPost, apiUrl, reportKeyHeader, textOf } from '../helpers/api_request';
 import {
   OfflineWalletRechargeResponse,
   offlineWalletRechargeResponseFromJson,
@@ -9,10 +9,13 @@ export class OfflineWalletRechargeRepository {
     amount,
     photo,
     trx_id,
+    report_key,
   }: {
     amount: string;
     photo: number;
     trx_id: string;
+    /** Names this report, so that one sent again is stored once. */
+    report_key?: string;
   }): Promise<OfflineWalletRechargeResponse> {
     const body = { amount, payment_option: 'Offline Payment', trx_id, photo: textOf(photo) };
     return apiPayPost(
@@ -20,6 +23,7 @@ export class OfflineWalletRechargeRepository {
       ['Content-Type', 'Authorization', 'App-Language'],
       body,
       offlineWalletRechargeResponseFromJson,
+      reportKeyHeader(report_key),
     );
   }
 }

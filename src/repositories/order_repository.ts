@@ -1,4 +1,4 @@
-import { apiGet, apiPost, apiRead, apiUrl } from '../helpers/api_request';
+import { apiRead, apiUrl, apiWriteGet, apiWritePost } from '../helpers/api_request';
 import { AcceptNewQuantity, acceptNewQuantityFromJson } from '../data_model/accept_new_quantity';
 import { OrderDetailResponse, orderDetailResponseFromJson } from '../data_model/order_detail_response';
 import { OrderItemResponse, orderItemlResponseFromJson } from '../data_model/order_item_response';
@@ -35,11 +35,11 @@ export class OrderRepository {
 
   /** Accepts the quantities the platform changed in the order. */
   updateQuantity(id: number): Promise<AcceptNewQuantity> {
-    return apiPost(apiUrl`/purchase_history/approve_modified_order/${id}`, AUTH_ACCEPT, null, acceptNewQuantityFromJson);
+    return apiWritePost(apiUrl`/purchase_history/approve_modified_order/${id}`, AUTH_ACCEPT, null, acceptNewQuantityFromJson);
   }
 
   /** Cancels the order (also how changed quantities are rejected); a GET that changes the order. */
   rejectQuantity(id: number): Promise<AcceptNewQuantity> {
-    return apiGet(apiUrl`/purchase_history/destroy/${id}`, AUTH_ACCEPT, acceptNewQuantityFromJson);
+    return apiWriteGet(apiUrl`/purchase_history/destroy/${id}`, AUTH_ACCEPT, acceptNewQuantityFromJson);
   }
 }

@@ -217,6 +217,36 @@ describe('payment replies that must fail', () => {
   });
 });
 
+describe('success calls settle only on the platform\'s explicit answer', () => {
+  beforeEach(signIn);
+  const report: SuccessReport = ['cart_payment', 120, 1207, 'ref-1'];
+  const calls = [
+    ['Paystack', () => pay().getPaystackPaymentSuccessResponse(...report)],
+    ['Iyzico', () => pay().getIyzicoPaymentSuccessResponse(...report)],
+    ['Razorpay', () => pay().getRazorpayPaymentSuccessResponse(...report)],
+    ['bKash', () => pay().getBkashPaymentSuccessResponse(...report)],
+    ['Nagad', () => pay().getNagadPaymentProcessResponse(...report)],
+  ] as const;
+  const replies = [
+    // An error status is not a refusal, whatever its body says: the payment is sent again.
+    ['500 with result false', 500, { result: false, message: 'Server Error' }, { throws: 'error_status' }],
+    ['503 without a body', 503, 'down', { throws: 'error_status' }],
+    ['429 with result false', 429, { result: false, message: 'Slow down' }, { throws: 'error_status' }],
+    ['200 without result', 200, { message: 'ok' }, { throws: 'bad_reply' }],
+    ['200 with result true', 200, { result: true, message: 'Paid' }, { result: true, message: 'Paid' }],
+    ['200 with result false', 200, { result: false, message: 'Already refunded' }, { result: false, message: 'Already refunded' }],
+    ['422 with its message', 422, { result: false, message: 'Unknown payment' }, { result: false, message: 'Unknown payment' }],
+    ['404 with result true', 404, { result: true, message: 'Nope' }, { result: false, message: 'Nope' }],
+  ] as const;
+  describe.each(calls)('%s', (_gateway, call) => {
+    test.each(replies)('%s', async (_name, status, body, outcome) => {
+      answerAll({ status, body });
+      if ('throws' in outcome) await expect(call()).rejects.toMatchObject({ kind: outcome.throws });
+      else await expect(call()).resolves.toMatchObject(outcome);
+    });
+  });
+});
+
 describe('built page addresses', () => {
   test('carry the payment in the query, each value encoded', () => {
     signIn();

@@ -1,5 +1,5 @@
 import { AppConfig } from '../app_config';
-import { apiGet, apiPath, apiPayPost, apiRead, apiUrl, realText, textOf } from '../helpers/api_request';
+import { apiConfirmPost, apiGet, apiPath, apiPayPost, apiRead, apiUrl, realText, textOf } from '../helpers/api_request';
 import { BkashBeginResponse, bkashBeginResponseFromJson } from '../data_model/bkash_begin_response';
 import {
   BkashPaymentSuccessResponse,
@@ -82,16 +82,16 @@ export class PaymentRepository {
   }
 
   getNagadPaymentProcessResponse(...report: SuccessReport): Promise<NagadPaymentProcessResponse> {
-    return apiPayPost(apiUrl`/nagad/process`, CONTENT_AUTH_LANG, successBody(...report), nagadPaymentProcessResponseFromJson);
+    return apiConfirmPost(apiUrl`/nagad/process`, CONTENT_AUTH_LANG, successBody(...report), nagadPaymentProcessResponseFromJson);
   }
 
   getPaystackPaymentSuccessResponse(...report: SuccessReport): Promise<PaystackPaymentSuccessResponse> {
-    return apiPayPost(apiUrl`/paystack/success`, CONTENT_AUTH, successBody(...report), paystackPaymentSuccessResponseFromJson);
+    return apiConfirmPost(apiUrl`/paystack/success`, CONTENT_AUTH, successBody(...report), paystackPaymentSuccessResponseFromJson);
   }
 
   /** Iyzico reports on a path of its own, so the platform records the payment under Iyzico. */
   getIyzicoPaymentSuccessResponse(...report: SuccessReport): Promise<IyzicoPaymentSuccessResponse> {
-    return apiPayPost(apiUrl`/iyzico/success`, CONTENT_AUTH, successBody(...report), iyzicoPaymentSuccessResponseFromJson);
+    return apiConfirmPost(apiUrl`/iyzico/success`, CONTENT_AUTH, successBody(...report), iyzicoPaymentSuccessResponseFromJson);
   }
 
   getBkashBeginResponse(...page: GatewayPage): Promise<BkashBeginResponse> {
@@ -99,7 +99,7 @@ export class PaymentRepository {
   }
 
   getBkashPaymentSuccessResponse(...report: SuccessReport): Promise<BkashPaymentSuccessResponse> {
-    return apiPayPost(apiUrl`/bkash/success`, CONTENT_AUTH_LANG, successBody(...report), bkashPaymentSuccessResponseFromJson);
+    return apiConfirmPost(apiUrl`/bkash/success`, CONTENT_AUTH_LANG, successBody(...report), bkashPaymentSuccessResponseFromJson);
   }
 
   getFlutterwaveUrlResponse(...page: GatewayPage): Promise<FlutterwaveUrlResponse> {
@@ -112,7 +112,7 @@ export class PaymentRepository {
   }
 
   getRazorpayPaymentSuccessResponse(...report: SuccessReport): Promise<RazorpayPaymentSuccessResponse> {
-    return apiPayPost(apiUrl`/razorpay/success`, CONTENT_AUTH_LANG, successBody(...report), razorpayPaymentSuccessResponseFromJson);
+    return apiConfirmPost(apiUrl`/razorpay/success`, CONTENT_AUTH_LANG, successBody(...report), razorpayPaymentSuccessResponseFromJson);
   }
 }
 

@@ -32,7 +32,7 @@ function searchServer(hold?: string) {
   const searches: Search[] = [];
   const suggestions: string[] = [];
   const gate = heldReplies();
-  answer({
+  const seen = answer({
     'GET /filter/categories': { json: { data: [5, 6].map((id) => ({ id, name: `Cat ${id}`, links: { products: '', sub_categories: '' } })), success: true } },
     'GET /filter/brands': { json: { data: [1, 2].map((id) => ({ id, name: `Brand ${id}`, links: { products: '' } })), success: true } },
     'GET /brands': { json: { data: [{ id: 1, name: 'Brand One', logo: null, links: { products: '' } }], meta: { current_page: 1, last_page: 1, total: 1 } } },
@@ -55,7 +55,7 @@ function searchServer(hold?: string) {
       ]);
     }),
   );
-  return { searches, suggestions, gate };
+  return { searches, suggestions, gate, seen };
 }
 
 function open(selected = 'product') {
@@ -109,12 +109,27 @@ describe('search and filter', () => {
     expect(screen.queryByText('Result oil')).toBeNull();
   });
 
+  test('opening asks only for the results; the drawer asks for its lists when it first opens, once', async () => {
+    const { searches, seen } = searchServer();
+    open();
+    await wait();
+    const drawerLists = () => seen.map((r) => r.path).filter((path) => path.startsWith('/filter/'));
+    expect(searches).toHaveLength(1);
+    expect(drawerLists()).toEqual([]);
+    fireEvent.press(screen.getByTestId('filter-button'));
+    expect(await screen.findByTestId('filter-brand-2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-clear'));
+    fireEvent.press(screen.getByTestId('filter-button'));
+    await wait();
+    expect(drawerLists().sort()).toEqual(['/filter/brands', '/filter/categories']);
+  });
+
   test('one category at a time, any number of brands; APPLY sends them, CLEAR reloads without them', async () => {
     const { searches } = searchServer();
     open();
     await wait();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('filter-category-5'));
+    fireEvent.press(await screen.findByTestId('filter-category-5'));
     fireEvent.press(screen.getByTestId('filter-category-6'));
     fireEvent.press(screen.getByTestId('filter-brand-1'));
     fireEvent.press(screen.getByTestId('filter-brand-2'));
@@ -144,6 +159,7 @@ describe('search and filter', () => {
     open();
     await wait();
     fireEvent.press(screen.getByTestId('filter-button'));
+    await wait();
     expect(screen.queryByText('No category is available')).toBeNull();
     expect(screen.getAllByTestId('filter-lists-loading')).toHaveLength(1);
     expect(screen.queryByText('No brand is available')).toBeNull();

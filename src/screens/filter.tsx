@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
@@ -335,7 +336,10 @@ export function FilterView(props: { selectedFilter?: string; pushed?: boolean })
               <Pressable
                 testID="filter-button"
                 accessibilityRole="button"
-                onPress={() => setFilterOpen(true)}
+                onPress={() => {
+                  model.openDrawer();
+                  setFilterOpen(true);
+                }}
                 style={{ height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: MyTheme.white, borderRadius: 4 }}
               >
                 <MaterialIcons name="filter-alt" size={18} color={MyTheme.white} />

@@ -141,6 +141,20 @@ describe('side drawer', () => {
     return seen;
   }
 
+  test('a drawer taller than the screen says it scrolls, and Logout stays in reach below the list', async () => {
+    await openSignedInDrawer({});
+    const list = screen.getByTestId('main-drawer-list');
+    expect(within(list).queryByTestId('drawer-logout')).toBeNull();
+    expect(within(screen.getByTestId('main-drawer')).getByTestId('drawer-logout')).toBeTruthy();
+    act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 304, height: 700 } } });
+      fireEvent(list, 'contentSizeChange', 304, 900);
+    });
+    expect(screen.getByTestId('drawer-more')).toBeTruthy();
+    act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 200 }, contentSize: { width: 304, height: 900 }, layoutMeasurement: { width: 304, height: 700 } } }));
+    expect(screen.queryByTestId('drawer-more')).toBeNull();
+  });
+
   test.each([
     ['result false', { json: { result: false, message: 'no' } } as Reply],
     ['status 500', { status: 500, text: '<html>oops</html>' } as Reply],

@@ -1,4 +1,6 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { InfoDialog } from '../custom/info_dialog';
 import { NetworkImage } from '../custom/network_image';
@@ -171,53 +173,81 @@ export function MainDrawer(props: { onClose: () => void }) {
     );
   };
 
+  // What lies below the visible part, in points: while there is any, a hint says the list scrolls.
+  const [below, setBelow] = useState(0);
+  const view = useRef({ height: 0, content: 0, offset: 0 });
+  const measure = (next: Partial<typeof view.current>) => {
+    view.current = { ...view.current, ...next };
+    const { height, content, offset } = view.current;
+    setBelow(height > 0 ? Math.max(0, content - height - offset) : 0);
+  };
+
   return (
-    <ScrollView testID="main-drawer" style={{ direction }} contentContainerStyle={{ paddingTop: 50, paddingBottom: 24 }}>
-      <Header />
-      <Divider />
-      <Entry
-        icon="home-outline"
-        title={t('home')}
-        onPress={go(() =>
-          signedIn ? NavigationService.push('CustomBottomNavigation', { pageIndex: 0 }) : NavigationService.push('HomePage'),
-        )}
-      />
-      <Entry icon="translate" title={t('change_language')} testID="drawer-language" onPress={go(() => NavigationService.push('ChangeLanguage'))} />
-      {signedIn && (
-        <>
-          <Entry icon="clipboard-list-outline" title={t('my_orders')} onPress={go(() => NavigationService.push('OrderList', { from_checkout: false }))} />
-          <Entry icon="heart-outline" title={t('wishlist')} testID="drawer-wishlist" onPress={go(() => NavigationService.push('Wishlist'))} />
-          {wallet_system_status.$ && (
-            <Entry icon="wallet-outline" title={walletTexts.text('my_wallet')} testID="drawer-wallet" onPress={go(() => NavigationService.push('Wallet'))} />
+    <View testID="main-drawer" style={{ flex: 1, direction }}>
+      <ScrollView
+        testID="main-drawer-list"
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingTop: 50, paddingBottom: 8 }}
+        persistentScrollbar
+        scrollEventThrottle={16}
+        onLayout={(e) => measure({ height: e.nativeEvent.layout.height })}
+        onContentSizeChange={(_w, h) => measure({ content: h })}
+        onScroll={(e) => measure({ offset: e.nativeEvent.contentOffset.y })}
+      >
+        <Header />
+        <Divider />
+        <Entry
+          icon="home-outline"
+          title={t('home')}
+          onPress={go(() =>
+            signedIn ? NavigationService.push('CustomBottomNavigation', { pageIndex: 0 }) : NavigationService.push('HomePage'),
           )}
-          <Entry
-            icon="account-outline"
-            title={t('brands')}
-            onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'brands' }))}
-          />
-          <Entry
-            icon="account-outline"
-            title={t('sellers')}
-            onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'sellers' }))}
-          />
-          <Entry icon="account-outline" title={t('manage_profile')} onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 4 }))} />
-          <Divider />
-          <Entry icon="file-document-outline" title={pageTitle('/mobile-page/terms')} onPress={go(policy('/mobile-page/terms', pageTitle('/mobile-page/terms')))} />
-          <Entry icon="keyboard-return" title={pageTitle('/mobile-page/return-policy')} onPress={go(policy('/mobile-page/return-policy', pageTitle('/mobile-page/return-policy')))} />
-          <Entry icon="circle-outline" title={pageTitle('/mobile-page/support-policy')} onPress={go(policy('/mobile-page/support-policy', pageTitle('/mobile-page/support-policy')))} />
-          <Entry icon="alert-circle-outline" title={pageTitle('/mobile-page/privacy-policy')} onPress={go(policy('/mobile-page/privacy-policy', pageTitle('/mobile-page/privacy-policy')))} />
-          <Entry icon="information-outline" title={t('about_us')} onPress={go(() => NavigationService.push('AboutUs'))} />
-          <Divider />
-          <Entry icon="account-remove-outline" title={t('delete_account')} testID="drawer-delete-account" onPress={go(askDelete)} />
-        </>
+        />
+        <Entry icon="translate" title={t('change_language')} testID="drawer-language" onPress={go(() => NavigationService.push('ChangeLanguage'))} />
+        {signedIn && (
+          <>
+            <Entry icon="clipboard-list-outline" title={t('my_orders')} onPress={go(() => NavigationService.push('OrderList', { from_checkout: false }))} />
+            <Entry icon="heart-outline" title={t('wishlist')} testID="drawer-wishlist" onPress={go(() => NavigationService.push('Wishlist'))} />
+            {wallet_system_status.$ && (
+              <Entry icon="wallet-outline" title={walletTexts.text('my_wallet')} testID="drawer-wallet" onPress={go(() => NavigationService.push('Wallet'))} />
+            )}
+            <Entry
+              icon="account-outline"
+              title={t('brands')}
+              onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'brands' }))}
+            />
+            <Entry
+              icon="account-outline"
+              title={t('sellers')}
+              onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'sellers' }))}
+            />
+            <Entry icon="account-outline" title={t('manage_profile')} onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 4 }))} />
+            <Divider />
+            <Entry icon="file-document-outline" title={pageTitle('/mobile-page/terms')} onPress={go(policy('/mobile-page/terms', pageTitle('/mobile-page/terms')))} />
+            <Entry icon="keyboard-return" title={pageTitle('/mobile-page/return-policy')} onPress={go(policy('/mobile-page/return-policy', pageTitle('/mobile-page/return-policy')))} />
+            <Entry icon="circle-outline" title={pageTitle('/mobile-page/support-policy')} onPress={go(policy('/mobile-page/support-policy', pageTitle('/mobile-page/support-policy')))} />
+            <Entry icon="alert-circle-outline" title={pageTitle('/mobile-page/privacy-policy')} onPress={go(policy('/mobile-page/privacy-policy', pageTitle('/mobile-page/privacy-policy')))} />
+            <Entry icon="information-outline" title={t('about_us')} onPress={go(() => NavigationService.push('AboutUs'))} />
+            <Divider />
+            <Entry icon="account-remove-outline" title={t('delete_account')} testID="drawer-delete-account" onPress={go(askDelete)} />
+          </>
+        )}
+      </ScrollView>
+      {below > 1 && (
+        <View testID="drawer-more" pointerEvents="none" style={{ alignItems: 'center', backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#F0F0F0' }}>
+          <MaterialIcons name="keyboard-arrow-down" size={22} color="#999999" />
+        </View>
       )}
-      <Divider height={24} />
-      {signedIn ? (
-        <Entry icon="logout" title={t('logout')} testID="drawer-logout" onPress={go(() => void session.logout())} />
-      ) : (
-        <Entry icon="login" title={t('login')} testID="drawer-login" onPress={go(() => NavigationService.push('Login'))} />
-      )}
-    </ScrollView>
+      {/* Pinned under the list: reachable whatever the screen's height. */}
+      <View style={{ paddingBottom: 16 }}>
+        <Divider height={16} />
+        {signedIn ? (
+          <Entry icon="logout" title={t('logout')} testID="drawer-logout" onPress={go(() => void session.logout())} />
+        ) : (
+          <Entry icon="login" title={t('login')} testID="drawer-login" onPress={go(() => NavigationService.push('Login'))} />
+        )}
+      </View>
+    </View>
   );
 }
 

@@ -6,6 +6,7 @@ import { permissions } from '../platform/permissions';
 import { heldReplies } from '../../test/held_replies';
 import { app_language_rtl, app_mobile_language } from '../helpers/shared_value_helper';
 import { answer, count, currentRoute, listenForRequests, renderStack, signIn, stackNames, type Reply, type SeenRequest } from '../../test/screen_stack';
+import { PaymentPresses } from '../services/payment_presses';
 import { OfflineScreen } from './offline_screen';
 
 jest.mock('../platform/camera', () => ({
@@ -30,7 +31,12 @@ const RECHARGE = 'POST /wallet/offline-recharge';
 const uploaded: Reply = { json: { result: true, message: 'Image uploaded', path: 'https://zorva.app/public/uploads/a.jpg', upload_id: 41 } };
 const accepted: Reply = { json: { result: true, message: 'Submitted Successfully' } };
 
-const orderParams = { order_id: 6, details: '<p>Pay to <b>Equity Bank</b> 0123</p>', for_wallet_recharge: false, amount: 1500 };
+// Opened as an address may open it: with an amount that is not the order's.
+const orderParams = { order_id: 6, details: '<p>Pay to <b>Equity Bank</b> 0123</p>', for_wallet_recharge: false, amount: 1 };
+const ORDER = 'GET /purchase-history-details/6';
+const order: Reply = {
+  json: { data: [{ id: 6, grand_total: 'KSh1,480.50', manually_payable: true, payment_status: 'unpaid', shipping_address: {}, links: {} }], success: true, status: 200 },
+};
 const rechargeParams = { order_id: 0, details: '', for_wallet_recharge: true, amount: 500 };
 
 async function settle() {
@@ -46,9 +52,11 @@ function open(
   replies: Record<string, Reply | ((url: URL, body: string) => Reply)> = {},
   beneath: { name: 'OrderDetails' | 'Wallet' | 'Checkout'; params?: object }[] = [checkout],
 ) {
-  const seen = answer({ [UPLOAD]: uploaded, [PAY]: accepted, [RECHARGE]: accepted, ...replies });
+  const seen = answer({ [UPLOAD]: uploaded, [PAY]: accepted, [RECHARGE]: accepted, [ORDER]: order, ...replies });
+  // The checkout's press that opens the form.
+  const pressed = { press: PaymentPresses.issue(), ...params };
   renderStack(
-    [{ name: 'StartUpScreen' }, ...beneath, { name: 'OfflineScreen', params }],
+    [{ name: 'StartUpScreen' }, ...beneath, { name: 'OfflineScreen', params: pressed }],
     { OfflineScreen: OfflineScreen as ComponentType },
   );
   return seen;
@@ -80,11 +88,12 @@ describe('offline payment form', () => {
   test("an order payment sends the order's total, compressed receipt and trimmed texts, then shows the order in place of the form and its checkout", async () => {
     const seen = open(orderParams, {}, [{ name: 'OrderDetails', params: { id: 6 } }, checkout]);
     expect(screen.getByText('Equity Bank')).toBeTruthy();
+    await settle();
     const amount = screen.getByTestId('offline-amount');
-    expect(amount.props.value).toBe('1500.0');
+    expect(amount.props.value).toBe('1480.50');
     expect(amount.props.editable).toBe(false);
     fireEvent.changeText(amount, '1');
-    expect(screen.getByTestId('offline-amount').props.value).toBe('1500.0');
+    expect(screen.getByTestId('offline-amount').props.value).toBe('1480.50');
     await pickPhoto();
     expect(camera.jpegBase64).toHaveBeenCalledWith({ uri: 'blob:receipt', width: 4000, height: 3000 }, 1600, 0.7);
     expect(bodyOf(seen, UPLOAD)).toEqual({ image: 'UkVDRUlQVA==', filename: '1717.jpg' });
@@ -95,7 +104,8 @@ describe('offline payment form', () => {
     const submit = seen.find((r) => `${r.method} ${r.path}` === PAY)!;
     expect(submit.url).toBe('https://zorva.app/api/v2/offline/payment/submit');
     expect(submit.headers.authorization).toBe('Bearer tok-1');
-    expect(JSON.parse(submit.body)).toEqual({ order_id: '6', amount: '1500.00', name: 'Amina Wanjiru', trx_id: 'QK12AB', photo: '41' });
+    expect(JSON.parse(submit.body)).toEqual({ order_id: '6', amount: '1480.50', name: 'Amina Wanjiru', trx_id: 'QK12AB', photo: '41' });
+    expect(submit.headers['idempotency-key']).toMatch(/^[\w-]{16,}$/);
     expect(ToastComponent.current()?.text).toBe('Submitted Successfully');
     // No Back leads to the checkout of the reported payment.
     expect(stackNames()).toEqual(['StartUpScreen', 'OrderDetails']);
@@ -142,16 +152,43 @@ describe('offline payment form', () => {
     expect(count(seen, PAY)).toBe(0);
   });
 
-  test('a refused upload leaves no photo, and "Submit" then asks for one', async () => {
-    const seen = open(orderParams, { [UPLOAD]: { json: { result: false, message: 'Please choose an image', path: '', upload_id: 0 } } });
+  const UPLOAD_FAILED = 'The photo could not be uploaded. Tap Photo Proof to try again.';
+  test.each([
+    ['a refused upload', { json: { result: false, message: 'Please choose an image', path: '', upload_id: 0 } } as Reply, 'Please choose an image'],
+    ['an upload that gets no reply', 'network-error' as Reply, 'Could not reach the server. Please check your connection and try again.'],
+  ])('%s leaves no photo and says so by the button; "Submit" then says the upload failed', async (_case, reply, toast) => {
+    const seen = open(orderParams, { [UPLOAD]: reply });
     await pickPhoto();
-    expect(ToastComponent.current()?.text).toBe('Please choose an image');
+    expect(ToastComponent.current()?.text).toBe(toast);
     expect(screen.queryByText('Selected')).toBeNull();
+    expect(screen.getByTestId('offline-photo-failed')).toHaveTextContent(UPLOAD_FAILED);
     fill('Amina', 'QK12AB');
     fireEvent.press(screen.getByTestId('offline-submit'));
     await settle();
-    expect(ToastComponent.current()?.text).toBe('Photo proof is necessary');
+    expect(ToastComponent.current()?.text).toBe(UPLOAD_FAILED);
     expect(count(seen, PAY)).toBe(0);
+  });
+
+  test('while the photo uploads the form says so; once stored, it says "Selected"', async () => {
+    const gate = heldReplies();
+    open(orderParams);
+    jest.mocked(camera.jpegBase64).mockImplementationOnce(async () => {
+      await gate.hold();
+      return { base64: 'UkVDRUlQVA==', fileName: '1717.jpg' };
+    });
+    await pickPhoto();
+    expect(screen.getByTestId('offline-photo-uploading')).toHaveTextContent('The photo is being uploaded…');
+    expect(screen.queryByText('Selected')).toBeNull();
+    gate.release(0);
+    await settle();
+    expect(screen.queryByTestId('offline-photo-uploading')).toBeNull();
+    expect(screen.queryByTestId('offline-photo-failed')).toBeNull();
+    expect(screen.getByText('Selected')).toBeTruthy();
+  });
+
+  test('the amount hint shows only what the field takes', async () => {
+    open(rechargeParams);
+    expect(screen.getByTestId('offline-amount').props.placeholder).toBe('12000.50');
   });
 
   test('"Submit" during the upload waits for it and, pressed twice, sends once', async () => {
@@ -217,6 +254,58 @@ describe('offline payment form', () => {
       app_mobile_language.$ = '';
       app_language_rtl.$ = false;
     }
+  });
+
+  test.each([
+    ['a wallet recharge', rechargeParams, RECHARGE],
+    ['an order payment', orderParams, PAY],
+  ] as const)('%s whose reply was lost goes again under the same report key; a changed report gets a new one', async (_name, params, key) => {
+    let calls = 0;
+    const seen = open(params, { [key]: () => (++calls === 1 ? 'network-error' : accepted) });
+    await settle();
+    await pickPhoto();
+    fill('Amina', 'QK12AB');
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    const keys = seen.filter((r) => `${r.method} ${r.path}` === key).map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('a changed transaction id is a new report with a new key', async () => {
+    let calls = 0;
+    const seen = open(rechargeParams, { [RECHARGE]: () => (++calls === 1 ? 'network-error' : accepted) });
+    await pickPhoto();
+    fill('Amina', 'QK12AB');
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    fill('Amina', 'QK12AC');
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    const keys = seen.filter((r) => `${r.method} ${r.path}` === RECHARGE).map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  test('a wallet recharge form the browser rebuilt (no live press) opens the wallet and reports nothing', async () => {
+    const seen = answer({ [RECHARGE]: accepted });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'OfflineScreen', params: { ...rechargeParams, press: 'spent' } }], { OfflineScreen: OfflineScreen as ComponentType });
+    await settle();
+    expect(currentRoute()?.name).toBe('Wallet');
+    expect(count(seen, RECHARGE)).toBe(0);
+  });
+
+  test('an order the platform no longer lets be paid by hand is not reported', async () => {
+    const seen = open(orderParams, { [ORDER]: { json: { data: [{ id: 6, grand_total: 'KSh1,480.50', manually_payable: false, shipping_address: {}, links: {} }], success: true, status: 200 } } });
+    await settle();
+    expect(ToastComponent.current()?.text).toBe('This order has nothing left to pay here. Its details show how it stands.');
+    await pickPhoto();
+    fill('Amina', 'QK12AB');
+    fireEvent.press(screen.getByTestId('offline-submit'));
+    await settle();
+    expect(count(seen, PAY)).toBe(0);
   });
 
   test('a refresh empties the form and fills the amount again', async () => {

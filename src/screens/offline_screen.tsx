@@ -106,6 +106,22 @@ export const offlineTexts = defineTexts('offline_screen', {
   },
 });
 
+/** How the receipt's upload stands, beside its button. */
+const offlineUploadTexts = defineTexts('offline_upload', {
+  en: {
+    uploading_photo: 'The photo is being uploaded…',
+    upload_failed: 'The photo could not be uploaded. Tap Photo Proof to try again.',
+  },
+  fr: {
+    uploading_photo: 'La photo est en cours d’envoi…',
+    upload_failed: 'La photo n’a pas pu être envoyée. Touchez Preuve photographique pour réessayer.',
+  },
+  ar: {
+    uploading_photo: 'جارٍ رفع الصورة…',
+    upload_failed: 'تعذر رفع الصورة. اضغط على إثبات الصورة للمحاولة مرة أخرى.',
+  },
+});
+
 type Props = NativeStackScreenProps<RootStackParamList, 'OfflineScreen'>;
 
 const fieldStyle = {
@@ -127,6 +143,8 @@ function noticeText(notice: OfflineNotice): string {
       return t('bad_amount');
     case 'missing_photo':
       return t('photo_necessary');
+    case 'photo_upload_failed':
+      return offlineUploadTexts.text('upload_failed');
     case 'no_file':
       return t('no_file');
     case 'unreadable_photo':
@@ -152,11 +170,15 @@ function Label(props: { text: string; mandatory?: boolean; grey?: boolean }) {
 /** A payment made outside the app, reported with its receipt photo. */
 export function OfflineScreen({ route, navigation }: Props) {
   const t = offlineTexts.useTexts();
+  const tu = offlineUploadTexts.useTexts();
   const model = useNotifier(
     useLocalModel(() => new OfflineScreenModel(route.params, (notice) => ToastComponent.showDialog(noticeText(notice), 3, ToastComponent.center))),
   );
 
-  useEffect(() => () => model.close(), [model]);
+  useEffect(() => {
+    model.start();
+    return () => model.close();
+  }, [model]);
 
   const askForSettings = () => {
     const dialog = DialogService.show(() => (
@@ -216,7 +238,7 @@ export function OfflineScreen({ route, navigation }: Props) {
               onChangeText={(text) => model.setAmount(text)}
               editable={model.amountEditable}
               keyboardType={model.amountEditable ? 'decimal-pad' : 'default'}
-              placeholder="12,000 or Tweleve Thousand Only"
+              placeholder="12000.50"
               style={[fieldStyle, { writingDirection: 'ltr' }, model.amountEditable ? null : { backgroundColor: '#F2F2F2', color: MyTheme.font_grey }]}
             />
             <Label text={t('name')} mandatory />
@@ -242,7 +264,17 @@ export function OfflineScreen({ route, navigation }: Props) {
                 {model.uploading && <ActivityIndicator size="small" color={MyTheme.white} style={{ marginEnd: 6 }} />}
                 <Text style={{ color: MyTheme.white }}>{model.uploading ? t('uploading') : t('photo_proof')}</Text>
               </Pressable>
-              {model.photoSelected && (
+              {model.uploading && (
+                <Text testID="offline-photo-uploading" style={{ flex: 1, marginStart: 12, color: MyTheme.dark_grey }}>
+                  {tu('uploading_photo')}
+                </Text>
+              )}
+              {!model.uploading && model.uploadFailed && (
+                <Text testID="offline-photo-failed" style={{ flex: 1, marginStart: 12, color: MyTheme.red }}>
+                  {tu('upload_failed')}
+                </Text>
+              )}
+              {model.photoSelected && !model.uploading && !model.uploadFailed && (
                 <Text testID="offline-photo-selected" style={{ marginStart: 12, color: MyTheme.dark_grey }}>
                   {t('selected')}
                 </Text>

@@ -7,6 +7,7 @@ import {
 import { AppConfig } from '../app_config';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { navigationRef } from '../services/navigation_service';
+import { GATEWAYS, type GatewayPageName } from '../providers/gateway_table';
 import type { RootStackParamList } from './route_types';
 
 type Page = keyof RootStackParamList;
@@ -31,6 +32,9 @@ const gateway = { amount: num };
 const open = (path: string, parse?: Record<string, Parse>): PageLink => ({ path, signedIn: false, parse });
 const signedIn = (path: string, parse?: Record<string, Parse>): PageLink => ({ path, signedIn: true, parse });
 const signedOut = (path: string, parse?: Record<string, Parse>): PageLink => ({ path, signedIn: false, signedOut: true, parse });
+
+/** The gateway pages' addresses, from the one gateway table. */
+const gatewayLinks = Object.fromEntries(Object.values(GATEWAYS).map((g) => [g.page, signedIn(g.link, gateway)])) as { [P in GatewayPageName]: PageLink };
 
 /**
  * The address of every page, one line per page. Values a page is opened with that are not in the
@@ -63,24 +67,15 @@ export const pageLinks: { [P in Page]: PageLink } = {
   ShippingInfo: signedIn('shipping'),
   Checkout: signedIn('checkout', { order_id: num, pays_given_amount: bool, for_wallet_recharge: bool, amount: num }),
   OfflineScreen: signedIn('pay/offline', { order_id: num, for_wallet_recharge: bool, amount: num }),
-  StripeScreen: signedIn('pay/stripe', gateway),
-  PaypalScreen: signedIn('pay/paypal', gateway),
-  RazorpayScreen: signedIn('pay/razorpay', gateway),
-  PaystackScreen: signedIn('pay/paystack', gateway),
-  IyzicoScreen: signedIn('pay/iyzico', gateway),
-  BkashScreen: signedIn('pay/bkash', gateway),
-  NagadScreen: signedIn('pay/nagad', gateway),
-  SslCommerzScreen: signedIn('pay/sslcommerz', gateway),
-  FlutterwaveScreen: signedIn('pay/flutterwave', gateway),
-  PaytmScreen: signedIn('pay/paytm', gateway),
+  ...gatewayLinks,
   CommonWebViewScreen: open('web'),
   Filter: open('search'),
   CategoryProducts: open('category/:category_id', { category_id: num }),
   WholesalerPromotion: open('hot-offers'),
   PosMainWithDaySales: signedIn('pos/sell'),
   CartScreenV2: signedIn('pos/cart'),
-  PaymentSuccessScreen: signedIn('pos/paid', { amount: num }),
-  PayLaterSuccessScreen: signedIn('pos/pay-later', { amount: num }),
+  PaymentSuccessScreen: signedIn('pos/paid', { amount: num, orderLocalId: num }),
+  PayLaterSuccessScreen: signedIn('pos/pay-later', { amount: num, orderLocalId: num }),
   SelectableCustomerListScreen: signedIn('pos/choose-customer'),
   CustomerTransactionListScreen: signedIn('pos/credit-book'),
   AddCustomerScreen: signedIn('pos/customers/new'),
@@ -96,7 +91,7 @@ export const pageLinks: { [P in Page]: PageLink } = {
   CategoryList: open('categories', { is_base_category: bool }),
 };
 
-const gatewayNeeds = ['amount', 'payment_type', 'payment_method_key'];
+const gatewayNeeds: readonly string[] = ['amount', 'payment_type', 'payment_method_key'];
 
 /**
  * The values without which a page has nothing to show. An address that lacks one of them (or
@@ -114,16 +109,7 @@ const pageNeeds: Partial<Record<Page, readonly string[]>> = {
   CommonWebViewScreen: ['url', 'page_name'],
   Checkout: ['order_id', 'pays_given_amount', 'list_kind', 'for_wallet_recharge', 'amount', 'title'],
   OfflineScreen: ['order_id', 'for_wallet_recharge', 'amount'],
-  StripeScreen: gatewayNeeds,
-  PaypalScreen: gatewayNeeds,
-  RazorpayScreen: gatewayNeeds,
-  PaystackScreen: gatewayNeeds,
-  IyzicoScreen: gatewayNeeds,
-  BkashScreen: gatewayNeeds,
-  NagadScreen: gatewayNeeds,
-  SslCommerzScreen: gatewayNeeds,
-  FlutterwaveScreen: gatewayNeeds,
-  PaytmScreen: gatewayNeeds,
+  ...(Object.fromEntries(Object.values(GATEWAYS).map((g) => [g.page, gatewayNeeds])) as Record<string, readonly string[]> as { [P in GatewayPageName]: readonly string[] }),
   PaymentSuccessScreen: ['amount'],
   PayLaterSuccessScreen: ['amount'],
   EditProductScreen: ['productLocalId'],
@@ -192,9 +178,10 @@ export function stackFromPath(path: string): RootState {
 
 /**
  * Values a page is opened with that must not show in the address bar or the browser's history: the
- * phone number or e-mail of a password reset. A page opened from its address goes without them.
+ * phone number or e-mail of a password reset, the press that opened a payment page. A page opened
+ * from its address goes without them.
  */
-const PRIVATE_VALUES = ['email_or_phone'];
+const PRIVATE_VALUES = ['email_or_phone', 'press'];
 
 export function pathFromState(state: Parameters<typeof defaultPathFromState>[0]): string {
   const path = defaultPathFromState(state, { screens });

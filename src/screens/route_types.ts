@@ -43,7 +43,7 @@ export type RootStackParamList = {
   ShippingInfo: undefined;
   Checkout: CheckoutParams;
   /** Pages that a checkout payment opens; each is given the payment it makes. */
-  OfflineScreen: { order_id: number; details: string; for_wallet_recharge: boolean; amount: number };
+  OfflineScreen: { order_id: number; details: string; for_wallet_recharge: boolean; amount: number; press?: string };
   StripeScreen: GatewayParams;
   PaypalScreen: GatewayParams;
   RazorpayScreen: GatewayParams;
@@ -61,8 +61,8 @@ export type RootStackParamList = {
   // The point of sale's sale road.
   PosMainWithDaySales: undefined;
   CartScreenV2: undefined;
-  PaymentSuccessScreen: { amount: number };
-  PayLaterSuccessScreen: { amount: number };
+  PaymentSuccessScreen: { amount: number; orderLocalId?: number };
+  PayLaterSuccessScreen: { amount: number; orderLocalId?: number };
   SelectableCustomerListScreen: undefined;
   CustomerTransactionListScreen: undefined;
   AddCustomerScreen: undefined;
@@ -88,6 +88,8 @@ export interface CheckoutParams {
   for_wallet_recharge: boolean;
   amount: number;
   title: string;
+  /** The press that opened a wallet recharge; the browser's Back or Forward rebuild none. */
+  press?: string;
 }
 
 /** What a payment-gateway page is given: the amount, the purpose and the chosen method's key. */
@@ -95,4 +97,6 @@ export interface GatewayParams {
   amount: number;
   payment_type: 'cart_payment' | 'wallet_payment';
   payment_method_key: string;
+  /** The press that opened the page; a page rebuilt by the browser has none that is live. */
+  press?: string;
 }

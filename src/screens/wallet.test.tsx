@@ -141,6 +141,9 @@ describe('wallet', () => {
     ['12.345', 'Enter an amount above 0 with at most two decimals, such as 1500 or 1500.50'],
     ['1,500', 'Enter an amount above 0 with at most two decimals, such as 1500 or 1500.50'],
     ['1.2.3', 'Enter an amount above 0 with at most two decimals, such as 1500 or 1500.50'],
+    // The point of sale refuses these too: one reader of typed amounts in the whole app.
+    ['.5', 'Enter an amount above 0 with at most two decimals, such as 1500 or 1500.50'],
+    ['1234567890123', 'Enter an amount above 0 with at most two decimals, such as 1500 or 1500.50'],
   ])('the recharge amount %p is refused with a message and the dialog stays open', async (amount, message) => {
     open({});
     await settle();
@@ -167,7 +170,7 @@ describe('wallet', () => {
     fireEvent.press(proceed);
     await settle();
     expect(stackNames().filter((n) => n === 'Checkout')).toHaveLength(1);
-    expect(currentRoute()?.params).toEqual({ order_id: 0, pays_given_amount: true, list_kind: 'both', for_wallet_recharge: true, amount: value, title: 'Recharge Wallet' });
+    expect(currentRoute()?.params).toEqual({ order_id: 0, pays_given_amount: true, list_kind: 'both', for_wallet_recharge: true, amount: value, title: 'Recharge Wallet', press: expect.any(String) });
     expect(screen.queryByTestId('recharge-dialog')).toBeNull();
   });
 

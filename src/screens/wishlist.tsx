@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { shownMoney } from '../helpers/money';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -30,7 +30,9 @@ const { useTexts } = wishlistTexts;
 const shimmer = new ShimmerHelper();
 
 function WishlistRow(props: { item: WishlistItem; model: WishlistModel }) {
-  const { item, model } = props;
+  const { item } = props;
+  // The grid draws a row again only when its item changes; the removal flag comes from the model.
+  const model = useNotifier(props.model);
   const removing = model.isRemoving(item.id);
   return (
     <Pressable

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { Pressable, Text, View } from 'react-native';
 import { NetworkImage } from '../custom/network_image';

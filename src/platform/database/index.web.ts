@@ -1,10 +1,13 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 import type { BulkDriver } from './bulk_writer';
 import { openExpoDatabase } from './expo_database';
-import type { DatabaseSetUp, SyncSqliteDatabase } from './types';
+import { untilStoreFilesFree } from './files_free.web';
+import { tabLock } from './store_tab.web';
+import { StoreElsewhereError, type DatabaseSetUp, type SyncSqliteDatabase } from './types';
 import { execInWorker, nativeDatabaseIdOf, nativeIdsOf, runAllAsync, runAllSync } from './web_worker_channel';
 
 export type { DatabaseSetUp, SqlRunner, SyncSqliteDatabase } from './types';
+export { StoreElsewhereError } from './types';
 
 /**
  * In the browser a list of rows goes to the SQLite worker in one message, not one per row, and
@@ -25,7 +28,13 @@ function workerBulkDriver(raw: SQLiteDatabase): BulkDriver {
   };
 }
 
-/** The database `name` in the browser (wasm; the page must be cross-origin isolated). */
-export function openDatabase(name: string, setUp: DatabaseSetUp): Promise<SyncSqliteDatabase> {
+/**
+ * The database `name` in the browser (wasm; the page must be cross-origin isolated), once this tab
+ * holds the store; otherwise it fails with `StoreElsewhereError` and may be asked again later.
+ */
+export async function openDatabase(name: string, setUp: DatabaseSetUp): Promise<SyncSqliteDatabase> {
+  // Only the tab that holds the store may start SQLite on it: a failed start cannot be retried.
+  if (!(await tabLock.acquire())) throw new StoreElsewhereError();
+  await untilStoreFilesFree();
   return openExpoDatabase(`${name}.db`, [], setUp, workerBulkDriver);
 }

@@ -11,3 +11,24 @@ export interface SqlRunner {
 
 /** Brings a freshly opened database to the schema its owner expects (migrations). */
 export type DatabaseSetUp = (sql: SqlRunner) => void;
+
+/**
+ * Whether this run holds the local store. A phone always does; in the browser one tab at a time
+ * does (its SQLite files can be open in one tab only), and another tab may take it over.
+ */
+export type StoreTabState = 'checking' | 'owner' | 'elsewhere' | 'claiming';
+
+export interface StoreTab {
+  readonly state: StoreTabState;
+  subscribe(listener: () => void): () => void;
+  /** Takes the store from the tab that holds it; that tab lets it go and stops writing. */
+  useHere(): void;
+}
+
+/** The database was not opened because another tab of the browser holds the store. */
+export class StoreElsewhereError extends Error {
+  constructor() {
+    super('The local store is open in another tab');
+    this.name = 'StoreElsewhereError';
+  }
+}

@@ -30,6 +30,21 @@ type Collected = (reply: { result: unknown; error: unknown }) => void;
 const collecting = new Map<number, Collected>();
 /** The page's SQLite worker, as the library last passed it in. */
 let knownWorker: Pick<Worker, 'postMessage'> | null = null;
+/** Set once the worker was stopped (the store went to another tab): later calls fail at once. */
+let stopped = false;
+const STOPPED_TEXT = 'The local store was handed to another tab';
+
+/**
+ * On the page: ends the SQLite worker, which lets go of the store's files, so another tab may open
+ * them. Every later call fails at once instead of waiting for a worker that is gone.
+ */
+export function stopWorker(): void {
+  stopped = true;
+  const worker = knownWorker as Partial<Worker> | null;
+  worker?.terminate?.();
+  pending.forEach((call) => call.reject(new Error(STOPPED_TEXT)));
+  pending.clear();
+}
 
 /** JSON that keeps byte arrays (blobs) as such. */
 export function serialize(value: unknown): string {
@@ -97,6 +112,7 @@ export function workerMessageHandler(event: MessageEvent): void {
 }
 
 export function invokeWorkerAsync<T = unknown>(worker: Worker, type: string, data: unknown): Promise<T> {
+  if (stopped) return Promise.reject(new Error(STOPPED_TEXT));
   knownWorker = worker;
   const id = messageId++;
   return new Promise<T>((resolve, reject) => {
@@ -111,6 +127,7 @@ export function invokeWorkerSync<T = unknown>(
   type: string,
   data: unknown,
 ): T {
+  if (stopped) throw new Error(STOPPED_TEXT);
   knownWorker = worker;
   const id = messageId++;
   // The page is blocked while a synchronous call runs, so one pair of buffers serves them all.

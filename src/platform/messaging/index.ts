@@ -1,3 +1,4 @@
+import { getApp } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -9,15 +10,20 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
+import { messagingState } from '../build_settings';
+import { inertMessagingClient } from './inert_client';
 import type { MessagingClient, PushMessage } from './types';
 
 export type { MessagingClient, PushMessage } from './types';
 
+/**
+ * Cloud messaging runs only in a phone build made with its platform's Firebase file: without
+ * it the native messaging app does not exist, and a call into it would fail or stop the app.
+ */
+export const messagingStatus = messagingState(Platform.OS);
+
 export const PlatformWrapper = {
-  /** Cloud messaging exists only on the phones. */
-  get shouldInitializeFirebase(): boolean {
-    return Platform.OS === 'android' || Platform.OS === 'ios';
-  },
+  shouldInitializeFirebase: messagingStatus.on,
 };
 
 /**
@@ -25,7 +31,6 @@ export const PlatformWrapper = {
  * (google-services.json / GoogleService-Info.plist), so nothing is written in the code.
  */
 export async function initializeMessagingApp(): Promise<void> {
-  const { getApp } = await import('@react-native-firebase/app');
   getApp();
 }
 
@@ -61,7 +66,7 @@ const permissionOptions = {
   sound: true,
 };
 
-export const messagingClient: MessagingClient = {
+const nativeMessagingClient: MessagingClient = {
   async requestPermission() {
     await requestPermission(getMessaging(), permissionOptions);
   },
@@ -86,3 +91,6 @@ export const messagingClient: MessagingClient = {
     setBackgroundMessageHandler(getMessaging(), (m) => handler(pushMessageOf(m)));
   },
 };
+
+/** The native client where the build has messaging, else the same inert client as the browser's. */
+export const messagingClient: MessagingClient = messagingStatus.on ? nativeMessagingClient : inertMessagingClient;

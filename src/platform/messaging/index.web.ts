@@ -1,25 +1,15 @@
-import type { MessagingClient } from './types';
+import { messagingState } from '../build_settings';
+import { inertMessagingClient } from './inert_client';
 
 export type { MessagingClient, PushMessage } from './types';
+
+/** No cloud messaging in a browser. */
+export const messagingStatus = messagingState('web');
 
 export const PlatformWrapper = {
   shouldInitializeFirebase: false,
 };
 
-// No cloud messaging in a browser.
 export async function initializeMessagingApp(): Promise<void> {}
 
-/** No permission prompt, no token, no messages. */
-export const messagingClient: MessagingClient = {
-  async requestPermission() {},
-  async getToken() {
-    return null;
-  },
-  onTokenRefresh: () => () => undefined,
-  onMessage: () => () => undefined,
-  onNotificationOpenedApp: () => () => undefined,
-  async getInitialNotification() {
-    return null;
-  },
-  setBackgroundMessageHandler() {},
-};
+export const messagingClient = inertMessagingClient;

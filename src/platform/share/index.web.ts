@@ -7,12 +7,12 @@ interface SharingNavigator {
   share?: (data: { url?: string; text?: string }) => Promise<void>;
 }
 
-/** Browsers: the page's share sheet where there is one, otherwise the link goes to the clipboard. */
-export async function shareLink(link: string): Promise<ShareOutcome> {
+/** The page's share sheet where there is one, otherwise the clipboard gets `copy`. */
+async function shareOrCopy(data: { url?: string; text?: string }, copy: string): Promise<ShareOutcome> {
   const nav = (typeof navigator === 'undefined' ? undefined : navigator) as SharingNavigator | undefined;
   if (nav && typeof nav.share === 'function') {
     try {
-      await nav.share({ url: link });
+      await nav.share(data);
       return 'shared';
     } catch (error) {
       // Closing the sheet is not a failure; anything else falls back to the clipboard.
@@ -20,9 +20,19 @@ export async function shareLink(link: string): Promise<ShareOutcome> {
     }
   }
   try {
-    await Clipboard.setStringAsync(link);
+    await Clipboard.setStringAsync(copy);
     return 'copied';
   } catch {
     return 'failed';
   }
+}
+
+/** Browsers: the page's share sheet where there is one, otherwise the link goes to the clipboard. */
+export function shareLink(link: string): Promise<ShareOutcome> {
+  return shareOrCopy({ url: link }, link);
+}
+
+/** Browsers: a plain text (a receipt, a reminder) to the share sheet, else to the clipboard. */
+export function shareText(text: string): Promise<ShareOutcome> {
+  return shareOrCopy({ text }, text);
 }

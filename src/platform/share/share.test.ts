@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { shareLink } from './index.web';
+import { shareLink, shareText } from './index.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -40,5 +40,23 @@ describe('browser share', () => {
     withNavigator(undefined);
     setStringAsync.mockRejectedValueOnce(new Error('denied'));
     await expect(shareLink(link)).resolves.toBe('failed');
+  });
+});
+
+describe('browser share of a text', () => {
+  const receipt = 'Amina General Store\nTotal: 10.00 KSH';
+
+  test("the page's share sheet gets the text itself", async () => {
+    const share = jest.fn(async () => undefined);
+    withNavigator(share);
+    await expect(shareText(receipt)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ text: receipt });
+    expect(setStringAsync).not.toHaveBeenCalled();
+  });
+
+  test('without a share sheet the text goes to the clipboard', async () => {
+    withNavigator(undefined);
+    await expect(shareText(receipt)).resolves.toBe('copied');
+    expect(setStringAsync).toHaveBeenCalledWith(receipt);
   });
 });

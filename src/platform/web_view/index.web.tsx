@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import { View } from 'react-native';
-import { originOf, type FinishedPage, type WebPageProps } from './types';
+import { frameSandbox, originOf, type FinishedPage, type WebPageProps } from './types';
 import { errorText } from '../../helpers/logger';
 
 export type { FinishedPage, WebPageProps } from './types';
@@ -10,6 +10,7 @@ const Frame = 'iframe' as unknown as ComponentType<{
   ref: Ref<HTMLIFrameElement>;
   src: string;
   title: string;
+  sandbox: string;
   'data-testid': string;
   style: Record<string, string | number>;
   onLoad: () => void;
@@ -91,6 +92,7 @@ export function WebPage(props: WebPageProps) {
           ref={frame}
           src={props.url}
           title={props.url}
+          sandbox={frameSandbox(props.readableOrigin, originOf(globalThis.location?.href))}
           data-testid="web-page-frame"
           style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
           onLoad={onLoad}

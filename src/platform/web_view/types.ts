@@ -42,3 +42,14 @@ export function originOf(url: string | null | undefined): string | null {
     return null;
   }
 }
+
+/**
+ * The browser frame's sandbox. A framed page never gets both scripts and the app's own origin:
+ * with both, a page of the app's address could read the stored session and reach the app's
+ * script. A frame whose pages the app reads (the platform's result pages on the app's own origin)
+ * keeps its origin and runs no script; every other frame runs scripts in an origin of its own.
+ */
+export function frameSandbox(readableOrigin: string | undefined, appOrigin: string | null): string {
+  if (readableOrigin && appOrigin !== null && readableOrigin === appOrigin) return 'allow-same-origin allow-forms';
+  return 'allow-scripts allow-forms';
+}

@@ -2,6 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { listenForRequests, server } from '../../../test/server';
 import { storeEntry } from '../../../test/preferences';
 import { formParts } from '../../../test/multipart';
+import { debugLines } from '../../../test/debug_lines';
+import { AppConfig } from '../../app_config';
 import { access_token } from '../../helpers/shared_value_helper';
 import { AppHttpClient } from './app_client';
 
@@ -59,6 +61,18 @@ describe('reply handling', () => {
     await expect(call(client({ fetch: fetchFn }))).rejects.toThrow(prefix + 'connection refused');
   });
 
+  test('without a limit of its own it keeps the build\'s one time limit, the storefront\'s too', async () => {
+    const fetchFn = (_: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    const limit = AppConfig.REQUEST_TIMEOUT_MS;
+    AppConfig.REQUEST_TIMEOUT_MS = 20;
+    try {
+      await expect(client({ fetch: fetchFn as typeof fetch }).getWithToken('/x', 't')).rejects.toThrow('no reply within 20 ms');
+    } finally {
+      AppConfig.REQUEST_TIMEOUT_MS = limit;
+    }
+  });
+
   test('a request that never answers ends at the time limit', async () => {
     const fetchFn = (_: unknown, init?: RequestInit) =>
       new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
@@ -109,4 +123,84 @@ test('multipart: text parts in the given order, then the files the source allows
     't',
   );
   expect(parts).toEqual([['z', '1'], ['a', '2'], ['f1', 'file:a.jpg']]);
+});
+
+describe('multipart without files', () => {
+  const fields: [string, string][] = [
+    ['customers[0][customer_name]', 'Wanjiru "Mama Mboga"'],
+    ['customers[0][note]', 'two\nlines\r\nand\rthree'],
+    ['customers[0][address]', 'شارع ٥ — Nairobi'],
+    ['customers[0][empty]', ''],
+    ['customers[0][dashes]', '------ZorvaFormBoundary'],
+  ];
+
+  test('goes as one text body that reads back as the same fields, line breaks as CR LF', async () => {
+    let parts: [string, string][] = [];
+    let type = '';
+    server.use(
+      http.post(`${BASE}/retailer-pos/x`, async ({ request }) => {
+        type = request.headers.get('content-type') ?? '';
+        parts = (await formParts(request)).map((p) => [p.name, p.value]);
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    await expect(client().postMultipartWithToken('/retailer-pos/x', fields, [], 't')).resolves.toEqual({ ok: true });
+    expect(type).toMatch(/^multipart\/form-data; boundary=-{4}ZorvaFormBoundary\w+$/);
+    expect(parts).toEqual(fields.map(([n, v]) => [n, v.replace(/\r\n|\r|\n/g, '\r\n')]));
+  });
+
+  test('a file the source cannot give leaves a text body; one it gives sends the form with the file', async () => {
+    const sent: string[][] = [];
+    server.use(
+      http.post(`${BASE}/retailer-pos/x`, async ({ request }) => {
+        sent.push((await formParts(request)).map((p) => (p.fileName === null ? p.name : `file:${p.fileName}`)));
+        return HttpResponse.json({});
+      }),
+    );
+    const fileParts = async (p: string) => (p.startsWith('/app/') ? { blob: new Blob(['b']), fileName: 'a.jpg' } : null);
+    await client({ fileParts }).postMultipartWithToken('/retailer-pos/x', fields, [['f', 'https://cdn/img.png']], 't');
+    await client({ fileParts }).postMultipartWithToken('/retailer-pos/x', fields, [['f', '/app/a.jpg']], 't');
+    const names = fields.map(([n]) => n);
+    expect(sent).toEqual([names, [...names, 'file:a.jpg']]);
+  });
+});
+
+describe('the debug console', () => {
+  // Replies carry customers' names and phones: a development build logs the address and the
+  // status of a reply, never what it holds.
+  const PERSONAL = 'Amina Wanjiru 0712345678';
+  const dev = globalThis as { __DEV__?: boolean };
+  let wasDev: boolean | undefined;
+  beforeEach(() => {
+    wasDev = dev.__DEV__;
+    dev.__DEV__ = true;
+  });
+  afterEach(() => {
+    dev.__DEV__ = wasDev;
+  });
+
+  test.each([
+    ['a read answered', 'GET', 200, JSON.stringify({ data: [{ customer_name: PERSONAL }] })],
+    ['a read refused', 'GET', 500, JSON.stringify({ message: PERSONAL })],
+    ['a read whose reply is not JSON', 'GET', 200, `<p>${PERSONAL}</p>`],
+    ['a multipart write answered', 'POST', 200, JSON.stringify({ result: true, data: { customer_name: PERSONAL } })],
+    ['the order upload refused', 'POST', 422, JSON.stringify({ message: PERSONAL })],
+  ])('%s: the lines name the address and the status, never the reply', async (_case, method, status, body) => {
+    const path = method === 'GET' ? '/retailer-pos/x' : '/retailer-pos/pos-order-multi-create';
+    server.use(http.all(`${BASE}${path}`, () => new HttpResponse(body, { status })));
+    const c = client();
+    const call =
+      method === 'GET'
+        ? c.getWithToken(path, 't')
+        : status === 200
+          ? c.postMultipartWithToken(path, [['customer_name', 'x']], [], 't')
+          : c.postJsonWithToken('[]', 't');
+    const outcome = await call.then(
+      () => '',
+      (e: unknown) => String(e),
+    );
+    expect(outcome).not.toContain(PERSONAL);
+    expect(debugLines().some((l) => l.includes(path) && l.includes(String(status)))).toBe(true);
+    expect(debugLines().filter((l) => l.includes('Amina') || l.includes('0712345678'))).toEqual([]);
+  });
 });

@@ -71,16 +71,22 @@ export class AppHttpClient {
     });
   }
 
-  /** Text parts in the given order, then the file parts; fetch writes the multipart boundary. */
+  /**
+   * Text parts in the given order, then the file parts. With no file part the body is written
+   * here as one text (a push carries thousands of fields, which a FormData body sends part by
+   * part); with files, fetch writes the multipart body.
+   */
   async postMultipartWithToken(path: string, fields: FormFields, files: FormFields, token: string): Promise<unknown> {
     const prefix = 'App client Error:Failed to perform multipart POST request: ';
     const form = new FormData();
+    let withFiles = false;
     try {
-      for (const [name, value] of fields) form.append(name, value);
       for (const [name, filePath] of files) {
         debugLine(`App client fieldName & filePath : ${filePath} ${name}`);
         const part = await this.fileParts(filePath);
         if (!part) continue;
+        if (!withFiles) for (const [field, value] of fields) form.append(field, value);
+        withFiles = true;
         if ('blob' in part) form.append(name, part.blob, part.fileName);
         // React Native's FormData takes a device file as { uri, name, type }.
         else form.append(name, { uri: part.uri, name: part.fileName, type: part.type } as unknown as Blob);
@@ -91,10 +97,13 @@ export class AppHttpClient {
     debugLine(
       `App client :Debug AppHttpClient.postMultipartWithToken request.fields: ${fields.map(([n]) => n).join(', ')} `,
     );
+    const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+    if (withFiles) return this.send(prefix, path, { method: 'POST', headers: auth, body: form });
+    const text = multipartText(fields);
     return this.send(prefix, path, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-      body: form,
+      headers: { ...auth, 'Content-Type': `multipart/form-data; boundary=${text.boundary}` },
+      body: text.body,
     });
   }
 
@@ -124,6 +133,28 @@ export class AppHttpClient {
     }
     return handleResponse(url, reply, body);
   }
+}
+
+/** A boundary that none of the values contains. */
+function boundaryFor(fields: FormFields): string {
+  for (;;) {
+    const boundary = `----ZorvaFormBoundary${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+    if (!fields.some(([name, value]) => name.includes(boundary) || value.includes(boundary))) return boundary;
+  }
+}
+
+/**
+ * Text fields as a multipart/form-data body, written as a browser's form data writes them: in a
+ * name, quotes and line breaks escaped; in a value, every line break made CR LF.
+ */
+export function multipartText(fields: FormFields): { boundary: string; body: string } {
+  const boundary = boundaryFor(fields);
+  const escapeName = (name: string) => name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+  const parts = fields.map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${escapeName(name)}"\r\n\r\n${value.replace(/\r\n|\r|\n/g, '\r\n')}\r\n`,
+  );
+  return { boundary, body: `${parts.join('')}--${boundary}--\r\n` };
 }
 
 function handleResponse(url: string, reply: Response, body: string): unknown {

@@ -74,6 +74,8 @@ describe('the M-Pesa details', () => {
     ['7123456789012', 'Type the 9 digits after +254 (13 typed)'],
     ['71234', 'Type the 9 digits after +254 (5 typed)'],
     ['712-345-678', 'Type the phone number in digits only (712345678)'],
+    ['0712345678', null],
+    ['+254712345678', null],
   ])('phone %j: %p', (typed, message) => expect(phoneError(typed)).toBe(message));
 
   test.each([

@@ -1,6 +1,7 @@
 // What the point of sale's number fields take. A text is read exactly as typed or refused with a
 // message that says what to type: nothing is stripped or cut, so the stored figure is the typed one.
-
+import { readPhone } from '../../helpers/field_rules';
+import { AMOUNT_DIGITS, readAmountText } from '../../helpers/money';
 import { defineTexts, fillText } from '../../gen_l10n/app_localizations';
 
 export const numberFieldTexts = defineTexts('pos_number_fields', {
@@ -80,7 +81,7 @@ export interface CountRule {
 }
 
 /** Twelve digits of shillings: with the cents, still exact in a double. */
-export const MONEY_DIGITS = 12;
+export const MONEY_DIGITS = AMOUNT_DIGITS;
 /** Nine digits: more than any shop holds, and exact everywhere. */
 export const COUNT_DIGITS = 9;
 
@@ -91,7 +92,7 @@ function commonRefusal(t: string, hint: string): string | null {
   return null;
 }
 
-/** An amount of shillings: digits, then at most two decimals after a point. */
+/** An amount of shillings: the app's one amount reader, with the point of sale's messages. */
 export function readMoney(text: string, rule: MoneyRule): FieldReading {
   const t = text.trim();
   const digits = rule.digits ?? MONEY_DIGITS;
@@ -99,16 +100,12 @@ export function readMoney(text: string, rule: MoneyRule): FieldReading {
   const hint = say('money_hint');
   const common = commonRefusal(t, hint);
   if (common) return refused(common);
-  const m = /^(\d+)(?:\.(\d*))?$/.exec(t);
-  if (!m) return refused(hint);
-  const whole = m[1];
-  const decimals = m[2] ?? '';
-  if (decimals.length > 2) return refused(say('two_decimals', { hint }));
-  if (whole.replace(/^0+(?=\d)/, '').length > digits) return refused(say('digits_before_point', { digits }));
-  // Cents as an integer, so the stored amount is exactly the typed one.
-  const cents = Number(whole) * 100 + Number(decimals.padEnd(2, '0'));
-  if (cents === 0 && rule.zeroMessage) return refused(rule.zeroMessage);
-  return taken(cents / 100);
+  const read = readAmountText(t, digits);
+  if (read.refused === 'decimals') return refused(say('two_decimals', { hint }));
+  if (read.refused === 'digits') return refused(say('digits_before_point', { digits }));
+  if (read.cents === null) return refused(hint);
+  if (read.cents === 0 && rule.zeroMessage) return refused(rule.zeroMessage);
+  return taken(read.cents / 100);
 }
 
 /** A count: digits only. */
@@ -127,13 +124,11 @@ export function readCount(text: string, rule: CountRule): FieldReading {
   return taken(value);
 }
 
-/** The nine digits after "+254"; anything else is refused, never cut to fit. */
+/** The one phone rule of every form; anything else is refused, never cut to fit. */
 export function phoneError(text: string, emptyMessage: string = say('enter_mobile')): string | null {
-  const t = text.trim();
-  if (t === '') return emptyMessage;
-  if (!/^\d+$/.test(t)) return say('phone_digits_only');
-  if (t.length !== 9) return say('phone_nine_digits', { typed: t.length });
-  return null;
+  const reading = readPhone(text);
+  if (reading.ok) return null;
+  return reading.problem === 'empty' ? emptyMessage : reading.message;
 }
 
 /** Letters and digits, as on the M-Pesa message; other characters are refused, never replaced. */

@@ -1,3 +1,4 @@
+import { tooLongMessage } from '../../helpers/field_rules';
 import { parseDecimal } from './number_text';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 
@@ -8,9 +9,9 @@ const validatorTexts = defineTexts('pos_validator', {
 });
 
 export const ValidatorUtil = {
-  /** A name of spaces only is no name. */
+  /** A name of spaces only is no name; one longer than the platform keeps is refused, not cut. */
   validateName(text: string | null | undefined): string | null {
-    return !text || text.trim() === '' ? validatorTexts.text('enter_name') : null;
+    return !text || text.trim() === '' ? validatorTexts.text('enter_name') : tooLongMessage(text);
   },
   validatePrice(text: string | null | undefined): string | null {
     if (!text) return validatorTexts.text('enter_price');

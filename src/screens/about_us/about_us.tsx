@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { drawerTexts } from '../main_drawer';
 import type { ComponentProps } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';

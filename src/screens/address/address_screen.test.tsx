@@ -144,6 +144,63 @@ describe('address form', () => {
     expect(JSON.parse(seen.find((r) => r.path === '/user/shipping/create')!.body)).toMatchObject({ shop_name: 'Mama Duka' });
   });
 
+  // What the platform cannot store is refused by its field, each with its message, and nothing is
+  // sent: the field keeps what was typed.
+  const AGE = "Type the owner's age in years, in digits (35)";
+  const SIZE = 'Type the size in metres, in digits, with a point before decimals (4.5)';
+  test.each([
+    ['age', '-5', AGE],
+    ['age', '1e5', AGE],
+    ['age', '12,5', AGE],
+    ['age', '1234', AGE],
+    ['shop_length', 'abc', SIZE],
+    ['shop_width', '-3', SIZE],
+    ['shop_width', '2.555', SIZE],
+    ['phone', 'abc', 'Type the phone number in digits only (712345678)'],
+    ['phone', '12', 'Type the 9 digits after +254 (2 typed)'],
+    ['phone', '71234567890123456', 'Type the 9 digits after +254 (17 typed)'],
+    ['phone', '   ', 'Enter Phone'],
+    ['email', 'not-an-email', 'Type an e-mail address such as shop@example.com'],
+    ['address', '   ', 'Enter Address'],
+    ['landmark', '  ', 'Invalid Landmark'],
+    ['area', ' ', 'Invalid Area'],
+    ['postal_code', '    ', 'Enter Postal Code'],
+    ['shop_name', 'D'.repeat(3000), 'At most 255 characters (3000 typed)'],
+    ['address', 'A'.repeat(256), 'At most 255 characters (256 typed)'],
+    ['street_name', 'S'.repeat(300), 'At most 255 characters (300 typed)'],
+    ['remark', 'R'.repeat(5000), 'At most 255 characters (5000 typed)'],
+  ])('%s %j is refused: %s', async (field, typed, message) => {
+    const seen = answer({ ...lookups, 'POST /user/shipping/create': { json: { result: true, message: 'Shipping information has been added successfully' } } });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    fillRequired();
+    act(() => tapMap({ latitude: -1.05, longitude: 37.07 }));
+    type(field, typed);
+    fireEvent.press(screen.getByTestId('address-submit'));
+    await advance(50);
+    expect(screen.getByTestId(`error-${field}`)).toHaveTextContent(message);
+    expect(screen.getByTestId(`field-${field}`).props.value).toBe(typed);
+    expect(count(seen, 'POST /user/shipping/create')).toBe(0);
+    expect(ToastComponent.current()).toBeNull();
+  });
+
+  test('figures as typed are sent as they are: age, length and width, 255 characters of name', async () => {
+    const seen = answer({ ...lookups, 'POST /user/shipping/create': { json: { result: true, message: 'Shipping information has been added successfully' } } });
+    renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);
+    await advance(50);
+    fillRequired();
+    act(() => tapMap({ latitude: -1.05, longitude: 37.07 }));
+    type('age', '42');
+    type('shop_length', '4.5');
+    type('shop_width', '3');
+    type('email', 'mama@duka.co.ke');
+    type('shop_name', 'N'.repeat(255));
+    fireEvent.press(screen.getByTestId('address-submit'));
+    await advance(50);
+    const body = JSON.parse(seen.find((r) => r.path === '/user/shipping/create')!.body);
+    expect(body).toMatchObject({ age: 42, shop_length: '4.5', shop_width: '3', email: 'mama@duka.co.ke', shop_name: 'N'.repeat(255) });
+  });
+
   test('a name that is no entry is refused with its message and nothing is sent', async () => {
     const seen = answer(lookups);
     renderStack([{ name: 'StartUpScreen' }, { name: 'AddressScreen', params: { title: 'Add Address' } }], pages);

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { appMessage } from '../../gen_l10n/app_messages';
 import { ToastComponent } from '../../custom/toast_component';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -91,10 +91,31 @@ export const addressFormTexts = defineTexts('address_form', {
   },
 });
 
-type T = ReturnType<typeof addressFormTexts.useTexts>;
+/** What the number fields of the form take, in the words of the field. */
+const addressCheckTexts = defineTexts('address_checks', {
+  en: {
+    age_digits: "Type the owner's age in years, in digits (35)",
+    size_digits: 'Type the size in metres, in digits, with a point before decimals (4.5)',
+  },
+  fr: {
+    age_digits: "Tapez l'âge du propriétaire en années, en chiffres (35)",
+    size_digits: 'Tapez la taille en mètres, en chiffres, avec un point avant les décimales (4.5)',
+  },
+  ar: {
+    age_digits: 'اكتب عمر المالك بالسنوات، بالأرقام (\u206635\u2069)',
+    size_digits: 'اكتب المقاس بالأمتار، بالأرقام، مع نقطة قبل الكسور (\u20664.5\u2069)',
+  },
+});
 
-function messageText(message: CheckMessage, t: T): string {
+type T = ReturnType<typeof addressFormTexts.useTexts>;
+type TC = ReturnType<typeof addressCheckTexts.useTexts>;
+
+function messageText(message: CheckMessage, t: T, tc: TC): string {
+  if (typeof message === 'object') return message.said;
   switch (message) {
+    case 'age_digits':
+    case 'size_digits':
+      return tc(message);
     case 'invalid_shop_name':
       return 'Invalid Shop Name';
     case 'enter_phone':
@@ -133,13 +154,13 @@ interface FieldProps {
   hint: string;
   readOnly?: boolean;
   keyboard?: KeyboardTypeOptions;
-  digitsOnly?: boolean;
   flex?: number;
   onFocus?: () => void;
 }
 
 function MyTextField(props: FieldProps) {
   const t = addressFormTexts.useTexts();
+  const tc = addressCheckTexts.useTexts();
   const { model, field } = props;
   const error = model.errors[field];
   return (
@@ -153,7 +174,7 @@ function MyTextField(props: FieldProps) {
         placeholder={props.hint}
         placeholderTextColor={MyTheme.medium_grey}
         onFocus={props.onFocus}
-        onChangeText={(text) => model.setValue(field, props.digitsOnly ? text.replace(/\D/g, '') : text)}
+        onChangeText={(text) => model.setValue(field, text)}
         style={{
           height: 40,
           borderWidth: 1,
@@ -165,7 +186,7 @@ function MyTextField(props: FieldProps) {
       />
       {error && (
         <Text testID={`error-${field}`} style={{ color: MyTheme.red, fontSize: 12, marginTop: 2 }}>
-          {messageText(error, t)}
+          {messageText(error, t, tc)}
         </Text>
       )}
     </View>
@@ -302,10 +323,10 @@ function AddressForm({ editing, title }: { editing: Address | null; title: strin
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16, paddingBottom: 40 }}>
         <MyTextField model={model} field="shop_name" label="Shop Name" hint="Shop Name" />
         <MyTextField model={model} field="phone" label={t('phone')} hint={t('enter_phone')} keyboard="phone-pad" />
-        <MyTextField model={model} field="age" label="Store Owner Age" hint="Age of Store Owner" keyboard="number-pad" digitsOnly />
+        <MyTextField model={model} field="age" label="Store Owner Age" hint="Age of Store Owner" keyboard="number-pad" />
         <View style={{ flexDirection: 'row', gap: 10 }}>
-          <MyTextField model={model} field="shop_length" label="Store Length" hint="Store Length in Meters" flex={1} />
-          <MyTextField model={model} field="shop_width" label="Store Width" hint="Store width in Meters" flex={1} />
+          <MyTextField model={model} field="shop_length" label="Store Length" hint="Store Length in Meters" keyboard="decimal-pad" flex={1} />
+          <MyTextField model={model} field="shop_width" label="Store Width" hint="Store width in Meters" keyboard="decimal-pad" flex={1} />
         </View>
         <MyTextField model={model} field="email" label="Email" hint="shop@example.com" keyboard="email-address" />
         <MyTextField model={model} field="address" label={t('address')} hint={t('enter_address')} />

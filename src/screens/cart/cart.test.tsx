@@ -2,11 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppSnackbar } from '../../custom/snackbar_host';
 import { DismissibleWidget } from '../../custom/dismissible_widget';
 import { ToastComponent } from '../../custom/toast_component';
-import { QUANTITY_RELOAD_MS } from '../../providers/cart_screen_model';
 import { app_language_rtl, app_mobile_language } from '../../helpers/shared_value_helper';
 import { http, HttpResponse } from 'msw';
 import { heldReplies } from '../../../test/held_replies';
 import { BASE, answer, count, currentRoute, emptyHome, listenForRequests, renderStack, server, signIn } from '../../../test/screen_stack';
+
+// The cart reads the server's prices 0.8 s after the last "+" or "-": soon after a person stops,
+// never between two quick presses.
+const QUANTITY_RELOAD_MS = 800;
 
 listenForRequests();
 
@@ -97,7 +100,10 @@ describe('cart tab', () => {
     );
     changed = true;
     held.release();
-    await advance(QUANTITY_RELOAD_MS + 50);
+    // Not before the pause has passed: a quicker reload would come between two presses.
+    await advance(QUANTITY_RELOAD_MS - 50);
+    expect(count(seen, 'POST /carts')).toBe(loadsBefore);
+    await advance(100);
     expect(sent()).toEqual(['{"id":1,"quantity":5}', '{"id":1,"quantity":7}']);
     // One reload once the changes have settled, not one per press.
     expect(count(seen, 'POST /carts')).toBe(loadsBefore + 1);

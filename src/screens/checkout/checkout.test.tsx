@@ -5,10 +5,13 @@ import { heldReplies as newHeldReplies, type HeldReplies } from '../../../test/h
 import { ToastComponent } from '../../custom/toast_component';
 import { DialogService } from '../../services/dialog_service';
 import { navigationRef } from '../../services/navigation_service';
+import { PaymentPresses } from '../../services/payment_presses';
 import { BASE, answer, count, currentRoute, listenForRequests, renderStack, server, signIn, stackNames, type Reply } from '../../../test/screen_stack';
 import type { CheckoutParams } from '../route_types';
 import { Checkout } from './checkout';
-import { ORDER_PLACED_SHOW_MS } from './order_placed_ui';
+
+// The order-placed sheet shows 5 seconds before the order list opens.
+const ORDER_PLACED_SHOW_MS = 5000;
 
 listenForRequests();
 
@@ -32,7 +35,23 @@ const summary = (extra: object = {}) => ({
 });
 
 const cartCheckout: CheckoutParams = { order_id: 0, pays_given_amount: false, list_kind: 'both', for_wallet_recharge: false, amount: 0, title: 'Select a Payment Option' };
-const walletRecharge: CheckoutParams = { order_id: 0, pays_given_amount: true, list_kind: 'both', for_wallet_recharge: true, amount: 500, title: 'Recharge Wallet' };
+const walletRecharge = (amount = 500, press: string | undefined = PaymentPresses.issue()): CheckoutParams => ({
+  order_id: 0,
+  pays_given_amount: true,
+  list_kind: 'both',
+  for_wallet_recharge: true,
+  amount,
+  title: 'Recharge Wallet',
+  press,
+});
+const orderPayment = (amount: number): CheckoutParams => ({ order_id: 4, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount, title: 'Checkout' });
+const order = (extra: object = {}) => ({
+  json: {
+    data: [{ id: 4, code: '20261227-10004', grand_total: 'KSh14,780.50', manually_payable: true, payment_status: 'unpaid', shipping_address: {}, links: {}, ...extra }],
+    success: true,
+    status: 200,
+  },
+});
 
 async function advance(ms: number) {
   await act(async () => {
@@ -174,14 +193,17 @@ describe('checkout', () => {
     expect(currentRoute()?.name).toBe('Checkout');
   });
 
-  test('a payment that fails in transport closes the dialog and says to check the orders first', async () => {
-    open({ 'POST /payments/pay/cod': 'network-error' });
+  test.each([
+    ['no reply', 'network-error' as Reply, 'The payment got no answer. Check your orders before trying again.'],
+    ['an error reply', { status: 500, json: { result: true, message: 'Placed' } } as Reply, 'The server answered the payment with an error. Check your orders before trying again.'],
+  ])('a payment that gets %s closes the dialog and says so, and to check the orders first', async (_name, reply, text) => {
+    open({ 'POST /payments/pay/cod': reply });
     await advance(50);
     await choose('cash_on_delivery');
     fireEvent.press(placeButton());
     await advance(50);
     expect(DialogService.entries()).toHaveLength(0);
-    expect(ToastComponent.current()?.text).toBe('The payment got no answer. Check your orders before trying again.');
+    expect(ToastComponent.current()?.text).toBe(text);
     expect(placeButton()).toBeEnabled();
   });
 
@@ -214,7 +236,7 @@ describe('checkout', () => {
     fireEvent.press(screen.getByTestId('place-order', { includeHiddenElements: true }));
     await advance(50);
     expect(stackNames()).toEqual(['StartUpScreen', 'ShippingInfo', 'Checkout', 'StripeScreen']);
-    expect(currentRoute()?.params).toEqual({ amount: 120, payment_type: 'cart_payment', payment_method_key: 'stripe' });
+    expect(currentRoute()?.params).toEqual({ amount: 120, payment_type: 'cart_payment', payment_method_key: 'stripe', press: expect.any(String) });
     act(() => navigationRef.goBack());
     await advance(50);
     fireEvent.press(screen.getByTestId('payment-method-stripe'));
@@ -223,18 +245,19 @@ describe('checkout', () => {
     expect(stackNames()).toEqual(['StartUpScreen', 'ShippingInfo', 'Checkout', 'StripeScreen']);
   });
 
-  test('order payment offers only the manual payments and shows the amount being paid', async () => {
-    const seen = open({}, { order_id: 4, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount: 1500, title: 'Checkout' });
+  test('order payment offers only the manual payments and pays the order\'s own total, whatever amount it was opened with', async () => {
+    const seen = open({ 'GET /purchase-history-details/4': order() }, orderPayment(1));
     await advance(50);
     for (const key of ['wallet', 'cash_on_delivery', 'stripe']) expect(screen.queryByTestId(`payment-method-${key}`)).toBeNull();
     expect(screen.getByTestId('payment-method-manual_payment_1')).toBeSelected();
-    expect(screen.getByTestId('checkout-grand-total')).toHaveTextContent('1,500.00 KSh');
-    expect(screen.getByTestId('checkout-sub-total')).toHaveTextContent('1,500.00 KSh');
-    expect(screen.getByTestId('checkout-total')).toHaveTextContent('1,500.00 KSh');
+    expect(screen.getByTestId('checkout-grand-total')).toHaveTextContent('14,780.50 KSh');
+    expect(screen.getByTestId('checkout-sub-total')).toHaveTextContent('14,780.50 KSh');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('14,780.50 KSh');
     fireEvent.press(screen.getByTestId('policies-box'));
     fireEvent.press(placeButton());
     await advance(50);
     expect(currentRoute()?.name).toBe('OfflineScreen');
+    expect(currentRoute()?.params).toMatchObject({ order_id: 4, amount: 14780.5 });
     expect(seen.filter((r) => r.method === 'POST' && r.path !== '/carts').map((r) => r.path)).toEqual([]);
   });
 
@@ -280,7 +303,7 @@ describe('checkout', () => {
   });
 
   test('wallet recharge hides wallet and cash entries, never dispatches them, and leaves the coupon alone', async () => {
-    const seen = open({}, walletRecharge);
+    const seen = open({}, walletRecharge());
     await advance(50);
     expect(screen.queryByTestId('payment-method-wallet')).toBeNull();
     expect(screen.queryByTestId('payment-method-cash_on_delivery')).toBeNull();
@@ -291,20 +314,56 @@ describe('checkout', () => {
     fireEvent.press(placeButton());
     await advance(50);
     expect(currentRoute()?.name).toBe('OfflineScreen');
-    expect(currentRoute()?.params).toEqual({ order_id: 0, details: 'Pay to 123', for_wallet_recharge: true, amount: 500 });
+    expect(currentRoute()?.params).toEqual({ order_id: 0, details: 'Pay to 123', for_wallet_recharge: true, amount: 500, press: expect.any(String) });
     act(() => navigationRef.goBack());
     act(() => navigationRef.goBack());
     await advance(50);
     expect(count(seen, 'POST /coupon-remove')).toBe(0);
   });
 
-  test.each([0, Number.NaN, -5])('an order payment of %p is refused', async (amount) => {
-    open({}, { order_id: 4, pays_given_amount: true, list_kind: 'offline', for_wallet_recharge: false, amount, title: 'Checkout' });
+  test.each([
+    ['a total of 0', { grand_total: 'KSh0.00' }],
+    ['no manual payment', { manually_payable: false }],
+    ['paid already', { payment_status: 'paid' }],
+  ])('an order with %s is not paid here, whatever amount the checkout was opened with', async (_name, extra) => {
+    const seen = open({ 'GET /purchase-history-details/4': order(extra) }, orderPayment(1500));
     await advance(50);
-    await choose('manual_payment_1');
+    expect(ToastComponent.current()?.text).toBe('This order has nothing left to pay here. Its details show how it stands.');
+    fireEvent.press(screen.getByTestId('policies-box'));
     fireEvent.press(placeButton());
     await advance(10);
-    expect(ToastComponent.current()?.text).toBe('Nothing to pay');
     expect(currentRoute()?.name).toBe('Checkout');
+    expect(seen.filter((r) => r.method === 'POST' && r.path !== '/carts')).toEqual([]);
+  });
+
+  const spent = walletRecharge(500);
+  PaymentPresses.finish(spent.press);
+  const recharges: [string, CheckoutParams][] = [
+    ['without a live press (the browser rebuilt it)', { ...walletRecharge(500), press: undefined }],
+    ['with a spent press', spent],
+    ...[1.234, 0.001, 1e-7, 1e21, -5].map((amount): [string, CheckoutParams] => [`for ${amount}, which the wallet dialog refuses`, walletRecharge(amount)]),
+  ];
+  test.each(recharges)('a wallet recharge %s opens the wallet and pays nothing', async (_name, params) => {
+    const seen = open({}, params);
+    await advance(50);
+    expect(currentRoute()?.name).toBe('Wallet');
+    expect(count(seen, 'GET /payment-types')).toBe(0);
+  });
+
+  test('the chosen method stays ticked after a gateway page closes and after a reload', async () => {
+    open({ 'POST /order/store': { json: { combined_order_id: 0, result: false, message: 'Stripe is off' } } });
+    await advance(50);
+    await choose('stripe');
+    fireEvent.press(placeButton());
+    await advance(50);
+    expect(currentRoute()?.name).toBe('StripeScreen');
+    act(() => navigationRef.goBack());
+    await advance(50);
+    expect(screen.getByTestId('payment-method-stripe')).toBeSelected();
+    expect(screen.getByTestId('payment-method-wallet')).not.toBeSelected();
+    // A reload builds the checkout again from its address.
+    renderStack([{ name: 'StartUpScreen' }, { name: 'Checkout', params: cartCheckout }], { Checkout: Checkout as ComponentType });
+    await advance(50);
+    expect(screen.getByTestId('payment-method-stripe')).toBeSelected();
   });
 });

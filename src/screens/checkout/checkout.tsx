@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
@@ -99,6 +99,8 @@ export function Checkout({ route }: Props) {
   const mode = route.params.for_wallet_recharge ? 'wallet' : route.params.pays_given_amount ? 'order' : 'cart';
 
   useEffect(() => {
+    // A recharge rebuilt by the browser (Back, Forward, a reload) is no live checkout: the wallet.
+    if (!model.claimRecharge()) return undefined;
     void model.fetchAll();
     return () => model.close();
   }, [model]);
@@ -139,6 +141,7 @@ export function Checkout({ route }: Props) {
         >
           {list}
           {mode === 'cart' && model.summaryFailed && <LoadErrorLine testID="summary-error" onRetry={() => void model.fetchSummary()} />}
+          {mode === 'order' && model.orderFailed && <LoadErrorLine testID="order-error" onRetry={() => void model.fetchOrder()} />}
         </ScrollView>
       </PullToRefresh>
       <View style={{ backgroundColor: MyTheme.white, paddingHorizontal: 16, paddingTop: 8, borderTopWidth: 1, borderTopColor: MyTheme.light_grey }}>
@@ -197,7 +200,7 @@ export function Checkout({ route }: Props) {
           <View style={{ height: 40, backgroundColor: '#D3F1A3', borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 }}>
             <Text style={{ color: MyTheme.dark_grey }}>{t('total_amount')}</Text>
             <Text testID="checkout-total" style={{ color: MyTheme.accent_color, fontWeight: '700' }}>
-              {shownMoney(mode === 'cart' ? model.totalString : route.params.amount)}
+              {shownMoney(mode === 'cart' ? model.totalString : model.orderAmountText)}
             </Text>
           </View>
         )}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useScreenDirection } from '../../helpers/direction';
@@ -88,8 +88,10 @@ export function OrderPlacedUI(props: OrderPlacedUIProps) {
           <Animated.View style={{ opacity }}>
             <MaterialIcons name={props.success ? 'check-circle' : 'cancel'} size={140} color={MyTheme.white} />
           </Animated.View>
+          {/* Centred: a short message justified in a narrow block opens wide gaps between its words. */}
           <Text
-            style={{ marginTop: 10, width: width / 2, color: MyTheme.white, fontWeight: '600', fontSize: 14, textAlign: 'justify' }}
+            testID="order-placed-message"
+            style={{ marginTop: 10, width: width / 2, color: MyTheme.white, fontWeight: '600', fontSize: 14, textAlign: 'center' }}
           >
             {props.message}
           </Text>

@@ -1,10 +1,16 @@
 // The rules of the forms that set a password or register a phone number.
-import { PHONE_PREFIX, type PhoneRuleResult } from './login_rules';
+import { defineTexts } from '../../gen_l10n/app_localizations';
 
 const STRONG_PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[#?!@$%^&*-]).{6,}$/;
 export const STRONG_PASSWORD_MESSAGE =
   'password must contain * 1 Uppercase, 1 lower case , 1 number and 1 special symbol';
-export const NINE_DIGITS_MESSAGE = 'Enter 9 digits phone number ( without 0 )';
+
+/** The note under a new password's field: the whole rule that `newPasswordProblem` applies. */
+export const passwordRuleTexts = defineTexts('password_rule', {
+  en: { note: 'At least 6 characters, with an upper-case letter, a lower-case letter, a digit and one of # ? ! @ $ % ^ & * -' },
+  fr: { note: 'Au moins 6 caractères, dont une majuscule, une minuscule, un chiffre et l’un de # ? ! @ $ % ^ & * -' },
+  ar: { note: 'ستة أحرف على الأقل، منها حرف كبير وحرف صغير ورقم وأحد الرموز \u2066# ? ! @ $ % ^ & * -\u2069' },
+});
 
 export interface PasswordTexts {
   enter_password: string;
@@ -21,15 +27,4 @@ export function newPasswordProblem(password: string, confirmation: string, texts
   if (password !== confirmation) return texts.mismatch;
   if (!STRONG_PASSWORD.test(password)) return STRONG_PASSWORD_MESSAGE;
   return null;
-}
-
-/**
- * A phone number that opens an account: leading zeros and blanks dropped as at sign-in, then
- * exactly nine digits. An account made with a shorter or lettered number could never sign in.
- */
-export function applyAccountPhoneRule(typed: string): PhoneRuleResult {
-  if (typed.trim() === '') return { ok: false, message: 'Enter phone number' };
-  const cleaned = typed.trim().replace(/^0+/, '').trim();
-  if (!/^\d{9}$/.test(cleaned)) return { ok: false, message: NINE_DIGITS_MESSAGE };
-  return { ok: true, cleaned, identifier: PHONE_PREFIX + cleaned };
 }

@@ -1,5 +1,5 @@
 // The pieces that the sign-in, registration, password-reset and profile forms share.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { CountryCodeWidget } from '../../custom/country_code_widget';

@@ -125,7 +125,11 @@ describe('phone rule', () => {
     ['7123456789', 'Enter 9 digits phone number ( without 0 )', undefined],
     ['0712345678', 'Successfully logged in', '+254712345678'],
     [' 712345678 ', 'Successfully logged in', '+254712345678'],
-    ['00123456', 'Successfully logged in', '+254123456'],
+    ['+254712345678', 'Successfully logged in', '+254712345678'],
+    // The one phone rule of every form: no sign, exponent or short number goes to the server.
+    ['00123456', 'Enter 9 digits phone number ( without 0 )', undefined],
+    ['-5', 'Type the phone number in digits only (712345678)', undefined],
+    ['1e5', 'Type the phone number in digits only (712345678)', undefined],
   ])('%j: toast %j, sent as %j', async (typed, message, sent) => {
     const { seen } = openLogin();
     type('login-phone', typed);
@@ -138,10 +142,10 @@ describe('phone rule', () => {
 
   test('a number that passes shows its cleaned form in the field', async () => {
     openLogin({ [LOGIN]: { json: { result: false, message: 'Wrong password' } } });
-    type('login-phone', '00123456');
+    type('login-phone', '00712345678');
     type('login-password', 'x');
     await logIn();
-    expect(screen.getByTestId('login-phone').props.value).toBe('123456');
+    expect(screen.getByTestId('login-phone').props.value).toBe('712345678');
     expect(toast()).toBe('Wrong password');
   });
 });
@@ -240,7 +244,7 @@ describe('signing in', () => {
       await flush();
       expect(mockPulls).toHaveLength(1);
       expect(stackNames()).toEqual(['StartUpScreen', 'PosBottomNavigation']);
-      expect(snackbars).toEqual(["The shop's data could not be loaded from the server. Open My Shop and tap the sync button to try again."]);
+      expect(snackbars).toEqual(["The shop's data could not be loaded from the server. The point-of-sale lists say so: tap Retry there to try again."]);
     } finally {
       setSnackbarPresenter(null);
     }

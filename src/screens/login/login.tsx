@@ -99,6 +99,7 @@ export function Login() {
   const model = useLocalModel(() => new LoginModel());
 
   useEffect(() => StatusBarHelper.hideStatusBar(), []);
+  useEffect(() => model.prepare(), [model]);
 
   const checkIdentifier = (): string | null => {
     if (mode === 'phone') {

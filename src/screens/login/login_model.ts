@@ -2,11 +2,14 @@
 // steps after a successful sign-in (session, point-of-sale pull, push registration, permissions).
 import { MessageManager } from '../../pos/core/utils/message_manager';
 import { appMessage } from '../../gen_l10n/app_messages';
+import { defineTexts } from '../../gen_l10n/app_localizations';
 import type { Store } from '../../pos/presentation/providers/container';
-import { sendWaitingRecords, startShopPull } from '../../pos/presentation/providers/shop_pull';
+import { pullShopThenSendWaiting } from '../../pos/presentation/providers/shop_pull';
 import { claimStoreForAccount } from '../../pos/presentation/providers/pos_session_sync';
+import { takeStoreHere } from '../../pos/presentation/providers/store_here';
 import {
   otherAccountWaitsMessage,
+  storeElsewhereMessage,
   storeUnreadableMessage,
 } from '../../pos/presentation/providers/waiting_records_texts';
 import type { StoreClaim } from '../../pos/domain/repositories/store_maintenance';
@@ -17,7 +20,7 @@ import { AuthHelper } from '../../helpers/auth_helper';
 import { is_logged_in } from '../../helpers/shared_value_helper';
 import { permissions } from '../../platform/permissions';
 import { getDeviceToken } from '../../platform/push_token';
-import { sl, Tokens } from '../../pos/locator';
+import { servicesLoaded, sl, Tokens } from '../../pos/locator';
 import { retailerIdProvider } from '../../pos/presentation/providers/retailer_id_provider';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { NavigationService } from '../../services/navigation_service';
@@ -33,16 +36,18 @@ export function isNetworkConnected(): boolean {
   }
 }
 
-/** Shown when the sign-in pull of the shop's point-of-sale data fails. */
-export const POS_PULL_FAILED_MESSAGE =
-  "The shop's data could not be loaded from the server. Open My Shop and tap the sync button to try again.";
+/** Shown when the sign-in pull of the shop's point-of-sale data fails; the lists then offer Retry. */
+export const posPullFailedTexts = defineTexts('pos_pull_failed', {
+  en: { message: "The shop's data could not be loaded from the server. The point-of-sale lists say so: tap Retry there to try again." },
+  fr: { message: 'Les données de la boutique n’ont pas pu être chargées depuis le serveur. Les listes du point de vente l’indiquent : touchez Réessayer pour recommencer.' },
+  ar: { message: 'تعذر تحميل بيانات المتجر من الخادم. قوائم نقطة البيع تشير إلى ذلك: اضغط على إعادة المحاولة هناك للمحاولة مرة أخرى.' },
+});
 
 /** Starts the point of sale's first pull of the shop's data into the local store; not awaited. */
 export function startPosPull(store: Store): void {
-  void startShopPull(store).then((pulled) => {
+  void pullShopThenSendWaiting(store).then((pulled) => {
     // The lists say so too; the snackbar tells it at once wherever the owner is.
-    if (!pulled) MessageManager.showSnackbar(POS_PULL_FAILED_MESSAGE);
-    return sendWaitingRecords(store);
+    if (!pulled) MessageManager.showSnackbar(posPullFailedTexts.text('message'));
   });
 }
 
@@ -122,6 +127,14 @@ export class LoginModel {
   }
 
   /**
+   * The sign-in page is up: the point of sale (and its store) opens meanwhile, while the owner
+   * types, rather than after her tap. A failure is met again by `signIn`.
+   */
+  prepare(): void {
+    void servicesLoaded().catch(() => undefined);
+  }
+
+  /**
    * Sends the sign-in with the checked identifier and password. A refusal shows the server's
    * message; a reply without the account ids is refused here. Before anything of the session is
    * written, the point-of-sale store must become this account's: another account's records that
@@ -133,6 +146,8 @@ export class LoginModel {
     this.inFlight = true;
     let reply: LoginResponse;
     try {
+      // The point of sale (and its store) is what a sign-in leads to.
+      await servicesLoaded();
       reply = await new AuthRepository().getLoginResponse(identifier, password);
     } catch (error) {
       debugLine(`sign-in request failed: ${errorText(error)}`);
@@ -153,13 +168,20 @@ export class LoginModel {
       toast(noAccountIdMessage());
       return;
     }
+    // Signing in in a browser tab whose store another tab holds takes it over: the account's store
+    // must be checked here.
+    if (!(await takeStoreHere())) {
+      this.inFlight = false;
+      toast(storeElsewhereMessage());
+      return;
+    }
     let claim: StoreClaim;
     try {
       claim = await this.claimStore(retailerId, store);
     } catch (error) {
       debugLine(`point-of-sale store not checked: ${errorText(error)}`);
       this.inFlight = false;
-      toast(storeUnreadableMessage());
+      toast(error instanceof Error && error.name === 'StoreElsewhereError' ? storeElsewhereMessage() : storeUnreadableMessage());
       return;
     }
     if (!claim.done) {

@@ -1,27 +1,21 @@
 // The input rules of the sign-in form (registration and the password reset use them too).
+import { isValidEmail, PHONE_PREFIX, readPhone } from '../../helpers/field_rules';
 
-export const PHONE_PREFIX = '+254';
-const MAX_PHONE_DIGITS = 9;
+export { isValidEmail, PHONE_PREFIX };
 
-export type PhoneRuleResult =
-  | { ok: false; message: 'Enter phone number' | 'Enter 9 digits phone number ( without 0 )' }
-  | { ok: true; cleaned: string; identifier: string };
+export const NINE_DIGITS_MESSAGE = 'Enter 9 digits phone number ( without 0 )';
+
+export type PhoneRuleResult = { ok: false; message: string } | { ok: true; cleaned: string; identifier: string };
 
 /**
- * The phone number as typed: trimmed, leading zeros dropped, then at most 9 characters. The usual
- * local form "0712345678" therefore passes as "712345678" and is sent as "+254712345678".
+ * The phone number of sign-in, registration and the password reset: the one phone rule of every
+ * form ("0712345678" and "+254712345678" pass as "712345678"), with the sign-in form's own words
+ * for an empty field and a wrong count of digits.
  */
 export function applyPhoneRule(typed: string): PhoneRuleResult {
-  if (typed === '') return { ok: false, message: 'Enter phone number' };
-  const cleaned = typed.trim().replace(/^0+/, '').trim();
-  if (cleaned === '') return { ok: false, message: 'Enter phone number' };
-  if (cleaned.length > MAX_PHONE_DIGITS) return { ok: false, message: 'Enter 9 digits phone number ( without 0 )' };
-  return { ok: true, cleaned, identifier: PHONE_PREFIX + cleaned };
-}
-
-// Anchored at the start only: anything may follow a match.
-const EMAIL_PATTERN = /^[a-zA-Z0-9+_.-]+@[a-zA-Z0-9.-]+.[a-z]/;
-
-export function isValidEmail(typed: string): boolean {
-  return EMAIL_PATTERN.test(typed);
+  const reading = readPhone(typed);
+  if (reading.ok) return { ok: true, cleaned: reading.digits, identifier: reading.identifier };
+  if (reading.problem === 'empty') return { ok: false, message: 'Enter phone number' };
+  if (reading.problem === 'length') return { ok: false, message: NINE_DIGITS_MESSAGE };
+  return { ok: false, message: reading.message };
 }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../helpers/change_notifier';
 import { debugLine, errorText } from '../../helpers/logger';
 import type { NotificationData } from '../../data_model/notification_model';
 import { AuthRepository } from '../../repositories/auth_repository';
+import { Generation } from '../../helpers/generation';
 
 /** The status of a notification that waits for the owner's answer to a modified order. */
 export const ACTION_STATUS = 'modification approval required';
@@ -17,7 +18,7 @@ export function isActionNotification(n: NotificationData): boolean {
 export class NotificationPageModel extends ChangeNotifier {
   load: NotificationLoad = 'loading';
   notifications: NotificationData[] = [];
-  private generation = 0;
+  private readonly loads = new Generation();
   private closed = false;
 
   get plainNotifications(): NotificationData[] {
@@ -29,20 +30,20 @@ export class NotificationPageModel extends ChangeNotifier {
   }
 
   async fetchNotificationData(): Promise<void> {
-    const generation = ++this.generation;
+    const current = this.loads.next();
     this.load = 'loading';
     this.notifyListeners();
     let next: NotificationLoad = 'failed';
     try {
       const reply = await new AuthRepository().getNotificationResponse();
       if (reply.data === null) throw new Error('the reply holds no list');
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.notifications = reply.data;
       next = 'loaded';
     } catch (error) {
       debugLine(`notifications not loaded: ${errorText(error)}`);
     } finally {
-      if (generation === this.generation && !this.closed) {
+      if (current() && !this.closed) {
         this.load = next;
         this.notifyListeners();
       }
@@ -51,6 +52,6 @@ export class NotificationPageModel extends ChangeNotifier {
 
   close(): void {
     this.closed = true;
-    this.generation++;
+    this.loads.drop();
   }
 }

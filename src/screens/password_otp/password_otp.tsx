@@ -7,7 +7,7 @@ import { useOnePress } from '../../helpers/one_press';
 import { MyTheme } from '../../my_theme';
 import { confirmReset, formToast, requestResetCode } from '../../newModel/account_forms_model';
 import { NavigationService } from '../../services/navigation_service';
-import { newPasswordProblem } from '../login/account_rules';
+import { newPasswordProblem, passwordRuleTexts } from '../login/account_rules';
 import { FormBackButton, FormHeader, FormLabel, FormNote, PasswordField, PlainField, SubmitButton } from '../login/auth_form_parts';
 import type { RootStackParamList } from '../route_types';
 
@@ -61,6 +61,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PasswordOtp'>;
 /** The code and the new password; a confirmed reset leads to sign-in. */
 export function PasswordOtp({ route }: Props) {
   const t = passwordOtpTexts.useTexts();
+  const rule = passwordRuleTexts.useTexts();
   // A page opened from its address may come without what it is usually opened with.
   const send_code_by = route.params?.send_code_by === 'email' ? 'email' : 'phone';
   const email_or_phone = route.params?.email_or_phone ?? '';
@@ -107,7 +108,7 @@ export function PasswordOtp({ route }: Props) {
         <View style={{ marginTop: 12 }}>
           <FormLabel text={t('password')} />
           <PasswordField testID="otp-password" value={password} onChange={setPassword} />
-          <FormNote text={t('note')} />
+          <FormNote text={rule('note')} />
         </View>
         <View style={{ marginTop: 12 }}>
           <FormLabel text={t('retype')} />

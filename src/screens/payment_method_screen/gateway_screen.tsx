@@ -51,7 +51,7 @@ export function BuildBody(props: { model: PaymentGatewayModel }) {
   if (view.kind === 'error') {
     return (
       <View testID="gateway-error" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Text style={{ color: MyTheme.font_grey, textAlign: 'center' }}>{view.text}</Text>
+        <Text testID="gateway-error-text" style={{ color: MyTheme.font_grey, textAlign: 'center' }}>{view.text}</Text>
         <View style={{ flexDirection: 'row', marginTop: 12 }}>
           <Pressable accessibilityRole="button" onPress={() => model.back()} style={buttonStyle}>
             <Text style={buttonText}>{t('back')}</Text>
@@ -75,8 +75,8 @@ const buttonText = { color: MyTheme.accent_color, fontWeight: '600' } as const;
 
 /**
  * The model of one gateway page, started when the page is first shown and left when it goes. A
- * page opened from a browser address, with no checkout beneath, starts no payment: a reload must
- * not create a second order.
+ * page opened from a browser address, rebuilt by Forward, or with no checkout beneath, starts no
+ * payment: it opens the orders (or the wallet) instead.
  */
 export function useGatewayModel<M extends PaymentGatewayModel>(create: (onOrderCreated: () => void) => M): M {
   const cart = useAppModelOnce(CartProvider);
@@ -95,7 +95,8 @@ export function useGatewayModel<M extends PaymentGatewayModel>(create: (onOrderC
     [navigation, model],
   );
   useEffect(() => {
-    if (!fromCheckout) {
+    // Only the press that opened the page starts its payment: not Forward, not a reload.
+    if (!fromCheckout || !model.claimPress()) {
       if (model.isCartPayment) NavigationService.replace('OrderList', { from_checkout: false });
       else NavigationService.replace('Wallet', undefined);
       return undefined;

@@ -196,7 +196,7 @@ describe('ProductDetails: seller, quantity and total', () => {
     expect(addButton().props.accessibilityState.disabled).toBe(true);
   });
 
-  test('"+" across a slab changes the unit price and total; switching sellers restarts at the minimum', async () => {
+  test('"+" across a slab changes the unit price and total; switching sellers keeps a quantity the other one sells', async () => {
     signIn();
     openPage({ id: 5, sellerId: 2 });
     await flush();
@@ -210,8 +210,43 @@ describe('ProductDetails: seller, quantity and total', () => {
     fireEvent.press(screen.getByTestId('quantity-plus'));
     expect([quantity(), total()]).toEqual(['10', ' 950.00 KSh']);
     expect(screen.getAllByText('95.00 KSh').length).toBeGreaterThan(0);
+    // The other seller sells 10 as well: the quantity stays, at that seller's price.
     fireEvent.press(screen.getByTestId('seller-card-3'));
-    expect([quantity(), total()]).toEqual(['1', ' 104.00 KSh']);
+    expect([quantity(), total()]).toEqual(['10', ' 990.00 KSh']);
+  });
+
+  test("the chosen seller is followed through: its shop's link, and after \"Add to Cart\" the same seller, quantity and price", async () => {
+    signIn();
+    const { seen, models } = openPage({ id: 5, sellerId: 2 }, {
+      'GET /products/show/5/2': details(productJson(5, twoSellers, { seller_id: 2 })),
+      'GET /products/show/5/3': details(productJson(5, twoSellers, { seller_id: 3, shop_id: 8, shop_name: 'Rift Valley Distributors' })),
+    });
+    await flush();
+    const shopLink = () => screen.getByTestId('visit-shop');
+    expect(screen.getByText('Visit the shop: Nairobi Wholesale Hub')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('seller-card-3'));
+    // The seller's own name at once; its shop's address once the platform has named it.
+    expect(screen.getByText('Visit the shop: Seller 3')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('Visit the shop: Rift Valley Distributors')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('quantity-edit'));
+    fireEvent.changeText(screen.getByTestId('quantity-input'), '12');
+    fireEvent.press(screen.getByTestId('quantity-submit'));
+    expect(total()).toBe(' 1188.00 KSh');
+
+    fireEvent.press(addButton());
+    await flush();
+    expect(JSON.parse(cartAdds(seen)[0].body)).toMatchObject({ id: '5', quantity: '12', sold_by: 3 });
+    expect(count(seen, 'GET /products/show/5/2')).toBe(2);
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+    expect(screen.getByTestId('seller-card-3').props.accessibilityState.selected).toBe(true);
+    expect([quantity(), total()]).toEqual(['12', ' 1188.00 KSh']);
+    expect(screen.getByText('Visit the shop: Rift Valley Distributors')).toBeTruthy();
+    // The shop was named once: the reload asks nobody again.
+    expect(count(seen, 'GET /products/show/5/3')).toBe(1);
+    fireEvent.press(shopLink());
+    expect(currentRoute()).toMatchObject({ name: 'SellerDetails', params: { id: 8 } });
+    expect(models.get(CartProvider).cartItems.map((i) => i.id)).toEqual([5]);
   });
 
   test('a discounted product shows the price the platform quotes for the seller and slab, the slab price struck through', async () => {
@@ -258,8 +293,8 @@ describe('ProductDetails: seller, quantity and total', () => {
   });
 
   test.each([
-    ['0', '1', 'Quantity cannot be less then 1'],
-    ['-3', '1', 'Quantity cannot be less then 1'],
+    ['0', '1', 'Quantity cannot be less than 1'],
+    ['-3', '1', 'Quantity cannot be less than 1'],
     ['9999', '500', 'Quantity cannot be more than 500'],
   ])('the dialog clamps %s to %s', async (typed, kept, message) => {
     signIn();
@@ -282,6 +317,21 @@ describe('ProductDetails: seller, quantity and total', () => {
     fireEvent.press(screen.getByTestId('quantity-submit'));
     expect(toast()).toBe('Type the quantity in digits (15)');
     expect(screen.getByTestId('quantity-dialog')).toBeTruthy();
+    expect(screen.getByTestId('quantity-input').props.value).toBe(typed);
+    expect(quantity()).toBe('1');
+  });
+
+  test.each([
+    ['1234567890', 'Type the quantity in at most 9 digits (10 typed)'],
+    ['1234567890123', 'Type the quantity in at most 9 digits (13 typed)'],
+  ])('the dialog refuses %p by saying the limit: it stays open and the quantity is kept', async (typed, message) => {
+    signIn();
+    openPage({ id: 5, sellerId: 2 });
+    await flush();
+    fireEvent.press(screen.getByTestId('quantity-edit'));
+    fireEvent.changeText(screen.getByTestId('quantity-input'), typed);
+    fireEvent.press(screen.getByTestId('quantity-submit'));
+    expect(toast()).toBe(message);
     expect(screen.getByTestId('quantity-input').props.value).toBe(typed);
     expect(quantity()).toBe('1');
   });

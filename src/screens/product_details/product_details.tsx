@@ -1,12 +1,13 @@
 import { fillText } from '../../gen_l10n/app_localizations';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
+import { Snackbar } from '../../custom/snackbar';
 import { HtmlText } from '../../custom/html_text';
 import { MyAppBar } from '../../custom/my_app_bar';
 import { NetworkImage } from '../../custom/network_image';
@@ -228,6 +229,7 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
   const t = productDetailsTexts.useTexts();
   const product = model.product;
   const brand = product?.brand;
+  const shop = model.chosenShop;
   const onWishTap = () => {
     if (!is_logged_in.$) {
       toast(t('you_need_to_log_in'));
@@ -273,15 +275,17 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
           {!model.hasSellerInStock && (
             <Text style={{ color: '#E53935', paddingHorizontal: 16 }}>{t('no_seller_in_stock')}</Text>
           )}
-          {product.shop_id !== null && product.shop_id > 0 && (
+          {shop && (
             <Pressable
               testID="visit-shop"
               accessibilityRole="link"
-              onPress={() => NavigationService.push('SellerDetails', { id: product.shop_id ?? 0 })}
+              accessibilityState={{ disabled: shop.id === null }}
+              disabled={shop.id === null}
+              onPress={() => shop.id !== null && NavigationService.push('SellerDetails', { id: shop.id })}
               style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 4 }}
             >
               <MaterialIcons name="storefront" size={18} color={MyTheme.accent_color} />
-              <Text style={{ color: MyTheme.accent_color, marginStart: 6 }}>{`${t('visit_shop')}: ${product.shop_name ?? ''}`}</Text>
+              <Text style={{ color: MyTheme.accent_color, marginStart: 6 }}>{`${t('visit_shop')}: ${shop.name}`}</Text>
             </Pressable>
           )}
           <UnitPriceRow model={model} />

@@ -1,5 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { appMessage } from '../../gen_l10n/app_messages';
+import { activeLanguage } from '../../gen_l10n/app_localizations';
+import { COUNT_DIGITS } from '../../pos/utils/number_field_rules';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { ToastComponent } from '../../custom/toast_component';
@@ -142,7 +144,7 @@ export function editQuantity(purchase: SellerQuantityProvider): void {
 export function checkUserInput(purchase: SellerQuantityProvider, wanted: number): void {
   purchase.selectedQuantity = wanted;
   const got = purchase.selectedQuantity;
-  if (got > wanted) ToastComponent.showDialog(`Quantity cannot be less then ${got}`, 3, ToastComponent.center);
+  if (got > wanted) ToastComponent.showDialog(`${sellerQuantityTexts.text('less_than')}${got}`, 3, ToastComponent.center);
   else if (got < wanted) ToastComponent.showDialog(`${sellerQuantityTexts.text('more_than')}${got}`, 3, ToastComponent.center);
   else ToastComponent.showDialog('Quantity Updated', 3, ToastComponent.center);
 }
@@ -154,8 +156,16 @@ function QuantityDialog(props: { purchase: SellerQuantityProvider; close: () => 
   // dialog open and says what to type, rather than reporting an update that did not happen.
   const submit = () => {
     const t = text.trim();
-    if (!/^[+-]?\d{1,9}$/.test(t)) {
+    const digits = /^[+-]?(\d+)$/.exec(t)?.[1];
+    if (digits === undefined) {
       ToastComponent.showDialog(appMessage('quantity_not_a_count'), 3, ToastComponent.center);
+      return;
+    }
+    // They are digits, only too many of them: the message says the limit.
+    if (digits.length > COUNT_DIGITS) {
+      const figure = (n: number) => (activeLanguage() === 'ar' ? `\u2066${n}\u2069` : String(n));
+      const message = sellerQuantityTexts.text('too_many_digits').replace('%max', figure(COUNT_DIGITS)).replace('%count', figure(digits.length));
+      ToastComponent.showDialog(message, 3, ToastComponent.center);
       return;
     }
     checkUserInput(purchase, Number(t));

@@ -149,14 +149,18 @@ describe('profile update', () => {
     expect(count(seen, UPDATE)).toBe(0);
   });
 
-  test('a name of spaces only is refused and nothing is sent, even with a new password', async () => {
+  test.each([
+    ['   ', 'Enter your name'],
+    ['N'.repeat(5000), 'At most 255 characters (5000 typed)'],
+  ])('a name %#, blank or too long, is refused and nothing is sent, even with a new password', async (name, message) => {
     const seen = await openForm();
-    type('update-name', '   ');
+    type('update-name', name);
     type('update-password', 'NewPass#1');
     type('update-confirmation', 'NewPass#1');
     fireEvent.press(screen.getByTestId('update-profile-button'));
     await flush();
-    expect(toast()).toBe('Enter your name');
+    expect(toast()).toBe(message);
+    expect(screen.getByTestId('update-name').props.value).toBe(name);
     expect(screen.queryByText('Yes')).toBeNull();
     expect(count(seen, UPDATE)).toBe(0);
   });

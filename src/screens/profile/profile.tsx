@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -91,16 +92,18 @@ function WaveText(props: { text: string }) {
   // Keyed by its text, so a new count starts with its own letters.
   const [lifts] = useState(() => letters.map(() => new Animated.Value(0)));
   useEffect(() => {
+    // A small lift, after the count has first been seen whole: a larger one read as a raised,
+    // smaller digit beside the others ("0" over "1"), as if the count were something else.
     const wave = Animated.stagger(
-      80,
+      60,
       lifts.map((v) =>
         Animated.sequence([
-          Animated.timing(v, { toValue: -6, duration: 150, useNativeDriver: false }),
+          Animated.timing(v, { toValue: -3, duration: 150, useNativeDriver: false }),
           Animated.timing(v, { toValue: 0, duration: 150, useNativeDriver: false }),
         ]),
       ),
     );
-    const run = Animated.sequence([wave, Animated.delay(1000), wave, Animated.delay(1000), wave]);
+    const run = Animated.sequence([Animated.delay(600), wave, Animated.delay(1000), wave, Animated.delay(1000), wave]);
     run.start();
     return () => run.stop();
   }, [lifts]);

@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 import { InfoDialog } from '../../custom/info_dialog';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { useOnePress } from '../../helpers/one_press';
+import { tooLongMessage } from '../../helpers/field_rules';
 import { user_name } from '../../helpers/shared_value_helper';
 import { MyTheme } from '../../my_theme';
 import { DialogService } from '../../services/dialog_service';
@@ -11,7 +12,7 @@ import { formToast } from '../../newModel/account_forms_model';
 import { FormLabel, FormNote, PasswordField, PlainField } from '../login/auth_form_parts';
 import { PrimaryButton } from '../user_approval/approve_screen/widget/primary_button';
 import { profileUpdate } from '../../newModel/profile_model';
-import { newPasswordProblem, type PasswordTexts } from '../login/account_rules';
+import { newPasswordProblem, passwordRuleTexts, type PasswordTexts } from '../login/account_rules';
 
 export const updateProfileTexts = defineTexts('update_profile', {
   en: {
@@ -64,6 +65,8 @@ export type UpdateCheck = { ok: false; message: string } | { ok: true; changePas
 export function checkProfileUpdate(name: string, password: string, confirmation: string, texts: PasswordTexts & { enter_name: string }): UpdateCheck {
   // A name of spaces only is no name; the name is sent trimmed.
   if (name.trim() === '') return { ok: false, message: texts.enter_name };
+  const long = tooLongMessage(name);
+  if (long !== null) return { ok: false, message: long };
   const changePassword = password !== '' || confirmation !== '';
   if (name.trim() === user_name.$ || changePassword) {
     const problem = newPasswordProblem(password, confirmation, texts);
@@ -96,6 +99,7 @@ function confirmUpdate(): Promise<boolean> {
 /** The name and a new password, sent after a confirmation. */
 export function UpdateProfileForm(props: { onDone: () => void; onBusy?: (busy: boolean) => void }) {
   const t = updateProfileTexts.useTexts();
+  const rule = passwordRuleTexts.useTexts();
   const [name, setName] = useState(user_name.$);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -135,7 +139,7 @@ export function UpdateProfileForm(props: { onDone: () => void; onBusy?: (busy: b
       <View style={{ marginTop: 10 }}>
         <FormLabel text={t('change_password')} />
         <PasswordField testID="update-password" value={password} onChange={setPassword} />
-        <FormNote text={t('note')} />
+        <FormNote text={rule('note')} />
       </View>
       <View style={{ marginTop: 10 }}>
         <FormLabel text={t('retype_password')} />

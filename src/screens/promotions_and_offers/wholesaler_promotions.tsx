@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { defineTexts, fillText } from '../../gen_l10n/app_localizations';
 import { shownMoney } from '../../helpers/money';
 import { appMessage } from '../../gen_l10n/app_messages';

@@ -40,8 +40,9 @@ function fillRegistration(fields: Partial<Record<'name' | 'phone' | 'password' |
 describe('registration', () => {
   test.each([
     [{ name: '   ' }, 'Enter your name'],
+    [{ name: 'N'.repeat(5000) }, 'At most 255 characters (5000 typed)'],
     [{ phone: '71234' }, 'Enter 9 digits phone number ( without 0 )'],
-    [{ phone: '71234567x' }, 'Enter 9 digits phone number ( without 0 )'],
+    [{ phone: '71234567x' }, 'Type the phone number in digits only (712345678)'],
     [{ password: 'Ab#1' }, 'Password must contain atleast 6 characters'],
     [{ password: 'Secret#1', confirmation: 'Secret#2' }, 'Passwords do not match'],
     [{ password: 'secret_12' }, 'password must contain * 1 Uppercase, 1 lower case , 1 number and 1 special symbol'],
@@ -51,6 +52,17 @@ describe('registration', () => {
     fireEvent.press(screen.getByTestId('registration-button'));
     await flush();
     expect(toast()).toBe(message);
+    expect(count(seen, SIGNUP)).toBe(0);
+  });
+
+  test('the note under the password states the whole rule that refuses "123456"', async () => {
+    const seen = openRegistration();
+    expect(screen.getByText('At least 6 characters, with an upper-case letter, a lower-case letter, a digit and one of # ? ! @ $ % ^ & * -')).toBeTruthy();
+    expect(screen.queryByText('Password must contain at least 6 characters')).toBeNull();
+    fillRegistration({ password: '123456' });
+    fireEvent.press(screen.getByTestId('registration-button'));
+    await flush();
+    expect(toast()).toBe('password must contain * 1 Uppercase, 1 lower case , 1 number and 1 special symbol');
     expect(count(seen, SIGNUP)).toBe(0);
   });
 

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { Directionality } from '../../helpers/direction';
+import { tooLongMessage } from '../../helpers/field_rules';
 import { useOnePress } from '../../helpers/one_press';
 import { otp_addon_installed } from '../../helpers/shared_value_helper';
 import { StatusBarHelper } from '../../helpers/status_bar_helper';
 import { MyTheme } from '../../my_theme';
 import { formToast, signUp } from '../../newModel/account_forms_model';
 import { NavigationService } from '../../services/navigation_service';
-import { applyAccountPhoneRule, newPasswordProblem } from '../login/account_rules';
+import { newPasswordProblem, passwordRuleTexts } from '../login/account_rules';
 import {
   EmailField,
   FormBackButton,
@@ -23,7 +24,7 @@ import {
   PlainField,
   SubmitButton,
 } from '../login/auth_form_parts';
-import { isValidEmail } from '../login/login_rules';
+import { applyPhoneRule, isValidEmail } from '../login/login_rules';
 
 export const registrationTexts = defineTexts('registration', {
   en: {
@@ -34,7 +35,6 @@ export const registrationTexts = defineTexts('registration', {
     with_email: 'or, Register with an email',
     with_phone: 'or, Register with a phone number',
     password: 'Password',
-    note: 'Password must contain at least 6 characters',
     retype: 'Retype Password',
     sign_up: 'Sign up',
     have_account: 'Already have an Account ?',
@@ -55,7 +55,6 @@ export const registrationTexts = defineTexts('registration', {
     with_email: 'ou inscrivez-vous avec un e-mail',
     with_phone: 'ou inscrivez-vous avec un numéro de téléphone',
     password: 'Mot de passe',
-    note: 'Le mot de passe doit contenir au moins 6 caractères',
     retype: 'Retaper le mot de passe',
     sign_up: "S'inscrire",
     have_account: 'Vous avez déjà un compte ?',
@@ -76,7 +75,6 @@ export const registrationTexts = defineTexts('registration', {
     with_email: 'أو التسجيل بالبريد الإلكتروني',
     with_phone: 'أو التسجيل برقم هاتف',
     password: 'كلمة المرور',
-    note: 'يجب أن تحتوي كلمة المرور على 6 أحرف على الأقل',
     retype: 'أعد إدخال كلمة المرور',
     sign_up: 'إنشاء حساب',
     have_account: 'لديك حساب بالفعل؟',
@@ -96,6 +94,7 @@ type Mode = 'phone' | 'email';
 /** A new shop owner's account from a name, a phone number or an e-mail, and a password. */
 export function Registration() {
   const t = registrationTexts.useTexts();
+  const rule = passwordRuleTexts.useTexts();
   const [mode, setMode] = useState<Mode>('phone');
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -116,7 +115,7 @@ export function Registration() {
       }
       return email;
     }
-    const rule = applyAccountPhoneRule(phone);
+    const rule = applyPhoneRule(phone);
     if (!rule.ok) {
       formToast(rule.message === 'Enter phone number' ? t('enter_phone_number') : rule.message);
       return null;
@@ -128,6 +127,11 @@ export function Registration() {
   const { press: onPressSignUp, busy } = useOnePress(async () => {
     if (name.trim() === '') {
       formToast(t('enter_name'));
+      return;
+    }
+    const long = tooLongMessage(name);
+    if (long !== null) {
+      formToast(long);
       return;
     }
     const emailOrPhone = identifier();
@@ -171,7 +175,7 @@ export function Registration() {
         <View style={{ marginTop: 12 }}>
           <FormLabel text={t('password')} />
           <PasswordField testID="registration-password" value={password} onChange={setPassword} />
-          <FormNote text={t('note')} />
+          <FormNote text={rule('note')} />
         </View>
         <View style={{ marginTop: 12 }}>
           <FormLabel text={t('retype')} />

@@ -95,17 +95,23 @@ describe('NewProductCard', () => {
     const seen = answer(cardReplies);
     renderStack([{ name: 'StartUpScreen' }, { name: 'HomePage' }], { HomePage: () => <TwoOfOne shared={shared} /> });
     await flush();
-    for (const key of ['GET /wishlists-check-product', 'GET /products/variant/price', 'GET /products/show/5/3']) {
+    expect(count(seen, 'GET /wishlists-check-product')).toBe(times);
+    for (const button of screen.getAllByText('Add to')) fireEvent.press(button);
+    await flush();
+    for (const key of ['GET /products/variant/price', 'GET /products/show/5/3']) {
       expect([key, count(seen, key)]).toEqual([key, times]);
     }
-    expect(screen.getAllByText('Add to')).toHaveLength(2);
+    expect(cartAdds(seen)).toHaveLength(2);
   });
 
-  test('asks for the wishlist state, the variant and the details once when created', async () => {
+  test('asks only for the wishlist state when created; the variant and the details on the first "Add to"', async () => {
     signIn();
     const { seen, models } = openCards();
     await flush();
-    expect(seen.map((r) => r.path).sort()).toEqual(['/products/show/5/3', '/products/variant/price', '/wishlists-check-product']);
+    expect(seen.map((r) => r.path)).toEqual(['/wishlists-check-product']);
+    fireEvent.press(screen.getByText('Add to'));
+    await flush();
+    expect(seen.map((r) => r.path).sort()).toEqual(['/carts/add', '/products/show/5/3', '/products/variant/price', '/wishlists-check-product']);
     expect(seen.find((r) => r.path === '/products/variant/price')?.url).toBe(
       'https://zorva.app/api/v2/products/variant/price?id=5&color=&variants=',
     );

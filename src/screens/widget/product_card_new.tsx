@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { shownMoney } from '../../helpers/money';
 import { defineTexts } from '../../gen_l10n/app_localizations';
-import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useCardLookups } from '../../custom/card_lookup_scope';
 import { NetworkImage } from '../../custom/network_image';
@@ -46,10 +45,6 @@ export function NewProductCard(props: NewProductCardProps) {
   const lookups = useCardLookups();
   const model = useLocalModel(() => new NewProductCardModel(id, sellerId, cart, lookups));
 
-  useEffect(() => {
-    // Once, when the card is created; later changes of the arguments do not ask again.
-    model.start();
-  }, [model]);
   // A second tap while the add is out would add the line twice. The button stays pressable while
   // busy (the guard ignores the tap): a disabled one would pass the tap on to the card behind it.
   const add = useOnePress(model.addToCart);

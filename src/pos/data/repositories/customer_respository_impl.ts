@@ -94,10 +94,13 @@ export class CustomerRepositoryImpl implements CustomerRepository {
         return { outcome: SyncOutcome.noDataFound };
       }
       let ok = true;
+      let sent = false;
       for (const isUpdate of [false, true]) {
-        if (isUpdate) rows = await unsentRows('customer', read);
+        // Rows may have changed while the create batch was out: the update batch reads them again.
+        if (isUpdate && sent) rows = await unsentRows('customer', read);
         const batch = rows.filter((r) => r.isUploaded === isUpdate);
         if (batch.length === 0) continue;
+        sent = true;
         const requests = batch.map((r) => r.toCustomerRequest());
         await pushBatch(
           'customer',

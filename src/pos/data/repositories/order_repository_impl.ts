@@ -15,6 +15,11 @@ import { changeTime, debugLog, pushBatch, rowsToPush, sendThrough, type Connecti
 
 const toOrders = (rows: LocalPosOrder[]) => rows.map((r) => r.toPosOrder());
 
+/** Sends the stock of the products a sale changed (the product repository does). */
+export interface SaleStockSender {
+  sendStockOf(productIds: readonly number[]): void;
+}
+
 /** Every line lowers its product's stock by its quantity; lines of one product add up. */
 function stockChangesOf(order: PosOrder) {
   return order.details
@@ -30,6 +35,8 @@ export class PosOrderRepositoryImpl implements PosOrderRepository {
     private readonly notices: SyncNotices,
     /** Resolves when a sale's confirmation may be written: after the success page is drawn. */
     private readonly afterSale: () => Promise<void> = afterPaint,
+    /** Without one, a sale's stock waits for the next push. */
+    private readonly stock: SaleStockSender | null = null,
   ) {}
 
   async fetchOrders(offset: number, limit: number) {
@@ -64,9 +71,23 @@ export class PosOrderRepositoryImpl implements PosOrderRepository {
     const updatedAt = changeTime();
     const row = LocalPosOrder.fromPosOrder(order, { ...LocalEntityTracking.newEntity(), updatedAt });
     const lines = order.details.map((d) => LocalPosOrderDetails.fromPosOrderDetails(d));
-    const { orderId } = await this.local.createOrderWithStockUpdate(row, lines, stockChangesOf(order), updatedAt);
+    const { orderId, productIds } = await this.local.createOrderWithStockUpdate(row, lines, stockChangesOf(order), updatedAt);
     this.sendOrder(order, orderId, row.createdAt, updatedAt, 'PosOrderRepositoryImpl.createOrder');
+    this.sendStock(productIds);
     return orderId;
+  }
+
+  /**
+   * The stock the sale lowered goes to the platform beside the order (another operation, so
+   * another request). It starts once the success page is drawn: its reads and its confirmation
+   * are not to hold that page up. A failed send leaves the products marked for the next push.
+   */
+  private sendStock(productIds: number[]): void {
+    const stock = this.stock;
+    if (!stock || productIds.length === 0 || !this.network.isConnected) return;
+    void this.afterSale()
+      .then(() => stock.sendStockOf(productIds))
+      .catch((e: unknown) => debugLog('PosOrderRepositoryImpl.sendStock', e));
   }
 
   private sendOrder(order: PosOrder, orderId: number, createdAt: number | null, updatedAt: number, where: string): void {
@@ -91,9 +112,16 @@ export class PosOrderRepositoryImpl implements PosOrderRepository {
     const row = LocalPosOrder.fromPosOrder(order, { ...LocalEntityTracking.newEntity(), updatedAt });
     const lines = order.details.map((d) => LocalPosOrderDetails.fromPosOrderDetails(d));
     const record = LocalPaymentRecord.fromPaymentRecord(credit, { ...LocalEntityTracking.newEntity(), updatedAt });
-    const { orderId, recordId } = await this.local.createCreditOrderWithStockUpdate(row, lines, stockChangesOf(order), record, updatedAt);
+    const { orderId, productIds, recordId } = await this.local.createCreditOrderWithStockUpdate(
+      row,
+      lines,
+      stockChangesOf(order),
+      record,
+      updatedAt,
+    );
     // The entry and the new balance stay marked; the push after the sale sends them.
     this.sendOrder(order, orderId, row.createdAt, updatedAt, 'PosOrderRepositoryImpl.createCreditOrder');
+    this.sendStock(productIds);
     return { orderId, recordId };
   }
 

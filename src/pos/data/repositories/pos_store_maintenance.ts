@@ -137,25 +137,32 @@ interface Step {
  * Plans the write of pulled rows as confirmed ones, except where a local row is still marked for
  * sync: every row becomes a row of values of one of a few statements, run in bulk afterwards.
  */
-async function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>, slicer: Slicer): Promise<Step[]> {
+async function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>, slicer: Slicer): Promise<PulledPlan> {
   const steps: Step[] = [];
+  const marked = { customer: 0, category: 0, product: 0, order: 0, creditRecords: 0 };
+  // The write never touches a marked row and the store takes no other write meanwhile: what is
+  // marked now is what is marked once it is committed.
+  const keep = (kind: keyof UnsyncedCounts, rows: MarkedRows) => {
+    marked[kind] = rows.ids.size;
+    return rows;
+  };
   const p = localProductTable;
   // Plain values, no row object per product: a pull writes thousands of them.
   const now = Date.now();
-  const products = notMarked(data.products ?? [], (r) => r.remoteId, markedRows(tx, p, p.remoteId, p.needSync)).map((r) =>
+  const products = notMarked(data.products ?? [], (r) => r.remoteId, keep('product', markedRows(tx, p, p.remoteId, p.needSync))).map((r) =>
     productValues(LocalProduct.valuesFromProduct(r, false, true, now)),
   );
   const plannedProducts = planPuts(tx, p, products);
   steps.push({ what: 'products', write: plannedProducts.write });
   await slicer.turn();
   const c = localCustomerTable;
-  const customers = notMarked(data.customers ?? [], (r) => r.remoteId, markedRows(tx, c, c.remoteId, c.needSync)).map((r) =>
+  const customers = notMarked(data.customers ?? [], (r) => r.remoteId, keep('customer', markedRows(tx, c, c.remoteId, c.needSync))).map((r) =>
     LocalCustomer.fromCustomer(r, LocalEntityTracking.fromRemote()).values(),
   );
   steps.push({ what: 'customers', write: planPuts(tx, c, customers).write });
   await slicer.turn();
   const pr = localPaymentRecordTable;
-  const records = notMarked(data.paymentRecords ?? [], (r) => r.remoteId, markedRows(tx, pr, pr.remoteId, pr.needSync)).map((r) =>
+  const records = notMarked(data.paymentRecords ?? [], (r) => r.remoteId, keep('creditRecords', markedRows(tx, pr, pr.remoteId, pr.needSync))).map((r) =>
     LocalPaymentRecord.fromPaymentRecord(r, { ...LocalEntityTracking.fromRemote(), createdAt: null }).values(),
   );
   steps.push({ what: 'credit records', write: planPuts(tx, pr, records).write });
@@ -163,14 +170,14 @@ async function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>, slic
   const own = (data.ownCategories ?? []).map((r) => LocalNonZorvaCategory.fromPosCategory(r));
   steps.push({ what: 'categories', write: planPuts(tx, localNonZorvaCategoryTable, own).write });
   const k = localPosCategoryTable;
-  const categories = notMarked(data.categories ?? [], (r) => r.remoteId, markedRows(tx, k, k.remoteId, k.needSync)).map((r) =>
+  const categories = notMarked(data.categories ?? [], (r) => r.remoteId, keep('category', markedRows(tx, k, k.remoteId, k.needSync))).map((r) =>
     LocalPosCategory.fromPosCategory(r, true, false).values(),
   );
   steps.push({ what: 'categories', write: planPuts(tx, k, categories).write });
   await slicer.turn();
 
   const o = localPosOrderTable;
-  const orders = notMarked(data.orders ?? [], (r) => r.orderId, markedRows(tx, o, o.orderId, o.needSync));
+  const orders = notMarked(data.orders ?? [], (r) => r.orderId, keep('order', markedRows(tx, o, o.orderId, o.needSync)));
   // A line shows its product's image as the store will hold it after this write.
   const productIds = orders.flatMap((r) => r.details.map((d) => d.retailerProductLocalId));
   const images = new Map(
@@ -202,7 +209,13 @@ async function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>, slic
   });
   steps.push({ what: 'sales', write: { sql: unlinkText(tx), rows: plannedOrders.ids.map((id) => [id]) } });
   steps.push({ what: 'sales', write: { sql: link.sql, rows: links } });
-  return steps;
+  return { steps, marked };
+}
+
+/** The writes of a pull, and the records still marked once they are done. */
+interface PulledPlan {
+  steps: Step[];
+  marked: UnsyncedCounts;
 }
 
 const L = orderDetailsLinkTable;
@@ -321,9 +334,13 @@ export class PosStoreMaintenance implements StoreMaintenance {
    * The pull: server rows written as confirmed, in one transaction; marked local rows stay as
    * they are. The rows go in bulk, in slices between which the page stays responsive.
    */
-  async mergePulled(data: Partial<PulledShopData>, onProgress?: ProgressListener): Promise<void> {
+  async mergePulled(data: Partial<PulledShopData>, onProgress?: ProgressListener): Promise<UnsyncedCounts> {
     const slicer = new Slicer(this.pause, this.sliceMs);
-    await inSlicedTransaction(this.db, async () => runSteps(this.db, await planPulled(this.db, data, slicer), onProgress, slicer));
+    return inSlicedTransaction(this.db, async () => {
+      const plan = await planPulled(this.db, data, slicer);
+      await runSteps(this.db, plan.steps, onProgress, slicer);
+      return plan.marked;
+    });
   }
 
   /** Replaces the shop's data by the pulled data, unless a record is still marked for sync. */
@@ -333,7 +350,7 @@ export class PosStoreMaintenance implements StoreMaintenance {
       if (totalUnsynced(waiting) > 0) return { done: false, waiting };
       clearAllIn(this.db);
       const slicer = new Slicer(this.pause, this.sliceMs);
-      await runSteps(this.db, await planPulled(this.db, data, slicer), onProgress, slicer);
+      await runSteps(this.db, (await planPulled(this.db, data, slicer)).steps, onProgress, slicer);
       return { done: true, waiting };
     });
   }

@@ -186,6 +186,11 @@ export class ProductRepositoryImpl implements ProductRepository {
     return written.length > 0;
   }
 
+  /** The stock a sale changed, sent at once when online (one batch); otherwise with the next push. */
+  sendStockOf(productIds: readonly number[]): void {
+    if (productIds.length > 0 && this.network.isConnected) this.startPush(productIds);
+  }
+
   /** One batch request for these rows (create or update), confirmed as it was sent. */
   private pushRows(rows: LocalProduct[], isUpdate: boolean): Promise<void> {
     if (rows.length === 0) return Promise.resolve();
@@ -207,19 +212,23 @@ export class ProductRepositoryImpl implements ProductRepository {
    * Of these rows, those the server does not hold yet go in one create batch, the others in one
    * update batch; both are sent. Each batch reads its rows as they stand when it goes (see
    * `unsentRows`): still marked, and not already on their way (those stay marked for the next push).
-   * True when every batch sent was accepted.
+   * `fresh` are those rows read just now: they serve until a batch has gone out. True when every
+   * batch sent was accepted.
    */
-  private async pushSplit(ids: readonly (number | null)[]): Promise<boolean> {
+  private async pushSplit(ids: readonly (number | null)[], fresh: LocalProduct[] | null = null): Promise<boolean> {
     const own = ids.filter((id): id is number => id !== null);
     let ok = true;
+    let current = fresh;
     for (const isUpdate of [false, true]) {
-      const rows = (await unsentRows('product', () => this.local.getItemsById(own))).filter(
-        (r) => r.needSync === true && (r.isUploaded === true) === isUpdate,
-      );
+      current ??= await unsentRows('product', () => this.local.getItemsById(own));
+      const rows = current.filter((r) => r.needSync === true && (r.isUploaded === true) === isUpdate);
+      if (rows.length === 0) continue;
       await this.pushRows(rows, isUpdate).catch((e: unknown) => {
         debugLog('ProductRepositoryImpl.push', e);
         ok = false;
       });
+      // Rows may have changed while the batch was out: the next one reads them again.
+      current = null;
     }
     return ok;
   }
@@ -230,7 +239,7 @@ export class ProductRepositoryImpl implements ProductRepository {
       if (rows.length === 0 && (await this.local.getUnSyncedProductCounts()) === 0) {
         return { outcome: SyncOutcome.noDataFound };
       }
-      const ok = await this.pushSplit(rows.map((r) => r.id));
+      const ok = await this.pushSplit(rows.map((r) => r.id), rows);
       return { outcome: ok ? SyncOutcome.success : SyncOutcome.failure };
     } catch (e) {
       debugLog('ProductRepositoryImpl.syncWithRemote', e);

@@ -6,6 +6,10 @@ import { PaymentRecord } from '../../domain/entities/payment_record';
 import { customer, marks, product, record, sale, withPosHarness, type Harness } from '../../../../test/pos_harness';
 import type { PosServerState } from '../../../../test/pos_server_state';
 import { inFlightSends } from './in_flight';
+import { PosOrderRepositoryImpl } from './order_repository_impl';
+import { PosOrderLocalDataSourceImpl } from '../datasources/local/pos_order_local_data_source';
+import { PosOrderRemoteDataSourceImpl } from '../datasources/remote/remote_data_sources';
+import { until } from '../../../../test/deadline';
 
 const t = withPosHarness();
 let h: Harness;
@@ -120,7 +124,7 @@ describe('mended faults', () => {
   test('a stock change of a product whose create is on its way does not send it a second time', async () => {
     remote.faults = ['slow'];
     await h.product.addProduct(product(3, { stock: 10 }), null);
-    while (remote.requests.length === 0) await new Promise((r) => setTimeout(r, 1));
+    await until('the create to reach the server', () => remote.requests.length > 0, pause);
     await h.product.updateInventory(new Map([[3, 5]]));
     await new Promise((r) => setTimeout(r, 10));
     remote.letSlowRepliesGo();
@@ -244,9 +248,8 @@ describe('pull', () => {
   });
 });
 
-const until = async (cond: () => boolean) => {
-  while (!cond()) await new Promise((r) => setTimeout(r, 1));
-};
+const pause = () => new Promise((r) => setTimeout(r, 1));
+const untilHeld = (cond: () => boolean) => until('the held batch', cond, pause);
 
 describe('a push racing a write-through', () => {
   // The create batch is held; meanwhile a newer version of a record of the update batch goes
@@ -260,9 +263,9 @@ describe('a push racing a write-through', () => {
     h.network.isConnected = true;
     remote.faults = ['slow'];
     const push = h.customer.syncWithRemote();
-    await until(() => remote.requests.length === 1);
+    await untilHeld(() => remote.requests.length === 1);
     await h.customer.updateCustomer(customer(11, { remoteId: 5, isUploaded: true, outstandingAmount: 150 }));
-    await until(() => remote.records.customer.get('11')?.fields.balance === '150.0');
+    await untilHeld(() => remote.records.customer.get('11')?.fields.balance === '150.0');
     remote.letSlowRepliesGo();
     expect((await push).outcome).toBe(SyncOutcome.success);
     await inFlightSends.settle();
@@ -279,9 +282,9 @@ describe('a push racing a write-through', () => {
     h.network.isConnected = true;
     remote.faults = ['slow'];
     const push = h.product.syncWithRemote();
-    await until(() => remote.requests.length === 1);
+    await untilHeld(() => remote.requests.length === 1);
     await h.product.updateProduct(product(1, { remoteId: 900, isUploaded: true, stock: 95, price: 65 }));
-    await until(() => remote.records.product.get('1')?.fields.sell_price === '65.0');
+    await untilHeld(() => remote.records.product.get('1')?.fields.sell_price === '65.0');
     remote.letSlowRepliesGo();
     expect((await push).outcome).toBe(SyncOutcome.success);
     await inFlightSends.settle();
@@ -314,5 +317,85 @@ describe('a platform item picked into the inventory', () => {
     await h.product.updateProduct(picked(81, 20).copyWith({ price: 35 }));
     await inFlightSends.settle();
     expect(h.raw.prepare('SELECT remoteId, isUploaded, needSync FROM LocalProduct').get()).toEqual({ remoteId: 9201, isUploaded: 1, needSync: 0 });
+  });
+});
+
+describe('the stock a sale lowered', () => {
+  /** Waits for a condition within the test's own time limit. */
+  const waitFor = async (cond: () => boolean) => {
+    for (let i = 0; i < 2000 && !cond(); i++) await new Promise((r) => setTimeout(r, 1));
+    expect(cond()).toBe(true);
+  };
+  const stocked = () => h.product.addRemoteItemToLocalDb([product(1, { remoteId: 900, isUploaded: true, stock: 40 })]);
+
+  test('online: two sales each send their order and then one product update with the new stock', async () => {
+    await stocked();
+    await h.order.createOrder(sale(21, [[1, 1]]));
+    await waitFor(() => remote.requests.length === 2);
+    await inFlightSends.settle();
+    expect(remote.records.product.get('1')?.fields.current_qty).toBe('39');
+    await h.order.createOrder(sale(22, [[1, 1]]));
+    await waitFor(() => remote.requests.length === 4);
+    await inFlightSends.settle();
+    expect(remote.requests).toEqual(['POST pos-order-multi-create', 'POST product-update', 'POST pos-order-multi-create', 'POST product-update']);
+    expect(remote.records.product.get('1')?.fields).toMatchObject({ current_qty: '38' });
+    expect(marks(h, 'LocalProduct')).toEqual({ 1: false });
+    expect(marks(h, 'LocalPosOrder')).toEqual({ 21: false, 22: false });
+  });
+
+  test('two products of one sale go in one update batch, sent only once the success page may be drawn', async () => {
+    await h.product.addRemoteItemToLocalDb([
+      product(1, { remoteId: 900, isUploaded: true, stock: 40 }),
+      product(2, { remoteId: 901, isUploaded: true, stock: 9 }),
+    ]);
+    let drawn: () => void = () => undefined;
+    const pageDrawn = new Promise<void>((r) => (drawn = r));
+    const order = new PosOrderRepositoryImpl(
+      new PosOrderLocalDataSourceImpl(h.db),
+      new PosOrderRemoteDataSourceImpl(h.http),
+      h.network,
+      { noInternetSnackbar: () => undefined, dataSyncSnackbar: () => undefined },
+      () => pageDrawn,
+      h.product,
+    );
+    const changes = () => (h.raw.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    await order.createOrder(sale(21, [[1, 2], [2, 1]]));
+    const afterSale = changes();
+    await waitFor(() => remote.requests.length === 1);
+    await new Promise((r) => setTimeout(r, 20));
+    // Before the page: the order is on its way, nothing else is sent or written.
+    expect(remote.requests).toEqual(['POST pos-order-multi-create']);
+    expect(changes()).toBe(afterSale);
+    drawn();
+    await waitFor(() => remote.requests.length === 2);
+    await inFlightSends.settle();
+    expect(remote.requests[1]).toBe('POST product-update');
+    expect([...remote.records.product.values()].map((r) => r.fields.current_qty)).toEqual(['38', '8']);
+    expect(marks(h, 'LocalProduct')).toEqual({ 1: false, 2: false });
+  });
+
+  test.each([
+    ['the update fails', ['ok', 'http500'] as const],
+    ['the connection drops', ['ok', 'drop'] as const],
+  ])('%s: the product stays marked and the next push sends it', async (_case, faults) => {
+    await stocked();
+    remote.faults = [...faults];
+    await h.order.createOrder(sale(21, [[1, 3]]));
+    await waitFor(() => remote.requests.length === 2);
+    await inFlightSends.settle();
+    expect(marks(h, 'LocalProduct')).toEqual({ 1: true });
+    expect((await h.product.syncWithRemote()).outcome).toBe(SyncOutcome.success);
+    expect(remote.records.product.get('1')?.fields.current_qty).toBe('37');
+    expect(marks(h, 'LocalProduct')).toEqual({ 1: false });
+  });
+
+  test('offline: nothing is sent; the product stays marked', async () => {
+    await stocked();
+    h.network.isConnected = false;
+    await h.order.createOrder(sale(21, [[1, 1]]));
+    await new Promise((r) => setTimeout(r, 20));
+    await inFlightSends.settle();
+    expect(remote.requests).toEqual([]);
+    expect(marks(h, 'LocalProduct')).toEqual({ 1: true });
   });
 });

@@ -3,6 +3,7 @@
 import { openCountedExpoDatabase, type CountedExpoDatabase, type DriverCounts } from '../../../../test/expo_like_database';
 import { customer, marks, posHarness, product, sale, type Harness } from '../../../../test/pos_harness';
 import { PosServerState } from '../../../../test/pos_server_state';
+import { http, HttpResponse } from 'msw';
 import { listenForRequests, server } from '../../../../test/server';
 import { pullNow, pullProgressText } from '../../presentation/providers/fetch_remote_data';
 import type { PullProgress } from '../../domain/repositories/store_maintenance';
@@ -14,6 +15,7 @@ import { PosOrderRemoteDataSourceImpl } from '../datasources/remote/remote_data_
 import { planPuts, StoreBusyError } from '../datasources/local/local_store';
 import { localCustomerTable } from '../db/schema';
 import { PosStoreMaintenance } from './pos_store_maintenance';
+import { until } from '../../../../test/deadline';
 
 let h: Harness;
 let remote: PosServerState;
@@ -120,7 +122,7 @@ describe('the pull on the database driver', () => {
       0,
     );
     const writing = store.mergePulled({ products: await h.product.fetchRemoteProductData() });
-    while (!paused) await new Promise((r) => setTimeout(r, 0));
+    await until('the pull to pause between slices', () => paused, () => new Promise((r) => setTimeout(r, 0)));
     await expect(h.order.createOrder(sale(21, [[1, 1]]))).rejects.toThrow(StoreBusyError);
     resume();
     await writing;
@@ -152,7 +154,10 @@ describe('pull progress', () => {
     const seen: PullProgress[] = [];
     await pullNow(h, (p) => seen.push(p));
     const downloads = seen.filter((p) => p.stage === 'downloading').map((p) => p.what);
-    expect(downloads).toEqual(['products', 'customers', 'credit records', 'categories', 'categories', 'sales']);
+    // The requests go out together: it names the first still awaited, in the order of the list.
+    const order = ['products', 'customers', 'credit records', 'categories', 'sales'];
+    expect(downloads[0]).toBe('products');
+    expect(downloads.map((w) => order.indexOf(w))).toEqual([...downloads.map((w) => order.indexOf(w))].sort((a, b) => a - b));
     const stored = seen.filter((p) => p.stage === 'storing');
     // products, customers, orders, lines, unlinks, links
     const total = 1200 + 3 + 600 + 1200 + 600 + 1200;
@@ -160,6 +165,41 @@ describe('pull progress', () => {
     expect(stored.map((p) => p.done)).toEqual([...stored.map((p) => p.done)].sort((a, b) => a - b));
     expect(stored[stored.length - 1]).toEqual({ stage: 'storing', what: 'done', done: total, total });
     expect(seen.findIndex((p) => p.stage === 'storing')).toBeGreaterThan(seen.findLastIndex((p) => p.stage === 'downloading'));
+  });
+
+  test('resolves with the records still marked afterwards, as a count of the store finds them', async () => {
+    h.raw.exec(`
+      INSERT INTO LocalCustomer (id, name, outstandingAmount, creditLimit, creditDays, needSync, markedForDeletion, isUploaded, createdAt, updatedAt)
+        VALUES (900, 'Walk-in', 0, 0, 0, 1, 0, 0, 1, 1);
+      INSERT INTO LocalProduct (id, productName, price, buyPrice, stock, stockThreshold, needSync, isUploaded, markedForDeletion, isFavorite, isZorvaProduct, createdAt, updatedAt, isLowOnStock)
+        VALUES (900, 'Own tea', 50, 30, 4, 2, 1, 0, 0, 0, 0, 1, 1, 0);
+      INSERT INTO LocalPaymentRecord (id, customerId, retailerId, amount, isDebit, needSync) VALUES (900, 900, 41, 250, 0, 1);
+    `);
+    serverShop(20);
+    const waiting = await pullNow(h);
+    expect(waiting).toEqual({ customer: 1, category: 0, product: 1, order: 0, creditRecords: 1 });
+    expect(waiting).toEqual(await h.store.unsyncedCounts());
+  });
+
+  test('the six requests go out together: all are out before the products are answered', async () => {
+    serverShop(10);
+    let othersOut: () => void = () => undefined;
+    const allOut = new Promise<void>((resolve) => (othersOut = resolve));
+    server.use(
+      http.get('https://zorva.app/api/v2/retailer-pos/get-retailer-products', async () => {
+        // Sent one after another, the others would wait for this reply: the test would not end.
+        await allOut;
+        return HttpResponse.json({ data: remote.pull.products });
+      }),
+    );
+    const seenWhileHeld = () => remote.requests.filter((r) => r.startsWith('GET ')).length;
+    const watch = setInterval(() => seenWhileHeld() >= 5 && othersOut(), 5);
+    try {
+      await pullNow(h);
+    } finally {
+      clearInterval(watch);
+    }
+    expect(count('LocalProduct')).toBe(10);
   });
 
   test.each<[PullProgress, string]>([
@@ -191,7 +231,7 @@ describe('a sale on the database driver', () => {
     expect([counts.commits - before.commits, counts.runs - before.runs]).toEqual([1, 10]);
     expect(since(before.prepared, counts.prepared)).toEqual([]);
     // The server has it; its mark is cleared only once the page has painted.
-    while (remote.count('order') < 2) await new Promise((r) => setTimeout(r, 0));
+    await until('the sale on the server', () => remote.count('order') >= 2, () => new Promise((r) => setTimeout(r, 0)));
     await new Promise((r) => setTimeout(r, 0));
     expect(counts.commits - before.commits).toBe(1);
     expect(marks(h, 'LocalPosOrder')).toEqual({ 20: true, 21: true });

@@ -1,6 +1,7 @@
 import { customer, marks, withPosHarness, type Harness } from '../../../../test/pos_harness';
 import type { PosServerState } from '../../../../test/pos_server_state';
 import { inFlightSends } from './in_flight';
+import { until } from '../../../../test/deadline';
 
 const t = withPosHarness();
 let h: Harness;
@@ -11,7 +12,7 @@ describe('write-through of one record', () => {
   test('a change made while the record is on its way is not sent beside it; it stays marked for the next push', async () => {
     remote.faults = ['slow'];
     await h.customer.addCustomer(customer(11));
-    while (remote.requests.length === 0) await new Promise((r) => setTimeout(r, 1));
+    await until('the create to reach the server', () => remote.requests.length > 0, () => new Promise((r) => setTimeout(r, 1)));
     await h.customer.updateCustomer(customer(11, { name: 'Amina K.' }));
     await new Promise((r) => setTimeout(r, 10));
     expect(remote.requests).toEqual(['POST create-retailer-customer']);

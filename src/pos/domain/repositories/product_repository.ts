@@ -27,6 +27,8 @@ export interface ProductRepository {
   addItemsWithoutDuplicate(products: Product[]): Promise<number[]>;
   /** Product local id -> stock change (negative for a sale). */
   updateInventory(changes: Map<number, number>): Promise<boolean>;
+  /** Sends the stock of these products, which a sale already lowered in the store; no wait. */
+  sendStockOf(productIds: readonly number[]): void;
   syncWithRemote(): Promise<SyncResult>;
   fetchRemoteProductData(): Promise<Product[]>;
   addRemoteItemToLocalDb(products: Product[]): Promise<number[]>;

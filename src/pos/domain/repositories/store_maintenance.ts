@@ -71,8 +71,11 @@ export interface StoreMaintenance {
    * it waits for the server; when something waits, nothing changes and `done` is false.
    */
   claimForAccount(accountId: number): Promise<StoreClaim>;
-  /** The pull: server rows written as confirmed; marked local rows stay as they are. */
-  mergePulled(data: Partial<PulledShopData>, onProgress?: ProgressListener): Promise<void>;
+  /**
+   * The pull: server rows written as confirmed; marked local rows stay as they are. Resolves with
+   * the records still marked once it is written (the pull's own figures: no count afterwards).
+   */
+  mergePulled(data: Partial<PulledShopData>, onProgress?: ProgressListener): Promise<UnsyncedCounts>;
   /** Replaces the shop's data by the pulled data, unless a record is still marked for sync. */
   replaceAllIfSynced(data: PulledShopData, onProgress?: ProgressListener): Promise<StoreGuardResult>;
 }

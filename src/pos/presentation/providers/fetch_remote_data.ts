@@ -4,7 +4,7 @@ import type { NonZorvaCategoryRepository } from '../../domain/repositories/non_z
 import type { PosOrderRepository } from '../../domain/repositories/order_repository';
 import type { PaymentRecordRepository } from '../../domain/repositories/payment_record_repository';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
-import type { ProgressListener, PulledShopData, PullProgress, StoreMaintenance } from '../../domain/repositories/store_maintenance';
+import type { ProgressListener, PulledShopData, PullProgress, StoreMaintenance, UnsyncedCounts } from '../../domain/repositories/store_maintenance';
 import { access_token } from '../../../helpers/shared_value_helper';
 import { Notifier, valueContainer, type StoreRef } from './container';
 import { syncLock } from './sync_lock';
@@ -57,23 +57,42 @@ export interface PullRepositories {
 }
 
 /**
- * Reads all of the shop's point-of-sale data from the server into memory. Any failed read fails
- * the whole pull, so a pull never stands in for data it could not read.
+ * Reads all of the shop's point-of-sale data from the server into memory. The six requests go out
+ * together; the progress names the first one, in the order below, still awaited. Any failed read
+ * fails the whole pull, so a pull never stands in for data it could not read.
  */
 export async function pullShopData(repos: PullRepositories, onProgress?: ProgressListener): Promise<PulledShopData> {
   await access_token.load();
-  const step = <T>(what: PullProgress['what'], read: () => Promise<T>): Promise<T> => {
-    onProgress?.({ stage: 'downloading', what, done: 0, total: 0 });
-    return read();
+  const reads: { what: PullProgress['what']; settled: boolean }[] = [];
+  let shown = -1;
+  const report = () => {
+    const first = reads.findIndex((r) => !r.settled);
+    if (first < 0 || first === shown) return;
+    shown = first;
+    onProgress?.({ stage: 'downloading', what: reads[first].what, done: 0, total: 0 });
   };
-  return {
-    products: await step('products', () => repos.product.fetchRemoteProductData()),
-    customers: await step('customers', () => repos.customer.fetchRemoteCustomer()),
-    paymentRecords: await step('credit records', () => repos.creditRecords.fetchRemoteCustomerDetails()),
-    ownCategories: await step('categories', () => repos.nonZorvaCategory.fetchRemotePosCategory()),
-    categories: await step('categories', () => repos.category.fetchRemoteRetailerWisePosCategory()),
-    orders: await step('sales', () => repos.order.fetchRemotePosOrderData()),
+  const read = <T>(what: PullProgress['what'], start: () => Promise<T>): Promise<T> => {
+    const entry = { what, settled: false };
+    reads.push(entry);
+    const reply = start();
+    const settle = () => {
+      entry.settled = true;
+      report();
+    };
+    reply.then(settle, settle);
+    return reply;
   };
+  const all = Promise.all([
+    read('products', () => repos.product.fetchRemoteProductData()),
+    read('customers', () => repos.customer.fetchRemoteCustomer()),
+    read('credit records', () => repos.creditRecords.fetchRemoteCustomerDetails()),
+    read('categories', () => repos.nonZorvaCategory.fetchRemotePosCategory()),
+    read('categories', () => repos.category.fetchRemoteRetailerWisePosCategory()),
+    read('sales', () => repos.order.fetchRemotePosOrderData()),
+  ]);
+  report();
+  const [products, customers, paymentRecords, ownCategories, categories, orders] = await all;
+  return { products, customers, paymentRecords, ownCategories, categories, orders };
 }
 
 /** How far the pull running now has come; null when none runs. */
@@ -88,11 +107,14 @@ export function pullProgressText(p: PullProgress): string {
   return fillText(pullProgressTexts.text('storing'), { what, percent: p.total === 0 ? 0 : Math.floor((p.done * 100) / p.total) });
 }
 
-/** Pulls the shop's data into the store; rows still marked on the device keep their local values. */
-export function pullNow(repos: PullRepositories, onProgress?: ProgressListener): Promise<void> {
+/**
+ * Pulls the shop's data into the store; rows still marked on the device keep their local values.
+ * Resolves with the records still marked afterwards.
+ */
+export function pullNow(repos: PullRepositories, onProgress?: ProgressListener): Promise<UnsyncedCounts> {
   return syncLock.run('pull', async () => {
     try {
-      await repos.store.mergePulled(await pullShopData(repos, onProgress), onProgress);
+      return await repos.store.mergePulled(await pullShopData(repos, onProgress), onProgress);
     } catch (e) {
       debugLine(`Debug FetchRemoteData.fetchRemoteData : ${errorText(e)}`);
       throw e;
@@ -107,7 +129,7 @@ export class FetchRemoteData extends Notifier<boolean> {
   constructor(
     private readonly repos: PullRepositories,
     /** Runs after a pull that wrote the store: the lists read it again. */
-    private readonly onPulled: (ref: StoreRef) => void = () => undefined,
+    private readonly onPulled: (ref: StoreRef) => void | Promise<void> = () => undefined,
   ) {
     super();
   }
@@ -116,14 +138,18 @@ export class FetchRemoteData extends Notifier<boolean> {
     return false;
   }
 
-  /** `fromSyncing` tells who started it (My Shop or sign-in); it changes nothing. */
-  async fetchRemoteData(_o: { fromSyncing: boolean }): Promise<void> {
+  /**
+   * `fromSyncing` tells who started it (My Shop or sign-in); it changes nothing. Resolves with the
+   * records still marked after the pull.
+   */
+  async fetchRemoteData(_o: { fromSyncing: boolean }): Promise<UnsyncedCounts> {
     this.state = true;
     this.busy = true;
     const ref = this.ref;
     try {
-      await pullNow(this.repos, (p) => ref.set(pullProgressProvider, p));
-      this.onPulled(ref);
+      const waiting = await pullNow(this.repos, (p) => ref.set(pullProgressProvider, p));
+      await this.onPulled(ref);
+      return waiting;
     } finally {
       ref.set(pullProgressProvider, null);
       this.state = false;

@@ -6,6 +6,7 @@ import { customer, product } from '../../../../test/pos_factories';
 import { PaymentMethod } from '../../domain/entities/payment_method';
 import { notifierOf, valueOf } from './container';
 import { cartProvider, customerProvider, orderProvider, posDataVersionProvider, selectedCustomerProvider } from './providers';
+import { until } from '../../../../test/deadline';
 
 let raw: ReturnType<typeof openTestDatabaseWithRaw>['raw'];
 beforeEach(async () => {
@@ -69,7 +70,7 @@ test('one sale at a time: a second create while the first is saving is refused',
   expect(count('LocalPosOrder')).toBe(1);
   expect(raw.prepare('SELECT stock FROM LocalProduct').get()).toEqual({ stock: 9 });
   // The lists are told once the success page is drawn, once for the one sale.
-  while (store.get(posDataVersionProvider) === 0) await new Promise((r) => setTimeout(r, 0));
+  await until('the lists to be told of the sale', () => store.get(posDataVersionProvider) !== 0, () => new Promise((r) => setTimeout(r, 0)));
   await new Promise((r) => setTimeout(r, 0));
   expect(store.get(posDataVersionProvider)).toBe(1);
 });

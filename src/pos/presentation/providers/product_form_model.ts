@@ -3,6 +3,7 @@
 
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { tooLongMessage } from '../../../helpers/field_rules';
 import { errorText } from '../../../helpers/logger';
 import type { Photo } from '../../../platform/camera';
 import { NavigationService } from '../../../services/navigation_service';
@@ -67,7 +68,7 @@ const say = productFormMessages.text;
 const quantityError = (q: number) => (q < 1 ? say('quantity_above_zero') : null);
 
 /** Blank names are refused; a name is stored trimmed. */
-const nameError = (name: string) => (name.trim() === '' ? say('enter_name') : null);
+const nameError = (name: string) => (name.trim() === '' ? say('enter_name') : tooLongMessage(name));
 
 /** Reports what the save returned; only a stored product closes the form. */
 async function saveAndClose(save: () => Promise<boolean>, success: string): Promise<void> {

@@ -12,7 +12,7 @@ import { sl, Tokens } from '../../locator';
 import { CartProvider } from './cart_provider';
 import { ClearDatabase } from './clear_database';
 import { notifierContainer, valueContainer, valueOf, type AsyncValue, type NotifierContainer, type StoreRef } from './container';
-import { bumpPosDataVersion } from './pos_data_version';
+import { bumpPosDataVersion, rereadsOnStoreChange } from './pos_data_version';
 import { FetchRemoteData } from './fetch_remote_data';
 import { FilteredProductProviderBasedOnFavorite } from './filtered_product_provider_based_on_favorite';
 import { FilteredZorvaProductProvider } from './filtered_zorva_product_provider';
@@ -135,15 +135,28 @@ export const fetchRemoteDataProvider = notifierContainer('fetchRemoteDataProvide
 });
 
 /**
- * The store was filled from the server underneath the screens: the product and category lists
- * read it again, and the kept-alive customer list is rebuilt from it.
+ * The store was replaced or filled from the server underneath the screens (the sign-in pull, My
+ * Shop's full refresh): the one re-read of everything that holds its rows. The kept-alive customer
+ * list, credit book and sales in use are built again from the store, the selected customer is the
+ * stored one (an old balance is never written back over the server's), and every other list
+ * reads the store again through the data version.
  */
-export function shopDataChanged(ref: StoreRef): void {
-  bumpPosDataVersion(ref);
-  if (ref.set(customerProvider.atom, 'peek')) {
+export async function shopDataChanged(ref: StoreRef): Promise<void> {
+  const selectedId = ref.get(selectedCustomerProvider.atom)?.localId ?? null;
+  if (ref.set(customerProvider.atom, 'peek') || selectedId !== null) {
     ref.set(customerProvider.atom, 'release');
-    ref.set(customerProvider.atom, 'ensure');
+    await ref.set(customerProvider.atom, 'ensure')?.settled;
   }
+  if (selectedId !== null) {
+    const fresh = (valueOf(ref.get(customerProvider.atom)) ?? []).find((c) => c.localId === selectedId) ?? null;
+    ref.set(selectedCustomerProvider.atom, 'ensure')?.select(fresh);
+  }
+  if (ref.set(paymentRecordProvider.atom, 'peek')) {
+    ref.set(paymentRecordProvider.atom, 'release');
+    ref.set(paymentRecordProvider.atom, 'ensure');
+  }
+  await ref.set(orderProvider.atom, 'peek')?.fetchOrdersFromStart();
+  bumpPosDataVersion(ref);
 }
 
 export const clearDatabaseProvider = notifierContainer('clearDatabaseProvider', {
@@ -154,11 +167,15 @@ export const clearDatabaseProvider = notifierContainer('clearDatabaseProvider', 
 
 // ---- stock and the platform catalogue
 
-export const lowStockProvider = notifierContainer('lowStockProvider', {
-  keepAlive: false,
-  placeholder: loading<Product[]>,
-  create: () => new LowStockProductProvider(sl.get(Tokens.productRepository), 10000),
-});
+// A sale lowers stock: the list is read again after every change of the store.
+export const lowStockProvider = rereadsOnStoreChange(
+  notifierContainer('lowStockProvider', {
+    keepAlive: false,
+    placeholder: loading<Product[]>,
+    create: () => new LowStockProductProvider(sl.get(Tokens.productRepository), 10000),
+  }),
+  (list) => list.refresh(),
+);
 
 export const zorvaPosCategoryProvider: NotifierContainer<AsyncValue<ZorvaPosCategory[]>, ZorvaCategoryProvider> = notifierContainer(
   'zorvaPosCategoryProvider',
@@ -213,14 +230,21 @@ export const filteredProductProvider: NotifierContainer<InventoryListState, Filt
   create: () => new FilteredProductProvider(() => productProvider, 100),
 });
 
-export const salesProvider: NotifierContainer<AsyncValue<PosOrder[]>, SalesProvider> = notifierContainer('salesProvider', {
-  keepAlive: false,
-  placeholder: loading<PosOrder[]>,
-  create: () => new SalesProvider(sl.get(Tokens.posOrderRepository), sl.get(Tokens.paymentRecordRepository)),
-});
+// The day's figures and the favourites are read again after every change of the store.
+export const salesProvider: NotifierContainer<AsyncValue<PosOrder[]>, SalesProvider> = rereadsOnStoreChange(
+  notifierContainer('salesProvider', {
+    keepAlive: false,
+    placeholder: loading<PosOrder[]>,
+    create: () => new SalesProvider(sl.get(Tokens.posOrderRepository), sl.get(Tokens.paymentRecordRepository)),
+  }),
+  (sales) => sales.fetchValues(),
+);
 
-export const filteredProductProviderBasedOnFavorite = notifierContainer('filteredProductProviderBasedOnFavorite', {
-  keepAlive: false,
-  placeholder: loading<Product[]>,
-  create: () => new FilteredProductProviderBasedOnFavorite(() => productProvider),
-});
+export const filteredProductProviderBasedOnFavorite = rereadsOnStoreChange(
+  notifierContainer('filteredProductProviderBasedOnFavorite', {
+    keepAlive: false,
+    placeholder: loading<Product[]>,
+    create: () => new FilteredProductProviderBasedOnFavorite(() => productProvider),
+  }),
+  (favourites) => favourites.refresh(),
+);

@@ -2,8 +2,10 @@
 // it failed: an empty store then means "not loaded", never "nothing there".
 import { activeLanguage, defineTexts, type SupportedLanguage } from '../../../gen_l10n/app_localizations';
 import { debugLine, errorText } from '../../../helpers/logger';
+import { is_logged_in } from '../../../helpers/shared_value_helper';
+import { preferences } from '../../../platform/preferences';
 import { HttpStatusError } from '../../repository/app_client';
-import { totalUnsynced } from '../../domain/repositories/store_maintenance';
+import { totalUnsynced, type UnsyncedCounts } from '../../domain/repositories/store_maintenance';
 import { sl, Tokens } from '../../locator';
 import { notifierOf, valueContainer, type Store } from './container';
 import { fetchRemoteDataProvider } from './providers';
@@ -69,34 +71,97 @@ export function shopPullFailedText(status: ShopPullStatus, lang: SupportedLangua
 }
 
 /**
+ * Kept in the preferences from the start of the sign-in pull until a pull has filled the store:
+ * after a reload the store's empty lists are then known to be "not loaded yet", never the books.
+ */
+const PULL_PENDING = 'pos_pull_pending';
+
+async function markPullPending(pending: boolean): Promise<void> {
+  try {
+    if (pending) await preferences.setItem(PULL_PENDING, 'true');
+    else await preferences.removeItem(PULL_PENDING);
+  } catch (error) {
+    debugLine(`pull mark not written: ${errorText(error)}`);
+  }
+}
+
+export async function shopPullPending(): Promise<boolean> {
+  try {
+    return (await preferences.getItem(PULL_PENDING)) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Pulls the shop's data into the store and records how it went; resolves false when it failed.
  * Never throws: the lists show the failure with a retry that calls this again.
  */
 export async function startShopPull(store: Store): Promise<boolean> {
+  return (await pullShop(store)) !== null;
+}
+
+/** The pull as `startShopPull` runs it; resolves with the records still marked after it, null when it failed. */
+async function pullShop(store: Store): Promise<UnsyncedCounts | null> {
   store.set(shopPullStatusProvider, { phase: 'loading', reason: '' });
+  await markPullPending(true);
   try {
-    await notifierOf(fetchRemoteDataProvider, store).fetchRemoteData({ fromSyncing: false });
+    const waiting = await notifierOf(fetchRemoteDataProvider, store).fetchRemoteData({ fromSyncing: false });
+    await markPullPending(false);
     store.set(shopPullStatusProvider, { phase: 'idle', reason: '' });
-    return true;
+    return waiting;
   } catch (error) {
     debugLine(`point-of-sale pull failed: ${errorText(error)}`);
     store.set(shopPullStatusProvider, { phase: 'failed', reason: failureReason(error) });
-    return false;
+    return null;
   }
+}
+
+/**
+ * At start-up: a sign-in pull that never completed (it failed, or the app was closed or reloaded
+ * during it) runs again, while the lists say so. Resolves false when it ran and failed; never throws.
+ */
+export async function resumeShopPull(store: Store, ready: () => Promise<unknown> = () => sl.allReady()): Promise<boolean> {
+  try {
+    await is_logged_in.load();
+  } catch {
+    return true;
+  }
+  if (!is_logged_in.$ || store.get(shopPullStatusProvider).phase !== 'idle' || !(await shopPullPending())) return true;
+  // Said at once: the pages drawn before the store opens must not read an empty store as the books.
+  store.set(shopPullStatusProvider, { phase: 'loading', reason: '' });
+  try {
+    await ready();
+  } catch (error) {
+    debugLine(`point-of-sale services not open: ${errorText(error)}`);
+  }
+  return startShopPull(store);
+}
+
+/**
+ * The sign-in's pull, then the records that waited on the device sent at once: counted by the pull
+ * itself when it went through (a count of a large store afterwards would hold the page), read from
+ * the store when it failed. Resolves false when the pull failed; never throws.
+ */
+export async function pullShopThenSendWaiting(store: Store): Promise<boolean> {
+  const waiting = await pullShop(store);
+  await sendWaitingRecords(store, waiting ?? undefined);
+  return waiting !== null;
 }
 
 /** A full refresh that went through: whatever an earlier pull said no longer holds. */
 export function shopDataLoaded(store: Store): void {
   store.set(shopPullStatusProvider, { phase: 'idle', reason: '' });
+  void markPullPending(false);
 }
 
 /**
  * After the owner's sign-in: records of hers that waited on the device (a sale made before her
  * session ended) are sent at once rather than at the next timed push. Never throws.
  */
-export async function sendWaitingRecords(store: Store): Promise<void> {
+export async function sendWaitingRecords(store: Store, counted?: UnsyncedCounts): Promise<void> {
   try {
-    const waiting = await (await sl.getAsync(Tokens.storeMaintenance)).unsyncedCounts();
+    const waiting = counted ?? (await (await sl.getAsync(Tokens.storeMaintenance)).unsyncedCounts());
     if (totalUnsynced(waiting) > 0) await syncDataIfLoggedIn(store);
   } catch (error) {
     debugLine(`waiting records not sent: ${errorText(error)}`);

@@ -13,6 +13,7 @@ import type { CartProduct } from '../../domain/entities/cart_product';
 import { syncLock } from './sync_lock';
 import { ClearDatabase } from './clear_database';
 import { pullNow } from './fetch_remote_data';
+import { until } from '../../../../test/deadline';
 
 const t = withPosHarness();
 let h: Harness;
@@ -54,9 +55,9 @@ describe('fault injection', () => {
       remote.faults = ['slow'];
       const sent = remote.requests.length;
       const held = push();
-      while (remote.requests.length === sent) await tick();
+      await until('the push to reach the server', () => remote.requests.length !== sent, tick);
       await race();
-      while (!acknowledged()) await tick();
+      await until('the write-through to be acknowledged', acknowledged, tick);
       remote.letSlowRepliesGo();
       await held;
     }

@@ -5,7 +5,10 @@ import { sl } from '../../injection_container';
 import { startPosLocator } from '../../../../test/pos_locator';
 import { storeEntry } from '../../../../test/preferences';
 import { SyncProvider } from './sync_provider';
-import { SYNC_PERIOD_MS, startTimedSync } from './timed_sync';
+import { startTimedSync } from './timed_sync';
+
+// What the shop owner is promised: what is unsent goes every 15 minutes, not some other period.
+const SYNC_PERIOD_MS = 900 * 1000;
 
 let pushes: jest.SpyInstance;
 beforeEach(async () => {

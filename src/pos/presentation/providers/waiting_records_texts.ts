@@ -5,7 +5,7 @@ import type { UnsyncedCounts } from '../../domain/repositories/store_maintenance
 type Kind = keyof UnsyncedCounts;
 type KindKey = `${Kind}_one` | `${Kind}_many`;
 
-const texts = defineTexts<KindKey | 'other_account_waits' | 'store_unreadable'>('waiting_records', {
+const texts = defineTexts<KindKey | 'other_account_waits' | 'store_unreadable' | 'store_elsewhere'>('waiting_records', {
   en: {
     customer_one: 'customer',
     customer_many: 'customers',
@@ -20,6 +20,7 @@ const texts = defineTexts<KindKey | 'other_account_waits' | 'store_unreadable'>(
     other_account_waits:
       'This device still holds records of another account that have not reached the server: {records}. Nothing was changed. Sign in as that account to send them, then sign in again.',
     store_unreadable: "The shop's records on this device could not be read. Nothing was changed. Please try again.",
+    store_elsewhere: 'Zorva is open in another tab, which kept the shop\'s records. Sign in there, or close it and try again.',
   },
   fr: {
     customer_one: 'client',
@@ -35,6 +36,7 @@ const texts = defineTexts<KindKey | 'other_account_waits' | 'store_unreadable'>(
     other_account_waits:
       "Cet appareil garde des enregistrements d'un autre compte qui ne sont pas encore sur le serveur : {records}. Rien n'a été modifié. Connectez-vous avec ce compte pour les envoyer, puis reconnectez-vous.",
     store_unreadable: "Les données de la boutique sur cet appareil n'ont pas pu être lues. Rien n'a été modifié. Veuillez réessayer.",
+    store_elsewhere: "Zorva est ouvert dans un autre onglet, qui a gardé les données de la boutique. Connectez-vous là-bas, ou fermez-le et réessayez.",
   },
   ar: {
     customer_one: 'عميل',
@@ -50,6 +52,7 @@ const texts = defineTexts<KindKey | 'other_account_waits' | 'store_unreadable'>(
     other_account_waits:
       'لا يزال هذا الجهاز يحتفظ بسجلات لحساب آخر لم تصل إلى الخادم: {records}. لم يتغير شيء. سجّل الدخول بذلك الحساب لإرسالها، ثم سجّل الدخول من جديد.',
     store_unreadable: 'تعذرت قراءة سجلات المتجر على هذا الجهاز. لم يتغير شيء. يرجى المحاولة مرة أخرى.',
+    store_elsewhere: 'Zorva مفتوح في علامة تبويب أخرى احتفظت بسجلات المتجر. سجّل الدخول هناك، أو أغلقها وحاول مرة أخرى.',
   },
 });
 
@@ -71,4 +74,9 @@ export function otherAccountWaitsMessage(waiting: UnsyncedCounts, lang: Supporte
 
 export function storeUnreadableMessage(lang: SupportedLanguage = activeLanguage()): string {
   return texts.text('store_unreadable', lang);
+}
+
+/** Said when the sign-in could not take the store from another browser tab. */
+export function storeElsewhereMessage(lang: SupportedLanguage = activeLanguage()): string {
+  return texts.text('store_elsewhere', lang);
 }

@@ -5,6 +5,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { MessageManager } from '../../core/utils/message_manager';
 import { Customer } from '../../domain/entities/customer';
 import { phoneError, readCount, readMoney } from '../../utils/number_field_rules';
+import { readPhone } from '../../../helpers/field_rules';
 import { ValidatorUtil } from '../../utils/validator_util';
 import { notifierOf } from '../providers/container';
 import { customerProvider } from '../providers/providers';
@@ -60,6 +61,12 @@ type CustomerErrors = { name: string | null; contact: string | null; creditLimit
 const LIMIT_RULE = { emptyMessage: null };
 const DAYS_RULE = { emptyMessage: null, digits: 4 };
 
+/** The nine digits after "+254" of a contact that passed the phone rule. */
+export function customerContact(typed: string): string {
+  const reading = readPhone(typed);
+  return reading.ok ? reading.digits : typed.trim();
+}
+
 export function customerFormErrors(f: CustomerForm): CustomerErrors {
   return {
     name: ValidatorUtil.validateName(f.name),
@@ -91,7 +98,8 @@ export function AddCustomerScreen() {
         localId: null,
         remoteId: null,
         name: form.name.trim(),
-        contact: form.contact.trim(),
+        // The number in one form, as before the rule took the local "0712…" and "+254…" too.
+        contact: customerContact(form.contact),
         address: form.address.trim(),
         creditLimit: readMoney(form.creditLimit, LIMIT_RULE).value ?? 0,
         creditDays: readCount(form.creditDays, DAYS_RULE).value ?? 0,

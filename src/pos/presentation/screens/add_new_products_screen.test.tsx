@@ -40,7 +40,9 @@ describe('Add New Products', () => {
     fireEvent.press(screen.getByTestId('catalogue-done'));
 
     await screen.findByTestId('import-success');
-    expect(snackbarText()).toBe('Product Added Successfully');
+    // Said once, by the dialog.
+    expect(screen.getAllByText('Product Added Successfully')).toHaveLength(1);
+    expect(snackbarText()).toBeNull();
     expect(kit.raw.prepare('SELECT remoteId, stock, stockThreshold, price, isZorvaProduct FROM LocalProduct ORDER BY remoteId').all()).toEqual([
       { remoteId: 901, stock: 3, stockThreshold: 2, price: 0, isZorvaProduct: 1 },
       { remoteId: 902, stock: 1, stockThreshold: 2, price: 0, isZorvaProduct: 1 },

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, Text, View } from 'react-native';
@@ -19,7 +19,7 @@ import {
 } from '../providers/providers';
 import { useContainer } from '../providers/use_container';
 import { ALL_ZORVA_CATEGORY } from '../providers/zorva_category_provider';
-import { NumberInputWidget } from '../widgets/number_input_widget';
+import { MAX_QUANTITY, NumberInputWidget } from '../widgets/number_input_widget';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosImageWidget } from '../widgets/pos_image_widget';
 import { PosPrimaryButton } from '../widgets/pos_button';
@@ -68,8 +68,6 @@ export const addProductsTexts = defineTexts('pos_add_products', {
     done: 'تم',
   },
 });
-
-const MAX_QUANTITY = 99999999999;
 
 /** "Add New Products": pick items of the platform's catalogue, or make a product of the shop's own. */
 export function AddNewProductsScreen() {
@@ -283,7 +281,7 @@ function AddNewProductBottomView() {
       return;
     }
     picked.clearCart();
-    MessageManager.showSnackbar(t('added'));
+    // The success dialog says it; a snackbar beneath it would say it a second time.
     setSuccess(true);
   };
 

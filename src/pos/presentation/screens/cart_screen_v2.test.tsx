@@ -111,7 +111,8 @@ test('M-Pesa: an empty Submit is refused with the messages; a 9-digit phone and 
     expect(rows('SELECT count(*) AS n FROM LocalPosOrder')).toEqual([{ n: 0 }]);
   }
   fireEvent.changeText(screen.getByTestId('mpesa-transaction'), 'sgh7k2l9qx');
-  fireEvent.changeText(screen.getByTestId('mpesa-phone'), '712999888');
+  // The local form with its 0 is the same number: it is stored once with "+254", not "+2540…".
+  fireEvent.changeText(screen.getByTestId('mpesa-phone'), '0712999888');
   fireEvent.press(screen.getByTestId('mpesa-submit'));
   fireEvent.press(screen.getByTestId('mpesa-submit'));
   await flush();
@@ -166,12 +167,38 @@ test('a price edit takes the price as typed and refuses what is not a price', as
   expect(screen.getByTestId('cart-line-price-1').props.children).toBe('12.35 KSH');
 });
 
-test('credit: two quick taps on a customer make one credit sale; the balance, the book and the success page follow', async () => {
+const noSale = () => ({
+  orders: rows('SELECT count(*) AS n FROM LocalPosOrder'),
+  book: rows('SELECT count(*) AS n FROM LocalPaymentRecord'),
+  balance: rows('SELECT outstandingAmount FROM LocalCustomer'),
+});
+
+test('credit: a tap asks once, naming the customer and the amount; "Cancel" writes nothing', async () => {
   await openCheckout([[600, 2]]);
   fireEvent.press(screen.getByTestId('pay-credit'));
   await flush();
   fireEvent.press(screen.getByTestId('customer-31'));
   fireEvent.press(screen.getByTestId('customer-31'));
+  expect(screen.getAllByTestId('info-dialog')).toHaveLength(1);
+  expect(screen.getByText('Sale on credit')).toBeTruthy();
+  expect(screen.getByText("Put 1,200.00 KSH on Mama Njeri's book?")).toBeTruthy();
+  fireEvent.press(screen.getByTestId('credit-cancel'));
+  await flush();
+  expect(screen.queryByTestId('info-dialog')).toBeNull();
+  expect(noSale()).toEqual({ orders: [{ n: 0 }], book: [{ n: 0 }], balance: [{ outstandingAmount: -1250 }] });
+  expect(stackNames()).toEqual(['PosMainWithDaySales', 'CartScreenV2', 'SelectableCustomerListScreen']);
+});
+
+test('credit: two quick taps on "Put on book" make one credit sale; the balance, the book and the success page follow', async () => {
+  await openCheckout([[600, 2]]);
+  fireEvent.press(screen.getByTestId('pay-credit'));
+  await flush();
+  fireEvent.press(screen.getByTestId('customer-31'));
+  expect(noSale().orders).toEqual([{ n: 0 }]);
+  // Both taps land on the button before the dialog has gone.
+  const confirm = screen.getByTestId('credit-confirm');
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
   await flush();
   expect(rows('SELECT grandTotal, paymentMethod, customerId, customerName, phoneNumber FROM LocalPosOrder')).toEqual([
     { grandTotal: 1200, paymentMethod: 2, customerId: 31, customerName: 'Mama Njeri', phoneNumber: '722111222' },
@@ -180,6 +207,21 @@ test('credit: two quick taps on a customer make one credit sale; the balance, th
   expect(rows('SELECT outstandingAmount FROM LocalCustomer')).toEqual([{ outstandingAmount: -2450 }]);
   expect(stackNames()).toEqual(['PosMainWithDaySales', 'PayLaterSuccessScreen']);
   expect(screen.getByTestId('success-amount').props.children).toBe('1,200.00 KSH');
+});
+
+test('Add Customer: a name longer than the platform keeps is refused as typed', async () => {
+  await openCheckout([[600, 1]]);
+  fireEvent.press(screen.getByTestId('pay-credit'));
+  await flush();
+  fireEvent.press(screen.getByTestId('add-customer'));
+  await flush();
+  fireEvent.changeText(screen.getByTestId('customer-name'), 'C'.repeat(5000));
+  fireEvent.changeText(screen.getByTestId('customer-contact'), '712345678');
+  fireEvent.press(screen.getByTestId('add-customer-submit'));
+  await flush();
+  expect(screen.getByText('At most 255 characters (5000 typed)')).toBeTruthy();
+  expect(screen.getByTestId('customer-name').props.value).toBe('C'.repeat(5000));
+  expect(rows('SELECT name FROM LocalCustomer WHERE length(name) > 255')).toEqual([]);
 });
 
 test('Add Customer: checked on the tap, added once, then at the end of the picker', async () => {
@@ -201,7 +243,7 @@ test('Add Customer: checked on the tap, added once, then at the end of the picke
   expect(screen.getByTestId('customer-credit-days').props.value).toBe('1.5');
   expect(rows('SELECT count(*) AS n FROM LocalCustomer')).toEqual([{ n: 1 }]);
   fireEvent.changeText(screen.getByTestId('customer-name'), ' Baraka Shop ');
-  fireEvent.changeText(screen.getByTestId('customer-contact'), '712345678');
+  fireEvent.changeText(screen.getByTestId('customer-contact'), '0712345678');
   fireEvent.changeText(screen.getByTestId('customer-credit-limit'), '');
   fireEvent.changeText(screen.getByTestId('customer-credit-days'), '');
   fireEvent.press(screen.getByTestId('add-customer-submit'));
@@ -222,11 +264,13 @@ test('a credit sale whose save fails stays on the picker with the message; the n
   await flush();
   jest.spyOn(sl.get(Tokens.posOrderRepository), 'createCreditOrder').mockRejectedValueOnce(new Error('database is locked'));
   fireEvent.press(screen.getByTestId('customer-31'));
+  fireEvent.press(screen.getByTestId('credit-confirm'));
   await flush();
   expect(screen.getByTestId('credit-error').props.children).toBe('The sale could not be saved (database is locked). The cart is kept; please try again.');
   expect(stackNames()).toEqual(['PosMainWithDaySales', 'CartScreenV2', 'SelectableCustomerListScreen']);
   expect(rows('SELECT outstandingAmount FROM LocalCustomer')).toEqual([{ outstandingAmount: -1250 }]);
   fireEvent.press(screen.getByTestId('customer-31'));
+  fireEvent.press(screen.getByTestId('credit-confirm'));
   await flush();
   expect(stackNames()).toEqual(['PosMainWithDaySales', 'PayLaterSuccessScreen']);
   expect(rows('SELECT outstandingAmount FROM LocalCustomer')).toEqual([{ outstandingAmount: -1850 }]);

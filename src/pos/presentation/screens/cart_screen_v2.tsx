@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View, useWindowDimensions } from 'react-native';
@@ -21,7 +22,7 @@ import { PosImageWidget } from '../widgets/pos_image_widget';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { PosMoneyField } from '../widgets/pos_number_fields';
 import { MyTitleTextfieldV2 } from '../widgets/textfield_v2';
-import { saleNotSaved, mpesaErrors, saleErrorText } from './checkout_flow';
+import { saleNotSaved, mpesaErrors, mpesaPhone, saleErrorText } from './checkout_flow';
 import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
 import { LineText, LtrText, ltrRun, useScreenDirection } from '../../../helpers/direction';
 import { posCommonTexts } from '../widgets/pos_common_texts';
@@ -168,7 +169,7 @@ function TransactionDetail(props: {
   const submit = () => {
     const found = mpesaErrors(phone, transaction);
     setErrors(found);
-    if (found.phone === null && found.transaction === null) props.onSubmit(`+254${phone.trim()}`, transaction.trim());
+    if (found.phone === null && found.transaction === null) props.onSubmit(mpesaPhone(phone), transaction.trim());
   };
   return (
     <PosBottomSheet onClose={props.onClose} locked={props.busy} testID="mpesa-sheet">
@@ -264,7 +265,9 @@ export function CartScreenV2() {
         return;
       }
       setMpesaOpen(false);
-      NavigationService.replace('PaymentSuccessScreen', { amount: total });
+      // The sale just stored leads the list of this run's sales.
+      const orderLocalId = notifierOf(orderProvider, store).state[0]?.localId ?? undefined;
+      NavigationService.replace('PaymentSuccessScreen', { amount: total, orderLocalId });
     } catch (e) {
       setError(saleErrorText(e));
     } finally {

@@ -3,6 +3,7 @@
 import { SaleRefused } from '../providers/order_provider';
 import { errorText } from '../../../helpers/logger';
 import { phoneError, transactionError } from '../../utils/number_field_rules';
+import { readPhone } from '../../../helpers/field_rules';
 import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
 
 export const checkoutFlowTexts = defineTexts('pos_checkout_flow', {
@@ -31,4 +32,10 @@ export const saleNotSaved = (): string => checkoutFlowTexts.text('not_saved');
 /** M-Pesa details: the 9 digits after "+254" and the transaction number, refused rather than cut. */
 export function mpesaErrors(phone: string, transaction: string): { phone: string | null; transaction: string | null } {
   return { phone: phoneError(phone), transaction: transactionError(transaction) };
+}
+
+/** The phone that passed the rule, in its one form: "0712345678" and "712345678" are "+254712345678". */
+export function mpesaPhone(phone: string): string {
+  const reading = readPhone(phone);
+  return reading.ok ? reading.identifier : phone.trim();
 }

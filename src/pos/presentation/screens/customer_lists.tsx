@@ -1,8 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { InfoDialog } from '../../../custom/info_dialog';
+import { ltrRun, useScreenDirection } from '../../../helpers/direction';
 import { MyTheme } from '../../../my_theme';
+import { DialogService } from '../../../services/dialog_service';
+import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { NavigationService } from '../../../services/navigation_service';
 import type { Customer } from '../../domain/entities/customer';
 import { notifierOf } from '../providers/container';
@@ -15,6 +19,7 @@ import { PosPrimaryButton } from '../widgets/pos_button';
 import { SearchField } from '../widgets/textfield_v2';
 import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { saleNotSaved, saleErrorText } from './checkout_flow';
+import { creditQuestion, creditSaleTexts } from './customer_lists_texts';
 import { defineTexts } from '../../../gen_l10n/app_localizations';
 import { posCommonTexts } from '../widgets/pos_common_texts';
 
@@ -44,6 +49,8 @@ export const customerListTexts = defineTexts('pos_customer_lists', {
     contacts: 'جهات الاتصال',
   },
 });
+
+const money = new CurrencyFormatter();
 
 function AddCustomerButton() {
   const t = customerListTexts.useTexts();
@@ -118,13 +125,46 @@ export function CustomerTransactionListScreen() {
   );
 }
 
-/** The customer picker of a credit sale: a tap sells the cart on credit to that customer, once. */
+/**
+ * The customer picker of a credit sale: a tap asks once, naming the customer and the amount,
+ * and only "Put on book" sells the cart on credit to that customer, once.
+ */
 export function SelectableCustomerListScreen() {
   const store = useStore();
   const t = customerListTexts.useTexts();
   const [saving, setSaving] = useState(false);
   const inFlight = useRef(false);
+  const asking = useRef(false);
   const [error, setError] = useState<string | null>(null);
+  const direction = useScreenDirection();
+
+  const confirmSale = (c: Customer) => {
+    if (inFlight.current || asking.current) return;
+    asking.current = true;
+    const amount = ltrRun(money.formatCurrency(notifierOf(cartProvider, store).grandTotal()), direction);
+    let answered = false;
+    const answer = (sell: boolean) => {
+      if (answered) return;
+      answered = true;
+      dialog.close();
+      if (sell) void sellTo(c);
+    };
+    const dialog = DialogService.show(() => (
+      <InfoDialog
+        title={creditSaleTexts.text('confirm_title')}
+        text={creditQuestion(amount, c.name ?? '-')}
+        yesText={creditSaleTexts.text('confirm_yes')}
+        noText={creditSaleTexts.text('confirm_no')}
+        yesTestID="credit-confirm"
+        noTestID="credit-cancel"
+        onYes={() => answer(true)}
+        onNo={() => answer(false)}
+      />
+    ));
+    void dialog.closed.then(() => {
+      asking.current = false;
+    });
+  };
 
   const sellTo = async (c: Customer) => {
     if (inFlight.current) return;
@@ -141,8 +181,10 @@ export function SelectableCustomerListScreen() {
         return;
       }
       // The picker and the checkout beneath it close.
+      // The sale just stored leads the list of this run's sales.
+      const orderLocalId = notifierOf(orderProvider, store).state[0]?.localId ?? undefined;
       NavigationService.pop();
-      NavigationService.replace('PayLaterSuccessScreen', { amount: total });
+      NavigationService.replace('PayLaterSuccessScreen', { amount: total, orderLocalId });
     } catch (e) {
       setError(saleErrorText(e));
     } finally {
@@ -165,7 +207,7 @@ export function SelectableCustomerListScreen() {
           {error}
         </Text>
       ) : null}
-      <CustomerList disabled={saving} onTap={(c) => void sellTo(c)} />
+      <CustomerList disabled={saving} onTap={confirmSale} />
     </View>
   );
 }

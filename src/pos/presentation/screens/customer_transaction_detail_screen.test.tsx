@@ -5,6 +5,7 @@ import { customer, record } from '../../../../test/pos_factories';
 import { posScreenKit, renderPosStack } from '../../../../test/pos_screen_kit';
 import { notifierOf } from '../providers/container';
 import { salesProvider, selectedCustomerProvider } from '../providers/providers';
+import { aboveBalanceQuestion } from './customer_transaction_detail_screen';
 
 const kit = posScreenKit();
 
@@ -51,7 +52,7 @@ describe('the credit book', () => {
     fireEvent.changeText(screen.getByTestId('repayment-amount'), '500');
     fireEvent.press(screen.getByTestId('repayment-submit'));
     fireEvent.press(screen.getByTestId('repayment-submit'));
-    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull());
     expect(screen.getByTestId('you-will-get')).toHaveTextContent('700.00 KSH');
     const rows = screen.getAllByTestId(/^payment-record-/);
     expect(rows).toHaveLength(2);
@@ -84,6 +85,46 @@ describe('the credit book', () => {
     expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get()).toEqual({ outstandingAmount: -1200 });
   });
 
+  test('a repayment above the balance is taken only after a yes that says the customer will be owed the rest', async () => {
+    const add = jest.spyOn(sl.get(Tokens.paymentRecordRepository), 'addPaymentRecordWithBalance');
+    openBook(11);
+    await screen.findByText('Amina Njeri');
+    fireEvent.press(screen.getByTestId('you-got'));
+    fireEvent.changeText(screen.getByTestId('repayment-amount'), '5000');
+    fireEvent.press(screen.getByTestId('repayment-submit'));
+    await screen.findByTestId('repayment-above-balance');
+    expect(screen.getByText('The customer owes 1,200.00 KSH. Taking 5,000.00 KSH means you will owe the customer 3,800.00 KSH. Take it?')).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
+    // "No" leaves the amount to change; nothing is stored.
+    fireEvent.press(screen.getByTestId('repayment-change'));
+    expect(screen.getByTestId('repayment-amount').props.value).toBe('5000');
+    expect(add).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('repayment-submit'));
+    fireEvent.press(await screen.findByTestId('repayment-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull());
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get()).toEqual({ outstandingAmount: 3800 });
+  });
+
+  test.each([
+    [0, 250, 'The customer owes nothing. Taking 250.00 KSH means you will owe the customer 250.00 KSH. Take it?'],
+    [-100, 50, 'The customer owes nothing. Taking 50.00 KSH means you will owe the customer 150.00 KSH. Take it?'],
+    [400, 5000, 'The customer owes 400.00 KSH. Taking 5,000.00 KSH means you will owe the customer 4,600.00 KSH. Take it?'],
+  ])('owing %p, a repayment of %p asks: %s', (owed, amount, question) => {
+    expect(aboveBalanceQuestion(owed, amount, 'en')).toBe(question);
+  });
+
+  test('a repayment of exactly the balance asks nothing', async () => {
+    openBook(11);
+    await screen.findByText('Amina Njeri');
+    fireEvent.press(screen.getByTestId('you-got'));
+    fireEvent.changeText(screen.getByTestId('repayment-amount'), '1200.00');
+    fireEvent.press(screen.getByTestId('repayment-submit'));
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull());
+    expect(screen.queryByTestId('repayment-above-balance')).toBeNull();
+    expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 11').get()).toEqual({ outstandingAmount: 0 });
+  });
+
   test('a repayment with cents moves the balance in whole cents, and the server gets that balance', async () => {
     await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb([customer(13, { name: 'Wanjiru', contact: '712000000', outstandingAmount: -1234.56 })]);
     openBook(13);
@@ -91,7 +132,7 @@ describe('the credit book', () => {
     fireEvent.press(screen.getByTestId('you-got'));
     fireEvent.changeText(screen.getByTestId('repayment-amount'), '1000.00');
     fireEvent.press(screen.getByTestId('repayment-submit'));
-    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByTestId('repayment-amount')).toBeNull());
     expect(screen.getByTestId('you-will-get')).toHaveTextContent('234.56 KSH');
     expect(kit.raw.prepare('SELECT outstandingAmount FROM LocalCustomer WHERE id = 13').get()).toEqual({ outstandingAmount: -234.56 });
     await waitFor(() => expect(kit.remote.records.customer.get('13')?.fields.balance).toBe('-234.56'));

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -9,16 +9,19 @@ import type { RootStackParamList } from '../../../screens/route_types';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { telAddressOf } from '../../utils/phone_number';
 import { notifierOf, valueOf } from '../providers/container';
-import { customerProvider, paymentRecordProvider, selectedCustomerProvider } from '../providers/providers';
+import { customerProvider, paymentRecordProvider, posDataVersionProvider, selectedCustomerProvider } from '../providers/providers';
+import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
+import { CreditBookActions } from '../widgets/customer_document_actions';
 import { PaymentRecordWidgetV2 } from './test_payment_list_screen';
 import { errorText } from '../../../helpers/logger';
 import { useOnePress } from '../../../helpers/one_press';
 import { readMoney } from '../../utils/number_field_rules';
 import { PosMoneyField } from '../widgets/pos_number_fields';
-import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
-import { LineText, LtrText } from '../../../helpers/direction';
+import { activeLanguage, defineTexts, fillText, type SupportedLanguage } from '../../../gen_l10n/app_localizations';
+import { LineText, LtrText, ltrRun } from '../../../helpers/direction';
+import { fromCents, toCents } from '../../utils/money';
 
 export const creditBookTexts = defineTexts('pos_credit_book', {
   en: {
@@ -88,6 +91,8 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
   const book = useAtomValue(paymentRecordProvider.atom);
   const [dialogOpen, setDialogOpen] = useState(false);
   const t = creditBookTexts.useTexts();
+  // The shop's data pulled from the server underneath the book: it is read again.
+  const version = useAtomValue(posDataVersionProvider);
 
   // The book is the given customer's: select it once it is known, so a repayment moves its balance.
   const list = valueOf(customers);
@@ -101,7 +106,7 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
     if (given) notifierOf(selectedCustomerProvider, store).select(given);
     // Reading the book again on every redraw would redraw for ever; only the customer counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [customerLocalId, list === undefined]);
+  }, [customerLocalId, list === undefined, version]);
 
   const customer = selected?.localId === customerLocalId ? selected : null;
   const tel = telAddressOf(customer?.contact);
@@ -156,6 +161,7 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
             {money.formatCurrency(customer?.outStandingAmountFromRetailerPoint ?? 0)}
           </LtrText>
         </View>
+        <CreditBookActions customer={customer} />
         <View style={{ flexDirection: 'row', marginTop: 16, marginBottom: 8 }}>
           <LineText style={[heading, { flex: 3 }]}>{t('entries')}</LineText>
           <Text style={[heading, { flex: 2, textAlign: 'center' }]}>{t('credit')}</Text>
@@ -169,13 +175,13 @@ export function CustomerTransactionDetailsScreen({ route }: Props) {
         ) : book.status === 'error' ? (
           <Text style={{ color: '#F44336' }}>{fillText(t('error'), { reason: errorText(book.error) })}</Text>
         ) : (valueOf(book) ?? []).length === 0 ? (
-          <Text style={{ textAlign: 'center', marginTop: 24 }}>{t('no_data')}</Text>
+          <EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>{t('no_data')}</Text>} />
         ) : (
           <FlatList data={valueOf(book)} keyExtractor={(r) => String(r.localId)} renderItem={({ item }) => <PaymentRecordWidgetV2 record={item} />} />
         )}
       </View>
       {dialogOpen && customer?.localId != null ? (
-        <RepaymentDialog customerLocalId={customer.localId} onClose={() => setDialogOpen(false)} />
+        <RepaymentDialog customerLocalId={customer.localId} owed={customer.outStandingAmountFromRetailerPoint} onClose={() => setDialogOpen(false)} />
       ) : null}
     </View>
   );
@@ -185,16 +191,56 @@ const heading = { color: '#9D9DAC', fontSize: 14, fontWeight: '500' as const };
 
 const repaymentRule = () => ({ emptyMessage: creditBookTexts.text('enter_amount_message'), zeroMessage: creditBookTexts.text('amount_above_zero') });
 
-function RepaymentDialog({ customerLocalId, onClose }: { customerLocalId: number; onClose: () => void }) {
+export const repaymentTexts = defineTexts('repayment', {
+  en: {
+    above_balance: 'The customer owes {owed}. Taking {amount} means you will owe the customer {difference}. Take it?',
+    nothing_owed: 'The customer owes nothing. Taking {amount} means you will owe the customer {difference}. Take it?',
+    take_it: 'Yes, take it',
+    change_amount: 'No, change the amount',
+  },
+  fr: {
+    above_balance: 'Le client doit {owed}. Encaisser {amount} signifie que vous devrez {difference} au client. L’encaisser ?',
+    nothing_owed: 'Le client ne doit rien. Encaisser {amount} signifie que vous devrez {difference} au client. L’encaisser ?',
+    take_it: 'Oui, encaisser',
+    change_amount: 'Non, modifier le montant',
+  },
+  ar: {
+    above_balance: 'على العميل {owed}. أخذ {amount} يعني أنك ستدين للعميل بمبلغ {difference}. هل تأخذه؟',
+    nothing_owed: 'لا شيء على العميل. أخذ {amount} يعني أنك ستدين للعميل بمبلغ {difference}. هل تأخذه؟',
+    take_it: 'نعم، خذه',
+    change_amount: 'لا، غيّر المبلغ',
+  },
+});
+
+/** The question asked before a repayment larger than what the customer owes is taken. */
+export function aboveBalanceQuestion(owed: number, amount: number, lang: SupportedLanguage = activeLanguage()): string {
+  const figure = (value: number) => ltrRun(money.formatCurrency(value), lang === 'ar' ? 'rtl' : 'ltr');
+  // A customer already in advance owes nothing: the shop then owes the advance and this amount.
+  return repaymentTexts
+    .text(toCents(owed) > 0 ? 'above_balance' : 'nothing_owed', lang)
+    .replace('{owed}', figure(owed))
+    .replace('{amount}', figure(amount))
+    .replace('{difference}', figure(fromCents(toCents(amount) - toCents(owed))));
+}
+
+function RepaymentDialog({ customerLocalId, owed, onClose }: { customerLocalId: number; owed: number; onClose: () => void }) {
   const store = useStore();
   const t = creditBookTexts.useTexts();
+  const r = repaymentTexts.useTexts();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // A repayment above the balance waits for the owner's yes: the customer is then owed the rest.
+  const [asking, setAsking] = useState<number | null>(null);
   // A second press while the first repayment is being stored must not store a second one.
-  const { press: submit, busy } = useOnePress(async () => {
+  const { press: submit, busy } = useOnePress(async (confirmed: boolean) => {
     const reading = readMoney(text, repaymentRule());
     setError(reading.error);
     if (reading.value === null) return;
+    if (!confirmed && toCents(reading.value) > toCents(owed)) {
+      setAsking(reading.value);
+      return;
+    }
+    setAsking(null);
     let stored = false;
     try {
       stored = await notifierOf(paymentRecordProvider, store).addDebitPaymentRecord(reading.value, customerLocalId);
@@ -217,23 +263,49 @@ function RepaymentDialog({ customerLocalId, onClose }: { customerLocalId: number
             testID="repayment-amount"
             hint={t('enter_amount')}
             value={text}
-            onChangeText={(t) => {
-              setText(t);
+            onChangeText={(typed) => {
+              setText(typed);
               setError(null);
+              setAsking(null);
             }}
             error={error}
             rule={repaymentRule()}
           />
-          <PosPrimaryButton
-            testID="repayment-submit"
-            label={t('submit')}
-            backgroundColor={GREEN}
-            radius={6}
-            padding={{ padding: 14 }}
-            margin={{ marginTop: 16 }}
-            busy={busy}
-            onPressed={() => void submit()}
-          />
+          {asking === null ? (
+            <PosPrimaryButton
+              testID="repayment-submit"
+              label={t('submit')}
+              backgroundColor={GREEN}
+              radius={6}
+              padding={{ padding: 14 }}
+              margin={{ marginTop: 16 }}
+              busy={busy}
+              onPressed={() => void submit(false)}
+            />
+          ) : (
+            <View testID="repayment-above-balance" style={{ marginTop: 16 }}>
+              <Text style={{ color: '#1A1A1A', fontSize: 14, marginBottom: 12 }}>{aboveBalanceQuestion(owed, asking)}</Text>
+              <PosPrimaryButton
+                testID="repayment-confirm"
+                label={r('take_it')}
+                backgroundColor={GREEN}
+                radius={6}
+                padding={{ padding: 14 }}
+                busy={busy}
+                onPressed={() => void submit(true)}
+              />
+              <PosPrimaryButton
+                testID="repayment-change"
+                label={r('change_amount')}
+                backgroundColor="#9D9DAC"
+                radius={6}
+                padding={{ padding: 14 }}
+                margin={{ marginTop: 8 }}
+                disabled={busy}
+                onPressed={() => setAsking(null)}
+              />
+            </View>
+          )}
         </Pressable>
       </Pressable>
     </Modal>

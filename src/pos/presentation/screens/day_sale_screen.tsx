@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useAtomValue } from 'jotai';
-import { useEffect, useRef, type ReactNode } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { LineText, LtrText, ltrRun, useScreenDirection } from '../../../helpers/direction';
 import { MyTheme } from '../../../my_theme';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { fromCents, toCents } from '../../utils/money';
-import { posDataVersionProvider, salesProvider } from '../providers/providers';
+import { salesProvider } from '../providers/providers';
 import { useContainer } from '../providers/use_container';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
@@ -113,19 +113,10 @@ function SaleInfoWidget(props: { title: RowKey; mark: string; amount: number; re
 
 /** The day's takings against yesterday's, by payment method, with the repayments received. */
 export function DaySaleScreen() {
-  const version = useAtomValue(posDataVersionProvider);
+  // A sale or a pull changes the store: the container reads the figures again by itself.
   const [state, sales] = useContainer(salesProvider);
   const tx = daySaleTexts.useTexts();
   const common = posCommonTexts.useTexts();
-  const first = useRef(true);
-  // A sale or a pull changes the store: read the figures again (the first read is the build's).
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    void sales.fetchValues();
-  }, [version, sales]);
 
   const today = sales.todayTotal;
   const yesterday = sales.yesterdayTotal;

@@ -57,6 +57,7 @@ describe('the edit form', () => {
     ['product-sell', '', 'Please enter Sell Price'],
     ['product-name', '', 'Please enter Product Name'],
     ['product-name', '   ', 'Please enter Product Name'],
+    ['product-name', 'P'.repeat(5000), 'At most 255 characters (5000 typed)'],
     ['product-alert', '', 'Please enter Low Stock Alert'],
     ['product-alert', '1.5', 'No decimals here. Type a whole number in digits (15)'],
     ['product-alert', '1e5', 'No exponent here. Type a whole number in digits (15)'],
@@ -134,19 +135,27 @@ describe('the add form', () => {
     );
   }
 
-  async function fill(o: { pickCategory: boolean; photo: boolean }) {
+  async function fill(o: { pickCategory: boolean; photo: boolean; name?: string }) {
     open();
     await screen.findByTestId('product-category');
     if (o.photo) {
       fireEvent.press(field('add-photo'));
       await screen.findByTestId('picked-photo');
     }
-    fireEvent.changeText(field('product-name'), 'Mango juice');
+    fireEvent.changeText(field('product-name'), o.name ?? 'Mango juice');
     fireEvent(field('product-category'), 'focus');
     fireEvent.changeText(field('product-category'), 'dr');
     if (o.pickCategory) fireEvent.press(await screen.findByText('Drinks'));
     fireEvent.changeText(field('product-sell'), '80');
   }
+
+  test('a name longer than the platform keeps is refused as typed and nothing is stored', async () => {
+    await fill({ pickCategory: true, photo: true, name: 'M'.repeat(256) });
+    fireEvent.press(field('product-submit'));
+    expect(await screen.findByText('At most 255 characters (256 typed)')).toBeTruthy();
+    expect(field('product-name').props.value).toBe('M'.repeat(256));
+    expect(products()).toEqual([]);
+  });
 
   test('a category typed but not picked does not pass', async () => {
     await fill({ pickCategory: false, photo: true });

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -12,7 +13,7 @@ import { PickImage } from '../../utils/pick_image';
 import { notifierOf } from '../providers/container';
 import { CategoryChoice, useAddProductForm, useEditProductForm, type ProductFields } from '../providers/product_form_model';
 import { productProvider } from '../providers/providers';
-import { NumberInputWidget } from '../widgets/number_input_widget';
+import { MAX_QUANTITY, NumberInputWidget } from '../widgets/number_input_widget';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { PosCountField, PosMoneyField } from '../widgets/pos_number_fields';
@@ -23,6 +24,7 @@ import { debugLine, errorText } from '../../../helpers/logger';
 import { defineTexts } from '../../../gen_l10n/app_localizations';
 import { LineText, ltrRun, useScreenDirection } from '../../../helpers/direction';
 import { posCommonTexts } from '../widgets/pos_common_texts';
+import { ShopPullNotice, useShopDataKnown } from '../widgets/shop_pull_state';
 
 export const productFormTexts = defineTexts('pos_product_form', {
   en: {
@@ -78,7 +80,6 @@ export const productFormTexts = defineTexts('pos_product_form', {
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProductScreen'>;
 
 const money = new CurrencyFormatter();
-const MAX_QUANTITY = 99999999999;
 
 /** Profit or Loss of the two prices; nothing when they are equal. */
 export function ProfitLossWidget(props: { buyPrice: string; sellPrice: string }) {
@@ -98,7 +99,7 @@ function QuantityField(props: { fields: ProductFields; redTitle: boolean }) {
   const error = props.fields.quantityError;
   const t = productFormTexts.useTexts();
   return (
-    <View style={{ flex: 1, marginEnd: 8, marginBottom: 12 }}>
+    <View style={{ flex: 1, minWidth: 0, marginEnd: 8, marginBottom: 12 }}>
       <Text style={{ fontSize: 14, fontWeight: '600', color: error && props.redTitle ? red : '#0E1708', marginBottom: 6 }}>{t('qty')}</Text>
       <View style={{ height: 48, justifyContent: 'center' }}>
         <NumberInputWidget
@@ -148,6 +149,9 @@ function FavouriteHeart(props: { favorite: boolean; onChanged: (favorite: boolea
 export function EditProductScreen({ route }: Props) {
   const store = useStore();
   const [product, setProduct] = useState<Product | null | 'failed'>(null);
+  // Opened by its address while the shop's data is still coming (a reload during the sign-in
+  // pull): the product is read again once the pull is through, and meanwhile the pull is shown.
+  const known = useShopDataKnown();
   useEffect(() => {
     let live = true;
     notifierOf(productProvider, store)
@@ -159,7 +163,7 @@ export function EditProductScreen({ route }: Props) {
     return () => {
       live = false;
     };
-  }, [store, route.params.productLocalId]);
+  }, [store, route.params.productLocalId, known]);
   const t = productFormTexts.useTexts();
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -167,7 +171,7 @@ export function EditProductScreen({ route }: Props) {
       {product === null ? (
         <ActivityIndicator color={MyTheme.accent_color} style={{ marginTop: 24 }} />
       ) : product === 'failed' ? (
-        <Text style={{ textAlign: 'center', marginTop: 24 }}>{t('not_found')}</Text>
+        known ? <Text style={{ textAlign: 'center', marginTop: 24 }}>{t('not_found')}</Text> : <ShopPullNotice />
       ) : (
         <EditProductForm product={product} />
       )}
@@ -189,7 +193,7 @@ function EditProductForm({ product }: { product: Product }) {
       <MyTitleTextfieldV2 testID="product-name" title={t('item_name')} value={f.name} onChangeText={f.setName} error={form.errors.name} />
       <View style={{ flexDirection: 'row' }}>
         <QuantityField fields={f} redTitle />
-        <View style={{ flex: 1 }}>
+        <View style={{ flex: 1, minWidth: 0 }}>
           <PosCountField testID="product-alert" title={t('low_stock_alert')} value={f.alert} onChangeText={f.setAlert} error={form.errors.alert} />
         </View>
       </View>
@@ -200,14 +204,17 @@ function EditProductForm({ product }: { product: Product }) {
   );
 }
 
+// The two fields of a row share it: `minWidth: 0` lets each be narrower than a text box's natural
+// width, so a row never grows wider than the window (focusing its right field would scroll the
+// whole form sideways in the browser).
 function PriceRow(props: { fields: ProductFields; errors: { sell: string | null; buy: string | null } }) {
   const t = productFormTexts.useTexts();
   return (
     <View style={{ flexDirection: 'row' }}>
-      <View style={{ flex: 1, marginEnd: 8 }}>
+      <View style={{ flex: 1, minWidth: 0, marginEnd: 8 }}>
         <PosMoneyField testID="product-sell" title={t('sell_price')} value={props.fields.sell} onChangeText={props.fields.setSell} error={props.errors.sell} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1, minWidth: 0 }}>
         <PosMoneyField testID="product-buy" title={t('buy_price')} value={props.fields.buy} onChangeText={props.fields.setBuy} error={props.errors.buy} />
       </View>
     </View>
@@ -283,7 +290,7 @@ export function AddProductScreenV2() {
       </View>
       <View style={{ flexDirection: 'row' }}>
         <QuantityField fields={f} redTitle={false} />
-        <View style={{ flex: 1 }}>
+        <View style={{ flex: 1, minWidth: 0 }}>
           <PosCountField testID="product-alert" title={t('low_stock_alert')} value={f.alert} onChangeText={f.setAlert} error={form.errors.alert} />
         </View>
       </View>

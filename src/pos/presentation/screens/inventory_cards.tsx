@@ -1,5 +1,5 @@
 import { LtrText } from '../../../helpers/direction';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View, type TextStyle } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';

@@ -63,7 +63,7 @@ describe('Manage Stocks', () => {
     act(() => store.set(selectedCategoryProvider, new PosCategory({ localId: 3, remoteId: 3, categoryName: 'C', categoryImage: null, isZorvaCategory: false })));
     await screen.findByTestId('inventory-grid');
     fireEvent.changeText(screen.getByTestId('inventory-search'), 'S');
-    await waitFor(() => expect(screen.getByTestId('inventory-card-2')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('inventory-card-2')).toBeTruthy());
     expect(gridSize()).toBe(3);
     expect(screen.queryByTestId('inventory-card-4')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
@@ -107,7 +107,7 @@ export function InventoryManagementScreen() {
   const [categories] = useContainer(categoryProvider);
   const setSearch = useSetAtom(productSearchProvider);
   const t = stockTexts.useTexts();
-  const categoryCount: Count = categories.status === 'error' ? 'failed' : (valueOf(categories)?.length ?? 'loading');
+  const categoryCount: Count = categories.status === 'error' ? 'failed' : unknownZero(valueOf(categories)?.length ?? 'loading');
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <PosAppBar title={t('title')} />

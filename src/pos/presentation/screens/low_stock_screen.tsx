@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import { notifierOf, valueOf } from '../providers/container';
-import { lowStockProvider } from '../providers/providers';
+import { lowStockProvider, posDataVersionProvider } from '../providers/providers';
+import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { InventoryProductWidgetLowStock } from './inventory_cards';
@@ -30,6 +31,14 @@ export function LowStockScreen() {
       focused.current = true;
     }, [refresh]),
   );
+  // The shop's data pulled from the server underneath the list: it is read again.
+  const version = useAtomValue(posDataVersionProvider);
+  const seenVersion = useRef(version);
+  useEffect(() => {
+    if (seenVersion.current === version) return;
+    seenVersion.current = version;
+    refresh();
+  }, [version, refresh]);
   const products = valueOf(state);
   const t = lowStockTexts.useTexts();
   const common = posCommonTexts.useTexts();
@@ -44,7 +53,7 @@ export function LowStockScreen() {
       ) : products === undefined ? (
         <ActivityIndicator color={MyTheme.accent_color} style={{ marginTop: 24 }} />
       ) : products.length === 0 ? (
-        <Text style={{ textAlign: 'center', marginTop: 24 }}>{common('no_data_found')}</Text>
+        <EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>{common('no_data_found')}</Text>} />
       ) : (
         <FlatList
           contentContainerStyle={{ padding: 10 }}

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../../screens/route_types';
 import type { PosOrder } from '../../domain/entities/order';
 import type { PosOrderDetails } from '../../domain/entities/pos_order_details';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
+import { fromCents, toCents } from '../../utils/money';
 import { notifierOf } from '../providers/container';
 import { orderProvider } from '../providers/providers';
 import { PosAppBar } from '../widgets/pos_app_bar';
@@ -15,6 +16,9 @@ import { orderTexts, paymentLabel } from './order_list_screen';
 import { PosImageWidget } from '../widgets/pos_image_widget';
 import { fillText } from '../../../gen_l10n/app_localizations';
 import { posCommonTexts } from '../widgets/pos_common_texts';
+import { saleDetailsTexts } from './order_details_texts';
+import { ReceiptActions } from '../widgets/customer_document_actions';
+
 type Props = NativeStackScreenProps<RootStackParamList, 'PosOrderDetailsScreen'>;
 
 const money = new CurrencyFormatter();
@@ -78,6 +82,10 @@ export function OrderDetailsScreen({ route }: Props) {
                   {paymentLabel(order)}
                 </Text>
               </View>
+              <PaymentDetails order={order} />
+              <View style={{ marginTop: 12 }}>
+                <ReceiptActions orderLocalId={order.localId} />
+              </View>
             </View>
           }
         />
@@ -104,20 +112,60 @@ export function OrderDetailsScreen({ route }: Props) {
   );
 }
 
+/** What was taken besides the amount: for M-Pesa the transaction number and phone, for credit the customer. */
+function PaymentDetails({ order }: { order: PosOrder }) {
+  const t = saleDetailsTexts.useTexts();
+  const rows: [key: string, label: string, value: string, ltr: boolean][] = [];
+  if (order.paymentMethod.name === 'mPesa') {
+    rows.push(['transaction', t('transaction_number'), order.transactionNumber || '-', true]);
+    rows.push(['phone', t('customer_phone'), order.phoneNumber || '-', true]);
+  } else if (order.paymentMethod.name === 'credit') {
+    rows.push(['customer', t('customer'), order.customerName || '-', false]);
+    if (order.phoneNumber) rows.push(['phone', t('customer_phone'), order.phoneNumber, true]);
+  }
+  return rows.map(([key, label, value, ltr]) => (
+    <View key={key} style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+      <Text style={{ color: '#9D9DAC' }}>{label}</Text>
+      {ltr ? (
+        <LtrText testID={`order-${key}`} style={{ color: '#1A1A1A' }}>
+          {value}
+        </LtrText>
+      ) : (
+        <Text testID={`order-${key}`} style={{ color: '#1A1A1A' }}>
+          {value}
+        </Text>
+      )}
+    </View>
+  ));
+}
+
+/** One line: its quantity, its unit price and what the line came to, each labelled. */
 export function OrderDetailWidget({ line }: { line: PosOrderDetails }) {
-  const t = orderTexts.useTexts();
-  const direction = useScreenDirection();
+  const t = saleDetailsTexts.useTexts();
+  const quantity = line.quantity ?? 0;
+  const unitCents = toCents(line.price ?? 0);
+  const figures: [key: string, label: string, value: string][] = [
+    ['quantity', t('quantity'), String(quantity)],
+    ['unit', t('unit_price'), money.formatCurrency(fromCents(unitCents))],
+    ['total', t('line_total'), money.formatCurrency(fromCents(unitCents * quantity))],
+  ];
   return (
     <View testID={`order-line-${line.localId}`} style={{ borderBottomWidth: 1, borderBottomColor: '#ECECEC', paddingVertical: 10 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ borderWidth: 1, borderColor: '#D9D9D9', borderRadius: 32, padding: 2 }}>
           <PosImageWidget image={line.productImage} size={{ width: 48, height: 48 }} radius={32} />
         </View>
-        <View style={{ flex: 1, marginStart: 12 }}>
+        <View style={{ flex: 1, marginStart: 12, gap: 2 }}>
           <LineText style={{ fontWeight: '600', color: '#1A1A1A' }}>{line.productName || '-'}</LineText>
-          <LineText style={{ fontSize: 12, color: '#9D9DAC' }}>{fillText(t('line_quantity'), { count: ltrRun(String(line.quantity ?? 0), direction) })}</LineText>
+          {figures.map(([key, label, value]) => (
+            <View key={key} style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+              <Text style={{ fontSize: 12, color: '#9D9DAC' }}>{label}</Text>
+              <LtrText testID={`order-line-${key}-${line.localId}`} style={{ fontSize: 12, color: key === 'total' ? '#1A1A1A' : '#5A5A66', fontWeight: key === 'total' ? '700' : '400' }}>
+                {value}
+              </LtrText>
+            </View>
+          ))}
         </View>
-        <LtrText style={{ fontWeight: '700', color: '#1A1A1A' }}>{money.formatCurrency(line.price ?? 0)}</LtrText>
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { PaymentMethod } from '../../domain/entities/payment_method';
 import { PosOrderDetails } from '../../domain/entities/pos_order_details';
 import { sl, Tokens } from '../../locator';
-import { sale } from '../../../../test/pos_factories';
+import { customer, sale } from '../../../../test/pos_factories';
 import { posScreenKit, renderPosStack } from '../../../../test/pos_screen_kit';
 import { stackNames } from '../../../../test/screen_stack';
 
@@ -37,11 +37,11 @@ describe('My Transactions', () => {
     expect(await screen.findByText('Order #3405')).toBeTruthy();
     expect(stackNames().at(-1)).toBe('PosOrderDetailsScreen');
     expect(screen.getByText('P2')).toBeTruthy();
-    expect(screen.getByText('1x Quantity')).toBeTruthy();
-    expect(screen.getByText('50.00 KSH')).toBeTruthy();
+    const figures = (id: number) => ['quantity', 'unit', 'total'].map((k) => screen.getByTestId(`order-line-${k}-${id}`).props.children);
+    expect(figures(3500)).toEqual(['1', '50.00 KSH', '50.00 KSH']);
     // A line without a name or a price.
-    expect(screen.getByText('-')).toBeTruthy();
-    expect(screen.getByText('0.00 KSH')).toBeTruthy();
+    expect(within(screen.getByTestId('order-line-3501')).getByText('-')).toBeTruthy();
+    expect(figures(3501)).toEqual(['2', '0.00 KSH', '0.00 KSH']);
     expect(screen.getByTestId('order-grand-total').props.children).toBe('150.00 KSH');
     expect(screen.getByTestId('order-payment-method').props.children).toBe('M-Pesa');
   });
@@ -60,5 +60,16 @@ describe('My Transactions', () => {
   test('an empty shop shows "No data found"', async () => {
     open();
     expect(await screen.findByText('No data found')).toBeTruthy();
+  });
+
+  test("a credit sale's row says what its customer still owes", async () => {
+    await sl.get(Tokens.customerRepository).addRemoteItemToLocalDb([customer(31, { name: 'Otieno Hardware', outstandingAmount: -5000 })]);
+    const [otieno] = await sl.get(Tokens.customerRepository).getAllCustomer(10, 0);
+    const orders = sl.get(Tokens.posOrderRepository);
+    await orders.createOrder({ ...sale(1200, [[1, 1]]), paymentMethod: PaymentMethod.credit, customerId: otieno.localId, customerName: 'Otieno Hardware' });
+    await orders.createOrder(sale(3400, [[2, 1]]));
+    open();
+    expect((await screen.findByTestId('order-owes-1205')).props.children).toBe('Still owes 5,000.00 KSH');
+    expect(screen.queryByTestId('order-owes-3405')).toBeNull();
   });
 });

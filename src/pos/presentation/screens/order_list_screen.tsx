@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
@@ -6,15 +7,19 @@ import { useGeneration } from '../../../helpers/generation';
 import { LineText, LtrText, ltrRun, useScreenDirection } from '../../../helpers/direction';
 import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
+import type { Customer } from '../../domain/entities/customer';
 import type { PosOrder } from '../../domain/entities/order';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { AppDateFormatter } from '../../utils/date_formatter';
 import { notifierOf } from '../providers/container';
-import { filteredOrderProvider, orderProvider, orderSearchProvider } from '../providers/providers';
+import { customerProvider, filteredOrderProvider, orderProvider, orderSearchProvider, posDataVersionProvider } from '../providers/providers';
+import { useContainer } from '../providers/use_container';
+import { EmptyUnlessPulling } from '../widgets/shop_pull_state';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { PosPrimaryButton } from '../widgets/pos_button';
 import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
 import { posCommonTexts } from '../widgets/pos_common_texts';
+import { saleDetailsTexts } from './order_details_texts';
 
 export const orderTexts = defineTexts('pos_orders', {
   en: {
@@ -69,12 +74,20 @@ const money = new CurrencyFormatter();
 export function PosOrderListScreen() {
   const store = useStore();
   const orders = useAtomValue(filteredOrderProvider);
+  // What each credit customer still owes, for the credit sales' rows.
+  const [customerState, customers] = useContainer(customerProvider);
+  useEffect(() => {
+    void customers.loadAll().catch(() => undefined);
+  }, [customers]);
+  const owes = owedBy(customerState.status === 'data' ? customerState.value : []);
   const search = useAtomValue(orderSearchProvider);
   const setSearch = useSetAtom(orderSearchProvider);
   const [load, setLoad] = useState<Load>('loading');
   const loads = useGeneration();
   const t = orderTexts.useTexts();
   const common = posCommonTexts.useTexts();
+  // The shop's data pulled from the server underneath the list: it is read again.
+  const version = useAtomValue(posDataVersionProvider);
 
   const fetchOrders = useCallback(() => {
     const current = loads.next();
@@ -89,7 +102,7 @@ export function PosOrderListScreen() {
   useEffect(() => {
     fetchOrders();
     return () => loads.drop();
-  }, [fetchOrders, loads]);
+  }, [fetchOrders, loads, version]);
 
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -133,19 +146,35 @@ export function PosOrderListScreen() {
             />
           </View>
         ) : orders.length === 0 ? (
-          <Text style={{ textAlign: 'center', marginTop: 24 }}>{t('no_data')}</Text>
+          <EmptyUnlessPulling empty={<Text style={{ textAlign: 'center', marginTop: 24 }}>{t('no_data')}</Text>} />
         ) : (
           <FlatList
             data={orders}
             keyExtractor={(o) => String(o.localId ?? o.orderId)}
             renderItem={({ item }) => (
-              <OrderWidget order={item} onTap={(o) => o.localId !== null && NavigationService.push('PosOrderDetailsScreen', { orderLocalId: o.localId })} />
+              <OrderWidget
+                order={item}
+                owes={owes(item)}
+                onTap={(o) => o.localId !== null && NavigationService.push('PosOrderDetailsScreen', { orderLocalId: o.localId })} />
             )}
           />
         )}
       </View>
     </View>
   );
+}
+
+/**
+ * What the customer of a credit sale still owes. A sale made here names its customer by the
+ * device's id, one read from the platform by the platform's; the name must agree as well.
+ */
+function owedBy(customers: readonly Customer[]): (order: PosOrder) => number | undefined {
+  return (order) => {
+    if (order.paymentMethod.name !== 'credit' || order.customerId === null) return undefined;
+    const named = customers.filter((c) => c.name === order.customerName);
+    const found = named.find((c) => c.localId === order.customerId) ?? named.find((c) => c.remoteId === order.customerId);
+    return found?.outStandingAmountFromRetailerPoint;
+  };
 }
 
 function parseDateTime(timeStamp: number): string {
@@ -159,9 +188,10 @@ export function paymentLabel(order: PosOrder): string {
   return posCommonTexts.text(PAYMENT_LABELS[order.paymentMethod.name]);
 }
 
-export function OrderWidget({ order, onTap }: { order: PosOrder; onTap: (order: PosOrder) => void }) {
+export function OrderWidget({ order, owes, onTap }: { order: PosOrder; owes?: number; onTap: (order: PosOrder) => void }) {
   const direction = useScreenDirection();
   const t = orderTexts.useTexts();
+  const details = saleDetailsTexts.useTexts();
   return (
     <Pressable
       testID={`order-${order.orderId}`}
@@ -186,6 +216,11 @@ export function OrderWidget({ order, onTap }: { order: PosOrder; onTap: (order: 
         <Text testID={`order-payment-${order.orderId}`} style={{ fontSize: 12, color: '#9D9DAC' }}>
           {paymentLabel(order)}
         </Text>
+        {owes !== undefined && (
+          <Text testID={`order-owes-${order.orderId}`} style={{ fontSize: 12, color: owes > 0 ? MyTheme.red : '#9D9DAC' }}>
+            {details('still_owes').replace('{amount}', ltrRun(money.formatCurrency(owes), direction))}
+          </Text>
+        )}
       </View>
       <MaterialIcons name={direction === 'rtl' ? 'chevron-left' : 'chevron-right'} size={24} color="#9D9DAC" />
     </Pressable>

@@ -1,11 +1,14 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../screens/route_types';
 import { NavigationService } from '../../../services/navigation_service';
 import { PosPrimaryButton } from '../widgets/pos_button';
+import { ReceiptActions } from '../widgets/customer_document_actions';
+import { SETTLE_MS, useSettledPress } from '../widgets/settled_press';
 import { backToStartPage } from './pos_navigation';
 import { defineTexts } from '../../../gen_l10n/app_localizations';
 import { LtrText } from '../../../helpers/direction';
@@ -62,21 +65,7 @@ function Done(props: { icon: ReactNode; children: ReactNode; buttons: ReactNode;
   );
 }
 
-/**
- * The page's buttons answer only once the page has been up a moment: the second click of a double
- * click on a payment button lands here and must not leave the confirmation unseen.
- */
-export const SETTLE_MS = 600;
-
-function useSettledPress(action: () => void): () => void {
-  const shownAt = useRef(Number.POSITIVE_INFINITY);
-  useEffect(() => {
-    shownAt.current = Date.now();
-  }, []);
-  return () => {
-    if (Date.now() - shownAt.current >= SETTLE_MS) action();
-  };
-}
+export { SETTLE_MS };
 
 /** The amount as every point-of-sale amount: through the cents, two decimals, its currency. */
 const amountText = (amount: number) => new CurrencyFormatter().formatCurrency(amount);
@@ -89,7 +78,12 @@ export function PaymentSuccessScreen(props: NativeStackScreenProps<RootStackPara
     <Done
       testID="payment-success"
       icon={<MaterialIcons name="check" size={44} color="#FFFFFF" />}
-      buttons={<PosPrimaryButton testID="back-home" label={t('back_home')} onPressed={backHome} />}
+      buttons={
+        <>
+          <ReceiptActions orderLocalId={props.route.params.orderLocalId} settle />
+          <PosPrimaryButton testID="back-home" label={t('back_home')} onPressed={backHome} />
+        </>
+      }
     >
       <Text style={{ color: '#8CBC3E', fontSize: 20, fontWeight: '700' }}>{t('transaction_successful')}</Text>
       <LtrText testID="success-amount" style={{ marginTop: 8, fontSize: 18, fontWeight: '600' }}>
@@ -109,7 +103,9 @@ export function PayLaterSuccessScreen(props: NativeStackScreenProps<RootStackPar
       testID="pay-later-success"
       icon={<MaterialCommunityIcons name="clipboard-check-outline" size={40} color="#FFFFFF" />}
       buttons={
-        <View style={{ flexDirection: 'row', gap: 12 }}>
+        <>
+          <ReceiptActions orderLocalId={props.route.params.orderLocalId} settle />
+          <View style={{ flexDirection: 'row', gap: 12 }}>
           <PosPrimaryButton
             style={{ flex: 1 }}
             testID="my-outstanding"
@@ -117,7 +113,8 @@ export function PayLaterSuccessScreen(props: NativeStackScreenProps<RootStackPar
             onPressed={outstanding}
           />
           <PosPrimaryButton style={{ flex: 1 }} testID="back-home" label={t('back_home')} backgroundColor="#707070" onPressed={backHome} />
-        </View>
+          </View>
+        </>
       }
     >
       <Text style={{ color: '#8CBC3E', fontSize: 20, fontWeight: '700' }}>{t('successful')}</Text>

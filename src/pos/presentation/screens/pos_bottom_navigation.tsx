@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../../screens/route_types';
 import { PosHomeScreen, myShopTexts } from './pos_home_screen';
 import { MyStartPage } from './start_page';
 import { PosMainWithDaySales } from './test_pos_and_day_sale';
+import { PosReady } from '../widgets/pos_ready';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PosBottomNavigation'>;
 
@@ -30,19 +31,36 @@ function MyBottomNavigationCustomPainter(props: { width: number }) {
 /** The point of sale's shell: its three pages under a bar whose centre button opens My Shop. */
 export function PosBottomNavigation(props: Props) {
   const asked = props.route.params?.pageIndex ?? START_PAGE;
-  const [index, setIndex] = useState(asked);
+  const [index, setShown] = useState(asked);
   const { width } = useWindowDimensions();
   const t = myShopTexts.useTexts();
   // Opening the shell again with a page index shows that page.
   const [seen, setSeen] = useState(asked);
   if (seen !== asked) {
     setSeen(asked);
-    setIndex(asked);
+    setShown(asked);
   }
+  // The page shown is kept in the page's address, so a reload in the browser opens it again.
+  const setIndex = (next: number) => {
+    setShown(next);
+    setSeen(next);
+    if (next !== asked) props.navigation.setParams({ pageIndex: next });
+  };
 
   const toStart = () => setIndex(START_PAGE);
+  // Sell and My Shop work on the local store; the start page does not need it.
   const page =
-    index === 0 ? <PosMainWithDaySales embedded onBack={toStart} /> : index === 1 ? <PosHomeScreen onBack={toStart} /> : <MyStartPage />;
+    index === 0 ? (
+      <PosReady onBack={toStart}>
+        <PosMainWithDaySales embedded onBack={toStart} />
+      </PosReady>
+    ) : index === 1 ? (
+      <PosReady onBack={toStart}>
+        <PosHomeScreen onBack={toStart} />
+      </PosReady>
+    ) : (
+      <MyStartPage />
+    );
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <View style={{ flex: 1, paddingBottom: index === START_PAGE ? 0 : BAR_HEIGHT - 20 }}>{page}</View>

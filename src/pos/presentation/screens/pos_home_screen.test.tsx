@@ -3,6 +3,7 @@ import { sl, Tokens } from '../../locator';
 import { customer } from '../../../../test/pos_factories';
 import { posScreenKit, renderPosStack, snackbarText } from '../../../../test/pos_screen_kit';
 import { stackNames } from '../../../../test/screen_stack';
+import { navigationRef } from '../../../services/navigation_service';
 import { notifierOf, valueOf } from '../providers/container';
 import { customerProvider, selectedCustomerProvider } from '../providers/providers';
 
@@ -20,11 +21,26 @@ describe('My Shop', () => {
 
   test('shows its six tiles, which open their pages', async () => {
     openMyShop();
+    // My Shop waits for the point of sale's services, as every page on the local store does.
+    await screen.findByTestId('my-shop-tile-Add New Products');
     for (const t of ['Add New Products', 'Manage Stocks', 'My Transactions', 'My Outstanding', 'Wallet Balance', 'Performance History']) {
       expect(screen.getByTestId(`my-shop-tile-${t}`)).toBeTruthy();
     }
     fireEvent.press(screen.getByTestId('my-shop-tile-My Transactions'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('PosOrderListScreen'));
+    expect(await screen.findByText('No data found')).toBeTruthy();
+  });
+
+  test('the shell keeps the page it shows in its address, so a reload in the browser opens it again', async () => {
+    renderPosStack([{ name: 'PosBottomNavigation', params: { pageIndex: 2 } }]);
+    const shown = () => (navigationRef.getCurrentRoute()?.params as { pageIndex?: number } | undefined)?.pageIndex;
+    await screen.findByTestId('pos-start-page');
+    fireEvent.press(screen.getByTestId('pos-my-shop-button'));
+    await screen.findByTestId('my-shop-tile-Add New Products');
+    expect(shown()).toBe(1);
+    fireEvent.press(screen.getByTestId('pos-app-bar-back'));
+    await screen.findByTestId('pos-start-page');
+    expect(shown()).toBe(2);
   });
 
   test('with an entry the server refused, the refresh replaces nothing and says what waits', async () => {
@@ -70,11 +86,11 @@ describe('My Shop', () => {
     fireEvent.press(screen.getByTestId('my-shop-sync'));
     expect(screen.getByTestId('syncing-overlay')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pos-app-bar-back'));
-    await screen.findByTestId('syncing-done', {}, { timeout: 5000 });
+    await screen.findByTestId('syncing-done');
     expect(screen.getByText('My Shop')).toBeTruthy();
     expect(store.get(selectedCustomerProvider.atom)?.outstandingAmount).toBe(-300);
     expect(valueOf(store.get(customerProvider.atom))?.map((c) => c.outstandingAmount)).toEqual([-300]);
-    await waitFor(() => expect(screen.queryByTestId('syncing-overlay')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('syncing-overlay')).toBeNull());
     expect(pulls()).toBe(1);
     expect(snackbarText()).toBeNull();
   });

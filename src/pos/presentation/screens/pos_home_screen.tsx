@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreventRemove } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
@@ -8,15 +8,11 @@ import { MyTheme } from '../../../my_theme';
 import { NavigationService } from '../../../services/navigation_service';
 import { MessageManager } from '../../core/utils/message_manager';
 import { sl, Tokens } from '../../locator';
-import { notifierOf, releaseContainer, valueOf, type Store } from '../providers/container';
-import { bumpPosDataVersion } from '../providers/pos_data_version';
-import { failureReason, shopDataLoaded } from '../providers/shop_pull';
-import { refreshShopData, unsyncedMessage } from '../providers/pos_session_sync';
-import { customerProvider, orderProvider, paymentRecordProvider, selectedCustomerProvider } from '../providers/providers';
+import { refreshShop } from '../providers/shop_refresh';
 import { PosAppBar } from '../widgets/pos_app_bar';
 import { SyncingOverlay } from './start_page';
-import { debugLine, errorText } from '../../../helpers/logger';
-import { defineTexts, fillText } from '../../../gen_l10n/app_localizations';
+import { debugLine } from '../../../helpers/logger';
+import { defineTexts } from '../../../gen_l10n/app_localizations';
 
 export const myShopTexts = defineTexts('pos_my_shop', {
   en: {
@@ -30,8 +26,6 @@ export const myShopTexts = defineTexts('pos_my_shop', {
     performance: 'Performance \nHistory',
     refresh: "Refresh the shop's data",
     no_internet: 'No Internet Connection',
-    refresh_failed_because: "The shop's data could not be refreshed: {reason}. Nothing was replaced.",
-    refresh_failed: "The shop's data could not be refreshed. Nothing was replaced.",
   },
   fr: {
     title: 'Ma boutique',
@@ -44,8 +38,6 @@ export const myShopTexts = defineTexts('pos_my_shop', {
     performance: 'Historique des\nperformances',
     refresh: 'Actualiser les données de la boutique',
     no_internet: 'Pas de connexion Internet',
-    refresh_failed_because: "Les données de la boutique n'ont pas pu être actualisées : {reason}. Rien n'a été remplacé.",
-    refresh_failed: "Les données de la boutique n'ont pas pu être actualisées. Rien n'a été remplacé.",
   },
   ar: {
     title: 'متجري',
@@ -58,8 +50,6 @@ export const myShopTexts = defineTexts('pos_my_shop', {
     performance: 'سجل\nالأداء',
     refresh: 'تحديث بيانات المتجر',
     no_internet: 'لا يوجد اتصال بالإنترنت',
-    refresh_failed_because: 'تعذر تحديث بيانات المتجر: {reason}. لم يُستبدل أي شيء.',
-    refresh_failed: 'تعذر تحديث بيانات المتجر. لم يُستبدل أي شيء.',
   },
 });
 
@@ -84,21 +74,6 @@ function items(): HomeScreenItemData[] {
     { title: 'wallet_balance', icon: 'cash-multiple', onTap: comingSoon },
     { title: 'performance', icon: 'chart-line', onTap: comingSoon },
   ];
-}
-
-/** After the store was replaced, the kept-alive lists are read again from it. */
-async function rereadShopState(store: Store): Promise<void> {
-  const selectedId = store.get(selectedCustomerProvider.atom)?.localId ?? null;
-  releaseContainer(customerProvider, store);
-  const customers = notifierOf(customerProvider, store);
-  await customers.settled;
-  // The selected customer's old balance must not be written back over the server's.
-  const fresh = (valueOf(store.get(customerProvider.atom)) ?? []).find((c) => c.localId === selectedId) ?? null;
-  notifierOf(selectedCustomerProvider, store).select(fresh);
-  releaseContainer(paymentRecordProvider, store);
-  notifierOf(paymentRecordProvider, store);
-  await notifierOf(orderProvider, store).fetchOrdersFromStart();
-  bumpPosDataVersion(store);
 }
 
 /** My Shop: the back-office tiles and the full refresh of the shop's data from the server. */
@@ -147,22 +122,13 @@ export function PosHomeScreen(props: { onBack: () => void }) {
     setDone(false);
     let message: string | null = null;
     try {
-      const result = await refreshShopData();
-      if (result.done) {
-        debugLine('calling fetchRemoteData ()');
-        await rereadShopState(store);
-        shopDataLoaded(store);
+      const outcome = await refreshShop(store);
+      if (outcome.done) {
         if (mounted.current) setDone(true);
         await new Promise((r) => setTimeout(r, 3000));
-      } else if (result.error !== undefined) {
-        debugLine(`refresh failed: ${errorText(result.error)}`);
-        message = fillText(myShopTexts.text('refresh_failed_because'), { reason: failureReason(result.error) });
       } else {
-        message = unsyncedMessage(result.waiting) || myShopTexts.text('refresh_failed');
+        message = outcome.message;
       }
-    } catch (e) {
-      debugLine(`refresh failed: ${errorText(e)}`);
-      message = fillText(myShopTexts.text('refresh_failed_because'), { reason: failureReason(e) });
     } finally {
       running.current = false;
       if (mounted.current) {

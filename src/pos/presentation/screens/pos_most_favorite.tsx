@@ -1,28 +1,20 @@
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import type { CartProduct } from '../../domain/entities/cart_product';
 import type { Product } from '../../domain/entities/product';
 import { valueOf } from '../providers/container';
-import { cartProvider, filteredProductProviderBasedOnFavorite, posDataVersionProvider } from '../providers/providers';
+import { cartProvider, filteredProductProviderBasedOnFavorite } from '../providers/providers';
 import { useContainer } from '../providers/use_container';
 import { MyProductViewWidgetV2 } from '../widgets/my_product_view_widget_v2';
 import { SubTotalAnimatedWidget } from '../widgets/sub_total_animated_widget';
 import { ListError, NoDataFound } from './pos_product_page';
 import { errorText } from '../../../helpers/logger';
 
-/** The favourites grid with the cart's lines; read again after every change of the store. */
+/** The favourites grid with the cart's lines; its container reads it again after every change of the store. */
 export function MyPosGridViewMostFavorite() {
   const [state, favourites] = useContainer(filteredProductProviderBasedOnFavorite);
-  const version = useAtomValue(posDataVersionProvider);
   const [cart, cartNotifier] = useContainer(cartProvider);
-  const seen = useRef(version);
-  useEffect(() => {
-    if (seen.current === version) return;
-    seen.current = version;
-    void favourites.refresh();
-  }, [version, favourites]);
   const lineOf = useCallback((p: Product) => cart.find((l) => l.localId === p.localId), [cart]);
   const onAdd = useCallback((p: Product) => cartNotifier.addToCart(p), [cartNotifier]);
   const onQuantity = useCallback((l: CartProduct, q: number) => cartNotifier.updateQuantity(l, q), [cartNotifier]);

@@ -39,10 +39,9 @@ describe('the product search', () => {
         expect(screen.getByText('Salt')).toBeTruthy();
         expect(screen.queryByText('Sugar 1kg')).toBeNull();
       },
-      { timeout: 3000 },
     );
     fireEvent.changeText(screen.getByTestId('product-search'), 'zzz');
-    expect(await screen.findByText('No Data Found', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('No Data Found')).toBeTruthy();
     await leave();
     expect(await screen.findByText('search:')).toBeTruthy();
   });

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -22,6 +23,7 @@ import { sl, Tokens } from '../../locator';
 import { parseInteger } from '../../utils/number_text';
 import { logoutOverlay } from '../providers/logout_chain';
 import { logoutSync } from '../providers/pos_session_sync';
+import { takeStoreHere } from '../providers/store_here';
 import { retailerIdProvider } from '../providers/retailer_id_provider';
 import { MyRowItemViewWidget } from '../widgets/my_row_item_view_widget';
 import { defineTexts } from '../../../gen_l10n/app_localizations';
@@ -83,7 +85,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 function runLogout(): Promise<boolean> {
   return logoutOverlay.run({
     isConnected,
-    logoutSync: () => logoutSync(),
+    // A browser tab without the store takes it over first: the logout pushes and wipes it.
+    logoutSync: async () => {
+      await takeStoreHere();
+      return logoutSync();
+    },
     clearPreferences: () => sl.get(Tokens.preferences).clear(),
     clearSession: () => new AuthHelper().clearUserData(),
     goToLanding: () => NavigationService.pushAndRemoveUntilFirst('HomePage'),

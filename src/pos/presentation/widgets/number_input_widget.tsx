@@ -1,5 +1,5 @@
 import { posCommonTexts } from './pos_common_texts';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { readCount } from '../../utils/number_field_rules';
@@ -19,6 +19,8 @@ export interface NumberInputWidgetProps {
 
 /** Most digits a typed count may have: the largest stock a product form takes. */
 export const QUANTITY_DIGITS = 11;
+/** The largest stock a product form takes, typed or stepped to: eleven nines. */
+export const MAX_QUANTITY = 10 ** QUANTITY_DIGITS - 1;
 
 /**
  * Minus / number / plus. Give it a key that lives as long as the thing it counts (the cart line),

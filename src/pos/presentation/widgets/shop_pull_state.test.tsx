@@ -4,12 +4,16 @@ import { server } from '../../../../test/screen_stack';
 import type { ComponentType } from 'react';
 import { posScreenKit, renderPosPages } from '../../../../test/pos_screen_kit';
 import type { RootStackParamList } from '../../../screens/route_types';
-import { failureReason, startShopPull } from '../providers/shop_pull';
+import { is_logged_in } from '../../../helpers/shared_value_helper';
+import { storedEntries, storeEntry } from '../../../../test/preferences';
+import { failureReason, resumeShopPull, startShopPull } from '../providers/shop_pull';
 import { syncLock } from '../providers/sync_lock';
 import { HttpStatusError } from '../../repository/app_client';
 import { CustomerTransactionListScreen } from '../screens/customer_lists';
 import { InventoryManagementScreen } from '../screens/inventory_management';
 import { PosProductPage } from '../screens/pos_product_page';
+import { PosOrderListScreen } from '../screens/order_list_screen';
+import { LowStockScreen } from '../screens/low_stock_screen';
 
 const kit = posScreenKit();
 
@@ -19,6 +23,8 @@ const pages: [string, keyof RootStackParamList, ComponentType, string][] = [
   ['the Sell grid', 'PosMainWithDaySales', PosProductPage, 'No Data Found'],
   ['the credit books', 'CustomerTransactionListScreen', CustomerTransactionListScreen, 'No data found'],
   ['the stock', 'InventoryManagementScreen', InventoryManagementScreen, 'No Data Found'],
+  ['My Transactions', 'PosOrderListScreen', PosOrderListScreen, 'No data found'],
+  ['the low stock', 'LowStockScreen', LowStockScreen, 'No Data Found'],
 ];
 
 function open(name: keyof RootStackParamList, page: ComponentType) {
@@ -50,7 +56,10 @@ describe.each(pages)('after a failed sign-in pull, %s', (_what, name, page, empt
     });
     expect(await screen.findByText(FAILED)).toBeTruthy();
     expect(screen.queryByText(emptyText)).toBeNull();
-    if (name === 'InventoryManagementScreen') expect(screen.getByTestId('total-products')).toHaveTextContent('!');
+    if (name === 'InventoryManagementScreen') {
+      expect(screen.getByTestId('total-products')).toHaveTextContent('!');
+      expect(screen.getByTestId('total-category')).toHaveTextContent('!');
+    }
 
     kit.remote.pull.fail = undefined;
     kit.remote.pull.customers = [{ id: 1001, local_id: 99, customer_name: 'Mama Njeri', customer_contact: '0700', balance: '0' }];
@@ -64,6 +73,55 @@ describe.each(pages)('after a failed sign-in pull, %s', (_what, name, page, empt
     expect(kit.remote.requests.filter((r) => r === 'GET get-retailer-products')).toHaveLength(2);
     if (name === 'CustomerTransactionListScreen') expect(await screen.findByText('Mama Njeri')).toBeTruthy();
     else expect(await screen.findByText(emptyText)).toBeTruthy();
+  });
+});
+
+// After a reload the store is as the failed pull left it: empty. The pull runs again by itself and
+// the lists say how it goes, so no empty list reads as the shop's books.
+describe('after a reload with the sign-in pull not completed', () => {
+  const noWait = async () => undefined;
+  beforeEach(() => {
+    is_logged_in.reset();
+    storeEntry('is_logged_in', 'true');
+  });
+  afterEach(() => is_logged_in.reset());
+
+  test.each(pages)('%s shows the failure of the resumed pull; its retry fills it and the mark goes', async (_what, name, page, emptyText) => {
+    storeEntry('pos_pull_pending', 'true');
+    kit.remote.pull.fail = 'products';
+    const { store } = open(name, page);
+    await act(async () => {
+      expect(await resumeShopPull(store, noWait)).toBe(false);
+    });
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    expect(storedEntries().pos_pull_pending).toBe('true');
+
+    kit.remote.pull.fail = undefined;
+    kit.remote.pull.customers = [{ id: 1001, local_id: 99, customer_name: 'Mama Njeri', customer_contact: '0700', balance: '0' }];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('shop-pull-retry'));
+      await syncLock.idle();
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    await waitFor(() => expect(screen.queryByText(FAILED)).toBeNull());
+    if (name === 'CustomerTransactionListScreen') expect(await screen.findByText('Mama Njeri')).toBeTruthy();
+    else expect(await screen.findByText(emptyText)).toBeTruthy();
+    expect(storedEntries().pos_pull_pending).toBeUndefined();
+  });
+
+  test.each([
+    ['a pull that completed', 'true', null],
+    ['a signed-out owner', 'false', 'true'],
+  ])('%s pulls nothing again', async (_what, signedIn, mark) => {
+    storeEntry('is_logged_in', signedIn);
+    if (mark) storeEntry('pos_pull_pending', mark);
+    const { store } = open('PosOrderListScreen', PosOrderListScreen);
+    await act(async () => {
+      expect(await resumeShopPull(store, noWait)).toBe(true);
+    });
+    expect(kit.remote.requests.filter((r) => r === 'GET get-retailer-products')).toHaveLength(0);
+    expect(await screen.findByText('No data found')).toBeTruthy();
   });
 });
 

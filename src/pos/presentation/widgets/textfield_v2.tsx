@@ -1,9 +1,10 @@
 import { posCommonTexts } from './pos_common_texts';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Text, TextInput, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
 import { MyTheme } from '../../../my_theme';
 import { Debouncer } from '../../utils/debouncer';
+import { focusRing, noInnerRing } from '../../../helpers/focus_ring';
 
 export interface MyTextFieldV2Props {
   onChanged: (text: string) => void;
@@ -29,6 +30,7 @@ export function MyTextFieldV2(props: MyTextFieldV2Props) {
           borderWidth: 1,
           borderColor: focused ? MyTheme.accent_color : '#BDBDBD',
           paddingHorizontal: 10,
+          ...focusRing(focused),
         },
         props.padding,
       ]}
@@ -41,7 +43,7 @@ export function MyTextFieldV2(props: MyTextFieldV2Props) {
         onChangeText={props.onChanged}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{ flex: 1, paddingVertical: 8, paddingHorizontal: 6, fontSize: 16, fontWeight: '500', color: '#555555' }}
+        style={{ flex: 1, paddingVertical: 8, paddingHorizontal: 6, fontSize: 16, fontWeight: '500', color: '#555555', ...noInnerRing }}
       />
       {props.trailing}
     </View>
@@ -137,6 +139,7 @@ export function MyTitleTextfieldV2(props: MyTitleTextfieldV2Props) {
           borderColor: error ? red : focused ? MyTheme.accent_color : '#D9D9D9',
           backgroundColor: error ? 'rgba(244,67,54,0.1)' : '#FFFFFF',
           paddingHorizontal: 10,
+          ...focusRing(focused),
         }}
       >
         {props.prefix}
@@ -155,12 +158,15 @@ export function MyTitleTextfieldV2(props: MyTitleTextfieldV2Props) {
           numberOfLines={lines}
           style={{
             flex: 1,
+            // A text box is as narrow as its field, never as wide as its own natural width.
+            minWidth: 0,
             minHeight: lines > 1 ? 22 * lines : undefined,
             paddingVertical: 10,
             fontSize: 16,
             fontWeight: '500',
             color: error ? red : '#555555',
             textAlignVertical: lines > 1 ? 'top' : 'center',
+            ...noInnerRing,
           }}
         />
       </View>

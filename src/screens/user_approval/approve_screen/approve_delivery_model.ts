@@ -3,8 +3,10 @@ import { defineTexts } from '../../../gen_l10n/app_localizations';
 import type { Grn, GrnModel } from '../../../data_model/grn_model';
 import { debugLine, errorText } from '../../../helpers/logger';
 import { AuthRepository } from '../../../repositories/auth_repository';
+import { ApprovalsInFlight } from '../../../services/approvals_in_flight';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastComponent } from '../../../services/toast_service';
+import { Generation } from '../../../helpers/generation';
 
 export const approveTexts = defineTexts('approve_delivery', {
   en: {
@@ -77,7 +79,7 @@ export class ApproveDeliveryModel extends ChangeNotifier {
   loaded = false;
   load: NoteLoad = 'loading';
   approving = false;
-  private generation = 0;
+  private readonly loads = new Generation();
   private closed = false;
 
   constructor(readonly orderId: number) {
@@ -99,14 +101,14 @@ export class ApproveDeliveryModel extends ChangeNotifier {
 
   /** Loads the note; a refresh keeps the card shown until a newer note is there. */
   async fetch(): Promise<void> {
-    const generation = ++this.generation;
+    const current = this.loads.next();
     if (!this.loaded) {
       this.load = 'loading';
       this.notifyListeners();
     }
     try {
       const reply = await new AuthRepository().getDeliveryData(this.orderId);
-      if (generation !== this.generation || this.closed) return;
+      if (!current() || this.closed) return;
       this.reply = reply;
       const grn = reply.data?.grn ?? null;
       if (grn !== null && grn.grn_details !== null) {
@@ -117,7 +119,7 @@ export class ApproveDeliveryModel extends ChangeNotifier {
         this.load = 'no-note';
       }
     } catch (error) {
-      if (generation !== this.generation || this.closed) return;
+      if (!current() || this.closed) return;
       debugLine(`delivery note not loaded: ${errorText(error)}`);
       if (this.loaded) toast(approveTexts.text('no_connection'));
       else this.load = 'failed';
@@ -134,8 +136,11 @@ export class ApproveDeliveryModel extends ChangeNotifier {
     if (!this.canApprove || id === null) return;
     this.approving = true;
     this.notifyListeners();
+    ApprovalsInFlight.start(id);
+    let approved = false;
     try {
       const reply = await new AuthRepository().postSendApproval(id);
+      approved = reply.status === true;
       if (reply.status === true) {
         toast(reply.message || approveTexts.text('approved'));
         // An owner who has left the note meanwhile stays where she went.
@@ -148,6 +153,7 @@ export class ApproveDeliveryModel extends ChangeNotifier {
       debugLine(`approval not sent: ${errorText(error)}`);
       if (!this.closed) toast(approveTexts.text('no_connection'));
     } finally {
+      ApprovalsInFlight.end(id, approved);
       this.approving = false;
       if (!this.closed) this.notifyListeners();
     }
@@ -155,6 +161,6 @@ export class ApproveDeliveryModel extends ChangeNotifier {
 
   close(): void {
     this.closed = true;
-    this.generation++;
+    this.loads.drop();
   }
 }

@@ -1,4 +1,0 @@
-import { ChangeNotifier } from '../helpers/change_notifier';
-
-/** Registered among the app-wide view-models; no screen reads it. */
-export class ClubPointsModel extends ChangeNotifier {}
