@@ -65,4 +65,12 @@ async function until(what, check, timeout = JOURNEY_DEADLINE_MS) {
 /** The shop's point-of-sale rows of one kind as the stand-in holds them. */
 const posRows = async (apiUrl, kind) => (await admin(apiUrl, 'GET', `/__admin/pos/${kind}`)).data;
 
-module.exports = { JOURNEY_DEADLINE_MS, admin, api, phone, password, posRows, toast, signIn, signInToHome, until };
+/** The storefront's one form of an amount the server writes as "KSh3,348.00" or "3348.00 KSh": "3,348.00 KSh". */
+function storeMoney(serverText) {
+  const m = /^([^\d-]*)(-?[\d,]+\.\d\d)\s*([^\d]*)$/.exec(String(serverText).trim());
+  if (!m) return String(serverText);
+  const [whole, cents] = m[2].replace(/,/g, '').split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents} ${(m[1] || m[3]).trim() || 'KSh'}`;
+}
+
+module.exports = { JOURNEY_DEADLINE_MS, admin, api, phone, password, posRows, storeMoney, toast, signIn, signInToHome, until };

@@ -58,7 +58,10 @@ function AppShell() {
   return (
     <LocaleContext.Provider value={locale}>
         <View style={[{ flex: 1 }, besideColumnStyle]}>
-          <View style={[{ flex: 1, direction }, appColumnStyle]}>
+          {/* In the browser, start and end sides and a line's alignment follow the nearest element
+              that names its direction: naming it here covers the pages without a Directionality of
+              their own (the point of sale) and the dialogs. */}
+          <View {...(Platform.OS === 'web' ? { dir: direction } : {})} style={[{ flex: 1, direction }, appColumnStyle]}>
             <NavigationContainer
               ref={navigationRef}
               linking={Platform.OS === 'web' ? appLinking : undefined}

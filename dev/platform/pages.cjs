@@ -65,7 +65,12 @@ function checkoutPage(ctx, key) {
     .run(ref, int(q.get('user_id')), q.get('payment_type'), int(q.get('combined_order_id')), String(q.get('amount')), key, nowStored());
   const paid = `${ctx.apiBase}${g.done}?${paymentQuery(q, { ref, outcome: 'paid' })}`;
   const cancel = g.cancel ? `${ctx.apiBase}${g.cancel}?${paymentQuery(q, {})}` : `${ctx.apiBase}${g.done}?${paymentQuery(q, { ref, outcome: 'cancelled' })}`;
-  const purpose = q.get('payment_type') === 'wallet_payment' ? 'Wallet recharge' : `Order payment (order ${escapeHtml(q.get('combined_order_id'))})`;
+  // The order by the codes the owner's order list shows, not by the combined order's inner id.
+  const codes = ctx.db.prepare('SELECT code FROM orders WHERE combined_order_id = ? ORDER BY id').all(Number(q.get('combined_order_id')) || 0).map((o) => o.code);
+  const purpose =
+    q.get('payment_type') === 'wallet_payment'
+      ? 'Wallet recharge'
+      : `Order payment (${codes.length > 1 ? 'orders' : 'order'} ${escapeHtml(codes.length > 0 ? codes.join(', ') : String(q.get('combined_order_id')))})`;
   return html(`Pay with ${g.title}`, `<h1>${escapeHtml(g.title)} test checkout</h1><p>${purpose}</p><div class="amount">${escapeHtml(money(Number(q.get('amount'))))}</div>
 <p>This is the local stand-in gateway: no money moves.</p>
 <a class="button" id="pay" href="${escapeHtml(paid)}">Pay now</a><a class="button cancel" id="cancel" href="${escapeHtml(cancel)}">Cancel</a>`);

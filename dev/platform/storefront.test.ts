@@ -426,6 +426,10 @@ describe('gateway pages end at the success marker with the JSON result', () => {
     expect(JSON.parse(pageText(wrong.text))).toEqual({ result: false, message: 'The amount does not match the order total' });
     const page = await sf.call('GET', `/api/v2/stripe?payment_type=cart_payment&combined_order_id=${created.combined_order_id}&amount=${total.toFixed(1)}&user_id=1`);
     expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    // The page names the order by the code the order list shows, not by the combined order's id.
+    const listed = ((await sf.api('GET', '/purchase-history?page=1&payment_status=&delivery_status=', { token })).body as { data: { code: string }[] }).data[0].code;
+    expect(page.text).toContain(`Order payment (order ${listed})`);
+    expect(page.text).not.toContain(`(order ${created.combined_order_id})`);
     const done = payLink(page.text);
     expect(done).toContain('/stripe/success');
     const result = JSON.parse(pageText((await fetch(done).then((r) => r.text()))));

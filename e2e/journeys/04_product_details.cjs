@@ -3,7 +3,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { api, phone, password, signInToHome, toast } = require('../steps.cjs');
+const { api, phone, password, signInToHome, storeMoney, toast } = require('../steps.cjs');
 
 // Featured in the seed: offered by two sellers in three slabs each, with a size choice.
 const PRODUCT = 28;
@@ -42,7 +42,7 @@ module.exports = [
       for (const id of sellerIds) {
         for (const slab of offers[id]) {
           await page.getByTestId(`seller-card-${id}`).getByText(`${slab.min} - ${slab.max}`).waitFor();
-          await page.getByTestId(`seller-card-${id}`).getByText(money(slab.cents), { exact: true }).first().waitFor();
+          await page.getByTestId(`seller-card-${id}`).getByText(storeMoney(money(slab.cents)), { exact: true }).first().waitFor();
         }
       }
       const [s1, s2] = offers[first];

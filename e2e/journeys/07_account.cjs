@@ -137,16 +137,16 @@ module.exports = [
       await page.getByTestId('update-profile').click();
       await page.getByTestId('update-name').fill('Baraka Duka');
       await page.getByTestId('update-profile-button').click();
-      await page.getByText('No', { exact: true }).click();
+      await page.getByText('لا', { exact: true }).click();
       assert.strictEqual(await requests(apiUrl, '/profile/update'), 0, '"No" sends nothing');
       await page.getByTestId('update-profile-button').click();
-      await page.getByText('Yes', { exact: true }).click();
+      await page.getByText('نعم', { exact: true }).click();
       await page.getByTestId('update-profile-form').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('profile-name').filter({ hasText: 'Baraka Duka' }).waitFor();
       await page.screenshot({ path: path.join(artifacts, 'account_tab_arabic.png') });
 
       await page.getByTestId('delete-account').click();
-      await page.getByText('Yes', { exact: true }).dblclick();
+      await page.getByText('نعم', { exact: true }).dblclick();
       await page.getByTestId('login').waitFor({ timeout: 20000 });
       assert.strictEqual(await requests(apiUrl, '/deactivate-account'), 1, 'one deletion request');
       await signIn(page, process.env.E2E_PHONE, process.env.E2E_PASSWORD);

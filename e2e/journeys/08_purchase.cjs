@@ -4,7 +4,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { api, phone, password, signInToHome, toast } = require('../steps.cjs');
+const { api, phone, password, signInToHome, storeMoney, toast } = require('../steps.cjs');
 
 async function token(apiUrl) {
   const login = await api(apiUrl, 'POST', '/auth/login', { form: { email: `+254${phone()}`, password: password(), identity_matrix: '' } });
@@ -153,7 +153,7 @@ module.exports = [
       await page.getByTestId('timeline').waitFor({ timeout: 10000 });
       await page.getByTestId('order-card').getByText(newest.code).waitFor();
       await page.getByLabel('Order placed done').waitFor();
-      await page.getByTestId('order-grand-total').filter({ hasText: newest.grand_total }).waitFor();
+      await page.getByTestId('order-grand-total').filter({ hasText: storeMoney(newest.grand_total) }).waitFor();
       await page.waitForTimeout(800);
       await page.screenshot({ path: path.join(artifacts, 'order_details.png') });
     },

@@ -4,7 +4,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { api, phone, password, signIn, until } = require('../steps.cjs');
+const { api, phone, password, signIn, storeMoney, until } = require('../steps.cjs');
 
 const ISOLATES = /[\u2066-\u2069]/g;
 
@@ -151,7 +151,7 @@ module.exports = [
       const amount = page.getByTestId(`order-amount-${order.id}`);
       await date.waitFor({ timeout: 15000 });
       assert.strictEqual(await shown(date), order.date);
-      assert.strictEqual(await shown(amount), order.grand_total);
+      assert.strictEqual(await shown(amount), storeMoney(order.grand_total));
       await rightOf(date, amount, 'the date stands right of the amount');
       const card = await box(page.getByTestId(`order-card-${order.id}`));
       const dateBox = await box(date);
@@ -170,13 +170,13 @@ module.exports = [
       await page.goto(`${appUrl}/product/28?sellerId=3`);
       const unitRow = page.getByTestId('unit-price-row');
       await unitRow.getByText(/KSh/).waitFor({ timeout: 15000 });
-      await rightOf(unitRow.getByText('Unit Price'), page.getByTestId('unit-price'), 'Unit Price right of its value');
+      await rightOf(unitRow.getByText('سعر الوحدة'), page.getByTestId('unit-price'), 'Unit Price right of its value');
       await rightOf(page.getByTestId('total-price-row').getByText('السعر الكلي:'), page.getByTestId('total-price'), 'the total label right of the total');
       const pack = page.getByTestId('package-value');
       assert.match(await shown(pack), /^\(.+\)$/);
       await rightOf(pack.locator('xpath=preceding-sibling::*[1]'), pack, 'Package right of its value');
       const heart = await box(page.getByTestId('product-heart'));
-      const packLine = await box(page.getByText('Package :', { exact: false }).first());
+      const packLine = await box(page.getByText('العبوة:', { exact: false }).first());
       assert.ok(heart.x + heart.width < packLine.x, 'the heart stands at the far end of its line');
       await page.screenshot({ path: path.join(artifacts, 'ar_product.png') });
 

@@ -145,7 +145,7 @@ module.exports = [
         await page.getByTestId(`wishlist-remove-${entry.id}`).click({ timeout: 10000 });
         await page.getByTestId(`wishlist-row-${entry.id}`).waitFor({ state: 'detached', timeout: 10000 });
       }
-      await page.getByText('لا يوجد عنصر متاح').waitFor({ timeout: 10000 });
+      await page.getByText('لا توجد أصناف').waitFor({ timeout: 10000 });
       await page.screenshot({ path: path.join(artifacts, 'wishlist_empty_ar.png') });
     },
   },

@@ -7,7 +7,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { encodePng } = require('../../dev/platform/png.cjs');
-const { admin, api, signInToHome, toast, until } = require('../steps.cjs');
+const { admin, api, signInToHome, storeMoney, toast, until } = require('../steps.cjs');
 const { addLine, inArabic, openRecharge, orders, startGateway, toCheckout, token, twoSellerCart, watchOrderCreation, watchRequests } = require('../gateway_steps.cjs');
 
 const fault = (apiUrl, spec) => admin(apiUrl, 'POST', '/__admin/faults', spec);
@@ -165,7 +165,7 @@ module.exports = [
       assert.notStrictEqual(total, '1.00');
       await page.goto(`${appUrl}/checkout?order_id=6&pays_given_amount=true&list_kind=offline&for_wallet_recharge=false&amount=1&title=Checkout`);
       await page.getByTestId('checkout').waitFor({ timeout: 20000 });
-      await page.getByTestId('checkout-total').filter({ hasText: total }).waitFor({ timeout: 10000 });
+      await page.getByTestId('checkout-total').filter({ hasText: storeMoney(total) }).waitFor({ timeout: 10000 });
       await page.getByTestId('payment-method-manual_payment_1').click({ timeout: 10000 });
       await page.getByTestId('policies-box').click();
       await page.getByTestId('place-order').click();

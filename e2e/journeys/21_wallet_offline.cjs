@@ -5,7 +5,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { encodePng } = require('../../dev/platform/png.cjs');
-const { admin: hook, api, password, phone, signInToHome, toast } = require('../steps.cjs');
+const { admin: hook, api, password, phone, signInToHome, storeMoney, toast } = require('../steps.cjs');
 
 const admin = (apiUrl, method, hookPath, body) => hook(apiUrl, method, `/__admin${hookPath}`, body);
 
@@ -74,7 +74,7 @@ module.exports = [
       await page.goto(`${appUrl}/shop?pageIndex=4`);
       await page.getByTestId('tile-wallet').click({ timeout: 20000 });
       await page.getByTestId('wallet').waitFor({ timeout: 10000 });
-      await page.getByTestId('wallet-balance').filter({ hasText: balance }).waitFor({ timeout: 10000 });
+      await page.getByTestId('wallet-balance').filter({ hasText: storeMoney(balance) }).waitFor({ timeout: 10000 });
       await page.getByText('# 01').waitFor({ timeout: 10000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(artifacts, 'wallet.png') });

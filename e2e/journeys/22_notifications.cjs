@@ -192,22 +192,23 @@ module.exports = [
       const direction = (id) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).direction);
 
       await tap(page, { notification_for: 'order' });
-      await page.getByText('Order Code: 20250602-1003').waitFor({ timeout: 10000 });
+      // The order's code is a left-to-right run inside the Arabic line.
+      await page.getByText(/رمز الطلب: .?20250602-1003/).waitFor({ timeout: 10000 });
       assert.strictEqual(await direction('notification-page'), 'rtl');
       // Right to left, the next tab lies to the left: a swipe to the right opens it.
       await swipe(page, 150);
-      await page.getByText('Status : Modification Approval Required').waitFor({ timeout: 5000 });
+      await page.getByText('الحالة: تعديل بانتظار موافقتك').waitFor({ timeout: 5000 });
       await deliver(page, { notification: { title: 'طلبك في الطريق', body: 'Order 20250602-1003' }, data: { notification_for: 'order' } });
       await page.getByTestId('in-app-notification').filter({ hasText: 'طلبك في الطريق' }).waitFor({ timeout: 10000 });
-      await page.getByText('OK', { exact: true }).click();
+      await page.getByText('حسنًا', { exact: true }).click();
       await page.waitForTimeout(500); // the banner's slide-in
       await page.screenshot({ path: path.join(artifacts, 'notification_list_ar.png') });
       await page.getByTestId('in-app-notification').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('app-bar-back').last().click();
 
       await setApproval(apiUrl, true);
-      await page.getByText('Delivery Approval Required!').waitFor({ timeout: 25000 });
-      await page.getByText('Yes', { exact: true }).click();
+      await page.getByText('مطلوب الموافقة على التسليم!').waitFor({ timeout: 25000 });
+      await page.getByText('نعم', { exact: true }).click();
       await page.getByTestId('grn-card').getByText('GRN-20250602-1005').waitFor({ timeout: 10000 });
       assert.strictEqual(await direction('approve-delivery'), 'rtl');
       await page.screenshot({ path: path.join(artifacts, 'approve_delivery_ar.png') });

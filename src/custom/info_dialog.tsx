@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 import { useScreenDirection } from '../helpers/direction';
+import { defineTexts } from '../gen_l10n/app_localizations';
 import { PrimaryButton } from '../screens/user_approval/approve_screen/widget/primary_button';
 
 export interface InfoDialogProps {
@@ -15,6 +16,12 @@ export interface InfoDialogProps {
 }
 
 const textColor = 'rgba(0,0,0,0.87)';
+
+const infoDialogTexts = defineTexts('info_dialog', {
+  en: { yes: 'Yes', no: 'No' },
+  fr: { yes: 'Oui', no: 'Non' },
+  ar: { yes: 'نعم', no: 'لا' },
+});
 
 /** A yes/no confirmation; it never closes itself, the callbacks decide. */
 export function InfoDialog(props: InfoDialogProps) {
@@ -53,7 +60,7 @@ export function InfoDialog(props: InfoDialogProps) {
       >
         <PrimaryButton
           testID={props.noTestID}
-          buttonText={props.noText ?? 'No'}
+          buttonText={props.noText ?? infoDialogTexts.text('no')}
           onPressed={props.onNo}
           margin={{ horizontal: 16 }}
           padding={{ horizontal: 6, vertical: 4 }}
@@ -62,7 +69,7 @@ export function InfoDialog(props: InfoDialogProps) {
         />
         <PrimaryButton
           testID={props.yesTestID}
-          buttonText={props.yesText ?? 'Yes'}
+          buttonText={props.yesText ?? infoDialogTexts.text('yes')}
           onPressed={props.onYes}
           margin={{ horizontal: 16 }}
           padding={{ horizontal: 6, vertical: 4 }}

@@ -11,6 +11,13 @@ import { rejectQuantity } from '../providers/my_app_bar_model';
 import { NavigationService } from '../services/navigation_service';
 import { CartBadgeIcon } from './cart_badge_icon';
 import { BackButton } from './page_app_bar';
+import { defineTexts } from '../gen_l10n/app_localizations';
+
+const barTexts = defineTexts('my_app_bar', {
+  en: { menu: 'Menu', search: 'Search', cart: 'Cart', share: 'Share', notifications: 'Notifications', order_menu: 'Order menu' },
+  fr: { menu: 'Menu principal', search: 'Rechercher', cart: 'Panier', share: 'Partager', notifications: 'Notifications', order_menu: 'Actions sur la commande' },
+  ar: { menu: 'القائمة', search: 'بحث', cart: 'السلة', share: 'مشاركة', notifications: 'الإشعارات', order_menu: 'خيارات الطلب' },
+});
 
 export class MenuItemModel {
   constructor(
@@ -73,6 +80,7 @@ function Action(props: {
 /** The top bar of the storefront screens. */
 export function MyAppBar(props: MyAppBarProps) {
   const direction = useScreenDirection();
+  const t = barTexts.useTexts();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
   const showSearch = props.search !== false;
@@ -85,7 +93,7 @@ export function MyAppBar(props: MyAppBarProps) {
     // without a drawer shows no button that would open nothing.
     leading = (
       <View style={{ marginTop: 4 }}>
-        <Action label="Menu" testID="menu-button" onPress={props.openDrawer}>
+        <Action label={t('menu')} testID="menu-button" onPress={props.openDrawer}>
           <MaterialIcons name="menu" size={24} color={MyTheme.white} />
         </Action>
       </View>
@@ -111,27 +119,27 @@ export function MyAppBar(props: MyAppBarProps) {
         </Text>
         <View style={{ flexDirection: 'row', alignItems: 'center', minWidth: 48, justifyContent: 'flex-end' }}>
           {showSearch && (
-            <Action label="Search" onPress={() => NavigationService.push('Filter', { selected_filter: 'product' })}>
+            <Action label={t('search')} onPress={() => NavigationService.push('Filter', { selected_filter: 'product' })}>
               <MaterialIcons name="search" size={24} color={MyTheme.white} />
             </Action>
           )}
           {props.cart === true && (
-            <Action label="Cart" onPress={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 3 })}>
+            <Action label={t('cart')} onPress={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 3 })}>
               <CartBadgeIcon color={MyTheme.white} size={20} filled={false} />
             </Action>
           )}
           {props.share === true && (
-            <Action label="Share" onPress={props.onShare}>
+            <Action label={t('share')} onPress={props.onShare}>
               <MaterialIcons name="share" size={24} color={MyTheme.white} />
             </Action>
           )}
           {showSearch && (
-            <Action label="Notifications" before={5} after={10} onPress={() => NavigationService.push('NotificationPage')}>
+            <Action label={t('notifications')} before={5} after={10} onPress={() => NavigationService.push('NotificationPage')}>
               <MaterialCommunityIcons name="bell-outline" size={24} color={MyTheme.white} />
             </Action>
           )}
           {props.popup === true && (
-            <Action label="Order menu" onPress={() => setMenuOpen((open) => !open)}>
+            <Action label={t('order_menu')} onPress={() => setMenuOpen((open) => !open)}>
               <MaterialIcons name="more-vert" size={24} color={MyTheme.white} />
             </Action>
           )}

@@ -1,3 +1,4 @@
+import { appMessage } from '../gen_l10n/app_messages';
 import { debugLine, errorText } from '../helpers/logger';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { parseInteger } from '../helpers/value_text';
@@ -46,8 +47,8 @@ export class PushNotificationService {
       <InfoDialog
         title={title}
         text={body}
-        yesText="View Detail"
-        noText="OK"
+        yesText={appMessage('view_detail')}
+        noText={appMessage('ok')}
         onNo={() => handle.close()}
         onYes={() => {
           // Signed out, the dialog stays (and stays counted as open) so the owner can press "OK".

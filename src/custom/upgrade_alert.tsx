@@ -1,3 +1,5 @@
+import { appMessage, appMessages } from '../gen_l10n/app_messages';
+import { fillText } from '../gen_l10n/app_localizations';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 import { shouldOfferUpgrade } from '../helpers/upgrade_check';
@@ -26,10 +28,10 @@ export function useUpgradeAlert(): void {
         const dialog = DialogService.show(
           () => (
             <InfoDialog
-              title="Update App?"
-              text={`A new version of Zorva is available! Version ${release.version} is now available - you have ${installed}.`}
-              yesText="Update Now"
-              noText="Later"
+              title={appMessage('update_app')}
+              text={fillText(appMessages.text('new_version'), { version: release.version, installed })}
+              yesText={appMessage('update_now')}
+              noText={appMessage('later')}
               onYes={() => {
                 dialog.close();
                 void Linking.openURL(release.storeUrl);

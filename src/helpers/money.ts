@@ -18,6 +18,25 @@ export function groupedCentsText(cents: number): string {
   return `${cents < 0 && Math.trunc(cents) !== 0 ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${decimals}`;
 }
 
+/** The storefront's one form of an amount: two decimals, grouped, a space, the currency ("3,348.00 KSh"). */
+export function moneyText(cents: number, symbol = 'KSh'): string {
+  return `${groupedCentsText(cents)} ${symbol}`.trim();
+}
+
+/**
+ * An amount in the storefront's one form, whether it comes as a number or as the server's own text
+ * ("KSh3,348.00", "3348.00 KSh", "500"): its currency is the one the text names, else KSh. A text
+ * with no number in it stands as it came.
+ */
+export function shownMoney(value: string | number | null | undefined, symbol = 'KSh'): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') return Number.isFinite(value) ? moneyText(toCents(value), symbol) : '';
+  const amount = amountFromText(value);
+  if (amount === null) return value;
+  const named = /[^\d.,\s+-]+/.exec(value)?.[0];
+  return moneyText(toCents(amount), named ?? symbol);
+}
+
 /**
  * Reads an amount shown by the server whatever its currency text ("KSh2,904.70", "$1,500",
  * "1 500.00 KSH"): the digits and the last decimal point count. Null when no number is there.

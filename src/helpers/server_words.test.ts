@@ -13,6 +13,9 @@ describe('what the platform sends as a code or an English title reads as a word 
     ['manual_payment_1', 'en', 'Manual Payment'],
     ['Offline Payment', 'ar', 'دفع خارج التطبيق'],
     ['stripe', 'fr', 'Stripe'],
+    ['Checkout with Stripe', 'ar', 'الدفع عبر Stripe'],
+    ['Checkout with Paypal', 'fr', 'Payer avec PayPal'],
+    ['Pay with Wallet', 'fr', 'Payer avec le portefeuille'],
     ['M-Pesa', 'ar', 'M-Pesa'],
     // Unknown: a code still reads as words, a text stands as sent.
     ['ready_to_ship', 'fr', 'Ready to ship'],

@@ -28,6 +28,7 @@ const en = {
   card: 'Card',
   flat_shipping_rate: 'Flat shipping rate',
   modification_approval_required: 'Modification Approval Required',
+  checkout_with: 'Checkout with {name}',
 };
 type WordKey = keyof typeof en;
 
@@ -59,6 +60,7 @@ const serverWordTexts = defineTexts('server_words', {
     card: 'Carte bancaire',
     flat_shipping_rate: 'Frais de livraison forfaitaires',
     modification_approval_required: 'Modification à approuver',
+    checkout_with: 'Payer avec {name}',
   },
   ar: {
     pending: 'قيد الانتظار',
@@ -86,6 +88,7 @@ const serverWordTexts = defineTexts('server_words', {
     card: 'بطاقة مصرفية',
     flat_shipping_rate: 'سعر شحن ثابت',
     modification_approval_required: 'تعديل بانتظار موافقتك',
+    checkout_with: 'الدفع عبر {name}',
   },
 });
 
@@ -116,6 +119,9 @@ export function serverWord(raw: string | null | undefined, lang: SupportedLangua
   if (!raw || raw.trim() === '') return '';
   const key = keyOf(raw);
   if (NAMES[key]) return NAMES[key];
+  // A gateway's method: "Checkout with Stripe".
+  const gateway = /^checkout with (.+)$/i.exec(raw.trim());
+  if (gateway) return serverWordTexts.text('checkout_with', lang).replace('{name}', NAMES[keyOf(gateway[1])] ?? gateway[1]);
   const manual = /^manual_payment_\d+$/.test(key) ? 'manual_payment' : key;
   if (manual in en) return serverWordTexts.text(manual as WordKey, lang);
   if (/^[a-z0-9]+(_[a-z0-9]+)+$/.test(raw.trim())) {

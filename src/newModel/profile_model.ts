@@ -148,7 +148,7 @@ export class ProfileScreenModel extends ChangeNotifier {
    */
   askLogout(): boolean {
     if (!this.connected()) {
-      MessageManager.showSnackbar('No internet Connection');
+      MessageManager.showSnackbar(appMessage('no_internet'));
       return false;
     }
     if (this.logoutAsked) return false;

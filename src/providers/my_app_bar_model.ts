@@ -1,3 +1,4 @@
+import { appMessage } from '../gen_l10n/app_messages';
 import { OrderRepository } from '../repositories/order_repository';
 import { ToastComponent } from '../services/toast_service';
 
@@ -6,7 +7,7 @@ export async function rejectQuantity(orderId: number, completed: boolean): Promi
   // A bar that names no order has nothing to cancel.
   if (orderId <= 0) return;
   if (completed) {
-    ToastComponent.showDialog('Cannot Cancel Completed Orders!', 3, ToastComponent.center);
+    ToastComponent.showDialog(appMessage('cannot_cancel_completed'), 3, ToastComponent.center);
     return;
   }
   try {

@@ -4,11 +4,25 @@ import { View } from 'react-native';
 import { MyAppBar } from '../custom/my_app_bar';
 import { SideDrawer } from '../custom/side_drawer';
 import { Directionality } from '../helpers/direction';
+import { defineTexts } from '../gen_l10n/app_localizations';
 import { MyTheme } from '../my_theme';
 import { ProductCategories } from './category/category';
 import type { PageFrom } from './home/page_from';
 import { MainDrawer } from './main_drawer';
 import type { RootStackParamList } from './route_types';
+
+// The titles the pages that open this list give it (in English, in their addresses), as shown.
+const titleTexts = defineTexts('category_list', {
+  en: { category: 'Category', new_products: 'New Products', top_selling: 'Top Selling' },
+  fr: { category: 'Catégories', new_products: 'Nouveaux produits', top_selling: 'Meilleures ventes' },
+  ar: { category: 'الفئات', new_products: 'منتجات جديدة', top_selling: 'الأكثر مبيعًا' },
+});
+const TITLE_KEYS = { Category: 'category', 'New Products': 'new_products', 'Top Selling': 'top_selling' } as const;
+
+function shownTitle(title: string): string {
+  const key = TITLE_KEYS[title as keyof typeof TITLE_KEYS];
+  return key ? titleTexts.text(key) : title;
+}
 
 export interface CategoryListProps {
   isBaseCategory: boolean;
@@ -21,9 +35,10 @@ export interface CategoryListProps {
 /** The category tab: its app bar and drawer around the browser or a product list. */
 export function CategoryListView(props: CategoryListProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  titleTexts.useTexts();
   return (
     <Directionality testID="category-list" style={{ backgroundColor: MyTheme.white }}>
-      <MyAppBar title={props.title} drawer={props.pushed !== true} openDrawer={() => setDrawerOpen(true)} />
+      <MyAppBar title={shownTitle(props.title)} drawer={props.pushed !== true} openDrawer={() => setDrawerOpen(true)} />
       <View style={{ flex: 1 }}>
         {/* A new flag builds the body anew. */}
         <ProductCategories key={`${props.isBaseCategory}-${props.pageFrom}`} isBaseCategory={props.isBaseCategory} pageFrom={props.pageFrom} />

@@ -45,20 +45,21 @@ const { useTexts } = defineTexts('filter', {
     categories: 'Categories',
     no_category_is_available: 'No category is available',
     clear: 'CLEAR',
+    apply: 'APPLY',
   },
   fr: {
-    products: 'Des produits',
-    sellers: 'Les vendeurs',
+    products: 'Produits',
+    sellers: 'Vendeurs',
     brands: 'Marques',
     filter: 'Filtre',
     no_product_is_available: "Aucun produit n'est disponible",
     no_brand_is_available: "Aucune marque n'est disponible",
     no_shop_is_available: "Aucune boutique n'est disponible",
-    no_more_brands: 'Plus de marques',
-    no_more_shops: 'Plus de magasins',
-    loading_more_brands: 'Chargement de plus de marques...',
-    loading_more_shops: 'Chargement de plus de boutiques...',
-    search_here: 'Cherche ici ?',
+    no_more_brands: 'Pas d’autres marques',
+    no_more_shops: 'Pas d’autres boutiques',
+    loading_more_brands: 'Chargement d’autres marques...',
+    loading_more_shops: 'Chargement d’autres boutiques...',
+    search_here: 'Rechercher ici',
     loading_suggestions: 'Chargement des suggestions...',
     no_suggestion_is_available: "Aucune suggestion n'est disponible",
     suggestions_failed: "Les suggestions n'ont pas pu être chargées",
@@ -68,10 +69,11 @@ const { useTexts } = defineTexts('filter', {
     categories: 'Catégories',
     no_category_is_available: "Aucune catégorie n'est disponible",
     clear: 'EFFACER',
+    apply: 'APPLIQUER',
   },
   ar: {
-    products: 'منتجات',
-    sellers: 'الباعة',
+    products: 'المنتجات',
+    sellers: 'البائعون',
     brands: 'العلامات التجارية',
     filter: 'تصفية',
     no_product_is_available: 'لا يوجد منتج متاح',
@@ -80,17 +82,18 @@ const { useTexts } = defineTexts('filter', {
     no_more_brands: 'لا مزيد من العلامات التجارية',
     no_more_shops: 'لا مزيد من المتاجر',
     loading_more_brands: 'جارٍ تحميل المزيد من العلامات التجارية ...',
-    loading_more_shops: 'تحميل المزيد من المتاجر ...',
-    search_here: 'ابحث هنا ؟',
+    loading_more_shops: 'جارٍ تحميل المزيد من المتاجر ...',
+    search_here: 'ابحث هنا',
     loading_suggestions: 'جارٍ تحميل الاقتراحات ...',
     no_suggestion_is_available: 'لا يوجد اقتراح متاح',
     suggestions_failed: 'تعذر تحميل الاقتراحات',
     searched_for: 'بحثت عن',
-    times: 'الوقت (مرات)',
-    found: 'وجدت',
+    times: 'مرات)',
+    found: 'تم العثور على',
     categories: 'التصنيفات',
     no_category_is_available: 'لا توجد فئة متاحة',
     clear: 'مسح',
+    apply: 'تطبيق',
   },
 });
 
@@ -187,7 +190,7 @@ function FilterDrawer(props: { model: FilterModel; close: () => void; t: Texts }
           }}
           style={{ padding: 12 }}
         >
-          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>APPLY</Text>
+          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{t('apply')}</Text>
         </Pressable>
       </View>
     </View>

@@ -28,29 +28,42 @@ import { ErrorLine } from './widget/paged_grid';
 
 export const LOGIN_TO_SEE = 'Please Login To See The Details';
 
-const { useTexts } = defineTexts('home_page', {
+const homePageTexts = defineTexts('home_page', {
   en: {
     featured_categories: 'Featured Categories',
     featured_products: 'Featured Products',
     no_carousel_image_found: 'No carousel image found',
     no_category_found: 'No category found',
     no_product_is_available: 'No product is available',
+    title: 'Zorva Home',
+    new_products: 'New Products',
+    best_selling: 'Best Selling',
+    coming_soon: 'Coming Soon',
   },
   fr: {
-    featured_categories: 'catégories vedettes',
-    featured_products: 'Produits populaires',
+    featured_categories: 'Catégories en vedette',
+    featured_products: 'Produits en vedette',
     no_carousel_image_found: 'Aucune image de carrousel trouvée',
     no_category_found: 'Aucune catégorie trouvée',
     no_product_is_available: "Aucun produit n'est disponible",
+    title: 'Accueil Zorva',
+    new_products: 'Nouveaux produits',
+    best_selling: 'Meilleures ventes',
+    coming_soon: 'Bientôt disponible',
   },
   ar: {
     featured_categories: 'فئات مميزة',
     featured_products: 'منتجات مميزة',
-    no_carousel_image_found: 'لم يتم العثور على صورة دائرية',
+    no_carousel_image_found: 'لا توجد صور للعرض',
     no_category_found: 'لم يتم العثور على فئة',
     no_product_is_available: 'لا يوجد منتج متاح',
+    title: 'Zorva الرئيسية',
+    new_products: 'منتجات جديدة',
+    best_selling: 'الأكثر مبيعًا',
+    coming_soon: 'قريبًا',
   },
 });
+const { useTexts } = homePageTexts;
 
 const shimmer = new ShimmerHelper();
 
@@ -72,7 +85,7 @@ function openCategory(category: MyCategory) {
 }
 
 const menuTaps: Record<string, () => void> = {
-  'Hot Offers': () => ToastComponent.showDialog('Coming Soon', 3, ToastComponent.center),
+  'Hot Offers': () => ToastComponent.showDialog(homePageTexts.text('coming_soon'), 3, ToastComponent.center),
   'New Products': () =>
     NavigationService.push('CategoryList', { is_base_category: false, title: 'New Products', page_from: PageFrom.NewProducts }),
   'Top Selling': () =>
@@ -155,7 +168,7 @@ export function HomePage({ navigation }: Props) {
   const cardWidth = (width - 28) / 2 + 2;
   return (
     <Directionality testID="home-page" style={{ backgroundColor: MyTheme.white }}>
-      <MyAppBar title="Zorva Home" drawer openDrawer={() => setDrawerOpen(true)} />
+      <MyAppBar title={t('title')} drawer openDrawer={() => setDrawerOpen(true)} />
       <PullToRefresh onRefresh={() => void model.fetchAll()}>
         <ScrollView
           testID="home-page-list"
@@ -167,7 +180,7 @@ export function HomePage({ navigation }: Props) {
           {categoryView}
           {newProducts.items.length > 0 && (
             <>
-              <SectionHeading text="New Products" />
+              <SectionHeading text={t('new_products')} />
               <HorizontalProductStrip
                 testID="new-products"
                 loading={false}
@@ -180,7 +193,7 @@ export function HomePage({ navigation }: Props) {
           )}
           {newProducts.failed && <ErrorLine testID="new-products-error" onRetry={() => void newProducts.retry()} />}
           {is_logged_in.$ && featured.items.length > 0 && <SectionHeading text={t('featured_products')} />}
-          <SectionHeading text="Best Selling" />
+          <SectionHeading text={t('best_selling')} />
           {bestView}
         </ScrollView>
       </PullToRefresh>

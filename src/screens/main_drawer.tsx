@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { InfoDialog } from '../custom/info_dialog';
 import { NetworkImage } from '../custom/network_image';
-import { defineTexts } from '../gen_l10n/app_localizations';
+import { defineTexts, fillText } from '../gen_l10n/app_localizations';
 import { AppConfig } from '../app_config';
 import { LineText, LtrText, useScreenDirection } from '../helpers/direction';
 import {
@@ -22,14 +22,68 @@ import { useAppModelOnce } from '../providers/app_models';
 import { DialogService } from '../services/dialog_service';
 import { NavigationService } from '../services/navigation_service';
 import { walletTexts } from './wallet';
+import { pageTitle } from './common_webview_screen';
 
-const { useTexts } = defineTexts('main_drawer', {
-  en: { not_logged_in: 'Not Logged In', login: 'Login', logout: 'Logout', change_language: 'Change Language' },
-  fr: { not_logged_in: 'Pas connecté', login: 'Connexion', logout: 'Se déconnecter', change_language: 'Changer de langue' },
-  ar: { not_logged_in: 'لم تقم بتسجيل الدخول', login: 'تسجيل الدخول', logout: 'تسجيل خروج', change_language: 'تغيير اللغة' },
+export const drawerTexts = defineTexts('main_drawer', {
+  en: {
+    not_logged_in: 'Not Logged In',
+    login: 'Login',
+    logout: 'Logout',
+    change_language: 'Change Language',
+    shop_name: 'Shop Name : {name}',
+    home: 'Home',
+    my_orders: 'My Orders',
+    wishlist: 'WishList',
+    brands: 'Brands',
+    sellers: 'Sellers',
+    manage_profile: 'Manage Profile',
+    about_us: 'About Us',
+    delete_account: 'Delete Account',
+    delete_question: 'This will delete your account and log you out. Are you sure?',
+    yes: 'Yes',
+    cancel: 'Cancel',
+  },
+  fr: {
+    not_logged_in: 'Pas connecté',
+    login: 'Connexion',
+    logout: 'Se déconnecter',
+    change_language: 'Changer de langue',
+    shop_name: 'Boutique : {name}',
+    home: 'Accueil',
+    my_orders: 'Mes commandes',
+    wishlist: 'Mes favoris',
+    brands: 'Marques',
+    sellers: 'Vendeurs',
+    manage_profile: 'Mon compte',
+    about_us: 'À propos',
+    delete_account: 'Supprimer le compte',
+    delete_question: 'Votre compte sera supprimé et vous serez déconnecté. Voulez-vous continuer ?',
+    yes: 'Oui',
+    cancel: 'Annuler',
+  },
+  ar: {
+    not_logged_in: 'لم تقم بتسجيل الدخول',
+    login: 'تسجيل الدخول',
+    logout: 'تسجيل الخروج',
+    change_language: 'تغيير اللغة',
+    shop_name: 'اسم المتجر: {name}',
+    home: 'الرئيسية',
+    my_orders: 'طلباتي',
+    wishlist: 'المفضلة',
+    brands: 'العلامات التجارية',
+    sellers: 'البائعون',
+    manage_profile: 'حسابي',
+    about_us: 'من نحن',
+    delete_account: 'حذف الحساب',
+    delete_question: 'سيتم حذف حسابك وتسجيل خروجك. هل أنت متأكد؟',
+    yes: 'نعم',
+    cancel: 'إلغاء',
+  },
 });
+const { useTexts } = drawerTexts;
 
-export const DELETE_QUESTION = 'This will delete your account and log you out. Are you sure?';
+/** The English question, for callers that check it; the dialog shows it in the interface language. */
+export const DELETE_QUESTION = drawerTexts.text('delete_question', 'en');
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -79,7 +133,7 @@ function Header() {
         {/* Each line starts at the start edge: the name, the phone or e-mail as one run, the shop. */}
         <LineText testID="drawer-user-name" style={{ color: MyTheme.white, fontSize: 18 }}>{user_name.$}</LineText>
         <LtrText testID="drawer-contact" style={{ color: MyTheme.white, fontSize: 14, fontWeight: '300' }}>{contact}</LtrText>
-        <LineText testID="drawer-shop-name" style={{ color: MyTheme.white, fontSize: 14, fontWeight: '300' }}>{`Shop Name : ${user_shop_name.$}`}</LineText>
+        <LineText testID="drawer-shop-name" style={{ color: MyTheme.white, fontSize: 14, fontWeight: '300' }}>{fillText(t('shop_name'), { name: user_shop_name.$ })}</LineText>
       </View>
     </View>
   );
@@ -105,9 +159,9 @@ export function MainDrawer(props: { onClose: () => void }) {
     const dialog = DialogService.show(
       () => (
         <InfoDialog
-          title={DELETE_QUESTION}
-          yesText="Yes"
-          noText="Cancel"
+          title={drawerTexts.text('delete_question')}
+          yesText={drawerTexts.text('yes')}
+          noText={drawerTexts.text('cancel')}
           onNo={() => dialog.close()}
           onYes={() => {
             dialog.close();
@@ -144,7 +198,7 @@ export function MainDrawer(props: { onClose: () => void }) {
         <Divider />
         <Entry
           icon="home-outline"
-          title="Home"
+          title={t('home')}
           onPress={go(() =>
             signedIn ? NavigationService.push('CustomBottomNavigation', { pageIndex: 0 }) : NavigationService.push('HomePage'),
           )}
@@ -152,30 +206,30 @@ export function MainDrawer(props: { onClose: () => void }) {
         <Entry icon="translate" title={t('change_language')} testID="drawer-language" onPress={go(() => NavigationService.push('ChangeLanguage'))} />
         {signedIn && (
           <>
-            <Entry icon="clipboard-list-outline" title="My Orders" onPress={go(() => NavigationService.push('OrderList', { from_checkout: false }))} />
-            <Entry icon="heart-outline" title="WishList" testID="drawer-wishlist" onPress={go(() => NavigationService.push('Wishlist'))} />
+            <Entry icon="clipboard-list-outline" title={t('my_orders')} onPress={go(() => NavigationService.push('OrderList', { from_checkout: false }))} />
+            <Entry icon="heart-outline" title={t('wishlist')} testID="drawer-wishlist" onPress={go(() => NavigationService.push('Wishlist'))} />
             {wallet_system_status.$ && (
               <Entry icon="wallet-outline" title={walletTexts.text('my_wallet')} testID="drawer-wallet" onPress={go(() => NavigationService.push('Wallet'))} />
             )}
             <Entry
               icon="account-outline"
-              title="Brands"
+              title={t('brands')}
               onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'brands' }))}
             />
             <Entry
               icon="account-outline"
-              title="Sellers"
+              title={t('sellers')}
               onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'sellers' }))}
             />
-            <Entry icon="account-outline" title="Manage Profile" onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 4 }))} />
+            <Entry icon="account-outline" title={t('manage_profile')} onPress={go(() => NavigationService.push('CustomBottomNavigation', { pageIndex: 4 }))} />
             <Divider />
-            <Entry icon="file-document-outline" title="Terms and Condition" onPress={go(policy('/mobile-page/terms', 'Terms and Condition'))} />
-            <Entry icon="keyboard-return" title="Return Policy" onPress={go(policy('/mobile-page/return-policy', 'Return Policy'))} />
-            <Entry icon="circle-outline" title="Support Policy" onPress={go(policy('/mobile-page/support-policy', 'Support Policy'))} />
-            <Entry icon="alert-circle-outline" title="Privacy Policy" onPress={go(policy('/mobile-page/privacy-policy', 'Privacy Policy'))} />
-            <Entry icon="information-outline" title="About Us" onPress={go(() => NavigationService.push('AboutUs'))} />
+            <Entry icon="file-document-outline" title={pageTitle('/mobile-page/terms')} onPress={go(policy('/mobile-page/terms', pageTitle('/mobile-page/terms')))} />
+            <Entry icon="keyboard-return" title={pageTitle('/mobile-page/return-policy')} onPress={go(policy('/mobile-page/return-policy', pageTitle('/mobile-page/return-policy')))} />
+            <Entry icon="circle-outline" title={pageTitle('/mobile-page/support-policy')} onPress={go(policy('/mobile-page/support-policy', pageTitle('/mobile-page/support-policy')))} />
+            <Entry icon="alert-circle-outline" title={pageTitle('/mobile-page/privacy-policy')} onPress={go(policy('/mobile-page/privacy-policy', pageTitle('/mobile-page/privacy-policy')))} />
+            <Entry icon="information-outline" title={t('about_us')} onPress={go(() => NavigationService.push('AboutUs'))} />
             <Divider />
-            <Entry icon="account-remove-outline" title="Delete Account" testID="drawer-delete-account" onPress={go(askDelete)} />
+            <Entry icon="account-remove-outline" title={t('delete_account')} testID="drawer-delete-account" onPress={go(askDelete)} />
           </>
         )}
       </ScrollView>

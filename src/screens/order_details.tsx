@@ -9,6 +9,7 @@ import { MyAppBar } from '../custom/my_app_bar';
 import type { OrderItem } from '../data_model/order_item_response';
 import { defineTexts, fillText } from '../gen_l10n/app_localizations';
 import { serverWord, variantWords } from '../helpers/server_words';
+import { shownMoney } from '../helpers/money';
 import { useLocalModel, useNotifier } from '../helpers/change_notifier';
 import { Directionality, LtrText, useLtrRun, useScreenDirection } from '../helpers/direction';
 import { useOnePress } from '../helpers/one_press';
@@ -355,7 +356,7 @@ function ItemCard(props: { item: OrderItem; onOpen: (item: OrderItem) => void; o
       {/* Spread by the row, not by a stretched text: the browser aligns a Latin text left even in Arabic. */}
       <View testID={`order-line-row-${item.id}`} style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 }}>
         <Text testID={`order-line-quantity-${item.id}`} style={{ color: MyTheme.font_grey }}>{`${ltr(`${item.quantity ?? ''} x`)} ${variation}`}</Text>
-        <LtrText style={{ color: MyTheme.accent_color, fontWeight: '700' }}>{String(item.price ?? '')}</LtrText>
+        <LtrText style={{ color: MyTheme.accent_color, fontWeight: '700' }}>{shownMoney(item.price)}</LtrText>
       </View>
       {item.refund_section === true && item.refund_button === true ? (
         <Pressable
@@ -384,6 +385,8 @@ export function OrderDetails({ route }: Props) {
   const t = orderDetailsTexts.useTexts();
   const model = useNotifier(useLocalModel(() => new OrderDetailsModel(route.params.id)));
   const order = model.order;
+  // The totals' labels and figures stand at the page's end side, in either direction.
+  const towardsEnd = useScreenDirection() === 'rtl' ? 'left' : 'right';
 
   useEffect(() => {
     void model.fetchOrderDetails();
@@ -486,7 +489,7 @@ export function OrderDetails({ route }: Props) {
               <Text testID="order-phone" style={{ color: MyTheme.font_grey }}>{`${t('phone')}: ${ltr(a?.phone ?? '-')}`}</Text>
               <Text style={{ color: MyTheme.font_grey }}>{`${t('postal_code')}: ${ltr(a?.postal_code ?? '-')}`}</Text>
             </View>
-            <LabelValue label={t('total_amount')} value={order.grand_total ?? ''} accent end />
+            <LabelValue label={t('total_amount')} value={shownMoney(order.grand_total)} accent end />
           </View>
         </View>
       </>
@@ -546,16 +549,16 @@ export function OrderDetails({ route }: Props) {
                   ] as const
                 ).map(([label, value]) => (
                   <View key={label} style={{ flexDirection: 'row', paddingVertical: 2 }}>
-                    <Text style={{ width: 120, textAlign: 'right', color: MyTheme.font_grey, fontWeight: '600' }}>{label}</Text>
-                    <Text style={{ flex: 1, textAlign: 'right', color: MyTheme.font_grey }}>{value ?? ''}</Text>
+                    <Text style={{ width: 120, textAlign: towardsEnd, color: MyTheme.font_grey, fontWeight: '600' }}>{label}</Text>
+                    <LtrText style={{ flex: 1, textAlign: towardsEnd, color: MyTheme.font_grey }}>{shownMoney(value)}</LtrText>
                   </View>
                 ))}
                 <View style={{ height: 1, backgroundColor: MyTheme.light_grey, marginVertical: 4 }} />
                 <View style={{ flexDirection: 'row' }}>
-                  <Text style={{ width: 120, textAlign: 'right', color: MyTheme.font_grey, fontWeight: '600' }}>{t('grand_total')}</Text>
-                  <Text testID="order-grand-total" style={{ flex: 1, textAlign: 'right', color: MyTheme.accent_color, fontWeight: '700' }}>
-                    {order.grand_total ?? ''}
-                  </Text>
+                  <Text style={{ width: 120, textAlign: towardsEnd, color: MyTheme.font_grey, fontWeight: '600' }}>{t('grand_total')}</Text>
+                  <LtrText testID="order-grand-total" style={{ flex: 1, textAlign: towardsEnd, color: MyTheme.accent_color, fontWeight: '700' }}>
+                    {shownMoney(order.grand_total)}
+                  </LtrText>
                 </View>
               </View>
               {order.manually_payable === true && model.payableAmount !== null && (

@@ -1,3 +1,5 @@
+import { serverWord } from '../helpers/server_words';
+import { shownMoney } from '../helpers/money';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -44,29 +46,29 @@ export const orderListTexts = defineTexts('order_list', {
   fr: {
     purchase_history: "Historique d'achat",
     all: 'Tout',
-    paid: 'Payé',
-    unpaid: 'Non payé',
-    confirmed: 'Confirmé',
-    on_delivery: 'À la livraison',
-    delivered: 'Livré',
-    no_more_orders: 'Plus de commandes',
-    loading_more: 'Chargement Plus de commande...',
+    paid: 'Payée',
+    unpaid: 'Non payée',
+    confirmed: 'Confirmée',
+    on_delivery: 'En livraison',
+    delivered: 'Livrée',
+    no_more_orders: 'Pas d’autres commandes',
+    loading_more: 'Chargement d’autres commandes...',
     no_data: "Aucune donnée n'est disponible",
-    payment_status: 'Statut de paiement',
+    payment_status: 'Statut du paiement',
     delivery_status: 'Statut de livraison',
   },
   ar: {
     purchase_history: 'سجل المشتريات',
-    all: 'الجميع',
-    paid: 'دفع',
-    unpaid: 'غير مدفوعة',
+    all: 'الكل',
+    paid: 'مدفوع',
+    unpaid: 'غير مدفوع',
     confirmed: 'مؤكد',
-    on_delivery: 'عند التسليم',
+    on_delivery: 'قيد التوصيل',
     delivered: 'تم التوصيل',
     no_more_orders: 'لا مزيد من الطلبات',
     loading_more: 'جارٍ تحميل المزيد من الطلبات ...',
     no_data: 'لا توجد بيانات متاحة',
-    payment_status: 'حالة السداد',
+    payment_status: 'حالة الدفع',
     delivery_status: 'حالة التوصيل',
   },
 });
@@ -147,17 +149,17 @@ function BuildOrderListItemCard(props: { order: Order }) {
           {order.date ?? ''}
         </LtrText>
         <LtrText testID={`order-amount-${order.id}`} style={{ color: MyTheme.accent_color, fontWeight: '700' }}>
-          {order.grand_total ?? ''}
+          {shownMoney(order.grand_total)}
         </LtrText>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
         <MaterialIcons name="credit-card" size={14} color={MyTheme.font_grey} />
-        <Text style={{ marginStart: 6, marginEnd: 6, color: MyTheme.font_grey }}>{`${t('payment_status')} - ${order.payment_status_string ?? ''}`}</Text>
+        <Text style={{ marginStart: 6, marginEnd: 6, color: MyTheme.font_grey }}>{`${t('payment_status')} - ${serverWord(order.payment_status_string ?? order.payment_status)}`}</Text>
         <BuildPaymentStatusCheckContainer paymentStatus={order.payment_status} />
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
         <MaterialCommunityIcons name="truck-delivery-outline" size={14} color={MyTheme.font_grey} />
-        <Text style={{ marginStart: 6, color: MyTheme.font_grey }}>{`${t('delivery_status')} - ${order.delivery_status_string ?? ''}`}</Text>
+        <Text style={{ marginStart: 6, color: MyTheme.font_grey }}>{`${t('delivery_status')} - ${serverWord(order.delivery_status_string ?? order.delivery_status)}`}</Text>
       </View>
     </Pressable>
   );

@@ -7,7 +7,7 @@ import { ToastComponent } from '../custom/toast_component';
 import type { Address } from '../data_model/address_response';
 import { defineTexts } from '../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../helpers/change_notifier';
-import { Directionality } from '../helpers/direction';
+import { Directionality, lineProps, ltrRun, useScreenDirection } from '../helpers/direction';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { ShimmerHelper } from '../helpers/shimmer_helper';
 import { MyTheme } from '../my_theme';
@@ -37,7 +37,7 @@ export const shippingTexts = defineTexts('shipping_info', {
   fr: {
     address: 'Adresse',
     city: 'Ville',
-    county: 'État',
+    county: 'Comté',
     country: 'Pays',
     postal_code: 'Code postal',
     phone: 'Téléphone',
@@ -53,15 +53,15 @@ export const shippingTexts = defineTexts('shipping_info', {
   },
   ar: {
     address: 'العنوان',
-    city: 'مدينة',
-    county: 'ولاية',
-    country: 'دولة',
+    city: 'المدينة',
+    county: 'المقاطعة',
+    country: 'الدولة',
     postal_code: 'الرمز البريدي',
     phone: 'هاتف',
     no_addresses: 'لم تتم إضافة أي عناوين',
     need_log_in: 'تحتاج إلى تسجيل الدخول',
     choose_address: 'اختر عنوانًا',
-    choose_address_or_pickup: 'اختر عنوانًا أو نقطة التقاط',
+    choose_address_or_pickup: 'اختر عنوانًا أو نقطة استلام',
     manage_addresses: 'إدارة العناوين',
     verification_required: 'يجب التحقق من العنوان أولًا',
     title: 'اختر عنوان الشحن',
@@ -72,12 +72,18 @@ export const shippingTexts = defineTexts('shipping_info', {
 
 const shimmer = new ShimmerHelper();
 
-function Row(props: { label: string; value: string | null | undefined; check?: boolean }) {
+function Row(props: { label: string; value: string | null | undefined; check?: boolean; ltr?: boolean }) {
+  // A gap between label, value and tick in either direction; the value starts beside its label
+  // whatever script it is written in.
+  const direction = useScreenDirection();
+  const line = lineProps(direction);
+  // A phone or a postal code is one left-to-right run: "+254…" keeps its plus at the left.
+  const value = props.value == null ? '-' : props.ltr ? ltrRun(props.value, direction) : props.value;
   return (
-    <View style={{ flexDirection: 'row', paddingVertical: 3 }}>
+    <View style={{ flexDirection: 'row', paddingVertical: 3, columnGap: 8 }}>
       <Text style={{ width: 90, color: MyTheme.font_grey }}>{props.label}</Text>
-      <Text numberOfLines={2} style={{ flex: 1, color: MyTheme.dark_grey, fontWeight: '600' }}>
-        {props.value ?? '-'}
+      <Text numberOfLines={2} {...(line.dir ? { dir: line.dir } : {})} style={[line.style, { flex: 1, color: MyTheme.dark_grey, fontWeight: '600' }]}>
+        {value}
       </Text>
       {props.check === true && (
         <View style={{ width: 16, height: 16, borderRadius: 8, backgroundColor: MyTheme.green, alignItems: 'center', justifyContent: 'center' }}>
@@ -109,8 +115,8 @@ function AddressCard(props: { address: Address; selected: boolean; onPress: () =
       <Row label={t('city')} value={a.city_name} />
       <Row label={t('county')} value={a.state_name} />
       <Row label={t('country')} value={a.country_name} />
-      <Row label={t('postal_code')} value={a.postal_code} />
-      <Row label={t('phone')} value={a.phone} />
+      <Row label={t('postal_code')} value={a.postal_code} ltr />
+      <Row label={t('phone')} value={a.phone} ltr />
     </Pressable>
   );
 }

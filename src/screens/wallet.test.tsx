@@ -58,7 +58,7 @@ describe('wallet', () => {
   test('shows the balance, the last recharge and the history rows with their numbers', async () => {
     const seen = open({});
     await settle();
-    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('KSh15,000.00');
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('15,000.00 KSh');
     expect(screen.getByText('Last recharged : 01-05-2024')).toBeTruthy();
     expect(screen.getByText('# 01')).toBeTruthy();
     expect(screen.getByText('# 03')).toBeTruthy();
@@ -80,7 +80,7 @@ describe('wallet', () => {
       for (const id of ['wallet-balance', 'recharge-0-date', 'recharge-0-method', 'recharge-0-amount']) {
         expect(screen.getByTestId(id)).toHaveStyle({ writingDirection: direction });
       }
-      expect(screen.getByTestId('recharge-0-amount')).toHaveTextContent('KSh1.00');
+      expect(screen.getByTestId('recharge-0-amount')).toHaveTextContent('1.00 KSh');
     } finally {
       app_mobile_language.$ = '';
       app_language_rtl.$ = false;
@@ -128,7 +128,7 @@ describe('wallet', () => {
     fireEvent.press(screen.getByText('Retry'));
     await settle();
     expect(screen.queryByTestId(testID)).toBeNull();
-    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('KSh15,000.00');
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('15,000.00 KSh');
     expect(screen.getByText('# 01')).toBeTruthy();
   });
 

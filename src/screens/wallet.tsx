@@ -18,6 +18,7 @@ import { NavigationService } from '../services/navigation_service';
 import type { RootStackParamList } from './route_types';
 import { LoadErrorLine } from './widget/load_error_line';
 import { serverWord } from '../helpers/server_words';
+import { shownMoney } from '../helpers/money';
 
 export const walletTexts = defineTexts('wallet', {
   en: {
@@ -106,7 +107,7 @@ function RechargeCard(props: { recharge: Recharge; index: number }) {
       </View>
       <View style={{ alignItems: 'flex-end' }}>
         <Text testID={`recharge-${props.index}-amount`} style={[line, { color: MyTheme.accent_color, fontSize: 16, fontWeight: '600' }]}>
-          {r.amount ?? ''}
+          {shownMoney(r.amount)}
         </Text>
         <Text style={[line, { color: MyTheme.font_grey, fontSize: 12 }]}>{t('approval_status')}</Text>
         <Text testID={`recharge-${props.index}-approval`} style={[line, { color: MyTheme.dark_grey }]}>{serverWord(r.approval_string)}</Text>
@@ -232,7 +233,7 @@ export function Wallet({ route }: Props) {
         <View testID="wallet-balance-card" style={{ height: 150, borderRadius: 8, backgroundColor: MyTheme.accent_color, padding: 16, justifyContent: 'space-between' }}>
           <Text style={{ color: MyTheme.white, fontSize: 16, fontWeight: '600' }}>{t('wallet_balance')}</Text>
           <Text testID="wallet-balance" style={{ color: MyTheme.white, fontSize: 30, fontWeight: '600', writingDirection: direction }}>
-            {model.balance.balance ?? ''}
+            {shownMoney(model.balance.balance)}
           </Text>
           <Text style={{ color: '#E0E0E0', fontSize: 13 }}>{`${t('last_recharged')} : ${model.balance.last_recharged ?? ''}`}</Text>
         </View>

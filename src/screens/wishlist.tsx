@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { shownMoney } from '../helpers/money';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { MyAppBar } from '../custom/my_app_bar';
@@ -14,14 +15,17 @@ import { WishlistModel } from '../newModel/wishlist_model';
 import { openProductDetails } from '../ui_elements/product_card_actions';
 import { PagedGrid } from './widget/paged_grid';
 
-const { useTexts } = defineTexts('wishlist', {
-  en: { please_log_in: 'Please log in to see the wishlist items', no_item_is_available: 'No item is available' },
+const wishlistTexts = defineTexts('wishlist', {
+  en: { please_log_in: 'Please log in to see the wishlist items', no_item_is_available: 'No item is available', title: 'Wishlist', remove: 'Remove' },
   fr: {
     please_log_in: 'Veuillez vous connecter pour voir les articles de la liste de souhaits',
     no_item_is_available: "Aucun article n'est disponible",
+    title: 'Mes favoris',
+    remove: 'Retirer',
   },
-  ar: { please_log_in: 'الرجاء تسجيل الدخول لرؤية عناصر قائمة الرغبات', no_item_is_available: 'لا يوجد عنصر متاح' },
+  ar: { please_log_in: 'يرجى تسجيل الدخول لرؤية المفضلة', no_item_is_available: 'لا توجد أصناف', title: 'المفضلة', remove: 'إزالة' },
 });
+const { useTexts } = wishlistTexts;
 
 const shimmer = new ShimmerHelper();
 
@@ -51,13 +55,13 @@ function WishlistRow(props: { item: WishlistItem; model: WishlistModel }) {
           {item.name ?? ''}
         </Text>
         <Text numberOfLines={1} style={{ fontSize: 14, fontWeight: '600', color: MyTheme.accent_color, marginTop: 4 }}>
-          {item.main_price ?? ''}
+          {shownMoney(item.main_price)}
         </Text>
       </View>
       <Pressable
         testID={`wishlist-remove-${item.id}`}
         accessibilityRole="button"
-        accessibilityLabel="Remove"
+        accessibilityLabel={wishlistTexts.text('remove')}
         accessibilityState={{ disabled: removing }}
         // Still the one to take the tap while disabled, so it never falls through to the row.
         onPress={() => void model.onPressRemove(item.id)}
@@ -81,7 +85,7 @@ export function Wishlist() {
 
   return (
     <Directionality testID="wishlist" style={{ backgroundColor: MyTheme.white }}>
-      <MyAppBar title="Wishlist" drawer={false} />
+      <MyAppBar title={t('title')} drawer={false} />
       {signedIn ? (
         <View style={{ flex: 1, paddingTop: 8 }}>
           <PagedGrid

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { defineTexts } from '../gen_l10n/app_localizations';
 import { Pressable, Text, View } from 'react-native';
 import { NetworkImage } from '../custom/network_image';
 import { is_logged_in } from '../helpers/shared_value_helper';
@@ -8,6 +9,14 @@ import { openProductDetails, useWishlistHeart, whenSignedIn } from './product_ca
 import { CardPrice, CardTitle, StrokedPrice, raisedCardFrame, type ProductSummaryCardProps } from './product_card_parts';
 
 /** The card of the landing page and the shop page: heart, price (or a lock) and struck price. */
+
+// A locked price: its label, then a padlock in place of the figure.
+const lockedTexts = defineTexts('product_card', {
+  en: { price: 'price: ' },
+  fr: { price: 'prix : ' },
+  ar: { price: 'السعر: ' },
+});
+
 export function ProductCard(props: ProductSummaryCardProps) {
   const heart = useWishlistHeart(props.id, { checkAtStart: is_logged_in.$ });
   return (
@@ -48,7 +57,7 @@ export function ProductCard(props: ProductSummaryCardProps) {
         <CardTitle text={props.name} size={14} />
         {props.main_price === 'Locked' ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4 }}>
-            <Text style={{ fontSize: 14, fontWeight: '700', color: MyTheme.accent_color }}>price: </Text>
+            <Text style={{ fontSize: 14, fontWeight: '700', color: MyTheme.accent_color }}>{lockedTexts.text('price')}</Text>
             <MaterialIcons testID="price-lock" name="lock" size={14} color={MyTheme.accent_color} />
           </View>
         ) : (

@@ -1,4 +1,5 @@
 import { Text, type ViewStyle } from 'react-native';
+import { shownMoney } from '../helpers/money';
 import { MyTheme } from '../my_theme';
 
 /** The fields the product, mini and list cards take from a product summary. */
@@ -27,7 +28,7 @@ export const raisedCardFrame: ViewStyle = {
 export function CardPrice(props: { text: string | null; size: number }) {
   return (
     <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: props.size, fontWeight: '700', color: MyTheme.accent_color }}>
-      {props.text ?? ''}
+      {shownMoney(props.text)}
     </Text>
   );
 }
@@ -40,7 +41,7 @@ export function StrokedPrice(props: { hasDiscount: boolean | null; text: string 
       numberOfLines={1}
       style={{ fontSize: props.size, color: MyTheme.medium_grey, textDecorationLine: 'line-through' }}
     >
-      {props.text ?? ''}
+      {shownMoney(props.text)}
     </Text>
   );
 }

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { drawerTexts } from '../main_drawer';
 import type { ComponentProps } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { MyAppBar } from '../../custom/my_app_bar';
@@ -199,7 +200,7 @@ export function ZorvaForRetailers() {
 export function AboutUs() {
   return (
     <Directionality testID="about-us" style={{ backgroundColor: MyTheme.white }}>
-      <MyAppBar drawer={false} title="About Us" />
+      <MyAppBar drawer={false} title={drawerTexts.text('about_us')} />
       <ScrollView contentContainerStyle={{ margin: 10, paddingBottom: 20 }}>
         <Heading before="ORIGIN OF THE WORD " />
         <BulletPointSection />

@@ -30,6 +30,7 @@ export const cartTexts = defineTexts('cart', {
     item_of_this: 'item(s) of this',
     removed_from_cart: 'Removed From Cart',
     title: 'Shopping Cart',
+    swipe_hint: '* Swipe to Remove Item from Cart',
     cannot_order_less: 'cannot order less than {count} item(s) of this',
     price_line: 'Price : {price} x {quantity} Items',
     increase: 'Increase',
@@ -43,6 +44,7 @@ export const cartTexts = defineTexts('cart', {
     item_of_this: 'article(s) de ce',
     removed_from_cart: 'Retiré du panier',
     title: 'Mon panier',
+    swipe_hint: '* Faites glisser un article pour le retirer du panier',
     cannot_order_less: 'Impossible de commander moins de {count} article(s) de ce produit',
     price_line: 'Prix : {price} x {quantity} articles',
     increase: 'Augmenter',
@@ -55,7 +57,8 @@ export const cartTexts = defineTexts('cart', {
     please_log_in: 'الرجاء تسجيل الدخول لرؤية عناصر سلة التسوق',
     item_of_this: 'عنصر (عناصر) من هذا',
     removed_from_cart: 'تمت الإزالة من السلة',
-    title: 'سلة التسوق',
+    title: 'السلة',
+    swipe_hint: '* اسحب الصنف لإزالته من السلة',
     cannot_order_less: 'لا يمكن طلب أقل من {count} من هذا الصنف',
     price_line: 'السعر: {price} × {quantity} أصناف',
     increase: 'زيادة',
@@ -227,7 +230,7 @@ export function Cart() {
     <Directionality testID="cart" style={{ backgroundColor: MyTheme.white }}>
       <MyAppBar title={t('title')} drawer />
       <View style={{ backgroundColor: MyTheme.light_grey, paddingVertical: 6 }}>
-        <Text style={{ textAlign: 'center', color: MyTheme.font_grey, fontSize: 13 }}>* Swipe to Remove Item from Cart</Text>
+        <Text style={{ textAlign: 'center', color: MyTheme.font_grey, fontSize: 13 }}>{t('swipe_hint')}</Text>
       </View>
       <PullToRefresh onRefresh={() => void model.refresh()}>
         <ScrollView

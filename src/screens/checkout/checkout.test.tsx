@@ -130,7 +130,7 @@ describe('checkout', () => {
     expect(placeButton()).toBeEnabled();
     // The shipping strip names its amount.
     expect(screen.getByText('SHIPPING COST')).toBeTruthy();
-    expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('KSh20.00');
+    expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('20.00 KSh');
     fireEvent.press(placeButton());
     await advance(10);
     expect(ToastComponent.current()?.text).toBe('Policies Must Be Accepted');
@@ -250,9 +250,9 @@ describe('checkout', () => {
     await advance(50);
     for (const key of ['wallet', 'cash_on_delivery', 'stripe']) expect(screen.queryByTestId(`payment-method-${key}`)).toBeNull();
     expect(screen.getByTestId('payment-method-manual_payment_1')).toBeSelected();
-    expect(screen.getByTestId('checkout-grand-total')).toHaveTextContent('14780.50');
-    expect(screen.getByTestId('checkout-sub-total')).toHaveTextContent('14780.50');
-    expect(screen.getByTestId('checkout-total')).toHaveTextContent('14780.50');
+    expect(screen.getByTestId('checkout-grand-total')).toHaveTextContent('14,780.50 KSh');
+    expect(screen.getByTestId('checkout-sub-total')).toHaveTextContent('14,780.50 KSh');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('14,780.50 KSh');
     fireEvent.press(screen.getByTestId('policies-box'));
     fireEvent.press(placeButton());
     await advance(50);
@@ -296,8 +296,8 @@ describe('checkout', () => {
     fireEvent.press(screen.getByTestId('coupon-apply'));
     fireEvent.press(screen.getByTestId('coupon-apply'));
     await advance(50);
-    expect(screen.getByTestId('checkout-grand-total')).toHaveTextContent('KSh110.00');
-    expect(screen.getByTestId('checkout-discount')).toHaveTextContent('- KSh10.00');
+    expect(screen.getByTestId('checkout-grand-total')).toHaveTextContent('110.00 KSh');
+    expect(screen.getByTestId('checkout-discount')).toHaveTextContent('- 10.00 KSh');
     expect(screen.getByTestId('coupon-field').props.value).toBe('SAVE10');
     expect(screen.getByTestId('coupon-remove')).toBeTruthy();
   });

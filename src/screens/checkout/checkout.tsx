@@ -10,6 +10,8 @@ import type { PaymentTypeResponse } from '../../data_model/payment_type_response
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { Directionality, lineProps, useScreenDirection } from '../../helpers/direction';
 import { pageTitle } from '../common_webview_screen';
+import { shownMoney } from '../../helpers/money';
+import { serverWord } from '../../helpers/server_words';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { MyTheme } from '../../my_theme';
 import { useAppModelOnce } from '../../providers/app_models';
@@ -54,10 +56,11 @@ function PaymentMethodCard(props: { entry: PaymentTypeResponse; selected: boolea
       <NetworkImage uri={entry.image} style={{ width: 100, height: 100, margin: 0 }} resizeMode="contain" />
       {/* The name beside the picture, at the start, clear of the tick at the far end. */}
       <Text numberOfLines={2} {...(line.dir ? { dir: line.dir } : {})} style={[line.style, { flex: 1, marginStart: 16, marginEnd: 40, fontSize: 14, color: MyTheme.dark_grey }]}>
-        {entry.title ?? ''}
+        {serverWord(entry.title)}
       </Text>
       {props.selected && (
         <View
+          testID="payment-method-tick"
           style={{
             position: 'absolute',
             top: 16,
@@ -148,15 +151,15 @@ export function Checkout({ route }: Props) {
             <View style={{ backgroundColor: '#F8B55B', padding: 6, flexDirection: 'row', justifyContent: 'space-between' }}>
               <Text style={{ color: MyTheme.white, fontWeight: '600' }}>{t('shipping_cost')}</Text>
               <Text testID="checkout-shipping" style={{ color: MyTheme.white, fontWeight: '600' }}>
-                {model.shippingCostString}
+                {shownMoney(model.shippingCostString)}
               </Text>
             </View>
           )}
           <View style={{ padding: 8 }}>
-            <SummaryRow label={t('sub_total')} value={model.subTotalString} testID="checkout-sub-total" />
-            <SummaryRow label={t('discount')} value={`- ${model.discountString}`} testID="checkout-discount" />
+            <SummaryRow label={t('sub_total')} value={shownMoney(model.subTotalString)} testID="checkout-sub-total" />
+            <SummaryRow label={t('discount')} value={`- ${shownMoney(model.discountString)}`} testID="checkout-discount" />
             <View style={{ height: 1, backgroundColor: MyTheme.light_grey, marginVertical: 4 }} />
-            <SummaryRow label={t('grand_total')} value={model.totalString} accent testID="checkout-grand-total" />
+            <SummaryRow label={t('grand_total')} value={shownMoney(model.totalString)} accent testID="checkout-grand-total" />
           </View>
         </View>
         {mode === 'cart' && (
@@ -197,7 +200,7 @@ export function Checkout({ route }: Props) {
           <View style={{ height: 40, backgroundColor: '#D3F1A3', borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 }}>
             <Text style={{ color: MyTheme.dark_grey }}>{t('total_amount')}</Text>
             <Text testID="checkout-total" style={{ color: MyTheme.accent_color, fontWeight: '700' }}>
-              {mode === 'cart' ? model.totalString : model.orderAmountText}
+              {shownMoney(mode === 'cart' ? model.totalString : model.orderAmountText)}
             </Text>
           </View>
         )}
@@ -226,7 +229,7 @@ export function Checkout({ route }: Props) {
             <Text testID="policy-terms" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/terms', pageTitle('/mobile-page/terms'))}>
               {t('terms')}
             </Text>
-            {', '}
+            {t('list_comma')}
             <Text testID="policy-return" style={coloredTextStyle} onPress={() => model.openPolicy('/mobile-page/return-policy', pageTitle('/mobile-page/return-policy'))}>
               {t('return_policy')}
             </Text>

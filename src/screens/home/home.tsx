@@ -31,14 +31,18 @@ export const homeTexts = defineTexts('home', {
     no_product_is_available: 'No product is available',
     loading_more_products: 'Loading More Products ...',
     no_more_products: 'No More Products',
+    latest_products: 'Latest Products',
+    best_selling: 'Best Selling',
   },
   fr: {
-    search: 'Chercher',
-    featured_categories: 'catégories vedettes',
-    featured_products: 'Produits populaires',
+    search: 'Rechercher',
+    featured_categories: 'Catégories en vedette',
+    featured_products: 'Produits en vedette',
     no_product_is_available: "Aucun produit n'est disponible",
-    loading_more_products: 'Chargement de plus de produits...',
-    no_more_products: 'Plus de produits',
+    loading_more_products: 'Chargement d’autres produits...',
+    no_more_products: 'Pas d’autres produits',
+    latest_products: 'Derniers produits',
+    best_selling: 'Meilleures ventes',
   },
   ar: {
     search: 'بحث',
@@ -47,6 +51,8 @@ export const homeTexts = defineTexts('home', {
     no_product_is_available: 'لا يوجد منتج متاح',
     loading_more_products: 'جارٍ تحميل المزيد من المنتجات ...',
     no_more_products: 'لا مزيد من المنتجات',
+    latest_products: 'أحدث المنتجات',
+    best_selling: 'الأكثر مبيعًا',
   },
 });
 
@@ -145,7 +151,7 @@ export function Home() {
                 <HomeMenuRow />
                 <SectionHeading text={t('featured_categories')} />
                 <HomeFeaturedCategories />
-                <SectionHeading text="Latest Products" />
+                <SectionHeading text={t('latest_products')} />
                 <HorizontalProductStrip
                   testID="latest-products"
                   loading={model.isLoading}
@@ -159,7 +165,7 @@ export function Home() {
                     <HorizontalProductStrip testID="featured-products" loading={model.isLoading} products={model.featuredProductList} />
                   </>
                 )}
-                <SectionHeading text="Best Selling" />
+                <SectionHeading text={t('best_selling')} />
                 <ProductGrid
                   testID="best-selling"
                   loading={model.isLoading}

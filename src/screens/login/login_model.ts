@@ -85,7 +85,8 @@ export function retailerIdOf(reply: LoginResponse): number | null {
  * while the point of sale's start page replaces the whole stack.
  */
 export async function completeSignIn(reply: LoginResponse, retailerId: number, store: Store): Promise<void> {
-  ToastComponent.showDialog(reply.message, 3, ToastComponent.center);
+  // The app's own words: the server's "Successfully logged in" is English whatever the language.
+  ToastComponent.showDialog(appMessage('login_done'), 3, ToastComponent.center);
   await new AuthHelper().setUserData(reply);
   startPosPull(store);
   void registerDeviceToken();

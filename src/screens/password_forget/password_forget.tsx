@@ -21,6 +21,8 @@ export const passwordForgetTexts = defineTexts('password_forget', {
     via_phone: 'or, send code via phone number',
     enter_email: 'Enter email',
     enter_phone_number: 'Enter phone number',
+    title: 'Forget Password ?',
+    send_code: 'Send Code',
   },
   fr: {
     email: 'E-mail',
@@ -29,14 +31,18 @@ export const passwordForgetTexts = defineTexts('password_forget', {
     via_phone: 'ou, envoyer le code via le numéro de téléphone',
     enter_email: "Entrez l'e-mail",
     enter_phone_number: 'Entrez le numéro de téléphone',
+    title: 'Mot de passe oublié ?',
+    send_code: 'Envoyer le code',
   },
   ar: {
-    email: 'بريد الالكتروني',
+    email: 'البريد الإلكتروني',
     phone: 'هاتف',
     via_email: 'أو إرسال رمز عبر البريد الإلكتروني',
     via_phone: 'أو إرسال الرمز عبر رقم الهاتف',
     enter_email: 'أدخل البريد الإلكتروني',
     enter_phone_number: 'أدخل رقم الهاتف',
+    title: 'نسيت كلمة المرور؟',
+    send_code: 'إرسال الرمز',
   },
 });
 
@@ -83,7 +89,7 @@ export function PasswordForget({ route }: Props) {
     <Directionality testID="password-forget" style={{ backgroundColor: MyTheme.white }}>
       <FormBackButton />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 32, paddingTop: 48, paddingBottom: 32 }} keyboardShouldPersistTaps="handled">
-        <FormHeader title="Forget Password ?" />
+        <FormHeader title={t('title')} />
         <FormLabel text={channel === 'email' ? t('email') : t('phone')} />
         {channel === 'phone' && <Text style={{ color: MyTheme.font_grey, fontSize: 12, marginBottom: 6 }}>{PHONE_HINT_LINE}</Text>}
         {channel === 'email' ? (
@@ -96,7 +102,7 @@ export function PasswordForget({ route }: Props) {
         ) : (
           otp_addon_installed.$ && <FormLink testID="forget-mode-phone" text={t('via_phone')} onPress={() => setChannel('phone')} />
         )}
-        <SubmitButton testID="forget-send-code" text="Send Code" busy={busy} onPress={() => void onPressSendCode()} />
+        <SubmitButton testID="forget-send-code" text={t('send_code')} busy={busy} onPress={() => void onPressSendCode()} />
       </ScrollView>
     </Directionality>
   );

@@ -209,7 +209,7 @@ describe('ProductDetails: seller, quantity and total', () => {
     expect(total()).toBe(' 900.00 KSh');
     fireEvent.press(screen.getByTestId('quantity-plus'));
     expect([quantity(), total()]).toEqual(['10', ' 950.00 KSh']);
-    expect(screen.getByText('95.00 KSh')).toBeTruthy();
+    expect(screen.getAllByText('95.00 KSh').length).toBeGreaterThan(0);
     // The other seller sells 10 as well: the quantity stays, at that seller's price.
     fireEvent.press(screen.getByTestId('seller-card-3'));
     expect([quantity(), total()]).toEqual(['10', ' 990.00 KSh']);

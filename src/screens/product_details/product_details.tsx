@@ -1,3 +1,4 @@
+import { fillText } from '../../gen_l10n/app_localizations';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -244,7 +245,7 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
           <LineText testID="product-name" numberOfLines={2} style={{ fontSize: 16, fontWeight: '600', color: MyTheme.dark_grey, paddingHorizontal: 16, paddingTop: 10 }}>
             {product.name ?? '-'}
           </LineText>
-          <InfoLine label="Package :  " value={product.packing}>
+          <InfoLine label={t('package')} value={product.packing}>
             <Pressable
               testID="product-heart"
               accessibilityRole="button"
@@ -255,7 +256,7 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
               <MaterialCommunityIcons name={model.isInWishList ? 'heart' : 'heart-outline'} size={24} color={model.isInWishList ? MyTheme.accent_color : MyTheme.medium_grey} />
             </Pressable>
           </InfoLine>
-          <InfoLine label="Unit :  " value={product.unit} />
+          <InfoLine label={t('unit')} value={product.unit} />
           {brand && brand.id !== null && brand.id >= 1 && (
             <Pressable
               testID="brand-row"
@@ -293,7 +294,7 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
           <QuantityRows model={model} />
           <TotalPriceRow model={model} />
           <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 }}>
-            <LineText style={{ color: MyTheme.font_grey, width: 75, marginEnd: 8 }}>{'Delivery\n Charges: '}</LineText>
+            <LineText style={{ color: MyTheme.font_grey, width: 75, marginEnd: 8 }}>{t('delivery_charges')}</LineText>
             <LineText style={{ color: MyTheme.accent_color, flex: 1 }}>{product.shipping_charges ?? ''}</LineText>
           </View>
         </>
@@ -324,13 +325,13 @@ function Body(props: { model: ProductDetailsModel; keepInView: (panel: Span) => 
       <Divider />
       {!(model.sameCategoryLoaded && model.sameCategoryProducts.length === 0) && (
         <>
-          <Heading text={`Similar product from “${product?.category?.name ?? '-'}”`} />
+          <Heading text={fillText(t('similar_from'), { name: product?.category?.name ?? '-' })} />
           <ProductStrip testID="same-category-products" products={model.sameCategoryProducts} placeholder={!model.sameCategoryLoaded} />
         </>
       )}
       {!(model.sameBrandLoaded && model.sameBrandProducts.length === 0) && (
         <>
-          <Heading text={`More products from “${product?.brand?.name ?? '-'}” `} />
+          <Heading text={fillText(t('more_from'), { name: product?.brand?.name ?? '-' })} />
           <ProductStrip testID="same-brand-products" products={model.sameBrandProducts} placeholder={!model.sameBrandLoaded} />
         </>
       )}
@@ -379,7 +380,7 @@ function BottomBar(props: { model: ProductDetailsModel }) {
         onPress={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 1 })}
         style={{ width: half, backgroundColor: '#C5E1A5', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Text style={{ color: MyTheme.dark_grey, fontWeight: '600' }}>Continue Shopping</Text>
+        <Text style={{ color: MyTheme.dark_grey, fontWeight: '600' }}>{t('continue_shopping')}</Text>
       </Pressable>
       <Pressable
         testID="add-to-cart"
@@ -453,7 +454,7 @@ export function ProductPage(props: { id: number | null | undefined; sellerId?: n
 
   return (
     <View testID="product-details" style={{ flex: 1, backgroundColor: MyTheme.white, direction }}>
-      <MyAppBar title="Product Details" drawer={false} search={false} share cart onShare={() => void onShare()} />
+      <MyAppBar title={t('title')} drawer={false} search={false} share cart onShare={() => void onShare()} />
       <PullToRefresh onRefresh={() => void model.refresh()}>
         <ScrollView
           ref={scroll}

@@ -55,11 +55,12 @@ function Row(props: { children: React.ReactNode; testID?: string }) {
  */
 export function UnitPriceRow(props: { model: ProductDetailsModel }) {
   const model = useNotifier(props.model);
+  const t = productDetailsTexts.useTexts();
   const currency = model.product?.currency_symbol ?? '';
   const unit = model.unitCents;
   return (
     <Row testID="unit-price-row">
-      <Label text="Unit Price" />
+      <Label text={t('unit_price')} />
       {model.product?.has_discount === true && unit !== null && (
         <LtrText testID="unit-price-stroked" style={{ color: MyTheme.medium_grey, textDecorationLine: 'line-through', marginEnd: 8 }}>
           {`${centsText(model.purchase.unitCents)} ${currency}`}
@@ -226,7 +227,7 @@ export function QuantityRows(props: { model: ProductDetailsModel }) {
         </Pressable>
       </Row>
       <Row>
-        <Label text="Package :   " />
+        <Label text={t('package')} />
         <LtrText testID="package-value" style={{ color: MyTheme.dark_grey }}>{`(${model.product?.packing ?? '-'})`}</LtrText>
       </Row>
     </>
@@ -245,7 +246,7 @@ export function TotalPriceRow(props: { model: ProductDetailsModel }) {
       </Row>
       <View style={{ flexDirection: 'row', paddingHorizontal: 16 }}>
         <View style={{ width: LABEL_WIDTH + 8 }} />
-        <Text style={{ flex: 1, color: MyTheme.medium_grey, fontSize: 12 }}>(Inclusive of all tax)</Text>
+        <LineText style={{ flex: 1, color: MyTheme.medium_grey, fontSize: 12 }}>{t('inclusive_tax')}</LineText>
       </View>
     </View>
   );

@@ -4,15 +4,17 @@ import type { MyQuantitySlab, MySeller } from '../../data_model/product_details_
 import { useNotifier } from '../../helpers/change_notifier';
 import { MyTheme } from '../../my_theme';
 import type { ProductDetailsModel } from '../../providers/product_details_model';
-import { centsText, toCents } from '../../helpers/money';
+import { moneyText, toCents } from '../../helpers/money';
+import { LtrText } from '../../helpers/direction';
+import { productDetailsTexts } from './product_details_texts';
 
-function QuantityInfo(props: { slab: MyQuantitySlab }) {
+function QuantityInfo(props: { slab: MyQuantitySlab; currency: string }) {
   const { slab } = props;
   const max = slab.maxQuantity === null ? '' : slab.maxQuantity > 999999998 ? '∞' : String(slab.maxQuantity);
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 1 }}>
-      <Text style={{ fontSize: 12, color: MyTheme.dark_grey }}>{`${slab.minQuantity ?? ''} - ${max}`}</Text>
-      <Text style={{ fontSize: 12, color: MyTheme.dark_grey }}>{centsText(toCents(slab.sellerPrice))}</Text>
+      <LtrText style={{ fontSize: 12, color: MyTheme.dark_grey }}>{`${slab.minQuantity ?? ''} - ${max}`}</LtrText>
+      <LtrText style={{ fontSize: 12, color: MyTheme.dark_grey }}>{moneyText(toCents(slab.sellerPrice), props.currency)}</LtrText>
     </View>
   );
 }
@@ -20,6 +22,8 @@ function QuantityInfo(props: { slab: MyQuantitySlab }) {
 function CustomCardWidget(props: { seller: MySeller; model: ProductDetailsModel }) {
   const { seller, model } = props;
   const purchase = useNotifier(model.purchase);
+  const t = productDetailsTexts.useTexts();
+  const currency = model.product?.currency_symbol ?? '';
   const slab = purchase.selectedSlab;
   const chosen =
     slab !== null && slab.seller.out_of_stock === 0 && purchase.selectedSeller?.sellerId === seller.sellerId;
@@ -47,11 +51,11 @@ function CustomCardWidget(props: { seller: MySeller; model: ProductDetailsModel 
         {seller.sellerName ?? ''}
       </Text>
       <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>
-        <Text style={{ fontSize: 12, fontWeight: '600', color: MyTheme.dark_grey }}>Quantity</Text>
-        <Text style={{ fontSize: 12, fontWeight: '600', color: MyTheme.dark_grey }}>Price</Text>
+        <Text style={{ fontSize: 12, fontWeight: '600', color: MyTheme.dark_grey }}>{t('slab_quantity')}</Text>
+        <Text style={{ fontSize: 12, fontWeight: '600', color: MyTheme.dark_grey }}>{t('slab_price')}</Text>
       </View>
       {(seller.myQuantitySlabList ?? []).map((s, i) => (
-        <QuantityInfo key={i} slab={s} />
+        <QuantityInfo key={i} slab={s} currency={currency} />
       ))}
       {seller.isOutOfStock && (
         <>
@@ -63,7 +67,7 @@ function CustomCardWidget(props: { seller: MySeller; model: ProductDetailsModel 
             pointerEvents="none"
             style={{ position: 'absolute', top: 0, right: 0, width: 60, height: 80, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' }}
           >
-            <Text style={{ color: MyTheme.white, fontWeight: '700', fontSize: 12, textAlign: 'center' }}>{'OUT \nOF \nSTOCK'}</Text>
+            <Text style={{ color: MyTheme.white, fontWeight: '700', fontSize: 12, textAlign: 'center' }}>{t('out_of_stock')}</Text>
           </View>
         </>
       )}

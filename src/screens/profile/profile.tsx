@@ -22,11 +22,66 @@ import { PhotoMenu, ProfileUserData } from './profile_user_data';
 import { UpdateProfileForm } from './update_profile_form';
 import { defineTexts } from '../../gen_l10n/app_localizations';
 import { loadErrorTexts } from '../widget/load_error_line';
+import { pageTitle } from '../common_webview_screen';
 
 const countTexts = defineTexts('profile_counts', {
   en: { counts_failed: 'The counts could not be loaded.' },
   fr: { counts_failed: 'Les totaux n’ont pas pu être chargés.' },
   ar: { counts_failed: 'تعذر تحميل الأعداد.' },
+});
+
+const profileTexts = defineTexts('profile', {
+  en: {
+    in_your_cart: 'In Your Cart',
+    in_wishlist: 'In Wishlist',
+    my_orders: 'My Orders',
+    brand: 'Brand',
+    sellers: 'Sellers',
+    about_us: 'About Us',
+    terms_tile: 'Terms And Condition',
+    address: 'Address',
+    update_profile: 'Update Profile',
+    logout_button: 'LogOut',
+    delete_account: 'Delete Account',
+    logout: 'Logout',
+    delete_title: 'Delete Account!',
+    delete_question: 'This will delete your account and log you out. Are you sure?',
+    title: 'Manage Profile',
+  },
+  fr: {
+    in_your_cart: 'Dans le panier',
+    in_wishlist: 'En favoris',
+    my_orders: 'Mes commandes',
+    brand: 'Marques',
+    sellers: 'Vendeurs',
+    about_us: 'À propos',
+    terms_tile: 'Conditions générales',
+    address: 'Adresses',
+    update_profile: 'Modifier le profil',
+    logout_button: 'Déconnexion',
+    delete_account: 'Supprimer le compte',
+    logout: 'Se déconnecter',
+    delete_title: 'Supprimer le compte ?',
+    delete_question: 'Votre compte sera supprimé et vous serez déconnecté. Voulez-vous continuer ?',
+    title: 'Mon compte',
+  },
+  ar: {
+    in_your_cart: 'في السلة',
+    in_wishlist: 'في المفضلة',
+    my_orders: 'طلباتي',
+    brand: 'العلامات التجارية',
+    sellers: 'البائعون',
+    about_us: 'من نحن',
+    terms_tile: 'الشروط والأحكام',
+    address: 'العناوين',
+    update_profile: 'تعديل الملف',
+    logout_button: 'تسجيل الخروج',
+    delete_account: 'حذف الحساب',
+    logout: 'تسجيل الخروج',
+    delete_title: 'حذف الحساب!',
+    delete_question: 'سيتم حذف حسابك وتسجيل خروجك. هل أنت متأكد؟',
+    title: 'حسابي',
+  },
 });
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -105,26 +160,27 @@ function CountsFailedLine(props: { onRetry: () => void }) {
 }
 
 export function ProfileRowSection(props: { cart: string; wishlist: string; onRetry?: () => void }) {
+  const t = profileTexts.useTexts();
   return (
     <View style={{ paddingHorizontal: 11, paddingTop: 12 }}>
       <View style={{ flexDirection: 'row' }}>
-        <ProfileSquareCards testID="tile-cart" count={props.cart} title="In Your Cart" onTap={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 3 })} />
-        <ProfileSquareCards testID="tile-wishlist" count={props.wishlist} title="In Wishlist" onTap={() => NavigationService.push('Wishlist')} />
-        <ProfileSquareCards icon="list-alt" title="My Orders" onTap={() => NavigationService.push('OrderList', { from_checkout: false })} />
+        <ProfileSquareCards testID="tile-cart" count={props.cart} title={t('in_your_cart')} onTap={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 3 })} />
+        <ProfileSquareCards testID="tile-wishlist" count={props.wishlist} title={t('in_wishlist')} onTap={() => NavigationService.push('Wishlist')} />
+        <ProfileSquareCards icon="list-alt" title={t('my_orders')} onTap={() => NavigationService.push('OrderList', { from_checkout: false })} />
       </View>
       {props.onRetry && <CountsFailedLine onRetry={props.onRetry} />}
       <View style={{ flexDirection: 'row' }}>
         <ProfileSquareCards
           icon="branding-watermark"
-          title="Brand"
+          title={t('brand')}
           onTap={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'brands' })}
         />
         <ProfileSquareCards
           icon="person-pin"
-          title="Sellers"
+          title={t('sellers')}
           onTap={() => NavigationService.push('CustomBottomNavigation', { pageIndex: 2, selected_filter: 'sellers' })}
         />
-        <ProfileSquareCards icon="recent-actors" title="About Us" onTap={() => NavigationService.push('AboutUs')} />
+        <ProfileSquareCards icon="recent-actors" title={t('about_us')} onTap={() => NavigationService.push('AboutUs')} />
       </View>
       {wallet_system_status.$ && (
         <View style={{ flexDirection: 'row' }}>
@@ -135,20 +191,22 @@ export function ProfileRowSection(props: { cart: string; wishlist: string; onRet
   );
 }
 
-const policies: { tile: string; title: string; path: string; icon: IconName }[] = [
-  { tile: 'Terms And Condition', title: 'Terms and Condition', path: '/mobile-page/terms', icon: 'gavel' },
-  { tile: 'Return Policy', title: 'Return Policy', path: '/mobile-page/return-policy', icon: 'assignment-return' },
-  { tile: 'Support Policy', title: 'Support Policy', path: '/mobile-page/support-policy', icon: 'support-agent' },
-  { tile: 'Privacy Policy', title: 'Privacy Policy', path: '/mobile-page/privacy-policy', icon: 'privacy-tip' },
+// The tiles' names: the pages' titles, but "Terms And Condition" as the tile writes it.
+const policies: { tile: () => string; path: string; icon: IconName }[] = [
+  { tile: () => profileTexts.text('terms_tile'), path: '/mobile-page/terms', icon: 'gavel' },
+  { tile: () => pageTitle('/mobile-page/return-policy'), path: '/mobile-page/return-policy', icon: 'assignment-return' },
+  { tile: () => pageTitle('/mobile-page/support-policy'), path: '/mobile-page/support-policy', icon: 'support-agent' },
+  { tile: () => pageTitle('/mobile-page/privacy-policy'), path: '/mobile-page/privacy-policy', icon: 'privacy-tip' },
 ];
 
 export function ProfilePoliciesGrid() {
+  profileTexts.useTexts();
   const tile = (p: (typeof policies)[number]) => (
     <ProfileSquareCards
       key={p.path}
       icon={p.icon}
-      title={p.tile}
-      onTap={() => NavigationService.push('CommonWebViewScreen', { url: `${AppConfig.WEB_HOST}${p.path}`, page_name: p.title })}
+      title={p.tile()}
+      onTap={() => NavigationService.push('CommonWebViewScreen', { url: `${AppConfig.WEB_HOST}${p.path}`, page_name: pageTitle(p.path) })}
     />
   );
   return (
@@ -176,17 +234,18 @@ function AccountButton(props: { text: string; icon: IconName; onPress?: () => vo
 }
 
 export function ButtonSection(props: { onUpdateProfile: () => void; onLogout: () => void; onDelete: () => void; deleting: boolean }) {
+  const t = profileTexts.useTexts();
   return (
     <View style={{ paddingHorizontal: 10, paddingTop: 8 }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
-        <AccountButton text="Address" icon="location-on" onPress={() => NavigationService.push('AddressPage', { from_shipping_info: false })} />
-        <AccountButton testID="update-profile" text="Update Profile" icon="edit" onPress={props.onUpdateProfile} />
+        <AccountButton text={t('address')} icon="location-on" onPress={() => NavigationService.push('AddressPage', { from_shipping_info: false })} />
+        <AccountButton testID="update-profile" text={t('update_profile')} icon="edit" onPress={props.onUpdateProfile} />
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
-        <AccountButton testID="logout" text="LogOut" icon="logout" onPress={props.onLogout} />
+        <AccountButton testID="logout" text={t('logout_button')} icon="logout" onPress={props.onLogout} />
         <AccountButton
           testID="delete-account"
-          text="Delete Account"
+          text={t('delete_account')}
           icon="delete-forever"
           onPress={
             props.deleting
@@ -228,7 +287,7 @@ export function ProfileScreen() {
     if (!model.askLogout()) return;
     const dialog = DialogService.show(() => (
       <InfoDialog
-        title="Logout"
+        title={profileTexts.text('logout')}
         onNo={() => dialog.close()}
         onYes={() => {
           dialog.close();
@@ -244,8 +303,8 @@ export function ProfileScreen() {
       const dialog = DialogService.show(
         () => (
           <InfoDialog
-            title="Delete Account!"
-            text="This will delete your account and log you out. Are you sure?"
+            title={profileTexts.text('delete_title')}
+            text={profileTexts.text('delete_question')}
             onNo={() => dialog.close()}
             onYes={() => {
               void model.deleteAccount().then((deleted) => {
@@ -261,7 +320,7 @@ export function ProfileScreen() {
 
   return (
     <Directionality testID="profile-screen" style={{ backgroundColor: '#F2F2F2' }}>
-      <MyAppBar drawer title="Manage Profile" />
+      <MyAppBar drawer title={profileTexts.text('title')} />
       <ScrollView>
         <ProfileUserData onAvatarTap={() => setSheet('photo')} />
         {counts === 'failed' ? (

@@ -9,6 +9,7 @@ import { debugLine } from '../../helpers/api_request';
 import { useOnePress } from '../../helpers/one_press';
 import { avatar_original, user_email, user_name, user_phone, user_shop_name } from '../../helpers/shared_value_helper';
 import { MyTheme } from '../../my_theme';
+import { lineProps, ltrRun, useScreenDirection } from '../../helpers/direction';
 import { camera, type Photo } from '../../platform/camera';
 import { permissions } from '../../platform/permissions';
 import { DialogService } from '../../services/dialog_service';
@@ -133,6 +134,10 @@ export function PhotoMenu(props: { visible: boolean; onClose: () => void; onUplo
 export function ProfileUserData(props: { onAvatarTap: () => void }) {
   const { height } = useWindowDimensions();
   const contact = user_email.$ !== '' ? user_email.$ : user_phone.$;
+  const direction = useScreenDirection();
+  // The card's lines start at the avatar in either direction, whatever script the name is in.
+  const line = lineProps(direction);
+  const dir = line.dir ? { dir: line.dir } : {};
 
   return (
     <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
@@ -151,15 +156,18 @@ export function ProfileUserData(props: { onAvatarTap: () => void }) {
           <Avatar uri={avatar_original.$} />
         </Pressable>
         <View style={{ flex: 1, marginStart: 12, paddingVertical: 8 }}>
-          <Text testID="profile-name" numberOfLines={1} style={{ color: MyTheme.white, fontSize: 16, fontWeight: '600' }}>
+          <Text testID="profile-name" numberOfLines={1} {...dir} style={[line.style, { color: MyTheme.white, fontSize: 16, fontWeight: '600' }]}>
             {user_name.$}
           </Text>
-          <Text numberOfLines={1} style={{ color: MyTheme.white, fontStyle: 'italic', marginTop: 2 }}>
-            {contact}
+          <Text numberOfLines={1} {...dir} style={[line.style, { color: MyTheme.white, fontStyle: 'italic', marginTop: 2 }]}>
+            {ltrRun(contact, direction)}
           </Text>
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
             <MaterialIcons name="store" size={14} color={MyTheme.white} />
-            <Text numberOfLines={1} style={{ color: MyTheme.white, fontStyle: 'italic', flex: 1 }}>{` : ${user_shop_name.$}`}</Text>
+            {/* Right to left the shop's icon is its label: a leading " : " would stand before the name. */}
+            <Text testID="profile-shop-name" numberOfLines={1} {...dir} style={[line.style, { color: MyTheme.white, fontStyle: 'italic', flex: 1, marginStart: direction === 'rtl' ? 4 : 0 }]}>
+              {direction === 'rtl' ? user_shop_name.$ : ` : ${user_shop_name.$}`}
+            </Text>
           </View>
         </View>
       </View>

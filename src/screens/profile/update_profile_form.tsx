@@ -18,6 +18,11 @@ export const updateProfileTexts = defineTexts('update_profile', {
   en: {
     name: 'Name',
     note: 'Password must contain at least 6 characters',
+    confirm_title: 'Profile Update!',
+    confirm_question: 'Are you sure you want to update details',
+    title: 'Update Profile',
+    change_password: 'Change Password',
+    retype_password: 'Retype Change Password',
     mismatch: 'Passwords do not match',
     confirm_password: 'Confirm your password',
     enter_password: 'Enter password',
@@ -26,6 +31,11 @@ export const updateProfileTexts = defineTexts('update_profile', {
   fr: {
     name: 'Nom',
     note: 'Le mot de passe doit contenir au moins 6 caractères',
+    confirm_title: 'Modifier le profil ?',
+    confirm_question: 'Voulez-vous vraiment enregistrer ces changements ?',
+    title: 'Modifier le profil',
+    change_password: 'Nouveau mot de passe',
+    retype_password: 'Confirmez le nouveau mot de passe',
     mismatch: 'Les mots de passe ne correspondent pas',
     confirm_password: 'Confirmer votre mot de passe',
     enter_password: 'Entrer le mot de passe',
@@ -34,6 +44,11 @@ export const updateProfileTexts = defineTexts('update_profile', {
   ar: {
     name: 'اسم',
     note: 'يجب أن تحتوي كلمة المرور على 6 أحرف على الأقل',
+    confirm_title: 'تعديل الملف!',
+    confirm_question: 'هل تريد بالتأكيد حفظ هذه التعديلات؟',
+    title: 'تعديل الملف',
+    change_password: 'كلمة المرور الجديدة',
+    retype_password: 'أعد إدخال كلمة المرور الجديدة',
     mismatch: 'كلمة المرور غير مطابقة',
     confirm_password: 'أكد رقمك السري',
     enter_password: 'أدخل كلمة المرور',
@@ -65,8 +80,8 @@ function confirmUpdate(): Promise<boolean> {
   return new Promise((resolve) => {
     const handle = DialogService.show(() => (
       <InfoDialog
-        title="Profile Update!"
-        text="Are you sure you want to update details"
+        title={updateProfileTexts.text('confirm_title')}
+        text={updateProfileTexts.text('confirm_question')}
         onNo={() => {
           handle.close();
           resolve(false);
@@ -117,22 +132,22 @@ export function UpdateProfileForm(props: { onDone: () => void; onBusy?: (busy: b
 
   return (
     <View testID="update-profile-form">
-      <Text style={{ fontSize: 16, fontWeight: '600', color: MyTheme.font_grey, textAlign: 'center' }}>Update Profile</Text>
+      <Text style={{ fontSize: 16, fontWeight: '600', color: MyTheme.font_grey, textAlign: 'center' }}>{t('title')}</Text>
       <View style={{ height: 1, backgroundColor: MyTheme.light_grey, marginVertical: 10 }} />
       <FormLabel text={t('name')} />
       <PlainField testID="update-name" hint="John Doe" value={name} onChange={setName} />
       <View style={{ marginTop: 10 }}>
-        <FormLabel text="Change Password" />
+        <FormLabel text={t('change_password')} />
         <PasswordField testID="update-password" value={password} onChange={setPassword} />
         <FormNote text={rule('note')} />
       </View>
       <View style={{ marginTop: 10 }}>
-        <FormLabel text="Retype Change Password" />
+        <FormLabel text={t('retype_password')} />
         <PasswordField testID="update-confirmation" value={confirmation} onChange={setConfirmation} />
       </View>
       <PrimaryButton
         testID="update-profile-button"
-        buttonText="Update Profile"
+        buttonText={t('title')}
         onPressed={busy ? undefined : () => void onPressUpdate()}
         icon={<MaterialIcons name="file-upload" size={18} color={MyTheme.white} style={{ marginEnd: 6 }} />}
         margin={{ top: 16 }}

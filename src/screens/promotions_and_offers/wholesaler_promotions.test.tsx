@@ -45,7 +45,7 @@ describe('promotions', () => {
     open({ 'GET /coupon-list': page(1, 1, [offer(1), offer(2, { coupon_products: ['Sugar 1kg'] })]) });
     fireEvent.press(await screen.findByText('Offer 2'));
     expect(screen.getByText('Coupons Applicable on -')).toBeTruthy();
-    expect(screen.getByText('Minimum Order Should be 500')).toBeTruthy();
+    expect(screen.getByText('Minimum Order Should be 500.00 KSh')).toBeTruthy();
     expect(screen.getAllByText('05-03-2024').length).toBe(1);
     fireEvent.press(screen.getByTestId('copy-code'));
     await flush();

@@ -1,4 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { defineTexts, fillText } from '../../gen_l10n/app_localizations';
+import { shownMoney } from '../../helpers/money';
 import { appMessage } from '../../gen_l10n/app_messages';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
@@ -8,7 +10,7 @@ import type { Datum } from '../../data_model/promotion_response';
 import { textOf } from '../../helpers/value_text';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
 import { useLocalModel } from '../../helpers/change_notifier';
-import { Directionality } from '../../helpers/direction';
+import { Directionality, useLtrRun } from '../../helpers/direction';
 import { MyTheme } from '../../my_theme';
 import { PromotionProvider } from '../../newModel/promo_and_offers_model';
 import { copyText } from '../../platform/clipboard';
@@ -58,8 +60,55 @@ function KeyValue(props: { label: string; value: string; width: number }) {
   );
 }
 
+const offerTexts = defineTexts('wholesaler_promotions', {
+  en: {
+    title: 'Hot Offers',
+    end_date_line: 'End Date - {date}',
+    copy_and_use: 'Copy & Use Code at Checkout',
+    copy: 'Copy',
+    start_date: 'Start Date',
+    end_date: 'End Date ',
+    applicable_on: 'Coupons Applicable on -',
+    conditions: 'Conditions -',
+    minimum_order: 'Minimum Order Should be {amount}',
+    at_checkout: 'Coupons can be Applied at the Time of Check Out',
+    once_per_user: 'Offer Valid Once Per User',
+    none: 'No Record Found',
+  },
+  fr: {
+    title: 'Promotions du moment',
+    end_date_line: "Jusqu'au {date}",
+    copy_and_use: 'Copiez le code et utilisez-le au paiement',
+    copy: 'Copier',
+    start_date: 'Début',
+    end_date: 'Fin',
+    applicable_on: 'Coupon valable sur :',
+    conditions: 'Conditions :',
+    minimum_order: 'Commande minimum : {amount}',
+    at_checkout: 'Le coupon s’applique au moment du paiement',
+    once_per_user: 'Offre valable une fois par client',
+    none: 'Aucune offre',
+  },
+  ar: {
+    title: 'عروض مميزة',
+    end_date_line: 'ينتهي في {date}',
+    copy_and_use: 'انسخ الرمز واستخدمه عند الدفع',
+    copy: 'نسخ',
+    start_date: 'تاريخ البدء',
+    end_date: 'تاريخ الانتهاء',
+    applicable_on: 'القسيمة صالحة على:',
+    conditions: 'الشروط:',
+    minimum_order: 'الحد الأدنى للطلب {amount}',
+    at_checkout: 'تُطبَّق القسائم عند الدفع',
+    once_per_user: 'العرض صالح مرة واحدة لكل مستخدم',
+    none: 'لا توجد عروض',
+  },
+});
+
 function OfferCard(props: { offer: Datum }) {
   const { offer } = props;
+  const t = offerTexts.useTexts();
+  const ltr = useLtrRun();
   const [open, setOpen] = useState(false);
   const { width, height } = useWindowDimensions();
   const code = offer.code ?? '';
@@ -82,7 +131,7 @@ function OfferCard(props: { offer: Datum }) {
           <Text numberOfLines={3} style={{ fontSize: 14, fontWeight: '700', color: DARK_GREEN }}>
             {offer.title ?? ''}
           </Text>
-          <Text style={{ fontSize: 12, fontWeight: '700', color: DARK_GREEN }}>{`End Date - ${dayFirst(offer.end_date)}`}</Text>
+          <Text style={{ fontSize: 12, fontWeight: '700', color: DARK_GREEN }}>{fillText(t('end_date_line'), { date: ltr(dayFirst(offer.end_date)) })}</Text>
           <Text style={{ fontSize: 12, fontWeight: '700', color: DARK_GREEN }}>{offer.seller ?? ''}</Text>
         </View>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={open ? DARK_GREEN : MyTheme.font_grey} />
@@ -90,7 +139,7 @@ function OfferCard(props: { offer: Datum }) {
       {open && (
         <View style={{ height: height * 0.35, backgroundColor: DARK_GREEN, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 }}>
           <ScrollView nestedScrollEnabled contentContainerStyle={{ padding: 12 }}>
-            <Text style={{ color: MyTheme.white, fontSize: 11 }}>Copy & Use Code at Checkout</Text>
+            <Text style={{ color: MyTheme.white, fontSize: 11 }}>{t('copy_and_use')}</Text>
             <View
               style={{
                 flexDirection: 'row',
@@ -106,7 +155,7 @@ function OfferCard(props: { offer: Datum }) {
               </Text>
               <PrimaryButton
                 testID="copy-code"
-                buttonText="Copy"
+                buttonText={t('copy')}
                 onPressed={() => void copyCode(code)}
                 margin={{}}
                 padding={{ horizontal: 16, vertical: 8 }}
@@ -116,12 +165,12 @@ function OfferCard(props: { offer: Datum }) {
               />
             </View>
             <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 }}>
-              <KeyValue label="Start Date" value={dayFirst(offer.start_date)} width={width / 2.5} />
-              <KeyValue label="End Date " value={dayFirst(offer.end_date)} width={width / 2.5} />
+              <KeyValue label={t('start_date')} value={dayFirst(offer.start_date)} width={width / 2.5} />
+              <KeyValue label={t('end_date')} value={dayFirst(offer.end_date)} width={width / 2.5} />
             </View>
             {offer.coupon_products.length > 0 && (
               <>
-                <Text style={{ color: MyTheme.white, fontSize: 12, marginTop: 6 }}>Coupons Applicable on -</Text>
+                <Text style={{ color: MyTheme.white, fontSize: 12, marginTop: 6 }}>{t('applicable_on')}</Text>
                 <View style={{ height: height / 10 }}>
                   <ScrollView nestedScrollEnabled>
                     {offer.coupon_products.map((p, i) => (
@@ -131,10 +180,10 @@ function OfferCard(props: { offer: Datum }) {
                 </View>
               </>
             )}
-            <Text style={{ color: MyTheme.white, fontSize: 12, marginTop: 6 }}>Conditions -</Text>
-            {minBuy !== '' && <Bullet text={`Minimum Order Should be ${minBuy}`} />}
-            <Bullet text="Coupons can be Applied at the Time of Check Out" />
-            <Bullet text="Offer Valid Once Per User" />
+            <Text style={{ color: MyTheme.white, fontSize: 12, marginTop: 6 }}>{t('conditions')}</Text>
+            {minBuy !== '' && <Bullet text={fillText(t('minimum_order'), { amount: ltr(shownMoney(minBuy)) })} />}
+            <Bullet text={t('at_checkout')} />
+            <Bullet text={t('once_per_user')} />
           </ScrollView>
         </View>
       )}
@@ -150,7 +199,7 @@ export function WholesalerPromotion() {
   }, [model]);
   return (
     <Directionality testID="promotions" style={{ backgroundColor: MyTheme.white }}>
-      <MyAppBar title="Hot Offers" drawer={false} />
+      <MyAppBar title={offerTexts.text('title')} drawer={false} />
       <View style={{ flex: 1 }}>
         <PagedGrid
           list={model.list}
@@ -161,7 +210,7 @@ export function WholesalerPromotion() {
           keyOf={(o, i) => `${o.id ?? 'x'}-${i}`}
           renderItem={(o) => <OfferCard offer={o} />}
           placeholder={new ShimmerHelper().buildListShimmer({ item_count: 5, item_height: 80 })}
-          emptyText="No Record Found"
+          emptyText={offerTexts.text('none')}
           onRefresh={() => model.refresh()}
         />
       </View>

@@ -250,16 +250,18 @@ describe('ProductCard', () => {
   }
 
   test.each([
-    ['Locked', true, false, false],
-    ['locked', false, true, false],
-    ['KSh 50', false, true, true],
-  ])('price %j: lock %s, price text %s, struck price %s', async (price, lock, priceShown, struck) => {
+    ['Locked', true, null, false],
+    ['locked', false, 'locked', false],
+    // Shown in the storefront's one form of an amount.
+    ['KSh 50', false, '50.00 KSh', true],
+  ])('price %j: lock %s, price text %s, struck price %s', async (price, lock, shown, struck) => {
     answer({});
     renderStack([{ name: 'HomePage' }], { HomePage: () => <Card main_price={price} has_discount={price === 'KSh 50'} /> });
     await flush();
     expect(screen.queryByTestId('price-lock') !== null).toBe(lock);
-    expect(screen.queryByText(price) !== null).toBe(priceShown);
-    expect(screen.queryByText('KSh 60') !== null).toBe(struck);
+    if (shown !== null) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText(price)).toBeNull();
+    expect(screen.queryByText('60.00 KSh') !== null).toBe(struck);
   });
 
   test('signed out it sends no wishlist check; its tap asks to sign in', async () => {

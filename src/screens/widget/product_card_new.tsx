@@ -1,4 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { shownMoney } from '../../helpers/money';
+import { defineTexts } from '../../gen_l10n/app_localizations';
 import { Pressable, Text, View } from 'react-native';
 import { useCardLookups } from '../../custom/card_lookup_scope';
 import { NetworkImage } from '../../custom/network_image';
@@ -27,6 +29,12 @@ export interface NewProductCardProps {
   /** Carried for the product page; not shown. */
   buyLoose: number;
 }
+
+const cardTexts = defineTexts('product_card_new', {
+  en: { add_to: 'Add to' },
+  fr: { add_to: 'Ajouter' },
+  ar: { add_to: 'أضف' },
+});
 
 /** The product card of the storefront's own lists: heart, price and "Add to". */
 export function NewProductCard(props: NewProductCardProps) {
@@ -70,11 +78,11 @@ export function NewProductCard(props: NewProductCardProps) {
           {props.name ?? ''}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: 14, fontWeight: '700', color: MyTheme.accent_color }}>
-          {props.mainPrice ?? ''}
+          {shownMoney(props.mainPrice)}
         </Text>
         <PrimaryButton
           testID={`add-to-${id}`}
-          buttonText="Add to"
+          buttonText={cardTexts.text('add_to')}
           onPressed={() => whenSignedIn(() => void add.press())}
           margin={{}}
           padding={{ horizontal: 6 }}

@@ -87,9 +87,9 @@ function CartItemWidgetV2(props: { line: CartProduct; onQuantity: (q: number) =>
     <View testID={`cart-line-${l.localId}`} style={{ flexDirection: 'row', backgroundColor: '#F7F7F7', borderRadius: 10, padding: 10 }}>
       <PosImageWidget image={l.productImage} size={{ width: 90, height: 90 }} radius={8} />
       <View style={{ flex: 1, marginStart: 10 }}>
-        <Text numberOfLines={2} style={{ fontSize: 14, fontWeight: '600', color: '#1A1A1A' }}>
+        <LineText numberOfLines={2} style={{ fontSize: 14, fontWeight: '600', color: '#1A1A1A' }}>
           {l.productName}
-        </Text>
+        </LineText>
         <LtrText testID={`cart-line-price-${l.localId}`} style={{ marginTop: 4, fontSize: 13, color: '#555555' }}>
           {money.formatCurrency(l.price)}
         </LtrText>

@@ -1,3 +1,4 @@
+import { app_mobile_language } from '../../../helpers/shared_value_helper';
 import { act, screen, within } from '@testing-library/react-native';
 import { PaymentMethod } from '../../domain/entities/payment_method';
 import { PaymentRecord } from '../../domain/entities/payment_record';
@@ -64,4 +65,24 @@ test('sums are made in cents, and a new sale shows at once', async () => {
   await flush();
   expect(text('today-total')).toBe('100.40 KSH');
   expect(text('change-amount')).toBe('100.40 KSH');
+});
+
+describe('in the owner\'s language', () => {
+  afterEach(() => {
+    app_mobile_language.$ = '';
+  });
+
+  test.each([
+    ['fr', ['Espèces', 'Crédit', 'Reçu', "Chiffre d'affaires", "Ventes d'aujourd'hui", 'Payé comptant'], "Ventes d'hier (0.00 KSH)"],
+    ['ar', ['نقدًا', 'آجل', 'استلمت', 'إجمالي الأعمال', 'معاملات اليوم', 'الدفع الآن'], 'معاملات الأمس (0.00 KSH)'],
+  ])('%s: the labels are words of the language, every amount with its currency', async (lang, words, yesterday) => {
+    app_mobile_language.$ = lang;
+    await store([order(1000, PaymentMethod.cash, Date.now())]);
+    renderPosPages([{ name: 'PosMainWithDaySales' }], { PosMainWithDaySales: DaySaleScreen as never }, []);
+    await flush();
+    for (const w of words) expect(screen.getAllByText(w).length).toBeGreaterThan(0);
+    expect(text('day-Cash')).toBe('1,000.00 KSH');
+    expect(text('yesterday-total')).toBe(yesterday);
+    expect(screen.queryByText(/^(Cash|Credit|You Got|Total Business)$/)).toBeNull();
+  });
 });

@@ -205,7 +205,7 @@ export function OrderWidget({ order, owes, onTap }: { order: PosOrder; owes?: nu
       </View>
       <View style={{ flex: 1, marginStart: 12 }}>
         <LineText style={{ fontWeight: '600', color: '#1A1A1A' }}>{fillText(t('order_number'), { code: ltrRun(String(order.orderId), direction) })}</LineText>
-        <LineText style={{ fontSize: 12, color: '#9D9DAC' }}>{fillText(t('placed_on'), { date: ltrRun(parseDateTime(order.timeStamp), direction) })}</LineText>
+        <LineText style={{ fontSize: 12, color: '#9D9DAC' }}>{fillText(t('placed_on'), { date: parseDateTime(order.timeStamp) })}</LineText>
         <LineText style={{ fontSize: 12, color: '#1A1A1A' }}>{fillText(t('items'), { count: ltrRun(String(order.details.length), direction) })}</LineText>
       </View>
       {/* What the sale came to and how it was paid, at the row's end. */}

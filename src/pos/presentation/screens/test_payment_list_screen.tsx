@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { PaymentRecord } from '../../domain/entities/payment_record';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { AppDateFormatter } from '../../utils/date_formatter';
@@ -15,7 +15,8 @@ export function PaymentRecordWidgetV2({ record }: { record: PaymentRecord }) {
       style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 4, marginBottom: 10, paddingStart: 8 }}
     >
       <View style={{ flex: 3, flexDirection: 'row', alignItems: 'center' }}>
-        <LtrText style={{ fontSize: 12, color: '#1A1A1A' }}>{date}</LtrText>
+        {/* The day with its month's name reads in the line's own direction; the time is one run. */}
+        <Text style={{ fontSize: 12, color: '#1A1A1A' }}>{date}</Text>
         <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: '#9D9DAC', marginHorizontal: 4 }} />
         <LtrText style={{ fontSize: 12, color: '#1A1A1A' }}>{time}</LtrText>
       </View>

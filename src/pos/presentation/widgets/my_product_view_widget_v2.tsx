@@ -47,12 +47,12 @@ export const MyProductViewWidgetV2 = memo(function MyProductViewWidgetV2(props: 
       }}
     >
       {low ? (
-        <View style={{ position: 'absolute', top: 0, left: 0, zIndex: 1 }}>
+        <View style={{ position: 'absolute', top: 0, start: 0, zIndex: 1 }}>
           <MyLowStockWidget />
         </View>
       ) : null}
       {p.isZorvaProduct ? (
-        <View testID="platform-mark" style={{ position: 'absolute', top: 4, right: 4, zIndex: 1 }}>
+        <View testID="platform-mark" style={{ position: 'absolute', top: 4, end: 4, zIndex: 1 }}>
           <MaterialCommunityIcons name="alpha-z-circle" size={16} color={MyTheme.accent_color} />
         </View>
       ) : null}
@@ -86,7 +86,7 @@ export const MyProductViewWidgetV2 = memo(function MyProductViewWidgetV2(props: 
         </View>
       </View>
       {p.isUploaded !== true ? (
-        <View style={{ position: 'absolute', left: 0, bottom: 0 }}>
+        <View style={{ position: 'absolute', start: 0, bottom: 0 }}>
           <MyNeedSyncWidget />
         </View>
       ) : null}

@@ -7,7 +7,7 @@ import { PullToRefresh } from '../../../custom/pull_to_refresh';
 import type { Grn, GrnDetail } from '../../../data_model/grn_model';
 import { useLocalModel, useNotifier } from '../../../helpers/change_notifier';
 import { Directionality } from '../../../helpers/direction';
-import { groupedCentsText, toCents } from '../../../helpers/money';
+import { groupedCentsText, shownMoney, toCents } from '../../../helpers/money';
 import { noteFigures } from './note_totals';
 import { fillText } from '../../../gen_l10n/app_localizations';
 import { ShimmerHelper } from '../../../helpers/shimmer_helper';
@@ -30,7 +30,7 @@ function Divider() {
 
 /** An amount of the note with its currency, as the lines show theirs; nothing known shows "-". */
 function withCurrency(text: string | null): string | null {
-  return text === null || text.trim() === '' ? null : `${text} KSh`;
+  return text === null || text.trim() === '' ? null : shownMoney(text);
 }
 
 /** The discount as the server sends it (a text); a number shows with two decimals. */
@@ -52,7 +52,7 @@ function AcceptedLine(props: { line: GrnDetail }) {
         <MyChip text={fillText(t('quantity'), { count: line.quantity ?? '-' })} textColor="#FFFFFF" />
       </View>
       <Text style={{ marginStart: 8, fontSize: 12, fontWeight: '600', color: '#2E7D32', writingDirection: 'ltr' }}>
-        {`${line.price ?? '-'} KSh`}
+        {withCurrency(line.price) ?? '-'}
       </Text>
     </View>
   );
