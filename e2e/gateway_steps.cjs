@@ -30,14 +30,14 @@ async function orders(apiUrl, tok) {
 
 async function toCheckout(page) {
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('cart').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid^="cart-line-price-"]').first().waitFor({ timeout: 10000 });
+  await page.getByTestId('cart').waitFor();
+  await page.locator('[data-testid^="cart-line-price-"]').first().waitFor();
   await page.getByTestId('proceed-to-shipping').click();
-  await page.getByTestId('shipping-info').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+  await page.getByTestId('shipping-info').waitFor();
+  await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor();
   await page.getByTestId('continue-to-payment').click();
-  await page.getByTestId('checkout').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout').waitFor();
+  await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor();
 }
 
 /** Counts the orders the app creates for a gateway. */
@@ -53,7 +53,7 @@ async function startGateway(page, methodKey) {
   await page.getByTestId('policies-box').click();
   await page.getByTestId('place-order').dblclick();
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
-  await frame.getByText('Pay now').waitFor({ timeout: 15000 });
+  await frame.getByText('Pay now').waitFor();
   return frame;
 }
 
@@ -70,10 +70,10 @@ async function inArabic(page) {
 /** The wallet's recharge dialog, from the wallet page, on to its checkout for `amount`. */
 async function openRecharge(page, appUrl, amount) {
   await page.goto(`${appUrl}/wallet`);
-  await page.getByTestId('wallet-recharge').click({ timeout: 20000 });
+  await page.getByTestId('wallet-recharge').click();
   await page.getByTestId('recharge-amount').fill(amount);
   await page.getByTestId('recharge-proceed').click();
-  await page.getByTestId('checkout').waitFor({ timeout: 20000 });
+  await page.getByTestId('checkout').waitFor();
 }
 
 /** The requests of one operation that the page sends, counted as they go. */

@@ -16,9 +16,15 @@ function testFiles(dir: string): string[] {
 }
 
 const files = ['src', 'test', 'dev'].flatMap((d) => testFiles(path.join(root, d)));
+// The journeys wait on the deadline their runner gives every page (e2e/steps.cjs).
+const journeyFiles = fs
+  .readdirSync(path.join(root, 'e2e', 'journeys'))
+  .filter((f) => f.endsWith('.cjs'))
+  .map((f) => path.join(root, 'e2e', 'journeys', f))
+  .concat([path.join(root, 'e2e', 'steps.cjs')]);
 
-function offences(pattern: RegExp): string[] {
-  return files.flatMap((file) =>
+function offences(pattern: RegExp, among: string[] = files): string[] {
+  return among.flatMap((file) =>
     fs
       .readFileSync(file, 'utf8')
       .split('\n')
@@ -35,6 +41,13 @@ describe('waits in tests', () => {
     // The option object of waitFor and of the findBy queries that sets a limit in milliseconds.
     const pattern = new RegExp(['\\{ *time', 'out: *\\d'].join(''));
     expect(offences(pattern)).toEqual([]);
+  });
+
+  test('no journey step names a time limit of its own, but a wait that may end either way', () => {
+    // A wait whose time-out is an answer (`.catch(...)` on the same line) keeps its short limit.
+    const pattern = new RegExp(['time', 'out: *\\d'].join(''));
+    const offending = offences(pattern, journeyFiles).filter((line) => !line.includes('.catch('));
+    expect(offending).toEqual([]);
   });
 
   test('no polling loop without a bound: conditions are polled through `until` of test/deadline.ts', () => {

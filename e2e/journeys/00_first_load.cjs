@@ -18,7 +18,7 @@ module.exports = [
       });
       page.on('worker', (worker) => store.push(worker.url()));
       await page.goto(appUrl);
-      await page.getByText('V 1.2.0').waitFor({ timeout: 20000 });
+      await page.getByText('V 1.2.0').waitFor();
       const firstLoad = [...scripts.entries()];
       const sizes = await Promise.all(firstLoad.map(([, size]) => size));
       const total = sizes.reduce((a, b) => a + b, 0);
@@ -27,7 +27,7 @@ module.exports = [
       assert.ok(total <= FIRST_LOAD_SCRIPT_BUDGET, `first load ${total} bytes of script (${list}), budget ${FIRST_LOAD_SCRIPT_BUDGET}`);
 
       // The landing page comes from the later chunk; it needs no local store.
-      await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('home-page').waitFor();
       assert.ok(scripts.size > firstLoad.length, 'the landing page came without a chunk of its own');
       assert.deepStrictEqual(store, [], 'the local store was opened for a signed-out page');
     },

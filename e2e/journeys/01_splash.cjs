@@ -10,9 +10,9 @@ module.exports = [
     name: 'splash shows the version, then the signed-out landing page',
     async run({ page, appUrl }) {
       await page.goto(appUrl);
-      await page.getByText('V 1.2.0').waitFor({ timeout: 20000 });
+      await page.getByText('V 1.2.0').waitFor();
       const shownAt = Date.now();
-      await page.getByTestId('home-page').waitFor({ timeout: 10000 });
+      await page.getByTestId('home-page').waitFor();
       const waited = Date.now() - shownAt;
       // The splash stays its 3 s (its unit test counts them on fake timers); a busy machine can
       // only make the landing page later, so only the lower bound is the behaviour.
@@ -28,9 +28,9 @@ module.exports = [
         localStorage.setItem('zorva.app_language_rtl', 'true');
       });
       await page.goto(appUrl);
-      await page.getByTestId('splash').waitFor({ timeout: 20000 });
+      await page.getByTestId('splash').waitFor();
       assert.strictEqual(await direction(page, 'splash'), 'rtl');
-      await page.getByTestId('home-page').waitFor({ timeout: 10000 });
+      await page.getByTestId('home-page').waitFor();
       assert.strictEqual(await direction(page, 'home-page'), 'rtl');
     },
   },

@@ -13,7 +13,7 @@ module.exports = [
       await signInToHome(page, appUrl);
       const latest = page.getByTestId('latest-products');
       const firstCard = latest.locator('[data-testid^="product-card-"]').first();
-      await firstCard.waitFor({ timeout: 15000 });
+      await firstCard.waitFor();
       // Let the pictures fade in before the picture of the tab is taken.
       await page.waitForTimeout(1500);
       await page.screenshot({ path: path.join(artifacts, 'home_tab.png') });
@@ -22,12 +22,12 @@ module.exports = [
       const heart = page.getByTestId(`heart-${id}`).first();
       await heart.click();
       await toast(page, 'Added To Wishlist');
-      await page.getByLabel('In wishlist').first().waitFor({ timeout: 5000 });
+      await page.getByLabel('In wishlist').first().waitFor();
 
       assert.strictEqual(await page.getByTestId('badge').count(), 0, 'the cart starts empty');
       await page.getByTestId(`add-to-${id}`).first().click();
       const badge = page.getByTestId('tab-3').getByTestId('badge');
-      await badge.filter({ hasText: '01' }).waitFor({ timeout: 10000 });
+      await badge.filter({ hasText: '01' }).waitFor();
     },
   },
 ];

@@ -31,8 +31,8 @@ module.exports = [
       await signInToHome(page, appUrl);
 
       const card = page.getByTestId('featured-products').getByTestId(`product-card-${PRODUCT}`);
-      await card.click({ timeout: 15000 });
-      await page.getByTestId('product-name').filter({ hasText: product.name }).waitFor({ timeout: 10000 });
+      await card.click();
+      await page.getByTestId('product-name').filter({ hasText: product.name }).waitFor();
 
       // The seller the card came through is chosen first; both sellers show their slab rows.
       const first = Number(reply.data[0].seller_id) || sellerIds[0];
@@ -46,7 +46,7 @@ module.exports = [
         }
       }
       const [s1, s2] = offers[first];
-      await page.locator('[data-testid="add-to-cart"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid="add-to-cart"]:not([aria-disabled="true"])').waitFor();
       await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6000 }).catch(() => undefined);
       await page.waitForTimeout(500);
       await page.screenshot({ path: path.join(artifacts, 'product_details.png') });
@@ -129,19 +129,19 @@ module.exports = [
       await page.getByTestId('quantity-value').filter({ hasText: String(kept) }).waitFor();
       assert.ok((await text(page, 'total-price')).startsWith(money(o1.cents * kept)), "the other seller's price for the quantity kept");
       const theirShop = (await api(apiUrl, 'GET', `/products/show/${PRODUCT}/${other}`)).data[0].shop_name;
-      await page.getByTestId('visit-shop').filter({ hasText: theirShop }).waitFor({ timeout: 10000 });
+      await page.getByTestId('visit-shop').filter({ hasText: theirShop }).waitFor();
 
       // A variant: the size chip asks for its price; "Add to Cart" waits for the answer.
       await page.getByTestId('option-0-Pack of 6').click();
-      await page.locator('[data-testid="add-to-cart"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
-      await page.getByTestId('total-price').filter({ hasText: /KSh/ }).waitFor({ timeout: 10000 });
+      await page.locator('[data-testid="add-to-cart"]:not([aria-disabled="true"])').waitFor();
+      await page.getByTestId('total-price').filter({ hasText: /KSh/ }).waitFor();
       const shownTotal = (await text(page, 'total-price')).replace(/[^\d.,]/g, '');
 
       // A double click sends one line, and the badge counts one.
       const adds = [];
       page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/api/v2/carts/add') && adds.push(r.postData()));
       await page.getByTestId('add-to-cart').dblclick();
-      await page.getByText('Added to cart').waitFor({ timeout: 10000 });
+      await page.getByText('Added to cart').waitFor();
       await page.waitForTimeout(500);
       assert.strictEqual(adds.length, 1, 'one request for a double click');
       const sent = JSON.parse(adds[0]);
@@ -149,11 +149,11 @@ module.exports = [
       assert.strictEqual(sent.variant, 'Packof6');
       assert.strictEqual(sent.quantity, String(kept));
       // The page shows what was just added: the same seller's shop, quantity, variant and total.
-      await page.getByTestId('product-name').waitFor({ timeout: 10000 });
-      await page.getByTestId('visit-shop').filter({ hasText: theirShop }).waitFor({ timeout: 10000 });
+      await page.getByTestId('product-name').waitFor();
+      await page.getByTestId('visit-shop').filter({ hasText: theirShop }).waitFor();
       await page.getByTestId('quantity-value').filter({ hasText: String(kept) }).waitFor();
-      await page.getByTestId('total-price').filter({ hasText: shownTotal }).waitFor({ timeout: 10000 });
-      await page.getByTestId('product-details').getByTestId('badge').filter({ hasText: /^0?1$/ }).waitFor({ timeout: 10000 });
+      await page.getByTestId('total-price').filter({ hasText: shownTotal }).waitFor();
+      await page.getByTestId('product-details').getByTestId('badge').filter({ hasText: /^0?1$/ }).waitFor();
 
       // The stand-in holds exactly that line.
       const login = await api(apiUrl, 'POST', '/auth/login', { form: { email: `+254${phone()}`, password: password(), identity_matrix: '' } });
@@ -169,10 +169,10 @@ module.exports = [
       // The seller's shop page with its sections.
       await page.getByTestId('visit-shop').click();
       await page.getByTestId('seller-details').waitFor();
-      await page.getByTestId('shop-name').waitFor({ timeout: 10000 });
+      await page.getByTestId('shop-name').waitFor();
       for (const heading of ['New Arrivals', 'Top Selling', 'Featured Products']) await page.getByTestId('seller-details').getByText(heading, { exact: true }).waitFor();
-      await page.getByTestId('new-arrivals').waitFor({ timeout: 10000 });
-      await page.getByTestId('featured').waitFor({ timeout: 10000 });
+      await page.getByTestId('new-arrivals').waitFor();
+      await page.getByTestId('featured').waitFor();
       await page.waitForTimeout(1500);
       await page.screenshot({ path: path.join(artifacts, 'seller_details.png') });
 
@@ -186,19 +186,17 @@ module.exports = [
               const check = () => (new DOMMatrix(getComputedStyle(el).transform).a < 0.97 ? resolve() : requestAnimationFrame(check));
               check();
             }),
-          null,
-          { timeout: 7000 },
         );
         await page.screenshot({ path: path.join(artifacts, 'seller_banner_turning.png') });
-        await page.waitForFunction((was) => document.querySelector('[data-testid="shop-banner"] [aria-selected="true"]')?.getAttribute('aria-label') !== was, before, { timeout: 3000 });
+        await page.waitForFunction((was) => document.querySelector('[data-testid="shop-banner"] [aria-selected="true"]')?.getAttribute('aria-label') !== was, before);
         assert.notStrictEqual(await selected(), before, 'the banner moved on');
       }
 
       // The browser's Back follows the app's stack down to the home tab.
       await page.goBack();
-      await page.getByTestId('product-details').waitFor({ timeout: 10000 });
+      await page.getByTestId('product-details').waitFor();
       await page.goBack();
-      await page.getByTestId('home').waitFor({ timeout: 10000 });
+      await page.getByTestId('home').waitFor();
       assert.strictEqual(await page.getByTestId('product-details').count(), 0);
     },
   },

@@ -6,7 +6,7 @@ const path = require('path');
 const NEW_PHONE = '798765432';
 
 async function toast(page, text) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
+  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
 }
 
 async function requests(apiUrl, key) {
@@ -16,9 +16,9 @@ async function requests(apiUrl, key) {
 
 async function openLogin(page, appUrl) {
   await page.goto(appUrl);
-  await page.getByTestId('menu-button').click({ timeout: 20000 });
+  await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer-login').click();
-  await page.getByTestId('login').waitFor({ timeout: 10000 });
+  await page.getByTestId('login').waitFor();
 }
 
 async function signIn(page, phone, password) {
@@ -51,14 +51,14 @@ module.exports = [
       await register(page, appUrl);
       await page.screenshot({ path: path.join(artifacts, 'registration.png') });
       await page.getByTestId('registration-button').dblclick();
-      await page.getByTestId('login').waitFor({ timeout: 10000 });
+      await page.getByTestId('login').waitFor();
       assert.strictEqual(await requests(apiUrl, '/auth/signup'), 1, 'one sign-up request');
 
       await page.getByTestId('login-phone').fill(NEW_PHONE);
       await page.getByText('Forgot Password?').click();
       await page.getByTestId('password-forget').waitFor();
       await page.getByTestId('forget-send-code').click();
-      await page.getByTestId('password-otp').waitFor({ timeout: 10000 });
+      await page.getByTestId('password-otp').waitFor();
       const outbox = await fetch(`${apiUrl}/__admin/outbox`).then((r) => r.json());
       const sent = outbox.data.filter((m) => m.to === `+254${NEW_PHONE}`);
       assert.strictEqual(sent.length, 1, 'one code sent');
@@ -66,35 +66,35 @@ module.exports = [
       await page.getByTestId('otp-password').fill('Better#2');
       await page.getByTestId('otp-confirmation').fill('Better#2');
       await page.getByTestId('otp-confirm').click();
-      await page.getByTestId('login').waitFor({ timeout: 10000 });
+      await page.getByTestId('login').waitFor();
 
       await signIn(page, NEW_PHONE, 'Secret#1');
-      await page.getByTestId('toast').first().waitFor({ timeout: 10000 });
+      await page.getByTestId('toast').first().waitFor();
       assert.strictEqual(await page.getByTestId('login').count(), 1, 'the old password is refused');
       await page.getByTestId('login-password').fill('Better#2');
       await page.getByTestId('login-button').click();
-      await page.getByTestId('pos-buy-tile').waitFor({ timeout: 15000 });
+      await page.getByTestId('pos-buy-tile').waitFor();
     },
   },
   {
     name: 'Français from the drawer survives a reload; العربية lays the pages out right to left',
     async run({ page, appUrl, artifacts }) {
       await page.goto(appUrl);
-      await page.getByTestId('menu-button').click({ timeout: 20000 });
+      await page.getByTestId('menu-button').click();
       await page.getByTestId('drawer-language').click();
       await page.getByTestId('change-language').waitFor();
       await page.getByText('Français - fr - fr').click();
-      await page.getByText('Accueil').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      await page.getByText('Accueil').filter({ visible: true }).first().waitFor();
       // A reload opens the same page, still in French.
       await page.reload();
-      await page.getByText('Accueil').filter({ visible: true }).first().waitFor({ timeout: 20000 });
+      await page.getByText('Accueil').filter({ visible: true }).first().waitFor();
       await page.getByTestId('menu-button').first().click();
       await page.getByText('Changer de langue').filter({ visible: true }).first().waitFor();
       await page.getByTestId('drawer-language').click();
       await page.getByText('العربية - ar - ar').click();
-      await page.getByText('الرئيسية').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      await page.getByText('الرئيسية').filter({ visible: true }).first().waitFor();
       const shell = page.getByTestId('home').filter({ visible: true }).last();
-      await shell.waitFor({ timeout: 10000 });
+      await shell.waitFor();
       assert.strictEqual(await shell.evaluate((el) => getComputedStyle(el).direction), 'rtl');
       await page.screenshot({ path: path.join(artifacts, 'storefront_arabic.png') });
       // The drawer's start sides are the right ones too: the label keeps its gap from the icon.
@@ -115,23 +115,23 @@ module.exports = [
       });
       await openLogin(page, appUrl);
       await signIn(page, process.env.E2E_PHONE, process.env.E2E_PASSWORD);
-      await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
-      await page.getByTestId('tab-4').click({ timeout: 10000 });
+      await page.getByTestId('pos-buy-tile').click();
+      await page.getByTestId('tab-4').click();
       await page.getByTestId('profile-screen').waitFor();
       assert.strictEqual(await page.getByTestId('profile-screen').evaluate((el) => getComputedStyle(el).direction), 'rtl');
       // Counts read left to right even in Arabic: the seeded wishlist holds 2 products.
-      await page.getByTestId('tile-wishlist').getByLabel('02').waitFor({ timeout: 10000 });
+      await page.getByTestId('tile-wishlist').getByLabel('02').waitFor();
       const counters = await fetch(`${apiUrl}/__admin/requests`).then((r) => r.json());
       assert.ok(counters.data.some((r) => r.path.endsWith('/profile/counters')), 'the counts are asked');
-      await page.getByTestId('tile-cart').getByText('.').first().waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('tile-cart').getByText('.').first().waitFor({ state: 'detached' });
 
       await page.getByTestId('avatar').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('open-gallery').click();
       await (await chooser).setFiles(path.join(__dirname, '..', '..', 'assets', 'icon.png'));
       // A successful upload closes the photo menu.
-      await page.getByTestId('open-gallery').waitFor({ state: 'detached', timeout: 20000 });
-      await page.getByTestId('avatar-image').waitFor({ timeout: 15000 });
+      await page.getByTestId('open-gallery').waitFor({ state: 'detached' });
+      await page.getByTestId('avatar-image').waitFor();
       assert.strictEqual(await requests(apiUrl, '/profile/update-image'), 1);
 
       await page.getByTestId('update-profile').click();
@@ -141,16 +141,16 @@ module.exports = [
       assert.strictEqual(await requests(apiUrl, '/profile/update'), 0, '"No" sends nothing');
       await page.getByTestId('update-profile-button').click();
       await page.getByText('نعم', { exact: true }).click();
-      await page.getByTestId('update-profile-form').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('update-profile-form').waitFor({ state: 'detached' });
       await page.getByTestId('profile-name').filter({ hasText: 'Baraka Duka' }).waitFor();
       await page.screenshot({ path: path.join(artifacts, 'account_tab_arabic.png') });
 
       await page.getByTestId('delete-account').click();
       await page.getByText('نعم', { exact: true }).dblclick();
-      await page.getByTestId('login').waitFor({ timeout: 20000 });
+      await page.getByTestId('login').waitFor();
       assert.strictEqual(await requests(apiUrl, '/deactivate-account'), 1, 'one deletion request');
       await signIn(page, process.env.E2E_PHONE, process.env.E2E_PASSWORD);
-      await page.getByTestId('toast').first().waitFor({ timeout: 10000 });
+      await page.getByTestId('toast').first().waitFor();
       assert.strictEqual(await page.getByTestId('login').count(), 1, 'the deleted account cannot sign in');
     },
   },
@@ -164,24 +164,24 @@ module.exports = [
       });
       await openLogin(page, appUrl);
       await signIn(page, process.env.E2E_PHONE, process.env.E2E_PASSWORD);
-      await page.getByTestId('pos-sell-tile').click({ timeout: 15000 });
+      await page.getByTestId('pos-sell-tile').click();
       const add = page.locator('[data-testid^="add-"]').filter({ visible: true }).first();
-      await add.click({ timeout: 20000 });
+      await add.click();
       await page.getByTestId('cart-bar').filter({ visible: true }).click();
-      await page.getByTestId('pay-cash').click({ timeout: 10000 });
-      await page.getByTestId('payment-success').waitFor({ timeout: 15000 });
+      await page.getByTestId('pay-cash').click();
+      await page.getByTestId('payment-success').waitFor();
       // The success page takes its buttons only once it has been up a moment.
       for (let i = 0; i < 10 && (await page.getByTestId('payment-success').count()) > 0; i++) {
         await page.getByTestId('back-home').click();
         await page.getByTestId('payment-success').waitFor({ state: 'detached', timeout: 1000 }).catch(() => undefined);
       }
       await page.getByTestId('pos-app-bar-back').filter({ visible: true }).first().click();
-      await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
-      await page.getByTestId('tab-4').click({ timeout: 10000 });
+      await page.getByTestId('pos-buy-tile').click();
+      await page.getByTestId('tab-4').click();
       await page.getByTestId('logout').click();
       await page.getByText('Yes', { exact: true }).click();
       await toast(page, '1 sale');
-      await page.getByTestId('sending-overlay').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('sending-overlay').waitFor({ state: 'detached' });
       assert.strictEqual(await page.getByTestId('profile-screen').filter({ visible: true }).count(), 1, 'still on the account tab');
       const stored = await page.evaluate(() => localStorage.getItem('zorva.is_logged_in'));
       assert.strictEqual(stored, 'true', 'the session is kept');

@@ -34,17 +34,17 @@ async function api(apiUrl) {
 
 
 async function signIn(page) {
-  await page.getByTestId('menu-button').click({ timeout: 20000 });
+  await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer-login').click();
   await page.getByTestId('login-phone').fill(phone());
   await page.getByTestId('login-password').fill(password());
   await page.getByTestId('login-button').click();
-  await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('pos-start-page').waitFor();
 }
 
 async function openSell(page) {
   await page.getByTestId('pos-sell-tile').click();
-  await page.getByTestId(`product-card-${MANDAZI}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`product-card-${MANDAZI}`).waitFor();
 }
 
 const card = (page, id) => page.getByTestId(`product-card-${id}`);
@@ -70,17 +70,17 @@ module.exports = [
 
       // The seeded inventory with its marks, once the sign-in pull has filled the store.
       await openSell(page);
-      await card(page, OUT_OF_STOCK).getByText('Out Of Stock').waitFor({ timeout: 20000 });
+      await card(page, OUT_OF_STOCK).getByText('Out Of Stock').waitFor();
       await card(page, GROUNDNUTS).getByText('Low Stock').waitFor();
       assert.strictEqual(await card(page, MANDAZI).getByText('Low Stock').count(), 0);
 
       // A category of the shop's own.
       await page.getByTestId('category-panel').getByText('Local Snacks').click();
-      await card(page, SUGAR).waitFor({ state: 'detached', timeout: 10000 });
+      await card(page, SUGAR).waitFor({ state: 'detached' });
       await card(page, MANDAZI).waitFor();
       await card(page, GROUNDNUTS).waitFor();
       await page.getByTestId('category-panel').getByText('All', { exact: true }).click();
-      await card(page, SUGAR).waitFor({ timeout: 10000 });
+      await card(page, SUGAR).waitFor();
       await page.screenshot({ path: path.join(artifacts, 'pos_sale_grid.png') });
 
       // Twelve mandazi typed into the quantity field, one sugar at an edited price.
@@ -102,7 +102,7 @@ module.exports = [
 
       // Cash with a double click: one order on the stand-in.
       await page.getByTestId('pay-cash').dblclick();
-      await page.getByTestId('success-amount').filter({ hasText: '295.50 KSH' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('success-amount').filter({ hasText: '295.50 KSH' }).waitFor();
       await until('the cash sale on the stand-in', async () => (await server.orders()).length === seeded + 1);
       await page.waitForTimeout(1500);
       const afterCash = await server.orders();
@@ -120,7 +120,7 @@ module.exports = [
       await page.getByTestId('mpesa-phone').fill('712999888');
       await page.getByTestId('mpesa-transaction').fill('SGH7K2L9QX');
       await page.getByTestId('mpesa-submit').click();
-      await page.getByTestId('success-amount').filter({ hasText: '10.00 KSH' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('success-amount').filter({ hasText: '10.00 KSH' }).waitFor();
       await until('the M-Pesa sale on the stand-in', async () => (await server.orders()).length === seeded + 2);
       const mpesa = (await server.orders()).at(-1);
       assert.strictEqual(mpesa.payment_type, 'mpesa');
@@ -129,29 +129,29 @@ module.exports = [
 
       // Offline: the sale is kept, the notice says so, nothing reaches the stand-in.
       // One banner at a time: the "Synced" banner of the last sale goes first.
-      await page.getByTestId('in-app-notification').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('in-app-notification').waitFor({ state: 'detached' });
       await context.setOffline(true);
       assert.strictEqual(await page.evaluate(() => navigator.onLine), false);
       await page.waitForTimeout(1000);
       await page.getByTestId(`add-${LAST_ONE}`).click();
       await page.getByTestId('cart-bar').click();
       await page.getByTestId('pay-cash').click();
-      await page.getByTestId('payment-success').waitFor({ timeout: 10000 });
-      await page.getByTestId('in-app-notification').filter({ hasText: 'No Internet Connection' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('payment-success').waitFor();
+      await page.getByTestId('in-app-notification').filter({ hasText: 'No Internet Connection' }).waitFor();
       await page.waitForTimeout(1000);
       assert.strictEqual((await server.orders()).length, seeded + 2, 'nothing is sent while offline');
       await backHome(page);
-      await card(page, LAST_ONE).getByText('Out Of Stock').waitFor({ timeout: 10000 });
+      await card(page, LAST_ONE).getByText('Out Of Stock').waitFor();
 
       // Online again: the sale goes by itself.
       await context.setOffline(false);
-      await until('the offline sale on the stand-in', async () => (await server.orders()).length === seeded + 3, 45000);
+      await until('the offline sale on the stand-in', async () => (await server.orders()).length === seeded + 3);
 
       // The day's figures: the three new sales (the seeded sales lie on other days).
       const todays = 295.5 + 10 + 300;
       await page.getByTestId('sell-tab-1').click();
       const total = `${todays.toLocaleString('en-US', { minimumFractionDigits: 2 })} KSH`;
-      await page.getByTestId('today-total').filter({ hasText: total }).waitFor({ timeout: 10000 });
+      await page.getByTestId('today-total').filter({ hasText: total }).waitFor();
       await page.screenshot({ path: path.join(artifacts, 'pos_day_sale.png') });
 
       // On credit to a seeded customer who owed 1,250.
@@ -159,15 +159,15 @@ module.exports = [
       await page.getByTestId(`add-${GROUNDNUTS}`).click();
       await page.getByTestId('cart-bar').click();
       await page.getByTestId('pay-credit').click();
-      await page.getByText('Mama Njeri').waitFor({ timeout: 10000 });
+      await page.getByText('Mama Njeri').waitFor();
       // A double click asks once; a double click on the answer writes one sale.
       await page.getByText('Mama Njeri').dblclick();
-      await page.getByText("Put 30.00 KSH on Mama Njeri's book?").waitFor({ timeout: 10000 });
+      await page.getByText("Put 30.00 KSH on Mama Njeri's book?").waitFor();
       await page.getByTestId('credit-confirm').dblclick();
-      await page.getByTestId('pay-later-success').waitFor({ timeout: 10000 });
+      await page.getByTestId('pay-later-success').waitFor();
       await page.waitForTimeout(700);
       await page.getByTestId('my-outstanding').click();
-      await page.getByTestId('my-outstanding-screen').getByText('1,280.00 KSH').waitFor({ timeout: 10000 });
+      await page.getByTestId('my-outstanding-screen').getByText('1,280.00 KSH').waitFor();
       await until('the credit sale on the stand-in', async () => (await server.orders()).length === seeded + 4);
       await until('the new balance on the stand-in', async () => {
         const njeri = (await server.customers()).find((c) => c.customer_name === 'Mama Njeri');
@@ -177,16 +177,16 @@ module.exports = [
       // Log out and in again: the day and the stock come back from the platform.
       await page.getByTestId('my-outstanding-screen').getByTestId('pos-app-bar-back').click();
       await page.getByTestId('pos-sell-screen').getByTestId('pos-app-bar-back').click();
-      await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('pos-start-page').waitFor();
       await page.getByTestId('pos-logout').click();
       await page.getByText('Yes', { exact: true }).dblclick();
-      await page.getByTestId('menu-button').waitFor({ timeout: 20000 });
+      await page.getByTestId('menu-button').waitFor();
       await signIn(page);
       await openSell(page);
-      await card(page, LAST_ONE).getByText('Out Of Stock').waitFor({ timeout: 20000 });
+      await card(page, LAST_ONE).getByText('Out Of Stock').waitFor();
       await page.getByTestId('sell-tab-1').click();
       const withCredit = `${(todays + 30).toLocaleString('en-US', { minimumFractionDigits: 2 })} KSH`;
-      await page.getByTestId('today-total').filter({ hasText: withCredit }).waitFor({ timeout: 20000 });
+      await page.getByTestId('today-total').filter({ hasText: withCredit }).waitFor();
     },
   },
 ];

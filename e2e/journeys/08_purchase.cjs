@@ -34,16 +34,16 @@ const centsOf = (shown) => Math.round(Number(shown.replace(/[^0-9.]/g, '')) * 10
 
 async function openCartTab(page) {
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('cart').waitFor({ timeout: 10000 });
+  await page.getByTestId('cart').waitFor();
 }
 
 async function toCheckout(page) {
   await page.getByTestId('proceed-to-shipping').click();
-  await page.getByTestId('shipping-info').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+  await page.getByTestId('shipping-info').waitFor();
+  await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor();
   await page.getByTestId('continue-to-payment').click();
-  await page.getByTestId('checkout').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout').waitFor();
+  await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor();
 }
 
 module.exports = [
@@ -64,7 +64,7 @@ module.exports = [
       const line13 = groups.flatMap((g) => g.cart_items).find((l) => l.product_id === 13);
 
       await openCartTab(page);
-      await page.getByTestId(`cart-line-${line14.id}`).waitFor({ timeout: 10000 });
+      await page.getByTestId(`cart-line-${line14.id}`).waitFor();
       // Each seller's subtotal is the sum of its lines, and the total the sum of the subtotals.
       let sum = 0;
       for (let i = 0; i < groups.length; i++) {
@@ -83,7 +83,7 @@ module.exports = [
       await page
         .getByTestId(`cart-line-price-${line14.id}`)
         .filter({ hasText: `Price : ${unit.toFixed(2)} KSh x 10 Items` })
-        .waitFor({ timeout: 10000 });
+        .waitFor();
 
       // A mouse drag towards the end edge removes a line, once the server has accepted it.
       const card = page.getByTestId(`cart-line-${line13.id}`);
@@ -93,24 +93,24 @@ module.exports = [
       await page.mouse.down();
       await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2, { steps: 12 });
       await page.mouse.up();
-      await page.getByText('Removed From Cart').waitFor({ timeout: 10000 });
-      await page.getByTestId(`cart-line-${line13.id}`).waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByText('Removed From Cart').waitFor();
+      await page.getByTestId(`cart-line-${line13.id}`).waitFor({ state: 'detached' });
       const after = (await api(apiUrl, 'POST', '/carts', { token: tok, form: {} })).flatMap((g) => g.cart_items);
       assert.deepStrictEqual(after.map((l) => l.product_id).sort(), [12, 14]);
       assert.strictEqual(after.find((l) => l.product_id === 14).quantity, 10);
 
       // Shipping: the unverified address is refused with the server's reason, the verified one leads on.
       await page.getByTestId('proceed-to-shipping').click();
-      await page.getByTestId('shipping-info').waitFor({ timeout: 10000 });
+      await page.getByTestId('shipping-info').waitFor();
       await page.getByTestId('shipping-address-2').click();
-      await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor();
       await page.getByTestId('continue-to-payment').click();
       await toast(page, 'We deliver only to verified addresses');
       await page.getByTestId('shipping-address-1').click();
-      await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor();
       await page.getByTestId('continue-to-payment').click();
-      await page.getByTestId('checkout').waitFor({ timeout: 10000 });
-      await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+      await page.getByTestId('checkout').waitFor();
+      await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor();
 
       // Coupons: an expired one is refused, a valid one lowers the total.
       const before = centsOf(await text(page, 'checkout-grand-total'));
@@ -119,7 +119,7 @@ module.exports = [
       await toast(page, 'Coupon expired!');
       await page.getByTestId('coupon-field').fill(' KARIBU10 ');
       await page.getByTestId('coupon-apply').click();
-      await page.getByTestId('coupon-remove').waitFor({ timeout: 10000 });
+      await page.getByTestId('coupon-remove').waitFor();
       const discounted = centsOf(await text(page, 'checkout-grand-total'));
       assert.ok(discounted < before, `the coupon lowers ${before} to ${discounted}`);
       await page.waitForTimeout(800);
@@ -127,9 +127,9 @@ module.exports = [
 
       // The terms open in the app and close again.
       await page.getByTestId('policy-terms').click();
-      await page.getByTestId('common-web-view').waitFor({ timeout: 10000 });
-      await page.frameLocator('[data-testid="web-page-frame"]').getByText(/Orders placed through Zorva/).waitFor({ timeout: 10000 });
-      await page.getByTestId('web-page-loading').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('common-web-view').waitFor();
+      await page.frameLocator('[data-testid="web-page-frame"]').getByText(/Orders placed through Zorva/).waitFor();
+      await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
       await page.getByTestId('common-web-view').getByLabel('Back').click();
       await page.getByTestId('checkout').waitFor();
       assert.strictEqual(await page.getByTestId('coupon-remove').count(), 1, 'the coupon stays while the checkout is open');
@@ -140,17 +140,17 @@ module.exports = [
       await page.getByTestId('payment-method-cash_on_delivery').click();
       await page.getByTestId('policies-box').click();
       await page.getByTestId('place-order').dblclick();
-      await page.getByTestId('order-placed-success').waitFor({ timeout: 10000 });
-      await page.getByTestId('order-list').waitFor({ timeout: 15000 });
+      await page.getByTestId('order-placed-success').waitFor();
+      await page.getByTestId('order-list').waitFor();
       assert.strictEqual(cod.length, 1, 'one cash-on-delivery request');
       assert.deepStrictEqual(await api(apiUrl, 'POST', '/carts', { token: tok, form: {} }), [], 'the cart is empty');
 
       // The newest order opens with its details and delivery timeline.
       const history = await api(apiUrl, 'GET', '/purchase-history?page=1&payment_status=&delivery_status=', { token: tok });
       const newest = history.data[0];
-      await page.getByTestId(`order-card-${newest.id}`).click({ timeout: 10000 });
+      await page.getByTestId(`order-card-${newest.id}`).click();
       await page.getByTestId('order-details').waitFor();
-      await page.getByTestId('timeline').waitFor({ timeout: 10000 });
+      await page.getByTestId('timeline').waitFor();
       await page.getByTestId('order-card').getByText(newest.code).waitFor();
       await page.getByLabel('Order placed done').waitFor();
       await page.getByTestId('order-grand-total').filter({ hasText: storeMoney(newest.grand_total) }).waitFor();
@@ -167,7 +167,7 @@ module.exports = [
       const balance = async () => centsOf((await api(apiUrl, 'GET', '/wallet/balance', { token: tok })).balance);
       const start = await balance();
       await openCartTab(page);
-      await page.locator('[data-testid^="cart-line-price-"]').first().waitFor({ timeout: 10000 });
+      await page.locator('[data-testid^="cart-line-price-"]').first().waitFor();
       await toCheckout(page);
       const total = centsOf(await text(page, 'checkout-grand-total'));
       const paid = [];
@@ -175,7 +175,7 @@ module.exports = [
       await page.getByTestId('payment-method-wallet').click();
       await page.getByTestId('policies-box').click();
       await page.getByTestId('place-order').dblclick();
-      await page.getByTestId('order-list').waitFor({ timeout: 15000 });
+      await page.getByTestId('order-list').waitFor();
       assert.strictEqual(paid.length, 1, 'one wallet payment');
       assert.strictEqual(await balance(), start - total, 'the balance fell by the total, once');
     },
@@ -192,11 +192,11 @@ module.exports = [
       const first = (await list()).find((a) => a.id === 1);
 
       await openCartTab(page);
-      await page.locator('[data-testid^="cart-line-price-"]').first().waitFor({ timeout: 10000 });
+      await page.locator('[data-testid^="cart-line-price-"]').first().waitFor();
       await page.getByTestId('proceed-to-shipping').click();
       await page.getByTestId('shipping-manage-addresses').click();
       await page.getByTestId('address-page').waitFor();
-      await page.getByTestId('address-card-2').waitFor({ timeout: 10000 });
+      await page.getByTestId('address-card-2').waitFor();
 
       // Add: the fields, the pickers by typing, and the position from the browser.
       await page.getByTestId('add-new-address').click();
@@ -214,7 +214,7 @@ module.exports = [
       await fill('area', 'Westlands');
       await fill('postal_code', '00800');
       await page.getByTestId('set-current-location').click();
-      await page.locator('[data-testid="field-latitude"][value="-1.2864"]').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid="field-latitude"][value="-1.2864"]').waitFor();
       await page.waitForTimeout(500);
       await page.screenshot({ path: path.join(artifacts, 'address_form.png'), fullPage: true });
       await page.getByTestId('address-submit').click();
@@ -224,7 +224,7 @@ module.exports = [
       assert.ok(added, 'the stand-in holds the new address');
       assert.strictEqual(added.lat, -1.2864);
       assert.strictEqual(added.lang, 36.8172);
-      await page.getByTestId(`address-card-${added.id}`).waitFor({ timeout: 10000 });
+      await page.getByTestId(`address-card-${added.id}`).waitFor();
 
       // Edit the second address: a map click fills its coordinates; only it changes on the stand-in.
       await page.getByTestId('address-edit-2').click();
@@ -233,7 +233,7 @@ module.exports = [
       await page.getByTestId('map-panel').scrollIntoViewIfNeeded();
       const map = await page.getByTestId('map-panel').boundingBox();
       await page.mouse.click(map.x + map.width / 2 + 30, map.y + map.height / 2 + 40);
-      await page.locator('[data-testid="field-latitude"]:not([value="-1.0332"])').waitFor({ timeout: 5000 });
+      await page.locator('[data-testid="field-latitude"]:not([value="-1.0332"])').waitFor();
       await page.getByTestId('address-submit').click();
       await toast(page, 'Shipping information has been updated successfully');
       await page.getByTestId('address-page').waitFor();

@@ -15,7 +15,7 @@ const requests = async (apiUrl, p) => (await admin(apiUrl, 'GET', '/__admin/requ
 /** Signs in from the landing page's drawer and waits for the point of sale's start page and its data. */
 async function signInToPos(page, appUrl, apiUrl) {
   await signIn(page, appUrl);
-  await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('pos-start-page').waitFor();
   // Sign-in pulls the shop's point-of-sale data; the journey starts once the orders are read.
   await until('the sign-in pull', async () => (await admin(apiUrl, 'GET', '/__admin/requests')).data.some((r) => r.path === '/retailer-pos/pos-orders'));
   await page.waitForTimeout(1000);
@@ -23,7 +23,7 @@ async function signInToPos(page, appUrl, apiUrl) {
 
 async function openMyShop(page) {
   await page.getByTestId('pos-my-shop-button').click();
-  await page.getByText('My Shop', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('My Shop', { exact: true }).waitFor();
 }
 
 /** The back arrow of the page on top (pages beneath stay in the document, hidden). */
@@ -35,10 +35,10 @@ async function backToShell(page) {
     await back(page);
     await page.waitForTimeout(400);
   }
-  await page.getByTestId('pos-my-shop-button').waitFor({ timeout: 5000 });
+  await page.getByTestId('pos-my-shop-button').waitFor();
 }
 
-const snackbar = (page, text) => page.getByText(text, { exact: false }).first().waitFor({ timeout: 15000 });
+const snackbar = (page, text) => page.getByText(text, { exact: false }).first().waitFor();
 
 module.exports = [
   {
@@ -53,7 +53,7 @@ module.exports = [
 
       // Manage Stocks with the seeded counts: 12 products, 4 at or below their alert.
       await page.getByTestId('my-shop-tile-Manage Stocks').click();
-      await page.getByTestId('total-products').filter({ hasText: '12' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('total-products').filter({ hasText: '12' }).waitFor();
       await page.getByTestId('low-stock-tile-count').filter({ hasText: '4' }).waitFor();
       await page.getByTestId(`inventory-card-${L + 101}`).waitFor();
       assert.strictEqual(await page.getByTestId(`inventory-card-${L + 103}`).count(), 0, 'a low-stock product is not in the grid');
@@ -61,10 +61,10 @@ module.exports = [
 
       // Edit a low-stock product above its alert with a double Submit: one update reaches the platform.
       await page.getByTestId('low-stock-tile').click();
-      await page.getByTestId(`low-stock-card-${L + 103}`).waitFor({ timeout: 10000 });
+      await page.getByTestId(`low-stock-card-${L + 103}`).waitFor();
       await page.getByTestId(`edit-${L + 103}`).click();
       const alert = page.getByTestId('product-alert');
-      await alert.waitFor({ timeout: 10000 });
+      await alert.waitFor();
       assert.strictEqual(await alert.inputValue(), '4', 'the stored Low Stock Alert is kept on opening');
       await page.getByTestId('product-quantity').getByTestId('quantity-input').fill('20');
       assert.strictEqual(await alert.inputValue(), '8', 'a new quantity proposes 40 %');
@@ -72,7 +72,7 @@ module.exports = [
       const updatesBefore = await requests(apiUrl, '/retailer-pos/product-update');
       await page.getByTestId('product-submit').dblclick();
       await snackbar(page, 'Product Updated Successfully');
-      await page.getByTestId(`low-stock-card-${L + 106}`).waitFor({ timeout: 10000 });
+      await page.getByTestId(`low-stock-card-${L + 106}`).waitFor();
       await until('the low-stock card to go', async () => (await page.getByTestId(`low-stock-card-${L + 103}`).count()) === 0);
       await until('the update on the platform', async () => (await posRows(apiUrl, 'products')).find((p) => p.local_id === L + 103)?.current_qty === 20);
       await page.waitForTimeout(1500);
@@ -80,11 +80,11 @@ module.exports = [
 
       // Import two catalogue items with a double "Done": each arrives once.
       await back(page);
-      await page.getByTestId('low-stock-tile-count').filter({ hasText: '3' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('low-stock-tile-count').filter({ hasText: '3' }).waitFor();
       await back(page);
       await page.getByTestId('my-shop-tile-Add New Products').click();
       const adds = page.locator('[data-testid^="catalogue-add-"]');
-      await adds.first().waitFor({ timeout: 20000 });
+      await adds.first().waitFor();
       const ids = [];
       for (let i = 0; i < 2; i++) {
         const add = adds.first();
@@ -94,7 +94,7 @@ module.exports = [
       await page.getByTestId('catalogue-bottom-bar').getByText('2 items').waitFor();
       await page.getByTestId('catalogue-done').dblclick();
       // The success dialog closes after 3 seconds (the second click of the double click may close it at once).
-      await page.getByTestId('pos-sell-screen').waitFor({ timeout: 10000 });
+      await page.getByTestId('pos-sell-screen').waitFor();
       const imported = await until('the imported products on the platform', async () => {
         const rows = (await posRows(apiUrl, 'products')).filter((p) => ids.includes(p.zorva_product_id));
         return rows.length >= 2 ? rows : null;
@@ -106,13 +106,13 @@ module.exports = [
       // An own product with a picture chosen in the file chooser.
       // The Sell screen took the place of Add New Products: back leads to My Shop.
       await back(page);
-      await page.getByTestId('my-shop-tile-Add New Products').click({ timeout: 10000 });
+      await page.getByTestId('my-shop-tile-Add New Products').click();
       await page.getByTestId('tab-1').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('add-photo').click();
       const png = encodePng(64, 48, (x, y) => [x * 4, y * 5, 120]);
       await (await chooser).setFiles({ name: 'juice.png', mimeType: 'image/png', buffer: png });
-      await page.getByTestId('picked-photo').waitFor({ timeout: 10000 });
+      await page.getByTestId('picked-photo').waitFor();
       await page.getByTestId('product-name').fill('Mango juice 500ml');
       await page.getByTestId('product-category').fill('Lo');
       await page.getByText('Loose Goods', { exact: true }).click();
@@ -136,29 +136,29 @@ module.exports = [
       await signInToPos(page, appUrl, apiUrl);
       // A credit sale to Mama Njeri.
       await page.getByTestId('pos-sell-tile').click();
-      await page.getByTestId(`add-${L + 101}`).click({ timeout: 15000 });
+      await page.getByTestId(`add-${L + 101}`).click();
       await page.getByTestId('cart-bar').click();
-      await page.getByTestId('pay-credit').click({ timeout: 10000 });
-      await page.getByTestId(`customer-${L + 301}`).click({ timeout: 10000 });
-      await page.getByTestId('credit-confirm').click({ timeout: 10000 });
-      await page.getByTestId('pay-later-success').waitFor({ timeout: 15000 });
+      await page.getByTestId('pay-credit').click();
+      await page.getByTestId(`customer-${L + 301}`).click();
+      await page.getByTestId('credit-confirm').click();
+      await page.getByTestId('pay-later-success').waitFor();
       // The success page takes its buttons once it has been up a moment.
       const outstanding = page.locator('[data-testid="my-outstanding-screen"]:visible');
       for (let i = 0; i < 10 && (await outstanding.count()) === 0; i++) {
         await page.getByTestId('my-outstanding').click();
         await page.waitForTimeout(500);
       }
-      await outstanding.last().waitFor({ timeout: 10000 });
-      await page.locator(`[data-testid="customer-${L + 301}"]:visible`).last().click({ timeout: 10000 });
+      await outstanding.last().waitFor();
+      await page.locator(`[data-testid="customer-${L + 301}"]:visible`).last().click();
 
       // Her book: owed 1,250 + 70.
-      await page.getByTestId('you-will-get').filter({ hasText: '1,320.00 KSH' }).waitFor({ timeout: 10000 });
-      await page.locator('[data-testid^="payment-record-"]').nth(1).waitFor({ timeout: 10000 });
+      await page.getByTestId('you-will-get').filter({ hasText: '1,320.00 KSH' }).waitFor();
+      await page.locator('[data-testid^="payment-record-"]').nth(1).waitFor();
       await page.screenshot({ path: path.join(artifacts, 'credit_book.png') });
       await page.getByTestId('you-got').click();
       await page.getByTestId('repayment-amount').fill('500');
       await page.getByTestId('repayment-submit').dblclick();
-      await page.getByTestId('repayment-amount').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('repayment-amount').waitFor({ state: 'detached' });
       await page.getByTestId('you-will-get').filter({ hasText: '820.00 KSH' }).waitFor();
       await until('the repayment on the platform', async () => (await posRows(apiUrl, 'credits')).some((c) => c.customer_local_id === L + 301 && c.is_debit === 1));
       await page.waitForTimeout(1500);
@@ -172,7 +172,7 @@ module.exports = [
       await page.getByTestId('customer-name').fill('Achieng Grocers');
       await page.getByTestId('customer-contact').fill('712000111');
       await page.getByTestId('add-customer-submit').click();
-      await page.getByText('Achieng Grocers').waitFor({ timeout: 10000 });
+      await page.getByText('Achieng Grocers').waitFor();
       await until('the new customer on the platform', async () => (await posRows(apiUrl, 'customers')).some((c) => c.customer_name === 'Achieng Grocers'));
 
       // The sale just made, found by a part of its number.
@@ -180,7 +180,7 @@ module.exports = [
       await openMyShop(page);
       await page.getByTestId('my-shop-tile-My Transactions').click();
       const newest = page.locator('[data-testid^="order-"][role="button"]').first();
-      await newest.waitFor({ timeout: 10000 });
+      await newest.waitFor();
       const number = (await newest.getAttribute('data-testid')).replace('order-', '');
       await page.getByTestId('order-search').fill(number.slice(-6));
       await page.getByTestId(`order-${number}`).click();
@@ -191,7 +191,7 @@ module.exports = [
       // The book by its address (the page opened afresh waits for the local store), where the call
       // button follows a tel: address without opening a window.
       await page.goto(`${appUrl}/pos/customers/${L + 301}`);
-      await page.getByTestId('you-will-get').filter({ hasText: '820.00 KSH' }).waitFor({ timeout: 20000 });
+      await page.getByTestId('you-will-get').filter({ hasText: '820.00 KSH' }).waitFor();
       const pages = page.context().pages().length;
       await page.getByTestId('credit-book-call').click();
       await page.waitForTimeout(500);
@@ -210,26 +210,26 @@ module.exports = [
       await page.getByTestId('customer-name').fill('Kamau Duka');
       await page.getByTestId('customer-contact').fill('712000222');
       await page.getByTestId('add-customer-submit').click();
-      await page.getByText('Kamau Duka').waitFor({ timeout: 10000 });
+      await page.getByText('Kamau Duka').waitFor();
       await back(page);
-      await page.getByText('My Shop', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('My Shop', { exact: true }).waitFor();
 
       await page.getByTestId('my-shop-sync').click();
       await snackbar(page, 'Not yet on the server: 1 customer');
-      await page.getByTestId('syncing-overlay').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('syncing-overlay').waitFor({ state: 'detached' });
       await page.screenshot({ path: path.join(artifacts, 'my_shop_refresh_waiting.png') });
       assert.strictEqual((await posRows(apiUrl, 'customers')).some((c) => c.customer_name === 'Kamau Duka'), false);
       await page.getByTestId('my-shop-tile-My Outstanding').click();
-      await page.getByText('Kamau Duka').waitFor({ timeout: 10000 });
+      await page.getByText('Kamau Duka').waitFor();
       await back(page);
 
       await admin(apiUrl, 'DELETE', '/__admin/faults');
       await page.getByTestId('my-shop-sync').click();
-      await page.getByTestId('syncing-done').waitFor({ timeout: 20000 });
-      await page.getByTestId('syncing-overlay').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('syncing-done').waitFor();
+      await page.getByTestId('syncing-overlay').waitFor({ state: 'detached' });
       assert.ok((await posRows(apiUrl, 'customers')).some((c) => c.customer_name === 'Kamau Duka'), 'the waiting customer was sent');
       await page.getByTestId('my-shop-tile-My Outstanding').click();
-      await page.getByText('Kamau Duka').waitFor({ timeout: 10000 });
+      await page.getByText('Kamau Duka').waitFor();
       await page.getByText('Mama Njeri').waitFor();
     },
   },

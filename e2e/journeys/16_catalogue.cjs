@@ -68,8 +68,8 @@ module.exports = [
 
       // Signed out: the landing page with locked prices.
       await page.goto(appUrl);
-      await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-      await cards(page, 'new-products').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('home-page').waitFor();
+      await cards(page, 'new-products').first().waitFor();
       await cards(page, 'best-selling').first().waitFor();
       assert.ok((await page.getByTestId('price-lock').count()) > 0, 'prices are locked while signed out');
       assert.strictEqual(await page.getByText('KSh', { exact: false }).count(), 0, 'no price shows signed out');
@@ -106,8 +106,8 @@ module.exports = [
         }
       }
       assert.ok(category, 'a featured category has more than one page of products');
-      await page.getByTestId(`featured-category-${category.id}`).click({ timeout: 15000 });
-      await cards(page, 'product-grid').first().waitFor({ timeout: 15000 });
+      await page.getByTestId(`featured-category-${category.id}`).click();
+      await cards(page, 'product-grid').first().waitFor();
       assert.strictEqual(await scrollUntil(page, 'product-grid', category.total), category.total, 'every product of the category shows');
       await page.getByTestId('category-products').getByLabel('Back').click();
       await page.getByTestId('home').waitFor();
@@ -115,27 +115,27 @@ module.exports = [
       // The category tab.
       await page.getByTestId('tab-1').click();
       await page.getByTestId('category-list').waitFor();
-      await page.locator('[data-testid^="sub-category-"]').first().waitFor({ timeout: 15000 });
+      await page.locator('[data-testid^="sub-category-"]').first().waitFor();
       await shot(page, artifacts, 'catalogue_category_tab.png');
 
       // Search with suggestions, then the filter, then CLEAR.
       await page.getByTestId('centre-button').click();
       await page.getByTestId('filter').waitFor();
-      await cards(page, 'product-results').first().waitFor({ timeout: 15000 });
+      await cards(page, 'product-results').first().waitFor();
       const all = await api(apiUrl, '/products/search?page=1&name=&sort_key=&brands=&categories=&min=&max=', token);
       const field = page.getByTestId('search-field');
       await field.fill('ric');
       const box = page.getByTestId('suggestion-box');
-      await box.getByText('Product found').first().waitFor({ timeout: 10000 });
+      await box.getByText('Product found').first().waitFor();
       const suggestion = (await box.getByRole('button').first().innerText()).split('\n')[0].trim();
       await box.getByRole('button').first().click();
       assert.strictEqual(await field.inputValue(), suggestion);
-      await page.getByTestId('product-results').getByText(suggestion).first().waitFor({ timeout: 10000 });
+      await page.getByTestId('product-results').getByText(suggestion).first().waitFor();
       await shot(page, artifacts, 'catalogue_search_results.png');
 
       await field.fill('');
       await page.getByTestId('search-button').click();
-      await cards(page, 'product-results').nth(Math.min(all.data.length, 4) - 1).waitFor({ timeout: 10000 });
+      await cards(page, 'product-results').nth(Math.min(all.data.length, 4) - 1).waitFor();
       const brands = await api(apiUrl, '/filter/brands');
       const cats = await api(apiUrl, '/filter/categories');
       const brand = brands.data[0];
@@ -146,24 +146,24 @@ module.exports = [
       await page.getByTestId(`filter-brand-${brand.id}`).click();
       await page.getByTestId('filter-apply').click();
       await page.getByTestId('filter-drawer').waitFor({ state: 'detached' });
-      if (filtered.meta.total === 0) await page.getByText('No product is available').waitFor({ timeout: 10000 });
-      else await page.getByTestId(`product-card-${filtered.data[0].id}`).first().waitFor({ timeout: 10000 });
+      if (filtered.meta.total === 0) await page.getByText('No product is available').waitFor();
+      else await page.getByTestId(`product-card-${filtered.data[0].id}`).first().waitFor();
       await page.waitForTimeout(800);
       const shown = await cards(page, 'product-results').count();
       assert.strictEqual(shown, Math.min(filtered.meta.total, filtered.data.length), 'the filtered list shows the filtered products');
       await page.getByTestId('filter-button').click();
       await page.getByTestId('filter-clear').click();
-      await page.getByTestId(`product-card-${all.data[0].id}`).first().waitFor({ timeout: 10000 });
+      await page.getByTestId(`product-card-${all.data[0].id}`).first().waitFor();
 
       // A brand's list, a second brand, back to the first.
       await page.getByTestId('filter-option').click();
       await page.getByTestId('filter-option-brands').click();
       const brandA = brands.data[0];
-      await page.getByTestId(`brand-card-${brandA.id}`).click({ timeout: 15000 });
+      await page.getByTestId(`brand-card-${brandA.id}`).click();
       await page.getByTestId('brand-products').waitFor();
       const listA = await api(apiUrl, `/products/brand/${brandA.id}?page=1&name=`, token);
       const productX = listA.data[0];
-      await page.getByTestId('brand-products').getByTestId(`product-card-${productX.id}`).waitFor({ timeout: 15000 });
+      await page.getByTestId('brand-products').getByTestId(`product-card-${productX.id}`).waitFor();
       // The second brand, through a related product of another brand.
       const related = await api(apiUrl, `/products/related/${productX.id}`, token);
       let productY = null;
@@ -178,32 +178,32 @@ module.exports = [
       }
       assert.ok(productY, 'a related product has another brand');
       await page.getByTestId('brand-products').getByTestId(`product-card-${productX.id}`).click();
-      await page.getByTestId('related-products').getByTestId(`mini-product-card-${productY.id}`).click({ timeout: 15000 });
-      await page.getByTestId('brand-row').filter({ hasText: brandB.name }).click({ timeout: 15000 });
+      await page.getByTestId('related-products').getByTestId(`mini-product-card-${productY.id}`).click();
+      await page.getByTestId('brand-row').filter({ hasText: brandB.name }).click();
       const listB = await api(apiUrl, `/products/brand/${brandB.id}?page=1&name=`, token);
-      await page.getByTestId(`product-card-${listB.data[0].id}`).last().waitFor({ timeout: 15000 });
+      await page.getByTestId(`product-card-${listB.data[0].id}`).last().waitFor();
       for (let i = 0; i < 3; i++) {
         await page.goBack();
         await page.waitForTimeout(400);
       }
-      await page.getByTestId('brand-products').getByTestId(`product-card-${productX.id}`).waitFor({ timeout: 10000 });
+      await page.getByTestId('brand-products').getByTestId(`product-card-${productX.id}`).waitFor();
       assert.ok((await page.getByPlaceholder(brandA.name, { exact: false }).count()) > 0, "the first brand's page is back");
       await page.goBack();
 
       // Remove a wishlist item (the drawer is reachable signed in in the browser).
       await page.goto(`${appUrl}/wishlist`);
-      await page.getByTestId('wishlist').waitFor({ timeout: 20000 });
+      await page.getByTestId('wishlist').waitFor();
       const wishlist = await api(apiUrl, '/wishlists', token);
       const entry = wishlist.data[0];
-      await page.getByTestId(`wishlist-row-${entry.id}`).waitFor({ timeout: 15000 });
+      await page.getByTestId(`wishlist-row-${entry.id}`).waitFor();
       await page.getByTestId(`wishlist-remove-${entry.id}`).click();
-      await page.getByTestId(`wishlist-row-${entry.id}`).waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId(`wishlist-row-${entry.id}`).waitFor({ state: 'detached' });
       const after = await api(apiUrl, '/wishlists', token);
       assert.ok(!after.data.some((w) => w.id === entry.id), 'the entry is gone on the server');
 
       // The drawer signed in, from the home tab.
       await page.goto(`${appUrl}/shop`);
-      await page.getByTestId('home').waitFor({ timeout: 20000 });
+      await page.getByTestId('home').waitFor();
       await page.getByTestId('menu-button').click();
       await page.getByTestId('drawer-header').waitFor();
       await page.getByTestId('drawer-wishlist').waitFor();
@@ -215,7 +215,7 @@ module.exports = [
       await page.getByTestId('promotions').waitFor();
       const offers = await api(apiUrl, '/coupon-list?page=1');
       const offer = offers.data[0];
-      await page.getByText(offer.title).first().click({ timeout: 15000 });
+      await page.getByText(offer.title).first().click();
       await page.getByTestId('copy-code').first().click();
       await toast(page, `${offer.code} Copied to Clipboard!`);
       const copied = await page.evaluate(() => navigator.clipboard.readText());

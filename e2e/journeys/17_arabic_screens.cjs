@@ -95,7 +95,7 @@ module.exports = [
       await noPendingApproval(apiUrl);
       await arabic(page);
       await signIn(page, appUrl);
-      await page.getByTestId('pos-buy-tile').waitFor({ timeout: 15000 });
+      await page.getByTestId('pos-buy-tile').waitFor();
 
       // Home: the requests it sends before any scroll, and when its first price shows.
       const sent = [];
@@ -107,7 +107,7 @@ module.exports = [
         sent.push(u);
       });
       await page.getByTestId('pos-buy-tile').click();
-      await page.getByTestId('latest-products').getByText(/KSh/).first().waitFor({ timeout: 15000 });
+      await page.getByTestId('latest-products').getByText(/KSh/).first().waitFor();
       const firstPrice = Date.now() - opened;
       // Settled: no new request for a while (checked by polling, whatever the machine's speed).
       await until('the home tab to stop sending requests', async () => {
@@ -139,7 +139,7 @@ module.exports = [
       await page.screenshot({ path: path.join(artifacts, 'ar_home.png') });
       // Scrolling down builds the next cards.
       await page.getByTestId('best-selling').scrollIntoViewIfNeeded();
-      await page.getByTestId('best-selling').locator('[data-testid^="add-to-"]').first().waitFor({ timeout: 10000 });
+      await page.getByTestId('best-selling').locator('[data-testid^="add-to-"]').first().waitFor();
 
       // The order list: the date beside its icon at the right, the amount apart at the left.
       const orders = await api(apiUrl, 'POST', '/auth/login', { form: { email: `+254${phone()}`, password: password(), identity_matrix: '' } });
@@ -149,7 +149,7 @@ module.exports = [
       await page.goto(`${appUrl}/orders`);
       const date = page.getByTestId(`order-date-${order.id}`);
       const amount = page.getByTestId(`order-amount-${order.id}`);
-      await date.waitFor({ timeout: 15000 });
+      await date.waitFor();
       assert.strictEqual(await shown(date), order.date);
       assert.strictEqual(await shown(amount), storeMoney(order.grand_total));
       await rightOf(date, amount, 'the date stands right of the amount');
@@ -161,7 +161,7 @@ module.exports = [
       // The order details: the phone reads "+254…" with its plus at the left.
       await page.getByTestId(`order-card-${order.id}`).click();
       const phoneLine = page.getByTestId('order-phone');
-      await phoneLine.waitFor({ timeout: 15000 });
+      await phoneLine.waitFor();
       const at = await charPositions(phoneLine, ['+', '2']);
       assert.ok(at['+'] < at['2'], `the plus stands left of the digits (${JSON.stringify(at)})`);
       await page.screenshot({ path: path.join(artifacts, 'ar_order_details.png') });
@@ -169,7 +169,7 @@ module.exports = [
       // The product page: each label at the right, its value to its left, apart.
       await page.goto(`${appUrl}/product/28?sellerId=3`);
       const unitRow = page.getByTestId('unit-price-row');
-      await unitRow.getByText(/KSh/).waitFor({ timeout: 15000 });
+      await unitRow.getByText(/KSh/).waitFor();
       await rightOf(unitRow.getByText('سعر الوحدة'), page.getByTestId('unit-price'), 'Unit Price right of its value');
       await rightOf(page.getByTestId('total-price-row').getByText('السعر الكلي:'), page.getByTestId('total-price'), 'the total label right of the total');
       const pack = page.getByTestId('package-value');
@@ -182,10 +182,10 @@ module.exports = [
 
       // Day Sale: every dot at the right, its label beside it, the amount at the left.
       await page.goto(`${appUrl}/pos`);
-      await page.getByTestId('pos-sell-tile').click({ timeout: 20000 });
-      await page.getByTestId('sell-tab-1').getByText('مبيعات اليوم', { exact: true }).click({ timeout: 20000 });
+      await page.getByTestId('pos-sell-tile').click();
+      await page.getByTestId('sell-tab-1').getByText('مبيعات اليوم', { exact: true }).click();
       const row = page.getByTestId('day-row-Cash');
-      await row.waitFor({ timeout: 20000 });
+      await row.waitFor();
       const [rowBox, dot] = [await box(row), await box(page.getByTestId('day-dot-Cash'))];
       assert.ok(dot.x + dot.width > rowBox.x + rowBox.width - 4, 'the dot stands at the right');
       await rightOf(page.getByTestId('day-label-Cash'), page.getByTestId('day-Cash'), 'Cash right of its amount');
@@ -196,7 +196,7 @@ module.exports = [
       // The point of sale's back chevron points right, at the right, towards its title.
       await page.goto(`${appUrl}/pos/orders`);
       const back = page.getByTestId('pos-app-bar-back').filter({ visible: true }).first();
-      await back.waitFor({ timeout: 20000 });
+      await back.waitFor();
       await back.getByTestId('pos-app-bar-chevron-rtl').waitFor();
       const backBox = await box(back);
       assert.ok(backBox.x > 300, 'the way back is at the right');
@@ -217,13 +217,13 @@ module.exports = [
         assert.strictEqual(added.result, true, added.message);
       }
       await signIn(page, appUrl);
-      await page.getByTestId('pos-buy-tile').click({ timeout: 15000 });
-      await page.getByTestId('home').waitFor({ timeout: 10000 });
+      await page.getByTestId('pos-buy-tile').click();
+      await page.getByTestId('home').waitFor();
 
       // The cart with its bar: "PROCEED TO SHIPPING" stands clear of the centre button.
       await page.getByTestId('tab-3').click();
-      await page.getByTestId('proceed-to-shipping').waitFor({ timeout: 10000 });
-      await page.locator('[data-testid^="dismissible-"]').nth(1).waitFor({ timeout: 10000 });
+      await page.getByTestId('proceed-to-shipping').waitFor();
+      await page.locator('[data-testid^="dismissible-"]').nth(1).waitFor();
       await nothingUnderCentre(page, 'cart');
       await page.screenshot({ path: path.join(artifacts, 'ar_cart_bar.png') });
 
@@ -235,16 +235,16 @@ module.exports = [
         const line = page.locator('[data-testid^="dismissible-"]').nth(n);
         const id = (await line.getAttribute('data-testid')).replace('dismissible-', '');
         await drag(page, line, dx);
-        await page.getByTestId(`dismissible-${id}`).waitFor({ state: 'detached', timeout: 10000 });
-        await page.getByTestId('toast').filter({ hasText: 'تمت الإزالة من السلة' }).waitFor({ timeout: 10000 });
+        await page.getByTestId(`dismissible-${id}`).waitFor({ state: 'detached' });
+        await page.getByTestId('toast').filter({ hasText: 'تمت الإزالة من السلة' }).waitFor();
         toasts.push(await watchToasts());
         // Still on the cart: its tab shows its name and its button is there.
-        await page.getByTestId('tab-3').getByText('السلة').waitFor({ timeout: 5000 });
+        await page.getByTestId('tab-3').getByText('السلة').waitFor();
         assert.ok(await page.getByTestId('proceed-to-shipping').isVisible(), 'still on the cart');
         const badge = page.getByTestId('tab-3').getByTestId('badge');
-        if (left) await badge.filter({ hasText: left }).waitFor({ timeout: 10000 });
+        if (left) await badge.filter({ hasText: left }).waitFor();
         else await badge.waitFor({ state: 'detached', timeout: 10000 }).catch(async () => assert.match(await badge.innerText(), /^0?0?$/));
-        await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10000 });
+        await page.getByTestId('toast').waitFor({ state: 'detached' });
       }
       for (const shownToasts of toasts) assert.deepStrictEqual(shownToasts, ['تمت الإزالة من السلة'], 'one toast, in Arabic');
       const groups = await api(apiUrl, 'POST', '/carts', { token, form: {} });
@@ -252,7 +252,7 @@ module.exports = [
 
       // The account tab's Update Profile sheet: its button stands clear of the centre button.
       await page.getByTestId('tab-4').click();
-      await page.getByTestId('update-profile').click({ timeout: 10000 });
+      await page.getByTestId('update-profile').click();
       await page.getByTestId('update-profile-button').waitFor();
       await nothingUnderCentre(page, 'update profile sheet');
       await page.screenshot({ path: path.join(artifacts, 'ar_update_profile.png') });
@@ -260,7 +260,7 @@ module.exports = [
 
       // The Arabic filter drawer: "CLEAR" stands clear of the centre button.
       await page.getByTestId('centre-button').click();
-      await page.getByTestId('filter-button').filter({ visible: true }).click({ timeout: 10000 });
+      await page.getByTestId('filter-button').filter({ visible: true }).click();
       await page.getByTestId('filter-clear').waitFor();
       await nothingUnderCentre(page, 'filter drawer');
       await page.screenshot({ path: path.join(artifacts, 'ar_filter_drawer.png') });

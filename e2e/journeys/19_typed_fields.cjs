@@ -28,7 +28,7 @@ async function platform(apiUrl) {
 
 async function signInToPos(page, appUrl, apiUrl) {
   await signIn(page, appUrl);
-  await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('pos-start-page').waitFor();
   await until('the sign-in pull', async () => (await admin(apiUrl, 'GET', '/__admin/requests')).data.some((r) => r.path === '/retailer-pos/pos-orders'));
   await page.waitForTimeout(1000);
 }
@@ -45,13 +45,13 @@ module.exports = [
       // The credit book of a customer who owes 1,250.00.
       await page.goto(`${appUrl}/pos/customers/${MAMA_NJERI}`);
       const owed = page.getByTestId('you-will-get');
-      await owed.filter({ hasText: '1,250.00 KSH' }).waitFor({ timeout: 20000 });
+      await owed.filter({ hasText: '1,250.00 KSH' }).waitFor();
       await page.waitForTimeout(1500);
       const creditsBefore = await sent(apiUrl, '/retailer-pos/sync-debit-credits');
       await page.getByTestId('you-got').click();
       await page.getByTestId('repayment-amount').fill('12,5');
       await page.getByTestId('repayment-submit').click();
-      await page.getByText(COMMA).waitFor({ timeout: 5000 });
+      await page.getByText(COMMA).waitFor();
       assert.strictEqual(await page.getByTestId('repayment-amount').inputValue(), '12,5', 'the text stays as typed');
       await page.screenshot({ path: path.join(artifacts, 'repayment_refused.png') });
       await page.waitForTimeout(1000);
@@ -60,8 +60,8 @@ module.exports = [
 
       await page.getByTestId('repayment-amount').fill('12.50');
       await page.getByTestId('repayment-submit').click();
-      await page.getByTestId('repayment-amount').waitFor({ state: 'detached', timeout: 10000 });
-      await owed.filter({ hasText: '1,237.50 KSH' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('repayment-amount').waitFor({ state: 'detached' });
+      await owed.filter({ hasText: '1,237.50 KSH' }).waitFor();
       const repayment = await until('the repayment on the platform', async () =>
         (await posRows(apiUrl, 'credits')).find((c) => c.customer_local_id === MAMA_NJERI && c.is_debit === 1),
       );
@@ -75,9 +75,9 @@ module.exports = [
       const stockBefore = (await posRows(apiUrl, 'products')).find((p) => p.local_id === LOW_STOCK_PRODUCT).current_qty;
       await page.goto(`${appUrl}/pos/products/${LOW_STOCK_PRODUCT}`);
       const quantity = page.getByTestId('product-quantity').getByTestId('quantity-input');
-      await quantity.waitFor({ timeout: 20000 });
+      await quantity.waitFor();
       await quantity.fill('1e5');
-      await page.getByText(EXPONENT).waitFor({ timeout: 5000 });
+      await page.getByText(EXPONENT).waitFor();
       assert.strictEqual(await quantity.inputValue(), '1e5');
       const updates = await sent(apiUrl, '/retailer-pos/product-update');
       await page.getByTestId('product-submit').click();
@@ -93,12 +93,12 @@ module.exports = [
     async run({ page, appUrl, apiUrl, artifacts }) {
       const api = await platform(apiUrl);
       await signIn(page, appUrl);
-      await page.getByTestId('pos-buy-tile').click({ timeout: 20000 });
-      await page.getByTestId('home').waitFor({ timeout: 10000 });
+      await page.getByTestId('pos-buy-tile').click();
+      await page.getByTestId('home').waitFor();
 
       // A product sold by the piece (its first slab starts at 1), tapped twice.
       const cards = page.getByTestId('latest-products').locator('[data-testid^="product-card-"]');
-      await cards.first().waitFor({ timeout: 15000 });
+      await cards.first().waitFor();
       let id = null;
       for (const testId of await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))) {
         const n = Number(testId.replace('product-card-', ''));
@@ -110,7 +110,7 @@ module.exports = [
       assert.ok(id !== null, 'a product sold by the piece is on the home tab');
       await page.waitForTimeout(1500);
       await page.getByTestId(`add-to-${id}`).first().dblclick();
-      await page.getByTestId('tab-3').getByTestId('badge').filter({ hasText: '01' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('tab-3').getByTestId('badge').filter({ hasText: '01' }).waitFor();
       await page.waitForTimeout(1500);
       const groups = await api.call('POST', '/carts');
       const lines = groups.flatMap((g) => g.cart_items);
@@ -121,20 +121,20 @@ module.exports = [
       await page.getByTestId('filter').waitFor();
       await page.getByTestId('search-field').fill('ric');
       const box = page.getByTestId('suggestion-box');
-      await box.getByText('Product found').first().waitFor({ timeout: 10000 });
+      await box.getByText('Product found').first().waitFor();
       await page.getByTestId('search-button').click();
-      await box.waitFor({ state: 'detached', timeout: 5000 });
-      await page.getByTestId('product-results').locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 10000 });
+      await box.waitFor({ state: 'detached' });
+      await page.getByTestId('product-results').locator('[data-testid^="product-card-"]').first().waitFor();
       await page.screenshot({ path: path.join(artifacts, 'search_icon_results.png') });
 
       // In Arabic, a removal the platform fails says so in Arabic; the emptied list says it is empty.
       await page.goto(`${appUrl}/language`);
-      await page.getByText('العربية - ar - ar').click({ timeout: 20000 });
-      await page.getByText('الرئيسية').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      await page.getByText('العربية - ar - ar').click();
+      await page.getByText('الرئيسية').filter({ visible: true }).first().waitFor();
       const wishlist = (await api.call('GET', '/wishlists')).data;
       assert.ok(wishlist.length >= 1, 'the seeded wishlist has entries');
       await page.goto(`${appUrl}/wishlist`);
-      await page.getByTestId(`wishlist-row-${wishlist[0].id}`).waitFor({ timeout: 20000 });
+      await page.getByTestId(`wishlist-row-${wishlist[0].id}`).waitFor();
       // The removal cannot reach the platform.
       await page.context().setOffline(true);
       await page.getByTestId(`wishlist-remove-${wishlist[0].id}`).click();
@@ -142,10 +142,10 @@ module.exports = [
       await page.context().setOffline(false);
       await page.screenshot({ path: path.join(artifacts, 'wishlist_failed_removal_ar.png') });
       for (const entry of wishlist) {
-        await page.getByTestId(`wishlist-remove-${entry.id}`).click({ timeout: 10000 });
-        await page.getByTestId(`wishlist-row-${entry.id}`).waitFor({ state: 'detached', timeout: 10000 });
+        await page.getByTestId(`wishlist-remove-${entry.id}`).click();
+        await page.getByTestId(`wishlist-row-${entry.id}`).waitFor({ state: 'detached' });
       }
-      await page.getByText('لا توجد أصناف').waitFor({ timeout: 10000 });
+      await page.getByText('لا توجد أصناف').waitFor();
       await page.screenshot({ path: path.join(artifacts, 'wishlist_empty_ar.png') });
     },
   },

@@ -23,32 +23,32 @@ module.exports = [
     async run({ page, appUrl, apiUrl, artifacts }) {
       await clearApprovals(apiUrl);
       await signIn(page, appUrl);
-      await page.getByTestId('pos-buy-tile').waitFor({ timeout: 20000 });
+      await page.getByTestId('pos-buy-tile').waitFor();
 
       // Search results.
       await admin(apiUrl, 'POST', '/faults', { method: 'GET', path: '/products/search', kind: 'status', status: 500 });
       await page.goto(`${appUrl}/search`);
-      await page.getByTestId('filter').waitFor({ timeout: 20000 });
+      await page.getByTestId('filter').waitFor();
       const searchError = page.getByTestId('product-results').getByTestId('list-error');
-      await searchError.getByText(FAILED).waitFor({ timeout: 15000 });
+      await searchError.getByText(FAILED).waitFor();
       assert.strictEqual(await page.getByText('No product is available').count(), 0, 'the failure is not shown as an empty result');
       await page.screenshot({ path: path.join(artifacts, 'error_lines_search.png') });
       await admin(apiUrl, 'DELETE', '/faults');
       await searchError.getByText('Retry').click();
-      await page.getByTestId('product-results').locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('product-results').locator('[data-testid^="product-card-"]').first().waitFor();
       assert.strictEqual(await page.getByText(FAILED).count(), 0, 'the error line is gone after the retry');
 
       // Wishlist.
       await admin(apiUrl, 'POST', '/faults', { method: 'GET', path: '/wishlists', kind: 'status', status: 500 });
       await page.goto(`${appUrl}/wishlist`);
-      await page.getByTestId('wishlist').waitFor({ timeout: 20000 });
+      await page.getByTestId('wishlist').waitFor();
       const wishlistError = page.getByTestId('wishlist').getByTestId('list-error');
-      await wishlistError.getByText(FAILED).waitFor({ timeout: 15000 });
+      await wishlistError.getByText(FAILED).waitFor();
       assert.strictEqual(await page.getByText('No item is available').count(), 0, 'the failure is not shown as an empty wishlist');
       await page.screenshot({ path: path.join(artifacts, 'error_lines_wishlist.png') });
       await admin(apiUrl, 'DELETE', '/faults');
       await wishlistError.getByText('Retry').click();
-      await page.locator('[data-testid^="wishlist-row-"]').first().waitFor({ timeout: 15000 });
+      await page.locator('[data-testid^="wishlist-row-"]').first().waitFor();
       assert.strictEqual(await page.getByText(FAILED).count(), 0, 'the error line is gone after the retry');
     },
   },

@@ -32,11 +32,11 @@ async function sessionEnds(page, appUrl, apiUrl) {
   await page.goto(appUrl);
   await until('the app to sign out', async () => (await page.evaluate(() => localStorage.getItem('zorva.is_logged_in'))) !== 'true');
   await page.goto(`${appUrl}/login`);
-  await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+  await page.getByTestId('login-phone').waitFor();
 }
 
 async function signedInWithPull(page, apiUrl, pullsBefore) {
-  await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('pos-start-page').waitFor();
   await until('the sign-in pull', async () => (await received(apiUrl, '/retailer-pos/pos-orders')) > pullsBefore);
 }
 
@@ -46,7 +46,7 @@ module.exports = [
     async run({ page, appUrl, apiUrl, artifacts }) {
       // The sample owner signs in from the drawer.
       await page.goto(appUrl);
-      await page.getByTestId('menu-button').click({ timeout: 20000 });
+      await page.getByTestId('menu-button').click();
       await page.getByTestId('drawer-login').click();
       await fillSignIn(page, phone(), password());
       await signedInWithPull(page, apiUrl, 0);
@@ -54,12 +54,12 @@ module.exports = [
       // products show from the pull's own transaction before it commits); a reload before that
       // would start from an unfinished pull.
       await page.getByTestId('pos-sell-tile').click();
-      await page.getByTestId(`add-${GROUNDNUTS}`).waitFor({ timeout: 20000 });
-      await page.getByTestId('pull-progress').waitFor({ state: 'detached', timeout: 60000 });
+      await page.getByTestId(`add-${GROUNDNUTS}`).waitFor();
+      await page.getByTestId('pull-progress').waitFor({ state: 'detached' });
 
       // While she is signed in, the sign-in page's address leads to her start page instead.
       await page.goto(`${appUrl}/login`);
-      await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('pos-start-page').waitFor();
       assert.strictEqual(await page.getByTestId('login-button').count(), 0);
 
       // A credit sale while the stand-in refuses every push.
@@ -67,12 +67,12 @@ module.exports = [
       const orders = (await posRows(apiUrl, 'orders')).length;
       const credits = (await posRows(apiUrl, 'credits')).length;
       await page.getByTestId('pos-sell-tile').click();
-      await page.getByTestId(`add-${GROUNDNUTS}`).click({ timeout: 20000 });
+      await page.getByTestId(`add-${GROUNDNUTS}`).click();
       await page.getByTestId('cart-bar').click();
       await page.getByTestId('pay-credit').click();
-      await page.getByText('Mama Njeri').click({ timeout: 10000 });
-      await page.getByTestId('credit-confirm').click({ timeout: 10000 });
-      await page.getByTestId('pay-later-success').waitFor({ timeout: 10000 });
+      await page.getByText('Mama Njeri').click();
+      await page.getByTestId('credit-confirm').click();
+      await page.getByTestId('pay-later-success').waitFor();
       await until('the refused push', async () => (await received(apiUrl, '/retailer-pos/pos-order-multi-create')) > 0);
 
       // Her session ends; another owner tries to sign in on the same browser: refused, nothing pulled.
@@ -104,7 +104,7 @@ module.exports = [
       await page.getByTestId('pos-my-shop-button').click();
       await page.getByTestId('my-shop-tile-My Outstanding').click();
       const book = page.getByTestId('my-outstanding-screen');
-      await book.getByText('Kiprono Boda').waitFor({ timeout: 20000 });
+      await book.getByText('Kiprono Boda').waitFor();
       assert.strictEqual(await book.getByText('Mama Njeri').count(), 0, "the first owner's customers are gone");
       await page.screenshot({ path: path.join(artifacts, 'one_account_second_owner.png') });
     },

@@ -22,13 +22,13 @@ async function payCart(page, apiUrl, tok, methodKey, { screenshot, artifacts } =
   }
   await frame.getByText('Pay now').click();
   await toast(page, 'Payment completed successfully');
-  await page.getByTestId('order-list').waitFor({ timeout: 15000 });
+  await page.getByTestId('order-list').waitFor();
   assert.strictEqual(created.length, 1, `${methodKey}: one order for a double click`);
   const now = await orders(apiUrl, tok);
   assert.strictEqual(now.total, before + 2, `${methodKey}: one order per seller`);
   const fresh = now.newest.slice(0, 2);
   assert.deepStrictEqual(fresh.map((o) => o.payment_status), ['paid', 'paid'], `${methodKey}: the orders are paid on the stand-in`);
-  for (const o of fresh) await page.getByTestId(`order-card-${o.id}`).getByTestId('paid-mark').waitFor({ timeout: 10000 });
+  for (const o of fresh) await page.getByTestId(`order-card-${o.id}`).getByTestId('paid-mark').waitFor();
   assert.deepStrictEqual(await api(apiUrl, 'POST', '/carts', { token: tok, form: {} }), [], 'the cart is empty');
 }
 
@@ -41,7 +41,7 @@ module.exports = [
       await payCart(page, apiUrl, tok, 'stripe', { screenshot: 'gateway_stripe.png', artifacts });
       // Back from the order list leads to the storefront, not into the paid checkout.
       await page.getByTestId('order-list-back').click();
-      await page.getByTestId('home').waitFor({ timeout: 10000 });
+      await page.getByTestId('home').waitFor();
       await payCart(page, apiUrl, tok, 'paypal');
     },
   },
@@ -57,14 +57,14 @@ module.exports = [
       const frame = await startGateway(page, 'stripe');
       await frame.getByText('Cancel').click();
       await toast(page, 'Your order was placed but is not paid');
-      await page.getByTestId('order-list').waitFor({ timeout: 15000 });
+      await page.getByTestId('order-list').waitFor();
       const now = await orders(apiUrl, tok);
       assert.strictEqual(created.length, 1, 'one order');
       assert.strictEqual(now.total, before + 2, 'no second order');
       const fresh = now.newest.slice(0, 2);
       assert.deepStrictEqual(fresh.map((o) => o.payment_status), ['unpaid', 'unpaid']);
       const card = page.getByTestId(`order-card-${fresh[0].id}`);
-      await card.getByText('Payment Status - Unpaid').waitFor({ timeout: 10000 });
+      await card.getByText('Payment Status - Unpaid').waitFor();
       await page.waitForTimeout(500);
       await page.screenshot({ path: path.join(artifacts, 'gateway_cancelled.png') });
     },
@@ -80,7 +80,7 @@ module.exports = [
       await page.goBack();
       // The owner may have paid on the gateway's page: only the platform can say it is not paid.
       await toast(page, 'The payment may have gone through');
-      await page.getByTestId('order-list').waitFor({ timeout: 15000 });
+      await page.getByTestId('order-list').waitFor();
       assert.strictEqual(await page.getByTestId('checkout').count(), 0, 'the checkout of the ordered cart is gone');
     },
   },
@@ -94,7 +94,7 @@ module.exports = [
       const start = await balance();
       const created = watchOrderCreation(page);
       await openRecharge(page, appUrl, '250');
-      await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor();
       assert.strictEqual(await page.getByTestId('payment-method-wallet').count(), 0, 'the wallet does not pay itself');
       const successCalls = [];
       page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/api/v2/razorpay/success') && successCalls.push(r.url()));
@@ -106,7 +106,7 @@ module.exports = [
       await page.screenshot({ path: path.join(artifacts, 'gateway_recharge.png') });
       await frame.getByText('Pay now').click();
       await toast(page, 'Payment is successful');
-      await page.waitForURL(/\/wallet/, { timeout: 15000 });
+      await page.waitForURL(/\/wallet/);
       assert.strictEqual(successCalls.length, 1, 'one success call');
       assert.strictEqual(created.length, 0, 'a recharge creates no order');
       assert.strictEqual(await balance(), start + 25000, 'the balance rose by 250 once');

@@ -49,10 +49,10 @@ module.exports = [
       const frame = await startGateway(page, 'razorpay');
       await fault(apiUrl, { method: 'POST', path: '/razorpay/success', kind: 'status', status: 500, times: 2 });
       await frame.getByText('Pay now').click();
-      await page.getByText('Confirming it with the platform').waitFor({ timeout: 10000 });
+      await page.getByText('Confirming it with the platform').waitFor();
       await page.screenshot({ path: path.join(artifacts, 'payment_confirming.png') });
       await toast(page, 'Payment is successful');
-      await page.getByTestId('order-list').waitFor({ timeout: 20000 });
+      await page.getByTestId('order-list').waitFor();
       assert.strictEqual(calls.length, 3, 'two failed success calls, then the one that passed');
       assert.strictEqual(created.length, 1, 'one order');
       const now = await orders(apiUrl, tok);
@@ -73,13 +73,13 @@ module.exports = [
       const frame = await startGateway(page, 'razorpay');
       await fault(apiUrl, { method: 'POST', path: '/razorpay/success', kind: 'status', status: 503, times: 3 });
       await frame.getByText('Pay now').click();
-      await page.getByTestId('gateway-error').waitFor({ timeout: 20000 });
+      await page.getByTestId('gateway-error').waitFor();
       await page.getByText('رد الخادم بخطأ', { exact: false }).waitFor();
       assert.strictEqual(await page.getByTestId('gateway-razorpay').evaluate((el) => getComputedStyle(el).direction), 'rtl');
       await page.screenshot({ path: path.join(artifacts, 'payment_unconfirmed_ar.png') });
       assert.strictEqual(calls.length, 3, 'three attempts before the error line');
       await page.getByText('إعادة المحاولة').click();
-      await page.getByTestId('order-list').waitFor({ timeout: 20000 });
+      await page.getByTestId('order-list').waitFor();
       const now = await orders(apiUrl, tok);
       assert.deepStrictEqual(now.newest.slice(0, 2).map((o) => o.payment_status), ['paid', 'paid']);
     },
@@ -92,18 +92,18 @@ module.exports = [
       const balance = async () => cents((await api(apiUrl, 'GET', '/wallet/balance', { token: tok })).balance);
       const start = await balance();
       await openRecharge(page, appUrl, '250');
-      await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor();
       const frame = await startGateway(page, 'razorpay');
       // The first success call is held by the server long enough for the tab to be reloaded.
       await fault(apiUrl, { method: 'POST', path: '/razorpay/success', kind: 'slow', delayMs: 6000, times: 1 });
       const calls = watchRequests(page, 'POST', '/razorpay/success');
       await frame.getByText('Pay now').click();
-      await until('the success call', () => calls.length >= 1, 10000);
+      await until('the success call', () => calls.length >= 1);
       assert.ok(await page.evaluate(() => localStorage.getItem('zorva.unconfirmed_payments')), 'the paid result is kept on the device');
       await page.reload();
       await toast(page, 'Your earlier payment is confirmed');
       // The rebuilt gateway page started nothing: it opened the wallet.
-      await page.getByTestId('wallet').waitFor({ timeout: 20000 });
+      await page.getByTestId('wallet').waitFor();
       assert.strictEqual(await page.evaluate(() => localStorage.getItem('zorva.unconfirmed_payments')), null, 'nothing is left to confirm');
       // Both calls reach the platform (the held one late); the same details pay once.
       await page.waitForTimeout(7000);
@@ -122,12 +122,12 @@ module.exports = [
       await startGateway(page, 'stripe');
       await page.goBack();
       await toast(page, 'The payment may have gone through');
-      await page.getByTestId('order-list').waitFor({ timeout: 15000 });
+      await page.getByTestId('order-list').waitFor();
       // As another tab would: the cart is filled again.
       await addLine(apiUrl, tok, 14, 3, 1);
       await page.goForward();
       await page.waitForTimeout(2000);
-      await page.getByTestId('order-list').waitFor({ timeout: 15000 });
+      await page.getByTestId('order-list').waitFor();
       assert.strictEqual(created.length, 1, 'Forward placed no order');
       assert.strictEqual((await orders(apiUrl, tok)).total, before + 2, 'no second order');
       assert.strictEqual((await api(apiUrl, 'POST', '/carts', { token: tok, form: {} })).length, 1, 'the refilled cart is untouched');
@@ -148,8 +148,8 @@ module.exports = [
       await page.waitForTimeout(500);
       await page.goBack();
       await toast(page, 'The payment may have gone through');
-      await page.getByTestId('order-list').waitFor({ timeout: 15000 });
-      await until('the orders paid on the platform', async () => (await orders(apiUrl, tok)).newest.slice(0, 2).every((o) => o.payment_status === 'paid'), 15000);
+      await page.getByTestId('order-list').waitFor();
+      await until('the orders paid on the platform', async () => (await orders(apiUrl, tok)).newest.slice(0, 2).every((o) => o.payment_status === 'paid'));
       assert.ok(!toasts.seen.some((t) => /not paid/.test(t)), `no toast said "not paid": ${JSON.stringify(toasts.seen)}`);
     },
   },
@@ -164,20 +164,20 @@ module.exports = [
       const total = (cents(order.grand_total) / 100).toFixed(2);
       assert.notStrictEqual(total, '1.00');
       await page.goto(`${appUrl}/checkout?order_id=6&pays_given_amount=true&list_kind=offline&for_wallet_recharge=false&amount=1&title=Checkout`);
-      await page.getByTestId('checkout').waitFor({ timeout: 20000 });
-      await page.getByTestId('checkout-total').filter({ hasText: storeMoney(total) }).waitFor({ timeout: 10000 });
-      await page.getByTestId('payment-method-manual_payment_1').click({ timeout: 10000 });
+      await page.getByTestId('checkout').waitFor();
+      await page.getByTestId('checkout-total').filter({ hasText: storeMoney(total) }).waitFor();
+      await page.getByTestId('payment-method-manual_payment_1').click();
       await page.getByTestId('policies-box').click();
       await page.getByTestId('place-order').click();
-      await page.getByTestId('offline-screen').waitFor({ timeout: 10000 });
-      await until('the order total in the form', async () => (await page.getByTestId('offline-amount').inputValue()) === total, 10000);
+      await page.getByTestId('offline-screen').waitFor();
+      await until('the order total in the form', async () => (await page.getByTestId('offline-amount').inputValue()) === total);
       await page.getByTestId('offline-name').fill('Amina Wanjiru');
       await page.getByTestId('offline-trx-id').fill('QK12AB34');
       const receipt = path.join(artifacts, 'receipt-address.png');
       fs.writeFileSync(receipt, encodePng(160, 100, (x, y) => [(x * 3) % 256, (y * 5) % 256, 120]));
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 10000 }), page.getByTestId('offline-photo').click()]);
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('offline-photo').click()]);
       await chooser.setFiles(receipt);
-      await page.getByTestId('offline-photo-selected').waitFor({ timeout: 15000 });
+      await page.getByTestId('offline-photo-selected').waitFor();
       await page.getByTestId('offline-submit').click();
       await toast(page, 'Submitted Successfully');
       const reported = (await admin(apiUrl, 'GET', '/__admin/offline-payments')).data;

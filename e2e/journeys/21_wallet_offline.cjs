@@ -29,14 +29,14 @@ module.exports = [
       const total = order.grand_total.replace(/[^0-9.]/g, '');
 
       await page.goto(`${appUrl}/orders/6`);
-      await page.getByTestId('make-offline-payment').click({ timeout: 20000 });
-      await page.getByTestId('checkout').waitFor({ timeout: 10000 });
-      await page.getByTestId('payment-method-manual_payment_1').click({ timeout: 10000 });
+      await page.getByTestId('make-offline-payment').click();
+      await page.getByTestId('checkout').waitFor();
+      await page.getByTestId('payment-method-manual_payment_1').click();
       await page.getByTestId('policies-box').click();
       await page.getByTestId('place-order').click();
 
-      await page.getByTestId('offline-screen').waitFor({ timeout: 10000 });
-      await page.getByText('Pay to Paybill 400200', { exact: false }).waitFor({ timeout: 10000 });
+      await page.getByTestId('offline-screen').waitFor();
+      await page.getByText('Pay to Paybill 400200', { exact: false }).waitFor();
       const amount = page.getByTestId('offline-amount');
       assert.strictEqual(Number(await amount.inputValue()), Number(total), "the form holds the order's total");
       assert.ok(!(await amount.isEditable()), 'the amount of an order payment cannot be changed');
@@ -49,16 +49,16 @@ module.exports = [
 
       const receipt = path.join(artifacts, 'receipt.png');
       fs.writeFileSync(receipt, encodePng(320, 200, (x, y) => [(x * 3) % 256, (y * 5) % 256, 120]));
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 10000 }), page.getByTestId('offline-photo').click()]);
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('offline-photo').click()]);
       await chooser.setFiles(receipt);
-      await page.getByTestId('offline-photo-selected').waitFor({ timeout: 15000 });
+      await page.getByTestId('offline-photo-selected').waitFor();
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(artifacts, 'offline-form.png') });
 
       await page.getByTestId('offline-submit').click();
       await toast(page, 'Submitted Successfully');
       // The order details opened anew in place of the form and its checkout.
-      await page.locator('[data-testid="order-card"]:visible').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid="order-card"]:visible').waitFor();
       assert.strictEqual(await page.locator('[data-testid="make-offline-payment"]:visible').count(), 0, 'the order is no longer offered for a manual payment');
       assert.strictEqual(await page.getByTestId('offline-screen').count(), 0, 'the form has left the stack');
       assert.strictEqual(await page.getByTestId('checkout').count(), 0, 'so has its checkout');
@@ -72,10 +72,10 @@ module.exports = [
       // The wallet, from the account tab.
       const balance = (await api(apiUrl, 'GET', '/wallet/balance', { token: tok })).balance;
       await page.goto(`${appUrl}/shop?pageIndex=4`);
-      await page.getByTestId('tile-wallet').click({ timeout: 20000 });
-      await page.getByTestId('wallet').waitFor({ timeout: 10000 });
-      await page.getByTestId('wallet-balance').filter({ hasText: storeMoney(balance) }).waitFor({ timeout: 10000 });
-      await page.getByText('# 01').waitFor({ timeout: 10000 });
+      await page.getByTestId('tile-wallet').click();
+      await page.getByTestId('wallet').waitFor();
+      await page.getByTestId('wallet-balance').filter({ hasText: storeMoney(balance) }).waitFor();
+      await page.getByText('# 01').waitFor();
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(artifacts, 'wallet.png') });
 
@@ -84,19 +84,19 @@ module.exports = [
       for (const bad of ['0', '-5', '12.345']) {
         await field.fill(bad);
         await page.getByTestId('recharge-proceed').click();
-        await page.getByTestId('recharge-error').filter({ hasText: AMOUNT_REFUSED }).waitFor({ timeout: 5000 });
+        await page.getByTestId('recharge-error').filter({ hasText: AMOUNT_REFUSED }).waitFor();
         assert.ok(await page.getByTestId('recharge-dialog').isVisible(), `the dialog stays open after ${bad}`);
       }
       await field.fill('');
       await page.getByTestId('recharge-proceed').click();
-      await page.getByTestId('recharge-error').filter({ hasText: 'Amount cannot be empty' }).waitFor({ timeout: 5000 });
+      await page.getByTestId('recharge-error').filter({ hasText: 'Amount cannot be empty' }).waitFor();
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(artifacts, 'wallet-recharge-dialog.png') });
 
       await field.fill('250.50');
       await page.getByTestId('recharge-proceed').dblclick();
-      await page.getByTestId('checkout').waitFor({ timeout: 10000 });
-      await page.getByText('Recharge Wallet').first().waitFor({ timeout: 10000 });
+      await page.getByTestId('checkout').waitFor();
+      await page.getByText('Recharge Wallet').first().waitFor();
       assert.strictEqual(await page.getByTestId('checkout').count(), 1, 'one checkout');
       assert.ok(page.url().includes('for_wallet_recharge=true') && page.url().includes('amount=250.5'), `the checkout recharges 250.5: ${page.url()}`);
     },

@@ -21,9 +21,9 @@ const pathOf = (page) => new URL(page.url()).pathname;
 /** Signs in and opens the storefront's home tab; the journeys' entry is there once start-up has run. */
 async function openStorefront(page, appUrl) {
   await signIn(page, appUrl);
-  await page.getByTestId('pos-buy-tile').click({ timeout: 20000 });
-  await page.getByTestId('home').waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => Boolean(globalThis.__zorvaJourney), null, { timeout: 10000 });
+  await page.getByTestId('pos-buy-tile').click();
+  await page.getByTestId('home').waitFor();
+  await page.waitForFunction(() => Boolean(globalThis.__zorvaJourney), null);
 }
 
 const deliver = (page, message) => page.evaluate((m) => globalThis.__zorvaJourney.foregroundMessage(m), message);
@@ -59,7 +59,7 @@ module.exports = [
     async run({ page, appUrl, apiUrl, artifacts }) {
       await setApproval(apiUrl, false);
       await openStorefront(page, appUrl);
-      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
 
       // A message in the foreground: its dialog, and its banner over the page.
       await deliver(page, {
@@ -68,33 +68,33 @@ module.exports = [
         data: { item_type: 'order', item_type_id: '3' },
       });
       const banner = page.getByTestId('in-app-notification');
-      await banner.filter({ hasText: 'Order on its way' }).waitFor({ timeout: 10000 });
+      await banner.filter({ hasText: 'Order on its way' }).waitFor();
       await page.getByTestId('info-dialog').filter({ hasText: 'Order 20250602-1003 is out for delivery' }).waitFor();
       await page.waitForTimeout(500); // the banner's slide-in
       await page.screenshot({ path: path.join(artifacts, 'notification_banner.png') });
       // A second message while the dialog is open opens no second dialog.
-      await banner.waitFor({ state: 'detached', timeout: 10000 });
+      await banner.waitFor({ state: 'detached' });
       await deliver(page, { notification: { title: 'Another', body: 'Second message' }, data: {} });
-      await banner.filter({ hasText: 'Another' }).waitFor({ timeout: 10000 });
+      await banner.filter({ hasText: 'Another' }).waitFor();
       assert.strictEqual(await page.getByTestId('info-dialog').count(), 1);
       await page.getByText('View Detail').click();
-      await page.getByTestId('order-details').waitFor({ timeout: 10000 });
+      await page.getByTestId('order-details').waitFor();
       assert.strictEqual(pathOf(page), '/orders/3');
       await backToHome(page);
-      await banner.waitFor({ state: 'detached', timeout: 10000 });
+      await banner.waitFor({ state: 'detached' });
 
       // A tapped order notification opens the list: two tabs with their rows.
       await tap(page, { notification_for: 'order' });
-      await page.getByTestId('notification-page').waitFor({ timeout: 10000 });
-      await page.getByText('Order Code: 20250602-1003').waitFor({ timeout: 10000 });
+      await page.getByTestId('notification-page').waitFor();
+      await page.getByText('Order Code: 20250602-1003').waitFor();
       await page.getByText('Status : Out For Delivery').waitFor();
       assert.strictEqual(await page.getByText('Status : Modification Approval Required').count(), 0);
       await page.screenshot({ path: path.join(artifacts, 'notification_list.png') });
       // A swipe to the left over the list opens the next tab, as a tap on it does.
       await swipe(page, -150);
-      await page.getByText('Status : Modification Approval Required').waitFor({ timeout: 5000 });
+      await page.getByText('Status : Modification Approval Required').waitFor();
       await swipe(page, 150);
-      await page.getByText('Order Code: 20250602-1003').waitFor({ timeout: 5000 });
+      await page.getByText('Order Code: 20250602-1003').waitFor();
       await page.getByText('Action Notifications').click();
       await page.getByText('Status : Modification Approval Required').waitFor();
       await page.getByText('Order Code: 20250602-1006').waitFor();
@@ -102,30 +102,30 @@ module.exports = [
       // A row opens its order.
       await page.getByText('Notification', { exact: true }).click();
       await page.getByText('Order Code: 20250602-1003').click();
-      await page.getByTestId('order-details').waitFor({ timeout: 10000 });
+      await page.getByTestId('order-details').waitFor();
       assert.strictEqual(pathOf(page), '/orders/3');
       await backToHome(page);
 
       // An "action order" notification: the order itself.
       await tap(page, { item_type: 'action order', item_type_id: '2' });
-      await page.getByTestId('order-details').waitFor({ timeout: 10000 });
+      await page.getByTestId('order-details').waitFor();
       assert.strictEqual(pathOf(page), '/orders/2');
       await backToHome(page);
 
       // A price change: the product with its seller.
       await tap(page, { item_type: 'pricing', item_type_id: '7', item_type_id_2: '3' });
-      await page.getByTestId('product-details').waitFor({ timeout: 10000 });
+      await page.getByTestId('product-details').waitFor();
       assert.strictEqual(pathOf(page), '/product/7');
       await backToHome(page);
 
       // An offer: the promotions page at once, over a storefront.
       await tap(page, { notification_for: 'offer_and_promotions', item_type: 'Coupon' });
-      await page.getByTestId('promotions').waitFor({ timeout: 10000 });
+      await page.getByTestId('promotions').waitFor();
       await page.getByTestId('app-bar-back').last().click();
-      await page.getByTestId('promotions').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('promotions').waitFor({ state: 'detached' });
       // Back from the promotions page: the storefront it was opened over, above the first one.
       assert.strictEqual(await page.getByTestId('home').count(), 2);
-      await page.getByTestId('home').last().waitFor({ timeout: 10000 });
+      await page.getByTestId('home').last().waitFor();
 
       // Nothing was uploaded as a device token: the browser has no cloud messaging.
       assert.deepStrictEqual(await admin(apiUrl, 'GET', '/__admin/device-token'), { data: null });
@@ -139,12 +139,12 @@ module.exports = [
       await openStorefront(page, appUrl);
       await setApproval(apiUrl, true);
       const question = page.getByText('Delivery Approval Required!');
-      await question.waitFor({ timeout: 25000 });
+      await question.waitFor();
       await page.getByText('Need Your Confirmation For Delivery').waitFor();
       await page.getByText('Yes', { exact: true }).click();
 
       // The note with its lines and totals.
-      await page.getByTestId('grn-card').waitFor({ timeout: 10000 });
+      await page.getByTestId('grn-card').waitFor();
       assert.strictEqual(pathOf(page), '/approve-delivery/5');
       for (const text of ['Delivery Update', 'GRN-20250602-1005', 'Order deliver note Id', '7005', 'Accepted Order', 'Quantity: 30', 'Quantity: 15', 'Discount', 'Grand Total']) {
         await page.getByTestId('grn-card').getByText(text, { exact: true }).first().waitFor();
@@ -154,27 +154,27 @@ module.exports = [
 
       // A double click approves once, and the storefront takes the place of the stack.
       await page.getByTestId('approve-button').dblclick();
-      await page.getByTestId('toast').filter({ hasText: 'Delivery approved. Thank you!' }).waitFor({ timeout: 10000 });
-      await page.getByTestId('home').waitFor({ timeout: 10000 });
+      await page.getByTestId('toast').filter({ hasText: 'Delivery approved. Thank you!' }).waitFor();
+      await page.getByTestId('home').waitFor();
       assert.strictEqual(await requestsTo(apiUrl, 'POST', '/delivery-boy/approve-finalised-order/5'), 1);
 
       // The start-up screen, beneath the new stack, still pushes the point of sale's sales when the
       // connection comes back: a sale made offline reaches the stand-in by itself.
       await page.getByTestId('home').getByLabel('Back').first().click();
-      await page.getByTestId('pos-start-page').waitFor({ timeout: 10000 });
+      await page.getByTestId('pos-start-page').waitFor();
       await page.getByTestId('pos-sell-tile').click();
-      await page.getByTestId(`product-card-${SUGAR}`).waitFor({ timeout: 20000 });
+      await page.getByTestId(`product-card-${SUGAR}`).waitFor();
       const sentBefore = await requestsTo(apiUrl, 'POST', '/retailer-pos/pos-order-multi-create');
       await context.setOffline(true);
       await page.waitForTimeout(1000);
       await page.getByTestId(`add-${SUGAR}`).click();
       await page.getByTestId('cart-bar').click();
       await page.getByTestId('pay-cash').click();
-      await page.getByTestId('payment-success').waitFor({ timeout: 10000 });
+      await page.getByTestId('payment-success').waitFor();
       await page.waitForTimeout(1000);
       assert.strictEqual(await requestsTo(apiUrl, 'POST', '/retailer-pos/pos-order-multi-create'), sentBefore, 'nothing is sent while offline');
       await context.setOffline(false);
-      await until('the offline sale on the stand-in', async () => (await requestsTo(apiUrl, 'POST', '/retailer-pos/pos-order-multi-create')) > sentBefore, 45000);
+      await until('the offline sale on the stand-in', async () => (await requestsTo(apiUrl, 'POST', '/retailer-pos/pos-order-multi-create')) > sentBefore);
       assert.strictEqual(await question.count(), 0, 'the approved delivery asks no more');
     },
   },
@@ -188,28 +188,28 @@ module.exports = [
       });
       await setApproval(apiUrl, false);
       await openStorefront(page, appUrl);
-      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
       const direction = (id) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).direction);
 
       await tap(page, { notification_for: 'order' });
       // The order's code is a left-to-right run inside the Arabic line.
-      await page.getByText(/رمز الطلب: .?20250602-1003/).waitFor({ timeout: 10000 });
+      await page.getByText(/رمز الطلب: .?20250602-1003/).waitFor();
       assert.strictEqual(await direction('notification-page'), 'rtl');
       // Right to left, the next tab lies to the left: a swipe to the right opens it.
       await swipe(page, 150);
-      await page.getByText('الحالة: تعديل بانتظار موافقتك').waitFor({ timeout: 5000 });
+      await page.getByText('الحالة: تعديل بانتظار موافقتك').waitFor();
       await deliver(page, { notification: { title: 'طلبك في الطريق', body: 'Order 20250602-1003' }, data: { notification_for: 'order' } });
-      await page.getByTestId('in-app-notification').filter({ hasText: 'طلبك في الطريق' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('in-app-notification').filter({ hasText: 'طلبك في الطريق' }).waitFor();
       await page.getByText('حسنًا', { exact: true }).click();
       await page.waitForTimeout(500); // the banner's slide-in
       await page.screenshot({ path: path.join(artifacts, 'notification_list_ar.png') });
-      await page.getByTestId('in-app-notification').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('in-app-notification').waitFor({ state: 'detached' });
       await page.getByTestId('app-bar-back').last().click();
 
       await setApproval(apiUrl, true);
-      await page.getByText('مطلوب الموافقة على التسليم!').waitFor({ timeout: 25000 });
+      await page.getByText('مطلوب الموافقة على التسليم!').waitFor();
       await page.getByText('نعم', { exact: true }).click();
-      await page.getByTestId('grn-card').getByText('GRN-20250602-1005').waitFor({ timeout: 10000 });
+      await page.getByTestId('grn-card').getByText('GRN-20250602-1005').waitFor();
       assert.strictEqual(await direction('approve-delivery'), 'rtl');
       await page.screenshot({ path: path.join(artifacts, 'approve_delivery_ar.png') });
     },

@@ -29,15 +29,15 @@ module.exports = [
     name: 'framed pages: a page of the app origin in the web page view reads no session and no app script',
     async run({ page, appUrl, artifacts }) {
       await signIn(page, appUrl);
-      await page.getByTestId('pos-buy-tile').waitFor({ timeout: 20000 });
+      await page.getByTestId('pos-buy-tile').waitFor();
       const token = await page.evaluate(() => localStorage.getItem('zorva.token'));
       assert.ok(token && token.length > 10, 'the session is stored, so there is something to protect');
 
       await page.goto(`${appUrl}/web?url=${encodeURIComponent(`${appUrl}/mobile-page/terms`)}&page_name=Terms`);
       const element = page.getByTestId('web-page-frame');
-      await element.waitFor({ timeout: 20000 });
+      await element.waitFor();
       const frame = await (await element.elementHandle()).contentFrame();
-      await frame.getByText('Terms and Condition').first().waitFor({ timeout: 15000 });
+      await frame.getByText('Terms and Condition').first().waitFor();
       await page.screenshot({ path: path.join(artifacts, 'framed_page.png') });
 
       const reached = await frame.evaluate(reach);

@@ -18,7 +18,7 @@ module.exports = [
       await page.getByTestId('change-language').waitFor();
       const before = sent.length;
       await page.getByText('Français - fr - fr').click();
-      await page.getByText('Accueil').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      await page.getByText('Accueil').filter({ visible: true }).first().waitFor();
       // Settled: no new request for a while (checked by polling, whatever the machine's speed).
       let seen = -1;
       while (seen !== sent.length) {

@@ -63,58 +63,58 @@ function journey(lang) {
       await fetch(`${apiUrl}/__admin/orders/5`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ grn_pending: 0 }) });
       await inLanguage(page, lang);
       await signIn(page, appUrl);
-      await page.getByTestId('pos-sell-tile').getByText(L.sell).waitFor({ timeout: 20000 });
+      await page.getByTestId('pos-sell-tile').getByText(L.sell).waitFor();
       await speaks(page, lang, 'start page', 'pos_start', artifacts);
 
       // Sell: a product into the cart, the checkout, a cash sale.
       await page.getByTestId('pos-sell-tile').click();
-      await page.locator('[data-testid^="add-"]').first().click({ timeout: 30000 });
-      await page.getByTestId('cart-bar').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid^="add-"]').first().click();
+      await page.getByTestId('cart-bar').waitFor();
       await speaks(page, lang, 'Sell', 'pos_sell', artifacts);
       await direction(page, lang);
       await page.getByTestId('cart-bar').click();
-      await page.getByTestId('pay-cash').getByText(L.cash).waitFor({ timeout: 10000 });
+      await page.getByTestId('pay-cash').getByText(L.cash).waitFor();
       await speaks(page, lang, 'checkout', 'pos_checkout', artifacts);
       await page.getByTestId('pay-cash').click();
-      await page.getByTestId('payment-success').getByText(L.success).waitFor({ timeout: 10000 });
+      await page.getByTestId('payment-success').getByText(L.success).waitFor();
       await speaks(page, lang, 'sale done', 'pos_success', artifacts);
       await page.waitForTimeout(700);
       await page.getByTestId('back-home').click();
 
       // Day Sale.
       await page.goto(`${appUrl}/pos/sell`);
-      await page.getByTestId('sell-tab-1').getByText(L.daySale).click({ timeout: 20000 });
-      await page.getByTestId('day-row-Cash').waitFor({ timeout: 10000 });
+      await page.getByTestId('sell-tab-1').getByText(L.daySale).click();
+      await page.getByTestId('day-row-Cash').waitFor();
       await speaks(page, lang, 'Day Sale', 'pos_day_sale', artifacts);
 
       // My Shop, and the form of a product of the shop's own.
       await page.goto(`${appUrl}/pos?pageIndex=1`);
-      await page.getByText(L.myShop).first().waitFor({ timeout: 20000 });
+      await page.getByText(L.myShop).first().waitFor();
       await speaks(page, lang, 'My Shop', 'pos_my_shop', artifacts);
       await page.goto(`${appUrl}/pos/products/new`);
-      await page.getByTestId('tab-1').click({ timeout: 20000 });
-      await page.getByTestId('product-name').waitFor({ timeout: 10000 });
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('product-name').waitFor();
       await speaks(page, lang, 'product form', 'pos_product_form', artifacts);
 
       // A credit book.
       await page.goto(`${appUrl}/pos/credit-book`);
-      await page.locator('[data-testid^="customer-"][role="button"]').first().click({ timeout: 20000 });
-      await page.getByTestId('you-will-get').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid^="customer-"][role="button"]').first().click();
+      await page.getByTestId('you-will-get').waitFor();
       await speaks(page, lang, 'credit book', 'pos_credit_book', artifacts);
 
       // The storefront: notifications, an order's details, its payment list, the delivery approval.
       const login = await api(apiUrl, 'POST', '/auth/login', { form: { email: `+254${phone()}`, password: password(), identity_matrix: '' } });
       const orders = await api(apiUrl, 'GET', '/purchase-history?page=1&payment_status=&delivery_status=', { token: login.access_token });
       await page.goto(`${appUrl}/notifications`);
-      await page.getByText(L.notifications).first().waitFor({ timeout: 20000 });
+      await page.getByText(L.notifications).first().waitFor();
       await page.locator('[data-testid^="notification-"][role="button"]').first().waitFor({ timeout: 10000 }).catch(() => undefined);
       await speaks(page, lang, 'notifications', 'notifications', artifacts);
       await page.goto(`${appUrl}/orders/${orders.data[0].id}`);
-      await page.getByTestId('order-card').waitFor({ timeout: 20000 });
-      await page.getByTestId('order-grand-total').waitFor({ timeout: 10000 });
+      await page.getByTestId('order-card').waitFor();
+      await page.getByTestId('order-grand-total').waitFor();
       await speaks(page, lang, 'order details', 'order_details', artifacts);
       await page.goto(`${appUrl}/approve-delivery/5`);
-      await page.getByTestId('grn-total').waitFor({ timeout: 20000 });
+      await page.getByTestId('grn-total').waitFor();
       await speaks(page, lang, 'delivery approval', 'approve_delivery', artifacts);
 
       // The cart, the shipping step and the payment list.
@@ -122,17 +122,17 @@ function journey(lang) {
       const slab = product.slabs_based_pricing[0];
       await api(apiUrl, 'POST', '/carts/add', { token: login.access_token, form: { id: '5', variant: '', user_id: String(login.user.id), quantity: String(slab.min_qty), sold_by: slab.sellers[0].sold_by } });
       await page.goto(`${appUrl}/shop?pageIndex=3`);
-      await page.getByTestId('proceed-to-shipping').waitFor({ timeout: 20000 });
-      await page.locator('[data-testid^="cart-line-price-"]').first().waitFor({ timeout: 10000 });
+      await page.getByTestId('proceed-to-shipping').waitFor();
+      await page.locator('[data-testid^="cart-line-price-"]').first().waitFor();
       await speaks(page, lang, 'cart', 'cart', artifacts);
       await page.getByTestId('proceed-to-shipping').click();
-      await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor({ timeout: 20000 });
+      await page.locator('[data-testid="continue-to-payment"]:not([aria-disabled="true"])').waitFor();
       await speaks(page, lang, 'shipping step', 'shipping', artifacts);
       await page.getByTestId('continue-to-payment').click();
-      await page.getByTestId('checkout').waitFor({ timeout: 20000 });
+      await page.getByTestId('checkout').waitFor();
       const method = page.locator('[data-testid^="payment-method-"]').first();
-      await method.click({ timeout: 20000 });
-      await page.getByTestId('checkout-grand-total').filter({ hasText: /\d/ }).waitFor({ timeout: 10000 });
+      await method.click();
+      await page.getByTestId('checkout-grand-total').filter({ hasText: /\d/ }).waitFor();
       await speaks(page, lang, 'payment list', 'checkout', artifacts);
       if (L.rtl) {
         // The tick at the card's far end (left), clear of the method's picture at its start (right).
@@ -141,7 +141,7 @@ function journey(lang) {
         assert.ok(card && tick && tick.x < card.x + card.width / 2, `the tick stands at the left: ${JSON.stringify({ card, tick })}`);
       }
       await page.goto(`${appUrl}/shop?pageIndex=3`);
-      await page.getByTestId('proceed-to-shipping').waitFor({ timeout: 20000 });
+      await page.getByTestId('proceed-to-shipping').waitFor();
     },
   };
 }

@@ -51,14 +51,14 @@ async function shootPrintView(page, file) {
 
 async function signInAndSellForCash(page, appUrl, apiUrl) {
   await signIn(page, appUrl);
-  await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('pos-start-page').waitFor();
   await until('the sign-in pull', async () => (await admin(apiUrl, 'GET', '/__admin/requests')).data.some((r) => r.path === '/retailer-pos/pos-orders'));
   await page.getByTestId('pos-sell-tile').click();
-  await page.getByTestId(`add-${MANDAZI}`).click({ timeout: 20000 });
+  await page.getByTestId(`add-${MANDAZI}`).click();
   await page.getByTestId('cart-bar-text').filter({ hasText: '1  |  10.00 KSH' }).waitFor();
   await page.getByTestId('cart-bar').click();
   await page.getByTestId('pay-cash').click();
-  await page.getByTestId('payment-success').waitFor({ timeout: 10000 });
+  await page.getByTestId('payment-success').waitFor();
   // The page's buttons take presses once it has been up a moment.
   await page.waitForTimeout(700);
 }
@@ -66,7 +66,7 @@ async function signInAndSellForCash(page, appUrl, apiUrl) {
 /** The credit book of the seeded customer, opened by its address. */
 async function openNjerisBook(page, appUrl) {
   await page.goto(`${appUrl}/pos/customers/${NJERI}`);
-  await page.getByTestId('send-reminder').waitFor({ timeout: 20000 });
+  await page.getByTestId('send-reminder').waitFor();
 }
 
 const cases = [
@@ -121,7 +121,7 @@ module.exports = cases.map((c) => ({
     const orderLocalId = new URL(page.url()).searchParams.get('orderLocalId');
     assert.match(orderLocalId ?? '', /^\d+$/, `the success page's address names the sale (${page.url()})`);
     await page.goto(`${appUrl}/pos/orders/${orderLocalId}`);
-    await page.getByTestId('share-receipt').click({ timeout: 20000 });
+    await page.getByTestId('share-receipt').click();
     await until('the receipt shared from the sale details', async () => (await shared(page)).length === 1);
     assert.strictEqual((await shared(page))[0].text, receipt.text);
     await page.screenshot({ path: path.join(artifacts, `receipt_order_details_${c.lang}.png`) });

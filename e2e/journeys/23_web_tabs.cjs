@@ -12,8 +12,8 @@ const stockOnPlatform = async (apiUrl) => (await posRows(apiUrl, 'products')).fi
 const ordersOnPlatform = async (apiUrl) => (await posRows(apiUrl, 'orders')).length;
 
 async function openSell(page) {
-  await page.getByTestId('pos-sell-tile').click({ timeout: 20000 });
-  await page.getByTestId(`product-card-${MANDAZI}`).waitFor({ timeout: 20000 });
+  await page.getByTestId('pos-sell-tile').click();
+  await page.getByTestId(`product-card-${MANDAZI}`).waitFor();
 }
 
 /** One Mandazi in cash, then back to the grid. */
@@ -21,7 +21,7 @@ async function sellOneMandazi(page) {
   await page.getByTestId(`add-${MANDAZI}`).click();
   await page.getByTestId('cart-bar').click();
   await page.getByTestId('pay-cash').click();
-  await page.getByTestId('payment-success').waitFor({ timeout: 10000 });
+  await page.getByTestId('payment-success').waitFor();
   await page.waitForTimeout(700);
   await page.getByTestId('back-home').click();
   await page.getByTestId('pos-sell-screen').waitFor();
@@ -43,8 +43,8 @@ module.exports = [
       const orders = await ordersOnPlatform(apiUrl);
       await sellOneMandazi(page);
       await sellOneMandazi(page);
-      await until('both sales on the platform', async () => (await ordersOnPlatform(apiUrl)) === orders + 2, 15000);
-      await until(`the platform's stock at ${stock - 2}`, async () => (await stockOnPlatform(apiUrl)) === stock - 2, 15000);
+      await until('both sales on the platform', async () => (await ordersOnPlatform(apiUrl)) === orders + 2);
+      await until(`the platform's stock at ${stock - 2}`, async () => (await stockOnPlatform(apiUrl)) === stock - 2);
     },
   },
   {
@@ -61,31 +61,31 @@ module.exports = [
       const errors = [];
       second.on('pageerror', (e) => errors.push(String(e)));
       await second.goto(appUrl);
-      await second.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+      await second.getByTestId('pos-start-page').waitFor();
       await second.getByTestId('pos-sell-tile').click();
-      await second.getByTestId('pos-store-elsewhere').getByText('Zorva is open in another tab').waitFor({ timeout: 20000 });
+      await second.getByTestId('pos-store-elsewhere').getByText('Zorva is open in another tab').waitFor();
       await second.screenshot({ path: path.join(artifacts, 'web_tabs_elsewhere.png') });
       // The first tab still sells.
       await sellOneMandazi(page);
 
       await second.getByRole('button', { name: 'Use it here' }).click();
-      await second.getByTestId(`product-card-${MANDAZI}`).waitFor({ timeout: 20000 });
+      await second.getByTestId(`product-card-${MANDAZI}`).waitFor();
       // The first tab let the store go and says so; it is not blank.
-      await page.getByTestId('pos-store-elsewhere').getByText('Zorva is open in another tab').waitFor({ timeout: 20000 });
+      await page.getByTestId('pos-store-elsewhere').getByText('Zorva is open in another tab').waitFor();
       await assertNotBlank(page, 'the first tab');
       await sellOneMandazi(second);
 
-      await until('three sales on the platform', async () => (await ordersOnPlatform(apiUrl)) === orders + 3, 20000);
-      await until(`the platform's stock at ${stock - 3}`, async () => (await stockOnPlatform(apiUrl)) === stock - 3, 20000);
+      await until('three sales on the platform', async () => (await ordersOnPlatform(apiUrl)) === orders + 3);
+      await until(`the platform's stock at ${stock - 3}`, async () => (await stockOnPlatform(apiUrl)) === stock - 3);
       await page.waitForTimeout(1500);
       assert.strictEqual(await ordersOnPlatform(apiUrl), orders + 3, 'no sale is sent twice');
 
       // And back to the first tab.
       await page.getByRole('button', { name: 'Use it here' }).click();
-      await page.getByTestId(`product-card-${MANDAZI}`).waitFor({ timeout: 20000 });
-      await second.getByTestId('pos-store-elsewhere').waitFor({ timeout: 20000 });
+      await page.getByTestId(`product-card-${MANDAZI}`).waitFor();
+      await second.getByTestId('pos-store-elsewhere').waitFor();
       await sellOneMandazi(page);
-      await until(`the platform's stock at ${stock - 4}`, async () => (await stockOnPlatform(apiUrl)) === stock - 4, 20000);
+      await until(`the platform's stock at ${stock - 4}`, async () => (await stockOnPlatform(apiUrl)) === stock - 4);
       assert.deepStrictEqual(errors, []);
       await second.close();
     },
@@ -102,14 +102,14 @@ module.exports = [
       await openSell(page);
       const second = await page.context().newPage();
       await second.goto(appUrl);
-      await second.getByTestId('pos-sell-tile').click({ timeout: 20000 });
+      await second.getByTestId('pos-sell-tile').click();
       const message = second.getByTestId('pos-store-elsewhere');
-      await message.getByText('Zorva مفتوح في علامة تبويب أخرى').waitFor({ timeout: 20000 });
+      await message.getByText('Zorva مفتوح في علامة تبويب أخرى').waitFor();
       await message.getByRole('button', { name: 'استخدمها هنا' }).waitFor();
       assert.strictEqual(await message.evaluate((e) => getComputedStyle(e).direction), 'rtl');
       await second.screenshot({ path: path.join(artifacts, 'web_tabs_elsewhere_ar.png') });
       await second.getByTestId('pos-store-elsewhere').getByRole('button').first().click();
-      await second.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+      await second.getByTestId('pos-start-page').waitFor();
       await second.close();
     },
   },
@@ -117,13 +117,13 @@ module.exports = [
     name: 'signing in in a second tab takes the store over from the first, which keeps its storefront',
     async run({ page, appUrl }) {
       await page.goto(appUrl);
-      await page.getByTestId('menu-button').waitFor({ timeout: 20000 });
+      await page.getByTestId('menu-button').waitFor();
       const second = await page.context().newPage();
       await signIn(second, appUrl);
-      await second.getByTestId('pos-start-page').waitFor({ timeout: 30000 });
+      await second.getByTestId('pos-start-page').waitFor();
       await openSell(second);
       // The first tab started again without the store; its storefront still works.
-      await page.getByTestId('menu-button').waitFor({ timeout: 20000 });
+      await page.getByTestId('menu-button').waitFor();
       await assertNotBlank(page, 'the first tab');
       await second.close();
     },
@@ -134,17 +134,17 @@ module.exports = [
       await signIn(page, appUrl);
       await openSell(page);
       await page.reload();
-      await page.getByTestId(`product-card-${MANDAZI}`).waitFor({ timeout: 20000 });
+      await page.getByTestId(`product-card-${MANDAZI}`).waitFor();
       await page.getByTestId('pos-app-bar-back').click();
-      await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('pos-start-page').waitFor();
       await page.getByTestId('pos-my-shop-button').click();
-      await page.getByTestId('my-shop-sync').waitFor({ timeout: 20000 });
+      await page.getByTestId('my-shop-sync').waitFor();
       await page.waitForURL(/pageIndex=1/);
       await page.reload();
-      await page.getByTestId('my-shop-sync').waitFor({ timeout: 20000 });
+      await page.getByTestId('my-shop-sync').waitFor();
       // Its way back still leads to the start page.
       await page.getByTestId('pos-app-bar-back').click();
-      await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('pos-start-page').waitFor();
     },
   },
 ];

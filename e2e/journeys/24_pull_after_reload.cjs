@@ -12,7 +12,7 @@ const FAILED = "The shop's data could not be loaded from the server";
 const failure = (page) => page.locator('[data-testid="shop-pull-failed"]:visible');
 
 async function seesFailure(page, what) {
-  await failure(page).filter({ hasText: FAILED }).first().waitFor({ timeout: 30000 });
+  await failure(page).filter({ hasText: FAILED }).first().waitFor();
   assert.strictEqual(await page.locator('text=/^No [dD]ata [fF]ound$/').locator('visible=true').count(), 0, `${what} does not read as empty`);
 }
 
@@ -22,7 +22,7 @@ module.exports = [
     async run({ page, appUrl, apiUrl, artifacts }) {
       await admin(apiUrl, 'POST', '/__admin/faults', { method: 'GET', path: '/retailer-pos/pos-orders', kind: 'status', status: 500 });
       await signIn(page, appUrl);
-      await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('pos-start-page').waitFor();
 
       // The same session: My Transactions.
       await page.getByTestId('pos-my-shop-button').click();
@@ -37,18 +37,18 @@ module.exports = [
       await seesFailure(page, 'the credit book');
       await page.goto(`${appUrl}/pos/inventory`);
       await seesFailure(page, 'the stock');
-      await page.getByTestId('total-products').filter({ hasText: '!' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('total-products').filter({ hasText: '!' }).waitFor();
       await page.screenshot({ path: path.join(artifacts, 'pull_failed_stock.png') });
 
       // The server answers again: Retry fills the lists.
       await admin(apiUrl, 'DELETE', '/__admin/faults');
       await page.locator('[data-testid="shop-pull-retry"]:visible').first().click();
-      await page.getByTestId('total-products').filter({ hasText: '12' }).waitFor({ timeout: 30000 });
+      await page.getByTestId('total-products').filter({ hasText: '12' }).waitFor();
       assert.strictEqual(await failure(page).count(), 0, 'the failure line is gone');
       await page.goto(`${appUrl}/pos/credit-book`);
-      await page.getByText('Mama Njeri').first().waitFor({ timeout: 20000 });
+      await page.getByText('Mama Njeri').first().waitFor();
       await page.goto(`${appUrl}/pos/orders`);
-      await page.locator('[data-testid^="order-total-"]:visible').first().waitFor({ timeout: 20000 });
+      await page.locator('[data-testid^="order-total-"]:visible').first().waitFor();
       assert.strictEqual(await failure(page).count(), 0, 'no list says the data is missing once it is there');
       await page.screenshot({ path: path.join(artifacts, 'pull_retried_transactions.png') });
     },

@@ -15,25 +15,25 @@ module.exports = [
       const demo = await startDemoPlatform({ port: 0, dataDir, print: (line) => printed.push(line) });
       try {
         await page.goto(demo.url);
-        await page.getByTestId('menu-button').click({ timeout: 20000 });
+        await page.getByTestId('menu-button').click();
         await page.getByTestId('drawer-login').click();
         await page.getByTestId('login-phone').fill(phone());
         await page.getByText('Forgot Password?').click();
         await page.getByTestId('password-forget').waitFor();
         await page.getByTestId('forget-send-code').click();
-        await page.getByTestId('password-otp').waitFor({ timeout: 10000 });
-        const line = await until('the printed code', () => printed.find((l) => l.includes('verification code')), 10000);
+        await page.getByTestId('password-otp').waitFor();
+        const line = await until('the printed code', () => printed.find((l) => l.includes('verification code')));
         const code = /code is (\d+)/.exec(line)[1];
         await page.getByTestId('otp-code').fill(code);
         await page.getByTestId('otp-password').fill('Better#2');
         await page.getByTestId('otp-confirmation').fill('Better#2');
         await page.screenshot({ path: path.join(artifacts, 'demo_reset_code.png') });
         await page.getByTestId('otp-confirm').click();
-        await page.getByTestId('login').waitFor({ timeout: 10000 });
+        await page.getByTestId('login').waitFor();
         await page.getByTestId('login-phone').fill(phone());
         await page.getByTestId('login-password').fill('Better#2');
         await page.getByTestId('login-button').click();
-        await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('pos-start-page').waitFor();
         if (password() === 'Better#2') throw new Error('the sample password must differ from the new one');
       } finally {
         await demo.close();

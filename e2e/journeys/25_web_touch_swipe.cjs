@@ -56,15 +56,15 @@ function touchJourney(language) {
         const lines = await cartLines(apiUrl, tok);
         assert.strictEqual(lines.length, 2);
         await page.getByTestId('tab-3').click();
-        await page.getByTestId('cart').waitFor({ timeout: 10000 });
-        await page.getByTestId(`cart-line-${lines[0].id}`).waitFor({ timeout: 10000 });
+        await page.getByTestId('cart').waitFor();
+        await page.getByTestId(`cart-line-${lines[0].id}`).waitFor();
         const address = page.url();
 
         for (const [i, [from, to]] of [[0.1, 0.9], [0.9, 0.1]].entries()) {
           const card = page.getByTestId(`cart-line-${lines[i].id}`);
           await card.scrollIntoViewIfNeeded();
           await swipe(page, await card.boundingBox(), from, to);
-          await card.waitFor({ state: 'detached', timeout: 10000 });
+          await card.waitFor({ state: 'detached' });
           assert.strictEqual(page.url(), address, `the ${from < to ? 'rightward' : 'leftward'} swipe keeps the cart tab`);
           await page.getByTestId('cart').waitFor();
           const left = lines.length - i - 1;

@@ -23,9 +23,9 @@ module.exports = [
       });
       const before = (await addresses(apiUrl)).length;
       await signIn(page, appUrl);
-      await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('pos-start-page').waitFor();
       await page.goto(`${appUrl}/addresses/edit`);
-      await page.getByTestId('address-form').waitFor({ timeout: 20000 });
+      await page.getByTestId('address-form').waitFor();
       const typed = { shop_name: 'Duka la Mama', phone: '12', age: '-5', shop_length: 'abc', email: 'not-an-email', address: '   ' };
       for (const [field, text] of Object.entries(typed)) await page.getByTestId(`field-${field}`).fill(text);
       await page.getByTestId('address-submit').click();

@@ -32,16 +32,16 @@ module.exports = [
     async run({ page, appUrl }) {
       await signIn(page, appUrl);
       // The sign-in pull fills the store first.
-      await page.getByTestId('pos-sell-tile').click({ timeout: 20000 });
-      await page.getByTestId(`product-card-${L + 103}`).waitFor({ timeout: 20000 });
+      await page.getByTestId('pos-sell-tile').click();
+      await page.getByTestId(`product-card-${L + 103}`).waitFor();
       // The cards show from the pull's own transaction: the reload below waits for its commit.
-      await page.getByTestId('pull-progress').waitFor({ state: 'detached', timeout: 60000 });
+      await page.getByTestId('pull-progress').waitFor({ state: 'detached' });
       await page.goto(`${appUrl}/pos/products/${L + 103}`);
-      await page.getByTestId('product-alert').waitFor({ timeout: 20000 });
+      await page.getByTestId('product-alert').waitFor();
       await focusEachField(page, 'Edit item');
       await page.goto(`${appUrl}/pos/products/new`);
-      await page.getByTestId('tab-1').click({ timeout: 20000 });
-      await page.getByTestId('product-alert').waitFor({ timeout: 20000 });
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('product-alert').waitFor();
       await focusEachField(page, 'New item');
     },
   },

@@ -45,22 +45,22 @@ function wideJourney(language) {
             });
           }
           await page.goto(appUrl);
-          await page.getByTestId('menu-button').waitFor({ timeout: 20000 });
+          await page.getByTestId('menu-button').waitFor();
           await page.waitForTimeout(1500);
           await checkColumn(page, 'the landing page', size);
           await shot('landing');
           await signIn(page, appUrl);
-          await page.getByTestId('pos-start-page').waitFor({ timeout: 20000 });
+          await page.getByTestId('pos-start-page').waitFor();
           await page.waitForTimeout(1000);
           await checkColumn(page, 'the start page', size);
           await shot('start_page');
           await page.getByTestId('pos-buy-tile').click();
-          await page.getByTestId('home').waitFor({ timeout: 10000 });
+          await page.getByTestId('home').waitFor();
           await page.waitForTimeout(2000);
           await checkColumn(page, 'the storefront home', size);
           await shot('home');
           await page.goto(`${appUrl}/pos/sell`);
-          await page.getByTestId('pos-sell-screen').waitFor({ timeout: 20000 });
+          await page.getByTestId('pos-sell-screen').waitFor();
           await page.waitForTimeout(1500);
           await checkColumn(page, 'the sale grid', size);
           await shot('sell');
