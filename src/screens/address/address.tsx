@@ -22,6 +22,8 @@ import { underWaitingDialog } from '../widget/waiting_dialog';
 
 export const addressTexts = defineTexts('address', {
   en: {
+    shop_name: 'Shop Name',
+    add_new_address: 'Add New Address',
     addresses_of_user: 'Addresses of user',
     need_log_in: 'You need to log in',
     no_addresses: 'No Addresses is added',
@@ -36,6 +38,8 @@ export const addressTexts = defineTexts('address', {
     confirm: 'Confirm',
   },
   fr: {
+    shop_name: 'Nom de la boutique',
+    add_new_address: 'Ajouter une nouvelle adresse',
     addresses_of_user: "Adresses de l'utilisateur",
     need_log_in: 'Vous devez vous connecter',
     no_addresses: "Aucune adresse n'a été ajoutée",
@@ -50,6 +54,8 @@ export const addressTexts = defineTexts('address', {
     confirm: 'Confirmer',
   },
   ar: {
+    shop_name: 'اسم المتجر',
+    add_new_address: 'إضافة عنوان جديد',
     addresses_of_user: 'عناوين المستخدم',
     need_log_in: 'تحتاج إلى تسجيل الدخول',
     no_addresses: 'لم تتم إضافة أي عناوين',
@@ -162,7 +168,7 @@ function BuildAddressItemCard(props: { address: Address; index: number; model: A
             </View>
           ) : null}
         </View>
-        <Row label="Shop Name" value={a.shop_name} />
+        <Row label={t('shop_name')} value={a.shop_name} />
         <Row label={t('address')} value={a.address} />
         <Row label={t('city')} value={a.city_name} />
         <Row label={t('county')} value={a.state_name} />
@@ -230,7 +236,7 @@ export function AddressPage() {
           onPress={() => openForm(null)}
           style={{ height: 48, borderRadius: 8, borderWidth: 1, borderColor: MyTheme.accent_color, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>Add New Address</Text>
+          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{t('add_new_address')}</Text>
         </Pressable>
       </View>
     </Directionality>

@@ -107,17 +107,130 @@ const addressCheckTexts = defineTexts('address_checks', {
   },
 });
 
+/** The form's own fields, buttons and refusals. */
+const addressFieldTexts = defineTexts('address_fields', {
+  en: {
+    shop_name: 'Shop Name',
+    owner_age: 'Store Owner Age',
+    owner_age_hint: 'Age of Store Owner',
+    store_length: 'Store Length',
+    store_length_hint: 'Store Length in Meters',
+    store_width: 'Store Width',
+    store_width_hint: 'Store width in Meters',
+    email: 'Email',
+    landmark: 'Land Mark',
+    store_type: 'Type of Store',
+    store_type_hint: 'Store Type',
+    loading_store_types: 'Loading Types of Store',
+    no_store_type: 'No Store Available',
+    licence: 'Store License',
+    licence_hint: 'Store License Number',
+    street_name: 'Street Name',
+    area: 'Area',
+    area_hint: 'Area Name',
+    latitude: 'Latitude',
+    latitude_hint: 'Latitude of store..',
+    longitude: 'Longitude',
+    longitude_hint: 'Longitude of store..',
+    remark: 'Remark',
+    remark_hint: 'Remark or any additional info about shop.',
+    update_address: 'Update Address',
+    submit: 'Submit',
+    set_location: 'Set Current Location',
+    invalid_shop_name: 'Invalid Shop Name',
+    invalid_landmark: 'Invalid Landmark',
+    invalid_store_type: 'Invalid Store Type',
+    licence_required: 'License Field can\'t be empty for liquor/general store.',
+    invalid_area: 'Invalid Area',
+    invalid_latitude: 'Invalid Latitude. Please Select a location in map',
+    invalid_longitude: 'Invalid Longitude. Please Select a location in map',
+  },
+  fr: {
+    shop_name: 'Nom de la boutique',
+    owner_age: 'Âge du propriétaire',
+    owner_age_hint: 'Âge du propriétaire de la boutique',
+    store_length: 'Longueur de la boutique',
+    store_length_hint: 'Longueur de la boutique en mètres',
+    store_width: 'Largeur de la boutique',
+    store_width_hint: 'Largeur de la boutique en mètres',
+    email: 'E-mail',
+    landmark: 'Point de repère',
+    store_type: 'Type de boutique',
+    store_type_hint: 'Type de boutique',
+    loading_store_types: 'Chargement des types de boutique',
+    no_store_type: 'Aucun type de boutique disponible',
+    licence: 'Licence de la boutique',
+    licence_hint: 'Numéro de licence de la boutique',
+    street_name: 'Nom de la rue',
+    area: 'Quartier',
+    area_hint: 'Nom du quartier',
+    latitude: 'Latitude',
+    latitude_hint: 'Latitude de la boutique',
+    longitude: 'Longitude',
+    longitude_hint: 'Longitude de la boutique',
+    remark: 'Remarque',
+    remark_hint: 'Remarque ou toute autre information sur la boutique.',
+    update_address: 'Mettre à jour l\'adresse',
+    submit: 'Valider',
+    set_location: 'Utiliser ma position actuelle',
+    invalid_shop_name: 'Nom de boutique non valide',
+    invalid_landmark: 'Point de repère non valide',
+    invalid_store_type: 'Type de boutique non valide',
+    licence_required: 'La licence est obligatoire pour un débit de boissons ou une épicerie générale.',
+    invalid_area: 'Quartier non valide',
+    invalid_latitude: 'Latitude non valide. Choisissez un emplacement sur la carte',
+    invalid_longitude: 'Longitude non valide. Choisissez un emplacement sur la carte',
+  },
+  ar: {
+    shop_name: 'اسم المتجر',
+    owner_age: 'عمر صاحب المتجر',
+    owner_age_hint: 'عمر صاحب المتجر',
+    store_length: 'طول المتجر',
+    store_length_hint: 'طول المتجر بالأمتار',
+    store_width: 'عرض المتجر',
+    store_width_hint: 'عرض المتجر بالأمتار',
+    email: 'البريد الإلكتروني',
+    landmark: 'معلم قريب',
+    store_type: 'نوع المتجر',
+    store_type_hint: 'نوع المتجر',
+    loading_store_types: 'جارٍ تحميل أنواع المتاجر',
+    no_store_type: 'لا يوجد نوع متجر متاح',
+    licence: 'رخصة المتجر',
+    licence_hint: 'رقم رخصة المتجر',
+    street_name: 'اسم الشارع',
+    area: 'الحي',
+    area_hint: 'اسم الحي',
+    latitude: 'خط العرض',
+    latitude_hint: 'خط عرض المتجر',
+    longitude: 'خط الطول',
+    longitude_hint: 'خط طول المتجر',
+    remark: 'ملاحظة',
+    remark_hint: 'ملاحظة أو أي معلومات إضافية عن المتجر.',
+    update_address: 'تحديث العنوان',
+    submit: 'إرسال',
+    set_location: 'استخدام موقعي الحالي',
+    invalid_shop_name: 'اسم المتجر غير صالح',
+    invalid_landmark: 'المعلم القريب غير صالح',
+    invalid_store_type: 'نوع المتجر غير صالح',
+    licence_required: 'حقل الرخصة مطلوب لمتجر المشروبات الكحولية أو المتجر العام.',
+    invalid_area: 'الحي غير صالح',
+    invalid_latitude: 'خط العرض غير صالح. يرجى اختيار موقع على الخريطة',
+    invalid_longitude: 'خط الطول غير صالح. يرجى اختيار موقع على الخريطة',
+  },
+});
+
 type T = ReturnType<typeof addressFormTexts.useTexts>;
+type TF = ReturnType<typeof addressFieldTexts.useTexts>;
 type TC = ReturnType<typeof addressCheckTexts.useTexts>;
 
-function messageText(message: CheckMessage, t: T, tc: TC): string {
+function messageText(message: CheckMessage, t: T, tc: TC, tf: TF): string {
   if (typeof message === 'object') return message.said;
   switch (message) {
     case 'age_digits':
     case 'size_digits':
       return tc(message);
     case 'invalid_shop_name':
-      return 'Invalid Shop Name';
+      return tf('invalid_shop_name');
     case 'enter_phone':
       return t('enter_phone');
     case 'enter_address':
@@ -129,17 +242,17 @@ function messageText(message: CheckMessage, t: T, tc: TC): string {
     case 'select_city':
       return t('select_city');
     case 'invalid_landmark':
-      return 'Invalid Landmark';
+      return tf('invalid_landmark');
     case 'invalid_store_type':
-      return 'Invalid Store Type';
+      return tf('invalid_store_type');
     case 'licence_required':
-      return "License Field can't be empty for liquor/general store.";
+      return tf('licence_required');
     case 'invalid_area':
-      return 'Invalid Area';
+      return tf('invalid_area');
     case 'invalid_latitude':
-      return 'Invalid Latitude. Please Select a location in map';
+      return tf('invalid_latitude');
     case 'invalid_longitude':
-      return 'Invalid Longitude. Please Select a location in map';
+      return tf('invalid_longitude');
     case 'enter_postal_code':
       return t('enter_postal_code');
   }
@@ -161,6 +274,7 @@ interface FieldProps {
 function MyTextField(props: FieldProps) {
   const t = addressFormTexts.useTexts();
   const tc = addressCheckTexts.useTexts();
+  const tf = addressFieldTexts.useTexts();
   const { model, field } = props;
   const error = model.errors[field];
   return (
@@ -186,7 +300,7 @@ function MyTextField(props: FieldProps) {
       />
       {error && (
         <Text testID={`error-${field}`} style={{ color: MyTheme.red, fontSize: 12, marginTop: 2 }}>
-          {messageText(error, t, tc)}
+          {messageText(error, t, tc, tf)}
         </Text>
       )}
     </View>
@@ -302,6 +416,7 @@ export function AddressScreen({ route }: Props) {
 
 function AddressForm({ editing, title }: { editing: Address | null; title: string }) {
   const t = addressFormTexts.useTexts();
+  const tf = addressFieldTexts.useTexts();
   const showOutcome = useOutcomeToast();
   const model = useNotifier(useLocalModel(() => new AddressFormModel(editing)));
 
@@ -321,14 +436,14 @@ function AddressForm({ editing, title }: { editing: Address | null; title: strin
     <Directionality testID="address-form" style={{ backgroundColor: MyTheme.white }}>
       <MyAppBar title={title} drawer={false} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16, paddingBottom: 40 }}>
-        <MyTextField model={model} field="shop_name" label="Shop Name" hint="Shop Name" />
+        <MyTextField model={model} field="shop_name" label={tf('shop_name')} hint={tf('shop_name')} />
         <MyTextField model={model} field="phone" label={t('phone')} hint={t('enter_phone')} keyboard="phone-pad" />
-        <MyTextField model={model} field="age" label="Store Owner Age" hint="Age of Store Owner" keyboard="number-pad" />
+        <MyTextField model={model} field="age" label={tf('owner_age')} hint={tf('owner_age_hint')} keyboard="number-pad" />
         <View style={{ flexDirection: 'row', gap: 10 }}>
-          <MyTextField model={model} field="shop_length" label="Store Length" hint="Store Length in Meters" keyboard="decimal-pad" flex={1} />
-          <MyTextField model={model} field="shop_width" label="Store Width" hint="Store width in Meters" keyboard="decimal-pad" flex={1} />
+          <MyTextField model={model} field="shop_length" label={tf('store_length')} hint={tf('store_length_hint')} keyboard="decimal-pad" flex={1} />
+          <MyTextField model={model} field="shop_width" label={tf('store_width')} hint={tf('store_width_hint')} keyboard="decimal-pad" flex={1} />
         </View>
-        <MyTextField model={model} field="email" label="Email" hint="shop@example.com" keyboard="email-address" />
+        <MyTextField model={model} field="email" label={tf('email')} hint="shop@example.com" keyboard="email-address" />
         <MyTextField model={model} field="address" label={t('address')} hint={t('enter_address')} />
         <MyDropDown
           model={model}
@@ -360,20 +475,20 @@ function AddressForm({ editing, title }: { editing: Address | null; title: strin
           noneText={t('no_city')}
           onPicked={(c) => model.onCityPicked(c)}
         />
-        <MyTextField model={model} field="landmark" label="Land Mark" hint="Land Mark" />
+        <MyTextField model={model} field="landmark" label={tf('landmark')} hint={tf('landmark')} />
         <MyDropDown
           model={model}
           field="store_type"
-          label="Type of Store"
-          hint="Store Type"
+          label={tf('store_type')}
+          hint={tf('store_type_hint')}
           entries={model.storeTypes}
-          loadingText="Loading Types of Store"
-          noneText="No Store Available"
+          loadingText={tf('loading_store_types')}
+          noneText={tf('no_store_type')}
           onPicked={(s) => model.onStoreTypePicked(s)}
         />
-        {model.licenceNeeded && <MyTextField model={model} field="licence" label="Store License" hint="Store License Number" />}
-        <MyTextField model={model} field="street_name" label="Street Name" hint="Street Name" />
-        <MyTextField model={model} field="area" label="Area" hint="Area Name" />
+        {model.licenceNeeded && <MyTextField model={model} field="licence" label={tf('licence')} hint={tf('licence_hint')} />}
+        <MyTextField model={model} field="street_name" label={tf('street_name')} hint={tf('street_name')} />
+        <MyTextField model={model} field="area" label={tf('area')} hint={tf('area_hint')} />
         <View style={{ marginBottom: 10 }}>
           <MapWidget
             onTap={(p) => void model.onMapTap(p)}
@@ -385,16 +500,16 @@ function AddressForm({ editing, title }: { editing: Address | null; title: strin
           />
         </View>
         <View style={{ flexDirection: 'row', gap: 10 }}>
-          <MyTextField model={model} field="latitude" label="Latitude" hint="Latitude of store.." readOnly keyboard="decimal-pad" flex={1} />
-          <MyTextField model={model} field="longitude" label="Longitude" hint="Longitude of store.." readOnly keyboard="decimal-pad" flex={1} />
+          <MyTextField model={model} field="latitude" label={tf('latitude')} hint={tf('latitude_hint')} readOnly keyboard="decimal-pad" flex={1} />
+          <MyTextField model={model} field="longitude" label={tf('longitude')} hint={tf('longitude_hint')} readOnly keyboard="decimal-pad" flex={1} />
         </View>
         <MyTextField model={model} field="postal_code" label={t('postal_code')} hint={t('enter_postal_code')} />
-        <MyTextField model={model} field="remark" label="Remark" hint="Remark or any additional info about shop." />
+        <MyTextField model={model} field="remark" label={tf('remark')} hint={tf('remark_hint')} />
         <View style={{ flexDirection: 'row', marginTop: 8 }}>
           <Pressable
             testID="set-current-location"
             accessibilityRole="button"
-            accessibilityLabel="Set Current Location"
+            accessibilityLabel={tf('set_location')}
             onPress={() =>
               void model.setCurrentLocation().then((found) => {
                 // Nothing changes on the form then; the owner is told why.
@@ -413,7 +528,7 @@ function AddressForm({ editing, title }: { editing: Address | null; title: strin
             onPress={() => void onSubmit()}
             style={{ flex: 3, height: 48, borderRadius: 8, backgroundColor: MyTheme.accent_color, alignItems: 'center', justifyContent: 'center' }}
           >
-            <Text style={{ color: MyTheme.white, fontWeight: '600', fontSize: 16 }}>{editing ? 'Update Address' : 'Submit'}</Text>
+            <Text style={{ color: MyTheme.white, fontWeight: '600', fontSize: 16 }}>{editing ? tf('update_address') : tf('submit')}</Text>
           </Pressable>
         </View>
       </ScrollView>
