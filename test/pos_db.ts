@@ -1,7 +1,7 @@
 // A fresh in-memory point-of-sale database on real SQLite (better-sqlite3) for each test.
 import Database from 'better-sqlite3';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
-import { migrate, type SqlRunner } from '../src/pos/data/db/migrations';
+import { migrate, type AsyncSqlRunner, type SqlRunner } from '../src/pos/data/db/migrations';
 import type { PosDatabase } from '../src/pos/data/db/pos_database';
 
 export interface TestDatabase {
@@ -17,6 +17,19 @@ export function sqlRunner(raw: Database.Database): SqlRunner {
     },
     userVersion: () => raw.pragma('user_version', { simple: true }) as number,
   };
+}
+
+/** The same calls as the app's runner makes them, answered on a later turn as a worker would. */
+export function asyncSqlRunner(raw: Database.Database): AsyncSqlRunner {
+  const held = sqlRunner(raw);
+  const later = <T>(work: () => T) => new Promise<T>((resolve, reject) => setTimeout(() => {
+    try {
+      resolve(work());
+    } catch (e) {
+      reject(e);
+    }
+  }, 0));
+  return { exec: (sql) => later(() => held.exec(sql)), userVersion: () => later(() => held.userVersion()) };
 }
 
 export function openTestDatabaseWithRaw(path = ':memory:'): TestDatabase {

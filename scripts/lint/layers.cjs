@@ -16,6 +16,7 @@ const BASE_HELPERS = [
   'iso_date_time',
   'logger',
   'paged_list',
+  'time_slices',
   'use_latest',
   'value_class',
   'value_text',

@@ -24,7 +24,7 @@ import {
   ZorvaProductRemoteDataSourceImpl,
   PaymentRecordRemoteDataSourceImpl,
 } from './data/datasources/remote/remote_data_sources';
-import { migrate } from './data/db/migrations';
+import { migrateAsync } from './data/db/migrations';
 import { POS_DATABASE_NAME, type PosDatabase } from './data/db/pos_database';
 import { PosCategoryRepositoryImpl } from './data/repositories/category_repository_impl';
 import { CustomerRepositoryImpl } from './data/repositories/customer_respository_impl';
@@ -72,8 +72,8 @@ function appPlatform(): PosPlatform {
     fetch: (input, init) => fetch(input, init),
     loadPreferences: async () => (require('../platform/preferences') as typeof import('../platform/preferences')).preferences,
     openDatabase: async () =>
-      (require('../platform/database') as typeof import('../platform/database')).openDatabase(POS_DATABASE_NAME, (sql) => {
-        migrate(sql);
+      (require('../platform/database') as typeof import('../platform/database')).openDatabase(POS_DATABASE_NAME, async (sql) => {
+        await migrateAsync(sql);
       }),
     createNetworkInfo: () => {
       const network = require('../platform/network') as typeof import('../platform/network');

@@ -1,14 +1,15 @@
 // Opens an app database with expo-sqlite (native, and web through wasm).
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { wrapExpoDatabase, type BulkDriverFor } from './expo_drizzle';
-import type { DatabaseSetUp, SqlRunner, SyncSqliteDatabase } from './types';
+import type { AsyncSqlRunner, DatabaseSetUp, SyncSqliteDatabase } from './types';
 
 const open = new Map<string, Promise<SyncSqliteDatabase>>();
 
-function runner(raw: SQLiteDatabase): SqlRunner {
+/** Asynchronous calls: in the browser the page goes on while the worker migrates the schema. */
+function runner(raw: SQLiteDatabase): AsyncSqlRunner {
   return {
-    exec: (sql: string) => raw.execSync(sql),
-    userVersion: () => raw.getFirstSync<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0,
+    exec: (sql: string) => raw.execAsync(sql),
+    userVersion: async () => (await raw.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0,
   };
 }
 
@@ -17,7 +18,7 @@ async function openAndSetUp(fileName: string, pragmas: string[], setUp: Database
   // made before it is up gives up. expo-sqlite keeps its files in the app's own documents area.
   const raw = await openDatabaseAsync(fileName);
   for (const p of pragmas) raw.execSync(p);
-  setUp(runner(raw));
+  await setUp(runner(raw));
   return wrapExpoDatabase(raw, bulk);
 }
 

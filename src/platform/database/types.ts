@@ -9,8 +9,14 @@ export interface SqlRunner {
   userVersion(): number;
 }
 
+/** The same calls without holding the page: in the browser the SQLite worker answers meanwhile. */
+export interface AsyncSqlRunner {
+  exec(sql: string): Promise<void>;
+  userVersion(): Promise<number>;
+}
+
 /** Brings a freshly opened database to the schema its owner expects (migrations). */
-export type DatabaseSetUp = (sql: SqlRunner) => void;
+export type DatabaseSetUp = (sql: AsyncSqlRunner) => Promise<void>;
 
 /**
  * Whether this run holds the local store. A phone always does; in the browser one tab at a time

@@ -1,6 +1,6 @@
 // Ordered schema steps. The database's PRAGMA user_version is the number of steps applied;
 // an app update appends steps and never edits a shipped one, so the shop's rows survive.
-import type { SqlRunner } from '../../../platform/database/types';
+import type { AsyncSqlRunner, SqlRunner } from '../../../platform/database/types';
 
 export const migrations: readonly string[] = [
   `
@@ -142,7 +142,7 @@ export const migrations: readonly string[] = [
 
 export const SCHEMA_VERSION = migrations.length;
 
-export type { SqlRunner };
+export type { AsyncSqlRunner, SqlRunner };
 
 export class NewerSchemaError extends Error {
   constructor(found: number) {
@@ -151,18 +151,35 @@ export class NewerSchemaError extends Error {
   }
 }
 
-/** Applies the missing steps, each with its version bump, in one transaction per step. */
-export function migrate(db: SqlRunner, steps: readonly string[] = migrations): number {
-  const found = db.userVersion();
+/** The missing steps, each with its version bump, as one transaction's text per step. */
+function pendingSteps(found: number, steps: readonly string[]): string[] {
   if (found > steps.length) throw new NewerSchemaError(found);
-  for (let v = found; v < steps.length; v++) {
-    db.exec('BEGIN');
+  return steps.slice(found).map((step, i) => `BEGIN;\n${step}\n;\nPRAGMA user_version = ${found + i + 1};\nCOMMIT;`);
+}
+
+/** Applies the missing steps, in one transaction per step; a failing step leaves nothing of itself. */
+export function migrate(db: SqlRunner, steps: readonly string[] = migrations): number {
+  for (const text of pendingSteps(db.userVersion(), steps)) {
     try {
-      db.exec(steps[v]);
-      db.exec(`PRAGMA user_version = ${v + 1}`);
-      db.exec('COMMIT');
+      db.exec(text);
     } catch (e) {
       db.exec('ROLLBACK');
+      throw e;
+    }
+  }
+  return steps.length;
+}
+
+/**
+ * `migrate` through a runner that does not hold the page: in the browser the store's worker
+ * creates the tables (a few hundred milliseconds on a first start) while the page goes on.
+ */
+export async function migrateAsync(db: AsyncSqlRunner, steps: readonly string[] = migrations): Promise<number> {
+  for (const text of pendingSteps(await db.userVersion(), steps)) {
+    try {
+      await db.exec(text);
+    } catch (e) {
+      await db.exec('ROLLBACK');
       throw e;
     }
   }

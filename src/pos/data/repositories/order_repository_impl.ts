@@ -1,3 +1,4 @@
+import { mapInSlices } from '../../../helpers/time_slices';
 import type { PosOrder } from '../../domain/entities/order';
 import type { PaymentRecord } from '../../domain/entities/payment_record';
 import type { PosOrderDetails } from '../../domain/entities/pos_order_details';
@@ -143,7 +144,7 @@ export class PosOrderRepositoryImpl implements PosOrderRepository {
   /** Errors reach the caller. */
   async fetchRemotePosOrderData() {
     const reply = await this.remote.fetchRemotePosOrderRecords();
-    return (reply.data ?? []).map(remotePosOrderToPosOrder);
+    return mapInSlices(reply.data ?? [], remotePosOrderToPosOrder);
   }
 
   async syncWithRemote(): Promise<SyncResult> {

@@ -1,7 +1,7 @@
 // Whole-store operations of the point of sale: what is still waiting for the server, the wipe,
 // and the replacement of the shop's data by a pull. Both write operations run in one transaction
 // that first checks that nothing is marked, so no change that has not reached the server is lost.
-import { eq, sql } from 'drizzle-orm';
+import { eq, getTableName, sql } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import {
   totalUnsynced,
@@ -13,7 +13,8 @@ import {
   type StoreMaintenance,
   type UnsyncedCounts,
 } from '../../domain/repositories/store_maintenance';
-import { bulkWriter, type BoundRow } from '../../../platform/database/bulk_writer';
+import { bulkWriter, execAsync, type BoundRow } from '../../../platform/database/bulk_writer';
+import { mapInSlices, nextTask, Slicer, SLICE_MS, type Pause } from '../../../helpers/time_slices';
 import {
   countRows,
   inSlicedTransaction,
@@ -58,19 +59,28 @@ function unsyncedIn(tx: PosDbExecutor): UnsyncedCounts {
 }
 
 /** Wipe order: categories, customers, platform categories and products, own categories, orders, lines, records, products. */
-function clearAllIn(tx: PosDbExecutor): void {
-  [
-    localPosCategoryTable,
-    localCustomerTable,
-    localZorvaPosCategoryTable,
-    localZorvaProductTable,
-    localNonZorvaCategoryTable,
-    orderDetailsLinkTable,
-    localPosOrderTable,
-    localPosOrderDetailsTable,
-    localPaymentRecordTable,
-    localProductTable,
-  ].forEach((table) => tx.delete(table).run());
+const WIPED_TABLES = [
+  localPosCategoryTable,
+  localCustomerTable,
+  localZorvaPosCategoryTable,
+  localZorvaProductTable,
+  localNonZorvaCategoryTable,
+  orderDetailsLinkTable,
+  localPosOrderTable,
+  localPosOrderDetailsTable,
+  localPaymentRecordTable,
+  localProductTable,
+];
+
+/** The wipe as one text of statements (table names only, no outside value). */
+const WIPE_SQL = WIPED_TABLES.map((table) => `DELETE FROM "${getTableName(table)}";`).join('\n');
+
+/**
+ * Empties every collection, inside the caller's transaction. In the browser the worker runs the
+ * deletes as one batch while the page goes on: tens of thousands of rows take a while.
+ */
+function wipeIn(db: PosDatabase): Promise<void> {
+  return execAsync(db, WIPE_SQL, () => WIPED_TABLES.forEach((table) => db.delete(table).run()));
 }
 
 const OWNER_ROW = 1;
@@ -149,51 +159,64 @@ async function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>, slic
   const p = localProductTable;
   // Plain values, no row object per product: a pull writes thousands of them.
   const now = Date.now();
-  const products = notMarked(data.products ?? [], (r) => r.remoteId, keep('product', markedRows(tx, p, p.remoteId, p.needSync))).map((r) =>
-    productValues(LocalProduct.valuesFromProduct(r, false, true, now)),
+  const products = await mapInSlices(
+    notMarked(data.products ?? [], (r) => r.remoteId, keep('product', markedRows(tx, p, p.remoteId, p.needSync))),
+    (r) => productValues(LocalProduct.valuesFromProduct(r, false, true, now)),
+    slicer,
   );
-  const plannedProducts = planPuts(tx, p, products);
+  const plannedProducts = await planPuts(tx, p, products, slicer);
   steps.push({ what: 'products', write: plannedProducts.write });
-  await slicer.turn();
   const c = localCustomerTable;
-  const customers = notMarked(data.customers ?? [], (r) => r.remoteId, keep('customer', markedRows(tx, c, c.remoteId, c.needSync))).map((r) =>
-    LocalCustomer.fromCustomer(r, LocalEntityTracking.fromRemote()).values(),
+  const customers = await mapInSlices(
+    notMarked(data.customers ?? [], (r) => r.remoteId, keep('customer', markedRows(tx, c, c.remoteId, c.needSync))),
+    (r) => LocalCustomer.fromCustomer(r, LocalEntityTracking.fromRemote()).values(),
+    slicer,
   );
-  steps.push({ what: 'customers', write: planPuts(tx, c, customers).write });
-  await slicer.turn();
+  steps.push({ what: 'customers', write: (await planPuts(tx, c, customers, slicer)).write });
   const pr = localPaymentRecordTable;
-  const records = notMarked(data.paymentRecords ?? [], (r) => r.remoteId, keep('creditRecords', markedRows(tx, pr, pr.remoteId, pr.needSync))).map((r) =>
-    LocalPaymentRecord.fromPaymentRecord(r, { ...LocalEntityTracking.fromRemote(), createdAt: null }).values(),
+  const records = await mapInSlices(
+    notMarked(data.paymentRecords ?? [], (r) => r.remoteId, keep('creditRecords', markedRows(tx, pr, pr.remoteId, pr.needSync))),
+    (r) => LocalPaymentRecord.fromPaymentRecord(r, { ...LocalEntityTracking.fromRemote(), createdAt: null }).values(),
+    slicer,
   );
-  steps.push({ what: 'credit records', write: planPuts(tx, pr, records).write });
-  await slicer.turn();
+  steps.push({ what: 'credit records', write: (await planPuts(tx, pr, records, slicer)).write });
   const own = (data.ownCategories ?? []).map((r) => LocalNonZorvaCategory.fromPosCategory(r));
-  steps.push({ what: 'categories', write: planPuts(tx, localNonZorvaCategoryTable, own).write });
+  steps.push({ what: 'categories', write: (await planPuts(tx, localNonZorvaCategoryTable, own, slicer)).write });
   const k = localPosCategoryTable;
   const categories = notMarked(data.categories ?? [], (r) => r.remoteId, keep('category', markedRows(tx, k, k.remoteId, k.needSync))).map((r) =>
     LocalPosCategory.fromPosCategory(r, true, false).values(),
   );
-  steps.push({ what: 'categories', write: planPuts(tx, k, categories).write });
+  steps.push({ what: 'categories', write: (await planPuts(tx, k, categories, slicer)).write });
   await slicer.turn();
 
   const o = localPosOrderTable;
   const orders = notMarked(data.orders ?? [], (r) => r.orderId, keep('order', markedRows(tx, o, o.orderId, o.needSync)));
-  // A line shows its product's image as the store will hold it after this write.
-  const productIds = orders.flatMap((r) => r.details.map((d) => d.retailerProductLocalId));
-  const images = new Map(
-    selectWhereIn<{ id: number; productImage: string | null }>(tx, p, p.id, productIds).map((r) => [r.id, r.productImage]),
-  );
+  // A line shows its product's image as the store will hold it after this write: the pulled
+  // product's, else the stored one's (read only for products the pull does not bring).
+  const images = new Map<number, string | null>();
   products.forEach((row, i) => images.set(plannedProducts.ids[i], row.productImage));
-  const plannedOrders = planPuts(
+  const storedOnly = orders.flatMap((r) => r.details.map((d) => d.retailerProductLocalId)).filter((id) => !images.has(id));
+  for (const r of selectWhereIn<{ id: number; productImage: string | null }>(tx, p, p.id, storedOnly)) images.set(r.id, r.productImage);
+  await slicer.turn();
+  const plannedOrders = await planPuts(
     tx,
     o,
-    orders.map((order) => ({ ...LocalPosOrder.fromPosOrder(order, LocalEntityTracking.fromRemote()).values(), paymentMethod: order.paymentMethod.id })),
+    await mapInSlices(
+      orders,
+      (order) => ({ ...LocalPosOrder.fromPosOrder(order, LocalEntityTracking.fromRemote()).values(), paymentMethod: order.paymentMethod.id }),
+      slicer,
+    ),
+    slicer,
   );
-  const lines = orders.flatMap((order) =>
-    order.details.map((line) => LocalPosOrderDetails.fromPosOrderDetails(line.copyWith(images.get(line.retailerProductLocalId) ?? null)).values()),
-  );
-  await slicer.turn();
-  const plannedLines = planPuts(tx, localPosOrderDetailsTable, lines);
+  const lines = (
+    await mapInSlices(
+      orders,
+      (order) =>
+        order.details.map((line) => LocalPosOrderDetails.fromPosOrderDetails(line.copyWith(images.get(line.retailerProductLocalId) ?? null)).values()),
+      slicer,
+    )
+  ).flat();
+  const plannedLines = await planPuts(tx, localPosOrderDetailsTable, lines, slicer);
   await slicer.turn();
   steps.push({ what: 'sales', write: plannedOrders.write });
   steps.push({ what: 'sales', write: plannedLines.write });
@@ -239,27 +262,6 @@ function linkText(tx: PosDbExecutor) {
 
 /** Rows per bulk call: in the browser one message to the SQLite worker. */
 const ROWS_PER_CALL = 500;
-/** Bulk calls run back to back for at most this long before the page gets its turn. */
-const SLICE_MS = 40;
-
-/** Gives the page (taps, frames, the progress bar) its turn between slices of the write. */
-export type Pause = () => Promise<void>;
-const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Pauses once the work since the last pause has taken `sliceMs`. */
-class Slicer {
-  private since = Date.now();
-  constructor(
-    private readonly pause: Pause,
-    private readonly sliceMs: number,
-  ) {}
-
-  async turn(): Promise<void> {
-    if (Date.now() - this.since < this.sliceMs) return;
-    await this.pause();
-    this.since = Date.now();
-  }
-}
 
 async function runSteps(db: PosDatabase, steps: Step[], onProgress: ProgressListener | undefined, slicer: Slicer): Promise<void> {
   const total = steps.reduce((n, s) => n + s.write.rows.length, 0);
@@ -297,11 +299,11 @@ export class PosStoreMaintenance implements StoreMaintenance {
 
   /** Empties every collection and forgets the owner, unless a record is still marked for sync. */
   async clearAllIfSynced(): Promise<StoreGuardResult> {
-    return this.db.transaction((tx) => {
-      const waiting = unsyncedIn(tx);
+    return inSlicedTransaction(this.db, async () => {
+      const waiting = unsyncedIn(this.db);
       if (totalUnsynced(waiting) > 0) return { done: false, waiting };
-      clearAllIn(tx);
-      tx.delete(storeOwnerTable).run();
+      await wipeIn(this.db);
+      this.db.delete(storeOwnerTable).run();
       return { done: true, waiting };
     });
   }
@@ -317,15 +319,15 @@ export class PosStoreMaintenance implements StoreMaintenance {
    * something in it waits: its records can only be of the last account signed in on the device.
    */
   async claimForAccount(accountId: number): Promise<StoreClaim> {
-    return this.db.transaction((tx) => {
-      const previousOwner = ownerIn(tx);
+    return inSlicedTransaction(this.db, async () => {
+      const previousOwner = ownerIn(this.db);
       const none = { customer: 0, category: 0, product: 0, order: 0, creditRecords: 0 };
       if (previousOwner === accountId) return { done: true, wiped: false, previousOwner, waiting: none };
-      const waiting = unsyncedIn(tx);
+      const waiting = unsyncedIn(this.db);
       const waits = totalUnsynced(waiting) > 0;
       if (waits && previousOwner !== null) return { done: false, wiped: false, previousOwner, waiting };
-      if (!waits) clearAllIn(tx);
-      setOwnerIn(tx, accountId);
+      if (!waits) await wipeIn(this.db);
+      setOwnerIn(this.db, accountId);
       return { done: true, wiped: !waits, previousOwner, waiting: none };
     });
   }
@@ -348,7 +350,7 @@ export class PosStoreMaintenance implements StoreMaintenance {
     return inSlicedTransaction(this.db, async () => {
       const waiting = unsyncedIn(this.db);
       if (totalUnsynced(waiting) > 0) return { done: false, waiting };
-      clearAllIn(this.db);
+      await wipeIn(this.db);
       const slicer = new Slicer(this.pause, this.sliceMs);
       await runSteps(this.db, (await planPulled(this.db, data, slicer)).steps, onProgress, slicer);
       return { done: true, waiting };

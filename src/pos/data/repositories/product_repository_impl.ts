@@ -1,3 +1,4 @@
+import { mapInSlices } from '../../../helpers/time_slices';
 import type { PosCategory } from '../../domain/entities/category';
 import type { Product } from '../../domain/entities/product';
 import { SyncOutcome, type SyncResult } from '../../domain/entities/sync_result';
@@ -250,7 +251,7 @@ export class ProductRepositoryImpl implements ProductRepository {
   async fetchRemoteProductData() {
     const reply = await this.remote.fetchRemoteData();
     if (!reply.success) throw new Error('The server did not list the products');
-    return (reply.data?.data ?? []).map(retailerProductDatumToProduct);
+    return mapInSlices(reply.data?.data ?? [], retailerProductDatumToProduct);
   }
 
   async addRemoteItemToLocalDb(products: Product[]) {

@@ -135,7 +135,7 @@ describe('planned puts', () => {
   test('new rows get the next free ids; a row with a value left out keeps the stored one', async () => {
     await h.customer.addRemoteItemToLocalDb([customer(7, { name: 'Stored name', contact: '0799' })]);
     const stored = h.raw.prepare('SELECT * FROM LocalCustomer WHERE id = 7').get() as Record<string, unknown>;
-    const { write, ids } = planPuts(h.db, localCustomerTable, [
+    const { write, ids } = await planPuts(h.db, localCustomerTable, [
       { ...stored, id: null, name: 'New A' },
       { ...stored, id: 40, name: 'Given id' },
       { ...stored, id: null, name: 'New B' },

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { createStore } from 'jotai/vanilla';
 import { openTestDatabaseWithRaw } from '../../../../test/pos_db';
 import { customer, record, sale, withPosHarness, type Harness } from '../../../../test/pos_harness';
+import { registerBulkDriver } from '../../../platform/database/bulk_writer';
 import { PosStoreMaintenance } from '../../data/repositories/pos_store_maintenance';
 import { inFlightSends } from '../../data/repositories/in_flight';
 import { claimStoreForAccount, logoutSync } from './pos_session_sync';
@@ -84,6 +85,53 @@ describe('two accounts on one device', () => {
     expect(await claim(AMINA)).toMatchObject({ done: true, wiped: false, previousOwner: null });
     expect(rows('LocalCustomer')).toBe(1);
     expect(await h.store.storeOwner()).toBe(AMINA);
+  });
+});
+
+describe('the wipe run as one batch of statements by the store itself (as the browser worker runs it)', () => {
+  /** A driver whose batches the store runs on a later turn; `failAfter` statements, then a full disk. */
+  function batchDriver(failAfter = Infinity) {
+    const batches: string[] = [];
+    registerBulkDriver(h.db, {
+      prepare: () => {
+        throw new Error('no bulk statement in this test');
+      },
+      execAsync: async (sql) => {
+        batches.push(sql);
+        await new Promise((r) => setTimeout(r, 0));
+        const statements = sql.split(';').filter((s) => s.trim() !== '');
+        statements.slice(0, failAfter).forEach((s) => h.raw.exec(s));
+        if (failAfter < statements.length) throw new Error('disk full');
+      },
+    });
+    return batches;
+  }
+
+  async function firstAccountsStore() {
+    await claim(AMINA);
+    await h.store.mergePulled({ customers: [customer(301, { remoteId: 1, name: 'Mama Njeri' })] });
+    await h.order.createOrder(sale(11, []));
+    h.raw.exec('UPDATE LocalPosOrder SET needSync = 0');
+    return { customers: rows('LocalCustomer'), orders: rows('LocalPosOrder') };
+  }
+
+  test('another account signing in empties every collection in one batch and becomes the owner', async () => {
+    await firstAccountsStore();
+    const batches = batchDriver();
+    expect(await claim(JUMA)).toMatchObject({ done: true, wiped: true, previousOwner: AMINA });
+    expect(batches.filter((b) => b.includes('DELETE'))).toHaveLength(1);
+    expect([rows('LocalCustomer'), rows('LocalPosOrder'), rows('LocalPosOrderDetails'), rows('LocalPosOrder_orderDetails')]).toEqual([0, 0, 0, 0]);
+    expect(await h.store.storeOwner()).toBe(JUMA);
+  });
+
+  test("a wipe that fails half way leaves the first account's store and owner as they were", async () => {
+    const before = await firstAccountsStore();
+    batchDriver(3);
+    await expect(claim(JUMA)).rejects.toThrow('disk full');
+    expect({ customers: rows('LocalCustomer'), orders: rows('LocalPosOrder') }).toEqual(before);
+    expect(await h.store.storeOwner()).toBe(AMINA);
+    // The store takes writes again: the failed claim left no transaction open.
+    expect(await claim(AMINA)).toMatchObject({ done: true, wiped: false });
   });
 });
 

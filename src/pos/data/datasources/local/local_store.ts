@@ -4,6 +4,7 @@ import { and, count, eq, getTableColumns, getTableName, inArray, max, sql, type 
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { execAsync, type BoundRow } from '../../../../platform/database/bulk_writer';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
+import type { Slicer } from '../../../../helpers/time_slices';
 
 export type KeyedTable = SQLiteTable & { id: SQLiteColumn };
 type Row = Record<string, unknown>;
@@ -292,9 +293,15 @@ function freeIds(db: PosDbExecutor, table: KeyedTable, rows: readonly Row[]) {
 /**
  * Plans the put of many rows into `table` as one statement's rows. A row without id is given the
  * next free one here, as SQLite would, so its id is known without reading it back (the order
- * links need the lines' ids). Returns the planned write and the id of each row, in order.
+ * links need the lines' ids). Returns the planned write and the id of each row, in order. With a
+ * slicer it pauses whenever its budget is spent (tens of thousands of rows take longer than a frame).
  */
-export function planPuts(db: PosDbExecutor, table: KeyedTable, rows: readonly object[]): { write: PlannedWrite; ids: number[] } {
+export async function planPuts(
+  db: PosDbExecutor,
+  table: KeyedTable,
+  rows: readonly object[],
+  slicer?: Slicer,
+): Promise<{ write: PlannedWrite; ids: number[] }> {
   const columns = columnsOf(table);
   const { sql: text, names } = upsertText(db, table);
   const ordered = names.map((n) => columns[n]);
@@ -315,6 +322,7 @@ export function planPuts(db: PosDbExecutor, table: KeyedTable, rows: readonly ob
     // A value left out keeps the stored one: that rare row is written now, on its own.
     if (whole) bound.push(row);
     else putRow(db, table, { ...values, id });
+    if (slicer?.due()) await slicer.turn();
   }
   return { write: { sql: text, rows: bound }, ids };
 }

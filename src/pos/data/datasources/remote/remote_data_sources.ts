@@ -15,7 +15,7 @@ import {
   type RemoteCustomerResponse,
   type RetailerCustomerModel,
 } from '../../models/remote/remote_customer_response';
-import { retailerDataResponseFromJson, type RetailerDataResponse } from '../../models/remote/remote_fetch_retailer_data_model';
+import { retailerDataResponseFromJsonInSlices, type RetailerDataResponse } from '../../models/remote/remote_fetch_retailer_data_model';
 import {
   retailerCustomerDetailModelFromJson,
   saveCustomerStatementResponseFromJson,
@@ -24,7 +24,7 @@ import {
 } from '../../models/remote/remote_payment_record_response';
 import {
   remoteCreateOrderResponseFromJson,
-  remoteDataPosOrderFromJson,
+  remoteDataPosOrderFromJsonInSlices,
   type RemoteCreateOrderResponse,
   type RemotePosOrder,
 } from '../../models/remote/remote_pos_order_response';
@@ -44,9 +44,9 @@ import { dateField, flagField, indexedFields, intField, realField, textField } f
 
 const NO_FILES: FormFields = [];
 
-async function get<T>(http: AppHttpClient, path: string, read: (json: unknown) => T): Promise<AppApiResponse<T>> {
+async function get<T>(http: AppHttpClient, path: string, read: (json: unknown) => T | Promise<T>): Promise<AppApiResponse<T>> {
   const token = await http.getBearerToken();
-  return AppApiResponse.ok(read(await http.getWithToken(path, token)));
+  return AppApiResponse.ok(await read(await http.getWithToken(path, token)));
 }
 
 async function postForm<T>(
@@ -103,7 +103,7 @@ export class ProductRemoteDataSourceImpl implements ProductRemoteDataSource {
   constructor(private readonly http: AppHttpClient) {}
 
   fetchRemoteData() {
-    return get(this.http, '/retailer-pos/get-retailer-products', retailerDataResponseFromJson);
+    return get(this.http, '/retailer-pos/get-retailer-products', retailerDataResponseFromJsonInSlices);
   }
 
   private send(path: string, products: ProductRequestModel[]) {
@@ -322,7 +322,7 @@ export class PosOrderRemoteDataSourceImpl implements PosOrderRemoteDataSource {
   constructor(private readonly http: AppHttpClient) {}
 
   fetchRemotePosOrderRecords() {
-    return get(this.http, '/retailer-pos/pos-orders', remoteDataPosOrderFromJson);
+    return get(this.http, '/retailer-pos/pos-orders', remoteDataPosOrderFromJsonInSlices);
   }
 
   async createOrders(orders: PosOrderRequest[]) {

@@ -1,5 +1,6 @@
 // Reply of get-retailer-products.
 import { Product } from '../../../domain/entities/product';
+import { mapInSlices } from '../../../../helpers/time_slices';
 import { Fields, intOrAbsent, pulledKey, pulledList, realFromText, textOrAbsent } from './json_reader';
 
 export interface Photo {
@@ -61,6 +62,14 @@ function readDatum(f: Fields): RetailerProductDatum {
 
 export function retailerDataResponseFromJson(json: unknown): RetailerDataResponse {
   return { data: pulledList(Fields.of(json, 'RetailerDataResponse'), 'RetailerDataResponse', 'data', readDatum) };
+}
+
+/** The same, decoded in slices between which the page gets its turn (a shop has tens of thousands of products). */
+export async function retailerDataResponseFromJsonInSlices(json: unknown): Promise<RetailerDataResponse> {
+  const where = 'RetailerDataResponse';
+  // Each record's fields checked as it is read, in slices; the list itself is checked at once.
+  const records = pulledList(Fields.of(json, where), where, 'data', (f) => f);
+  return { data: await mapInSlices(records, readDatum) };
 }
 
 export function retailerProductDatumToProduct(d: RetailerProductDatum): Product {

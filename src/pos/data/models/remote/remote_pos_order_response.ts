@@ -3,6 +3,7 @@ import type { PosOrder } from '../../../domain/entities/order';
 import { PosOrderDetails } from '../../../domain/entities/pos_order_details';
 import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { AppDateFormatter } from '../../../utils/date_formatter';
+import { mapInSlices } from '../../../../helpers/time_slices';
 import { asArray, Fields, intFromText, pulledKey, realFromText } from './json_reader';
 
 export interface OrderData {
@@ -93,27 +94,34 @@ function readDetail(d: Fields): RemotePosOrderDetail {
 
 /** The pos-orders reply: a JSON array. */
 export function remoteDataPosOrderFromJson(json: unknown): RemotePosOrder[] {
-  return asArray(json, 'RemotePosOrder list').map((e, i) => {
-    const f = Fields.of(e, `RemotePosOrder[${i}]`);
-    return {
-      id: f.int('id'),
-      localId: f.int('local_id'),
-      grandTotal: f.text('grand_total'),
-      retailerId: f.int('retailer_id'),
-      retailerCustomerLocalId: f.text('retailer_customer_local_id'),
-      retailerCustomerId: f.int('retailer_customer_id'),
-      paymentType: f.text('payment_type'),
-      customerPhone: f.text('customer_phone'),
-      transactionNumber: f.text('transaction_number'),
-      transactionDetails: f.any('transaction_details'),
-      isPayLater: f.int('is_pay_later'),
-      createdAt: f.date('created_at'),
-      updatedAt: f.date('updated_at'),
-      createdLocalAt: f.text('created_local_at'),
-      customerName: f.text('customer_name'),
-      details: f.list('details', readDetail),
-    };
-  });
+  return asArray(json, 'RemotePosOrder list').map(remotePosOrderFromJson);
+}
+
+/** The same, decoded in slices between which the page gets its turn (a shop has thousands of sales). */
+export function remoteDataPosOrderFromJsonInSlices(json: unknown): Promise<RemotePosOrder[]> {
+  return mapInSlices(asArray(json, 'RemotePosOrder list'), remotePosOrderFromJson);
+}
+
+function remotePosOrderFromJson(e: unknown, i: number): RemotePosOrder {
+  const f = Fields.of(e, `RemotePosOrder[${i}]`);
+  return {
+    id: f.int('id'),
+    localId: f.int('local_id'),
+    grandTotal: f.text('grand_total'),
+    retailerId: f.int('retailer_id'),
+    retailerCustomerLocalId: f.text('retailer_customer_local_id'),
+    retailerCustomerId: f.int('retailer_customer_id'),
+    paymentType: f.text('payment_type'),
+    customerPhone: f.text('customer_phone'),
+    transactionNumber: f.text('transaction_number'),
+    transactionDetails: f.any('transaction_details'),
+    isPayLater: f.int('is_pay_later'),
+    createdAt: f.date('created_at'),
+    updatedAt: f.date('updated_at'),
+    createdLocalAt: f.text('created_local_at'),
+    customerName: f.text('customer_name'),
+    details: f.list('details', readDetail),
+  };
 }
 
 /** The server's payment type names, compared without regard to case ("MPESA" is M-Pesa). */
