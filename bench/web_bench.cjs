@@ -28,6 +28,8 @@ const FAST_NOTCH = 200;
 const FRAME_MS = 16.7;
 /** The sign-in measured again with this many products (the rest of the large shop as it is). */
 const BIG_SHOP = { products: 50_000 };
+/** And with a small shop's products (the rest of the large shop as it is). */
+const SMALL_SHOP = { products: 1_000 };
 
 const median = (v) => {
   const s = [...v].sort((a, b) => a - b);
@@ -475,11 +477,11 @@ async function run(browser, appUrl, workerPath) {
   return { signIn, cash, cashLongest, gridScroll, customerScroll, reload, floor, load, blank, search };
 }
 
-/** The sign-in of a shop of BIG_SHOP's size, beside its floor (the same rows through the worker). */
-async function bigSignIn(browser, platform, workerPath) {
-  platform.reset({ ...LARGE_SHOP, ...BIG_SHOP });
+/** The sign-in of a shop of another size (BIG_SHOP, SMALL_SHOP), beside its floor (the same rows through the worker). */
+async function sizedSignIn(browser, platform, workerPath, shop) {
+  platform.reset({ ...LARGE_SHOP, ...shop });
   const signIn = await signInOnly(browser, platform.url);
-  const floor = await floors(browser, platform.url, await login(platform.url), workerPath, { ...LARGE_SHOP, ...BIG_SHOP });
+  const floor = await floors(browser, platform.url, await login(platform.url), workerPath, { ...LARGE_SHOP, ...shop });
   return { signIn, floor };
 }
 
@@ -524,14 +526,22 @@ function table(runs) {
       `blank react-native-web app ${fig(all((r) => r.blank.fcp))}, ${kb(runs[0].blank.bytes).toFixed(0)} KB`,
       `< 2x (${(median(all((r) => r.load.fcp)) / median(all((r) => r.blank.fcp))).toFixed(2)}x): ${verdict(median(all((r) => r.load.fcp)) <= 2 * median(all((r) => r.blank.fcp)))}`,
     ],
-    [
-      `sign-in at ${BIG_SHOP.products.toLocaleString('en')} products`,
-      runs.every((r) => r.big) ? `${fig(all((r) => r.big.signIn.ms))}; longest task ${fig(all((r) => r.big.signIn.longest))}` : 'not measured',
-      runs.every((r) => r.big) ? `network ${fig(all((r) => r.big.floor.network))} + rows ${fig(all((r) => r.big.floor.write))}` : '-',
-      runs.every((r) => r.big)
-        ? `< 2x (${(median(all((r) => r.big.signIn.ms)) / median(all((r) => r.big.floor.network + r.big.floor.write))).toFixed(2)}x): ${verdict(median(all((r) => r.big.signIn.ms)) <= 2 * median(all((r) => r.big.floor.network + r.big.floor.write)))}; no task > 200 ms: ${verdict(Math.max(...all((r) => r.big.signIn.longest)) <= 200)}`
-        : '-',
-    ],
+    ...[
+      ['small', SMALL_SHOP],
+      ['big', BIG_SHOP],
+    ].map(([key, shop]) => {
+      const measured = runs.every((r) => r[key]);
+      const ms = all((r) => r[key]?.signIn.ms);
+      const floor = all((r) => r[key]?.floor.network + r[key]?.floor.write);
+      return [
+        `sign-in at ${shop.products.toLocaleString('en')} products`,
+        measured ? `${fig(ms)}; longest task ${fig(all((r) => r[key].signIn.longest))}` : 'not measured',
+        measured ? `network ${fig(all((r) => r[key].floor.network))} + rows ${fig(all((r) => r[key].floor.write))}` : '-',
+        measured
+          ? `< 2x (${(median(ms) / median(floor)).toFixed(2)}x): ${verdict(median(ms) <= 2 * median(floor))}; no task > 200 ms: ${verdict(Math.max(...all((r) => r[key].signIn.longest)) <= 200)}`
+          : '-',
+      ];
+    }),
     ...(runs.every((r) => r.search)
       ? [
           [
@@ -578,11 +588,12 @@ async function main() {
       platform.reset();
       console.log(`run ${i + 1} of ${runs}…`);
       const result = await run(browser, platform.url, `/_expo/static/js/web/${workerFile}`);
-      if (!process.argv.includes('--no-big')) {
+      const sizes = [['small', SMALL_SHOP], ...(process.argv.includes('--no-big') ? [] : [['big', BIG_SHOP]])];
+      for (const [key, shop] of sizes) {
         try {
-          result.big = await bigSignIn(browser, platform, `/_expo/static/js/web/${workerFile}`);
+          result[key] = await sizedSignIn(browser, platform, `/_expo/static/js/web/${workerFile}`, shop);
         } catch (e) {
-          console.log(`  (sign-in at ${BIG_SHOP.products} products not measured: ${String(e.message).split('\n')[0]})`);
+          console.log(`  (sign-in at ${shop.products} products not measured: ${String(e.message).split('\n')[0]})`);
         }
       }
       results.push(result);

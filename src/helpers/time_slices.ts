@@ -32,8 +32,16 @@ export class Slicer {
   }
 }
 
+/**
+ * The page's own slicer, shared by the work that runs on it: its clock restarts at each of its
+ * pauses, so work that follows other work in one task (a reply's decode after its JSON parse, a
+ * second list after a first) pauses at once when the task has already run long, and a clock left
+ * from an idle page only costs one early pause.
+ */
+export const pageSlicer = new Slicer();
+
 /** `list.map(read)`, pausing whenever the slicer's budget is spent; a throw ends it as map's would. */
-export async function mapInSlices<T, R>(list: readonly T[], read: (item: T, index: number) => R, slicer: Slicer = new Slicer()): Promise<R[]> {
+export async function mapInSlices<T, R>(list: readonly T[], read: (item: T, index: number) => R, slicer: Slicer = pageSlicer): Promise<R[]> {
   const out = new Array<R>(list.length);
   for (let i = 0; i < list.length; i++) {
     out[i] = read(list[i], i);

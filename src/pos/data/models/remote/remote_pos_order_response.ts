@@ -98,7 +98,7 @@ export function remoteDataPosOrderFromJson(json: unknown): RemotePosOrder[] {
 }
 
 /** The same, decoded in slices between which the page gets its turn (a shop has thousands of sales). */
-export function remoteDataPosOrderFromJsonInSlices(json: unknown): Promise<RemotePosOrder[]> {
+export async function remoteDataPosOrderFromJsonInSlices(json: unknown): Promise<RemotePosOrder[]> {
   return mapInSlices(asArray(json, 'RemotePosOrder list'), remotePosOrderFromJson);
 }
 

@@ -1,9 +1,9 @@
 import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { remoteCreateProductResponseFromJson } from './remote_create_product_response';
 import { retailerCustomerModelFromJsonMap, retailerCustomerModelToCustomer } from './remote_customer_response';
-import { retailerDataResponseFromJson, retailerProductDatumToProduct } from './remote_fetch_retailer_data_model';
+import { retailerDataResponseFromJson, retailerDataResponseFromJsonInSlices, retailerProductDatumToProduct } from './remote_fetch_retailer_data_model';
 import { customerRecordDatumToPaymentRecord, retailerCustomerDetailModelFromJson } from './remote_payment_record_response';
-import { remoteDataPosOrderFromJson, remotePosOrderToPosOrder } from './remote_pos_order_response';
+import { remoteDataPosOrderFromJson, remoteDataPosOrderFromJsonInSlices, remotePosOrderToPosOrder } from './remote_pos_order_response';
 
 const product = (row: object) => retailerProductDatumToProduct(retailerDataResponseFromJson({ data: [{ local_id: 1, ...row }] }).data[0]);
 const order = (row: object) => remotePosOrderToPosOrder(remoteDataPosOrderFromJson([row])[0]);
@@ -79,4 +79,24 @@ test.each([
   ['null as the reply', () => remoteDataPosOrderFromJson(null)],
 ])('%s is an error, not an empty success', (_case, read) => {
   expect(read).toThrow(/expected/);
+});
+
+describe('the large replies decoded in slices', () => {
+  const products = { data: [{ local_id: 1, custom_product_name: 'Rice', sell_price: '60.00', photos: [{ variant: 'thumb', path: 'p.png' }] }, { local_id: 2 }] };
+  const orders = [{ id: 1, local_id: 11, created_at: '2025-05-01T09:00:00Z', details: [{ local_id: 111, qty: 2, created_at: '2025-05-01T09:00:00Z' }] }];
+
+  test('give what the whole reply read at once gives', async () => {
+    expect(await retailerDataResponseFromJsonInSlices(products)).toEqual(retailerDataResponseFromJson(products));
+    expect(await remoteDataPosOrderFromJsonInSlices(orders)).toEqual(remoteDataPosOrderFromJson(orders));
+  });
+
+  test.each([
+    ['a list that is missing', () => retailerDataResponseFromJsonInSlices({}), /the list is missing/],
+    ['a list that is not a list', () => retailerDataResponseFromJsonInSlices({ data: {} }), /expected/],
+    ['a bad record after good ones', () => retailerDataResponseFromJsonInSlices({ data: [{ local_id: 1 }, { local_id: 'two' }] }), /data\[1\]\.local_id: expected/],
+    ['null as the reply', () => remoteDataPosOrderFromJsonInSlices(null), /expected/],
+    ['a sale with a date that is not one', () => remoteDataPosOrderFromJsonInSlices([{ created_at: 'yesterday' }]), /RemotePosOrder\[0\]\.created_at/],
+  ])('%s fails the whole reply', async (_case, read, error) => {
+    await expect(read()).rejects.toThrow(error);
+  });
 });
