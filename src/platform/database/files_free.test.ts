@@ -4,8 +4,9 @@ import { untilStoreFilesFree, type FileStorage } from './files_free.web';
 function storage(files: string[], heldFor: number, failure?: string) {
   let looks = 0;
   const closed: string[] = [];
-  const root: FileStorage = {
+  const root = {
     getDirectory: async () => ({
+      values: () => [],
       getDirectoryHandle: async () => ({
         getDirectoryHandle: () => Promise.reject(new Error('not used')),
         async *values() {
@@ -16,7 +17,7 @@ function storage(files: string[], heldFor: number, failure?: string) {
               createSyncAccessHandle: async () => {
                 if (failure) throw Object.assign(new Error(failure), { name: failure });
                 if (looks <= heldFor) throw Object.assign(new Error('held'), { name: 'NoModificationAllowedError' });
-                return { close: () => closed.push(name) };
+                return { close: () => void closed.push(name) };
               },
             };
           }
@@ -24,7 +25,7 @@ function storage(files: string[], heldFor: number, failure?: string) {
         },
       }),
     }),
-  };
+  } as unknown as FileStorage;
   return { root, closed, looks: () => looks };
 }
 
