@@ -318,6 +318,28 @@ async function firstLoad(browser, url) {
   return { fcp, bytes, gz, wasm };
 }
 
+/**
+ * Waits, looking every frame, until an element is laid out on screen: the first one under `css`,
+ * or (with `text`) a leaf element showing just that text. Playwright's own wait looks again after
+ * longer and longer pauses, up to half a second, so a page that shows its content after the load
+ * event would be timed by those pauses rather than by when it drew.
+ */
+async function shownEveryFrame(page, { css = null, text = null }) {
+  await page.waitForFunction(
+    ({ css, text }) => {
+      const found = css
+        ? [document.querySelector(css)]
+        : [...document.querySelectorAll('#root *')].filter((e) => e.childElementCount === 0 && e.textContent === text);
+      return found.some((e) => {
+        const r = e?.getBoundingClientRect();
+        return r !== undefined && r.width > 0 && r.height > 0;
+      });
+    },
+    { css, text },
+    { polling: 'raf', timeout: 60000 },
+  );
+}
+
 /** The floors: in a context of its own, on a blank page, with the app's worker script. */
 async function floors(browser, appUrl, token, workerPath, size = LARGE_SHOP) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -326,7 +348,7 @@ async function floors(browser, appUrl, token, workerPath, size = LARGE_SHOP) {
   await page.goto(`${appUrl}/bench_blank.html`);
   const t0 = Date.now();
   await page.reload();
-  await page.getByText('blank').waitFor();
+  await shownEveryFrame(page, { text: 'blank' });
   const reload = Date.now() - t0;
   const idle = slowShare(await page.evaluate((ms) => window.__frames(ms), SCROLL_MS));
   const result = await page.evaluate(
@@ -447,7 +469,7 @@ async function run(browser, appUrl, workerPath) {
   // The reload on Sell: the page opens again where it was.
   const r0 = Date.now();
   await page.reload();
-  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 60000 });
+  await shownEveryFrame(page, { css: '[data-testid^="product-card-"]' });
   const reload = Date.now() - r0;
   if (process.env.BENCH_TASKS) {
     const reads = await page.evaluate(() => ({ posted: window.__posted, tasks: window.__longTasks.map((e) => [Math.round(e.start), Math.round(e.duration)]) }));

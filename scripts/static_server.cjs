@@ -3,6 +3,7 @@
 const http = require('http');
 const fs = require('fs');
 const path = require('path');
+const { cacheControlFor } = require('../dev/platform/static_cache.cjs');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -39,6 +40,7 @@ function serveStatic(root, req, res) {
   let target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(root, 'index.html');
   isolationHeaders(res);
   res.setHeader('Content-Type', types[path.extname(target)] ?? 'application/octet-stream');
+  res.setHeader('Cache-Control', cacheControlFor(target));
   if (req.method === 'HEAD') {
     res.writeHead(200).end();
     return;

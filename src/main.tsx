@@ -18,6 +18,7 @@ import { getPlainUserIdText, is_logged_in } from './helpers/shared_value_helper'
 import { pendingPayments } from './providers/pending_payments';
 import { parseInteger } from './helpers/value_text';
 import { servicesLoaded } from './pos/locator';
+import { claimStoreEarly } from './platform/database/store_tab';
 import { retailerIdProvider } from './pos/presentation/providers/retailer_id_provider';
 import { MyTheme } from './my_theme';
 import { AppModelsProvider, appModels, useAppModel } from './providers/app_models';
@@ -133,14 +134,22 @@ export async function main(): Promise<void> {
   // Before anything reads the window's size (a wide browser window shows a centred column).
   installAppColumn();
   const { languagesLoaded, sessionRestored } = await runStartup(appStartupSteps);
+  // A browser address opens its page at once; whether it may (signed-in pages) is read first.
+  // Signed in, the point of sale (and its store) is wanted by every page: the store's lock and the
+  // later chunk both start now, beside the languages, not after them.
+  const signedIn = is_logged_in
+    .load()
+    .catch(() => undefined)
+    .then(() => {
+      if (!is_logged_in.$) return;
+      claimStoreEarly();
+      void servicesLoaded().catch(() => undefined);
+    });
   // A payment made at a gateway that the platform never confirmed is sent again, and told.
   void sessionRestored.then(() => (is_logged_in.$ ? pendingPayments().resumeAll() : undefined)).catch(() => undefined);
   await languagesLoaded;
   appModels.get(LocaleProvider).applySaved();
-  // A browser address opens its page at once; whether it may (signed-in pages) is read first.
-  await is_logged_in.load().catch(() => undefined);
-  // Signed in, the point of sale (and its store) is wanted by every page: its loading starts now.
-  if (is_logged_in.$) void servicesLoaded().catch(() => undefined);
+  await signedIn;
   await restoreRetailerId();
 }
 

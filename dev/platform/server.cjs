@@ -14,6 +14,7 @@ const { picture } = require('./png.cjs');
 const { IMAGE_TYPES } = require('./uploads.cjs');
 const { policyPage } = require('./pages.cjs');
 const { createFaults } = require('./faults.cjs');
+const { cacheControlFor } = require('./static_cache.cjs');
 
 const API = '/api/v2';
 
@@ -291,7 +292,8 @@ async function startPlatform(options = {}) {
     }
     const type = STATIC_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
     const data = fs.readFileSync(file);
-    send(res, 200, { 'Content-Type': type, 'Content-Length': data.length, ...STATIC_HEADERS }, req.method === 'HEAD' ? undefined : data);
+    const headers = { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': cacheControlFor(file), ...STATIC_HEADERS };
+    send(res, 200, headers, req.method === 'HEAD' ? undefined : data);
     return true;
   }
 

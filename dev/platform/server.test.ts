@@ -10,6 +10,7 @@ const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-web-'));
 fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Zorva</title>');
 fs.mkdirSync(path.join(webDir, '_expo'));
 fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+fs.writeFileSync(path.join(webDir, '_expo', 'index-0123456789abcdef0123456789abcdef.js'), 'console.log(2)');
 afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
 
 const sf = standIn({ staticDir: webDir });
@@ -72,6 +73,17 @@ describe('pages and the web build', () => {
     }
     expect(await (await fetch(`${sf.url()}/orders/12`)).text()).toContain('<title>Zorva</title>');
     expect((await fetch(`${sf.url()}/_expo/app.js`)).headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+  });
+
+  test.each([
+    ['/_expo/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/pos/sell', 'no-cache'],
+  ])('%s: a file named after its content is kept a year, the page and unnamed files are asked for again', async (p, cache) => {
+    const res = await fetch(`${sf.url()}${p}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cache);
   });
 
   test('a path outside the web build is not served', async () => {

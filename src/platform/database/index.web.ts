@@ -1,7 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 import type { BulkDriver } from './bulk_writer';
 import { openExpoDatabase } from './expo_database';
-import { untilStoreFilesFree } from './files_free.web';
 import { tabLock } from './store_tab.web';
 import { StoreElsewhereError, type DatabaseSetUp, type SyncSqliteDatabase } from './types';
 import { execInWorker, nativeDatabaseIdOf, nativeIdsOf, runAllAsync, runAllSync } from './web_worker_channel';
@@ -33,8 +32,8 @@ function workerBulkDriver(raw: SQLiteDatabase): BulkDriver {
  * holds the store; otherwise it fails with `StoreElsewhereError` and may be asked again later.
  */
 export async function openDatabase(name: string, setUp: DatabaseSetUp): Promise<SyncSqliteDatabase> {
-  // Only the tab that holds the store may start SQLite on it: a failed start cannot be retried.
+  // Only the tab that holds the store may start SQLite on it: a failed start cannot be retried. The
+  // worker itself waits for files another worker may still hold (files_free.web.ts).
   if (!(await tabLock.acquire())) throw new StoreElsewhereError();
-  await untilStoreFilesFree();
   return openExpoDatabase(`${name}.db`, [], setUp, workerBulkDriver);
 }

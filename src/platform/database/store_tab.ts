@@ -8,3 +8,6 @@ export const storeTab: StoreTab = {
   subscribe: () => () => undefined,
   useHere: () => undefined,
 };
+
+/** Nothing to claim on a phone: the store is this run's alone. */
+export function claimStoreEarly(): void {}

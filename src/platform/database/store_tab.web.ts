@@ -13,3 +13,11 @@ export const tabLock = createTabLock({
 });
 
 export const storeTab: StoreTab = tabLock;
+
+/**
+ * Asks for the store's lock now: a signed-in page starts it with its first bundle, so the answer
+ * is there when the later chunk opens the store (which asks again and gets the same answer).
+ */
+export function claimStoreEarly(): void {
+  void tabLock.acquire();
+}

@@ -1,4 +1,4 @@
-import { handleRunAll, invokeWorkerSync, sendWorkerResult } from './web_worker_channel';
+import { handleRunAll, interceptMessages, invokeWorkerSync, sendWorkerResult } from './web_worker_channel';
 
 // A worker that answers at once on the same thread, as the real one does from its own.
 function echoWorker(answer: (data: unknown) => { result?: unknown; error?: unknown }) {
@@ -66,5 +66,56 @@ describe('many rows in one message', () => {
     const reply = await runAll(rows, libraryHandler(ran, 2));
     expect(reply.error).toBe('row 2 of 3: UNIQUE constraint failed');
     expect(ran).toEqual([[1]]);
+  });
+});
+
+describe('the worker holds the library\'s messages until the store\'s files are free', () => {
+  /** A worker's scope: listeners in the order they were added, then the library's `onmessage`. */
+  function workerScope() {
+    const listeners: ((e: MessageEvent) => void)[] = [];
+    const seen: string[] = [];
+    const scope = {
+      addEventListener: (_type: 'message', l: (e: MessageEvent) => void) => listeners.push(l),
+      onmessage: (event: { data: { type: string; id: number } }) => {
+        seen.push(event.data.type === 'run' ? 'run' : `${event.data.type} ${event.data.id}`);
+        if (event.data.type === 'run') sendWorkerResult({ id: event.data.id, result: { changes: 1 }, error: null });
+      },
+    };
+    const post = (data: unknown) => {
+      let stopped = false;
+      const event = { data, stopImmediatePropagation: () => (stopped = true) } as unknown as MessageEvent;
+      for (const l of listeners) {
+        l(event);
+        if (stopped) return;
+      }
+      scope.onmessage(event as never);
+    };
+    return { scope, post, seen };
+  }
+
+  test('messages sent meanwhile reach the library once the files are free, in order; later ones go straight through', async () => {
+    const { scope, post, seen } = workerScope();
+    let letGo: () => void = () => undefined;
+    interceptMessages(scope, new Promise<void>((r) => (letGo = r)));
+    post({ type: 'open', id: 1 });
+    const [lockBuffer, resultBuffer] = [new SharedArrayBuffer(4), new SharedArrayBuffer(1024)];
+    post({ type: 'runAll', id: 2, isSync: true, lockBuffer, resultBuffer, data: { nativeDatabaseId: 1, nativeStatementId: 1, rows: [[{ 0: 'a' }, {}]] } });
+    post({ type: 'exec', id: 3 });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(seen).toEqual([]);
+    letGo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['open 1', 'run', 'exec 3']);
+    expect(new Int32Array(lockBuffer)[0]).toBe(2);
+    post({ type: 'prepare', id: 4 });
+    expect(seen).toEqual(['open 1', 'run', 'exec 3', 'prepare 4']);
+  });
+
+  test('a wait that fails still lets the messages through (the opening then says why)', async () => {
+    const { scope, post, seen } = workerScope();
+    interceptMessages(scope, Promise.reject(new Error('no file system')));
+    post({ type: 'open', id: 1 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['open 1']);
   });
 });

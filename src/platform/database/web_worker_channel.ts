@@ -4,6 +4,8 @@
 // 255 bytes comes back cut, and gives up after about a million spins, which is shorter than the
 // worker's start or a large write. This one writes the length as 32 bits and waits by the clock.
 
+import { untilStoreFilesFree } from './files_free.web';
+
 const PENDING = 1;
 const RESOLVED = 2;
 const RESULT_CAPACITY = 8 * 1024 * 1024;
@@ -251,18 +253,41 @@ export async function handleRunAll(message: RunAllMessage, handler: Handler): Pr
 
 /**
  * Installed when this module loads inside the worker, before the library sets its handler: a
- * listener added first runs first, so it takes "runAll" messages and hides them from the library.
+ * listener added first runs first. Until `filesFree` resolves it keeps every message from the
+ * library (whose first opening would fail on files another worker still holds) and then hands
+ * them on in their order; it takes "runAll" messages and hides them from the library.
  */
-function interceptRunAll(scope: { addEventListener(type: 'message', l: (e: MessageEvent) => void): void; onmessage: unknown }) {
+export function interceptMessages(
+  scope: { addEventListener(type: 'message', l: (e: MessageEvent) => void): void; onmessage: unknown },
+  filesFree: Promise<void>,
+): void {
+  let held: MessageEvent[] | null = [];
+  const handle = (event: MessageEvent) => {
+    const message = event.data as RunAllMessage | null;
+    if (message?.type === RUN_ALL) void handleRunAll(message, scope.onmessage as Handler);
+    else void (scope.onmessage as Handler)(event);
+  };
+  void filesFree
+    .catch(() => undefined)
+    .then(() => {
+      const queued = held ?? [];
+      held = null;
+      queued.forEach(handle);
+    });
   scope.addEventListener('message', (event) => {
+    if (held) {
+      event.stopImmediatePropagation();
+      held.push(event);
+      return;
+    }
     const message = event.data as RunAllMessage | null;
     if (message?.type !== RUN_ALL) return;
     event.stopImmediatePropagation();
-    void handleRunAll(message, scope.onmessage as Handler);
+    handle(event);
   });
 }
 
 declare const WorkerGlobalScope: { new (): unknown } | undefined;
 if (typeof WorkerGlobalScope !== 'undefined' && typeof self !== 'undefined' && self instanceof WorkerGlobalScope) {
-  interceptRunAll(self as unknown as Parameters<typeof interceptRunAll>[0]);
+  interceptMessages(self as unknown as Parameters<typeof interceptMessages>[0], untilStoreFilesFree());
 }
