@@ -50,6 +50,22 @@ describe('waits in tests', () => {
     expect(offending).toEqual([]);
   });
 
+  test('a journey sleeps only for a window it says the reason of, in a comment just above', () => {
+    // A sleep followed by a check passes on a quiet machine and fails on a busy one: a journey
+    // waits on a condition, and keeps a fixed window only to show that something does not happen
+    // (after a sign that the app has settled) or to pace a gesture.
+    const sleep = new RegExp(['wait', 'For', 'Timeout\\('].join(''));
+    const unexplained = journeyFiles.flatMap((file) => {
+      const lines = fs.readFileSync(file, 'utf8').split('\n');
+      return lines.flatMap((line, i) => {
+        const above = (lines[i - 1] ?? '').trim();
+        const explained = above.startsWith('//') || above.startsWith('*/') || /\/\/ \S/.test(line);
+        return sleep.test(line) && !explained ? [`${path.relative(root, file)}:${i + 1}: ${line.trim()}`] : [];
+      });
+    });
+    expect(unexplained).toEqual([]);
+  });
+
   test('no polling loop without a bound: conditions are polled through `until` of test/deadline.ts', () => {
     const pattern = new RegExp(['^\\s*while \\(.*\\) *await ', '|^\\s*for \\(;;\\)'].join(''));
     expect(offences(pattern)).toEqual([]);

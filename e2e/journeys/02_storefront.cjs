@@ -3,7 +3,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { signInToHome, toast } = require('../steps.cjs');
+const { settled, signInToHome, toast } = require('../steps.cjs');
 
 module.exports = [
   {
@@ -15,7 +15,7 @@ module.exports = [
       const firstCard = latest.locator('[data-testid^="product-card-"]').first();
       await firstCard.waitFor();
       // Let the pictures fade in before the picture of the tab is taken.
-      await page.waitForTimeout(1500);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'home_tab.png') });
 
       const id = (await firstCard.getAttribute('data-testid')).replace('product-card-', '');

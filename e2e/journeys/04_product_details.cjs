@@ -3,7 +3,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { api, phone, password, signInToHome, storeMoney, toast } = require('../steps.cjs');
+const { answered, api, password, phone, quietWindow, settled, signInToHome, storeMoney, toast, until } = require('../steps.cjs');
 
 // Featured in the seed: offered by two sellers in three slabs each, with a size choice.
 const PRODUCT = 28;
@@ -48,7 +48,7 @@ module.exports = [
       const [s1, s2] = offers[first];
       await page.locator('[data-testid="add-to-cart"]:not([aria-disabled="true"])').waitFor();
       await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6000 }).catch(() => undefined);
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'product_details.png') });
 
       // The photo dialog zooms with the wheel and the trackpad's pinch (a wheel with Ctrl), and a
@@ -64,17 +64,17 @@ module.exports = [
       const box = await photo.boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(200);
+      await until('the wheel to zoom in', async () => (await scaleOf()) > 1.5);
       const wheeled = await scaleOf();
       assert.ok(wheeled > 1.5, `the wheel zooms in (${wheeled})`);
       await page.keyboard.down('Control');
       await page.mouse.wheel(0, -40);
       await page.keyboard.up('Control');
-      await page.waitForTimeout(200);
+      await until('the pinch to zoom further', async () => (await scaleOf()) > wheeled);
       assert.ok((await scaleOf()) > wheeled, 'a trackpad pinch zooms further');
       await page.screenshot({ path: path.join(artifacts, 'product_photo_zoomed.png') });
       await photo.click();
-      await page.waitForTimeout(200);
+      await until('the whole photo again', async () => (await scaleOf()) === 1);
       assert.strictEqual(await scaleOf(), 1, 'a tap on the zoomed photo shows it whole again');
       await page.getByTestId('photo-dialog').getByLabel('Close').click();
       await page.getByTestId('photo-dialog').waitFor({ state: 'detached' });
@@ -87,16 +87,19 @@ module.exports = [
       };
       await page.getByText('View More', { exact: true }).click();
       await page.getByText('Show Less', { exact: true }).waitFor();
-      await page.waitForTimeout(800);
+      await until('the opened description in view', inView);
+      await settled(page);
       assert.ok(await inView(), 'the opened description is in view');
       await page.screenshot({ path: path.join(artifacts, 'product_description_open.png') });
       await page.getByTestId('product-scroll').evaluate((el) => {
         const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible');
         scroller.scrollTop = scroller.scrollHeight;
       });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.getByText('Show Less', { exact: true }).click();
-      await page.waitForTimeout(800);
+      await page.getByText('View More', { exact: true }).waitFor();
+      await until('the closed description in view', inView);
+      await settled(page);
       assert.ok(await inView(), 'the closed description is in view');
       await page.getByTestId('product-scroll').evaluate((el) => {
         const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible');
@@ -140,9 +143,12 @@ module.exports = [
       // A double click sends one line, and the badge counts one.
       const adds = [];
       page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/api/v2/carts/add') && adds.push(r.postData()));
+      const added = answered(page, '/api/v2/carts/add');
       await page.getByTestId('add-to-cart').dblclick();
       await page.getByText('Added to cart').waitFor();
-      await page.waitForTimeout(500);
+      await added;
+      // The line is answered and said so: the window shows the second click sends no second line.
+      await quietWindow(page);
       assert.strictEqual(adds.length, 1, 'one request for a double click');
       const sent = JSON.parse(adds[0]);
       assert.strictEqual(sent.sold_by, other);
@@ -173,7 +179,7 @@ module.exports = [
       for (const heading of ['New Arrivals', 'Top Selling', 'Featured Products']) await page.getByTestId('seller-details').getByText(heading, { exact: true }).waitFor();
       await page.getByTestId('new-arrivals').waitFor();
       await page.getByTestId('featured').waitFor();
-      await page.waitForTimeout(1500);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'seller_details.png') });
 
       // The banner turns by itself, the picture moving out shrinking on its way.

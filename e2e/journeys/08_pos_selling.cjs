@@ -3,7 +3,7 @@
 // once the connection is back; the day's figures; a credit sale; then logout and in again.
 const assert = require('assert');
 const path = require('path');
-const { password, phone, until } = require('../steps.cjs');
+const { answered, goOffline, password, phone, pressWhenSettled, quietWindow, settled, until } = require('../steps.cjs');
 
 const L = 1748850000000;
 const MANDAZI = L + 203;
@@ -51,9 +51,7 @@ const card = (page, id) => page.getByTestId(`product-card-${id}`);
 
 /** The success page takes its buttons once it has been up a moment (a double click's second half). */
 async function backHome(page) {
-  await page.waitForTimeout(700);
-  await page.getByTestId('back-home').click();
-  await page.getByTestId('pos-sell-screen').waitFor();
+  await pressWhenSettled(page, page.getByTestId('back-home'), page.getByTestId('pos-sell-screen'));
 }
 
 module.exports = [
@@ -65,7 +63,7 @@ module.exports = [
       const seeded = (await server.orders()).length;
       await page.goto(appUrl);
       await signIn(page);
-      await page.waitForTimeout(1000);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'pos_start_page.png') });
 
       // The seeded inventory with its marks, once the sign-in pull has filled the store.
@@ -101,10 +99,13 @@ module.exports = [
       await page.screenshot({ path: path.join(artifacts, 'pos_checkout.png') });
 
       // Cash with a double click: one order on the stand-in.
+      const cashSent = answered(page, '/retailer-pos/pos-order-multi-create');
       await page.getByTestId('pay-cash').dblclick();
       await page.getByTestId('success-amount').filter({ hasText: '295.50 KSH' }).waitFor();
       await until('the cash sale on the stand-in', async () => (await server.orders()).length === seeded + 1);
-      await page.waitForTimeout(1500);
+      await cashSent;
+      // The sale's write has been answered: the window shows the second click sends no second order.
+      await quietWindow(page);
       const afterCash = await server.orders();
       assert.strictEqual(afterCash.length, seeded + 1, 'a double click makes one order');
       assert.strictEqual(afterCash.at(-1).grand_total, '295.50');
@@ -130,15 +131,15 @@ module.exports = [
       // Offline: the sale is kept, the notice says so, nothing reaches the stand-in.
       // One banner at a time: the "Synced" banner of the last sale goes first.
       await page.getByTestId('in-app-notification').waitFor({ state: 'detached' });
-      await context.setOffline(true);
+      await goOffline(page);
       assert.strictEqual(await page.evaluate(() => navigator.onLine), false);
-      await page.waitForTimeout(1000);
       await page.getByTestId(`add-${LAST_ONE}`).click();
       await page.getByTestId('cart-bar').click();
       await page.getByTestId('pay-cash').click();
       await page.getByTestId('payment-success').waitFor();
       await page.getByTestId('in-app-notification').filter({ hasText: 'No Internet Connection' }).waitFor();
-      await page.waitForTimeout(1000);
+      // The sale is kept and said so: the window shows nothing is sent while the page is offline.
+      await quietWindow(page);
       assert.strictEqual((await server.orders()).length, seeded + 2, 'nothing is sent while offline');
       await backHome(page);
       await card(page, LAST_ONE).getByText('Out Of Stock').waitFor();
@@ -165,8 +166,7 @@ module.exports = [
       await page.getByText("Put 30.00 KSH on Mama Njeri's book?").waitFor();
       await page.getByTestId('credit-confirm').dblclick();
       await page.getByTestId('pay-later-success').waitFor();
-      await page.waitForTimeout(700);
-      await page.getByTestId('my-outstanding').click();
+      await pressWhenSettled(page, page.getByTestId('my-outstanding'), page.getByTestId('my-outstanding-screen'));
       await page.getByTestId('my-outstanding-screen').getByText('1,280.00 KSH').waitFor();
       await until('the credit sale on the stand-in', async () => (await server.orders()).length === seeded + 4);
       await until('the new balance on the stand-in', async () => {

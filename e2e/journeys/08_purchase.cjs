@@ -4,7 +4,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { api, phone, password, signInToHome, storeMoney, toast } = require('../steps.cjs');
+const { api, password, phone, settled, signInToHome, storeMoney, toast } = require('../steps.cjs');
 
 async function token(apiUrl) {
   const login = await api(apiUrl, 'POST', '/auth/login', { form: { email: `+254${phone()}`, password: password(), identity_matrix: '' } });
@@ -73,7 +73,7 @@ module.exports = [
         sum += expected;
       }
       assert.strictEqual(centsOf(await text(page, 'cart-total')), sum, 'total of the subtotals');
-      await page.waitForTimeout(1000);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'cart.png') });
 
       // 9 -> 10 crosses into the next slab: after the reload the line shows the server's new price.
@@ -122,7 +122,7 @@ module.exports = [
       await page.getByTestId('coupon-remove').waitFor();
       const discounted = centsOf(await text(page, 'checkout-grand-total'));
       assert.ok(discounted < before, `the coupon lowers ${before} to ${discounted}`);
-      await page.waitForTimeout(800);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'checkout.png') });
 
       // The terms open in the app and close again.
@@ -154,7 +154,7 @@ module.exports = [
       await page.getByTestId('order-card').getByText(newest.code).waitFor();
       await page.getByLabel('Order placed done').waitFor();
       await page.getByTestId('order-grand-total').filter({ hasText: storeMoney(newest.grand_total) }).waitFor();
-      await page.waitForTimeout(800);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'order_details.png') });
     },
   },
@@ -215,7 +215,7 @@ module.exports = [
       await fill('postal_code', '00800');
       await page.getByTestId('set-current-location').click();
       await page.locator('[data-testid="field-latitude"][value="-1.2864"]').waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'address_form.png'), fullPage: true });
       await page.getByTestId('address-submit').click();
       await toast(page, 'Shipping information has been added successfully');

@@ -4,7 +4,7 @@
 const assert = require('assert');
 const path = require('path');
 const { encodePng } = require('../../dev/platform/png.cjs');
-const { admin, posRows, signIn, until } = require('../steps.cjs');
+const { admin, answered, posRows, pressWhenSettled, quietWindow, settled, signIn, until } = require('../steps.cjs');
 
 const L = 1748850000000;
 
@@ -14,11 +14,13 @@ const requests = async (apiUrl, p) => (await admin(apiUrl, 'GET', '/__admin/requ
 
 /** Signs in from the landing page's drawer and waits for the point of sale's start page and its data. */
 async function signInToPos(page, appUrl, apiUrl) {
+  const pulled = answered(page, '/retailer-pos/pos-orders', 'GET');
   await signIn(page, appUrl);
   await page.getByTestId('pos-start-page').waitFor();
   // Sign-in pulls the shop's point-of-sale data; the journey starts once the orders are read.
   await until('the sign-in pull', async () => (await admin(apiUrl, 'GET', '/__admin/requests')).data.some((r) => r.path === '/retailer-pos/pos-orders'));
-  await page.waitForTimeout(1000);
+  await pulled;
+  await settled(page);
 }
 
 async function openMyShop(page) {
@@ -33,7 +35,7 @@ const back = (page) => page.locator('[data-testid="pos-app-bar-back"]:visible').
 async function backToShell(page) {
   for (let i = 0; i < 6 && !(await page.getByTestId('pos-my-shop-button').isVisible()); i++) {
     await back(page);
-    await page.waitForTimeout(400);
+    await settled(page);
   }
   await page.getByTestId('pos-my-shop-button').waitFor();
 }
@@ -70,12 +72,15 @@ module.exports = [
       assert.strictEqual(await alert.inputValue(), '8', 'a new quantity proposes 40 %');
       await page.screenshot({ path: path.join(artifacts, 'product_form.png') });
       const updatesBefore = await requests(apiUrl, '/retailer-pos/product-update');
+      const updateSent = answered(page, '/retailer-pos/product-update');
       await page.getByTestId('product-submit').dblclick();
       await snackbar(page, 'Product Updated Successfully');
       await page.getByTestId(`low-stock-card-${L + 106}`).waitFor();
       await until('the low-stock card to go', async () => (await page.getByTestId(`low-stock-card-${L + 103}`).count()) === 0);
       await until('the update on the platform', async () => (await posRows(apiUrl, 'products')).find((p) => p.local_id === L + 103)?.current_qty === 20);
-      await page.waitForTimeout(1500);
+      await updateSent;
+      // The update has been answered: the window shows the second Submit sends no second one.
+      await quietWindow(page);
       assert.strictEqual((await requests(apiUrl, '/retailer-pos/product-update')) - updatesBefore, 1, 'one update for a double Submit');
 
       // Import two catalogue items with a double "Done": each arrives once.
@@ -92,6 +97,7 @@ module.exports = [
         await add.click();
       }
       await page.getByTestId('catalogue-bottom-bar').getByText('2 items').waitFor();
+      const importSent = answered(page, '/retailer-pos/product-store');
       await page.getByTestId('catalogue-done').dblclick();
       // The success dialog closes after 3 seconds (the second click of the double click may close it at once).
       await page.getByTestId('pos-sell-screen').waitFor();
@@ -99,7 +105,9 @@ module.exports = [
         const rows = (await posRows(apiUrl, 'products')).filter((p) => ids.includes(p.zorva_product_id));
         return rows.length >= 2 ? rows : null;
       });
-      await page.waitForTimeout(1500);
+      await importSent;
+      // The import has been answered: the window shows the second "Done" imports nothing again.
+      await quietWindow(page);
       const rows = (await posRows(apiUrl, 'products')).filter((p) => ids.includes(p.zorva_product_id));
       assert.deepStrictEqual(rows.map((p) => [p.zorva_product_id, p.current_qty]).sort(), ids.map((id) => [id, 1]).sort(), `each import once: ${JSON.stringify(imported)}`);
 
@@ -120,10 +128,13 @@ module.exports = [
       await page.getByTestId('product-buy').fill('60');
       await page.getByTestId('profit-loss').filter({ hasText: 'Profit = 20.00 KSH' }).waitFor();
       await page.screenshot({ path: path.join(artifacts, 'product_add_form.png') });
+      const ownSent = answered(page, '/retailer-pos/product-store');
       await page.getByTestId('product-submit').dblclick();
       await snackbar(page, 'Product Added Successfully');
       const own = await until('the own product on the platform', async () => (await posRows(apiUrl, 'products')).filter((p) => p.custom_product_name === 'Mango juice 500ml'));
-      await page.waitForTimeout(1500);
+      await ownSent;
+      // The product's write has been answered: the window shows the second Submit adds no second one.
+      await quietWindow(page);
       const mine = (await posRows(apiUrl, 'products')).filter((p) => p.custom_product_name === 'Mango juice 500ml');
       assert.strictEqual(mine.length, 1, `one own product: ${JSON.stringify(own)}`);
       assert.ok(mine[0].image, 'the picture was uploaded with the product');
@@ -144,11 +155,7 @@ module.exports = [
       await page.getByTestId('pay-later-success').waitFor();
       // The success page takes its buttons once it has been up a moment.
       const outstanding = page.locator('[data-testid="my-outstanding-screen"]:visible');
-      for (let i = 0; i < 10 && (await outstanding.count()) === 0; i++) {
-        await page.getByTestId('my-outstanding').click();
-        await page.waitForTimeout(500);
-      }
-      await outstanding.last().waitFor();
+      await pressWhenSettled(page, page.getByTestId('my-outstanding'), outstanding.last());
       await page.locator(`[data-testid="customer-${L + 301}"]:visible`).last().click();
 
       // Her book: owed 1,250 + 70.
@@ -157,11 +164,14 @@ module.exports = [
       await page.screenshot({ path: path.join(artifacts, 'credit_book.png') });
       await page.getByTestId('you-got').click();
       await page.getByTestId('repayment-amount').fill('500');
+      const repaymentSent = answered(page, '/retailer-pos/sync-debit-credits');
       await page.getByTestId('repayment-submit').dblclick();
       await page.getByTestId('repayment-amount').waitFor({ state: 'detached' });
       await page.getByTestId('you-will-get').filter({ hasText: '820.00 KSH' }).waitFor();
       await until('the repayment on the platform', async () => (await posRows(apiUrl, 'credits')).some((c) => c.customer_local_id === L + 301 && c.is_debit === 1));
-      await page.waitForTimeout(1500);
+      await repaymentSent;
+      // The repayment has been answered: the window shows the second click sends no second one.
+      await quietWindow(page);
       const repayments = (await posRows(apiUrl, 'credits')).filter((c) => c.customer_local_id === L + 301 && c.is_debit === 1);
       assert.strictEqual(repayments.length, 1, 'one repayment for a double click');
       assert.strictEqual(repayments[0].amount, 500);
@@ -194,7 +204,9 @@ module.exports = [
       await page.getByTestId('you-will-get').filter({ hasText: '820.00 KSH' }).waitFor();
       const pages = page.context().pages().length;
       await page.getByTestId('credit-book-call').click();
-      await page.waitForTimeout(500);
+      await settled(page);
+      // The press has been handled and the page is still: the window shows no window opens later.
+      await quietWindow(page);
       assert.strictEqual(page.context().pages().length, pages, 'no window opened for the dialer');
       await page.getByTestId('you-will-get').waitFor();
     },

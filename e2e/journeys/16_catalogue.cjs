@@ -4,7 +4,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { signInToHome, toast } = require('../steps.cjs');
+const { settled, signInToHome, toast, until } = require('../steps.cjs');
 
 async function api(apiUrl, apiPath, token) {
   const res = await fetch(`${apiUrl}/api/v2${apiPath}`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token || ''}` } });
@@ -42,7 +42,8 @@ async function scrollUntil(page, testId, total) {
     last = seen.size;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
+    // The scroll has ended and the rows near the screen are drawn.
+    await settled(page);
   }
   return seen.size;
 }
@@ -55,7 +56,7 @@ async function clearApprovals(apiUrl) {
 }
 
 async function shot(page, artifacts, name) {
-  await page.waitForTimeout(1200);
+  await settled(page);
   await page.screenshot({ path: path.join(artifacts, name) });
 }
 
@@ -148,7 +149,9 @@ module.exports = [
       await page.getByTestId('filter-drawer').waitFor({ state: 'detached' });
       if (filtered.meta.total === 0) await page.getByText('No product is available').waitFor();
       else await page.getByTestId(`product-card-${filtered.data[0].id}`).first().waitFor();
-      await page.waitForTimeout(800);
+      const expected = Math.min(filtered.meta.total, filtered.data.length);
+      await until('the filtered list drawn', async () => (await cards(page, 'product-results').count()) === expected);
+      await settled(page);
       const shown = await cards(page, 'product-results').count();
       assert.strictEqual(shown, Math.min(filtered.meta.total, filtered.data.length), 'the filtered list shows the filtered products');
       await page.getByTestId('filter-button').click();
@@ -184,7 +187,7 @@ module.exports = [
       await page.getByTestId(`product-card-${listB.data[0].id}`).last().waitFor();
       for (let i = 0; i < 3; i++) {
         await page.goBack();
-        await page.waitForTimeout(400);
+        await settled(page);
       }
       await page.getByTestId('brand-products').getByTestId(`product-card-${productX.id}`).waitFor();
       assert.ok((await page.getByPlaceholder(brandA.name, { exact: false }).count()) > 0, "the first brand's page is back");

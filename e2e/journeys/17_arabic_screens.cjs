@@ -4,7 +4,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { api, phone, password, signIn, storeMoney, until } = require('../steps.cjs');
+const { api, password, phone, signIn, stopsSending, storeMoney } = require('../steps.cjs');
 
 const ISOLATES = /[\u2066-\u2069]/g;
 
@@ -109,12 +109,8 @@ module.exports = [
       await page.getByTestId('pos-buy-tile').click();
       await page.getByTestId('latest-products').getByText(/KSh/).first().waitFor();
       const firstPrice = Date.now() - opened;
-      // Settled: no new request for a while (checked by polling, whatever the machine's speed).
-      await until('the home tab to stop sending requests', async () => {
-        const before = sent.length;
-        await page.waitForTimeout(1500);
-        return before === sent.length;
-      });
+      // Settled: no new request over a whole quiet window (polled, whatever the machine's speed).
+      await stopsSending(page, () => sent.length);
       // The point of sale's own sync after the sign-in is not the tab's.
       const home = sent.filter((u) => !u.pathname.includes('/retailer-pos/'));
       const perProduct = {};

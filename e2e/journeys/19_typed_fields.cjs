@@ -4,7 +4,7 @@
 // the suggestions, an emptied wishlist says so, and in Arabic a failed removal says so in Arabic.
 const assert = require('assert');
 const path = require('path');
-const { admin, posRows, signIn, toast, until } = require('../steps.cjs');
+const { admin, answered, inFlight, posRows, quietWindow, settled, signIn, toast, until } = require('../steps.cjs');
 
 const L = 1748850000000;
 const MAMA_NJERI = L + 301;
@@ -27,10 +27,12 @@ async function platform(apiUrl) {
 }
 
 async function signInToPos(page, appUrl, apiUrl) {
+  const pulled = answered(page, '/retailer-pos/pos-orders', 'GET');
   await signIn(page, appUrl);
   await page.getByTestId('pos-start-page').waitFor();
   await until('the sign-in pull', async () => (await admin(apiUrl, 'GET', '/__admin/requests')).data.some((r) => r.path === '/retailer-pos/pos-orders'));
-  await page.waitForTimeout(1000);
+  await pulled;
+  await settled(page);
 }
 
 const COMMA = 'Use a point, not a comma. Type the amount in digits, with a point before the cents (12.50)';
@@ -40,13 +42,15 @@ module.exports = [
   {
     name: 'typed figures: a repayment "12,5" and a stock "1e5" are refused with their message, "12.50" is stored as typed',
     async run({ page, appUrl, apiUrl, artifacts }) {
+      const requests = inFlight(page);
       await signInToPos(page, appUrl, apiUrl);
 
       // The credit book of a customer who owes 1,250.00.
       await page.goto(`${appUrl}/pos/customers/${MAMA_NJERI}`);
       const owed = page.getByTestId('you-will-get');
       await owed.filter({ hasText: '1,250.00 KSH' }).waitFor();
-      await page.waitForTimeout(1500);
+      // The count below starts once the opening's own requests are answered.
+      await requests.idle();
       const creditsBefore = await sent(apiUrl, '/retailer-pos/sync-debit-credits');
       await page.getByTestId('you-got').click();
       await page.getByTestId('repayment-amount').fill('12,5');
@@ -54,7 +58,8 @@ module.exports = [
       await page.getByText(COMMA).waitFor();
       assert.strictEqual(await page.getByTestId('repayment-amount').inputValue(), '12,5', 'the text stays as typed');
       await page.screenshot({ path: path.join(artifacts, 'repayment_refused.png') });
-      await page.waitForTimeout(1000);
+      // The refusal is shown: the window shows nothing goes to the platform after it.
+      await quietWindow(page);
       assert.strictEqual(await sent(apiUrl, '/retailer-pos/sync-debit-credits'), creditsBefore, 'nothing reaches the platform');
       assert.ok(!(await posRows(apiUrl, 'credits')).some((c) => c.customer_local_id === MAMA_NJERI && c.is_debit === 1), 'no repayment stored');
 
@@ -81,7 +86,9 @@ module.exports = [
       assert.strictEqual(await quantity.inputValue(), '1e5');
       const updates = await sent(apiUrl, '/retailer-pos/product-update');
       await page.getByTestId('product-submit').click();
-      await page.waitForTimeout(1500);
+      await settled(page);
+      // The press has been handled and the page is still: the window shows no update goes later.
+      await quietWindow(page);
       assert.strictEqual(await page.getByTestId('product-submit').count(), 1, 'the form stays open');
       await page.screenshot({ path: path.join(artifacts, 'stock_refused.png') });
       assert.strictEqual(await sent(apiUrl, '/retailer-pos/product-update'), updates, 'no update is sent');
@@ -92,6 +99,7 @@ module.exports = [
     name: 'one cart line for a double tap on "Add to", the search icon closes the suggestions, the wishlist emptied in Arabic',
     async run({ page, appUrl, apiUrl, artifacts }) {
       const api = await platform(apiUrl);
+      const home = inFlight(page);
       await signIn(page, appUrl);
       await page.getByTestId('pos-buy-tile').click();
       await page.getByTestId('home').waitFor();
@@ -108,10 +116,15 @@ module.exports = [
         }
       }
       assert.ok(id !== null, 'a product sold by the piece is on the home tab');
-      await page.waitForTimeout(1500);
+      // The tab's own loading (the cart among it) has ended before the taps.
+      await home.idle();
+      await settled(page);
+      const added = answered(page, '/carts/add');
       await page.getByTestId(`add-to-${id}`).first().dblclick();
       await page.getByTestId('tab-3').getByTestId('badge').filter({ hasText: '01' }).waitFor();
-      await page.waitForTimeout(1500);
+      await added;
+      // The first tap's line is answered: the window shows the second tap adds nothing.
+      await quietWindow(page);
       const groups = await api.call('POST', '/carts');
       const lines = groups.flatMap((g) => g.cart_items);
       assert.deepStrictEqual(lines.map((l) => [l.product_id, l.quantity]), [[id, 1]], 'one line of quantity 1');

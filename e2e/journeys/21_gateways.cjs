@@ -5,7 +5,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { api, signInToHome, toast } = require('../steps.cjs');
+const { api, settled, signInToHome, toast } = require('../steps.cjs');
 const { inArabic, openRecharge, orders, startGateway, toCheckout, token, twoSellerCart, watchOrderCreation } = require('../gateway_steps.cjs');
 
 async function payCart(page, apiUrl, tok, methodKey, { screenshot, artifacts } = {}) {
@@ -17,7 +17,7 @@ async function payCart(page, apiUrl, tok, methodKey, { screenshot, artifacts } =
   if (screenshot) {
     // The double click's second click may have selected the page's text; a click on its heading clears it.
     await frame.locator('h1').click();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: path.join(artifacts, screenshot) });
   }
   await frame.getByText('Pay now').click();
@@ -65,7 +65,7 @@ module.exports = [
       assert.deepStrictEqual(fresh.map((o) => o.payment_status), ['unpaid', 'unpaid']);
       const card = page.getByTestId(`order-card-${fresh[0].id}`);
       await card.getByText('Payment Status - Unpaid').waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'gateway_cancelled.png') });
     },
   },
@@ -102,7 +102,7 @@ module.exports = [
       await frame.getByText('Wallet recharge').waitFor();
       await page.getByRole('heading', { name: 'ادفع مع Razorpay' }).waitFor();
       assert.strictEqual(await page.getByTestId('gateway-razorpay').evaluate((el) => getComputedStyle(el).direction), 'rtl');
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'gateway_recharge.png') });
       await frame.getByText('Pay now').click();
       await toast(page, 'Payment is successful');

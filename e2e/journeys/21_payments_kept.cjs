@@ -7,7 +7,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { encodePng } = require('../../dev/platform/png.cjs');
-const { admin, api, signInToHome, storeMoney, toast, until } = require('../steps.cjs');
+const { admin, api, QUIET_MS, quietWindow, settled, signInToHome, storeMoney, toast, until } = require('../steps.cjs');
 const { addLine, inArabic, openRecharge, orders, startGateway, toCheckout, token, twoSellerCart, watchOrderCreation, watchRequests } = require('../gateway_steps.cjs');
 
 const fault = (apiUrl, spec) => admin(apiUrl, 'POST', '/__admin/faults', spec);
@@ -95,10 +95,12 @@ module.exports = [
       await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor();
       const frame = await startGateway(page, 'razorpay');
       // The first success call is held by the server long enough for the tab to be reloaded.
-      await fault(apiUrl, { method: 'POST', path: '/razorpay/success', kind: 'slow', delayMs: 6000, times: 1 });
+      const HELD_MS = 6000;
+      await fault(apiUrl, { method: 'POST', path: '/razorpay/success', kind: 'slow', delayMs: HELD_MS, times: 1 });
       const calls = watchRequests(page, 'POST', '/razorpay/success');
       await frame.getByText('Pay now').click();
       await until('the success call', () => calls.length >= 1);
+      const heldFrom = Date.now();
       assert.ok(await page.evaluate(() => localStorage.getItem('zorva.unconfirmed_payments')), 'the paid result is kept on the device');
       await page.reload();
       await toast(page, 'Your earlier payment is confirmed');
@@ -106,7 +108,10 @@ module.exports = [
       await page.getByTestId('wallet').waitFor();
       assert.strictEqual(await page.evaluate(() => localStorage.getItem('zorva.unconfirmed_payments')), null, 'nothing is left to confirm');
       // Both calls reach the platform (the held one late); the same details pay once.
-      await page.waitForTimeout(7000);
+      await until('the recharge on the wallet', async () => (await balance()) >= start + 25000);
+      // The stand-in answers the held call once its hold is over: the window runs past it, so a
+      // second payment would show.
+      await page.waitForTimeout(Math.max(0, heldFrom + HELD_MS - Date.now()) + QUIET_MS);
       assert.strictEqual(await balance(), start + 25000, 'the balance rose by 250 once');
     },
   },
@@ -126,8 +131,10 @@ module.exports = [
       // As another tab would: the cart is filled again.
       await addLine(apiUrl, tok, 14, 3, 1);
       await page.goForward();
-      await page.waitForTimeout(2000);
       await page.getByTestId('order-list').waitFor();
+      await settled(page);
+      // Forward has led back to the orders and the page is still: the window shows no order follows.
+      await quietWindow(page);
       assert.strictEqual(created.length, 1, 'Forward placed no order');
       assert.strictEqual((await orders(apiUrl, tok)).total, before + 2, 'no second order');
       assert.strictEqual((await api(apiUrl, 'POST', '/carts', { token: tok, form: {} })).length, 1, 'the refilled cart is untouched');
@@ -144,8 +151,10 @@ module.exports = [
       await toCheckout(page);
       const frame = await startGateway(page, 'stripe');
       await fault(apiUrl, { method: 'GET', path: '/stripe/success', kind: 'slow', delayMs: 4000, times: 1 });
+      const held = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/api/v2/stripe/success'));
       await frame.getByText('Pay now').click();
-      await page.waitForTimeout(500);
+      // Back while the success call is held by the stand-in.
+      await held;
       await page.goBack();
       await toast(page, 'The payment may have gone through');
       await page.getByTestId('order-list').waitFor();

@@ -5,7 +5,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { encodePng } = require('../../dev/platform/png.cjs');
-const { admin: hook, api, password, phone, signInToHome, storeMoney, toast } = require('../steps.cjs');
+const { admin: hook, api, password, phone, settled, signInToHome, storeMoney, toast } = require('../steps.cjs');
 
 const admin = (apiUrl, method, hookPath, body) => hook(apiUrl, method, `/__admin${hookPath}`, body);
 
@@ -52,7 +52,7 @@ module.exports = [
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('offline-photo').click()]);
       await chooser.setFiles(receipt);
       await page.getByTestId('offline-photo-selected').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'offline-form.png') });
 
       await page.getByTestId('offline-submit').click();
@@ -76,7 +76,7 @@ module.exports = [
       await page.getByTestId('wallet').waitFor();
       await page.getByTestId('wallet-balance').filter({ hasText: storeMoney(balance) }).waitFor();
       await page.getByText('# 01').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'wallet.png') });
 
       await page.getByTestId('wallet-recharge').click();
@@ -90,7 +90,7 @@ module.exports = [
       await field.fill('');
       await page.getByTestId('recharge-proceed').click();
       await page.getByTestId('recharge-error').filter({ hasText: 'Amount cannot be empty' }).waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, 'wallet-recharge-dialog.png') });
 
       await field.fill('250.50');

@@ -5,7 +5,7 @@
 // phone's listeners do (the browser has no cloud messaging).
 const assert = require('assert');
 const path = require('path');
-const { admin, signIn, until } = require('../steps.cjs');
+const { admin, goOffline, quietWindow, settled, signIn, until } = require('../steps.cjs');
 
 const L = 1748850000000;
 const SUGAR = L + 201;
@@ -39,6 +39,7 @@ async function swipe(page, dx) {
   // A hand's drag: moves a frame apart, so the browser does not fold them into one.
   for (let i = 1; i <= 10; i++) {
     await page.mouse.move(x + (dx * i) / 10, y + i / 2);
+    // The pace of the drag only; nothing is measured off it.
     await page.waitForTimeout(20);
   }
   await page.mouse.up();
@@ -70,7 +71,7 @@ module.exports = [
       const banner = page.getByTestId('in-app-notification');
       await banner.filter({ hasText: 'Order on its way' }).waitFor();
       await page.getByTestId('info-dialog').filter({ hasText: 'Order 20250602-1003 is out for delivery' }).waitFor();
-      await page.waitForTimeout(500); // the banner's slide-in
+      await settled(page); // the banner's slide-in
       await page.screenshot({ path: path.join(artifacts, 'notification_banner.png') });
       // A second message while the dialog is open opens no second dialog.
       await banner.waitFor({ state: 'detached' });
@@ -165,13 +166,14 @@ module.exports = [
       await page.getByTestId('pos-sell-tile').click();
       await page.getByTestId(`product-card-${SUGAR}`).waitFor();
       const sentBefore = await requestsTo(apiUrl, 'POST', '/retailer-pos/pos-order-multi-create');
-      await context.setOffline(true);
-      await page.waitForTimeout(1000);
+      await goOffline(page);
       await page.getByTestId(`add-${SUGAR}`).click();
       await page.getByTestId('cart-bar').click();
       await page.getByTestId('pay-cash').click();
       await page.getByTestId('payment-success').waitFor();
-      await page.waitForTimeout(1000);
+      await settled(page);
+      // The sale is kept and the page still: the window shows nothing is sent while the page is offline.
+      await quietWindow(page);
       assert.strictEqual(await requestsTo(apiUrl, 'POST', '/retailer-pos/pos-order-multi-create'), sentBefore, 'nothing is sent while offline');
       await context.setOffline(false);
       await until('the offline sale on the stand-in', async () => (await requestsTo(apiUrl, 'POST', '/retailer-pos/pos-order-multi-create')) > sentBefore);
@@ -201,7 +203,7 @@ module.exports = [
       await deliver(page, { notification: { title: 'طلبك في الطريق', body: 'Order 20250602-1003' }, data: { notification_for: 'order' } });
       await page.getByTestId('in-app-notification').filter({ hasText: 'طلبك في الطريق' }).waitFor();
       await page.getByText('حسنًا', { exact: true }).click();
-      await page.waitForTimeout(500); // the banner's slide-in
+      await settled(page); // the banner's slide-in
       await page.screenshot({ path: path.join(artifacts, 'notification_list_ar.png') });
       await page.getByTestId('in-app-notification').waitFor({ state: 'detached' });
       await page.getByTestId('app-bar-back').last().click();

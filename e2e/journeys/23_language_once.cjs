@@ -1,7 +1,7 @@
 // A language change while signed in builds the storefront again in the new language: each of its
 // screens loads once.
 const assert = require('assert');
-const { signInToHome } = require('../steps.cjs');
+const { signInToHome, stopsSending } = require('../steps.cjs');
 
 module.exports = [
   {
@@ -19,12 +19,8 @@ module.exports = [
       const before = sent.length;
       await page.getByText('Français - fr - fr').click();
       await page.getByText('Accueil').filter({ visible: true }).first().waitFor();
-      // Settled: no new request for a while (checked by polling, whatever the machine's speed).
-      let seen = -1;
-      while (seen !== sent.length) {
-        seen = sent.length;
-        await page.waitForTimeout(1500);
-      }
+      // Settled: no new request over a whole quiet window (polled, whatever the machine's speed).
+      await stopsSending(page, () => sent.length);
       const after = sent.slice(before);
       console.log(`    after the change: ${after.length} requests: ${after.join(' ')}`);
       const perPath = {};

@@ -5,7 +5,7 @@
 const assert = require('assert');
 const path = require('path');
 
-const { api, phone, password, signIn } = require('../steps.cjs');
+const { api, password, phone, pressWhenSettled, settled, signIn } = require('../steps.cjs');
 
 const ISOLATES = /[\u2066-\u2069]/g;
 
@@ -39,7 +39,7 @@ async function visibleText(page) {
 
 /** No English word of the app's own, no raw code, and every amount followed or led by its currency. */
 async function speaks(page, lang, what, shot, artifacts) {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: path.join(artifacts, `${lang}_${shot}.png`) });
   const text = await visibleText(page);
   const english = ENGLISH.filter((w) => new RegExp(`(^|[^A-Za-zÀ-ÿ])${w}([^A-Za-zÀ-ÿ]|$)`).test(text));
@@ -78,8 +78,7 @@ function journey(lang) {
       await page.getByTestId('pay-cash').click();
       await page.getByTestId('payment-success').getByText(L.success).waitFor();
       await speaks(page, lang, 'sale done', 'pos_success', artifacts);
-      await page.waitForTimeout(700);
-      await page.getByTestId('back-home').click();
+      await pressWhenSettled(page, page.getByTestId('back-home'), page.getByTestId('pos-sell-screen'));
 
       // Day Sale.
       await page.goto(`${appUrl}/pos/sell`);

@@ -4,7 +4,7 @@
 // reaches the platform.
 const assert = require('assert');
 const path = require('path');
-const { admin, signIn, until } = require('../steps.cjs');
+const { admin, answered, inFlight, settled, signIn, until, upForSettleWindow } = require('../steps.cjs');
 
 const L = 1748850000000;
 const MANDAZI = L + 203;
@@ -57,10 +57,11 @@ async function signInAndSellForCash(page, appUrl, apiUrl) {
   await page.getByTestId(`add-${MANDAZI}`).click();
   await page.getByTestId('cart-bar-text').filter({ hasText: '1  |  10.00 KSH' }).waitFor();
   await page.getByTestId('cart-bar').click();
+  const saleSent = answered(page, '/retailer-pos/pos-order-multi-create');
   await page.getByTestId('pay-cash').click();
-  await page.getByTestId('payment-success').waitFor();
   // The page's buttons take presses once it has been up a moment.
-  await page.waitForTimeout(700);
+  await upForSettleWindow(page, page.getByTestId('payment-success'));
+  return saleSent;
 }
 
 /** The credit book of the seeded customer, opened by its address. */
@@ -94,11 +95,14 @@ module.exports = cases.map((c) => ({
   name: `receipt, reminder and statement (${c.lang}): shared, shown first, printed; nothing reaches the platform`,
   async run({ page, appUrl, apiUrl, artifacts }) {
     await stubShareAndPrint(page);
+    const requests = inFlight(page);
     if (c.lang === 'ar') await arabic(page);
-    await signInAndSellForCash(page, appUrl, apiUrl);
+    const saleSent = await signInAndSellForCash(page, appUrl, apiUrl);
+    await settled(page);
     await page.screenshot({ path: path.join(artifacts, `receipt_success_${c.lang}.png`) });
-    // The sale's own write-through has gone; from here on nothing else may reach the platform.
-    await page.waitForTimeout(1500);
+    // The sale's own write-through has been answered; from here on nothing else may reach the platform.
+    await saleSent;
+    await requests.idle();
     const callsBefore = await apiCalls(apiUrl);
 
     // Share: the page's share sheet gets the plain-text receipt.

@@ -3,7 +3,7 @@
 // the point of sale's page.
 const assert = require('assert');
 const path = require('path');
-const { posRows, signIn, until } = require('../steps.cjs');
+const { posRows, pressWhenSettled, quietWindow, signIn, until } = require('../steps.cjs');
 
 const L = 1748850000000;
 const MANDAZI = L + 203;
@@ -22,9 +22,7 @@ async function sellOneMandazi(page) {
   await page.getByTestId('cart-bar').click();
   await page.getByTestId('pay-cash').click();
   await page.getByTestId('payment-success').waitFor();
-  await page.waitForTimeout(700);
-  await page.getByTestId('back-home').click();
-  await page.getByTestId('pos-sell-screen').waitFor();
+  await pressWhenSettled(page, page.getByTestId('back-home'), page.getByTestId('pos-sell-screen'));
 }
 
 /** A page that shows nothing at all is what this must never be. */
@@ -77,7 +75,8 @@ module.exports = [
 
       await until('three sales on the platform', async () => (await ordersOnPlatform(apiUrl)) === orders + 3);
       await until(`the platform's stock at ${stock - 3}`, async () => (await stockOnPlatform(apiUrl)) === stock - 3);
-      await page.waitForTimeout(1500);
+      // All three sales are on the platform: the window shows neither tab sends one again.
+      await quietWindow(page);
       assert.strictEqual(await ordersOnPlatform(apiUrl), orders + 3, 'no sale is sent twice');
 
       // And back to the first tab.

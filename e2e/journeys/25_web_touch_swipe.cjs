@@ -2,7 +2,7 @@
 // in Arabic: the line goes, the cart tab stays, and the badge follows the cart.
 const assert = require('assert');
 const path = require('path');
-const { api, phone, password, signInToHome } = require('../steps.cjs');
+const { api, password, phone, signInToHome, until } = require('../steps.cjs');
 
 async function token(apiUrl) {
   const login = await api(apiUrl, 'POST', '/auth/login', { form: { email: `+254${phone()}`, password: password(), identity_matrix: '' } });
@@ -21,6 +21,7 @@ async function swipe(page, box, from, to) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 12) });
+    // A finger's pace, a frame between moves, so the moves are not folded into one; nothing is measured off it.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -68,9 +69,9 @@ function touchJourney(language) {
           assert.strictEqual(page.url(), address, `the ${from < to ? 'rightward' : 'leftward'} swipe keeps the cart tab`);
           await page.getByTestId('cart').waitFor();
           const left = lines.length - i - 1;
-          for (let t = 0; t < 50 && (await cartLines(apiUrl, tok)).length !== left; t++) await page.waitForTimeout(200);
+          await until('the platform to remove the line', async () => (await cartLines(apiUrl, tok)).length === left);
           assert.strictEqual((await cartLines(apiUrl, tok)).length, left, 'the platform removed the line');
-          for (let t = 0; t < 50 && (await badge(page)) !== (left || null); t++) await page.waitForTimeout(200);
+          await until('the badge to follow the cart', async () => (await badge(page)) === (left || null));
           assert.strictEqual(await badge(page), left || null, 'the badge follows the cart');
         }
         await page.screenshot({ path: path.join(artifacts, `touch_swipe_${language}.png`) });

@@ -1,7 +1,7 @@
 // The point of sale's product forms, focused field by field in a phone-sized window: the form
 // never scrolls sideways and every field stays inside the window.
 const assert = require('assert');
-const { signIn } = require('../steps.cjs');
+const { settled, signIn } = require('../steps.cjs');
 
 const L = 1748850000000;
 const FIELDS = ['product-name', 'quantity-input', 'product-alert', 'product-sell', 'product-buy'];
@@ -19,7 +19,8 @@ async function focusEachField(page, form) {
   for (const id of FIELDS) {
     const field = page.getByTestId(id).first();
     await field.focus();
-    await page.waitForTimeout(300);
+    // Whatever the focus moves (the browser's scroll into view, a re-draw) has ended.
+    await settled(page);
     assert.deepStrictEqual(await sideways(page), [], `${form}: focusing ${id} scrolls nothing sideways`);
     const box = await field.boundingBox();
     assert.ok(box.x >= 0 && box.x + box.width <= width, `${form}: ${id} lies inside the window (${box.x}..${box.x + box.width} of ${width})`);

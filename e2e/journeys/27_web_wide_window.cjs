@@ -3,7 +3,7 @@
 // 1920x1080 go to artifacts/.
 const assert = require('assert');
 const path = require('path');
-const { signIn } = require('../steps.cjs');
+const { settled, signIn } = require('../steps.cjs');
 
 const COLUMN = 480;
 const SIZES = [
@@ -46,22 +46,22 @@ function wideJourney(language) {
           }
           await page.goto(appUrl);
           await page.getByTestId('menu-button').waitFor();
-          await page.waitForTimeout(1500);
+          await settled(page);
           await checkColumn(page, 'the landing page', size);
           await shot('landing');
           await signIn(page, appUrl);
           await page.getByTestId('pos-start-page').waitFor();
-          await page.waitForTimeout(1000);
+          await settled(page);
           await checkColumn(page, 'the start page', size);
           await shot('start_page');
           await page.getByTestId('pos-buy-tile').click();
           await page.getByTestId('home').waitFor();
-          await page.waitForTimeout(2000);
+          await settled(page);
           await checkColumn(page, 'the storefront home', size);
           await shot('home');
           await page.goto(`${appUrl}/pos/sell`);
           await page.getByTestId('pos-sell-screen').waitFor();
-          await page.waitForTimeout(1500);
+          await settled(page);
           await checkColumn(page, 'the sale grid', size);
           await shot('sell');
         } finally {
