@@ -25,6 +25,8 @@ type Slot = { name: string; encode: ((value: unknown) => unknown) | null } | { n
 export interface HeldQuery {
   /** The driver's statement: values in placeholder order, already encoded. */
   readonly statement: DriverStatement;
+  /** The placeholder of each value in that order; null where the query fixes the value. */
+  readonly names: readonly (string | null)[];
   /** Runs a write; the number of rows it changed. */
   run(values: Row): number;
   /** Runs a read; its rows as lists of values in the order of its columns. */
@@ -73,6 +75,7 @@ export function held(db: PosDatabase, key: string, build: () => { toSQL(): { sql
     const slots = slotsOf(params);
     query = {
       statement,
+      names: slots.map((slot) => slot.name),
       run: (values) => statement.run(bind(slots, values)),
       rows: (values) => statement.rows(bind(slots, values)),
     };

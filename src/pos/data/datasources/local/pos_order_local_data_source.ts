@@ -1,6 +1,7 @@
 import { asc, between, desc, eq, inArray, sql } from 'drizzle-orm';
 import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { Pair } from '../../../utils/pair';
+import type { DriverStatement } from '../../../../platform/database/bulk_writer';
 import type { PosDatabase } from '../../db/pos_database';
 import {
   localPosOrderDetailsTable as dt,
@@ -111,10 +112,11 @@ function saveLink(tx: PosDatabase, order: LocalPosOrder): void {
   const lines = order.orderDetails;
   for (let first = 0; first < lines.length; first += LINKS_PER_STATEMENT) {
     const count = Math.min(LINKS_PER_STATEMENT, lines.length - first);
-    const values: Record<string, number> = { orderRowId };
+    const values: number[] = new Array(count * 3);
     for (let k = 0; k < count; k++) {
-      values[`detailRowId${k}`] = lines[first + k].id as number;
-      values[`position${k}`] = first + k;
+      values[k * 3] = orderRowId;
+      values[k * 3 + 1] = lines[first + k].id as number;
+      values[k * 3 + 2] = first + k;
     }
     linkOf(tx, count).run(values);
   }
@@ -123,19 +125,31 @@ function saveLink(tx: PosDatabase, order: LocalPosOrder): void {
 /** Lines linked per statement: a sale's lines in one (in the browser one round trip to the worker). */
 const LINKS_PER_STATEMENT = 16;
 
-function linkOf(tx: PosDatabase, count: number) {
-  return held(tx, `link:order:${count}`, () =>
-    tx
-      .insert(lt)
-      .values(
-        Array.from({ length: count }, (_, k) => ({
-          orderRowId: sql`${sql.placeholder('orderRowId')}`,
-          detailRowId: sql`${sql.placeholder(`detailRowId${k}`)}`,
-          position: sql`${sql.placeholder(`position${k}`)}`,
-        })),
-      )
-      .onConflictDoNothing(),
-  );
+const linkStatements = new WeakMap<PosDatabase, DriverStatement[]>();
+
+/** The link of `count` lines: its values are each line's order, line and position, in turn. */
+function linkOf(tx: PosDatabase, count: number): DriverStatement {
+  let byCount = linkStatements.get(tx);
+  if (!byCount) linkStatements.set(tx, (byCount = []));
+  let statement = byCount[count];
+  if (!statement) {
+    const query = held(tx, `link:order:${count}`, () =>
+      tx
+        .insert(lt)
+        .values(
+          Array.from({ length: count }, (_, k) => ({
+            orderRowId: sql`${sql.placeholder('orderRowId')}`,
+            detailRowId: sql`${sql.placeholder(`detailRowId${k}`)}`,
+            position: sql`${sql.placeholder(`position${k}`)}`,
+          })),
+        )
+        .onConflictDoNothing(),
+    );
+    const expected = Array.from({ length: count }, (_, k) => ['orderRowId', `detailRowId${k}`, `position${k}`]).flat();
+    if (query.names.join() !== expected.join()) throw new Error('Unexpected order of the link values');
+    byCount[count] = statement = query.statement;
+  }
+  return statement;
 }
 
 export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
