@@ -227,12 +227,21 @@ export async function main(): Promise<void> {
       `median (min-max) of the means of ${REPEATS} blocks`,
   );
 
-  // A sale: order, three lines and the stock of three products.
-  const insO = raw.prepare('INSERT INTO LocalPosOrder (id, orderId, grandTotal, paymentMethod, timeStamp, needSync, createdAt, updatedAt) VALUES (?, ?, ?, 1, ?, 1, ?, ?)');
-  const insD = raw.prepare('INSERT INTO LocalPosOrderDetails (id, orderId, price, productName, productId, quantity, retailerProductLocalId) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const insL = raw.prepare('INSERT INTO LocalPosOrder_orderDetails (orderRowId, detailRowId, position) VALUES (?, ?, ?)');
-  const stock = raw.prepare('UPDATE LocalProduct SET stock = stock - ?, isLowOnStock = (stock - ?) <= stockThreshold, needSync = 1, updatedAt = ? WHERE id = ?');
-  const plainSale = raw.transaction((i: number) => {
+  // A sale: order, three lines and the stock of three products. The plain side writes to a copy of
+  // the seeded file: in one file both sides' commits share one write-ahead log, whose appends cost
+  // the side that meets the log's growth several times what they cost the other (in turns of 100
+  // rounds, plain SQL's commits took 45 µs and ours 120 µs, then both 120 µs), so the ratio
+  // measured which side the file system favoured. Two files, one log each, grow alike.
+  raw.pragma('wal_checkpoint(TRUNCATE)');
+  const plainFile = path.join(dir, 'zorva_pos_plain.db');
+  fs.copyFileSync(path.join(dir, 'zorva_pos.db'), plainFile);
+  const plainRaw = openTestDatabaseWithRaw(plainFile).raw;
+  plainRaw.pragma('journal_mode = WAL');
+  const insO = plainRaw.prepare('INSERT INTO LocalPosOrder (id, orderId, grandTotal, paymentMethod, timeStamp, needSync, createdAt, updatedAt) VALUES (?, ?, ?, 1, ?, 1, ?, ?)');
+  const insD = plainRaw.prepare('INSERT INTO LocalPosOrderDetails (id, orderId, price, productName, productId, quantity, retailerProductLocalId) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insL = plainRaw.prepare('INSERT INTO LocalPosOrder_orderDetails (orderRowId, detailRowId, position) VALUES (?, ?, ?)');
+  const stock = plainRaw.prepare('UPDATE LocalProduct SET stock = stock - ?, isLowOnStock = (stock - ?) <= stockThreshold, needSync = 1, updatedAt = ? WHERE id = ?');
+  const plainSale = plainRaw.transaction((i: number) => {
     const id = 8_000_000 + i * 1000;
     const now = Date.now();
     insO.run(id, id + 5, 200, now, now, now);
@@ -247,6 +256,7 @@ export async function main(): Promise<void> {
     (i) => plainSale(i),
   );
   line('sale (order + 3 lines + stock)', sales, GOAL.sale);
+  plainRaw.close();
 
   // A product name search, one page of 100.
   const search = raw.prepare('SELECT * FROM LocalProduct WHERE instr(lower(productName), lower(?)) > 0 ORDER BY id LIMIT 100 OFFSET 0');

@@ -21,9 +21,22 @@ export interface BulkWriter {
   finish(): void;
 }
 
-/** How a driver prepares, runs many rows and finalizes one statement. */
+/** One statement as a driver prepared it. */
+export interface DriverStatement {
+  runAll(rows: readonly BoundRow[]): void;
+  runAllAsync?(rows: readonly BoundRow[]): Promise<void>;
+  /** Runs a write once; gives the number of rows it changed. */
+  run(row: BoundRow): number;
+  /** Runs an insert once; gives the id of the row it inserted. */
+  insert(row: BoundRow): number;
+  /** Runs a read once; gives its rows as lists of values in the order of its columns. */
+  rows(row: BoundRow): unknown[][];
+  finalize(): void;
+}
+
+/** How a driver prepares, runs and finalizes one statement. */
 export interface BulkDriver {
-  prepare(sql: string): { runAll(rows: readonly BoundRow[]): void; runAllAsync?(rows: readonly BoundRow[]): Promise<void>; finalize(): void };
+  prepare(sql: string): DriverStatement;
   /** Runs SQL without holding the page (a large transaction's commit); absent: run where it is. */
   execAsync?(sql: string): Promise<void>;
 }
@@ -56,12 +69,24 @@ export function registerBulkDriver(db: SyncSqliteDatabase, driver: BulkDriver): 
 }
 
 interface ExpoStatement {
-  executeSync(params: never[]): unknown;
+  executeSync(params: never[]): { changes: number; lastInsertRowId: number };
+  executeForRawResultSync(params: never[]): { getAllSync(): unknown[][] };
   finalizeSync(): void;
 }
 
 interface BetterSqliteStatement {
-  run(...params: unknown[]): unknown;
+  run(...params: unknown[]): { changes: number; lastInsertRowid: number | bigint };
+  raw(on: boolean): { all(...params: unknown[]): unknown[][] };
+}
+
+/** One expo-sqlite statement (a device's, or the browser's through its worker). */
+export function expoStatement(s: ExpoStatement): Omit<DriverStatement, 'runAll'> {
+  return {
+    run: (row) => s.executeSync(row as never[]).changes,
+    insert: (row) => s.executeSync(row as never[]).lastInsertRowId,
+    rows: (row) => s.executeForRawResultSync(row as never[]).getAllSync(),
+    finalize: () => s.finalizeSync(),
+  };
 }
 
 /** expo-sqlite on a device: one native call per row, no round trip between threads. */
@@ -70,10 +95,10 @@ export function expoBulkDriver(raw: { prepareSync(sql: string): ExpoStatement })
     prepare(sql) {
       const s = raw.prepareSync(sql);
       return {
+        ...expoStatement(s),
         runAll: (rows) => {
           for (const row of rows) s.executeSync([...row] as never[]);
         },
-        finalize: () => s.finalizeSync(),
       };
     },
   };
@@ -96,6 +121,9 @@ function defaultDriver(db: SyncSqliteDatabase): BulkDriver {
           runAll: (rows) => {
             for (const row of rows) s.run(...row);
           },
+          run: (row) => s.run(...row).changes,
+          insert: (row) => Number(s.run(...row).lastInsertRowid),
+          rows: (row) => s.raw(true).all(...row),
           finalize: () => undefined,
         };
       },
@@ -114,7 +142,12 @@ export async function execAsync(db: SyncSqliteDatabase, sql: string, runHere: ()
   else runHere();
 }
 
+/** How statements reach the engine of `db`. */
+export function driverOf(db: SyncSqliteDatabase): BulkDriver {
+  return drivers.get(db) ?? defaultDriver(db);
+}
+
 /** A new writer on `db`; call `finish` when done, also after a failure. */
 export function bulkWriter(db: SyncSqliteDatabase): BulkWriter {
-  return writerOver(drivers.get(db) ?? defaultDriver(db));
+  return writerOver(driverOf(db));
 }

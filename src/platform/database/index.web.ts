@@ -1,5 +1,5 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
-import type { BulkDriver } from './bulk_writer';
+import { expoStatement, type BulkDriver } from './bulk_writer';
 import { openExpoDatabase } from './expo_database';
 import { tabLock } from './store_tab.web';
 import { StoreElsewhereError, type DatabaseSetUp, type SyncSqliteDatabase } from './types';
@@ -18,9 +18,9 @@ function workerBulkDriver(raw: SQLiteDatabase): BulkDriver {
       const statement = raw.prepareSync(sql);
       const ids = nativeIdsOf(statement);
       return {
+        ...expoStatement(statement),
         runAll: (rows) => runAllSync(ids, rows),
         runAllAsync: (rows) => runAllAsync(ids, rows),
-        finalize: () => statement.finalizeSync(),
       };
     },
     execAsync: (sql) => execInWorker(nativeDatabaseIdOf(raw), sql),

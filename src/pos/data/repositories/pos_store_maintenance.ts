@@ -147,7 +147,7 @@ interface Step {
  * Plans the write of pulled rows as confirmed ones, except where a local row is still marked for
  * sync: every row becomes a row of values of one of a few statements, run in bulk afterwards.
  */
-async function planPulled(tx: PosDbExecutor, data: Partial<PulledShopData>, slicer: Slicer): Promise<PulledPlan> {
+async function planPulled(tx: PosDatabase, data: Partial<PulledShopData>, slicer: Slicer): Promise<PulledPlan> {
   const steps: Step[] = [];
   const marked = { customer: 0, category: 0, product: 0, order: 0, creditRecords: 0 };
   // The write never touches a marked row and the store takes no other write meanwhile: what is

@@ -16,6 +16,8 @@ import { planPuts, StoreBusyError } from '../datasources/local/local_store';
 import { localCustomerTable } from '../db/schema';
 import { PosStoreMaintenance } from './pos_store_maintenance';
 import { until } from '../../../../test/deadline';
+import { STATEMENT_CACHE_SIZE } from '../../../platform/database/statement_cache';
+import { ProductType } from '../../domain/entities/product_type';
 
 let h: Harness;
 let remote: PosServerState;
@@ -224,11 +226,12 @@ describe('a sale on the database driver', () => {
       { noInternetSnackbar: () => undefined, dataSyncSnackbar: () => undefined },
       () => afterPaint,
     );
-    await order.createOrder(sale(20, [[1, 1]]));
+    await order.createOrder(sale(20, [[1, 1], [2, 3]]));
     const before = snapshot();
     await order.createOrder(sale(21, [[1, 2], [2, 1]]));
-    // begin, two lines, the order, its unlink and two links, two stock changes, commit
-    expect([counts.commits - before.commits, counts.runs - before.runs]).toEqual([1, 10]);
+    // begin, both lines in one statement, the order, its unlink, both links in one, two stock
+    // changes, commit
+    expect([counts.commits - before.commits, counts.runs - before.runs]).toEqual([1, 8]);
     expect(since(before.prepared, counts.prepared)).toEqual([]);
     // The server has it; its mark is cleared only once the page has painted.
     await until('the sale on the server', () => remote.count('order') >= 2, () => new Promise((r) => setTimeout(r, 0)));
@@ -238,5 +241,43 @@ describe('a sale on the database driver', () => {
     painted();
     await inFlightSends.settle();
     expect(marks(h, 'LocalPosOrder')).toEqual({ 20: false, 21: false });
+  });
+
+  test('a sale still goes in after more distinct queries than the connection keeps cached', async () => {
+    await h.product.addRemoteItemToLocalDb([product(1, { stock: 9 })]);
+    h.network.isConnected = false;
+    await h.order.createOrder(sale(20, [[1, 1]]));
+    await h.product.getFilteredProducts(null, 'P', 0, 10, ProductType.all);
+    // Each count of keys is a statement of its own: the cache finalizes its oldest ones.
+    for (let n = 1; n <= STATEMENT_CACHE_SIZE + 10; n++) await h.order.savePosOrderDetailsProductImage(Array.from({ length: n }, (_, i) => i + 1));
+    expect([...counts.finalized.values()].reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+    await h.order.createOrder(sale(21, [[1, 1]]));
+    expect((await h.product.getFilteredProducts(null, 'P', 0, 10, ProductType.all)).map((p) => p.stock)).toEqual([7]);
+    // The push's confirmation clears both marks.
+    h.network.isConnected = true;
+    await h.order.syncWithRemote();
+    expect([remote.count('order'), marks(h, 'LocalPosOrder')]).toEqual([2, { 20: false, 21: false }]);
+  });
+
+  test('a sale of another number of lines prepares its lines and links once; its lines are all stored and linked', async () => {
+    await h.product.addRemoteItemToLocalDb([1, 2, 3].map((id) => product(id, { stock: 50 })));
+    const lines: [number, number][] = Array.from({ length: 19 }, (_, k) => [(k % 3) + 1, 1]);
+    await h.order.createOrder(sale(30, lines.slice(0, 1)));
+    const before = snapshot();
+    await h.order.createOrder(sale(300, lines));
+    const again = snapshot();
+    await h.order.createOrder(sale(600, lines));
+    // 19 lines: one statement of 16 and one of 3, for the lines and for the links
+    expect(since(before.prepared, again.prepared).filter(([sql]) => isWrite(sql))).toHaveLength(4);
+    expect(since(again.prepared, counts.prepared)).toEqual([]);
+    for (const id of [300, 600]) {
+      const stored = await h.order.getOrderByLocalId(id);
+      expect(stored?.details.map((d) => d.localId)).toEqual(lines.map((_, k) => id + 100 + k));
+    }
+    expect(h.raw.prepare('SELECT id, stock FROM LocalProduct ORDER BY id').all()).toEqual([
+      { id: 1, stock: 50 - 1 - 7 * 2 },
+      { id: 2, stock: 50 - 6 * 2 },
+      { id: 3, stock: 50 - 6 * 2 },
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { asc, eq } from 'drizzle-orm';
-import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
+import type { PosDatabase } from '../../db/pos_database';
 import { localPosCategoryTable as t } from '../../db/schema';
 import { LocalPosCategory } from '../../models/local/local_pos_category';
 import { confirmSynced, countRows, inTransaction, putRow, selectWhereIn, type SyncConfirmation } from './local_store';
@@ -25,7 +25,7 @@ export interface CategoryLocalDataSource {
 
 const fromRow = (r: typeof t.$inferSelect) => LocalPosCategory.fromValue(r);
 
-function putAll(tx: PosDbExecutor, rows: LocalPosCategory[]): number[] {
+function putAll(tx: PosDatabase, rows: LocalPosCategory[]): number[] {
   return rows.map((row) => (row.id = putRow(tx, t, row.values())));
 }
 

@@ -1,5 +1,5 @@
 import { asc, eq } from 'drizzle-orm';
-import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
+import type { PosDatabase } from '../../db/pos_database';
 import { localCustomerTable as t } from '../../db/schema';
 import { LocalCustomer } from '../../models/local/local_customer';
 import { confirmSynced, inTransaction, page, putRow, selectWhereIn, type SyncConfirmation } from './local_store';
@@ -24,7 +24,7 @@ export interface CustomerLocalDataSource {
 
 const fromRow = (r: typeof t.$inferSelect) => LocalCustomer.fromValue(r);
 
-function putAll(tx: PosDbExecutor, rows: LocalCustomer[]): number[] {
+function putAll(tx: PosDatabase, rows: LocalCustomer[]): number[] {
   return rows.map((row) => (row.id = putRow(tx, t, row.values())));
 }
 

@@ -278,6 +278,21 @@ describe('orders and their lines', () => {
     expect(t.raw.prepare('SELECT count(*) AS n FROM LocalPosOrderDetails').get()).toEqual({ n: 5 });
   });
 
+  const many = Array.from({ length: 20 }, (_, k) => line(9, k + 1, 1, 101 + k));
+  test.each<[string, LocalPosOrderDetails[], number[], number[]]>([
+    ['every line with its own id', [line(9, 1, 1, 41), line(9, 2, 1, 42), line(9, 3, 1, 43)], [41, 42, 43], [1, 2, 3]],
+    ['lines without an id take the next free ones, in order', [line(9, 1, 1, 41), line(9, 2), line(9, 3)], [41, 42, 43], [1, 2, 3]],
+    ['a repeated id: the later line replaces the earlier, linked once', [line(9, 1, 1, 41), line(9, 2, 1, 41)], [41], [2]],
+    ['more lines than one statement takes', many, many.map((l) => l.id as number), many.map((l) => l.productId as number)],
+  ])('an order of lines: %s', async (_case, lines, storedIds, readProducts) => {
+    await orders.createOrder(order(9, 9, 1), lines);
+    const rows = t.raw.prepare('SELECT id, productId FROM LocalPosOrderDetails ORDER BY id').all() as { id: number; productId: number }[];
+    expect(rows.map((r) => r.id)).toEqual(storedIds);
+    const [read] = await orders.fetchOrders(100, 0);
+    expect(read.orderDetails.map((d) => d.productId)).toEqual(readProducts);
+    expect(new Set(read.orderDetails.map((d) => d.id))).toEqual(new Set(storedIds));
+  });
+
   test('a sale writes its order, lines and stock in one transaction; two lines of one product add up', async () => {
     await products.addMany([product({ id: 1, stock: 10, stockThreshold: 2 }), product({ id: 2, stock: 4, stockThreshold: 2 })]);
     const result = await orders.createOrderWithStockUpdate(

@@ -1,8 +1,9 @@
 // The few store operations every local data source shares: put by key, lookups by key lists,
 // counts and the sync-mark confirmation. Every value reaches SQL as a bound parameter.
-import { and, count, eq, getTableColumns, getTableName, inArray, max, sql, type SQL } from 'drizzle-orm';
+import { and, Column, count, eq, getTableColumns, getTableName, inArray, is, max, Param, Placeholder, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
-import { execAsync, type BoundRow } from '../../../../platform/database/bulk_writer';
+import { execAsync, type BoundRow, type DriverStatement } from '../../../../platform/database/bulk_writer';
+import { heldStatement } from '../../../../platform/database/held_statements';
 import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
 import type { Slicer } from '../../../../helpers/time_slices';
 
@@ -18,17 +19,70 @@ export function slices<T>(list: readonly T[]): T[][] {
   return out;
 }
 
-const preparedOn = new WeakMap<object, Map<string, unknown>>();
+/** Where one bound value of a held query comes from: a named value, or one the query fixes. */
+type Slot = { name: string; encode: ((value: unknown) => unknown) | null } | { name: null; value: unknown };
+
+/** A statement the connection holds for its life, run with named values as drizzle's prepared ones are. */
+export interface HeldQuery {
+  /** The driver's statement: values in placeholder order, already encoded. */
+  readonly statement: DriverStatement;
+  /** The placeholder of each value in that order; null where the query fixes the value. */
+  readonly names: readonly (string | null)[];
+  /** Runs a write; the number of rows it changed. */
+  run(values: Row): number;
+  /** Runs a read; its rows as lists of values in the order of its columns. */
+  rows(values: Row): unknown[][];
+}
+
+function slotsOf(params: readonly unknown[]): Slot[] {
+  return params.map((p): Slot => {
+    if (is(p, Placeholder)) return { name: p.name, encode: null };
+    if (is(p, Param) && is(p.value, Placeholder)) {
+      const encoder = p.encoder;
+      return { name: p.value.name, encode: (v) => encoder.mapToDriverValue(v) };
+    }
+    return { name: null, value: p };
+  });
+}
+
+function bind(slots: readonly Slot[], values: Row): unknown[] {
+  const out: unknown[] = new Array(slots.length);
+  for (let k = 0; k < slots.length; k++) {
+    const slot = slots[k];
+    if (slot.name === null) {
+      out[k] = slot.value;
+      continue;
+    }
+    if (!(slot.name in values)) throw new Error(`No value for placeholder "${slot.name}" was provided`);
+    const value = values[slot.name];
+    out[k] = slot.encode ? slot.encode(value) : value;
+  }
+  return out;
+}
+
+const heldQueries = new WeakMap<PosDatabase, Map<string, HeldQuery>>();
 
 /**
- * The statement stored under `key`, built and prepared on first use for this executor. Given the
- * database itself, it is prepared once for the connection and reused in every later transaction.
+ * The query stored under `key`, built and prepared on first use and held by the connection (see
+ * `heldStatement`): later runs bind their values straight into the driver's statement.
  */
-export function prepared<P>(on: PosDbExecutor, key: string, build: () => P): P {
-  let statements = preparedOn.get(on);
-  if (!statements) preparedOn.set(on, (statements = new Map()));
-  if (!statements.has(key)) statements.set(key, build());
-  return statements.get(key) as P;
+export function held(db: PosDatabase, key: string, build: () => { toSQL(): { sql: string; params: unknown[] } }): HeldQuery {
+  let queries = heldQueries.get(db);
+  if (!queries) heldQueries.set(db, (queries = new Map()));
+  let query = queries.get(key);
+  if (!query) {
+    const { sql: text, params } = build().toSQL();
+    const statement = heldStatement(db, text);
+    const slots = slotsOf(params);
+    query = {
+      statement,
+      names: slots.map((slot) => slot.name),
+      run: (values) => statement.run(bind(slots, values)),
+      rows: (values) => statement.rows(bind(slots, values)),
+    };
+    queries.set(key, query);
+  }
+  return query;
 }
 
 type Transaction = <T>(work: () => T) => T;
@@ -111,55 +165,131 @@ function columnsOf(table: KeyedTable): Record<string, SQLiteColumn> {
   return columns;
 }
 
-/** The placeholder values of one row: every column, encoded; null when a column has no value. */
-function rowParams(columns: Record<string, SQLiteColumn>, values: Row): Record<string, unknown> | null {
-  const out: Record<string, unknown> = {};
-  for (const key in columns) {
-    const value = values[key];
-    if (value === undefined && key !== 'id') return null;
-    out[key] = driverValue(columns[key], value);
+/** The column that encodes a value for the driver; null for the many that keep it as it is. */
+function encoderOf(column: SQLiteColumn): SQLiteColumn | null {
+  return column.mapToDriverValue === Column.prototype.mapToDriverValue ? null : column;
+}
+
+/** The column that decodes a value from the driver; null for the many that keep it as it is. */
+function decoderOf(column: SQLiteColumn): SQLiteColumn | null {
+  return column.mapFromDriverValue === Column.prototype.mapFromDriverValue ? null : column;
+}
+
+/** The put of a table's rows: the statement and its columns' encoders in placeholder order. */
+interface HeldPut {
+  statement: DriverStatement;
+  keys: string[];
+  encoders: (SQLiteColumn | null)[];
+  idAt: number;
+  /** The puts of several rows in one statement, by their count. */
+  many: Map<number, DriverStatement>;
+}
+
+const heldPuts = new WeakMap<PosDatabase, WeakMap<KeyedTable, HeldPut>>();
+
+/** INSERT of every column (a null id takes the next free one), or on a taken id the update of all. */
+function heldPut(db: PosDatabase, table: KeyedTable): HeldPut {
+  let puts = heldPuts.get(db);
+  if (!puts) heldPuts.set(db, (puts = new WeakMap()));
+  let put = puts.get(table);
+  if (!put) {
+    const columns = columnsOf(table);
+    const { sql: text, names } = upsertText(db, table);
+    const encoders = names.map((n) => encoderOf(columns[n]));
+    puts.set(table, (put = { statement: heldStatement(db, text), keys: names, encoders, idAt: names.indexOf('id'), many: new Map() }));
+  }
+  return put;
+}
+
+/** The values of one row in the put's order, encoded; null when a column other than the id has none. */
+function rowValues(put: HeldPut, values: Row): unknown[] | null {
+  const { keys, encoders } = put;
+  const out: unknown[] = new Array(keys.length);
+  for (let k = 0; k < keys.length; k++) {
+    const value = values[keys[k]];
+    if (value === undefined && k !== put.idAt) return null;
+    const encoder = encoders[k];
+    out[k] = value === null || value === undefined ? null : encoder ? encoder.mapToDriverValue(value) : value;
   }
   return out;
 }
 
-/**
- * INSERT of every column (a null id takes the next free one), or on a taken id the update of all;
- * `returning` adds the id to the result, needed only when the row came without one.
- */
-function preparedPut(tx: PosDbExecutor, table: KeyedTable, columns: Record<string, SQLiteColumn>, returning: boolean) {
-  return prepared(tx, `put:${getTableName(table)}:${returning}`, () => {
-    const values: Record<string, SQL> = {};
-    const set: Record<string, SQL> = {};
-    for (const key in columns) {
-      values[key] = sql`${sql.placeholder(key)}`;
-      if (key !== 'id') set[key] = sql`excluded.${sql.identifier(columns[key].name)}`;
-    }
-    const upsert = tx
-      .insert(table)
-      .values(values as never)
-      .onConflictDoUpdate({ target: table.id, set: set as never });
-    return returning ? upsert.returning({ id: table.id }).prepare() : upsert.prepare();
-  });
-}
-
 /** Insert or replace by id; a row without id gets the next free one. Returns the id. */
-export function putRow(tx: PosDbExecutor, table: KeyedTable, values: object): number {
-  const columns = columnsOf(table);
-  const params = rowParams(columns, values as Row);
-  if (params !== null && params.id !== null) {
-    // A given id is the row's id, inserted or updated.
-    preparedPut(tx, table, columns, false).run(params);
-    return params.id as number;
+export function putRow(db: PosDatabase, table: KeyedTable, values: object): number {
+  const put = heldPut(db, table);
+  const row = rowValues(put, values as Row);
+  if (row !== null) {
+    const id = row[put.idAt];
+    // A given id is the row's id, inserted or updated; without one the insert picks it.
+    if (id !== null) {
+      put.statement.run(row);
+      return id as number;
+    }
+    return put.statement.insert(row);
   }
-  if (params !== null) return (preparedPut(tx, table, columns, true).get(params) as { id: number }).id;
   // A value left out keeps the stored one on update: the statement is built for this row.
   const { id, ...rest } = values as Row;
-  const insert = tx.insert(table).values((id === null || id === undefined ? rest : values) as never);
+  const insert = db.insert(table).values((id === null || id === undefined ? rest : values) as never);
   const written = insert
     .onConflictDoUpdate({ target: table.id, set: rest as never })
     .returning({ id: table.id })
     .get() as { id: number };
   return written.id;
+}
+
+/**
+ * Reads a row of a held `select()` of every column of `table` (a list of values in the table's
+ * column order) into the table's own keys, each value decoded by its column as drizzle's reads
+ * do; the keys in `leaveOut` are not read.
+ */
+export function rowReader<R>(table: KeyedTable, leaveOut: readonly string[] = []): (row: readonly unknown[]) => R {
+  const fields = Object.entries(columnsOf(table))
+    .map(([key, column], at) => ({ key, decoder: decoderOf(column), at }))
+    .filter((f) => !leaveOut.includes(f.key));
+  return (row) => {
+    const out: Row = {};
+    for (const { key, decoder, at } of fields) {
+      const value = row[at];
+      out[key] = value === null || value === undefined ? null : decoder ? decoder.mapFromDriverValue(value) : value;
+    }
+    return out as R;
+  };
+}
+
+/** Rows per statement of a put of several rows: a sale's lines go in one. */
+const ROWS_PER_PUT = 16;
+
+function putOfMany(db: PosDatabase, table: KeyedTable, put: HeldPut, count: number): DriverStatement {
+  let statement = put.many.get(count);
+  if (!statement) put.many.set(count, (statement = heldStatement(db, upsertText(db, table, count).sql)));
+  return statement;
+}
+
+/**
+ * Puts rows as `putRow` does, in this order, and gives their ids. Rows that all carry their own
+ * (distinct) ids and every value go in one statement per 16 rows (in the browser one round trip
+ * to the worker each); otherwise each row goes on its own.
+ */
+export function putRows(db: PosDatabase, table: KeyedTable, rows: readonly object[]): number[] {
+  if (rows.length < 2) return rows.map((values) => putRow(db, table, values));
+  const put = heldPut(db, table);
+  const width = put.keys.length;
+  const ids: number[] = [];
+  // Every row's values one after another, as the statement of several rows takes them.
+  const flat: unknown[] = new Array(rows.length * width);
+  for (let r = 0; r < rows.length; r++) {
+    const row = rowValues(put, rows[r] as Row);
+    const id = row === null ? null : (row[put.idAt] as number | null);
+    if (row === null || id === null || ids.indexOf(id) >= 0) return rows.map((values) => putRow(db, table, values));
+    ids.push(id);
+    for (let k = 0; k < width; k++) flat[r * width + k] = row[k];
+  }
+  for (let first = 0; first < rows.length; first += ROWS_PER_PUT) {
+    const count = Math.min(ROWS_PER_PUT, rows.length - first);
+    const part = count === rows.length ? flat : flat.slice(first * width, (first + count) * width);
+    putOfMany(db, table, put, count).run(part);
+  }
+  return ids;
 }
 
 /** Rows changed by a statement run, as both drivers report it. */
@@ -219,7 +349,7 @@ export interface SyncConfirmation<C extends Row = Row> {
  * request was on its way stays marked for the next push. Returns the ids whose mark was cleared.
  */
 export function confirmSynced<C extends Row>(
-  tx: PosDbExecutor,
+  tx: PosDatabase,
   table: KeyedTable & { needSync: SQLiteColumn; updatedAt: SQLiteColumn },
   confirmations: readonly SyncConfirmation<C>[],
   confirmedAt: number,
@@ -227,28 +357,26 @@ export function confirmSynced<C extends Row>(
   const name = getTableName(table);
   const columns = columnsOf(table);
   // `IS` matches a null updatedAt as well as an equal one.
-  const clear = prepared(tx, `confirm:${name}`, () =>
+  const clear = held(tx, `confirm:${name}`, () =>
     tx
       .update(table)
       .set({ needSync: false, updatedAt: sql`${sql.placeholder('confirmedAt')}` } as never)
-      .where(and(eq(table.id, sql.placeholder('id')), sql`${table.updatedAt} IS ${sql.placeholder('sent')}`))
-      .prepare(),
+      .where(and(eq(table.id, sql.placeholder('id')), sql`${table.updatedAt} IS ${sql.placeholder('sent')}`)),
   );
   const cleared: number[] = [];
   for (const c of confirmations) {
     const keys = Object.keys(c.changes ?? {}).filter((k) => k in columns && (c.changes as Row)[k] !== undefined);
     if (keys.length > 0) {
       keys.sort();
-      const store = prepared(tx, `changes:${name}:${keys.join(',')}`, () =>
+      const store = held(tx, `changes:${name}:${keys.join(',')}`, () =>
         tx
           .update(table)
           .set(Object.fromEntries(keys.map((k) => [k, sql`${sql.placeholder(k)}`])) as never)
-          .where(eq(table.id, sql.placeholder('id')))
-          .prepare(),
+          .where(eq(table.id, sql.placeholder('id'))),
       );
       store.run({ id: c.id, ...Object.fromEntries(keys.map((k) => [k, driverValue(columns[k], (c.changes as Row)[k])])) });
     }
-    if (changedRows(clear.run({ id: c.id, sent: c.sentUpdatedAt, confirmedAt })) > 0) cleared.push(c.id);
+    if (clear.run({ id: c.id, sent: c.sentUpdatedAt, confirmedAt }) > 0) cleared.push(c.id);
   }
   return cleared;
 }
@@ -259,11 +387,16 @@ export interface PlannedWrite {
   rows: BoundRow[];
 }
 
-const upsertTexts = new WeakMap<KeyedTable, { sql: string; names: string[] }>();
+const upsertTexts = new WeakMap<KeyedTable, Map<number, { sql: string; names: string[] }>>();
 
-/** The put statement of `table` (every column, update of all on a taken id) with `?` placeholders. */
-function upsertText(db: PosDbExecutor, table: KeyedTable): { sql: string; names: string[] } {
-  let text = upsertTexts.get(table);
+/**
+ * The put statement of `table` for `rowCount` rows (every column, update of all on a taken id)
+ * with `?` placeholders; `names` are the columns of one row, in the order of each row's values.
+ */
+function upsertText(db: PosDbExecutor, table: KeyedTable, rowCount = 1): { sql: string; names: string[] } {
+  let texts = upsertTexts.get(table);
+  if (!texts) upsertTexts.set(table, (texts = new Map()));
+  let text = texts.get(rowCount);
   if (!text) {
     const columns = columnsOf(table);
     const values: Record<string, SQL> = {};
@@ -274,11 +407,14 @@ function upsertText(db: PosDbExecutor, table: KeyedTable): { sql: string; names:
     }
     const query = db
       .insert(table)
-      .values(values as never)
+      .values(Array.from({ length: rowCount }, () => values) as never)
       .onConflictDoUpdate({ target: table.id, set: set as never })
       .toSQL();
-    const names = query.params.map((p) => (p as { name: string }).name);
-    upsertTexts.set(table, (text = { sql: query.sql, names }));
+    const all = query.params.map((p) => (p as { name: string }).name);
+    const names = all.slice(0, all.length / rowCount);
+    // The rows' values follow one another, each in the same column order.
+    if (all.some((n, k) => n !== names[k % names.length])) throw new Error(`Unexpected put of ${getTableName(table)}`);
+    texts.set(rowCount, (text = { sql: query.sql, names }));
   }
   return text;
 }
@@ -297,7 +433,7 @@ function freeIds(db: PosDbExecutor, table: KeyedTable, rows: readonly Row[]) {
  * slicer it pauses whenever its budget is spent (tens of thousands of rows take longer than a frame).
  */
 export async function planPuts(
-  db: PosDbExecutor,
+  db: PosDatabase,
   table: KeyedTable,
   rows: readonly object[],
   slicer?: Slicer,

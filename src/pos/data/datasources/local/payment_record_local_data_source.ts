@@ -1,6 +1,6 @@
 import { and, asc, between, desc, eq, sql } from 'drizzle-orm';
 import { toCents } from '../../../../helpers/money';
-import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
+import type { PosDatabase } from '../../db/pos_database';
 import { localCustomerTable as ct, localPaymentRecordTable as t } from '../../db/schema';
 import { LocalPaymentRecord } from '../../models/local/local_payment_record';
 import { changedRows, confirmSynced, inTransaction, page, putRow, selectWhereIn, type SyncConfirmation } from './local_store';
@@ -30,7 +30,7 @@ export interface PaymentRecordLocalDataSource {
 
 const fromRow = (r: typeof t.$inferSelect) => LocalPaymentRecord.fromValue(r);
 
-function putAll(tx: PosDbExecutor, rows: LocalPaymentRecord[]): number[] {
+function putAll(tx: PosDatabase, rows: LocalPaymentRecord[]): number[] {
   return rows.map((row) => (row.id = putRow(tx, t, row.values())));
 }
 

@@ -1,7 +1,8 @@
 import { asc, between, desc, eq, inArray, sql } from 'drizzle-orm';
 import { PaymentMethod } from '../../../domain/entities/payment_method';
 import { Pair } from '../../../utils/pair';
-import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
+import type { DriverStatement } from '../../../../platform/database/bulk_writer';
+import type { PosDatabase } from '../../db/pos_database';
 import {
   localPosOrderDetailsTable as dt,
   localPosOrderTable as t,
@@ -12,7 +13,7 @@ import {
 } from '../../db/schema';
 import type { LocalPaymentRecord } from '../../models/local/local_payment_record';
 import { LocalPosOrder, LocalPosOrderDetails } from '../../models/local/local_pos_order';
-import { changedRows, confirmSynced, countRows, inTransaction, page, prepared, putRow, selectWhereIn, slices, type SyncConfirmation } from './local_store';
+import { confirmSynced, countRows, held, inTransaction, page, putRow, putRows, selectWhereIn, slices, type SyncConfirmation } from './local_store';
 import { adjustStockIn, type StockChange } from './product_local_data_source';
 import { debugLine } from '../../../../helpers/logger';
 import { toCents } from '../../../../helpers/money';
@@ -68,45 +69,87 @@ export interface PosOrderLocalDataSource {
   removeAll(): Promise<void>;
 }
 
+/** The stored columns of an order, listed one by one: a sale writes one on every tap of "Cash". */
 function orderValues(o: LocalPosOrder) {
-  return { ...o.values(), paymentMethod: o.paymentMethod?.id ?? null };
+  return {
+    id: o.id,
+    orderId: o.orderId,
+    grandTotal: o.grandTotal,
+    customerId: o.customerId,
+    customerName: o.customerName,
+    paymentMethod: o.paymentMethod?.id ?? null,
+    timeStamp: o.timeStamp,
+    needSync: o.needSync,
+    createdAt: o.createdAt,
+    updatedAt: o.updatedAt,
+    transactionNumber: o.transactionNumber,
+    phoneNumber: o.phoneNumber,
+  } satisfies Record<keyof typeof t.$inferSelect, unknown>;
 }
 
 function orderFromRow(r: typeof t.$inferSelect): LocalPosOrder {
   return LocalPosOrder.fromValue({ ...r, paymentMethod: PaymentMethod.fromId(r.paymentMethod) });
 }
 
-function putOrders(tx: PosDbExecutor, orders: LocalPosOrder[]): number[] {
+function putOrders(tx: PosDatabase, orders: LocalPosOrder[]): number[] {
   return orders.map((o) => (o.id = putRow(tx, t, orderValues(o))));
 }
 
-/** Puts the lines and gives copies that carry the ids the store holds them under. */
-function saveAndUpdateLocalId(tx: PosDbExecutor, lines: LocalPosOrderDetails[]): LocalPosOrderDetails[] {
-  const ids = lines.map((l) => putRow(tx, dt, l.values()));
-  return lines.map((l, i) => l.copyWith(ids[i]));
+/**
+ * Puts the lines and gives them as the store holds them: a line that came without its id as a
+ * copy that carries it (a line's fields are its columns, so it is written as it is).
+ */
+function saveAndUpdateLocalId(tx: PosDatabase, lines: LocalPosOrderDetails[]): LocalPosOrderDetails[] {
+  const ids = putRows(tx, dt, lines);
+  return lines.map((l, i) => (ids[i] === l.id ? l : l.copyWith(ids[i])));
 }
 
 /** Replaces the saved link of an order by exactly these lines, in this order. */
-function saveLink(tx: PosDbExecutor, order: LocalPosOrder): void {
+function saveLink(tx: PosDatabase, order: LocalPosOrder): void {
   const orderRowId = order.id as number;
-  const unlink = prepared(tx, 'unlink:order', () =>
-    tx.delete(lt).where(eq(lt.orderRowId, sql.placeholder('orderRowId'))).prepare(),
-  );
-  const link = prepared(tx, 'link:order', () =>
-    tx
-      .insert(lt)
-      .values({
-        orderRowId: sql`${sql.placeholder('orderRowId')}`,
-        detailRowId: sql`${sql.placeholder('detailRowId')}`,
-        position: sql`${sql.placeholder('position')}`,
-      })
-      .onConflictDoNothing()
-      .prepare(),
-  );
+  const unlink = held(tx, 'unlink:order', () => tx.delete(lt).where(eq(lt.orderRowId, sql.placeholder('orderRowId'))));
   unlink.run({ orderRowId });
-  order.orderDetails.forEach((line, position) => {
-    link.run({ orderRowId, detailRowId: line.id as number, position });
-  });
+  const lines = order.orderDetails;
+  for (let first = 0; first < lines.length; first += LINKS_PER_STATEMENT) {
+    const count = Math.min(LINKS_PER_STATEMENT, lines.length - first);
+    const values: number[] = new Array(count * 3);
+    for (let k = 0; k < count; k++) {
+      values[k * 3] = orderRowId;
+      values[k * 3 + 1] = lines[first + k].id as number;
+      values[k * 3 + 2] = first + k;
+    }
+    linkOf(tx, count).run(values);
+  }
+}
+
+/** Lines linked per statement: a sale's lines in one (in the browser one round trip to the worker). */
+const LINKS_PER_STATEMENT = 16;
+
+const linkStatements = new WeakMap<PosDatabase, DriverStatement[]>();
+
+/** The link of `count` lines: its values are each line's order, line and position, in turn. */
+function linkOf(tx: PosDatabase, count: number): DriverStatement {
+  let byCount = linkStatements.get(tx);
+  if (!byCount) linkStatements.set(tx, (byCount = []));
+  let statement = byCount[count];
+  if (!statement) {
+    const query = held(tx, `link:order:${count}`, () =>
+      tx
+        .insert(lt)
+        .values(
+          Array.from({ length: count }, (_, k) => ({
+            orderRowId: sql`${sql.placeholder('orderRowId')}`,
+            detailRowId: sql`${sql.placeholder(`detailRowId${k}`)}`,
+            position: sql`${sql.placeholder(`position${k}`)}`,
+          })),
+        )
+        .onConflictDoNothing(),
+    );
+    const expected = Array.from({ length: count }, (_, k) => ['orderRowId', `detailRowId${k}`, `position${k}`]).flat();
+    if (query.names.join() !== expected.join()) throw new Error('Unexpected order of the link values');
+    byCount[count] = statement = query.statement;
+  }
+  return statement;
 }
 
 export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
@@ -131,7 +174,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
     return orders;
   }
 
-  private writeOrder(tx: PosDbExecutor, order: LocalPosOrder, lines: LocalPosOrderDetails[]): number {
+  private writeOrder(tx: PosDatabase, order: LocalPosOrder, lines: LocalPosOrderDetails[]): number {
     order.orderDetails = saveAndUpdateLocalId(tx, lines);
     const id = putOrders(tx, [order])[0];
     saveLink(tx, order);
@@ -164,7 +207,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
   ) {
     return inTransaction(this.db, (tx) => {
       const customerId = credit.customerId;
-      const balance = prepared(tx, 'balance:LocalCustomer', () =>
+      const balance = held(tx, 'balance:LocalCustomer', () =>
         tx
           .update(ct)
           .set({
@@ -173,11 +216,10 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
             needSync: true,
             updatedAt: sql`${sql.placeholder('updatedAt')}`,
           })
-          .where(eq(ct.id, sql.placeholder('id')))
-          .prepare(),
+          .where(eq(ct.id, sql.placeholder('id'))),
       );
       const cents = toCents(credit.amount);
-      if (customerId === null || changedRows(balance.run({ id: customerId, cents, updatedAt })) !== 1) {
+      if (customerId === null || balance.run({ id: customerId, cents, updatedAt }) !== 1) {
         throw new Error('A credit sale needs a stored customer');
       }
       const orderId = this.writeOrder(tx, order, lines);

@@ -1,17 +1,17 @@
 import { and, asc, eq, sql, type SQL } from 'drizzle-orm';
 import { ProductType } from '../../../domain/entities/product_type';
-import type { PosDatabase, PosDbExecutor } from '../../db/pos_database';
+import type { PosDatabase } from '../../db/pos_database';
 import { localProductTable as t } from '../../db/schema';
 import type { LocalPosCategory } from '../../models/local/local_pos_category';
 import { LocalProduct, type LocalProductValues } from '../../models/local/local_product';
 import {
-  changedRows,
   confirmSynced,
   countRows,
+  held,
   inTransaction,
   page,
-  prepared,
   putRow,
+  rowReader,
   selectWhereIn,
   type SyncConfirmation,
 } from './local_store';
@@ -91,7 +91,11 @@ export function productFromRow(r: typeof t.$inferSelect): LocalProduct {
   return LocalProduct.fromValue(v);
 }
 
-export function putProducts(tx: PosDbExecutor, rows: LocalProduct[]): number[] {
+/** A product read by a held query; the low-stock flag is derived, not part of the row object. */
+const readProduct = rowReader<LocalProductValues>(t, ['isLowOnStock']);
+const readPageRow = (r: readonly unknown[]) => LocalProduct.fromValue(readProduct(r));
+
+export function putProducts(tx: PosDatabase, rows: LocalProduct[]): number[] {
   return rows.map((row) => {
     row.id = putRow(tx, t, productValues(row));
     return row.id;
@@ -99,10 +103,10 @@ export function putProducts(tx: PosDbExecutor, rows: LocalProduct[]): number[] {
 }
 
 /** The stock update of a sale or an inventory change; SQL adds to the stored value. */
-export function adjustStockIn(tx: PosDbExecutor, changes: StockChange[], updatedAt: number): number[] {
+export function adjustStockIn(tx: PosDatabase, changes: StockChange[], updatedAt: number): number[] {
   const total = new Map<number, number>();
   for (const c of changes) total.set(c.productId, (total.get(c.productId) ?? 0) + c.change);
-  const update = prepared(tx, 'stock:LocalProduct', () =>
+  const update = held(tx, 'stock:LocalProduct', () =>
     tx
       .update(t)
       .set({
@@ -111,12 +115,11 @@ export function adjustStockIn(tx: PosDbExecutor, changes: StockChange[], updated
         needSync: true,
         updatedAt: sql`${sql.placeholder('updatedAt')}`,
       })
-      .where(eq(t.id, sql.placeholder('id')))
-      .prepare(),
+      .where(eq(t.id, sql.placeholder('id'))),
   );
   const written: number[] = [];
   for (const [id, change] of total) {
-    if (changedRows(update.run({ id, change, updatedAt })) > 0) written.push(id);
+    if (update.run({ id, change, updatedAt }) > 0) written.push(id);
   }
   return written;
 }
@@ -192,7 +195,7 @@ export class ProductLocalDataSourceImpl implements ProductLocalDataSource {
     // The grid and the search read a page on every key stroke and scroll: one statement per
     // filter shape, prepared once for the connection, the values bound.
     const byName = Boolean(productName);
-    const query = prepared(this.db, `filter:${categoryId !== null}:${byName}:${productType}`, () =>
+    const query = held(this.db, `filter:${categoryId !== null}:${byName}:${productType}`, () =>
       this.db
         .select()
         .from(t)
@@ -205,11 +208,10 @@ export class ProductLocalDataSourceImpl implements ProductLocalDataSource {
         )
         .orderBy(asc(t.id))
         .limit(sql.placeholder('limit'))
-        .offset(sql.placeholder('offset'))
-        .prepare(),
+        .offset(sql.placeholder('offset')),
     );
     const p = page(offset, limit);
-    return query.all({ categoryId, name: productName, limit: p.limit, offset: p.offset }).map(productFromRow);
+    return query.rows({ categoryId, name: productName, limit: p.limit, offset: p.offset }).map(readPageRow);
   }
 
   async addItem(row: LocalProduct, category?: LocalPosCategory | null) {
