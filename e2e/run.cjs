@@ -12,10 +12,10 @@ const artifacts = path.join(root, 'artifacts');
 
 async function main() {
   fs.mkdirSync(artifacts, { recursive: true });
-  const only = process.argv[2];
+  const only = process.argv.slice(2);
   const files = fs
     .readdirSync(path.join(__dirname, 'journeys'))
-    .filter((f) => f.endsWith('.cjs') && (!only || f.includes(only)))
+    .filter((f) => f.endsWith('.cjs') && (only.length === 0 || only.some((o) => f.includes(o))))
     .sort();
   const journeys = files.flatMap((f) => require(path.join(__dirname, 'journeys', f)).map((j) => ({ ...j, file: f })));
 

@@ -133,10 +133,16 @@ function routes(route) {
       // a plain text reference
     }
     if (!reference) return { result: false, message: 'Payment details are missing' };
+    // Only a payment this account started at this gateway's page is paid, as it was started.
+    const started = ctx.db.prepare('SELECT * FROM gateway_started WHERE reference = ? AND gateway = ? AND user_id = ?').get(reference, gateway, userId);
+    if (!started) return { result: false, message: 'Unknown payment' };
     const known = ctx.db.prepare('SELECT 1 FROM gateway_payments WHERE reference = ?').get(reference);
     const problem = !known && b.payment_type === 'cart_payment' && cartPaymentProblem(ctx.db, userId, int(b.combined_order_id), Number(b.amount));
     if (problem) return { result: false, message: problem };
-    const ok = applyGatewayPayment(ctx.db, { userId, paymentType: String(b.payment_type), combinedOrderId: int(b.combined_order_id), amount: Number(b.amount), gateway, reference });
+    const asStarted =
+      String(b.payment_type) === started.payment_type && int(b.combined_order_id) === started.combined_order_id && Number(b.amount) === Number(started.amount);
+    if (!asStarted) return { result: false, message: 'The payment does not match the one started' };
+    const ok = applyGatewayPayment(ctx.db, { userId, paymentType: started.payment_type, combinedOrderId: started.combined_order_id, amount: Number(started.amount), gateway, reference });
     return ok ? { result: true, message: 'Payment is successful' } : { result: false, message: 'Payment could not be recorded' };
   };
   route('POST', '/razorpay/success', 'user', success('razorpay'));

@@ -448,6 +448,21 @@ describe('gateway pages end at the success marker with the JSON result', () => {
     expect(((await sf.api('GET', '/wallet/balance', { token })).body as { balance: string }).balance).toBe('KSh15,250.00');
   });
 
+  test("a success call pays only a payment this account started at that gateway's page, as it was started", async () => {
+    const balance = async () => ((await sf.api('GET', '/wallet/balance', { token })).body as { balance: string }).balance;
+    const before = await balance();
+    const page = await sf.call('GET', '/api/v2/razorpay/pay-with-razorpay?payment_type=wallet_payment&combined_order_id=0&amount=40.0&user_id=1');
+    const started = JSON.parse(pageText(await fetch(payLink(page.text)).then((r) => r.text()))) as { payment_details: string };
+    const body = { user_id: '1', payment_type: 'wallet_payment', combined_order_id: '0', amount: '40.0', payment_details: started.payment_details };
+    const refused = [
+      [{ ...body, payment_details: JSON.stringify({ reference: 'razorpay-0123456789abcdef' }) }, '/razorpay/success', 'Unknown payment'],
+      [body, '/paystack/success', 'Unknown payment'],
+      [{ ...body, amount: '99999.0' }, '/razorpay/success', 'The payment does not match the one started'],
+    ] as const;
+    for (const [json, path, message] of refused) expect((await sf.api('POST', path, { token, json })).body).toEqual({ result: false, message });
+    expect(await balance()).toBe(before);
+  });
+
   test('cancelling leads to the cancel marker; a paid order is not offered again', async () => {
     const page = await sf.call('GET', '/api/v2/sslcommerz/checkout?payment_type=cart_payment&combined_order_id=2&amount=100.0&user_id=1');
     expect(JSON.parse(pageText(page.text))).toEqual({ result: false, message: 'This order is already paid' });

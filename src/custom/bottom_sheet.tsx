@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useScreenDirection } from '../helpers/direction';
+import { controlLabels } from '../gen_l10n/control_labels';
 
 /**
  * A sheet that rises from the bottom of its page over a dimmed barrier, with rounded top corners
@@ -26,7 +27,7 @@ export function BottomSheet(props: { visible: boolean; onDismiss: () => void; di
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[StyleSheet.absoluteFill, styles.layer]}>
       <Pressable
         testID="sheet-barrier"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={controlLabels.text('dismiss')}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => dismissible && onDismiss()}
       />

@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+import { controlLabels } from '../gen_l10n/control_labels';
 
 // The Kenyan flag's stripes, top to bottom (drawn, so no picture or emoji font is needed).
 const stripes: [color: string, height: number][] = [
@@ -14,7 +15,7 @@ export function CountryCodeWidget(props: { textColor?: string }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', height: 36 }}>
       <View style={{ width: 35, height: 35, marginHorizontal: 8, justifyContent: 'center' }}>
-        <View accessibilityLabel="Kenya" style={{ borderRadius: 2, overflow: 'hidden' }}>
+        <View accessibilityLabel={controlLabels.text('kenya')} style={{ borderRadius: 2, overflow: 'hidden' }}>
           {stripes.map(([color, height], i) => (
             <View key={i} style={{ height, backgroundColor: color }} />
           ))}

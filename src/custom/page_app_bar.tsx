@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenDirection } from '../helpers/direction';
 import { MyTheme } from '../my_theme';
 import { NavigationService } from '../services/navigation_service';
+import { controlLabels } from '../gen_l10n/control_labels';
 
 export const PageAppBarHeight = 56;
 
@@ -15,7 +16,7 @@ export function BackButton(props: { color?: string; onPress?: () => void }) {
     <Pressable
       testID="app-bar-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={controlLabels.text('back')}
       onPress={props.onPress ?? (() => NavigationService.pop())}
       style={{ marginHorizontal: 5, padding: 4 }}
     >

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useLatest } from '../helpers/use_latest';
 import { PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useScreenDirection } from '../helpers/direction';
+import { controlLabels } from '../gen_l10n/control_labels';
 
 export interface SideDrawerProps {
   open: boolean;
@@ -43,7 +44,7 @@ export function SideDrawer(props: SideDrawerProps) {
       )}
       {props.open && (
         <View testID={props.testID} style={[StyleSheet.absoluteFill, { zIndex: 50, direction }]}>
-          <Pressable accessibilityLabel="Close menu" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={props.onClose} />
+          <Pressable accessibilityLabel={controlLabels.text('close_menu')} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={props.onClose} />
           <View style={[styles.panel, edge, { width: panelWidth, top: props.top ?? 0 }]}>{props.children}</View>
         </View>
       )}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatest } from '../helpers/use_latest';
 import { FontFamilies } from '../my_theme';
+import { controlLabels } from '../gen_l10n/control_labels';
 
 export interface SnackbarAction {
   label: string;
@@ -58,7 +59,7 @@ export function Snackbar({ visible, onDismiss, duration = 4000, action, onIconPr
         {onIconPress && !action && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close icon"
+            accessibilityLabel={controlLabels.text('close')}
             onPress={onIconPress}
             style={styles.icon}
             testID={testID && `${testID}-icon`}

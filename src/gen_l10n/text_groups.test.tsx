@@ -25,7 +25,7 @@ const bundles = (lang: string): Record<string, Bundle> => (i18n.store.data[lang]
  * Texts that read the same in every language: names, codes, figures, and words French shares with
  * English. Anything else copied from English into French or Arabic is a missing translation.
  */
-const SAME_EVERYWHERE = new Set(['Zorva', 'OK', 'M-Pesa', 'KSH', 'Email', 'Total', 'Message', 'Date', 'Promotions', 'Notifications', 'Description', 'Code', 'Client', 'Options', 'Article', 'Articles', 'Latitude', 'Longitude']);
+const SAME_EVERYWHERE = new Set(['Zorva', 'OK', 'M-Pesa', 'KSH', 'Email', 'Total', 'Message', 'Date', 'Promotions', 'Notifications', 'Description', 'Code', 'Client', 'Options', 'Article', 'Articles', 'Latitude', 'Longitude', 'Kenya']);
 // Capitals pass only as short codes ("KSH", "OK"): a shouted word such as "CLEAR" is still a word.
 const sameAllowed = (text: string) =>
   SAME_EVERYWHERE.has(text.trim()) || !/[A-Za-z]{2}/.test(text) || (/^[A-Z0-9+_\-. ]+$/.test(text.trim()) && !/[A-Z]{4}/.test(text));

@@ -1,7 +1,7 @@
 // The rules of the text fields that every form shares: the phone number, the e-mail address and
 // the longest name or text the platform stores. A text is taken as typed or refused with a message
 // that says what to type; nothing is cut or rewritten into another value.
-import { activeLanguage, defineTexts, type SupportedLanguage } from '../gen_l10n/app_localizations';
+import { activeLanguage, defineTexts, fillText, type SupportedLanguage } from '../gen_l10n/app_localizations';
 
 export const PHONE_PREFIX = '+254';
 export const PHONE_DIGITS = 9;
@@ -36,9 +36,8 @@ function figure(text: string | number, lang: SupportedLanguage): string {
 }
 
 function filled(key: 'phone_nine_digits' | 'too_long', values: Record<string, string | number>, lang: SupportedLanguage): string {
-  let text = fieldRuleTexts.text(key, lang);
-  for (const [name, value] of Object.entries(values)) text = text.replace(`{${name}}`, figure(value, lang));
-  return text;
+  const isolated = Object.fromEntries(Object.entries(values).map(([name, value]) => [name, figure(value, lang)]));
+  return fillText(fieldRuleTexts.text(key, lang), isolated);
 }
 
 export type PhoneProblem = 'empty' | 'not_digits' | 'length';

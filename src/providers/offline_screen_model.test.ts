@@ -40,4 +40,21 @@ describe('offline payment form model', () => {
     await expect(second).resolves.toBeNull();
     expect(bodies).toEqual(['{"amount":"500.00","payment_option":"Offline Payment","trx_id":"QK12AB","photo":"41"}']);
   });
+
+  test.each([
+    ['name', 'A'.repeat(256), 'QK12AB', 'At most 255 characters (256 typed)'],
+    ['transaction_id', 'Amina', 'Q'.repeat(300), 'At most 255 characters (300 typed)'],
+  ] as const)('a %s longer than the platform keeps is refused before anything is sent', async (field, name, trxId, message) => {
+    const sent: string[] = [];
+    server.use(http.post(`${API}/wallet/offline-recharge`, ({ request }) => (sent.push(request.url), HttpResponse.json({ result: true }))));
+    const notices: unknown[] = [];
+    const model = new OfflineScreenModel({ order_id: 0, details: '', for_wallet_recharge: true, amount: 500 }, (n) => notices.push(n));
+    model.setName(name);
+    model.setTrxId(trxId);
+    model.photoPath = 'https://zorva.app/public/uploads/a.jpg';
+    model.uploadId = 41;
+    await expect(model.onPressSubmit((work) => work())).resolves.toEqual({ kind: 'refused' });
+    expect(notices).toEqual([{ kind: 'too_long', field, message }]);
+    expect(sent).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { ApiError, debugLine, type ApiErrorKind } from '../helpers/api_request';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { centsText, toCents } from '../helpers/money';
+import { tooLongMessage } from '../helpers/field_rules';
 import { realText } from '../helpers/value_text';
 import { readRechargeAmount } from '../newModel/wallet_model';
 import { camera } from '../platform/camera';
@@ -24,6 +25,8 @@ export const RECEIPT_QUALITY = 0.7;
 export type OfflineNotice =
   | { kind: 'missing_fields' }
   | { kind: 'bad_amount' }
+  /** A name or transaction id longer than the platform keeps; `message` says by how much. */
+  | { kind: 'too_long'; field: 'name' | 'transaction_id'; message: string }
   | { kind: 'missing_photo' }
   /** Submit found no photo because the last upload failed. */
   | { kind: 'photo_upload_failed' }
@@ -232,6 +235,13 @@ export class OfflineScreenModel extends ChangeNotifier {
     if (this.amountText.trim() === '' || name === '' || trxId === '') {
       this.notify({ kind: 'missing_fields' });
       return { kind: 'refused' };
+    }
+    for (const [field, text] of [['name', name], ['transaction_id', trxId]] as const) {
+      const long = tooLongMessage(text);
+      if (long) {
+        this.notify({ kind: 'too_long', field, message: long });
+        return { kind: 'refused' };
+      }
     }
     let amount: string;
     if (this.params.for_wallet_recharge) {

@@ -32,6 +32,7 @@ const { useTexts } = defineTexts('custom_bottom_navigation', {
     approval_required: 'Delivery Approval Required!',
     approval_question: 'Need Your Confirmation For Delivery',
     action: 'Action',
+    search: 'Search products',
   },
   fr: {
     home: 'Accueil',
@@ -41,6 +42,7 @@ const { useTexts } = defineTexts('custom_bottom_navigation', {
     approval_required: 'Livraison à approuver !',
     approval_question: 'Votre confirmation est nécessaire pour cette livraison',
     action: 'Bouton principal',
+    search: 'Rechercher des produits',
   },
   // "حسابي" (my account): the bar's label fits its tab on one line.
   ar: {
@@ -51,6 +53,7 @@ const { useTexts } = defineTexts('custom_bottom_navigation', {
     approval_required: 'مطلوب الموافقة على التسليم!',
     approval_question: 'نحتاج إلى تأكيدك لهذا التسليم',
     action: 'إجراء',
+    search: 'البحث عن المنتجات',
   },
 });
 
@@ -204,7 +207,7 @@ export function CustomBottomNavigation({ route, navigation }: Props) {
           <View pointerEvents="box-none" style={styles.centreHolder}>
             <Pressable
               testID="centre-button"
-              accessibilityLabel="start FAB"
+              accessibilityLabel={t('search')}
               onPress={() => shellModel.pressCentre()}
               style={styles.centreButton}
             >

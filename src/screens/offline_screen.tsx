@@ -151,6 +151,8 @@ function noticeText(notice: OfflineNotice): string {
       return t('unreadable_photo');
     case 'give_permission':
       return t('give_photo_permission');
+    case 'too_long':
+      return `${t(notice.field)}: ${notice.message}`;
     case 'server':
       return notice.text;
     case 'failed':

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { normalisedPosition, type LatLng, type MapCamera, type MapViewProps } from './types';
+import { controlLabels } from '../../gen_l10n/control_labels';
 
 // Web Mercator at 256 pixels per world tile: the same scale as the phone map at a zoom level.
 const TILE = 256;
@@ -89,7 +90,7 @@ export function PanelMap(props: MapViewProps) {
       <Pressable
         testID="map-my-location"
         accessibilityRole="button"
-        accessibilityLabel="My location"
+        accessibilityLabel={controlLabels.text('my_location')}
         onPress={myLocation}
         style={{ position: 'absolute', right: 8, top: 8, width: 36, height: 36, borderRadius: 18, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}
       >

@@ -22,6 +22,7 @@ import { HomeFeaturedCategories } from './home_featured_categories';
 import { HomeMenuRow } from './home_menu_row';
 import { HorizontalProductStrip, ProductGrid, SectionHeading } from './home_product_sections';
 import { BuildHomeCarouselSlider } from './my_carousel_slider';
+import { controlLabels } from '../../gen_l10n/control_labels';
 
 export const homeTexts = defineTexts('home', {
   en: {
@@ -68,7 +69,7 @@ function HomeAppBar(props: { openDrawer: () => void }) {
         {Platform.OS === 'web' && <MenuButton onPress={props.openDrawer} />}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={controlLabels.text('back')}
           onPress={leaveStorefront}
           style={{ padding: 8 }}
         >
@@ -100,7 +101,7 @@ function HomeAppBar(props: { openDrawer: () => void }) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={controlLabels.text('notifications')}
           onPress={() => NavigationService.push('NotificationPage')}
           style={{ padding: 8, marginStart: 4 }}
         >

@@ -31,6 +31,7 @@ import type { RootStackParamList } from '../route_types';
 import { productDetailsTexts, UNAVAILABLE } from './product_details_texts';
 import { ChoiceOptionRows, ColorRow, QuantityRows, TotalPriceRow, UnitPriceRow } from './product_rows';
 import { SellerList } from './seller_list';
+import { controlLabels } from '../../gen_l10n/control_labels';
 
 const shimmer = new ShimmerHelper();
 type T = ReturnType<typeof productDetailsTexts.useTexts>;
@@ -89,7 +90,7 @@ function PhotoDialog(props: { uri: string; close: () => void }) {
         <ZoomableImage uri={props.uri} style={{ flex: 1 }} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={controlLabels.text('close')}
           onPress={props.close}
           style={{ position: 'absolute', top: 4, right: 4, width: 28, height: 28, borderRadius: 14, backgroundColor: 'rgba(128,128,128,0.6)', alignItems: 'center', justifyContent: 'center' }}
         >

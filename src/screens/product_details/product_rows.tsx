@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { appMessage } from '../../gen_l10n/app_messages';
-import { activeLanguage } from '../../gen_l10n/app_localizations';
+import { activeLanguage, fillText } from '../../gen_l10n/app_localizations';
 import { COUNT_DIGITS } from '../../pos/utils/number_field_rules';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -151,6 +151,7 @@ export function checkUserInput(purchase: SellerQuantityProvider, wanted: number)
 
 function QuantityDialog(props: { purchase: SellerQuantityProvider; close: () => void }) {
   const { purchase } = props;
+  const words = productDetailsTexts.useTexts();
   const [text, setText] = useState(String(purchase.selectedQuantity));
   // Only a whole number is a quantity (one outside the slabs is clamped); anything else keeps the
   // dialog open and says what to type, rather than reporting an update that did not happen.
@@ -173,23 +174,23 @@ function QuantityDialog(props: { purchase: SellerQuantityProvider; close: () => 
   };
   return (
     <View testID="quantity-dialog" style={{ backgroundColor: MyTheme.white, borderRadius: 8, padding: 20 }}>
-      <Text style={{ fontSize: 18, fontWeight: '600', color: MyTheme.dark_grey }}>Change quantity</Text>
-      <Text style={{ color: MyTheme.medium_grey, marginTop: 6 }}>Update Quantity as Per Selected Slab</Text>
+      <Text style={{ fontSize: 18, fontWeight: '600', color: MyTheme.dark_grey }}>{words('change_quantity')}</Text>
+      <Text style={{ color: MyTheme.medium_grey, marginTop: 6 }}>{words('quantity_per_slab')}</Text>
       <TextInput
         testID="quantity-input"
         autoFocus
         keyboardType="number-pad"
         value={text}
         onChangeText={setText}
-        placeholder={`current quantity: ${purchase.selectedQuantity}`}
+        placeholder={fillText(words('current_quantity'), { count: purchase.selectedQuantity })}
         style={{ borderBottomWidth: 1, borderColor: MyTheme.accent_color, marginTop: 12, paddingVertical: 6, fontSize: 16 }}
       />
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 }}>
         <Pressable accessibilityRole="button" onPress={props.close} style={{ padding: 8, marginEnd: 8 }}>
-          <Text style={{ color: MyTheme.font_grey }}>Cancel</Text>
+          <Text style={{ color: MyTheme.font_grey }}>{words('cancel')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" testID="quantity-submit" onPress={submit} style={{ padding: 8 }}>
-          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>Submit</Text>
+          <Text style={{ color: MyTheme.accent_color, fontWeight: '600' }}>{words('submit')}</Text>
         </Pressable>
       </View>
     </View>
@@ -206,20 +207,20 @@ export function QuantityRows(props: { model: ProductDetailsModel }) {
       <Row>
         <Label text={t('quantity')} />
         <View style={{ width: 120, height: 36, borderRadius: 18, borderWidth: 1, borderColor: MyTheme.light_grey, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Pressable testID="quantity-minus" accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={() => purchase.decrementQuantity()} style={button}>
+          <Pressable testID="quantity-minus" accessibilityRole="button" accessibilityLabel={t('decrease_quantity')} onPress={() => purchase.decrementQuantity()} style={button}>
             <MaterialIcons name="remove" size={18} color={MyTheme.dark_grey} />
           </Pressable>
           <LtrText testID="quantity-value" style={{ fontSize: 16, color: MyTheme.dark_grey }}>
             {String(purchase.selectedQuantity)}
           </LtrText>
-          <Pressable testID="quantity-plus" accessibilityRole="button" accessibilityLabel="Increase quantity" onPress={() => purchase.incrementQuantity()} style={button}>
+          <Pressable testID="quantity-plus" accessibilityRole="button" accessibilityLabel={t('increase_quantity')} onPress={() => purchase.incrementQuantity()} style={button}>
             <MaterialIcons name="add" size={18} color={MyTheme.dark_grey} />
           </Pressable>
         </View>
         <Pressable
           testID="quantity-edit"
           accessibilityRole="button"
-          accessibilityLabel="Change quantity"
+          accessibilityLabel={t('change_quantity')}
           onPress={() => editQuantity(purchase)}
           style={{ ...button, borderRadius: 18, marginStart: 10, backgroundColor: MyTheme.light_grey }}
         >

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, ScrollView, Text, View, useWindowDimension
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PullToRefresh } from '../../custom/pull_to_refresh';
 import { NetworkImage } from '../../custom/network_image';
-import { defineTexts } from '../../gen_l10n/app_localizations';
+import { defineTexts, fillText } from '../../gen_l10n/app_localizations';
 import { useLocalModel, useNotifier } from '../../helpers/change_notifier';
 import { useScreenDirection } from '../../helpers/direction';
 import { ShimmerHelper } from '../../helpers/shimmer_helper';
@@ -20,6 +20,7 @@ import type { ProductSummaryCardProps } from '../../ui_elements/product_card_par
 import type { Product } from '../../data_model/product_mini_response';
 import type { RootStackParamList } from '../route_types';
 import { loadErrorTexts } from '../widget/load_error_line';
+import { controlLabels } from '../../gen_l10n/control_labels';
 
 export const sellerDetailsTexts = defineTexts('seller_details', {
   en: {
@@ -136,14 +137,14 @@ function AppBar(props: { model: SellerDetailsModel }) {
   return (
     <View style={{ direction, backgroundColor: MyTheme.white, paddingTop: insets.top, elevation: 1, boxShadow: '0px 1px 2px rgba(0,0,0,0.12)', zIndex: 10 }}>
       <View style={{ height: 75, flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationService.pop()} style={{ padding: 12 }}>
+        <Pressable accessibilityRole="button" accessibilityLabel={controlLabels.text('back')} onPress={() => NavigationService.pop()} style={{ padding: 12 }}>
           <MaterialIcons name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'} size={24} color={MyTheme.dark_grey} />
         </Pressable>
         <View style={{ flex: 1, maxWidth: 350 }}>{title}</View>
         <Pressable
           testID="shop-address"
           accessibilityRole="button"
-          accessibilityLabel="Address"
+          accessibilityLabel={controlLabels.text('address')}
           disabled={!shop}
           onPress={() => showAddress(shop?.address ?? null, { close: t('close'), none: t('no_address') }, direction)}
           style={{ padding: 12, opacity: shop ? 1 : 0.4 }}
@@ -206,7 +207,7 @@ function Banner(props: { images: string[] }) {
         })}
         <View style={{ position: 'absolute', bottom: 6, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 }}>
           {props.images.map((_, i) => (
-            <Pressable key={i} accessibilityLabel={`Picture ${i + 1}`} aria-selected={i === current} onPress={() => setIndex(i)}>
+            <Pressable key={i} accessibilityLabel={fillText(controlLabels.text('picture'), { n: i + 1 })} aria-selected={i === current} onPress={() => setIndex(i)}>
               <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: i === current ? MyTheme.white : 'rgba(128,128,128,0.6)' }} />
             </Pressable>
           ))}

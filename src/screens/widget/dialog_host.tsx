@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { DialogService } from '../../services/dialog_service';
 import { LoadingDialogBody } from './loading_dialog';
+import { controlLabels } from '../../gen_l10n/control_labels';
 
 /**
  * A tap on a dialog's barrier closes it only once the dialog has been up this long: the second
@@ -28,7 +29,7 @@ export function DialogHost() {
         <View key={e.id} style={[StyleSheet.absoluteFill, styles.layer]}>
           <Pressable
             testID="dialog-barrier"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={controlLabels.text('dismiss')}
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() => e.dismissible && Date.now() - e.openedAt >= BARRIER_SETTLE_MS && DialogService.close(e.id)}
           />

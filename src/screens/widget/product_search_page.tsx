@@ -13,6 +13,7 @@ import type { SearchableProductsModel } from '../../newModel/searchable_products
 import { NavigationService } from '../../services/navigation_service';
 import { SummaryCard } from '../home/home_product_sections';
 import { PagedGrid } from './paged_grid';
+import { controlLabels } from '../../gen_l10n/control_labels';
 
 export const productListTexts = defineTexts('product_lists', {
   en: {
@@ -100,7 +101,7 @@ export function ProductSearchPage(props: ProductSearchPageProps) {
         }}
       >
         <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationService.pop()} style={{ padding: 8 }}>
+          <Pressable accessibilityRole="button" accessibilityLabel={controlLabels.text('back')} onPress={() => NavigationService.pop()} style={{ padding: 8 }}>
             <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={control} />
           </Pressable>
           <View
