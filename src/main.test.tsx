@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { renderApp } from '../test/render';
 import { CommonFunctions } from './custom/common_functions';
 import { createStore } from 'jotai';
 import { app_mobile_language, is_logged_in, setPlainUserId } from './helpers/shared_value_helper';
-import { restoreRetailerId } from './main';
+import { Root, restoreRetailerId } from './main';
 import { retailerIdProvider } from './pos/presentation/providers/retailer_id_provider';
 import { AppModels, appModels } from './providers/app_models';
 import { LocaleProvider } from './providers/locale_provider';
@@ -63,6 +64,59 @@ describe('app root', () => {
   });
 });
 
+describe('the first frame', () => {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function startUp() {
+    let end!: (ok: boolean) => void;
+    const ready = new Promise<void>((resolve, reject) => {
+      end = (ok) => (ok ? resolve() : reject(new Error('start-up failed')));
+    });
+    return { ready, end };
+  }
+
+  async function advance(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  function renderRoot(props: Parameters<typeof Root>[0]) {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Root {...props} />
+      </SafeAreaProvider>,
+    );
+  }
+
+  test('the splash first: shown while start-up runs, the pages built once it is on screen, the landing page after', async () => {
+    const startup = startUp();
+    renderRoot({ ready: startup.ready, languageKnown: Promise.resolve(), splashFirst: true });
+    await advance(1000);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('start-up-screen')).toBeNull();
+    startup.end(true);
+    await advance(300);
+    expect(screen.getByTestId('start-up-screen')).toBeTruthy();
+    await advance(3500);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
+  test.each([
+    ['a start-up that fails before the language is known', true, false],
+    ['an address of another page', false, true],
+  ])('%s: nothing but the splash colour until the pages are built', async (_, splashFirst, ok) => {
+    const startup = startUp();
+    renderRoot({ ready: startup.ready, languageKnown: ok ? Promise.resolve() : new Promise(() => undefined), splashFirst });
+    await advance(1000);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    startup.end(ok);
+    await advance(300);
+    expect(screen.getByTestId('start-up-screen')).toBeTruthy();
+  });
+});
 
 describe('retailer id at start-up', () => {
   afterEach(() => {

@@ -1,4 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// The banner's family: the snackbar comes with the first screen, and a second family's glyph map
+// there would be about 180 KB of script for one cross.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,7 +64,7 @@ export function Snackbar({ visible, onDismiss, duration = 4000, action, onIconPr
             style={styles.icon}
             testID={testID && `${testID}-icon`}
           >
-            <MaterialCommunityIcons name="close" size={24} color="#F1F1EA" />
+            <MaterialIcons name="close" size={24} color="#F1F1EA" />
           </Pressable>
         )}
       </View>

@@ -9,13 +9,17 @@ type Page = keyof RootStackParamList;
 /** Where the splash goes: a page name, or a page with what it is opened with. */
 export type SplashTarget = Page | { page: Page; params?: object };
 
-export interface CustomSplashScreenProps {
+/** What the splash shows. */
+export interface SplashLook {
   title: string;
   backgroundColor: string;
   photoSize: number;
   largeCircleRadius: number;
   image: number;
   footer: string;
+}
+
+export interface CustomSplashScreenProps extends SplashLook {
   navigateAfterFuture: Promise<SplashTarget>;
 }
 
@@ -25,8 +29,7 @@ function isPage(value: unknown): value is Page {
 
 /** A splash that waits for its result and then takes its place on the stack. */
 export function CustomSplashScreen(props: CustomSplashScreenProps) {
-  const direction = useScreenDirection();
-  const { navigateAfterFuture } = props;
+  const { navigateAfterFuture, ...look } = props;
 
   useEffect(() => {
     let active = true;
@@ -47,6 +50,12 @@ export function CustomSplashScreen(props: CustomSplashScreenProps) {
     };
   }, [navigateAfterFuture]);
 
+  return <SplashView {...look} />;
+}
+
+/** The splash as drawn, without leading anywhere: the page's and the first frame's. */
+export function SplashView(props: SplashLook) {
+  const direction = useScreenDirection();
   return (
     <View testID="splash" style={{ flex: 1, direction, backgroundColor: props.backgroundColor }}>
       <View

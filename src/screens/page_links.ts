@@ -157,6 +157,20 @@ function bottomPage(): RouteEntry {
   return first && first.name === 'StartUpScreen' ? { key: first.key, name: first.name } : { name: 'StartUpScreen' };
 }
 
+function topOfPath(path: string) {
+  const parsed = defaultStateFromPath<RootStackParamList>(path, { screens });
+  return parsed?.routes[parsed.routes.length - 1];
+}
+
+function isSplashTop(top: ReturnType<typeof topOfPath>): top is undefined | (RouteEntry & { name: 'StartUpScreen' | 'Splash' }) {
+  return !top || top.name === 'StartUpScreen' || top.name === 'Splash';
+}
+
+/** Whether an address starts the app from its splash: the start address and any unknown one. */
+export function opensOnSplash(path: string): boolean {
+  return isSplashTop(topOfPath(path));
+}
+
 /**
  * The stack that an address opens: the start-up page beneath, then the page the address names.
  * The start address (and an unknown one) starts the app from its splash; a signed-in page asked
@@ -165,10 +179,9 @@ function bottomPage(): RouteEntry {
  * records never pass to it).
  */
 export function stackFromPath(path: string): RootState {
-  const parsed = defaultStateFromPath<RootStackParamList>(path, { screens });
-  const top = parsed?.routes[parsed.routes.length - 1];
+  const top = topOfPath(path);
   let page: RouteEntry;
-  if (!top || top.name === 'StartUpScreen' || top.name === 'Splash') page = { name: 'Splash' };
+  if (isSplashTop(top)) page = { name: 'Splash' };
   else if (pageLinks[top.name as Page].signedIn && !is_logged_in.$) page = { name: 'Login' };
   else if (pageLinks[top.name as Page].signedOut === true && is_logged_in.$) page = startPage();
   else if (!opensWith(top.name as Page, top.params)) page = startPage();

@@ -4,7 +4,7 @@ import { is_logged_in } from '../helpers/shared_value_helper';
 import { MyTheme } from '../my_theme';
 import { getPackageInfo, type PackageInfo } from '../platform/package_info';
 import { hideStatusBar, showSystemBars } from '../platform/system_bars';
-import { CustomSplashScreen, type SplashTarget } from './custom_splash_screen';
+import { CustomSplashScreen, SplashView, type SplashLook, type SplashTarget } from './custom_splash_screen';
 
 const logo = require('../../assets/splash_screen_logo.png');
 
@@ -31,32 +31,48 @@ export async function splashDecision(wait: (ms: number) => Promise<void>): Promi
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function Splash() {
-  const [info, setInfo] = useState<PackageInfo>(unknownPackage);
-  // The decision is made once, when the splash is first built.
-  const [decision] = useState(() => splashDecision(sleep));
+/** Read once: a splash built after the first starts with the version already shown. */
+let readInfo: PackageInfo | null = null;
 
+/** What the splash shows, the version once it is read. */
+function useSplashLook(): SplashLook {
+  const [info, setInfo] = useState<PackageInfo>(readInfo ?? unknownPackage);
   useEffect(() => {
     hideStatusBar();
     let active = true;
     getPackageInfo()
-      .then((p) => active && setInfo(p))
+      .then((p) => {
+        readInfo = p;
+        if (active) setInfo(p);
+      })
       .catch(() => undefined);
     return () => {
       active = false;
       showSystemBars();
     };
   }, []);
+  return {
+    title: `V ${info.version}`,
+    backgroundColor: MyTheme.accent_color,
+    photoSize: 60,
+    largeCircleRadius: 110,
+    image: logo,
+    footer: AppConfig.copyright_text,
+  };
+}
 
-  return (
-    <CustomSplashScreen
-      title={`V ${info.version}`}
-      backgroundColor={MyTheme.accent_color}
-      photoSize={60}
-      largeCircleRadius={110}
-      image={logo}
-      footer={AppConfig.copyright_text}
-      navigateAfterFuture={decision}
-    />
-  );
+export function Splash() {
+  const look = useSplashLook();
+  // The decision is made once, when the splash is first built.
+  const [decision] = useState(() => splashDecision(sleep));
+  return <CustomSplashScreen {...look} navigateAfterFuture={decision} />;
+}
+
+/**
+ * The splash drawn by the root before the shell and its pages are built (the browser's start
+ * address): the first screen shows as soon as the saved language is known, and the splash page
+ * that takes its place looks the same.
+ */
+export function SplashFace() {
+  return <SplashView {...useSplashLook()} />;
 }
