@@ -22,6 +22,7 @@ const FIRST_LARGE_PRODUCT = BASE + 1000;
 const MANDAZI = 1748850000000 + 203;
 const SALES = 5;
 const SCROLL_MS = 3000;
+const PAINT_ROUNDS = 5;
 /** The storefront list's fast scroll: this long, a wheel notch of this many pixels every frame. */
 const FAST_SCROLL_MS = 5000;
 const FAST_NOTCH = 200;
@@ -494,8 +495,16 @@ async function run(browser, appUrl, workerPath) {
   }
   await context.close();
   const floor = await floors(browser, appUrl, await login(appUrl), workerPath);
-  const load = await firstLoad(browser, appUrl);
-  const blank = await firstLoad(browser, `${appUrl}/bench_blank.html`);
+  // One cold load's paint moves by tens of ms on a shared machine: a run takes the median of
+  // PAINT_ROUNDS loads of each, the app's and the blank app's in turns.
+  const loads = [];
+  const blanks = [];
+  for (let i = 0; i < PAINT_ROUNDS; i++) {
+    loads.push(await firstLoad(browser, appUrl));
+    blanks.push(await firstLoad(browser, `${appUrl}/bench_blank.html`));
+  }
+  const load = { ...loads[0], fcp: median(loads.map((l) => l.fcp)) };
+  const blank = { ...blanks[0], fcp: median(blanks.map((l) => l.fcp)) };
   return { signIn, cash, cashLongest, gridScroll, customerScroll, reload, floor, load, blank, search };
 }
 
