@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { PageAppBar } from '../custom/page_app_bar';
 import { is_logged_in } from '../helpers/shared_value_helper';
 import { renderStack, stackNames, currentRoute } from '../../test/screen_stack';
-import { appLinking, pathFromState, stackFromPath } from './page_links';
+import { appLinking, opensOnSplash, pathFromState, stackFromPath } from './page_links';
 
 function opened(path: string) {
   const state = stackFromPath(path);
@@ -35,6 +35,21 @@ describe('page addresses', () => {
   ])('%s (signed in %s) opens %j', (path, signedIn, stack) => {
     is_logged_in.$ = signedIn;
     expect(opened(path)).toEqual(stack);
+  });
+
+  // The start address is told apart without the router's parser: both must agree.
+  test.each([
+    ['/', true],
+    ['', true],
+    ['/?utm_source=flyer', true],
+    ['/start', true],
+    ['/no-such-page/4', true],
+    ['/product/12?sellerId=3', false],
+    ['/login', false],
+    ['/pos?pageIndex=2', false],
+  ])('%s opens on the splash: %s', (path, splash) => {
+    expect(opensOnSplash(path)).toBe(splash);
+    expect(stackFromPath(path).routes[1].name === 'Splash').toBe(splash);
   });
 
   const pos = ['PosBottomNavigation', { pageIndex: 2 }];

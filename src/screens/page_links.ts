@@ -168,6 +168,9 @@ function isSplashTop(top: ReturnType<typeof topOfPath>): top is undefined | (Rou
 
 /** Whether an address starts the app from its splash: the start address and any unknown one. */
 export function opensOnSplash(path: string): boolean {
+  // The start address is the splash's own path: told without the router's parser, which the
+  // browser's first paint would otherwise wait for (it runs React Navigation's modules).
+  if (/^\/?(\?|$)/.test(path)) return true;
   return isSplashTop(topOfPath(path));
 }
 
