@@ -253,8 +253,7 @@ export async function handleRunAll(message: RunAllMessage, handler: Handler): Pr
 
 /**
  * Installed when this module loads inside the worker, before the library sets its handler: a
- * listener added first runs first. (The library's worker entry imports this module first and is
- * left out of the browser build's inline requires, so this module does load first.) Until `filesFree` resolves it keeps every message from the
+ * listener added first runs first. Until `filesFree` resolves it keeps every message from the
  * library (whose first opening would fail on files another worker still holds) and then hands
  * them on in their order; it takes "runAll" messages and hides them from the library.
  */
