@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { selected_city_id } from '../../helpers/shared_value_helper';
+import { setInterfaceLanguage } from '../../gen_l10n/app_localizations';
+import { HomeMenuRow } from './home_menu_row';
 import {
   answer,
   count,
@@ -167,6 +169,20 @@ describe('home tab', () => {
     // The new shell's first requests land inside act before the test ends.
     await flush();
   });
+});
+
+test('in Arabic the shortcut tiles read in Arabic and keep their names for what they open', () => {
+  act(() => setInterfaceLanguage('ar'));
+  try {
+    const topSelling = jest.fn();
+    render(<HomeMenuRow taps={{ 'Top Selling': topSelling }} />);
+    for (const word of ['عروض مميزة', 'منتجات جديدة', 'التصنيفات']) expect(screen.getByText(word)).toBeTruthy();
+    expect(screen.queryByText('Top Selling')).toBeNull();
+    fireEvent.press(screen.getByText('الأكثر مبيعًا'));
+    expect(topSelling).toHaveBeenCalledTimes(1);
+  } finally {
+    act(() => setInterfaceLanguage('en'));
+  }
 });
 
 describe('leaving the home tab', () => {
