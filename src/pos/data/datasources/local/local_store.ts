@@ -183,6 +183,8 @@ interface HeldPut {
   idAt: number;
   /** The puts of several rows in one statement, by their count. */
   many: Map<number, DriverStatement>;
+  /** The same columns inserted only where the id is free (a taken id leaves its row as it is). */
+  insertOnly: DriverStatement | null;
 }
 
 const heldPuts = new WeakMap<PosDatabase, WeakMap<KeyedTable, HeldPut>>();
@@ -196,7 +198,10 @@ function heldPut(db: PosDatabase, table: KeyedTable): HeldPut {
     const columns = columnsOf(table);
     const { sql: text, names } = upsertText(db, table);
     const encoders = names.map((n) => encoderOf(columns[n]));
-    puts.set(table, (put = { statement: heldStatement(db, text), keys: names, encoders, idAt: names.indexOf('id'), many: new Map() }));
+    puts.set(
+      table,
+      (put = { statement: heldStatement(db, text), keys: names, encoders, idAt: names.indexOf('id'), many: new Map(), insertOnly: null }),
+    );
   }
   return put;
 }
@@ -235,6 +240,22 @@ export function putRow(db: PosDatabase, table: KeyedTable, values: object): numb
     .returning({ id: table.id })
     .get() as { id: number };
   return written.id;
+}
+
+/**
+ * Inserts a row whose id is free (or that has none: it takes the next free one) and gives its id;
+ * null, writing nothing, when a row of that id is stored or a column other than the id has no
+ * value (`putRow` then writes it). A writer that must replace what belongs to a stored row
+ * learns from it that there is none.
+ */
+export function insertNewRow(db: PosDatabase, table: KeyedTable, values: object): number | null {
+  const put = heldPut(db, table);
+  const row = rowValues(put, values as Row);
+  if (row === null) return null;
+  const statement = (put.insertOnly ??= heldStatement(db, upsertText(db, table, 1, 'insert').sql));
+  const id = row[put.idAt];
+  if (id === null) return statement.insert(row);
+  return statement.run(row) > 0 ? (id as number) : null;
 }
 
 /**
@@ -387,16 +408,23 @@ export interface PlannedWrite {
   rows: BoundRow[];
 }
 
-const upsertTexts = new WeakMap<KeyedTable, Map<number, { sql: string; names: string[] }>>();
+const upsertTexts = new WeakMap<KeyedTable, Map<string, { sql: string; names: string[] }>>();
 
 /**
- * The put statement of `table` for `rowCount` rows (every column, update of all on a taken id)
- * with `?` placeholders; `names` are the columns of one row, in the order of each row's values.
+ * The put statement of `table` for `rowCount` rows (every column, update of all on a taken id;
+ * `insert`: nothing on a taken id) with `?` placeholders; `names` are the columns of one row, in
+ * the order of each row's values.
  */
-function upsertText(db: PosDbExecutor, table: KeyedTable, rowCount = 1): { sql: string; names: string[] } {
+function upsertText(
+  db: PosDbExecutor,
+  table: KeyedTable,
+  rowCount = 1,
+  onTakenId: 'update' | 'insert' = 'update',
+): { sql: string; names: string[] } {
   let texts = upsertTexts.get(table);
   if (!texts) upsertTexts.set(table, (texts = new Map()));
-  let text = texts.get(rowCount);
+  const textKey = `${rowCount}:${onTakenId}`;
+  let text = texts.get(textKey);
   if (!text) {
     const columns = columnsOf(table);
     const values: Record<string, SQL> = {};
@@ -405,16 +433,17 @@ function upsertText(db: PosDbExecutor, table: KeyedTable, rowCount = 1): { sql: 
       values[key] = sql`${sql.placeholder(key)}`;
       if (key !== 'id') set[key] = sql`excluded.${sql.identifier(columns[key].name)}`;
     }
-    const query = db
-      .insert(table)
-      .values(Array.from({ length: rowCount }, () => values) as never)
-      .onConflictDoUpdate({ target: table.id, set: set as never })
-      .toSQL();
+    const insert = db.insert(table).values(Array.from({ length: rowCount }, () => values) as never);
+    const query = (
+      onTakenId === 'update'
+        ? insert.onConflictDoUpdate({ target: table.id, set: set as never })
+        : insert.onConflictDoNothing({ target: table.id })
+    ).toSQL();
     const all = query.params.map((p) => (p as { name: string }).name);
     const names = all.slice(0, all.length / rowCount);
     // The rows' values follow one another, each in the same column order.
     if (all.some((n, k) => n !== names[k % names.length])) throw new Error(`Unexpected put of ${getTableName(table)}`);
-    texts.set(rowCount, (text = { sql: query.sql, names }));
+    texts.set(textKey, (text = { sql: query.sql, names }));
   }
   return text;
 }
