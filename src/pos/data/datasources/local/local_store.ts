@@ -30,6 +30,11 @@ export interface HeldQuery {
   readonly names: readonly (string | null)[];
   /** Runs a write; the number of rows it changed. */
   run(values: Row): number;
+  /**
+   * Runs a write with its values by position, in the order of the placeholder names the query
+   * was held with (no object of named values to build and look through on every run).
+   */
+  runAt(values: readonly unknown[]): number;
   /** Runs a read; its rows as lists of values in the order of its columns. */
   rows(values: Row): unknown[][];
 }
@@ -60,13 +65,43 @@ function bind(slots: readonly Slot[], values: Row): unknown[] {
   return out;
 }
 
+/** Where each bound value of `slots` is in a list of values by position; -1 where the query fixes it. */
+function positionsOf(slots: readonly Slot[], order: readonly string[]): number[] {
+  return slots.map((slot) => {
+    if (slot.name === null) return -1;
+    const at = order.indexOf(slot.name);
+    if (at < 0) throw new Error(`No position for placeholder "${slot.name}"`);
+    return at;
+  });
+}
+
+function bindAt(slots: readonly Slot[], positions: readonly number[], values: readonly unknown[]): unknown[] {
+  const out: unknown[] = new Array(slots.length);
+  for (let k = 0; k < slots.length; k++) {
+    const slot = slots[k];
+    if (slot.name === null) {
+      out[k] = slot.value;
+      continue;
+    }
+    const value = values[positions[k]];
+    out[k] = slot.encode ? slot.encode(value) : value;
+  }
+  return out;
+}
+
 const heldQueries = new WeakMap<PosDatabase, Map<string, HeldQuery>>();
 
 /**
  * The query stored under `key`, built and prepared on first use and held by the connection (see
- * `heldStatement`): later runs bind their values straight into the driver's statement.
+ * `heldStatement`): later runs bind their values straight into the driver's statement. `order`
+ * names its placeholders in the order `runAt` takes their values.
  */
-export function held(db: PosDatabase, key: string, build: () => { toSQL(): { sql: string; params: unknown[] } }): HeldQuery {
+export function held(
+  db: PosDatabase,
+  key: string,
+  build: () => { toSQL(): { sql: string; params: unknown[] } },
+  order: readonly string[] = [],
+): HeldQuery {
   let queries = heldQueries.get(db);
   if (!queries) heldQueries.set(db, (queries = new Map()));
   let query = queries.get(key);
@@ -74,10 +109,15 @@ export function held(db: PosDatabase, key: string, build: () => { toSQL(): { sql
     const { sql: text, params } = build().toSQL();
     const statement = heldStatement(db, text);
     const slots = slotsOf(params);
+    const positions = order.length > 0 ? positionsOf(slots, order) : null;
     query = {
       statement,
       names: slots.map((slot) => slot.name),
       run: (values) => statement.run(bind(slots, values)),
+      runAt: (values) => {
+        if (!positions) throw new Error(`The query "${key}" was held without the order of its values`);
+        return statement.run(bindAt(slots, positions, values));
+      },
       rows: (values) => statement.rows(bind(slots, values)),
     };
     queries.set(key, query);

@@ -127,8 +127,8 @@ function saveAndUpdateLocalId(tx: PosDatabase, lines: LocalPosOrderDetails[]): L
  */
 function saveLink(tx: PosDatabase, orderRowId: number, lineIds: readonly number[], replace: boolean): void {
   if (replace) {
-    const unlink = held(tx, 'unlink:order', () => tx.delete(lt).where(eq(lt.orderRowId, sql.placeholder('orderRowId'))));
-    unlink.run({ orderRowId });
+    const unlink = held(tx, 'unlink:order', () => tx.delete(lt).where(eq(lt.orderRowId, sql.placeholder('orderRowId'))), ['orderRowId']);
+    unlink.runAt([orderRowId]);
   }
   for (let first = 0; first < lineIds.length; first += LINKS_PER_STATEMENT) {
     const count = Math.min(LINKS_PER_STATEMENT, lineIds.length - first);
