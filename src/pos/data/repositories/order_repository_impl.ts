@@ -70,8 +70,8 @@ export class PosOrderRepositoryImpl implements PosOrderRepository {
    */
   async createOrder(order: PosOrder) {
     const updatedAt = changeTime();
-    const row = LocalPosOrder.fromPosOrder(order, { ...LocalEntityTracking.newEntity(), updatedAt });
-    const lines = order.details.map((d) => LocalPosOrderDetails.fromPosOrderDetails(d));
+    const row = LocalPosOrder.valuesFromPosOrder(order, { ...LocalEntityTracking.newEntity(), updatedAt });
+    const lines = order.details.map(LocalPosOrderDetails.valuesFromPosOrderDetails);
     const { orderId, productIds } = await this.local.createOrderWithStockUpdate(row, lines, stockChangesOf(order), updatedAt);
     this.sendOrder(order, orderId, row.createdAt, updatedAt, 'PosOrderRepositoryImpl.createOrder');
     this.sendStock(productIds);
@@ -110,8 +110,8 @@ export class PosOrderRepositoryImpl implements PosOrderRepository {
 
   async createCreditOrder(order: PosOrder, credit: PaymentRecord) {
     const updatedAt = changeTime();
-    const row = LocalPosOrder.fromPosOrder(order, { ...LocalEntityTracking.newEntity(), updatedAt });
-    const lines = order.details.map((d) => LocalPosOrderDetails.fromPosOrderDetails(d));
+    const row = LocalPosOrder.valuesFromPosOrder(order, { ...LocalEntityTracking.newEntity(), updatedAt });
+    const lines = order.details.map(LocalPosOrderDetails.valuesFromPosOrderDetails);
     const record = LocalPaymentRecord.fromPaymentRecord(credit, { ...LocalEntityTracking.newEntity(), updatedAt });
     const { orderId, productIds, recordId } = await this.local.createCreditOrderWithStockUpdate(
       row,

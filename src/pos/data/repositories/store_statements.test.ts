@@ -229,9 +229,9 @@ describe('a sale on the database driver', () => {
     await order.createOrder(sale(20, [[1, 1], [2, 3]]));
     const before = snapshot();
     await order.createOrder(sale(21, [[1, 2], [2, 1]]));
-    // begin, both lines in one statement, the order, its unlink, both links in one, two stock
-    // changes, commit
-    expect([counts.commits - before.commits, counts.runs - before.runs]).toEqual([1, 8]);
+    // begin, both lines in one statement, the order (new: no link of its own to drop), both links
+    // in one, two stock changes, commit
+    expect([counts.commits - before.commits, counts.runs - before.runs]).toEqual([1, 7]);
     expect(since(before.prepared, counts.prepared)).toEqual([]);
     // The server has it; its mark is cleared only once the page has painted.
     await until('the sale on the server', () => remote.count('order') >= 2, () => new Promise((r) => setTimeout(r, 0)));

@@ -264,6 +264,21 @@ describe('orders and their lines', () => {
     expect(again.orderDetails.map((d) => d.productId)).toEqual([1, 2]);
   });
 
+  test.each<[string, number | null]>([
+    ['an order written again under its id: its row and its lines are the new ones', 500],
+    ['an order without an id takes the next free one and links only its own lines', null],
+  ])('%s', async (_case, id) => {
+    await orders.createOrder(order(500, 77, 10), [line(77, 1, 1, 41), line(77, 2, 1, 42)]);
+    const written = await orders.createOrder({ ...order(id, 78, 20), grandTotal: 250 }, [line(78, 3, 1, 43)]);
+    const read = new Map((await orders.fetchOrders(100, 0)).map((o) => [o.id, [o.orderId, o.grandTotal, o.orderDetails.map((d) => d.id)]]));
+    expect(read).toEqual(
+      id === null
+        ? new Map([[500, [77, 100, [41, 42]]], [written, [78, 250, [43]]]])
+        : new Map([[500, [78, 250, [43]]]]),
+    );
+    expect(written).toBe(id ?? 501);
+  });
+
   test('an order without lines has an empty link', async () => {
     expect(await orders.createOrder(order(1, 1, 1), [])).toBe(1);
     expect((await orders.fetchOrders(100, 0))[0].toPosOrder().details).toEqual([]);

@@ -30,6 +30,11 @@ export interface HeldQuery {
   readonly names: readonly (string | null)[];
   /** Runs a write; the number of rows it changed. */
   run(values: Row): number;
+  /**
+   * Runs a write with its values by position, in the order of the placeholder names the query
+   * was held with (no object of named values to build and look through on every run).
+   */
+  runAt(values: readonly unknown[]): number;
   /** Runs a read; its rows as lists of values in the order of its columns. */
   rows(values: Row): unknown[][];
 }
@@ -60,13 +65,43 @@ function bind(slots: readonly Slot[], values: Row): unknown[] {
   return out;
 }
 
+/** Where each bound value of `slots` is in a list of values by position; -1 where the query fixes it. */
+function positionsOf(slots: readonly Slot[], order: readonly string[]): number[] {
+  return slots.map((slot) => {
+    if (slot.name === null) return -1;
+    const at = order.indexOf(slot.name);
+    if (at < 0) throw new Error(`No position for placeholder "${slot.name}"`);
+    return at;
+  });
+}
+
+function bindAt(slots: readonly Slot[], positions: readonly number[], values: readonly unknown[]): unknown[] {
+  const out: unknown[] = new Array(slots.length);
+  for (let k = 0; k < slots.length; k++) {
+    const slot = slots[k];
+    if (slot.name === null) {
+      out[k] = slot.value;
+      continue;
+    }
+    const value = values[positions[k]];
+    out[k] = slot.encode ? slot.encode(value) : value;
+  }
+  return out;
+}
+
 const heldQueries = new WeakMap<PosDatabase, Map<string, HeldQuery>>();
 
 /**
  * The query stored under `key`, built and prepared on first use and held by the connection (see
- * `heldStatement`): later runs bind their values straight into the driver's statement.
+ * `heldStatement`): later runs bind their values straight into the driver's statement. `order`
+ * names its placeholders in the order `runAt` takes their values.
  */
-export function held(db: PosDatabase, key: string, build: () => { toSQL(): { sql: string; params: unknown[] } }): HeldQuery {
+export function held(
+  db: PosDatabase,
+  key: string,
+  build: () => { toSQL(): { sql: string; params: unknown[] } },
+  order: readonly string[] = [],
+): HeldQuery {
   let queries = heldQueries.get(db);
   if (!queries) heldQueries.set(db, (queries = new Map()));
   let query = queries.get(key);
@@ -74,10 +109,15 @@ export function held(db: PosDatabase, key: string, build: () => { toSQL(): { sql
     const { sql: text, params } = build().toSQL();
     const statement = heldStatement(db, text);
     const slots = slotsOf(params);
+    const positions = order.length > 0 ? positionsOf(slots, order) : null;
     query = {
       statement,
       names: slots.map((slot) => slot.name),
       run: (values) => statement.run(bind(slots, values)),
+      runAt: (values) => {
+        if (!positions) throw new Error(`The query "${key}" was held without the order of its values`);
+        return statement.run(bindAt(slots, positions, values));
+      },
       rows: (values) => statement.rows(bind(slots, values)),
     };
     queries.set(key, query);
@@ -183,6 +223,8 @@ interface HeldPut {
   idAt: number;
   /** The puts of several rows in one statement, by their count. */
   many: Map<number, DriverStatement>;
+  /** The same columns inserted only where the id is free (a taken id leaves its row as it is). */
+  insertOnly: DriverStatement | null;
 }
 
 const heldPuts = new WeakMap<PosDatabase, WeakMap<KeyedTable, HeldPut>>();
@@ -196,7 +238,10 @@ function heldPut(db: PosDatabase, table: KeyedTable): HeldPut {
     const columns = columnsOf(table);
     const { sql: text, names } = upsertText(db, table);
     const encoders = names.map((n) => encoderOf(columns[n]));
-    puts.set(table, (put = { statement: heldStatement(db, text), keys: names, encoders, idAt: names.indexOf('id'), many: new Map() }));
+    puts.set(
+      table,
+      (put = { statement: heldStatement(db, text), keys: names, encoders, idAt: names.indexOf('id'), many: new Map(), insertOnly: null }),
+    );
   }
   return put;
 }
@@ -235,6 +280,22 @@ export function putRow(db: PosDatabase, table: KeyedTable, values: object): numb
     .returning({ id: table.id })
     .get() as { id: number };
   return written.id;
+}
+
+/**
+ * Inserts a row whose id is free (or that has none: it takes the next free one) and gives its id;
+ * null, writing nothing, when a row of that id is stored or a column other than the id has no
+ * value (`putRow` then writes it). A writer that must replace what belongs to a stored row
+ * learns from it that there is none.
+ */
+export function insertNewRow(db: PosDatabase, table: KeyedTable, values: object): number | null {
+  const put = heldPut(db, table);
+  const row = rowValues(put, values as Row);
+  if (row === null) return null;
+  const statement = (put.insertOnly ??= heldStatement(db, upsertText(db, table, 1, 'insert').sql));
+  const id = row[put.idAt];
+  if (id === null) return statement.insert(row);
+  return statement.run(row) > 0 ? (id as number) : null;
 }
 
 /**
@@ -387,16 +448,23 @@ export interface PlannedWrite {
   rows: BoundRow[];
 }
 
-const upsertTexts = new WeakMap<KeyedTable, Map<number, { sql: string; names: string[] }>>();
+const upsertTexts = new WeakMap<KeyedTable, Map<string, { sql: string; names: string[] }>>();
 
 /**
- * The put statement of `table` for `rowCount` rows (every column, update of all on a taken id)
- * with `?` placeholders; `names` are the columns of one row, in the order of each row's values.
+ * The put statement of `table` for `rowCount` rows (every column, update of all on a taken id;
+ * `insert`: nothing on a taken id) with `?` placeholders; `names` are the columns of one row, in
+ * the order of each row's values.
  */
-function upsertText(db: PosDbExecutor, table: KeyedTable, rowCount = 1): { sql: string; names: string[] } {
+function upsertText(
+  db: PosDbExecutor,
+  table: KeyedTable,
+  rowCount = 1,
+  onTakenId: 'update' | 'insert' = 'update',
+): { sql: string; names: string[] } {
   let texts = upsertTexts.get(table);
   if (!texts) upsertTexts.set(table, (texts = new Map()));
-  let text = texts.get(rowCount);
+  const textKey = `${rowCount}:${onTakenId}`;
+  let text = texts.get(textKey);
   if (!text) {
     const columns = columnsOf(table);
     const values: Record<string, SQL> = {};
@@ -405,16 +473,17 @@ function upsertText(db: PosDbExecutor, table: KeyedTable, rowCount = 1): { sql: 
       values[key] = sql`${sql.placeholder(key)}`;
       if (key !== 'id') set[key] = sql`excluded.${sql.identifier(columns[key].name)}`;
     }
-    const query = db
-      .insert(table)
-      .values(Array.from({ length: rowCount }, () => values) as never)
-      .onConflictDoUpdate({ target: table.id, set: set as never })
-      .toSQL();
+    const insert = db.insert(table).values(Array.from({ length: rowCount }, () => values) as never);
+    const query = (
+      onTakenId === 'update'
+        ? insert.onConflictDoUpdate({ target: table.id, set: set as never })
+        : insert.onConflictDoNothing({ target: table.id })
+    ).toSQL();
     const all = query.params.map((p) => (p as { name: string }).name);
     const names = all.slice(0, all.length / rowCount);
     // The rows' values follow one another, each in the same column order.
     if (all.some((n, k) => n !== names[k % names.length])) throw new Error(`Unexpected put of ${getTableName(table)}`);
-    texts.set(rowCount, (text = { sql: query.sql, names }));
+    texts.set(textKey, (text = { sql: query.sql, names }));
   }
   return text;
 }

@@ -12,8 +12,25 @@ import {
   orderDetailsLinkTable as lt,
 } from '../../db/schema';
 import type { LocalPaymentRecord } from '../../models/local/local_payment_record';
-import { LocalPosOrder, LocalPosOrderDetails } from '../../models/local/local_pos_order';
-import { confirmSynced, countRows, held, inTransaction, page, putRow, putRows, selectWhereIn, slices, type SyncConfirmation } from './local_store';
+import {
+  LocalPosOrder,
+  LocalPosOrderDetails,
+  type LocalPosOrderDetailsValues,
+  type LocalPosOrderValues,
+} from '../../models/local/local_pos_order';
+import {
+  confirmSynced,
+  countRows,
+  held,
+  inTransaction,
+  insertNewRow,
+  page,
+  putRow,
+  putRows,
+  selectWhereIn,
+  slices,
+  type SyncConfirmation,
+} from './local_store';
 import { adjustStockIn, type StockChange } from './product_local_data_source';
 import { debugLine } from '../../../../helpers/logger';
 import { toCents } from '../../../../helpers/money';
@@ -22,14 +39,14 @@ export type OrderConfirmation = SyncConfirmation<Record<string, never>>;
 
 export interface PosOrderLocalDataSource {
   /** Lines, order and the link to exactly these lines in one transaction; gives the order's id. */
-  createOrder(order: LocalPosOrder, lines: LocalPosOrderDetails[]): Promise<number>;
+  createOrder(order: LocalPosOrderValues, lines: readonly LocalPosOrderDetailsValues[]): Promise<number>;
   /**
    * A sale as one transaction: the lines, the order, its link, and every product's stock
    * lowered by its lines (two lines of one product lower it by both). A failure writes nothing.
    */
   createOrderWithStockUpdate(
-    order: LocalPosOrder,
-    lines: LocalPosOrderDetails[],
+    order: LocalPosOrderValues,
+    lines: readonly LocalPosOrderDetailsValues[],
     stockChanges: StockChange[],
     updatedAt?: number,
   ): Promise<{ orderId: number; productIds: number[] }>;
@@ -39,8 +56,8 @@ export interface PosOrderLocalDataSource {
    * in memory). A customer that is not stored makes the whole sale fail; nothing is written.
    */
   createCreditOrderWithStockUpdate(
-    order: LocalPosOrder,
-    lines: LocalPosOrderDetails[],
+    order: LocalPosOrderValues,
+    lines: readonly LocalPosOrderDetailsValues[],
     stockChanges: StockChange[],
     credit: LocalPaymentRecord,
     updatedAt?: number,
@@ -70,7 +87,7 @@ export interface PosOrderLocalDataSource {
 }
 
 /** The stored columns of an order, listed one by one: a sale writes one on every tap of "Cash". */
-function orderValues(o: LocalPosOrder) {
+function orderValues(o: LocalPosOrderValues) {
   return {
     id: o.id,
     orderId: o.orderId,
@@ -104,22 +121,38 @@ function saveAndUpdateLocalId(tx: PosDatabase, lines: LocalPosOrderDetails[]): L
   return lines.map((l, i) => (ids[i] === l.id ? l : l.copyWith(ids[i])));
 }
 
-/** Replaces the saved link of an order by exactly these lines, in this order. */
-function saveLink(tx: PosDatabase, order: LocalPosOrder): void {
-  const orderRowId = order.id as number;
-  const unlink = held(tx, 'unlink:order', () => tx.delete(lt).where(eq(lt.orderRowId, sql.placeholder('orderRowId'))));
-  unlink.run({ orderRowId });
-  const lines = order.orderDetails;
-  for (let first = 0; first < lines.length; first += LINKS_PER_STATEMENT) {
-    const count = Math.min(LINKS_PER_STATEMENT, lines.length - first);
+/**
+ * Links an order to exactly these lines, in this order; `replace` drops the link it had first (an
+ * order that was not stored has none: a link is only ever stored, and wiped, with its order).
+ */
+function saveLink(tx: PosDatabase, orderRowId: number, lineIds: readonly number[], replace: boolean): void {
+  if (replace) {
+    const unlink = held(tx, 'unlink:order', () => tx.delete(lt).where(eq(lt.orderRowId, sql.placeholder('orderRowId'))), ['orderRowId']);
+    unlink.runAt([orderRowId]);
+  }
+  for (let first = 0; first < lineIds.length; first += LINKS_PER_STATEMENT) {
+    const count = Math.min(LINKS_PER_STATEMENT, lineIds.length - first);
     const values: number[] = new Array(count * 3);
     for (let k = 0; k < count; k++) {
       values[k * 3] = orderRowId;
-      values[k * 3 + 1] = lines[first + k].id as number;
+      values[k * 3 + 1] = lineIds[first + k];
       values[k * 3 + 2] = first + k;
     }
     linkOf(tx, count).run(values);
   }
+}
+
+/**
+ * An order with exactly these lines: the lines (one without an id takes the next free one), the
+ * order, and its link to them. Gives the order's id.
+ */
+function writeOrder(tx: PosDatabase, order: LocalPosOrderValues, lines: readonly LocalPosOrderDetailsValues[]): number {
+  const lineIds = putRows(tx, dt, lines);
+  const values = orderValues(order);
+  const inserted = insertNewRow(tx, t, values);
+  const id = inserted ?? putRow(tx, t, values);
+  saveLink(tx, id, lineIds, inserted === null);
+  return id;
 }
 
 /** Lines linked per statement: a sale's lines in one (in the browser one round trip to the worker). */
@@ -174,33 +207,26 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
     return orders;
   }
 
-  private writeOrder(tx: PosDatabase, order: LocalPosOrder, lines: LocalPosOrderDetails[]): number {
-    order.orderDetails = saveAndUpdateLocalId(tx, lines);
-    const id = putOrders(tx, [order])[0];
-    saveLink(tx, order);
-    return id;
-  }
-
-  async createOrder(order: LocalPosOrder, lines: LocalPosOrderDetails[]) {
-    return inTransaction(this.db, (tx) => this.writeOrder(tx, order, lines));
+  async createOrder(order: LocalPosOrderValues, lines: readonly LocalPosOrderDetailsValues[]) {
+    return inTransaction(this.db, (tx) => writeOrder(tx, order, lines));
   }
 
   async createOrderWithStockUpdate(
-    order: LocalPosOrder,
-    lines: LocalPosOrderDetails[],
+    order: LocalPosOrderValues,
+    lines: readonly LocalPosOrderDetailsValues[],
     stockChanges: StockChange[],
     updatedAt = Date.now(),
   ) {
     return inTransaction(this.db, (tx) => {
-      const orderId = this.writeOrder(tx, order, lines);
+      const orderId = writeOrder(tx, order, lines);
       const productIds = adjustStockIn(tx, stockChanges, updatedAt);
       return { orderId, productIds };
     });
   }
 
   async createCreditOrderWithStockUpdate(
-    order: LocalPosOrder,
-    lines: LocalPosOrderDetails[],
+    order: LocalPosOrderValues,
+    lines: readonly LocalPosOrderDetailsValues[],
     stockChanges: StockChange[],
     credit: LocalPaymentRecord,
     updatedAt = Date.now(),
@@ -222,7 +248,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
       if (customerId === null || balance.run({ id: customerId, cents, updatedAt }) !== 1) {
         throw new Error('A credit sale needs a stored customer');
       }
-      const orderId = this.writeOrder(tx, order, lines);
+      const orderId = writeOrder(tx, order, lines);
       const productIds = adjustStockIn(tx, stockChanges, updatedAt);
       const recordId = putRow(tx, rt, credit.values());
       return { orderId, productIds, recordId };
@@ -238,7 +264,7 @@ export class PosOrderLocalDataSourceImpl implements PosOrderLocalDataSource {
       for (const o of relinked) o.orderDetails = groups.get(o.id) ?? [];
       const ids = putOrders(tx, orders);
       // An order without lines of its own keeps whatever link it had.
-      relinked.forEach((o) => saveLink(tx, o));
+      relinked.forEach((o) => saveLink(tx, o.id as number, o.orderDetails.map((l) => l.id as number), true));
       return ids;
     });
   }

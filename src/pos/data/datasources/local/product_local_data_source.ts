@@ -106,20 +106,24 @@ export function putProducts(tx: PosDatabase, rows: LocalProduct[]): number[] {
 export function adjustStockIn(tx: PosDatabase, changes: StockChange[], updatedAt: number): number[] {
   const total = new Map<number, number>();
   for (const c of changes) total.set(c.productId, (total.get(c.productId) ?? 0) + c.change);
-  const update = held(tx, 'stock:LocalProduct', () =>
-    tx
-      .update(t)
-      .set({
-        stock: sql`${t.stock} + ${sql.placeholder('change')}`,
-        isLowOnStock: sql`(${t.stock} + ${sql.placeholder('change')}) <= ${t.stockThreshold}`,
-        needSync: true,
-        updatedAt: sql`${sql.placeholder('updatedAt')}`,
-      })
-      .where(eq(t.id, sql.placeholder('id'))),
+  const update = held(
+    tx,
+    'stock:LocalProduct',
+    () =>
+      tx
+        .update(t)
+        .set({
+          stock: sql`${t.stock} + ${sql.placeholder('change')}`,
+          isLowOnStock: sql`(${t.stock} + ${sql.placeholder('change')}) <= ${t.stockThreshold}`,
+          needSync: true,
+          updatedAt: sql`${sql.placeholder('updatedAt')}`,
+        })
+        .where(eq(t.id, sql.placeholder('id'))),
+    ['id', 'change', 'updatedAt'],
   );
   const written: number[] = [];
   for (const [id, change] of total) {
-    if (update.run({ id, change, updatedAt }) > 0) written.push(id);
+    if (update.runAt([id, change, updatedAt]) > 0) written.push(id);
   }
   return written;
 }

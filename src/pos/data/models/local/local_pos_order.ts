@@ -35,7 +35,12 @@ export class LocalPosOrderDetails
   }
 
   static fromPosOrderDetails(d: PosOrderDetails): LocalPosOrderDetails {
-    return new LocalPosOrderDetails({
+    return new LocalPosOrderDetails(LocalPosOrderDetails.valuesFromPosOrderDetails(d));
+  }
+
+  /** The values of `fromPosOrderDetails`, as a plain object: a sale writes its lines without a row object. */
+  static valuesFromPosOrderDetails(d: PosOrderDetails): LocalPosOrderDetailsValues {
+    return {
       id: d.localId,
       orderId: d.orderId,
       price: d.price,
@@ -44,7 +49,7 @@ export class LocalPosOrderDetails
       quantity: d.quantity,
       productImage: d.productImage,
       retailerProductLocalId: d.retailerProductLocalId,
-    });
+    };
   }
 
   values(): LocalPosOrderDetailsValues {
@@ -111,7 +116,12 @@ export class LocalPosOrder
 
   /** The order's lines are not used: the data source links them. */
   static fromPosOrder(o: PosOrder, t: LocalEntityTracking): LocalPosOrder {
-    return new LocalPosOrder({
+    return new LocalPosOrder(LocalPosOrder.valuesFromPosOrder(o, t));
+  }
+
+  /** The values of `fromPosOrder`, as a plain object: a sale writes its order without a row object. */
+  static valuesFromPosOrder(o: PosOrder, t: LocalEntityTracking): LocalPosOrderValues {
+    return {
       id: o.localId,
       orderId: o.orderId,
       grandTotal: o.grandTotal,
@@ -124,7 +134,7 @@ export class LocalPosOrder
       updatedAt: t.updatedAt,
       transactionNumber: o.transactionNumber,
       phoneNumber: o.phoneNumber,
-    });
+    };
   }
 
   values(): LocalPosOrderValues {
