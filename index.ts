@@ -1,3 +1,4 @@
+import './src/expo_start';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { Root, main } from './src/main';

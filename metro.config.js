@@ -41,4 +41,16 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   middleware(req, res, next);
 };
 
+// The browser build runs each module on its first use (inline requires): the first paint then
+// waits only for the modules the splash needs, not for every page's and service's. One file must
+// keep its imports in order: expo-sqlite's worker entry, whose first import (the app's channel,
+// above) installs the worker's message interceptor before the library sets its own handler.
+const orderedOnWeb = { [path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web', 'worker.ts')]: true };
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entries, options, getDependencies) => {
+  const base = baseTransformOptions ? await baseTransformOptions(entries, options, getDependencies) : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: { blockList: orderedOnWeb } } };
+};
+
 module.exports = config;
