@@ -81,6 +81,7 @@ const LAYERS = [
     name: 'app root',
     rank: 10,
     files: [
+      'src/expo_start.ts',
       'src/main.tsx',
       'src/startup.ts',
       'src/startup_steps.ts',
